@@ -1,0 +1,20 @@
+/* eslint-disable import/first */
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// Every platform capability runs on its recording stand-in under Jest.
+jest.mock('@/platform/storage');
+jest.mock('@/platform/secureStore');
+jest.mock('@/platform/appState');
+jest.mock('@/platform/colorScheme');
+jest.mock('@/platform/locale');
+jest.mock('@/platform/direction');
+jest.mock('@/platform/alert');
+jest.mock('@/platform/linking');
+
+import * as mocks from '@/platform/testing';
+
+beforeEach(() => {
+  for (const m of Object.values(mocks)) m.reset();
+});

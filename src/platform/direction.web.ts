@@ -1,0 +1,25 @@
+// react-native-web's I18nManager is a stub. The web form keeps the asked
+// direction outside the app's storage (so a sign-out does not drop it) and sets
+// it on the document root when the app next starts.
+const KEY = 'velunta.layout_direction';
+
+function readAsked(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.localStorage.getItem(KEY) === 'rtl';
+  } catch {
+    return false;
+  }
+}
+
+const startedRTL = readAsked();
+if (typeof document !== 'undefined' && startedRTL) {
+  document.documentElement.setAttribute('dir', 'rtl');
+}
+
+export function isRTLRunning(): boolean {
+  return startedRTL;
+}
+
+export function setLayoutDirection(rtl: boolean): void {
+  window.localStorage.setItem(KEY, rtl ? 'rtl' : 'ltr');
+}

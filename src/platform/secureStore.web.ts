@@ -1,0 +1,8 @@
+import { storage } from './storage';
+
+// Browsers have no keychain; the token stays in the app's own storage there.
+export const secureStore = {
+  getItem: (key: string) => storage.getItem(key),
+  setItem: (key: string, value: string) => storage.setItem(key, value),
+  removeItem: (key: string) => storage.removeItem(key),
+};

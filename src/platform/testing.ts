@@ -1,0 +1,19 @@
+// Handles on the Jest stand-ins of the platform layer. The stand-ins are the
+// modules Jest hands to the app, so tests reach them through requireMock.
+import type * as StorageMock from './__mocks__/storage';
+import type * as SecureStoreMock from './__mocks__/secureStore';
+import type * as AppStateMock from './__mocks__/appState';
+import type * as ColorSchemeMock from './__mocks__/colorScheme';
+import type * as LocaleMock from './__mocks__/locale';
+import type * as DirectionMock from './__mocks__/direction';
+import type * as AlertMock from './__mocks__/alert';
+import type * as LinkingMock from './__mocks__/linking';
+
+export const storageMock = jest.requireMock<typeof StorageMock>('@/platform/storage').storageMock;
+export const secureStoreMock = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore').secureStoreMock;
+export const appStateMock = jest.requireMock<typeof AppStateMock>('@/platform/appState').appStateMock;
+export const colorSchemeMock = jest.requireMock<typeof ColorSchemeMock>('@/platform/colorScheme').colorSchemeMock;
+export const localeMock = jest.requireMock<typeof LocaleMock>('@/platform/locale').localeMock;
+export const directionMock = jest.requireMock<typeof DirectionMock>('@/platform/direction').directionMock;
+export const alertMock = jest.requireMock<typeof AlertMock>('@/platform/alert').alertMock;
+export const linkingMock = jest.requireMock<typeof LinkingMock>('@/platform/linking').linkingMock;
