@@ -1,0 +1,61 @@
+// Readings shared by every screen that looks at a service record.
+import { API_BASE } from '@/services/config';
+
+/** Present and none of false, null, 0, NaN or "". */
+export function isTruthy(value: unknown): boolean {
+  return Boolean(value);
+}
+
+export type FlagOptions = {
+  /** Also count the boolean true as set (only where the reader says so). */
+  acceptTrue?: boolean;
+};
+
+/** A flag is set when its numeric value is 1, sent as a number or as text. */
+export function flagSet(value: unknown, options: FlagOptions = {}): boolean {
+  if (value === true) return options.acceptTrue === true;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === 1;
+  return false;
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'string') return value === '' ? null : value;
+  return null;
+}
+
+/** Ids come as numbers or numeric text; two are equal when their texts are. A missing id equals nothing. */
+export function idsEqual(a: unknown, b: unknown): boolean {
+  const x = idText(a);
+  const y = idText(b);
+  return x !== null && y !== null && x === y;
+}
+
+/** A count as a number: numeric text is converted, anything missing or non-numeric is 0. */
+export function countOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+const ABSOLUTE = /^https?:\/\//i;
+
+/**
+ * The address of a picture path: absolute addresses stay as they are, a relative
+ * path goes under the service base address. A missing path gives "".
+ */
+export function joinPicturePath(path: string | null | undefined): string {
+  if (typeof path !== 'string' || path === '') return '';
+  if (ABSOLUTE.test(path)) return path;
+  // A leading "/" keeps a path like "@evil.example/x" from turning into a host.
+  return API_BASE + (path.startsWith('/') ? path : '/' + path);
+}
+
+/** Percent-encoding as a URI component; throws a URIError on a lone surrogate. */
+export function encodeComponent(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
