@@ -1,0 +1,4 @@
+import type { Catalogue } from './types';
+
+// French texts; any key missing here falls back to English.
+export const fr: Catalogue = {};
