@@ -1,0 +1,97 @@
+import { parseFault } from '../faults';
+import { json } from '../http';
+import { stringField, type Router } from '../router';
+import type { ServiceParts } from '../server';
+import type { AccountRestriction } from '../store';
+import { accountStatusRecord } from './account';
+import { sessionAccount } from './auth';
+
+/** Test controls; never part of the real service. */
+export function registerDevRoutes(router: Router, { store, faults, log }: ServiceParts): void {
+  const open = { auth: 'none' } as const;
+
+  router.get('/__dev/health', () => json(200, { ok: true }), open);
+
+  router.post(
+    '/__dev/fault',
+    ({ body }) => {
+      const parsed = parseFault(body);
+      if (!parsed.ok) return json(400, { error: parsed.error });
+      return json(200, { ok: true, fault: faults.add(parsed.fault) });
+    },
+    open,
+  );
+  router.get('/__dev/fault', () => json(200, { faults: faults.list() }), open);
+  router.delete(
+    '/__dev/fault',
+    () => {
+      faults.clear();
+      return json(200, { ok: true });
+    },
+    open,
+  );
+
+  router.post(
+    '/__dev/reset',
+    ({ body }) => {
+      store.reload({ keepSessions: body.keepSessions === true });
+      faults.clear();
+      log.clear();
+      return json(200, { ok: true });
+    },
+    open,
+  );
+
+  router.get(
+    '/__dev/log',
+    ({ query }) =>
+      json(200, { requests: log.list({ path: query.path, method: query.method, since: Number(query.since) || 0 }) }),
+    open,
+  );
+  router.delete(
+    '/__dev/log',
+    () => {
+      log.clear();
+      return json(200, { ok: true });
+    },
+    open,
+  );
+
+  // A session without the sign-in form, for journeys that start signed in.
+  router.post(
+    '/__dev/session',
+    ({ body }) => {
+      const account = store.accountByUsername(stringField(body, 'username'));
+      if (!account) return json(404, { error: 'No such account.' });
+      return json(200, { token: store.startSession(account), account: sessionAccount(account) });
+    },
+    open,
+  );
+
+  router.post(
+    '/__dev/account_status',
+    ({ body }) => {
+      const account = store.accountByUsername(stringField(body, 'username'));
+      if (!account) return json(404, { error: 'No such account.' });
+      const status = body.status;
+      if (status !== null && (typeof status !== 'object' || Array.isArray(status))) {
+        return json(400, { error: 'status must be an object or null' });
+      }
+      account.status = status === null ? undefined : (status as AccountRestriction);
+      return json(200, { ok: true, account_status: accountStatusRecord(account) });
+    },
+    open,
+  );
+
+  router.get(
+    '/__dev/state',
+    () =>
+      json(200, {
+        accounts: store.accounts.map((a) => ({ ...sessionAccount(a), email: a.email, account_status: accountStatusRecord(a) })),
+        sessions: store.sessions.size,
+        pushTokens: [...store.pushTokens.values()],
+        preferences: Object.fromEntries(store.preferences),
+      }),
+    open,
+  );
+}
