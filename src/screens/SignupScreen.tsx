@@ -1,0 +1,326 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { openExternalUrl } from '@/platform/linking';
+import { storage } from '@/platform/storage';
+import { api, saveToken } from '@/services/api';
+import { API_BASE } from '@/services/config';
+import { tRaw, useI18n } from '@/services/i18n';
+import { STORAGE_KEYS } from '@/services/session';
+import { useTheme, type Palette } from '@/services/theme';
+import {
+  CHECKING,
+  fetchUsernameCheck,
+  isCheckable,
+  NO_CHECK,
+  USERNAME_CHECK_DELAY_MS,
+  type UsernameCheck,
+} from '@/services/usernameCheck';
+
+import {
+  checkLine,
+  EMPTY_SIGNUP_FORM,
+  findSignupProblem,
+  signupArgs,
+  textOr,
+  type CheckTone,
+  type SignupForm,
+} from '@/screens/signupValidation';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
+
+const ERROR_RED = '#e74c3c';
+const OK_GREEN = '#2ecc71';
+
+function openQuietly(url: string) {
+  openExternalUrl(url).catch(() => {});
+}
+
+type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
+  label: string;
+  field: keyof SignupForm;
+  onChangeField: (field: keyof SignupForm, text: string) => void;
+  colors: Palette;
+  /** Drawn right under the input, such as the user-name check line. */
+  below?: ReactNode;
+};
+
+const Field = memo(function Field({ label, field, onChangeField, colors, below, ...input }: FieldProps) {
+  const onChangeText = useCallback((text: string) => onChangeField(field, text), [field, onChangeField]);
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        onChangeText={onChangeText}
+        placeholderTextColor={colors.muted}
+        style={[styles.input, { borderColor: colors.border, backgroundColor: colors.bg, color: colors.text }]}
+      />
+      {below}
+    </View>
+  );
+});
+
+export function SignupScreen() {
+  const navigation = useNavigation<Nav>();
+  const { t } = useI18n();
+  const { colors } = useTheme();
+
+  const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
+  const [check, setCheck] = useState<UsernameCheck>(NO_CHECK);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const latestUsername = useRef('');
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  const cancelCheckTimer = useCallback(() => {
+    if (checkTimer.current !== null) clearTimeout(checkTimer.current);
+    checkTimer.current = null;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelCheckTimer();
+    };
+  }, [cancelCheckTimer]);
+
+  const runCheck = useCallback(async (name: string) => {
+    const outcome = await fetchUsernameCheck(name);
+    // A request already on its way is not cancelled; its answer only counts for the latest name.
+    if (mounted.current && latestUsername.current === name) setCheck(outcome);
+  }, []);
+
+  const onUsernameChange = useCallback(
+    (text: string) => {
+      const name = text.trim();
+      latestUsername.current = name;
+      cancelCheckTimer();
+      if (!isCheckable(name)) {
+        setCheck(NO_CHECK);
+        return;
+      }
+      setCheck(CHECKING);
+      checkTimer.current = setTimeout(() => {
+        checkTimer.current = null;
+        void runCheck(name);
+      }, USERNAME_CHECK_DELAY_MS);
+    },
+    [cancelCheckTimer, runCheck],
+  );
+
+  const onChangeField = useCallback(
+    (field: keyof SignupForm, text: string) => {
+      setForm((prev) => ({ ...prev, [field]: text }));
+      if (field === 'username') onUsernameChange(text);
+    },
+    [onUsernameChange],
+  );
+
+  const handleSignup = async () => {
+    if (busyRef.current) return;
+    setError('');
+    const problem = findSignupProblem(form, check);
+    if (problem) {
+      setError(problem.kind === 'check' ? textOr(t, problem.line.key) : tRaw(problem.key));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const res = await api.signup(...signupArgs(form));
+      const data = res?.data;
+      if (res?.status === 200 && data?.token) {
+        await saveToken(String(data.token));
+        const account = data.account;
+        if (account?.username) await storage.setItem(STORAGE_KEYS.username, String(account.username));
+        if (account?.id) await storage.setItem(STORAGE_KEYS.accountId, String(account.id));
+        // The sign-up screen is left behind for good: busy stays set.
+        navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+        return;
+      }
+      if (mounted.current) setError(data?.error ? String(data.error) : tRaw('auth.signup_failed'));
+    } catch {
+      if (mounted.current) setError(tRaw('js.no_connect'));
+    }
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const goToSignIn = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Login');
+  };
+
+  const line = checkLine(check);
+  const toneColor: Record<CheckTone, string> = useMemo(
+    () => ({ muted: colors.muted, ok: OK_GREEN, bad: ERROR_RED }),
+    [colors.muted],
+  );
+  const signupLabel = textOr(t, 'auth.signup');
+  const checkText = line ? (
+    <Text style={[styles.checkLine, { color: toneColor[line.tone] }]} accessibilityLiveRegion="polite">
+      {textOr(t, line.key)}
+    </Text>
+  ) : null;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Text style={[styles.brand, { color: colors.accent }]}>velunta</Text>
+        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+          {signupLabel}
+        </Text>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+
+        <Field
+          label={textOr(t, 'auth.name')}
+          field="name"
+          value={form.name}
+          onChangeField={onChangeField}
+          colors={colors}
+          placeholder={textOr(t, 'auth.name_ph')}
+          maxLength={100}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <Field
+          label={textOr(t, 'auth.username')}
+          field="username"
+          value={form.username}
+          onChangeField={onChangeField}
+          colors={colors}
+          placeholder="e.g. john_doe"
+          maxLength={32}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          below={checkText}
+        />
+        <Field
+          label={textOr(t, 'auth.email')}
+          field="email"
+          value={form.email}
+          onChangeField={onChangeField}
+          colors={colors}
+          placeholder="you@example.com"
+          maxLength={200}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Field
+          label={textOr(t, 'auth.password')}
+          field="password"
+          value={form.password}
+          onChangeField={onChangeField}
+          colors={colors}
+          placeholder={textOr(t, 'auth.pw_ph')}
+          maxLength={200}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Field
+          label={textOr(t, 'auth.confirm_pw')}
+          field="confirm"
+          value={form.confirm}
+          onChangeField={onChangeField}
+          colors={colors}
+          placeholder={textOr(t, 'auth.confirm_ph')}
+          maxLength={200}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Field
+          label={textOr(t, 'auth.ref_code')}
+          field="inviteCode"
+          value={form.inviteCode}
+          onChangeField={onChangeField}
+          colors={colors}
+          placeholder="e.g. nelaro"
+          maxLength={80}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={signupLabel}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={busy ? undefined : handleSignup}
+          style={[styles.button, { backgroundColor: colors.text }]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.bg} />
+          ) : (
+            <Text style={[styles.buttonText, { color: colors.bg }]}>{signupLabel}</Text>
+          )}
+        </Pressable>
+
+        <Text style={[styles.terms, { color: colors.muted }]}>
+          {'By signing up you agree to our '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openQuietly(`${API_BASE}/terms`)}>
+            {textOr(t, 'auth.terms_of_service')}
+          </Text>
+          {' and '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openQuietly(`${API_BASE}/privacy`)}>
+            {textOr(t, 'auth.privacy_policy')}
+          </Text>
+          {'.'}
+        </Text>
+
+        <Pressable accessibilityRole="link" onPress={goToSignIn} style={styles.switchLine}>
+          <Text style={[styles.switchText, { color: colors.text }]}>
+            {textOr(t, 'auth.have_account')} <Text style={styles.bold}>{textOr(t, 'auth.signin')}</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+export default SignupScreen;
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  brand: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
+  error: { color: ERROR_RED, fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 12, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: 6, textAlign: 'auto' },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  checkLine: { fontSize: 13, marginTop: 4, textAlign: 'auto' },
+  button: { borderRadius: 999, paddingVertical: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8, minHeight: 48 },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  terms: { fontSize: 13, textAlign: 'center', marginTop: 16, lineHeight: 19 },
+  link: { textDecorationLine: 'underline' },
+  switchLine: { marginTop: 20, alignItems: 'center' },
+  switchText: { fontSize: 14, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+});

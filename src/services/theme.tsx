@@ -1,0 +1,135 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { useDeviceColorScheme } from '@/platform/colorScheme';
+import { storage } from '@/platform/storage';
+import { api } from '@/services/api';
+
+export type Palette = {
+  bg: string;
+  surface: string;
+  surface2: string;
+  border: string;
+  text: string;
+  text2: string;
+  muted: string;
+  tabActive: string;
+  dangerBtnBg: string;
+  dangerBtnText: string;
+  tabInactive: string;
+  tabIndicator: string;
+  accent: string;
+  onAccent: string;
+};
+
+export type ThemePref = 'system' | 'light' | 'dark';
+
+export const THEME_PREFS: readonly ThemePref[] = ['system', 'light', 'dark'];
+
+const THEME_PREF_KEY = 'theme_pref';
+
+export const palettes: { dark: Palette; light: Palette } = {
+  dark: {
+    bg: '#000000',
+    surface: '#111111',
+    surface2: '#222222',
+    border: '#222222',
+    text: '#ffffff',
+    text2: '#dddddd',
+    muted: '#888888',
+    tabActive: '#FFFFFF',
+    dangerBtnBg: '#D9486F',
+    dangerBtnText: '#FFFFFF',
+    tabInactive: '#666666',
+    tabIndicator: '#D9486F',
+    accent: '#D94E4C',
+    onAccent: '#ffffff',
+  },
+  light: {
+    bg: '#ffffff',
+    surface: '#f4f4f5',
+    surface2: '#e9e9eb',
+    border: '#e5e5e5',
+    text: '#111111',
+    text2: '#333333',
+    muted: '#666666',
+    tabActive: '#4A90E2',
+    dangerBtnBg: 'transparent',
+    dangerBtnText: '#D9486F',
+    tabInactive: '#999999',
+    tabIndicator: '#D9486F',
+    accent: '#D94E4C',
+    onAccent: '#ffffff',
+  },
+};
+
+export type ThemeValue = {
+  colors: Palette;
+  isDark: boolean;
+  pref: ThemePref;
+  setPref: (pref: ThemePref) => void;
+};
+
+export function isThemePref(v: unknown): v is ThemePref {
+  return typeof v === 'string' && (THEME_PREFS as readonly string[]).includes(v);
+}
+
+/** "system" follows the device, and a device that reports no scheme counts as dark. */
+export function resolveIsDark(pref: ThemePref, device: 'light' | 'dark' | null): boolean {
+  if (pref === 'system') return device !== 'light';
+  return pref === 'dark';
+}
+
+const DEFAULT_THEME: ThemeValue = {
+  colors: palettes.dark,
+  isDark: true,
+  pref: 'dark',
+  setPref: () => {},
+};
+
+const ThemeContext = createContext<ThemeValue>(DEFAULT_THEME);
+
+// Neither the stored copy nor the service's copy of the choice may hold up or break the switch.
+function ignoreFailure(run: () => Promise<unknown>): void {
+  try {
+    run().catch(() => {});
+  } catch {
+    // a synchronous throw is ignored the same way
+  }
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [pref, setPrefState] = useState<ThemePref>('dark');
+  const device = useDeviceColorScheme();
+  // A choice made before the stored value arrives must not be overwritten by it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    ignoreFailure(async () => {
+      const stored = await storage.getItem(THEME_PREF_KEY);
+      if (live && !chosen.current && isThemePref(stored)) setPrefState(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setPref = useCallback((next: ThemePref) => {
+    chosen.current = true;
+    setPrefState(next);
+    ignoreFailure(() => storage.setItem(THEME_PREF_KEY, next));
+    ignoreFailure(() => api.setTheme(next));
+  }, []);
+
+  const isDark = resolveIsDark(pref, device);
+  const value = useMemo<ThemeValue>(
+    () => ({ colors: isDark ? palettes.dark : palettes.light, isDark, pref, setPref }),
+    [isDark, pref, setPref],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeValue {
+  return useContext(ThemeContext);
+}

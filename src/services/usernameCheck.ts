@@ -1,0 +1,46 @@
+// The sign-up's live user-name check: a bare GET outside the API client and outside /api.
+import { API_BASE } from '@/services/config';
+
+export type UsernameCheck =
+  | { kind: 'none' }
+  | { kind: 'checking' }
+  | { kind: 'ok' }
+  /** `reason` is the service's text: "reserved", "invalid_format", or anything else, which reads as taken. */
+  | { kind: 'refused'; reason: string };
+
+export const NO_CHECK: UsernameCheck = { kind: 'none' };
+export const CHECKING: UsernameCheck = { kind: 'checking' };
+
+/** Names shorter than this are not looked up. */
+export const USERNAME_CHECK_MIN_LENGTH = 3;
+/** The pause after the last keystroke before the lookup goes out. */
+export const USERNAME_CHECK_DELAY_MS = 400;
+
+export function usernameCheckUrl(trimmedName: string): string {
+  return `${API_BASE}/check-username?u=${encodeURIComponent(trimmedName)}`;
+}
+
+/** Whether a trimmed name is long enough to be looked up (counted in characters, not code units). */
+export function isCheckable(trimmedName: string): boolean {
+  return Array.from(trimmedName).length >= USERNAME_CHECK_MIN_LENGTH;
+}
+
+/** The reading of a reply: only a 200 with an object body says anything. */
+export function readUsernameCheck(status: number, body: unknown): UsernameCheck {
+  if (status !== 200 || body === null || typeof body !== 'object' || Array.isArray(body)) return NO_CHECK;
+  const { available, reason } = body as { available?: unknown; reason?: unknown };
+  if (available) return { kind: 'ok' };
+  return { kind: 'refused', reason: typeof reason === 'string' && reason !== '' ? reason : 'taken' };
+}
+
+/** Asks the service about one trimmed name; no connection or an unreadable reply gives no answer. */
+export async function fetchUsernameCheck(trimmedName: string): Promise<UsernameCheck> {
+  try {
+    // Deliberately no headers at all: no token, no language.
+    const res = await fetch(usernameCheckUrl(trimmedName));
+    if (res.status !== 200) return NO_CHECK;
+    return readUsernameCheck(res.status, await res.json());
+  } catch {
+    return NO_CHECK;
+  }
+}
