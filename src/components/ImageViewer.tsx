@@ -1,6 +1,129 @@
-// Placeholder until the full-screen image viewer lands.
-export function openImageViewer(_urls: string[], _index = 0): void {}
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useContext, useEffect, useReducer } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export function ImageViewerHost(): null {
-  return null;
+import { ImagePager } from '@/components/ImagePager';
+import { clampIndex } from '@/components/zoomMath';
+
+type OpenOperation = (urls: string[], index: number) => void;
+
+// The mounted host's open operation; empty while no host is mounted, and calls are then dropped.
+let openSlot: OpenOperation | null = null;
+
+export function openImageViewer(
+  urls: readonly (string | null | undefined)[] | null | undefined,
+  index = 0,
+): void {
+  const list = (urls ?? []).filter((u): u is string => typeof u === 'string' && u.length > 0);
+  if (!openSlot || list.length === 0) return;
+  openSlot(list, clampIndex(index, list.length));
 }
+
+type ViewerState = {
+  viewer: { urls: string[]; index: number; opening: number } | null;
+  page: number;
+  zoomed: boolean;
+  openings: number;
+};
+
+type ViewerAction =
+  | { type: 'open'; urls: string[]; index: number }
+  | { type: 'close' }
+  | { type: 'page'; page: number }
+  | { type: 'zoom'; zoomed: boolean };
+
+const closedViewer: ViewerState = { viewer: null, page: 0, zoomed: false, openings: 0 };
+
+export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerState {
+  switch (action.type) {
+    case 'open': {
+      // Each opening gets its own strip, so every page starts again at 1x.
+      const opening = state.openings + 1;
+      return {
+        viewer: { urls: action.urls, index: action.index, opening },
+        page: action.index,
+        zoomed: false,
+        openings: opening,
+      };
+    }
+    case 'close':
+      return { ...state, viewer: null, zoomed: false };
+    case 'page':
+      return state.page === action.page ? state : { ...state, page: action.page };
+    case 'zoom':
+      return state.zoomed === action.zoomed ? state : { ...state, zoomed: action.zoomed };
+  }
+}
+
+export function ImageViewerHost() {
+  const { width, height } = useWindowDimensions();
+  // Read without the hook so a host placed outside the provider still draws, at a zero inset.
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  const [state, dispatch] = useReducer(viewerReducer, closedViewer);
+
+  useEffect(() => {
+    const open: OpenOperation = (urls, index) => dispatch({ type: 'open', urls, index });
+    openSlot = open;
+    return () => {
+      if (openSlot === open) openSlot = null;
+    };
+  }, []);
+
+  const close = useCallback(() => dispatch({ type: 'close' }), []);
+  const onPageRest = useCallback((page: number) => dispatch({ type: 'page', page }), []);
+  const onZoomChange = useCallback((zoomed: boolean) => dispatch({ type: 'zoom', zoomed }), []);
+
+  const { viewer, page, zoomed } = state;
+  if (!viewer) return null;
+  const count = viewer.urls.length;
+
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <View testID="image-viewer" style={styles.backdrop}>
+        <ImagePager
+          key={viewer.opening}
+          urls={viewer.urls}
+          startIndex={viewer.index}
+          page={page}
+          width={width}
+          height={height}
+          locked={zoomed}
+          onPageRest={onPageRest}
+          onZoomChange={onZoomChange}
+        />
+        {count > 1 ? (
+          <View style={[styles.counterRow, { top: top + 18 }]}>
+            <Text style={styles.counter}>{`${page + 1} / ${count}`}</Text>
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={close}
+          style={[styles.close, { top: top + 10 }]}
+        >
+          <Ionicons name="close" size={24} color="#fff" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000' },
+  counterRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center', pointerEvents: 'none' },
+  counter: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+  close: {
+    position: 'absolute',
+    end: 16,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'react-native';
+
+import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
+import { ZoomableImage } from '@/components/ZoomableImage';
+import { pageFromOffset } from '@/components/zoomMath';
+
+export function ImagePager({ urls, startIndex, page, width, height, locked, onPageRest, onZoomChange }: ImagePagerProps) {
+  const strip = useRef<ScrollView>(null);
+  // Fixed page offsets: the strip opens at the start page without measuring.
+  const [startOffset] = useState(() => ({ x: startIndex * width, y: 0 }));
+  const laidOutWidth = useRef(width);
+  const count = urls.length;
+
+  useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    strip.current?.scrollTo({ x: page * width, y: 0, animated: false });
+  }, [width, page]);
+
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onPageRest(pageFromOffset(e.nativeEvent.contentOffset.x, width, count)),
+    [onPageRest, width, count],
+  );
+
+  return (
+    <ScrollView
+      ref={strip}
+      testID="image-viewer-strip"
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEnabled={!locked}
+      contentOffset={startOffset}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      style={{ width, height }}
+    >
+      {urls.map((uri, i) => (
+        <ZoomableImage
+          key={pageKey(uri, i)}
+          testID={pageTestID(i)}
+          uri={uri}
+          width={width}
+          height={height}
+          onZoomChange={onZoomChange}
+        />
+      ))}
+    </ScrollView>
+  );
+}
