@@ -12,6 +12,10 @@ jest.mock('@/platform/locale');
 jest.mock('@/platform/direction');
 jest.mock('@/platform/alert');
 jest.mock('@/platform/linking');
+jest.mock('@/platform/clipboard');
+jest.mock('@/platform/browser');
+jest.mock('@/platform/push');
+jest.mock('@/platform/updates');
 
 import * as mocks from '@/platform/testing';
 

@@ -8,6 +8,10 @@ import type * as LocaleMock from './__mocks__/locale';
 import type * as DirectionMock from './__mocks__/direction';
 import type * as AlertMock from './__mocks__/alert';
 import type * as LinkingMock from './__mocks__/linking';
+import type * as ClipboardMock from './__mocks__/clipboard';
+import type * as BrowserMock from './__mocks__/browser';
+import type * as PushMock from './__mocks__/push';
+import type * as UpdatesMock from './__mocks__/updates';
 
 export const storageMock = jest.requireMock<typeof StorageMock>('@/platform/storage').storageMock;
 export const secureStoreMock = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore').secureStoreMock;
@@ -17,3 +21,7 @@ export const localeMock = jest.requireMock<typeof LocaleMock>('@/platform/locale
 export const directionMock = jest.requireMock<typeof DirectionMock>('@/platform/direction').directionMock;
 export const alertMock = jest.requireMock<typeof AlertMock>('@/platform/alert').alertMock;
 export const linkingMock = jest.requireMock<typeof LinkingMock>('@/platform/linking').linkingMock;
+export const clipboardMock = jest.requireMock<typeof ClipboardMock>('@/platform/clipboard').clipboardMock;
+export const browserMock = jest.requireMock<typeof BrowserMock>('@/platform/browser').browserMock;
+export const pushMock = jest.requireMock<typeof PushMock>('@/platform/push').pushMock;
+export const updatesMock = jest.requireMock<typeof UpdatesMock>('@/platform/updates').updatesMock;

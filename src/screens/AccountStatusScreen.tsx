@@ -1,0 +1,197 @@
+// Where a banned, suspended or deactivated account lands: explains the restriction and the ways out.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ROOT_ROUTES } from '@/app/routes';
+import { openExternalUrl } from '@/platform/linking';
+import { api, type ApiResult } from '@/services/api';
+import { API_BASE } from '@/services/config';
+import { tRaw } from '@/services/i18n';
+import { signOut } from '@/services/signOut';
+import { useTheme } from '@/services/theme';
+import { isTruthy } from '@/services/conventions';
+import { isUnrestricted, readAccountStatus, statusView, type AccountStatus } from '@/screens/accountStatusView';
+
+export const APPEAL_PATH = '/appeals/new';
+
+function resetToMain() {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Main }] });
+}
+
+export function AccountStatusScreen() {
+  const { colors } = useTheme();
+  const [status, setStatus] = useState<AccountStatus | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await signOut();
+    } catch (e) {
+      console.log('Sign out error:', e);
+    }
+  }, []);
+
+  const applyStatus = useCallback(
+    async (res: ApiResult) => {
+      if (res.status === 200) {
+        const next = readAccountStatus(res.data);
+        if (isUnrestricted(next)) {
+          resetToMain();
+          return;
+        }
+        if (mounted.current) setStatus(next);
+      } else if (res.status === 401) {
+        await logout();
+      } else if (mounted.current) {
+        setError(tRaw('status.err_load'));
+      }
+      if (mounted.current) setLoading(false);
+    },
+    [logout],
+  );
+
+  const applyFailure = useCallback(() => {
+    if (!mounted.current) return;
+    setError(tRaw('js.no_connect'));
+    setLoading(false);
+  }, []);
+
+  // Loading and the error are set by the caller: at mount they already hold their first values.
+  const fetchStatus = useCallback(() => {
+    api.accountStatus().then(applyStatus, applyFailure).catch(applyFailure);
+  }, [applyStatus, applyFailure]);
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError('');
+    fetchStatus();
+  }, [fetchStatus]);
+
+  const reactivate = useCallback(async () => {
+    setBusy(true);
+    setError('');
+    try {
+      const res = await api.accountReactivate();
+      if (res.status === 200 && isTruthy(res.data?.ok)) {
+        resetToMain();
+        return;
+      }
+      const sent = res.data?.error;
+      if (mounted.current) setError(isTruthy(sent) ? String(sent) : tRaw('status.err_reactivate'));
+    } catch {
+      if (mounted.current) setError(tRaw('js.no_connect'));
+    }
+    if (mounted.current) setBusy(false);
+  }, []);
+
+  useEffect(() => {
+    fetchStatus();
+  }, [fetchStatus]);
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  const view = statusView(status, tRaw);
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.text }]}>{view.title}</Text>
+        {view.lines.map((line, i) => (
+          <Text key={i} style={[styles.line, { color: colors.text2 }]}>
+            {line}
+          </Text>
+        ))}
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {view.showReactivate ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void reactivate()}
+            style={[styles.button, { backgroundColor: colors.accent }]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onAccent} />
+            ) : (
+              <Text style={[styles.buttonText, { color: colors.onAccent }]}>{tRaw('status.reactivate')}</Text>
+            )}
+          </Pressable>
+        ) : null}
+        {view.appeal?.kind === 'note' ? (
+          <Text style={[styles.note, { color: colors.muted }]}>{view.appeal.text}</Text>
+        ) : null}
+        {view.appeal?.kind === 'button' ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              openExternalUrl(API_BASE + APPEAL_PATH).catch(() => {});
+            }}
+            style={[styles.button, styles.outlined, { borderColor: colors.accent }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.accent }]}>{view.appeal.label}</Text>
+          </Pressable>
+        ) : null}
+        {view.showCheckAgain ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={load}
+            style={[styles.button, styles.outlined, { borderColor: colors.border }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.text }]}>{tRaw('status.check_again')}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.plain}>
+          <Text style={[styles.plainText, { color: colors.muted }]}>{tRaw('home.sign_out')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 24,
+    gap: 12,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'auto' },
+  line: { fontSize: 15, lineHeight: 21, textAlign: 'auto' },
+  error: { color: '#e74c3c', fontSize: 14, textAlign: 'auto' },
+  note: { fontSize: 14, lineHeight: 20, textAlign: 'auto' },
+  button: {
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  outlined: { borderWidth: 1, backgroundColor: 'transparent' },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  plain: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  plainText: { fontSize: 14 },
+});
+
+export default AccountStatusScreen;
