@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { claimInlinePress } from '@/components/post/inlinePress';
+import { providerLabel, readLinkPreview, videoPageAddress, type ArticleLinkInfo } from '@/components/post/linkPreview';
+import { isOpenableAddress } from '@/components/post/openableAddress';
+import { openInAppBrowser } from '@/platform/browser';
+import { openExternalUrl } from '@/platform/linking';
+import { useTheme } from '@/services/theme';
+
+export type LinkPreviewProps = {
+  /** The post's `link_preview` array, passed unchanged; only its first element shows. */
+  preview?: unknown;
+};
+
+export type VideoLinkCardProps = {
+  provider: string;
+  embedId: string;
+  /** A picture address, or none. */
+  image?: string | null;
+  title?: string | null;
+};
+
+function ignore(): void {
+  // nothing on the phone can open it: the tap simply does nothing
+}
+
+/** The in-app browser, else the system opener; only web addresses ever leave the app. */
+export function openArticle(url: string): void {
+  if (!isOpenableAddress(url)) return;
+  openInAppBrowser(url).catch(() => openExternalUrl(url).catch(ignore));
+}
+
+function usePictureSource(address: string | null | undefined) {
+  return useMemo(() => (address ? { uri: address } : null), [address]);
+}
+
+function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardProps) {
+  const { colors } = useTheme();
+  const page = videoPageAddress(provider, embedId);
+  const label = providerLabel(provider);
+  const source = usePictureSource(image);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      if (page !== null) openExternalUrl(page).catch(ignore);
+    },
+    [page],
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => [styles.videoCard, { borderColor: colors.border }, pressed && styles.pressed]}
+    >
+      <View style={styles.videoBox}>
+        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        <View style={styles.playCircle}>
+          <Ionicons name="play" size={14} color="#fff" />
+        </View>
+      </View>
+      <View style={styles.videoText}>
+        {title ? (
+          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {title}
+          </Text>
+        ) : null}
+        {label ? <Text style={[styles.videoLabel, { color: colors.muted }]}>{label}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A video on a known site: a compact card that opens the video's page outside the app. */
+export const VideoLinkCard = memo(VideoLinkCardView);
+
+const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo }) {
+  const { colors } = useTheme();
+  const { url, image, siteName, title, description } = info;
+  const source = usePictureSource(image);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      if (url !== null) openArticle(url);
+    },
+    [url],
+  );
+
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => [styles.article, { borderColor: colors.border }, pressed && styles.pressed]}
+    >
+      {source ? <Image source={source} contentFit="cover" style={styles.articleImage} /> : null}
+      <View style={styles.articleText}>
+        {siteName ? <Text style={[styles.siteName, { color: colors.muted }]}>{siteName}</Text> : null}
+        {title ? (
+          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {title}
+          </Text>
+        ) : null}
+        {description ? (
+          <Text numberOfLines={2} style={[styles.description, { color: colors.muted }]}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+function LinkPreviewView({ preview }: LinkPreviewProps) {
+  const info = useMemo(() => readLinkPreview(preview), [preview]);
+  if (info === null) return null;
+  if (info.kind === 'video') {
+    return <VideoLinkCard provider={info.provider} embedId={info.embedId} image={info.image} title={info.title} />;
+  }
+  return <ArticleCard info={info} />;
+}
+
+/** The first link preview of a post, under its text. */
+export const LinkPreview = memo(LinkPreviewView);
+export default LinkPreview;
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  article: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  articleImage: { width: '100%', height: 180 },
+  articleText: { padding: 10 },
+  siteName: { fontSize: 11, textTransform: 'uppercase' },
+  title: { fontSize: 14, fontWeight: '600' },
+  description: { fontSize: 12, lineHeight: 17 },
+  videoCard: { flexDirection: 'row', marginBottom: 10, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  videoBox: { width: 96, height: 72, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
+  playCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoText: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  videoLabel: { fontSize: 12 },
+});
