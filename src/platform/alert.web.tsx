@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
 
@@ -42,31 +42,34 @@ export function AlertHost() {
     close(dialog.id);
     dialog.options.onDismiss?.();
   };
+  // In a modal of its own, so the dialog also shows over an open sheet (a later modal stacks on top).
   return (
-    <View style={styles.layer} role="dialog" aria-modal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" testID="alert-backdrop" />
-      <View style={styles.card}>
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((b, i) => (
-            <Pressable
-              key={i}
-              role="button"
-              style={styles.button}
-              onPress={() => {
-                close(dialog.id);
-                b.onPress?.();
-              }}
-            >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.layer} role="dialog" aria-modal>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" testID="alert-backdrop" />
+        <View style={styles.card}>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((b, i) => (
+              <Pressable
+                key={i}
+                role="button"
+                style={styles.button}
+                onPress={() => {
+                  close(dialog.id);
+                  b.onPress?.();
+                }}
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,0 +1,62 @@
+import { useContext, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/services/i18n';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** Called for a tap on the backdrop and for the system back action. */
+  onClose: () => void;
+  children?: ReactNode;
+  /** How the sheet comes in; slides up by default. */
+  animation?: 'slide' | 'fade';
+  /** The backdrop's dimming colour. */
+  dim?: string;
+  /** Look of the sheet itself (its fill, corners, height). */
+  sheetStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A modal sheet at the bottom of the screen over a dimmed backdrop. */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  animation = 'slide',
+  dim = 'rgba(0,0,0,0.6)',
+  sheetStyle,
+  testID,
+}: BottomSheetProps) {
+  const { t } = useI18n();
+  const closeText = t('common.close');
+  // Read without the hook so a sheet outside the provider still draws, at a zero inset.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Mounted from its first opening on (so it can still animate out): every card holds sheets, and
+  // on the web each mounted modal adds a layer to the page.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Modal visible={visible} transparent animationType={animation} statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.root}>
+        {/* A sibling of the sheet, not its parent, so taps on the sheet never reach it. */}
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={closeText === 'common.close' ? 'Close' : closeText}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
+        />
+        <View testID={testID} style={[styles.sheet, sheetStyle, { paddingBottom: 12 + bottomInset }]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, overflow: 'hidden' },
+});

@@ -1,0 +1,357 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { createKeyedStore, useKeyedState } from '@/components/post/cardStore';
+import { ReportSheet } from '@/components/post/ReportSheet';
+import { alert } from '@/platform/alert';
+import { setClipboardText } from '@/platform/clipboard';
+import { showAlert } from '@/services/alerts';
+import { api, type ApiResult, type Id } from '@/services/api';
+import { API_BASE } from '@/services/config';
+import { encodeComponent, isTruthy } from '@/services/conventions';
+import { tRaw, useI18n } from '@/services/i18n';
+import { useTheme } from '@/services/theme';
+
+export type PostOptionsProps = {
+  /** The sheet shows while truthy. */
+  visible: boolean;
+  /** Asks the caller to hide the sheet. */
+  onClose: () => void;
+  /** Target of every request and of the copied link. */
+  postId: Id;
+  /** The author's id; not read here. */
+  authorId?: Id | null;
+  isBookmarked?: boolean;
+  /** Truthy: the choices for the viewer's own post. */
+  isOwnPost?: boolean;
+  /** Called after a successful delete. */
+  onDeleted?: (postId: Id) => void;
+  /** Called after a confirmed save (true) or removal (false). */
+  onBookmarkChange?: (saved: boolean) => void;
+  isPinned?: boolean;
+  /**
+   * Key of the sheet's remembered state (busy, saved, report shown); the post id by
+   * default, so every card of one post agrees. A screen that owns its own saved
+   * flag may pass its own key.
+   */
+  stateKey?: string;
+};
+
+export type PostOptionsInnerProps = PostOptionsProps & { onReport?: () => void };
+
+type OptionsState = {
+  busy: boolean;
+  bookmarked: boolean;
+  reportShown: boolean;
+  /** The mounted sheet that draws the report sheet, so two cards of one post never both do. */
+  reportOwner: number;
+};
+
+// Outlives the rows: a virtualised list unmounts a card that scrolls away and mounts it afresh.
+const optionsStore = createKeyedStore<OptionsState>();
+
+const DANGER = '#cc1f1f';
+const DELETE_TITLE = 'Delete post';
+const DELETE_MESSAGE = 'This cannot be undone.';
+const REPORT_TITLE = 'Report post';
+
+let nextOwner = 1;
+const liveOwners = new Set<number>();
+
+function useOwnerToken(): number {
+  const [token] = useState(() => nextOwner++);
+  useEffect(() => {
+    liveOwners.add(token);
+    return () => {
+      liveOwners.delete(token);
+    };
+  }, [token]);
+  return token;
+}
+
+function initialState(isBookmarked: boolean | undefined): OptionsState {
+  return { busy: false, bookmarked: !!isBookmarked, reportShown: false, reportOwner: 0 };
+}
+
+/** The service's own error text of a reply, when it gave one. */
+function replyError(data: unknown): string | null {
+  if (data === null || typeof data !== 'object') return null;
+  const error = (data as { error?: unknown }).error;
+  if (typeof error === 'string' && error !== '') return error;
+  if (typeof error === 'number') return String(error);
+  return null;
+}
+
+function askToDelete(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
+      resolve(yes);
+    };
+    alert(
+      DELETE_TITLE,
+      DELETE_MESSAGE,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => answer(false) },
+        { text: 'Delete', style: 'destructive', onPress: () => answer(true) },
+      ],
+      { cancelable: true, onDismiss: () => answer(false) },
+    );
+  });
+}
+
+async function settle(call: () => Promise<ApiResult>): Promise<ApiResult | null> {
+  try {
+    return await call();
+  } catch {
+    return null;
+  }
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type OptionRowProps = {
+  icon: IconName;
+  label: string;
+  color: string;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+const OptionRow = memo(function OptionRow({ icon, label, color, disabled, onPress }: OptionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.row, disabled && styles.disabled]}
+    >
+      <Ionicons name={icon} size={22} color={color} />
+      <Text style={[styles.rowText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+function PostOptionsInnerView(props: PostOptionsInnerProps) {
+  const { visible, onClose, postId, isBookmarked, isOwnPost, isPinned, stateKey } = props;
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const key = stateKey ?? String(postId);
+  const [state, setState] = useKeyedState(optionsStore, key, initialState(isBookmarked));
+  const { busy, bookmarked } = state;
+
+  // Replies may land after a re-render (or a remount): they call the newest handlers.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const inFlight = useRef(false);
+  const askingDelete = useRef(false);
+
+  // A new value from the caller moves the saved state; a remount with the same value keeps what replies set.
+  const seenBookmarked = useRef(!!isBookmarked);
+  useLayoutEffect(() => {
+    const next = !!isBookmarked;
+    if (seenBookmarked.current === next) return;
+    seenBookmarked.current = next;
+    setState({ bookmarked: next });
+  }, [isBookmarked, setState]);
+
+  // Synchronous, so two taps in one frame (or on two mounted copies of the card) send one request.
+  const begin = useCallback((): boolean => {
+    if (inFlight.current || optionsStore.get(key)?.busy) return false;
+    inFlight.current = true;
+    setState({ busy: true });
+    return true;
+  }, [key, setState]);
+
+  const end = useCallback(() => {
+    inFlight.current = false;
+    setState({ busy: false });
+  }, [setState]);
+
+  const handleBookmark = useCallback(async () => {
+    if (!begin()) return;
+    const reply = await settle(() => api.bookmarkPost(postId));
+    end();
+    latest.current.onClose();
+    const action = reply && reply.status === 200 ? reply.data?.action : undefined;
+    if (action === 'saved' || action === 'unsaved') {
+      const saved = action === 'saved';
+      setState({ bookmarked: saved });
+      latest.current.onBookmarkChange?.(saved);
+      showAlert(tRaw(saved ? 'ui.bookmark_saved' : 'ui.bookmark_removed'));
+    } else {
+      showAlert(tRaw('js.try_again'));
+    }
+  }, [begin, end, postId, setState]);
+
+  const handlePin = useCallback(async () => {
+    if (!begin()) return;
+    const unpin = !!latest.current.isPinned;
+    const reply = await settle(() => (unpin ? api.unpinPost(postId) : api.pinPost(postId)));
+    end();
+    latest.current.onClose();
+    const error = reply ? replyError(reply.data) : null;
+    if (reply && reply.status === 200 && !isTruthy((reply.data as { error?: unknown } | null)?.error)) {
+      showAlert(tRaw(unpin ? 'ui.unpinned' : 'ui.pinned'));
+    } else {
+      showAlert(error ?? tRaw('js.try_again'));
+    }
+  }, [begin, end, postId]);
+
+  const handleDelete = useCallback(async () => {
+    if (askingDelete.current || inFlight.current || optionsStore.get(key)?.busy) return;
+    askingDelete.current = true;
+    const yes = await askToDelete();
+    askingDelete.current = false;
+    if (!yes || !begin()) return;
+    const reply = await settle(() => api.deletePost(postId));
+    end();
+    latest.current.onClose();
+    if (reply && reply.status === 200) latest.current.onDeleted?.(postId);
+  }, [begin, end, key, postId]);
+
+  const handleCopyLink = useCallback(async () => {
+    let link: string | null = null;
+    try {
+      // The id goes into a path: encoded so it cannot add segments or a query.
+      link = `${API_BASE}/post/${encodeComponent(postId)}`;
+    } catch {
+      link = null;
+    }
+    const written = link === null ? Promise.resolve(false) : setClipboardText(link);
+    latest.current.onClose();
+    const ok = await written.catch(() => false);
+    showAlert(tRaw(ok ? 'js.copied' : 'js.try_again'));
+  }, [postId]);
+
+  const handleReport = useCallback(() => {
+    if (inFlight.current || optionsStore.get(key)?.busy) return;
+    latest.current.onReport?.();
+  }, [key]);
+
+  const bookmarkRow = (
+    <OptionRow
+      icon={bookmarked ? 'bookmark' : 'bookmark-outline'}
+      label={t(bookmarked ? 'bm.remove' : 'post.save_bookmark')}
+      color={colors.text}
+      disabled={busy}
+      onPress={handleBookmark}
+    />
+  );
+  const copyRow = (
+    <OptionRow icon="link-outline" label={t('home.copy_link')} color={colors.text} onPress={handleCopyLink} />
+  );
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      sheetStyle={{ backgroundColor: colors.surface }}
+      testID="post-options"
+    >
+      <View style={[styles.grabBar, { backgroundColor: colors.surface2 }]} />
+      {isOwnPost ? (
+        <>
+          <OptionRow
+            icon={isPinned ? 'pin' : 'pin-outline'}
+            label={t(isPinned ? 'home.unpin' : 'home.pin')}
+            color={colors.text}
+            disabled={busy}
+            onPress={handlePin}
+          />
+          {bookmarkRow}
+          {copyRow}
+          <OptionRow
+            icon="trash-outline"
+            label={t('home.delete_post')}
+            color={DANGER}
+            disabled={busy}
+            onPress={handleDelete}
+          />
+        </>
+      ) : (
+        <>
+          {bookmarkRow}
+          <OptionRow
+            icon="flag-outline"
+            label={t('home.report_post')}
+            color={colors.text}
+            disabled={busy}
+            onPress={handleReport}
+          />
+          {copyRow}
+        </>
+      )}
+      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      <OptionRow icon="close" label={t('home.cancel')} color={colors.muted} onPress={onClose} />
+    </BottomSheet>
+  );
+}
+
+/** The options sheet itself, without the report sheet it opens. */
+export const PostOptionsInner = memo(PostOptionsInnerView);
+
+function PostOptionsView(props: PostOptionsProps) {
+  const { postId, onClose, isBookmarked, stateKey } = props;
+  const key = stateKey ?? String(postId);
+  const owner = useOwnerToken();
+  const [{ reportShown, reportOwner }, setState] = useKeyedState(optionsStore, key, initialState(isBookmarked));
+
+  const ownsReport = reportOwner === owner || !liveOwners.has(reportOwner);
+  // A remounted card takes over a report sheet its former self left open.
+  useEffect(() => {
+    if (reportShown && reportOwner !== owner && !liveOwners.has(reportOwner)) setState({ reportOwner: owner });
+  }, [reportShown, reportOwner, owner, setState]);
+
+  const latestClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  const onReport = useCallback(() => {
+    latestClose.current();
+    setState({ reportShown: true, reportOwner: owner });
+  }, [owner, setState]);
+
+  const closeReport = useCallback(() => setState({ reportShown: false }), [setState]);
+
+  const submitReport = useCallback(
+    async (code: string) => {
+      const reply = await api.reportPost(postId, code);
+      return reply.status === 200 && isTruthy(reply.data?.success);
+    },
+    [postId],
+  );
+
+  return (
+    <>
+      <PostOptionsInner {...props} onReport={onReport} />
+      <ReportSheet
+        visible={reportShown && ownsReport}
+        title={REPORT_TITLE}
+        onClose={closeReport}
+        onSubmit={submitReport}
+        stageKey={`content:${String(postId)}`}
+      />
+    </>
+  );
+}
+
+/** The actions on one post (pin, save, copy link, delete or report), with its report sheet. */
+export const PostOptions = memo(PostOptionsView);
+
+const styles = StyleSheet.create({
+  grabBar: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 10, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20, gap: 14 },
+  rowText: { fontSize: 16, textAlign: 'auto', flexShrink: 1 },
+  disabled: { opacity: 0.5 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+});
