@@ -1,9 +1,29 @@
-import { Text, View } from 'react-native';
+// The root: providers around the session gate, with the overlay hosts drawn over the navigation.
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { AppInner } from '@/app/AppInner';
+import { ImageViewerHost } from '@/components/ImageViewer';
+import { ToastHost } from '@/components/ToastHost';
+import { UpdateBanner } from '@/components/UpdateBanner';
+import { AlertHost } from '@/platform/alert';
+import { I18nProvider } from '@/services/i18n';
+import { ThemeProvider } from '@/services/theme';
+
+export function App() {
   return (
-    <View>
-      <Text>velunta</Text>
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <I18nProvider>
+          <AppInner />
+        </I18nProvider>
+      </ThemeProvider>
+      <ImageViewerHost />
+      <ToastHost />
+      <UpdateBanner />
+      {/* Last, so the browser's in-app dialogs show over everything. */}
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
+
+export default App;

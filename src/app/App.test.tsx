@@ -1,0 +1,26 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import { openImageViewer } from '@/components/ImageViewer';
+import { showAlert } from '@/services/alerts';
+
+jest.mock('@/services/api', () => ({
+  api: { unreadCounts: jest.fn(), setTheme: jest.fn(), setLanguage: jest.fn() },
+  setAccountBlockedHandler: jest.fn(),
+  saveToken: jest.fn(),
+}));
+
+test('draws the sign-in screen inside the providers, with the overlay hosts beside them', async () => {
+  jest.useFakeTimers();
+  render(<App />);
+  await act(async () => {});
+  await act(async () => {});
+  expect(screen.getByText('Sign in to velunta')).toBeTruthy();
+
+  // The toast host listens, so one text becomes a toast over the screen.
+  await act(async () => showAlert('Saved'));
+  expect(screen.getByText('Saved')).toBeTruthy();
+  await act(async () => openImageViewer(['https://example.test/a.jpg']));
+  expect(screen.getByLabelText('Close')).toBeTruthy();
+  jest.useRealTimers();
+});

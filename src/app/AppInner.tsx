@@ -1,0 +1,160 @@
+// The session gate: reads the token once, then holds the navigation container and the root stack.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationAction,
+  type Router,
+  type StackNavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bottomInsetLayout } from '@/app/BottomInset';
+import { linking } from '@/app/linking';
+import { MainTabs } from '@/app/MainTabs';
+import { navigationRef } from '@/app/navigationRef';
+import type { RootStackParamList } from '@/app/routes';
+import { screens } from '@/app/screens';
+import { setAccountBlockedHandler } from '@/services/api';
+import { getToken } from '@/services/session';
+import { useTheme, type Palette } from '@/services/theme';
+
+const SPINNER_COLOR = '#D94E4C';
+
+export type StartRoute = 'Main' | 'Login';
+
+/** The first route: Main for a stored non-empty token, else Login (an unreadable store counts as none). */
+export async function readStartRoute(): Promise<StartRoute> {
+  try {
+    const token = await getToken();
+    return typeof token === 'string' && token !== '' ? 'Main' : 'Login';
+  } catch {
+    return 'Login';
+  }
+}
+
+/** Shows the account status screen alone, unless it already shows or the container is not ready. */
+export function onAccountBlocked(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.getCurrentRoute()?.name === 'AccountStatus') return;
+  navigationRef.reset({ index: 0, routes: [{ name: 'AccountStatus' }] });
+}
+
+export function navigationTheme(isDark: boolean, colors: Palette): Theme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: colors.bg,
+      card: colors.bg,
+      border: colors.border,
+      text: colors.text,
+      primary: colors.accent,
+    },
+  };
+}
+
+type RootState = StackNavigationState<RootStackParamList>;
+type NavigatePayload = { name?: string; pop?: boolean };
+
+// A navigate to Main from a screen above the tabs goes back to them instead of stacking a second set.
+function rootRouter<Action extends NavigationAction>(
+  original: Router<RootState, Action>,
+): Partial<Router<RootState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as NavigatePayload | undefined;
+      if (action.type === 'NAVIGATE' && payload?.name === 'Main' && payload.pop === undefined) {
+        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const rootOptions = { headerShown: false } as const;
+const composeOptions = { presentation: 'modal' } as const;
+const accountStatusOptions = { gestureEnabled: false } as const;
+
+export function RootStack({ initialRoute }: { initialRoute: StartRoute }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={rootOptions} UNSTABLE_router={rootRouter}>
+      <Stack.Screen name="Login" component={screens.LoginScreen} />
+      <Stack.Screen name="Signup" component={screens.SignupScreen} />
+      <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Screen name="Compose" component={screens.ComposeScreen} options={composeOptions} />
+      <Stack.Group screenLayout={bottomInsetLayout}>
+        <Stack.Screen name="PostView" component={screens.PostViewScreen} />
+        <Stack.Screen name="Hashtag" component={screens.HashtagScreen} />
+        <Stack.Screen name="Veruzadirod" component={screens.VeruzadirodScreen} />
+        <Stack.Screen name="DudivUdedure" component={screens.DudivUdedureScreen} />
+        <Stack.Screen name="Bookmarks" component={screens.BookmarksScreen} />
+        <Stack.Screen name="Settings" component={screens.SettingsScreen} />
+        <Stack.Screen name="UserProfile" component={screens.ProfileScreen} />
+        <Stack.Screen name="Engagements" component={screens.EngagementsScreen} />
+        <Stack.Screen name="FollowList" component={screens.FollowListScreen} />
+        <Stack.Screen name="AccountStatus" component={screens.AccountStatusScreen} options={accountStatusOptions} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}
+
+const documentTitle = { enabled: false } as const;
+
+export function AppInner() {
+  const { colors, isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    setAccountBlockedHandler(onAccountBlocked);
+    void readStartRoute().then((route) => {
+      if (live) setStartRoute(route);
+    });
+    return () => {
+      live = false;
+      setAccountBlockedHandler(null);
+    };
+  }, []);
+
+  const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
+  const frame = [styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top }];
+
+  if (startRoute === null) {
+    return (
+      <View style={[frame, styles.centred]}>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={frame}>
+      {/* Child navigators see actions their parents cannot handle, so a tab name reaches the tabs from anywhere. */}
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={theme}
+        documentTitle={documentTitle}
+        navigationInChildEnabled
+      >
+        <RootStack initialRoute={startRoute} />
+      </NavigationContainer>
+    </View>
+  );
+}
+
+export default AppInner;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,295 @@
+// The signed-in user's screen: six bottom tabs, each a stack, with unread badges and push handling.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createContext,
+  memo,
+  type ComponentProps, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/app/navigationRef';
+import {
+  TAB_ROUTES,
+  type FeedStackParamList,
+  type FotiqStackParamList,
+  type MessagesParams,
+  type MessagesStackParamList,
+  type NotifStackParamList,
+  type ProfileStackParamList,
+  type SearchStackParamList,
+  type TabParamList,
+  type TabRouteName,
+} from '@/app/routes';
+import { screens } from '@/app/screens';
+import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/app/unread';
+import { FotiqGridIcon } from '@/components/FotiqGridIcon';
+import { currentAppState, onAppStateChange } from '@/platform/appState';
+import { api } from '@/services/api';
+import { listenForPushTaps, registerForPush } from '@/services/push';
+import { useTheme, type Palette } from '@/services/theme';
+
+export const UNREAD_INTERVAL_MS = 20000;
+export const UNREAD_AFTER_FOCUS_MS = 1500;
+
+const ICON_SIZE = 26;
+const INDICATOR_FALLBACK = '#D9486F';
+
+/** Fixed English names: the shell shows no catalogue text. */
+export const TAB_ACCESSIBILITY_LABELS: Record<TabRouteName, string> = {
+  Feed: 'Feed',
+  RiradEdi: 'VERUZadirod',
+  Search: 'Search',
+  Notifications: 'Notifications',
+  Messages: 'Messages',
+  Profile: 'Profile',
+};
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+const IONICONS: Record<Exclude<TabRouteName, 'RiradEdi'>, { on: IoniconName; off: IoniconName }> = {
+  Feed: { on: 'home', off: 'home-outline' },
+  Search: { on: 'search', off: 'search' },
+  Notifications: { on: 'notifications', off: 'notifications-outline' },
+  Messages: { on: 'chatbubble', off: 'chatbubble-outline' },
+  Profile: { on: 'person', off: 'person-outline' },
+};
+
+const stackOptions = { headerShown: false } as const;
+
+const TAB_STACK_ROUTES = [
+  { name: 'PostView', component: screens.PostViewScreen },
+  { name: 'Hashtag', component: screens.HashtagScreen },
+  { name: 'UserProfile', component: screens.ProfileScreen },
+  { name: 'Engagements', component: screens.EngagementsScreen },
+] as const;
+
+const Tab = createBottomTabNavigator<TabParamList>();
+const FeedStack = createNativeStackNavigator<FeedStackParamList>();
+const FotiqStack = createNativeStackNavigator<FotiqStackParamList>();
+const SearchStack = createNativeStackNavigator<SearchStackParamList>();
+const NotifStack = createNativeStackNavigator<NotifStackParamList>();
+const MessagesStack = createNativeStackNavigator<MessagesStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function FeedStackScreen() {
+  return (
+    <FeedStack.Navigator screenOptions={stackOptions}>
+      <FeedStack.Screen name="FeedHome" component={screens.FeedScreen} />
+      {TAB_STACK_ROUTES.map(({ name, component }) => (
+        <FeedStack.Screen key={name} name={name} component={component} />
+      ))}
+    </FeedStack.Navigator>
+  );
+}
+
+export function FotiqStackScreen() {
+  return (
+    <FotiqStack.Navigator screenOptions={stackOptions}>
+      <FotiqStack.Screen name="FotiqHome" component={screens.VeruzadirodScreen} />
+      {TAB_STACK_ROUTES.map(({ name, component }) => (
+        <FotiqStack.Screen key={name} name={name} component={component} />
+      ))}
+    </FotiqStack.Navigator>
+  );
+}
+
+export function SearchStackScreen() {
+  return (
+    <SearchStack.Navigator screenOptions={stackOptions}>
+      <SearchStack.Screen name="SearchHome" component={screens.SearchScreen} />
+      {TAB_STACK_ROUTES.map(({ name, component }) => (
+        <SearchStack.Screen key={name} name={name} component={component} />
+      ))}
+    </SearchStack.Navigator>
+  );
+}
+
+export function NotifStackScreen() {
+  return (
+    <NotifStack.Navigator screenOptions={stackOptions}>
+      <NotifStack.Screen name="NotifHome" component={screens.NotificationsScreen} />
+      {TAB_STACK_ROUTES.map(({ name, component }) => (
+        <NotifStack.Screen key={name} name={name} component={component} />
+      ))}
+    </NotifStack.Navigator>
+  );
+}
+
+// What is sent to the Messages tab reaches the inbox: its home route reads the tab route's params.
+const MessagesTabParams = createContext<MessagesParams | undefined>(undefined);
+
+function MessagesHome({ navigation, route }: NativeStackScreenProps<MessagesStackParamList, 'MessagesHome'>) {
+  const tabParams = useContext(MessagesTabParams);
+  const homeRoute = useMemo(() => ({ ...route, params: tabParams }), [route, tabParams]);
+
+  // A conversation sent to the tab must not open hidden under a profile or post left open in it.
+  useEffect(() => {
+    if (tabParams !== undefined && navigation.getState().index > 0) navigation.popToTop();
+  }, [tabParams, navigation]);
+  const Inbox = screens.MessagesScreen;
+  return (
+    <NavigationRouteContext.Provider value={homeRoute}>
+      <Inbox navigation={navigation} route={homeRoute} />
+    </NavigationRouteContext.Provider>
+  );
+}
+
+export function MessagesStackScreen({ route }: BottomTabScreenProps<TabParamList, 'Messages'>) {
+  return (
+    <MessagesTabParams.Provider value={route.params}>
+      <MessagesStack.Navigator screenOptions={stackOptions}>
+        <MessagesStack.Screen name="MessagesHome" component={MessagesHome} />
+        {TAB_STACK_ROUTES.map(({ name, component }) => (
+          <MessagesStack.Screen key={name} name={name} component={component} />
+        ))}
+      </MessagesStack.Navigator>
+    </MessagesTabParams.Provider>
+  );
+}
+
+export function ProfileStackScreen() {
+  return (
+    <ProfileStack.Navigator screenOptions={stackOptions}>
+      <ProfileStack.Screen name="ProfileHome" component={screens.ProfileScreen} />
+      {TAB_STACK_ROUTES.map(({ name, component }) => (
+        <ProfileStack.Screen key={name} name={name} component={component} />
+      ))}
+      <ProfileStack.Screen name="Settings" component={screens.SettingsScreen} />
+      <ProfileStack.Screen name="Bookmarks" component={screens.BookmarksScreen} />
+    </ProfileStack.Navigator>
+  );
+}
+
+type TabButtonProps = BottomTabBarButtonProps & { indicator: string };
+
+const TabButton = memo(function TabButton(props: TabButtonProps) {
+  const { indicator, style, children, onPress, onLongPress, testID } = props;
+  const selected = props['aria-selected'] === true;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress ?? undefined}
+      testID={testID}
+      role="tab"
+      aria-label={props['aria-label']}
+      aria-selected={selected}
+      style={[style, styles.tabButton, { borderTopColor: selected ? indicator : 'transparent' }]}
+    >
+      {children}
+    </Pressable>
+  );
+});
+
+/** The counts of one unread request, or null when they stay as they are; failures are swallowed. */
+async function fetchUnread(): Promise<UnreadCounts | null> {
+  try {
+    return readUnreadCounts(await api.unreadCounts());
+  } catch {
+    return null;
+  }
+}
+
+function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNode {
+  const color = focused ? colors.tabActive : colors.tabInactive;
+  if (name === 'RiradEdi') return <FotiqGridIcon size={ICON_SIZE} color={color} focused={focused} />;
+  const icon = IONICONS[name];
+  return <Ionicons name={focused ? icon.on : icon.off} size={ICON_SIZE} color={color} />;
+}
+
+export function MainTabs() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [unread, setUnread] = useState<UnreadCounts>(NO_UNREAD);
+  const mounted = useRef(true);
+
+  // Never cancelled and never merged: replies are applied in the order they arrive.
+  const refreshUnread = useCallback(() => {
+    void fetchUnread().then((next) => {
+      if (next && mounted.current) setUnread(next);
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    registerForPush().catch(() => {});
+    const stopPushTaps = listenForPushTaps(navigationRef, TAB_ROUTES.Messages);
+    refreshUnread();
+    const tick = setInterval(() => {
+      if (currentAppState() === 'active') refreshUnread();
+    }, UNREAD_INTERVAL_MS);
+    const removeAppStateListener = onAppStateChange((state) => {
+      if (state === 'active') refreshUnread();
+    });
+    return () => {
+      mounted.current = false;
+      clearInterval(tick);
+      removeAppStateListener();
+      stopPushTaps();
+    };
+  }, [refreshUnread]);
+
+  // One one-shot per focus event, left to run out after the tabs close (it then changes nothing).
+  const screenListeners = useMemo(
+    () => ({
+      focus: () => {
+        setTimeout(refreshUnread, UNREAD_AFTER_FOCUS_MS);
+      },
+    }),
+    [refreshUnread],
+  );
+
+  const indicator = colors.tabIndicator || INDICATOR_FALLBACK;
+  const renderButton = useCallback(
+    (props: BottomTabBarButtonProps) => <TabButton {...props} indicator={indicator} />,
+    [indicator],
+  );
+
+  const screenOptions = useCallback(
+    ({ route }: { route: { name: TabRouteName } }): BottomTabNavigationOptions => ({
+      headerShown: false,
+      tabBarShowLabel: false,
+      tabBarActiveTintColor: colors.tabActive,
+      tabBarInactiveTintColor: colors.tabInactive,
+      tabBarStyle: {
+        backgroundColor: colors.bg,
+        borderTopWidth: 1,
+        borderTopColor: colors.border,
+        height: 56 + insets.bottom,
+        paddingBottom: 4 + insets.bottom,
+      },
+      tabBarButton: renderButton,
+      tabBarAccessibilityLabel: TAB_ACCESSIBILITY_LABELS[route.name],
+      tabBarBadgeStyle: styles.badge,
+      tabBarIcon: ({ focused }) => tabIcon(route.name, focused, colors),
+    }),
+    [colors, insets.bottom, renderButton],
+  );
+
+  const notificationsBadge = useMemo(() => ({ tabBarBadge: badgeText(unread.notifications) }), [unread.notifications]);
+  const messagesBadge = useMemo(() => ({ tabBarBadge: badgeText(unread.messages) }), [unread.messages]);
+
+  return (
+    <Tab.Navigator screenOptions={screenOptions} screenListeners={screenListeners}>
+      <Tab.Screen name="Feed" component={FeedStackScreen} />
+      <Tab.Screen name="RiradEdi" component={FotiqStackScreen} />
+      <Tab.Screen name="Search" component={SearchStackScreen} />
+      <Tab.Screen name="Notifications" component={NotifStackScreen} options={notificationsBadge} />
+      <Tab.Screen name="Messages" component={MessagesStackScreen} options={messagesBadge} />
+      <Tab.Screen name="Profile" component={ProfileStackScreen} />
+    </Tab.Navigator>
+  );
+}
+
+export default MainTabs;
+
+const styles = StyleSheet.create({
+  tabButton: { borderTopWidth: 5 },
+  badge: { backgroundColor: '#D9486F', color: '#fff', fontSize: 10, fontWeight: '700' },
+});

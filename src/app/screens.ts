@@ -1,0 +1,49 @@
+// The screen drawn for each route; a screen still to be built shows the empty background.
+import type { ComponentType } from 'react';
+
+import { AccountStatusScreen } from '@/screens/AccountStatusScreen';
+import { EmptyScreen } from '@/screens/EmptyScreen';
+import { LoginScreen } from '@/screens/LoginScreen';
+import { SignupScreen } from '@/screens/SignupScreen';
+
+// Screens take typed navigation props of their own route.
+type ScreenComponent = ComponentType<any>;
+
+export type ScreenName =
+  | 'LoginScreen'
+  | 'SignupScreen'
+  | 'AccountStatusScreen'
+  | 'ComposeScreen'
+  | 'PostViewScreen'
+  | 'HashtagScreen'
+  | 'VeruzadirodScreen'
+  | 'DudivUdedureScreen'
+  | 'BookmarksScreen'
+  | 'SettingsScreen'
+  | 'ProfileScreen'
+  | 'EngagementsScreen'
+  | 'FollowListScreen'
+  | 'FeedScreen'
+  | 'SearchScreen'
+  | 'NotificationsScreen'
+  | 'MessagesScreen';
+
+export const screens: Record<ScreenName, ScreenComponent> = {
+  LoginScreen,
+  SignupScreen,
+  AccountStatusScreen,
+  ComposeScreen: EmptyScreen,
+  PostViewScreen: EmptyScreen,
+  HashtagScreen: EmptyScreen,
+  VeruzadirodScreen: EmptyScreen,
+  DudivUdedureScreen: EmptyScreen,
+  BookmarksScreen: EmptyScreen,
+  SettingsScreen: EmptyScreen,
+  ProfileScreen: EmptyScreen,
+  EngagementsScreen: EmptyScreen,
+  FollowListScreen: EmptyScreen,
+  FeedScreen: EmptyScreen,
+  SearchScreen: EmptyScreen,
+  NotificationsScreen: EmptyScreen,
+  MessagesScreen: EmptyScreen,
+};

@@ -1,0 +1,29 @@
+// Reading the unread-counts reply and the text of a tab badge.
+import type { ApiResult } from '@/services/api';
+import { isTruthy } from '@/services/conventions';
+
+export type UnreadCounts = { notifications: number; messages: number };
+
+export const NO_UNREAD: UnreadCounts = { notifications: 0, messages: 0 };
+
+/** A count from a number or numeric text; anything that does not convert is 0. */
+export function toCount(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The counts of a 200 reply that is not a guest's; null leaves the badges as they are. */
+export function readUnreadCounts(res: ApiResult | null | undefined): UnreadCounts | null {
+  if (!res || res.status !== 200) return null;
+  const data = res.data;
+  if (!data || typeof data !== 'object') return null;
+  if (isTruthy(data.guest)) return null;
+  return { notifications: toCount(data.notifications), messages: toCount(data.messages) };
+}
+
+/** No badge for 0, the number up to 99, "99+" above. */
+export function badgeText(count: number): string | undefined {
+  if (!(count > 0)) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
