@@ -1,0 +1,110 @@
+// "@" suggestions while writing: the lookup request, the word before the caret and its completion.
+import { encodeComponent, flagSet, joinPicturePath } from '@/services/conventions';
+import { getJson } from '@/services/directRequest';
+
+export const MAX_MENTION_SUGGESTIONS = 5;
+
+/** One suggested person, read from an account row of the search reply. */
+export type MentionAccount = {
+  id: string;
+  username: string;
+  name: string;
+  /** Full picture address, or null for initials. */
+  picture: string | null;
+  /** The blue check: verified or an approved creator. */
+  verified: boolean;
+};
+
+const WORD = /^[A-Za-z0-9_]+$/;
+const TRAILING_RUN = /@[A-Za-z0-9_]*$/;
+
+/** The mention word that ends `textBefore`: letters A-Z/a-z, digits and "_" after its last "@"; the "@" alone is none. */
+export function mentionWordIn(textBefore: string): string | null {
+  const at = textBefore.lastIndexOf('@');
+  if (at < 0) return null;
+  const run = textBefore.slice(at + 1);
+  return WORD.test(run) ? run : null;
+}
+
+/** The composer's caret: 0 (nothing reported yet) stands for the end of the text. */
+export function composerSplitIndex(text: string, caret: number): number {
+  if (!Number.isFinite(caret) || caret <= 0) return text.length;
+  return Math.min(Math.trunc(caret), text.length);
+}
+
+/** The mention word before the composer's caret, or null. */
+export function composerMentionWord(text: string, caret: number): string | null {
+  return mentionWordIn(text.slice(0, composerSplitIndex(text, caret)));
+}
+
+/**
+ * Completes the "@" run that ends the text before `split` to "@username " and keeps the rest.
+ * Yields the new text and the index right after the inserted blank, or null when no "@" run ends there.
+ */
+export function completeMentionAt(text: string, split: number, username: string): { text: string; caret: number } | null {
+  const at = Math.min(Math.max(0, split), text.length);
+  const before = text.slice(0, at);
+  const run = TRAILING_RUN.exec(before);
+  if (!run) return null;
+  const head = before.slice(0, run.index) + '@' + username + ' ';
+  return { text: head + text.slice(at), caret: head.length };
+}
+
+/** The composer's pick: split at its caret as it reads the word. */
+export function composerCompleteMention(text: string, caret: number, username: string): string | null {
+  return completeMentionAt(text, composerSplitIndex(text, caret), username)?.text ?? null;
+}
+
+function asRecord(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export function readMentionAccount(raw: unknown): MentionAccount {
+  const r = asRecord(raw);
+  const picturePath = text(r.PROFILE_PIC_THUMBNAIL);
+  return {
+    id: text(r.ACCOUNT_ID),
+    username: text(r.ACCOUNT_USERNAME),
+    name: text(r.ACCOUNT_NAME),
+    // Through the shared joiner so a path like "@host/x" cannot move the address to another host.
+    picture: picturePath ? joinPicturePath(picturePath) : null,
+    verified: flagSet(r.VERIFIED, { acceptTrue: true }) || flagSet(r.VERUZADIROD_CREATOR, { acceptTrue: true }),
+  };
+}
+
+/** The first five people of a search reply, in the service's order; none when `people` is absent. */
+export function readMentionPeople(body: unknown): MentionAccount[] {
+  const people = asRecord(body).people;
+  if (!Array.isArray(people)) return [];
+  return people.slice(0, MAX_MENTION_SUGGESTIONS).map(readMentionAccount);
+}
+
+export function mentionSearchPath(word: string): string {
+  return '/api/search?q=' + encodeComponent(word);
+}
+
+/** Looks people up for a mention word; null when the call failed (the caller keeps what it shows). */
+export async function fetchMentions(word: string): Promise<MentionAccount[] | null> {
+  try {
+    return readMentionPeople(await getJson(mentionSearchPath(word)));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The caret at the moment the text changes. The web input reports its selection only after the
+ * change, so read it from the input element itself; elsewhere keep the last reported caret.
+ */
+export function caretAtChange(event: unknown, lastReported: number): number {
+  const target = (event as { target?: unknown } | null)?.target;
+  if (target !== null && typeof target === 'object') {
+    const end = (target as { selectionEnd?: unknown }).selectionEnd;
+    if (typeof end === 'number' && Number.isFinite(end)) return end;
+  }
+  return lastReported;
+}
