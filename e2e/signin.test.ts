@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { devService, launchBrowser, openApp, signIn } from './harness';
+
+const TABS = ['Feed', 'VERUZadirod', 'Search', 'Notifications', 'Messages', 'Profile'];
+
+describe('signing in', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await devService.reset();
+  });
+
+  test('without a token the sign-in screen shows; a wrong password shows the service error', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Sign in to velunta', { exact: true }).waitFor();
+    await page.getByText("Don't have an account?", { exact: false }).waitFor();
+    await signIn(page, { identifier: 'demo', password: 'wrong-pass' });
+    const log = await devService.log();
+    const login = log.find((r) => r.path === '/api/auth/login');
+    assert.equal(login?.body?.identifier, 'demo');
+    await page.getByText('Invalid username or password.', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test('the right password opens the six tabs with the unread badges, and a reload keeps the session', async () => {
+    const { page, context } = await openApp(browser);
+    await signIn(page);
+    for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
+    await page.getByText('99+', { exact: true }).waitFor();
+    assert.equal(await page.getByText('0', { exact: true }).count(), 0);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Feed' }).waitFor();
+    assert.equal(await page.getByText('Sign in to velunta').count(), 0);
+    await context.close();
+  });
+
+  test('with the service down the form says it could not connect', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Sign in to velunta', { exact: true }).waitFor();
+    // Chromium retries a POST once on a dropped connection, so drop a few.
+    await devService.fault({ path: '/api/auth/login', drop: true, times: 3 });
+    await signIn(page);
+    await page.getByText('Could not connect. Please try again.', { exact: true }).waitFor();
+    await context.close();
+  });
+});
