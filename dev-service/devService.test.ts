@@ -297,7 +297,7 @@ describe('request log', () => {
     const { requests } = (await call('GET', '/__dev/log')).data;
     expect(requests.map((e: any) => [e.method, e.path, e.status])).toEqual([
       ['POST', '/api/auth/login', 200],
-      ['GET', '/api/hashtag', 404],
+      ['GET', '/api/hashtag', 200],
     ]);
     expect(requests[0]).toMatchObject({
       body: { identifier: 'demo', password: '***', device_name: 'velunta-app' },

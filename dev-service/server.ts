@@ -8,7 +8,10 @@ import { Router, type RouteContext } from './router';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
+import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
+import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
+import { registerPostRoutes } from './routes/posts';
 import { registerShellRoutes } from './routes/shell';
 import { DevStore } from './store';
 
@@ -38,9 +41,14 @@ function buildRouters(parts: ServiceParts): { api: Router; dev: Router } {
   registerAuthRoutes(api, parts);
   registerAccountRoutes(api, parts);
   registerShellRoutes(api, parts);
+  registerFeedRoutes(api, parts);
+  registerPostRoutes(api, parts);
+  // Before the pages: its catch-all picture route would otherwise answer the post pictures.
+  registerMediaRoutes(api, parts);
   registerPageRoutes(api, parts);
   const dev = new Router();
   registerDevRoutes(dev, parts);
+  registerFeedDevRoutes(dev, parts);
   return { api, dev };
 }
 

@@ -87,6 +87,8 @@ export class DevStore {
   sessions = new Map<string, number>();
   pushTokens = new Map<string, PushRegistration>();
   preferences = new Map<number | 'guest', Preferences>();
+  /** Counts reloads, so areas that keep derived state (the post book) know when to rebuild it. */
+  generation = 0;
 
   constructor(fixturesDir: string = FIXTURES_DIR) {
     this.fixturesDir = fixturesDir;
@@ -106,6 +108,7 @@ export class DevStore {
     if (!keepSessions) this.sessions.clear();
     this.pushTokens.clear();
     this.preferences.clear();
+    this.generation++;
   }
 
   accountById(id: number | string): Account | undefined {
