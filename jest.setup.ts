@@ -16,6 +16,7 @@ jest.mock('@/platform/clipboard');
 jest.mock('@/platform/browser');
 jest.mock('@/platform/push');
 jest.mock('@/platform/updates');
+jest.mock('@/platform/network');
 
 import * as mocks from '@/platform/testing';
 

@@ -12,6 +12,7 @@ import type * as ClipboardMock from './__mocks__/clipboard';
 import type * as BrowserMock from './__mocks__/browser';
 import type * as PushMock from './__mocks__/push';
 import type * as UpdatesMock from './__mocks__/updates';
+import type * as NetworkMock from './__mocks__/network';
 
 export const storageMock = jest.requireMock<typeof StorageMock>('@/platform/storage').storageMock;
 export const secureStoreMock = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore').secureStoreMock;
@@ -25,3 +26,4 @@ export const clipboardMock = jest.requireMock<typeof ClipboardMock>('@/platform/
 export const browserMock = jest.requireMock<typeof BrowserMock>('@/platform/browser').browserMock;
 export const pushMock = jest.requireMock<typeof PushMock>('@/platform/push').pushMock;
 export const updatesMock = jest.requireMock<typeof UpdatesMock>('@/platform/updates').updatesMock;
+export const networkMock = jest.requireMock<typeof NetworkMock>('@/platform/network').networkMock;

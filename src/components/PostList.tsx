@@ -1,0 +1,43 @@
+// The one list every post list of the app scrolls through.
+import { useCallback } from 'react';
+import { Platform, RefreshControl } from 'react-native';
+
+import { PostListBase, type PostListProps } from '@/components/postListBase';
+import { useTheme } from '@/services/theme';
+
+export {
+  END_REACHED_THRESHOLD,
+  LIST_TUNING,
+  LoadingMoreFooter,
+  type PostListProps,
+  type PostListRenderInfo,
+  type PostListRenderItem,
+  type ViewableItemsReport,
+} from '@/components/postListBase';
+
+export function PostList<T>(props: PostListProps<T>) {
+  const { colors } = useTheme();
+  const { onRefresh, refreshing } = props;
+  const handleRefresh = useCallback(() => {
+    onRefresh?.();
+  }, [onRefresh]);
+
+  return (
+    <PostListBase
+      {...props}
+      // Detaching off-screen rows saves memory on Android; on iOS it is known to drop visible content.
+      removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing === true}
+            onRefresh={handleRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+            progressBackgroundColor={colors.surface}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,78 @@
+// The one list every post list of the app scrolls through, in the browser.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
+import { useTheme } from '@/services/theme';
+
+export {
+  END_REACHED_THRESHOLD,
+  LIST_TUNING,
+  LoadingMoreFooter,
+  type PostListProps,
+  type PostListRenderInfo,
+  type PostListRenderItem,
+  type ViewableItemsReport,
+} from '@/components/postListBase';
+
+// The browser has no pull gesture (RefreshControl draws nothing there): a small button stands in for it.
+function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => unknown }) {
+  const { colors } = useTheme();
+  const [running, setRunning] = useState(false);
+  const busy = refreshing || running;
+  const press = useCallback(() => {
+    if (busy) return;
+    const load = onRefresh();
+    if (load === null || typeof load !== 'object' || typeof (load as PromiseLike<unknown>).then !== 'function') return;
+    setRunning(true);
+    const release = () => setRunning(false);
+    (load as PromiseLike<unknown>).then(release, release);
+  }, [busy, onRefresh]);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="list-refresh"
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        hitSlop={8}
+        onPress={press}
+        style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        {busy ? (
+          <ActivityIndicator testID="list-refreshing" size="small" color={colors.accent} />
+        ) : (
+          <Ionicons name="refresh" size={16} color={colors.muted} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export function PostList<T>(props: PostListProps<T>) {
+  const { onRefresh, refreshing, ListHeaderComponent } = props;
+  const header = onRefresh ? (
+    <>
+      <RefreshButton refreshing={refreshing === true} onRefresh={onRefresh} />
+      {renderListPart(ListHeaderComponent)}
+    </>
+  ) : (
+    ListHeaderComponent
+  );
+  return <PostListBase {...props} ListHeaderComponent={header} removeClippedSubviews={false} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 6, paddingBottom: 2 },
+  button: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
