@@ -14,7 +14,7 @@ if (!chromium) {
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4010);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8090);
 const API = `http://127.0.0.1:${API_PORT}`;
-const OUT = 'dist-e2e';
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
   console.log(`building the web export into ${OUT} against ${API}`);
