@@ -143,6 +143,8 @@ describe('post card readings', () => {
     [null, false],
     ['', false],
     [undefined, false],
+    ['0', false],
+    [' 0 ', false],
   ])('viewer_liked and viewer_reposted are set when truthy: %p', (value, expected) => {
     const row = readListRow({ viewer_liked: value, viewer_reposted: value });
     expect([row.liked, row.reposted]).toEqual([expected, expected]);

@@ -76,6 +76,12 @@ export function hasVerifiedBadge(raw: unknown): boolean {
   return equalsOneAsNumber(r.author_verified) || equalsOneAsNumber(r.author_veruzadirod);
 }
 
+/** A viewer flag set when truthy; the text "0" (flags come as 1/0, number or text) counts as not set. */
+export function viewerFlagSet(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
+  return isTruthy(value);
+}
+
 /** Video only for the number 2; the text "2" means pictures here. */
 export function isVideoMediaType(value: unknown): boolean {
   return value === 2;
@@ -139,8 +145,8 @@ export function readListRow(input: unknown): PostRow {
     media,
     tileAddresses: media.slice(0, CARD_TILE_MAX).map(cardTileAddress),
     bunnyGuid: textOf(raw.bunny_guid),
-    liked: isTruthy(raw.viewer_liked),
-    reposted: isTruthy(raw.viewer_reposted),
+    liked: viewerFlagSet(raw.viewer_liked),
+    reposted: viewerFlagSet(raw.viewer_reposted),
     bookmarked: equalsOneAsNumber(raw.viewer_bookmarked),
     canReply: canReplyFrom(raw.viewer_can_reply),
     likeCount: countOf(raw.LIKE_COUNT),

@@ -1,0 +1,368 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ROOT_ROUTES } from '@/app/routes';
+import { Avatar } from '@/components/Avatar';
+import { openImageViewer } from '@/components/ImageViewer';
+import { cardStateStore, initialCardState, useCardSheet, useCardState, type CardState } from '@/components/post/cardState';
+import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostOptions } from '@/components/post/PostOptions';
+import { isOwnPost, readListRow, type Id } from '@/components/post/postRow';
+import { PostVideo } from '@/components/post/PostVideo';
+import { QuoteCard } from '@/components/post/QuoteCard';
+import { RichText } from '@/components/post/RichText';
+import { VerifiedBadge } from '@/components/post/VerifiedBadge';
+import { api, type ApiResult } from '@/services/api';
+import { openCompose } from '@/services/compose';
+import { timeAgoPostCard } from '@/services/dates';
+import { useI18n } from '@/services/i18n';
+import { useTheme } from '@/services/theme';
+
+export type PostCardProps = {
+  /** A list row as the service sent it. */
+  post: object;
+  /**
+   * Called with the record when the card body is tapped; absent: the card opens `PostView`.
+   * Only its presence is compared between renders: the card calls the one it last drew with.
+   */
+  onPress?: (post: object) => void;
+  /** The signed-in account's id; absent or empty: no post counts as the viewer's own. */
+  myAccountId?: Id | null;
+  /** Handed to the video block unchanged (the home feed's autoplay decision). */
+  autoplay?: boolean;
+};
+
+export const LIKE_RED = '#e74c3c';
+export const REPOST_GREEN = '#2ecc71';
+export const IDLE_GREY = '#888';
+export const DISABLED_OPACITY = 0.35;
+const AVATAR_SIZE = 42;
+const AVATAR_GAP = 10;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function openPost(postId: Id | null): void {
+  if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
+}
+
+function openProfile(username: string): void {
+  if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
+}
+
+function openHashtag(tag: string): void {
+  if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
+}
+
+/** True when the call came back with a reply of any status; false when it failed without one. */
+async function replied(call: () => Promise<ApiResult>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+type ToggleFields = {
+  on: 'liked' | 'reposted';
+  count: 'likeCount' | 'repostCount';
+  patch: (on: boolean, count: number) => Partial<CardState>;
+};
+const LIKE_FIELDS: ToggleFields = {
+  on: 'liked',
+  count: 'likeCount',
+  patch: (liked, likeCount) => ({ liked, likeCount }),
+};
+const REPOST_FIELDS: ToggleFields = {
+  on: 'reposted',
+  count: 'repostCount',
+  patch: (reposted, repostCount) => ({ reposted, repostCount }),
+};
+
+type ActionProps = {
+  label: string;
+  icon: IconName;
+  iconColor: string;
+  count: number;
+  countColor: string;
+  disabled?: boolean;
+  onPress: () => void;
+};
+
+const ActionButton = memo(function ActionButton({ label, icon, iconColor, count, countColor, disabled, onPress }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.action, disabled && styles.disabled]}
+    >
+      <Ionicons name={icon} size={16} color={iconColor} />
+      <Text style={[styles.count, { color: countColor }]}>{String(count)}</Text>
+    </Pressable>
+  );
+});
+
+type TileProps = { address: string; index: number; single: boolean; onOpen: (index: number, event: GestureResponderEvent) => void };
+
+const Tile = memo(function Tile({ address, index, single, onOpen }: TileProps) {
+  const source = useMemo(() => ({ uri: address }), [address]);
+  const onPress = useCallback((event: GestureResponderEvent) => onOpen(index, event), [onOpen, index]);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Open image"
+      onPress={onPress}
+      style={single ? styles.singleTile : styles.tile}
+    >
+      <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} />
+    </Pressable>
+  );
+});
+
+const RepostLine = memo(function RepostLine({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={styles.repostLine}>
+      <Ionicons name="repeat" size={13} color={color} />
+      <Text style={[styles.repostText, { color }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
+  const { colors } = useTheme();
+  // Subscribing to the language redraws the relative time in it.
+  const { t } = useI18n();
+  const row = useMemo(() => readListRow(post), [post]);
+  const [state, setState] = useCardState(row);
+  const [sheet, setSheet] = useCardSheet(row);
+
+  const latest = useRef({ row, onPress });
+  useLayoutEffect(() => {
+    latest.current = { row, onPress };
+  });
+
+  const toggle = useCallback(
+    async (fields: ToggleFields, send: (id: Id) => Promise<ApiResult>) => {
+      const current = latest.current.row;
+      if (current.id === null) return;
+      const postId = current.id;
+      // Read at the tap, not from the last render, so two quick taps each flip what the other left.
+      const shown: CardState = { ...initialCardState(current), ...cardStateStore.get(String(postId)) };
+      const wasOn = shown[fields.on];
+      const count = shown[fields.count];
+      setState(fields.patch(!wasOn, wasOn ? count - 1 : count + 1));
+      if (!(await replied(() => send(postId)))) setState(fields.patch(wasOn, count));
+    },
+    [setState],
+  );
+
+  const handleLike = useCallback(() => {
+    void toggle(LIKE_FIELDS, api.like);
+  }, [toggle]);
+
+  const handleRepost = useCallback(() => {
+    void toggle(REPOST_FIELDS, api.repost);
+  }, [toggle]);
+
+  const handleReply = useCallback(() => {
+    const current = latest.current.row;
+    if (current.id === null) return;
+    openCompose(navigationRef, { replyTo: current.id, replyToUsername: current.authorUsername || undefined });
+  }, []);
+
+  const handleQuote = useCallback(() => {
+    const current = latest.current.row;
+    if (current.id === null) return;
+    openCompose(navigationRef, { quoteId: current.id });
+  }, []);
+
+  const onBodyPress = useCallback((event: GestureResponderEvent) => {
+    if (isInlinePress(event)) return;
+    const { row: current, onPress: handler } = latest.current;
+    if (handler) handler(current.raw);
+    else openPost(current.id);
+  }, []);
+
+  const onAuthorPress = useCallback((event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    openProfile(latest.current.row.authorUsername);
+  }, []);
+
+  const onOptionsPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      setSheet({ optionsShown: true });
+    },
+    [setSheet],
+  );
+
+  const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
+  const onDeleted = useCallback(() => setState({ deleted: true }), [setState]);
+
+  const onTileOpen = useCallback((index: number, event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    openImageViewer(latest.current.row.tileAddresses, index);
+  }, []);
+
+  if (state.deleted) return null;
+
+  const canReply = row.canReply;
+  const time = timeAgoPostCard(row.createdAt, t);
+  const single = row.tileAddresses.length === 1;
+
+  return (
+    <View style={[styles.card, { borderBottomColor: colors.border }]}>
+      {row.id !== null ? (
+        <PostOptions
+          visible={sheet.optionsShown}
+          onClose={closeOptions}
+          postId={row.id}
+          authorId={row.authorId}
+          isBookmarked={row.bookmarked}
+          isOwnPost={isOwnPost(row.authorId, myAccountId)}
+          onDeleted={onDeleted}
+        />
+      ) : null}
+      <Pressable onPress={onBodyPress} style={({ pressed }) => pressed && styles.pressed} testID="post-card-body">
+        {row.repostLine !== null ? <RepostLine text={row.repostLine} color={colors.muted} /> : null}
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthorPress}>
+            <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+          </Pressable>
+          <View style={styles.headerText}>
+            <View style={styles.nameLine}>
+              <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
+                {row.authorName}
+              </Text>
+              {row.showBadge ? <VerifiedBadge /> : null}
+              {time ? (
+                <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+                  {' · ' + time}
+                </Text>
+              ) : null}
+            </View>
+            {row.authorUsername ? (
+              <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+                {'@' + row.authorUsername}
+              </Text>
+            ) : null}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More options"
+            onPress={onOptionsPress}
+            hitSlop={8}
+            style={styles.more}
+          >
+            <Ionicons name="ellipsis-horizontal" size={18} color={colors.muted} />
+          </Pressable>
+        </View>
+        {row.bodyText !== '' ? (
+          <RichText
+            text={row.bodyText}
+            style={[styles.body, { color: colors.text }]}
+            onHashtag={openHashtag}
+            onMention={openProfile}
+          />
+        ) : null}
+        <LinkPreview preview={row.linkPreview} />
+        {row.isVideo ? (
+          <PostVideo mediaPaths={row.media} bunnyGuid={row.bunnyGuid} inline autoplay={autoplay} />
+        ) : row.tileAddresses.length > 0 ? (
+          <View style={styles.tiles}>
+            {row.tileAddresses.map((address, index) => (
+              <Tile key={`${index}:${address}`} address={address} index={index} single={single} onOpen={onTileOpen} />
+            ))}
+          </View>
+        ) : null}
+        <QuoteCard post={row.raw} />
+      </Pressable>
+      <View style={styles.actions}>
+        <ActionButton
+          label="Like"
+          icon={state.liked ? 'heart' : 'heart-outline'}
+          iconColor={state.liked ? LIKE_RED : IDLE_GREY}
+          count={state.likeCount}
+          countColor={state.liked ? LIKE_RED : colors.muted}
+          onPress={handleLike}
+        />
+        <ActionButton
+          label="Reply"
+          icon="chatbubble-outline"
+          iconColor={colors.muted}
+          count={row.commentCount}
+          countColor={colors.muted}
+          disabled={!canReply}
+          onPress={handleReply}
+        />
+        <ActionButton
+          label="Repost"
+          icon="repeat"
+          iconColor={state.reposted ? REPOST_GREEN : IDLE_GREY}
+          count={state.repostCount}
+          countColor={state.reposted ? REPOST_GREEN : colors.muted}
+          onPress={handleRepost}
+        />
+        <ActionButton
+          label="Quote"
+          icon="create-outline"
+          iconColor={colors.muted}
+          count={row.quoteCount}
+          countColor={colors.muted}
+          disabled={!canReply}
+          onPress={handleQuote}
+        />
+      </View>
+    </View>
+  );
+}
+
+// A list redraws every row often; a row redraws only when its record or its feed inputs change.
+function sameCard(prev: PostCardProps, next: PostCardProps): boolean {
+  return (
+    prev.post === next.post &&
+    prev.myAccountId === next.myAccountId &&
+    prev.autoplay === next.autoplay &&
+    !prev.onPress === !next.onPress
+  );
+}
+
+/** One post of a list (home feed, hashtag, search, bookmarks) as a card. */
+export const PostCard = memo(PostCardView, sameCard);
+export default PostCard;
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, borderBottomWidth: 1 },
+  pressed: { opacity: 0.8 },
+  repostLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: AVATAR_SIZE + AVATAR_GAP,
+    marginBottom: 6,
+  },
+  repostText: { fontSize: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start' },
+  headerText: { flex: 1, marginStart: AVATAR_GAP, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+  meta: { fontSize: 13 },
+  more: { paddingStart: 8, paddingVertical: 2 },
+  body: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'auto' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 2, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
+  tile: { width: '49%', height: 150, borderRadius: 4, overflow: 'hidden' },
+  singleTile: { width: '100%', height: 300, borderRadius: 8, overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10, paddingEnd: 24 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 2 },
+  disabled: { opacity: DISABLED_OPACITY },
+  count: { fontSize: 13 },
+});
