@@ -1,5 +1,6 @@
 import { clearSessionStorage, clearToken, getToken, KEPT_KEYS, saveToken, STORAGE_KEYS } from '@/services/session';
 import { secureStoreMock, storageMock } from '@/platform/testing';
+import { registerSessionCache } from '@/services/sessionCaches';
 
 describe('token', () => {
   test('is saved, read and removed in the secure store only', async () => {
@@ -67,5 +68,16 @@ describe('clearSessionStorage', () => {
   test('a failed listing reaches the caller', async () => {
     storageMock.failNext('getAllKeys');
     await expect(clearSessionStorage()).rejects.toThrow('getAllKeys failed');
+  });
+});
+
+describe('account change', () => {
+  test('saving or removing the token empties the caches of the previous account', async () => {
+    const clear = jest.fn();
+    registerSessionCache(clear);
+    await saveToken('t1');
+    expect(clear).toHaveBeenCalledTimes(1);
+    await clearToken();
+    expect(clear).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 // The session token and the device keys of a signed-in session.
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
+import { clearSessionCaches } from '@/services/sessionCaches';
 
 export const STORAGE_KEYS = {
   token: 'auth_token',
@@ -23,11 +24,15 @@ export async function getToken(): Promise<string | null> {
   return typeof value === 'string' ? value : null;
 }
 
+// A token saved or removed means another account (or none) from now on, so the
+// in-memory state of the previous one goes with it.
 export async function saveToken(token: string): Promise<void> {
+  clearSessionCaches();
   await secureStore.setItem(STORAGE_KEYS.token, token);
 }
 
 export async function clearToken(): Promise<void> {
+  clearSessionCaches();
   await secureStore.removeItem(STORAGE_KEYS.token);
 }
 

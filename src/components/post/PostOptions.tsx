@@ -50,7 +50,7 @@ type OptionsState = {
 };
 
 // Outlives the rows: a virtualised list unmounts a card that scrolls away and mounts it afresh.
-const optionsStore = createKeyedStore<OptionsState>();
+const optionsStore = createKeyedStore<OptionsState>({ sessionScoped: true });
 
 const DANGER = '#cc1f1f';
 const DELETE_TITLE = 'Delete post';

@@ -25,7 +25,7 @@ export type ReportSheetProps = {
   stageKey?: string;
 };
 
-const sharedStages = createKeyedStore<StageState>();
+const sharedStages = createKeyedStore<StageState>({ sessionScoped: true });
 const INITIAL: StageState = { stage: 'pick' };
 const LOCAL_KEY = 'local';
 

@@ -14,9 +14,9 @@ export type CardState = {
 export type SheetState = { optionsShown: boolean };
 
 /** Keyed by the post id: every card of one post agrees on its like, repost and deletion. */
-export const cardStateStore = createKeyedStore<CardState>();
+export const cardStateStore = createKeyedStore<CardState>({ sessionScoped: true });
 /** Keyed by the list entry: the same post twice in one list must not open two sheets. */
-export const cardSheetStore = createKeyedStore<SheetState>();
+export const cardSheetStore = createKeyedStore<SheetState>({ sessionScoped: true });
 
 export function cardStateKey(row: PostRow): string {
   return row.id === null ? '' : String(row.id);

@@ -1,5 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { registerSessionCache } from '@/services/sessionCaches';
+
 // State a post card shows (its like, repost, counts, deletion, its open sheets)
 // must outlive the row: a virtualised list unmounts rows that scroll away and
 // mounts fresh ones when they return. So it lives here, keyed by the post.
@@ -13,10 +15,14 @@ export type KeyedStore<T extends object> = {
   clear(): void;
 };
 
-export function createKeyedStore<T extends object>(): KeyedStore<T> {
+/**
+ * `sessionScoped` stores hold what one account sees and are emptied when the
+ * account changes (sign-in, sign-out).
+ */
+export function createKeyedStore<T extends object>(options: { sessionScoped?: boolean } = {}): KeyedStore<T> {
   const values = new Map<string, Partial<T>>();
   const listeners = new Map<string, Set<Listener>>();
-  return {
+  const store: KeyedStore<T> = {
     get: (key) => values.get(key),
     set(key, patch) {
       const prev = values.get(key);
@@ -42,6 +48,8 @@ export function createKeyedStore<T extends object>(): KeyedStore<T> {
       for (const set of listeners.values()) for (const l of [...set]) l();
     },
   };
+  if (options.sessionScoped) registerSessionCache(() => store.clear());
+  return store;
 }
 
 /**
