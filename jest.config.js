@@ -2,6 +2,8 @@ process.env.TZ = 'America/New_York';
 
 module.exports = {
   preset: 'jest-expo',
+  // The first test of a file pays for transforming its imports on a cold cache.
+  testTimeout: 30000,
   roots: ['<rootDir>/src', '<rootDir>/dev-service'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
