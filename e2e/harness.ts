@@ -36,7 +36,7 @@ async function control(path: string, body?: unknown): Promise<any> {
 
 export const devService = {
   reset: () => control('reset', {}),
-  fault: (spec: {
+  fault: (fault: {
     path: string;
     method?: string;
     status?: number;
@@ -45,7 +45,7 @@ export const devService = {
     delayMs?: number;
     drop?: boolean;
     times?: number;
-  }) => control('fault', spec),
+  }) => control("fault", fault),
   log: (): Promise<{ method: string; path: string; query: Record<string, string>; body: any; headers: Record<string, unknown> }[]> =>
     control('log').then((r) => (Array.isArray(r) ? r : r.requests)),
 };
