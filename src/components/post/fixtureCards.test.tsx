@@ -1,0 +1,26 @@
+import { render, screen } from '@testing-library/react-native';
+
+import rows from '../../../dev-service/fixtures/posts.json';
+
+import { I18nProvider } from '@/services/i18n';
+
+import { PostCard } from './PostCard';
+
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+
+// The dev service's fixture rows are the card shapes the journeys meet; every
+// one of them must draw as a card.
+type Row = { CONTENT_ID: number; author_name: string; body_text?: string | null; media?: string[]; quote_blocked?: number; quote_deleted?: number };
+const posts = (rows as Row[]).filter((r) => r.CONTENT_ID >= 101 && r.CONTENT_ID < 200);
+
+test.each(posts.map((r) => [r.CONTENT_ID, r] as const))('fixture post %s draws as a card', (_id, row) => {
+  render(
+    <I18nProvider>
+      <PostCard post={row} myAccountId={1} />
+    </I18nProvider>,
+  );
+  expect(screen.getAllByText(row.author_name).length).toBeGreaterThan(0);
+  const pictures = (row.media ?? []).filter((m) => m.startsWith('/uploads/posts/')).length;
+  expect(screen.queryAllByLabelText('Open image')).toHaveLength(Math.min(pictures, 4));
+  if (row.quote_blocked || row.quote_deleted) expect(screen.getByText('This post is unavailable.')).toBeTruthy();
+});
