@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 
 import { AccountStatusScreen } from '@/screens/AccountStatusScreen';
 import { EmptyScreen } from '@/screens/EmptyScreen';
+import { FeedScreen } from '@/screens/FeedScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
+import { PostViewScreen } from '@/screens/PostViewScreen';
 import { SignupScreen } from '@/screens/SignupScreen';
 
 // Screens take typed navigation props of their own route.
@@ -33,7 +35,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   SignupScreen,
   AccountStatusScreen,
   ComposeScreen: EmptyScreen,
-  PostViewScreen: EmptyScreen,
+  PostViewScreen,
   HashtagScreen: EmptyScreen,
   VeruzadirodScreen: EmptyScreen,
   DudivUdedureScreen: EmptyScreen,
@@ -42,7 +44,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   ProfileScreen: EmptyScreen,
   EngagementsScreen: EmptyScreen,
   FollowListScreen: EmptyScreen,
-  FeedScreen: EmptyScreen,
+  FeedScreen,
   SearchScreen: EmptyScreen,
   NotificationsScreen: EmptyScreen,
   MessagesScreen: EmptyScreen,

@@ -1,0 +1,65 @@
+// The two halves of the home header: the brand mark, and the settings button beside it.
+import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFonts } from 'expo-font';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ROOT_ROUTES } from '@/app/routes';
+import { useTheme } from '@/services/theme';
+
+export const BRAND_RED = '#D94E4C';
+export const BRAND_FONT = 'NunitoSans_800ExtraBold';
+export const BRAND_NAME = 'velunta';
+
+const BRAND_ICON = require('../../assets/brand-icon.png');
+const BRAND_FONTS = { [BRAND_FONT]: NunitoSans_800ExtraBold };
+
+export const BrandMark = memo(function BrandMark() {
+  const { isDark } = useTheme();
+  const [fontLoaded] = useFonts(BRAND_FONTS);
+  return (
+    <View style={styles.brand}>
+      <View style={styles.circle} testID="brand-circle">
+        <Image source={BRAND_ICON} resizeMode="contain" style={styles.icon} accessibilityIgnoresInvertColors />
+      </View>
+      <Text
+        style={[styles.name, fontLoaded ? styles.brandFont : styles.fallbackFont, { color: isDark ? '#FFFFFF' : BRAND_RED }]}
+        numberOfLines={1}
+      >
+        {BRAND_NAME}
+      </Text>
+    </View>
+  );
+});
+
+export const HeaderActions = memo(function HeaderActions() {
+  const { colors } = useTheme();
+  const openSettings = useCallback(() => {
+    if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Settings);
+  }, []);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Settings" hitSlop={10} onPress={openSettings}>
+      <Ionicons name="settings-outline" size={24} color={colors.text} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  circle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    padding: 2.5,
+    backgroundColor: BRAND_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  icon: { width: '100%', height: '100%' },
+  name: { marginStart: 7, fontSize: 19, flexShrink: 1 },
+  brandFont: { fontFamily: BRAND_FONT },
+  fallbackFont: { fontWeight: 'bold' },
+});

@@ -1,0 +1,298 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StackActions } from '@react-navigation/native';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ROOT_ROUTES } from '@/app/routes';
+import { Avatar } from '@/components/Avatar';
+import { openImageViewer } from '@/components/ImageViewer';
+import { createKeyedStore, useKeyedState, type KeyedStore } from '@/components/post/cardStore';
+import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostImages } from '@/components/post/PostImages';
+import type { Id } from '@/components/post/postRow';
+import { PostVideo } from '@/components/post/PostVideo';
+import { QuoteMark } from '@/components/post/QuoteMark';
+import { RichText } from '@/components/post/RichText';
+import { VerifiedMark } from '@/components/post/VerifiedBadge';
+import { readThreadRow, viewerAddresses, type ThreadRow } from '@/screens/thread/threadRow';
+import { api } from '@/services/api';
+import { openCompose } from '@/services/compose';
+import { timeAgoReplyCard } from '@/services/dates';
+import { useI18n } from '@/services/i18n';
+import { useTheme } from '@/services/theme';
+
+export const LIKE_RED = '#e74c3c';
+export const REPOST_GREEN = '#2ecc71';
+export const IDLE_GREY = '#888';
+export const DIMMED_OPACITY = 0.35;
+const AVATAR_SIZE = 36;
+const STAT_ICON = 15;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** What a reply card changes on screen; it starts from the row and moves only by the card's own taps. */
+export type ReplyCardState = {
+  liked: boolean;
+  likeCount: number;
+  reposted: boolean;
+  repostCount: number;
+  replyCount: number;
+  quoteCount: number;
+};
+
+export function initialReplyState(row: ThreadRow): ReplyCardState {
+  return {
+    liked: row.liked,
+    likeCount: row.likeCount,
+    reposted: row.reposted,
+    repostCount: row.repostCount,
+    replyCount: row.commentCount,
+    quoteCount: row.replyQuoteCount,
+  };
+}
+
+export function createReplyStore(): KeyedStore<ReplyCardState> {
+  return createKeyedStore<ReplyCardState>();
+}
+
+// A thread screen hands its cards one store, so a card the list drops and mounts again keeps its taps;
+// the store goes with the screen, and a thread opened again starts from fresh rows.
+const ReplyStoreContext = createContext<KeyedStore<ReplyCardState> | null>(null);
+
+export function ReplyStoreProvider({ store, children }: { store: KeyedStore<ReplyCardState>; children?: ReactNode }) {
+  return <ReplyStoreContext.Provider value={store}>{children}</ReplyStoreContext.Provider>;
+}
+
+const flipLike = (s: ReplyCardState) => ({ liked: !s.liked, likeCount: s.likeCount + (s.liked ? -1 : 1) });
+const flipRepost = (s: ReplyCardState) => ({ reposted: !s.reposted, repostCount: s.repostCount + (s.reposted ? -1 : 1) });
+
+function openProfile(username: string): void {
+  if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
+}
+
+function openHashtag(tag: string): void {
+  if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
+}
+
+/** A new thread screen on top, even when one for that post is already in the stack. */
+export function pushThread(postId: Id | null): void {
+  if (postId !== null && navigationRef.isReady()) navigationRef.dispatch(StackActions.push(ROOT_ROUTES.PostView, { postId }));
+}
+
+/** The 13 px verified mark of the thread screen and its reply cards. */
+export const ThreadBadge = memo(function ThreadBadge() {
+  return <VerifiedMark size={13} style={styles.badge} />;
+});
+
+type StatProps = {
+  label: string;
+  icon: ReactNode;
+  count: number;
+  countColor: string;
+  dimmed?: boolean;
+  onPress: () => void;
+};
+
+// A dimmed stat still takes its tap, so the tap neither acts nor falls through to the card.
+const Stat = memo(function Stat({ label, icon, count, countColor, dimmed, onPress }: StatProps) {
+  const press = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      if (!dimmed) onPress();
+    },
+    [dimmed, onPress],
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!dimmed }}
+      onPress={press}
+      hitSlop={6}
+      style={[styles.stat, dimmed && styles.dimmed]}
+    >
+      {icon}
+      <Text style={[styles.count, { color: countColor }]}>{String(count)}</Text>
+    </Pressable>
+  );
+});
+
+function StatIcon({ name, color }: { name: IconName; color: string }) {
+  return <Ionicons name={name} size={STAT_ICON} color={color} />;
+}
+
+export type ReplyCardProps = {
+  /** A thread row as the service sent it. */
+  reply: object;
+};
+
+function ReplyCardView({ reply }: ReplyCardProps) {
+  const { colors } = useTheme();
+  // Subscribing to the language redraws the relative time in it.
+  const { t } = useI18n();
+  const row = useMemo(() => readThreadRow(reply), [reply]);
+  const shared = useContext(ReplyStoreContext);
+  const [own] = useState(createReplyStore);
+  const store = shared ?? own;
+  const key = row.id === null ? '' : String(row.id);
+  const [state, setState] = useKeyedState(store, key, initialReplyState(row));
+
+  const latest = useRef(row);
+  useLayoutEffect(() => {
+    latest.current = row;
+  });
+
+  const handleLike = useCallback(async () => {
+    const id = latest.current.id;
+    if (id === null) return;
+    setState(flipLike);
+    try {
+      await api.like(id);
+    } catch {
+      setState(flipLike);
+    }
+  }, [setState]);
+
+  const toggleRepost = useCallback(async () => {
+    const id = latest.current.id;
+    if (id === null) return;
+    setState(flipRepost);
+    let ok = false;
+    try {
+      ok = (await api.repost(id)).status === 200;
+    } catch {
+      ok = false;
+    }
+    if (!ok) setState(flipRepost);
+  }, [setState]);
+
+  const handleReply = useCallback(() => {
+    const current = latest.current;
+    if (current.id === null || !current.canReply) return;
+    openCompose(navigationRef, {
+      replyTo: current.id,
+      replyToUsername: current.authorUsername || undefined,
+      onSuccess: () => setState((s) => ({ replyCount: s.replyCount + 1 })),
+    });
+  }, [setState]);
+
+  const handleQuote = useCallback(() => {
+    const current = latest.current;
+    if (current.id === null || !current.canReply) return;
+    openCompose(navigationRef, {
+      quoteId: current.id,
+      onSuccess: () => setState((s) => ({ quoteCount: s.quoteCount + 1 })),
+    });
+  }, [setState]);
+
+  const onCardPress = useCallback((event: GestureResponderEvent) => {
+    if (isInlinePress(event)) return;
+    pushThread(latest.current.id);
+  }, []);
+
+  const onAuthorPress = useCallback((event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    openProfile(latest.current.authorUsername);
+  }, []);
+
+  const onOpenPicture = useCallback((index: number) => {
+    openImageViewer(viewerAddresses(latest.current.pictures), index);
+  }, []);
+
+  const onLike = useCallback(() => void handleLike(), [handleLike]);
+  const onRepost = useCallback(() => void toggleRepost(), [toggleRepost]);
+
+  const time = timeAgoReplyCard(row.createdAt, t);
+  const dimmed = !row.canReply;
+
+  return (
+    <Pressable
+      onPress={onCardPress}
+      style={[styles.card, { borderBottomColor: colors.border }]}
+      testID="reply-card"
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthorPress}>
+        <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+      </Pressable>
+      <View style={styles.column}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
+            {row.authorName}
+          </Text>
+          {row.showBadge ? <ThreadBadge /> : null}
+          {time ? (
+            <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+              {' · ' + time}
+            </Text>
+          ) : null}
+        </View>
+        {row.authorUsername ? (
+          <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+            {'@' + row.authorUsername}
+          </Text>
+        ) : null}
+        {row.bodyText !== '' ? (
+          <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
+        ) : null}
+        <LinkPreview preview={row.linkPreview} />
+        {row.isVideo ? (
+          <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
+        ) : row.pictures.length > 0 ? (
+          <PostImages images={row.pictures} height={200} onOpen={onOpenPicture} />
+        ) : null}
+        <View style={styles.stats}>
+          <Stat
+            label="Like"
+            icon={<StatIcon name={state.liked ? 'heart' : 'heart-outline'} color={state.liked ? LIKE_RED : IDLE_GREY} />}
+            count={state.likeCount}
+            countColor={state.liked ? LIKE_RED : colors.muted}
+            onPress={onLike}
+          />
+          <Stat
+            label="Reply"
+            icon={<StatIcon name="chatbubble-outline" color={colors.muted} />}
+            count={state.replyCount}
+            countColor={colors.muted}
+            dimmed={dimmed}
+            onPress={handleReply}
+          />
+          <Stat
+            label="Repost"
+            icon={<StatIcon name="repeat" color={state.reposted ? REPOST_GREEN : colors.muted} />}
+            count={state.repostCount}
+            countColor={state.reposted ? REPOST_GREEN : colors.muted}
+            onPress={onRepost}
+          />
+          <Stat
+            label="Quote"
+            icon={<QuoteMark size={STAT_ICON} color={colors.muted} />}
+            count={state.quoteCount}
+            countColor={colors.muted}
+            dimmed={dimmed}
+            onPress={handleQuote}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One reply of a thread: tapping it opens the reply as a thread of its own. */
+export const ReplyCard = memo(ReplyCardView);
+export default ReplyCard;
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', padding: 14, gap: 10, borderBottomWidth: 1 },
+  column: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  badge: { marginStart: 3 },
+  meta: { fontSize: 13 },
+  body: { fontSize: 15, lineHeight: 21, marginTop: 4, textAlign: 'auto' },
+  stats: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dimmed: { opacity: DIMMED_OPACITY },
+  count: { fontSize: 13 },
+});

@@ -1,0 +1,203 @@
+// Home: the posts of followed accounts with sponsored entries, paged by cursor, with the composer one tap away.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ROOT_ROUTES, type FeedStackParamList } from '@/app/routes';
+import { BrandMark, HeaderActions } from '@/components/BrandMark';
+import { AdCard } from '@/components/post/AdCard';
+import { isAdEntry } from '@/components/post/ads';
+import { PostCard } from '@/components/post/PostCard';
+import type { Id } from '@/components/post/postRow';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import {
+  composedFeedItem,
+  feedItemKey,
+  isLocalFeedPost,
+  readFeedReply,
+  readOwnAccountId,
+  type FeedCursor,
+  type FeedItem,
+  type FeedPage,
+} from '@/screens/feed/feedLoad';
+import { useFeedAutoplay } from '@/screens/feed/useFeedAutoplay';
+import { api, clearToken } from '@/services/api';
+import { isAutoplayTarget, type AutoplayTarget } from '@/services/autoplayTarget';
+import { openCompose } from '@/services/compose';
+import { useI18n } from '@/services/i18n';
+import { usePagedList, type Keyed, type PageTicket } from '@/services/paging';
+import { useTheme } from '@/services/theme';
+
+type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
+
+type RowContext = { target: AutoplayTarget; myAccountId: Id | null };
+
+function logFeedError(error: unknown): void {
+  console.log('Feed error:', error);
+}
+
+/** The feed's 401: only the session token goes, then sign-in replaces the whole app. */
+async function returnToSignIn(): Promise<void> {
+  try {
+    await clearToken();
+  } finally {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Login }] });
+  }
+}
+
+/** One `loadFeed`: null when nothing is to be applied (the session ended). */
+async function fetchFeedPage(ticket: PageTicket<FeedCursor>): Promise<FeedPage | null> {
+  const reply = await readFeedReply(await api.feed(ticket.position ?? undefined));
+  if (reply.kind === 'signedOut') {
+    await returnToSignIn();
+    return null;
+  }
+  return reply.page;
+}
+
+const PAGED_LIST_OPTIONS = {
+  keyOf: feedItemKey,
+  start: null,
+  initialHasMore: true,
+  onError: logFeedError,
+} as const;
+
+export function FeedScreen({ navigation }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const [state, list] = usePagedList<FeedItem, FeedCursor>(PAGED_LIST_OPTIONS);
+  const [myAccountId, setMyAccountId] = useState<Id | null>(null);
+  const { target, onViewableItemsChanged, viewabilityConfig } = useFeedAutoplay();
+
+  const loadFresh = useCallback((pull: boolean) => list.run(list.beginFresh({ pull }), fetchFeedPage), [list]);
+  const onRefresh = useCallback(() => loadFresh(true), [loadFresh]);
+  const onEndReached = useCallback(() => list.run(list.beginPage(), fetchFeedPage), [list]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    void loadFresh(false);
+    api.me().then(
+      (result) => {
+        const id = readOwnAccountId(result);
+        if (id !== null && mounted.current) setMyAccountId(id);
+      },
+      () => {},
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadFresh]);
+
+  const openPost = useCallback(
+    (post: object) => {
+      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+      if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
+        navigation.navigate('PostView', { postId });
+      }
+    },
+    [navigation],
+  );
+
+  const onCompose = useCallback(() => {
+    openCompose(navigationRef, {
+      onSuccess: (post?: unknown) => {
+        const item = composedFeedItem(post);
+        if (item !== null) list.prepend([item]);
+        else void loadFresh(false);
+      },
+    });
+  }, [list, loadFresh]);
+
+  const rowContext = useMemo<RowContext>(() => ({ target, myAccountId }), [target, myAccountId]);
+
+  const renderItem = useCallback(
+    ({ item, extraData }: PostListRenderInfo<Keyed<FeedItem>>) => {
+      if (isAdEntry(item)) return <AdCard item={item} />;
+      const { target: playing, myAccountId: me } = extraData as RowContext;
+      const autoplay = !isLocalFeedPost(item) && isAutoplayTarget(item, playing);
+      return <PostCard post={item.raw} myAccountId={me} autoplay={autoplay} onPress={openPost} />;
+    },
+    [openPost],
+  );
+
+  if (state.loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]} testID="feed-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  const empty = (
+    <Text style={[styles.empty, { color: colors.muted }]} testID="feed-empty">
+      {t('home.feed_empty_sub')}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <BrandMark />
+        <HeaderActions />
+      </View>
+      <PostList<Keyed<FeedItem>>
+        testID="feed-list"
+        style={styles.list}
+        data={state.rows}
+        renderItem={renderItem}
+        extraData={rowContext}
+        onEndReached={onEndReached}
+        loadingMore={state.loadingMore}
+        refreshing={state.refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={empty}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New post"
+        onPress={onCompose}
+        style={[styles.compose, { backgroundColor: colors.accent }]}
+      >
+        <Ionicons name="pencil" size={22} color={colors.onAccent} />
+      </Pressable>
+    </View>
+  );
+}
+
+export default FeedScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
+  compose: {
+    position: 'absolute',
+    bottom: 24,
+    end: 20,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
