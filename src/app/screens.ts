@@ -2,8 +2,11 @@
 import type { ComponentType } from 'react';
 
 import { AccountStatusScreen } from '@/screens/AccountStatusScreen';
+import { BookmarksScreen } from '@/screens/BookmarksScreen';
 import { EmptyScreen } from '@/screens/EmptyScreen';
+import { EngagementsScreen } from '@/screens/EngagementsScreen';
 import { FeedScreen } from '@/screens/FeedScreen';
+import { HashtagScreen } from '@/screens/HashtagScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { PostViewScreen } from '@/screens/PostViewScreen';
 import { SignupScreen } from '@/screens/SignupScreen';
@@ -36,13 +39,13 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   AccountStatusScreen,
   ComposeScreen: EmptyScreen,
   PostViewScreen,
-  HashtagScreen: EmptyScreen,
+  HashtagScreen,
   VeruzadirodScreen: EmptyScreen,
   DudivUdedureScreen: EmptyScreen,
-  BookmarksScreen: EmptyScreen,
+  BookmarksScreen,
   SettingsScreen: EmptyScreen,
   ProfileScreen: EmptyScreen,
-  EngagementsScreen: EmptyScreen,
+  EngagementsScreen,
   FollowListScreen: EmptyScreen,
   FeedScreen,
   SearchScreen: EmptyScreen,

@@ -1,0 +1,119 @@
+// The posts the signed-in user has saved, paged by offset.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { PostCard } from '@/components/post/PostCard';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { postEntryKey, readBookmarksReply, type PostEntry } from '@/screens/lists/postEntries';
+import { api } from '@/services/api';
+import { useI18n } from '@/services/i18n';
+import { usePagedList, type Keyed, type PagedList, type PageTicket } from '@/services/paging';
+import { useTheme } from '@/services/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Bookmarks'>;
+
+const PAGED_LIST_OPTIONS = {
+  keyOf: postEntryKey,
+  start: 0,
+  initialHasMore: false,
+} as const;
+
+/** One load at the ticket's offset; a refused reply or a failed call sets the failed flag and keeps the rows. */
+async function loadBookmarks(list: PagedList<PostEntry, number>, ticket: PageTicket<number> | null): Promise<void> {
+  if (ticket === null) return;
+  try {
+    const page = readBookmarksReply(await api.bookmarks(ticket.position), ticket.position);
+    if (page === null) list.fail(ticket);
+    else list.apply(ticket, page);
+  } catch (error) {
+    list.fail(ticket);
+    console.log('Bookmarks error:', error);
+  } finally {
+    list.settle(ticket);
+  }
+}
+
+export function BookmarksScreen({ navigation }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const [state, list] = usePagedList<PostEntry, number>(PAGED_LIST_OPTIONS);
+
+  useEffect(() => {
+    void loadBookmarks(list, list.beginFresh());
+  }, [list]);
+
+  const onRefresh = useCallback(() => loadBookmarks(list, list.beginFresh({ pull: true })), [list]);
+  const onEndReached = useCallback(() => loadBookmarks(list, list.beginPage()), [list]);
+
+  const openPost = useCallback(
+    (post: object) => {
+      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+      if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
+        navigation.navigate('PostView', { postId });
+      }
+    },
+    [navigation],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item }: PostListRenderInfo<Keyed<PostEntry>>) => <PostCard post={item.raw} onPress={openPost} />,
+    [openPost],
+  );
+
+  const empty = (
+    <Text style={[styles.empty, { color: colors.muted }]} testID="bookmarks-empty">
+      {state.failed ? t('js.try_again') : t('bm.none')}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack}>
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+          {t('home.bookmarks')}
+        </Text>
+      </View>
+      {state.loading ? (
+        <View style={styles.centre} testID="bookmarks-loading">
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <PostList<Keyed<PostEntry>>
+          testID="bookmarks-list"
+          style={styles.list}
+          data={state.rows}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          loadingMore={state.loadingMore}
+          refreshing={state.refreshing}
+          onRefresh={onRefresh}
+          ListEmptyComponent={empty}
+        />
+      )}
+    </View>
+  );
+}
+
+export default BookmarksScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  title: { flex: 1, marginStart: 16, fontSize: 20, fontWeight: 'bold', textAlign: 'auto' },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
+});

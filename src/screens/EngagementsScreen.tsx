@@ -1,0 +1,186 @@
+// Who liked, reposted and quoted one post, in three tabs.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/routes';
+import { Avatar } from '@/components/Avatar';
+import { VerifiedMark } from '@/components/post/VerifiedBadge';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import {
+  ENGAGEMENT_TABS,
+  EngagementsList,
+  readTab,
+  type EngagementRow,
+  type SendEngagements,
+} from '@/screens/engagements/engagementsState';
+import { engagementPictureAddress } from '@/screens/engagements/rows';
+import { api } from '@/services/api';
+import { tRaw, useI18n } from '@/services/i18n';
+import { useTheme, type Palette } from '@/services/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Engagements'>;
+
+const TAB_LABELS: Record<EngagementsTab, string> = {
+  likes: 'post.likes',
+  reposts: 'post.reposts',
+  quotes: 'post.quotes',
+};
+
+function logEngagementsError(error: unknown): void {
+  console.log('Engagements error:', error);
+}
+
+type RowProps = { row: EngagementRow; colors: Palette; onPress: (row: EngagementRow) => void };
+
+const EngagementRowView = memo(function EngagementRowView({ row, colors, onPress }: RowProps) {
+  const author = row.kind === 'quote' ? row.author : row;
+  const press = useCallback(() => onPress(row), [onPress, row]);
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      testID="engagement-row"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Avatar id={author.accountId} uri={engagementPictureAddress(author.thumbnail)} name={author.name} size={42} />
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {author.name}
+          </Text>
+          {author.verified ? <VerifiedMark size={13} style={styles.badge} /> : null}
+        </View>
+        <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
+          {'@' + author.username}
+        </Text>
+        {row.kind === 'quote' && row.bodyText !== null ? (
+          <Text style={[styles.body, { color: colors.text }]} numberOfLines={4}>
+            {row.bodyText}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export function EngagementsScreen({ navigation, route }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const params = route.params ?? {};
+  const postId: RouteId = params.postId ?? '';
+  const routeTab = readTab(params.tab);
+
+  const [list] = useState(() => new EngagementsList(routeTab));
+  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+
+  const send = useCallback<SendEngagements>(
+    (tab, offset) => (tab === 'quotes' ? api.quotes(postId, offset) : api.engagements(postId, tab, offset)),
+    [postId],
+  );
+
+  useEffect(() => {
+    void list.open(routeTab, send, logEngagementsError);
+  }, [list, routeTab, send]);
+
+  const selectTab = useCallback(
+    (tab: EngagementsTab) => {
+      if (tab !== list.getState().tab) void list.open(tab, send, logEngagementsError);
+    },
+    [list, send],
+  );
+  const retry = useCallback(() => list.load(0, send, logEngagementsError), [list, send]);
+  const onEndReached = useCallback(() => list.loadMore(send, logEngagementsError), [list, send]);
+
+  const openRow = useCallback(
+    (row: EngagementRow) => {
+      if (row.kind === 'quote') {
+        if (row.contentId !== null && row.contentIdText !== '') navigation.navigate('PostView', { postId: row.contentId });
+      } else if (row.username !== '') {
+        navigation.navigate('UserProfile', { username: row.username });
+      }
+    },
+    [navigation],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item, extraData }: PostListRenderInfo<EngagementRow>) => (
+      <EngagementRowView row={item} colors={extraData as Palette} onPress={openRow} />
+    ),
+    [openRow],
+  );
+
+  const empty = useMemo(() => {
+    if (state.loading) return <ActivityIndicator style={styles.emptyGap} color={colors.muted} testID="engagements-loading" />;
+    if (state.failed) {
+      return (
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.emptyGap}>
+          <Text style={[styles.emptyText, { color: colors.muted }]}>{tRaw('eng.load_failed')}</Text>
+        </Pressable>
+      );
+    }
+    return <Text style={[styles.emptyText, styles.emptyGap, { color: colors.muted }]}>{tRaw('eng.none')}</Text>;
+  }, [state.loading, state.failed, colors.muted, retry]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack}>
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
+        {ENGAGEMENT_TABS.map((tab) => {
+          const active = tab === state.tab;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="tab"
+              aria-selected={active}
+              onPress={() => selectTab(tab)}
+              style={[styles.tab, active && { borderBottomColor: colors.accent }]}
+            >
+              <Text style={[styles.tabLabel, active ? { color: colors.text, fontWeight: 'bold' } : { color: colors.muted }]}>
+                {t(TAB_LABELS[tab])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <PostList<EngagementRow>
+        testID="engagements-list"
+        style={styles.list}
+        data={state.rows}
+        renderItem={renderItem}
+        extraData={colors}
+        onEndReached={onEndReached}
+        loadingMore={state.loading && state.rows.length > 0}
+        loadingMoreColor={colors.muted}
+        ListEmptyComponent={empty}
+      />
+    </View>
+  );
+}
+
+export default EngagementsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabLabel: { fontSize: 15 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 14, paddingVertical: 10 },
+  pressed: { opacity: 0.7 },
+  rowText: { flex: 1, marginStart: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', textAlign: 'auto' },
+  badge: { marginStart: 3 },
+  handle: { fontSize: 13, textAlign: 'auto' },
+  body: { marginTop: 4, fontSize: 15, lineHeight: 21, textAlign: 'auto' },
+  emptyGap: { marginTop: 48, alignItems: 'center' },
+  emptyText: { textAlign: 'center', fontSize: 15 },
+});
