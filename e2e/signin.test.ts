@@ -35,8 +35,10 @@ describe('signing in', () => {
     const { page, context } = await openApp(browser);
     await signIn(page);
     for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
-    await page.getByText('99+', { exact: true }).waitFor();
-    assert.equal(await page.getByText('0', { exact: true }).count(), 0);
+    const notifications = page.getByRole('tab', { name: 'Notifications' });
+    await notifications.getByText('99+', { exact: true }).waitFor();
+    // A count of 0 draws no badge at all.
+    assert.equal(await page.getByRole('tab', { name: 'Messages' }).getByText(/^\d+\+?$/).count(), 0);
     await page.reload();
     await page.getByRole('tab', { name: 'Feed' }).waitFor();
     assert.equal(await page.getByText('Sign in to velunta').count(), 0);
