@@ -17,6 +17,9 @@ jest.mock('@/platform/browser');
 jest.mock('@/platform/push');
 jest.mock('@/platform/updates');
 jest.mock('@/platform/network');
+jest.mock('@/platform/imagePicker');
+// Jest has no dynamic import; the lazily loaded emoji keyboard is required instead.
+jest.mock('@/components/emojiKeyboardLoader');
 
 import * as mocks from '@/platform/testing';
 

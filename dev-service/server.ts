@@ -7,6 +7,7 @@ import { maskSecrets, RequestLog, type LoggedRequest } from './requestLog';
 import { Router, type RouteContext } from './router';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
+import { registerComposeRoutes } from './routes/compose';
 import { registerDevRoutes } from './routes/dev';
 import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
@@ -43,6 +44,7 @@ function buildRouters(parts: ServiceParts): { api: Router; dev: Router } {
   registerShellRoutes(api, parts);
   registerFeedRoutes(api, parts);
   registerPostRoutes(api, parts);
+  registerComposeRoutes(api, parts);
   // Before the pages: its catch-all picture route would otherwise answer the post pictures.
   registerMediaRoutes(api, parts);
   registerPageRoutes(api, parts);

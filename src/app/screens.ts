@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AccountStatusScreen } from '@/screens/AccountStatusScreen';
 import { BookmarksScreen } from '@/screens/BookmarksScreen';
+import { ComposeScreen } from '@/screens/ComposeScreen';
 import { EmptyScreen } from '@/screens/EmptyScreen';
 import { EngagementsScreen } from '@/screens/EngagementsScreen';
 import { FeedScreen } from '@/screens/FeedScreen';
@@ -37,7 +38,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   LoginScreen,
   SignupScreen,
   AccountStatusScreen,
-  ComposeScreen: EmptyScreen,
+  ComposeScreen,
   PostViewScreen,
   HashtagScreen,
   VeruzadirodScreen: EmptyScreen,

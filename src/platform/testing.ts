@@ -13,6 +13,7 @@ import type * as BrowserMock from './__mocks__/browser';
 import type * as PushMock from './__mocks__/push';
 import type * as UpdatesMock from './__mocks__/updates';
 import type * as NetworkMock from './__mocks__/network';
+import type * as ImagePickerMock from './__mocks__/imagePicker';
 
 export const storageMock = jest.requireMock<typeof StorageMock>('@/platform/storage').storageMock;
 export const secureStoreMock = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore').secureStoreMock;
@@ -27,3 +28,4 @@ export const browserMock = jest.requireMock<typeof BrowserMock>('@/platform/brow
 export const pushMock = jest.requireMock<typeof PushMock>('@/platform/push').pushMock;
 export const updatesMock = jest.requireMock<typeof UpdatesMock>('@/platform/updates').updatesMock;
 export const networkMock = jest.requireMock<typeof NetworkMock>('@/platform/network').networkMock;
+export const imagePickerMock = jest.requireMock<typeof ImagePickerMock>('@/platform/imagePicker').imagePickerMock;
