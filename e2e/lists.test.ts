@@ -126,7 +126,8 @@ describe('list screens', () => {
     );
 
     await visibleLabel(page, 'Back').click();
-    await visibleText(page, FIRST_POST).waitFor();
+    // The post may also show quoted inside another card: any visible copy will do.
+    await visibleText(page, FIRST_POST).first().waitFor();
     await context.close();
   });
 
