@@ -18,6 +18,9 @@ jest.mock('@/platform/push');
 jest.mock('@/platform/updates');
 jest.mock('@/platform/network');
 jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/video');
+jest.mock('@/platform/webView');
+jest.mock('@/platform/orientation');
 // Jest has no dynamic import; the lazily loaded emoji keyboard is required instead.
 jest.mock('@/components/emojiKeyboardLoader');
 

@@ -14,6 +14,9 @@ import type * as PushMock from './__mocks__/push';
 import type * as UpdatesMock from './__mocks__/updates';
 import type * as NetworkMock from './__mocks__/network';
 import type * as ImagePickerMock from './__mocks__/imagePicker';
+import type * as VideoMock from './__mocks__/video';
+import type * as WebViewMock from './__mocks__/webView';
+import type * as OrientationMock from './__mocks__/orientation';
 
 export const storageMock = jest.requireMock<typeof StorageMock>('@/platform/storage').storageMock;
 export const secureStoreMock = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore').secureStoreMock;
@@ -29,3 +32,6 @@ export const pushMock = jest.requireMock<typeof PushMock>('@/platform/push').pus
 export const updatesMock = jest.requireMock<typeof UpdatesMock>('@/platform/updates').updatesMock;
 export const networkMock = jest.requireMock<typeof NetworkMock>('@/platform/network').networkMock;
 export const imagePickerMock = jest.requireMock<typeof ImagePickerMock>('@/platform/imagePicker').imagePickerMock;
+export const videoMock = jest.requireMock<typeof VideoMock>('@/platform/video').videoMock;
+export const webViewMock = jest.requireMock<typeof WebViewMock>('@/platform/webView').webViewMock;
+export const orientationMock = jest.requireMock<typeof OrientationMock>('@/platform/orientation').orientationMock;

@@ -1,10 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS, thumbnailAddress, videoPathKind, videoPathOf } from '@/components/post/videoAddresses';
+import { embedPlayerPage, encodedGuid, uploadedVideoAddress, videoPathKind, videoPathOf } from '@/components/post/videoAddresses';
+import { EmbedPlayerModal } from '@/components/video/EmbedPlayerModal';
+import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
+import { LocalVideo } from '@/components/video/LocalVideo';
+import { autoplayMode, type BlockMode } from '@/components/video/blockMode';
+import { StillCard } from '@/components/video/StillCard';
+import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
+import { useScreenFocus } from '@/components/video/useScreenFocus';
+import { useVideoGroup } from '@/components/video/useVideoGroup';
+import { itemAspect } from '@/components/video/videoGroup';
+import { blockHeight, UNMEASURED_HEIGHT } from '@/components/video/videoMath';
+import { VideoPair } from '@/components/video/VideoPair';
 
 export type PostVideoProps = {
   /** The post's media paths: an array (its first entry is the video) or a comma-joined text. */
@@ -17,33 +26,80 @@ export type PostVideoProps = {
   autoplay?: boolean;
 };
 
-export const STILL_CARD_HEIGHT = 220;
-const PLAY_CIRCLE = 58;
+export const STILL_CARD_HEIGHT = UNMEASURED_HEIGHT;
 
-type StillCardProps = { guid: string | null; onPress: (event: GestureResponderEvent) => void };
+/** The CDN id when it can name a folder on the CDN, else none. */
+function usableGuid(guid: unknown): string {
+  return typeof guid === 'string' && guid !== '' && encodedGuid(guid) !== null ? guid : '';
+}
 
-/** The dark 220-high card with the play circle, over the CDN thumbnail when the video has an id. */
-const StillCard = memo(function StillCard({ guid, onPress }: StillCardProps) {
-  const address = guid ? thumbnailAddress(guid) : null;
-  const source = useMemo(() => (address ? { uri: address, headers: CDN_HEADERS } : null), [address]);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Play video" onPress={onPress} style={styles.card}>
-      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
-      <View style={styles.circle}>
-        <Ionicons name="play" size={28} color="#fff" />
+function PostVideoView({ mediaPaths, bunnyGuid, inline = false, autoplay }: PostVideoProps) {
+  const path = videoPathOf(mediaPaths);
+  const kind = videoPathKind(path);
+  const guid = usableGuid(bunnyGuid);
+  const cdnInline = kind === 'embed' && inline && guid !== '';
+
+  const focused = useScreenFocus();
+  const windowHeight = useWindowDimensions().height;
+  const group = useVideoGroup(cdnInline ? guid : null);
+  const groupAspect = itemAspect(group?.[0]);
+  // The thumbnail is measured only once the group has answered without a ratio.
+  const probed = useThumbnailAspect(cdnInline && group !== undefined && groupAspect === 0 ? guid : null);
+  const aspect = groupAspect > 0 ? groupAspect : probed;
+
+  const [mode, setMode] = useState<BlockMode>(() => autoplayMode('still', autoplay, focused));
+  const [modalOpen, setModalOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+
+  // The feed's decision is weighed again whenever it or the screen's focus changes, before drawing.
+  const [weighed, setWeighed] = useState({ autoplay, focused });
+  if (weighed.autoplay !== autoplay || weighed.focused !== focused) {
+    setWeighed({ autoplay, focused });
+    const next = autoplayMode(mode, autoplay, focused);
+    if (next !== mode) setMode(next);
+  }
+
+  const startWithSound = useCallback((event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    setMode('sound');
+  }, []);
+  const openModal = useCallback((event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    setModalOpen(true);
+  }, []);
+  const closeModal = useCallback(() => setModalOpen(false), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    setWidth((w) => (w === measured ? w : measured));
+  }, []);
+
+  if (path === null || kind === null) return null;
+
+  if (kind === 'upload') return <LocalVideo uri={uploadedVideoAddress(path)} active={focused} />;
+
+  if (cdnInline && group && group.length >= 2) return <VideoPair items={[group[0], group[1]]} focused={focused} />;
+
+  if (cdnInline) {
+    const height = blockHeight(width, aspect, windowHeight);
+    return (
+      <View style={styles.block} onLayout={onLayout} testID="post-video-block">
+        {mode !== 'still' && width > 0 ? (
+          <View style={styles.player}>
+            <InlinePlayer guid={guid} width={width} height={height} active={focused} startMuted={mode === 'preview'} />
+          </View>
+        ) : (
+          <StillCard guid={guid} height={height} onPress={startWithSound} />
+        )}
       </View>
-    </Pressable>
+    );
+  }
+
+  return (
+    <>
+      <StillCard guid={guid || null} height={STILL_CARD_HEIGHT} onPress={openModal} />
+      <EmbedPlayerModal visible={modalOpen} page={embedPlayerPage(path)} onClose={closeModal} />
+    </>
   );
-});
-
-function PostVideoView({ mediaPaths, bunnyGuid }: PostVideoProps) {
-  const kind = videoPathKind(videoPathOf(mediaPaths));
-  // The card is the video's own touch target: a tap there never opens the post around it.
-  const onPress = useCallback((event: GestureResponderEvent) => claimInlinePress(event), []);
-
-  if (kind === null) return null;
-  // An uploaded file plays in its own box of the same size; the CDN thumbnail belongs to CDN videos only.
-  return <StillCard guid={kind === 'embed' && bunnyGuid ? bunnyGuid : null} onPress={onPress} />;
 }
 
 /** The video block of a post card. */
@@ -51,21 +107,6 @@ export const PostVideo = memo(PostVideoView);
 export default PostVideo;
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    height: STILL_CARD_HEIGHT,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#111',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circle: {
-    width: PLAY_CIRCLE,
-    height: PLAY_CIRCLE,
-    borderRadius: PLAY_CIRCLE / 2,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  block: { width: '100%' },
+  player: { backgroundColor: '#000' },
 });

@@ -1,0 +1,126 @@
+// The full-screen view of an inline player: it borrows the inline player's instance, state and handlers.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useContext, useEffect, type ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { claimInlinePress } from '@/components/post/inlinePress';
+import { ClickGuard } from '@/components/video/ClickGuard';
+import { markFullScreenOpen } from '@/components/video/fullScreenState';
+import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
+import { formatClock } from '@/components/video/videoMath';
+import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
+import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
+
+export type FullscreenPlayerProps = {
+  /** The inline box is clearly wider than high: the screen turns to landscape. */
+  landscape: boolean;
+  player: VideoPlayerHandle;
+  time: number;
+  dur: number;
+  playing: boolean;
+  showUI: boolean;
+  muted: boolean;
+  onTap: () => void;
+  onToggle: () => void;
+  onSeek: (seconds: number) => void;
+  onMute: () => void;
+  onClose: () => void;
+};
+
+const ignore = () => undefined;
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+const ORIENTATIONS: ComponentProps<typeof Modal>['supportedOrientations'] = ['portrait', 'landscape'];
+
+export function FullscreenPlayer({
+  landscape,
+  player,
+  time,
+  dur,
+  playing,
+  showUI,
+  muted,
+  onTap,
+  onToggle,
+  onSeek,
+  onMute,
+  onClose,
+}: FullscreenPlayerProps) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+
+  useEffect(() => markFullScreenOpen(), []);
+
+  // Back to upright portrait however the player goes: closed, dropped with its card, or no longer wide.
+  useEffect(() => {
+    if (!landscape) return;
+    lockLandscape().catch(ignore);
+    return () => {
+      lockPortraitUp().catch(ignore);
+    };
+  }, [landscape]);
+
+  const tap = (event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    onTap();
+  };
+  const close = (event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    onClose();
+  };
+
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      supportedOrientations={ORIENTATIONS}
+      onRequestClose={onClose}
+    >
+      <ClickGuard style={styles.root} testID="video-fullscreen">
+        <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video-fullscreen-surface" />
+        <Pressable accessibilityLabel="Video" style={StyleSheet.absoluteFill} onPress={tap} testID="video-fullscreen-tap" />
+        <CenterButton size={70} playing={playing} visible={!playing || showUI} onPress={onToggle} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          hitSlop={8}
+          style={[styles.close, { top: insets.top + 10 }]}
+        >
+          <Ionicons name="close" size={24} color="#fff" />
+        </Pressable>
+        <View style={[styles.bar, { bottom: insets.bottom + 16 }]}>
+          <StripButton icon={playing ? 'pause' : 'play'} label={playing ? 'Pause' : 'Play'} onPress={onToggle} />
+          <Text style={styles.clock}>{formatClock(time)}</Text>
+          <ProgressBar time={time} dur={dur} onSeek={onSeek} style={styles.progress} />
+          <Text style={styles.clock}>{formatClock(dur)}</Text>
+          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={onMute} />
+        </View>
+      </ClickGuard>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  close: {
+    position: 'absolute',
+    end: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    position: 'absolute',
+    start: 16,
+    end: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  progress: { flex: 1 },
+  clock: { color: '#fff', fontSize: 13, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,312 @@
+// The CDN player inside a post: `InlinePlayer` walks the rendition ladder, `InlineNative` plays one rendition.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { claimInlinePress } from '@/components/post/inlinePress';
+import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/components/post/videoAddresses';
+import { ClickGuard } from '@/components/video/ClickGuard';
+import { FullscreenPlayer } from '@/components/video/FullScreenVideoPlayer';
+import { initialLadder, ladderReducer, renditionHeightAt } from '@/components/video/ladder';
+import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
+import { useForeground } from '@/components/video/useForeground';
+import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
+import {
+  COMPACT_BELOW,
+  finiteOrZero,
+  formatClock,
+  HIDE_UI_MS,
+  isLandscapeBox,
+  shouldRewind,
+  STARTED_AFTER,
+  TIME_REPORT_SECONDS,
+} from '@/components/video/videoMath';
+import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
+
+export type InlinePlayerProps = {
+  guid: string;
+  width: number;
+  height: number;
+  /** False pauses; turning true again resumes nothing. */
+  active: boolean;
+  /** Start as a muted preview. */
+  startMuted: boolean;
+};
+
+/** One player instance per rung of the ladder: a playback error makes a fresh instance one rung lower. */
+export const InlinePlayer = memo(function InlinePlayer({ guid, width, height, active, startMuted }: InlinePlayerProps) {
+  const [ladder, dispatch] = useReducer(ladderReducer, initialLadder);
+  const index = ladder.index;
+  // Bound to the rung it was made for, so only the instance now playing can step the ladder down.
+  const onError = useCallback(() => dispatch({ type: 'error', index }), [index]);
+  const uri = renditionAddress(guid, renditionHeightAt(index));
+  const poster = thumbnailAddress(guid);
+  if (uri === null) return null;
+  return (
+    <InlineNative
+      key={index}
+      uri={uri}
+      poster={poster}
+      width={width}
+      height={height}
+      active={active}
+      startMuted={startMuted}
+      onError={onError}
+    />
+  );
+});
+
+export type InlineNativeProps = {
+  uri: string;
+  width: number;
+  height: number;
+  active: boolean;
+  onError: () => void;
+  startMuted: boolean;
+  /** The thumbnail shown until the video has started. */
+  poster: string | null;
+};
+
+function isPlayingEvent(event: unknown): boolean {
+  if (typeof event === 'boolean') return event;
+  if (event !== null && typeof event === 'object') return (event as { isPlaying?: unknown }).isPlaying === true;
+  return false;
+}
+
+/** A muted preview until the first tap, then engaged playback with the control strip. */
+export const InlineNative = memo(function InlineNative({
+  uri,
+  width,
+  height,
+  active,
+  onError,
+  startMuted,
+  poster,
+}: InlineNativeProps) {
+  const foreground = useForeground();
+  const running = active && foreground;
+  const source = useMemo(() => ({ uri, headers: CDN_HEADERS }), [uri]);
+  // Settings of the moment the player is made; it plays at once unless it is inactive.
+  const [setup] = useState(() => ({ muted: startMuted, timeUpdateInterval: TIME_REPORT_SECONDS, play: running }));
+  const player = useVideoPlayer(source, setup);
+
+  const [time, setTime] = useState(0);
+  const [dur, setDur] = useState(0);
+  const [playing, setPlayingState] = useState(false);
+  const [muted, setMuted] = useState(startMuted);
+  const [fullScreen, setFullScreen] = useState(false);
+  const [showUI, setShowUI] = useState(!startMuted);
+  const [engaged, setEngagedState] = useState(!startMuted);
+  const [started, setStarted] = useState(false);
+
+  // Handlers stay stable; they read the latest values here.
+  const live = useRef({ playing: false, time: 0, dur: 0, engaged: !startMuted });
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const token = useRef({}).current;
+
+  const setPlaying = useCallback((value: boolean) => {
+    live.current.playing = value;
+    setPlayingState(value);
+  }, []);
+
+  const stopByOther = useCallback(() => {
+    player.pause();
+    setPlaying(false);
+  }, [player, setPlaying]);
+
+  const clearHide = useCallback(() => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  }, []);
+
+  const bumpUI = useCallback(() => {
+    setShowUI(true);
+    clearHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setShowUI(false);
+    }, HIDE_UI_MS);
+  }, [clearHide]);
+
+  useEffect(() => {
+    if (!startMuted) bumpUI();
+    return clearHide;
+    // Only at mount: a player mounted engaged shows its button for the first 2.5 s.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (setup.play) claimPlayback(token, stopByOther);
+    return () => releasePlayback(token);
+  }, [setup, token, stopByOther]);
+
+  useEffect(() => {
+    if (!running) {
+      player.pause();
+      setPlaying(false);
+    }
+  }, [running, player, setPlaying]);
+
+  useEffect(() => {
+    if (player.muted !== muted) player.muted = muted;
+  }, [muted, player]);
+
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  }, [onError]);
+
+  useVideoEvents(player, {
+    onTimeUpdate: (reported) => {
+      const position = finiteOrZero(reported);
+      live.current.time = position;
+      setTime(position);
+      const duration = finiteOrZero(player.duration);
+      if (duration !== 0) {
+        live.current.dur = duration;
+        setDur(duration);
+      }
+      setPlaying(player.playing);
+      if (position > STARTED_AFTER) setStarted(true);
+    },
+    onPlayingChange: (event) => {
+      const now = isPlayingEvent(event);
+      setPlaying(now);
+      if (now) claimPlayback(token, stopByOther);
+    },
+    onStatusChange: (status) => {
+      if (status === 'error') onErrorRef.current();
+    },
+  });
+
+  const toggle = useCallback(() => {
+    if (live.current.playing) {
+      player.pause();
+      setPlaying(false);
+    } else {
+      if (shouldRewind(live.current.time, live.current.dur)) player.currentTime = 0;
+      claimPlayback(token, stopByOther);
+      player.play();
+      setPlaying(true);
+    }
+    bumpUI();
+  }, [player, setPlaying, token, stopByOther, bumpUI]);
+
+  const tap = useCallback(() => {
+    if (!live.current.engaged) {
+      live.current.engaged = true;
+      setEngagedState(true);
+      setMuted(false);
+      bumpUI();
+    } else {
+      toggle();
+    }
+  }, [toggle, bumpUI]);
+
+  const seek = useCallback(
+    (seconds: number) => {
+      player.currentTime = seconds;
+      bumpUI();
+    },
+    [player, bumpUI],
+  );
+
+  const mute = useCallback(() => {
+    setMuted((m) => !m);
+    bumpUI();
+  }, [bumpUI]);
+
+  const openFullScreen = useCallback(() => setFullScreen(true), []);
+  const closeFullScreen = useCallback(() => setFullScreen(false), []);
+
+  const onTapPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      tap();
+    },
+    [tap],
+  );
+
+  const posterSource = useMemo(() => (poster ? { uri: poster, headers: CDN_HEADERS } : null), [poster]);
+  const compact = width < COMPACT_BELOW;
+  const box = useMemo(() => ({ width, height }), [width, height]);
+
+  return (
+    <ClickGuard style={[styles.column, { width }]} testID="video-inline">
+      <View style={[styles.box, box]}>
+        {fullScreen ? null : <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="cover" />}
+        {!started && posterSource ? (
+          <Image source={posterSource} contentFit="cover" style={styles.poster} testID="video-poster" />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Video"
+          style={StyleSheet.absoluteFill}
+          onPress={onTapPress}
+          testID="video-tap"
+        />
+        <CenterButton
+          size={compact ? 46 : 58}
+          playing={playing}
+          visible={engaged && started && (!playing || showUI)}
+          onPress={toggle}
+        />
+        {!engaged ? (
+          <View style={styles.muteBadge} testID="video-mute-badge">
+            <Ionicons name="volume-mute" size={14} color="#fff" />
+          </View>
+        ) : null}
+      </View>
+      {engaged ? (
+        <View style={[styles.strip, compact ? styles.stripCompact : styles.stripWide]} testID="video-strip">
+          <StripButton icon={playing ? 'pause' : 'play'} label={playing ? 'Pause' : 'Play'} onPress={toggle} size={20} />
+          {compact ? null : <Text style={styles.clock}>{formatClock(time)}</Text>}
+          <ProgressBar time={time} dur={dur} onSeek={seek} style={styles.progress} />
+          {compact ? null : <Text style={styles.clock}>{formatClock(dur)}</Text>}
+          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={mute} size={20} />
+          <StripButton icon="expand" label="Full screen" onPress={openFullScreen} size={20} />
+        </View>
+      ) : null}
+      {fullScreen ? (
+        <FullscreenPlayer
+          landscape={isLandscapeBox(width, height)}
+          player={player}
+          time={time}
+          dur={dur}
+          playing={playing}
+          showUI={showUI}
+          muted={muted}
+          onTap={tap}
+          onToggle={toggle}
+          onSeek={seek}
+          onMute={mute}
+          onClose={closeFullScreen}
+        />
+      ) : null}
+    </ClickGuard>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: '#000' },
+  box: { overflow: 'hidden', backgroundColor: '#000' },
+  poster: { ...StyleSheet.absoluteFill, backgroundColor: '#000', pointerEvents: 'none' },
+  muteBadge: {
+    position: 'absolute',
+    end: 8,
+    bottom: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  strip: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  stripWide: { gap: 10, paddingHorizontal: 12 },
+  stripCompact: { gap: 8, paddingHorizontal: 8 },
+  progress: { flex: 1 },
+  clock: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
+});

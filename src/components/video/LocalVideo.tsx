@@ -1,0 +1,51 @@
+// A video file uploaded to the service, with the platform's own controls; the user starts it.
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ClickGuard } from '@/components/video/ClickGuard';
+import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
+import { useForeground } from '@/components/video/useForeground';
+import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
+
+export const LOCAL_VIDEO_HEIGHT = 220;
+
+export type LocalVideoProps = {
+  uri: string;
+  /** False (the screen lost focus) pauses it; nothing resumes by itself. */
+  active?: boolean;
+};
+
+const SETUP = Object.freeze({ muted: true, play: false });
+
+export const LocalVideo = memo(function LocalVideo({ uri, active = true }: LocalVideoProps) {
+  const foreground = useForeground();
+  const source = useMemo(() => ({ uri }), [uri]);
+  const player = useVideoPlayer(source, SETUP);
+  const token = useRef({}).current;
+  const running = active && foreground;
+
+  useEffect(() => {
+    if (!running) player.pause();
+  }, [running, player]);
+
+  useEffect(() => () => releasePlayback(token), [token]);
+
+  useVideoEvents(player, {
+    onPlayingChange: (event) => {
+      const now = typeof event === 'boolean' ? event : (event as { isPlaying?: unknown } | null)?.isPlaying === true;
+      if (now) claimPlayback(token, () => player.pause());
+    },
+  });
+
+  return (
+    <ClickGuard style={styles.box} testID="local-video">
+      <View style={StyleSheet.absoluteFill}>
+        <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls />
+      </View>
+    </ClickGuard>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: LOCAL_VIDEO_HEIGHT, borderRadius: 12, overflow: 'hidden', backgroundColor: '#111' },
+});

@@ -1,0 +1,223 @@
+// The controls the inline and the full-screen player share: the centre button, the scrubber, the strip buttons.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
+import { claimInlinePress } from '@/components/post/inlinePress';
+import { knobOffset, progressFraction, touchFraction } from '@/components/video/videoMath';
+
+const FADE_MS = 220;
+
+export type CenterButtonProps = {
+  playing: boolean;
+  onPress: () => void;
+  size?: number;
+  visible?: boolean;
+};
+
+/** The round play/pause button over the middle of the video; fades in and out, and lets touches through while hidden. */
+export const CenterButton = memo(function CenterButton({ playing, onPress, size = 58, visible = true }: CenterButtonProps) {
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const run = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    run.start();
+    return () => run.stop();
+  }, [visible, opacity]);
+  const press = (event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    if (visible) onPress();
+  };
+  return (
+    // Hidden, the whole layer lets touches through: on the web a child of a "box-none" layer would still take them.
+    <View style={[styles.centerLayer, visible ? styles.boxNone : styles.passThrough]} testID="video-center-button">
+      <Animated.View style={{ opacity }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          onPress={press}
+          hitSlop={10}
+          style={[styles.centerCircle, { width: size, height: size, borderRadius: size / 2 }]}
+        >
+          <Ionicons name={playing ? 'pause' : 'play'} size={Math.round(size * 0.45)} color="#fff" />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+});
+
+export type ScrubberInput = {
+  width: () => number;
+  dur: () => number;
+  onSeek: (seconds: number) => void;
+  /** The drag fraction while a drag is under way, null once it ends. */
+  onDrag: (fraction: number | null) => void;
+};
+
+/** The scrubber's touch rules: down at x, moves by the travel since down, a release seeks when the duration is known. */
+export function createScrubber({ width, dur, onSeek, onDrag }: ScrubberInput) {
+  let startX = 0;
+  let fraction: number | null = null;
+  const set = (next: number | null) => {
+    fraction = next;
+    onDrag(next);
+  };
+  return {
+    down(x: number) {
+      startX = x;
+      set(touchFraction(x, width()));
+    },
+    move(dx: number) {
+      set(touchFraction(startX + dx, width()));
+    },
+    release() {
+      const at = fraction;
+      set(null);
+      const duration = dur();
+      if (at !== null && duration > 0) onSeek(at * duration);
+    },
+    /** The system took the touch away: the drag ends without a seek. */
+    cancel() {
+      set(null);
+    },
+  };
+}
+
+export type ProgressBarProps = {
+  time: number;
+  dur: number;
+  onSeek: (seconds: number) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const BAR_HEIGHT = 28;
+const BAR_SLOP = 12;
+const TRACK = 3;
+const KNOB = 12;
+const KNOB_DRAGGING = 16;
+
+/** The scrubber: a thin track with a fill and a knob; a drag seeks when it is released. */
+export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style }: ProgressBarProps) {
+  const [width, setWidth] = useState(0);
+  const [drag, setDrag] = useState<number | null>(null);
+  // The responder is made once; it reads the latest values through this.
+  const latest = useRef({ width, dur, onSeek });
+  useEffect(() => {
+    latest.current = { width, dur, onSeek };
+  }, [width, dur, onSeek]);
+
+  const responder = useMemo(() => {
+    const scrub = createScrubber({
+      width: () => latest.current.width,
+      dur: () => latest.current.dur,
+      onSeek: (seconds) => latest.current.onSeek(seconds),
+      onDrag: setDrag,
+    });
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // Never handed to the list it sits in.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => scrub.down(event.nativeEvent.locationX),
+      onPanResponderMove: (_event, gesture) => scrub.move(gesture.dx),
+      onPanResponderRelease: () => scrub.release(),
+      onPanResponderTerminate: () => scrub.cancel(),
+    });
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const fraction = drag ?? progressFraction(time, dur);
+  const knob = drag !== null ? KNOB_DRAGGING : KNOB;
+  return (
+    <View
+      style={[styles.barTouch, style]}
+      onLayout={onLayout}
+      testID="video-progress"
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek"
+      {...responder.panHandlers}
+    >
+      <View style={styles.barInner}>
+        <View style={styles.track} />
+        <View style={[styles.fill, { width: fraction * width }]} testID="video-progress-fill" />
+        <View
+          testID="video-progress-knob"
+          style={[
+            styles.knob,
+            { width: knob, height: knob, borderRadius: knob / 2, start: knobOffset(fraction, width, knob), marginTop: -knob / 2 },
+          ]}
+        />
+      </View>
+    </View>
+  );
+});
+
+export type StripButtonProps = {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+};
+
+/** An icon button of a control strip. */
+export const StripButton = memo(function StripButton({ icon, label, onPress, size = 22, testID }: StripButtonProps) {
+  const press = (event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    onPress();
+  };
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={press} hitSlop={6} testID={testID}>
+      <Ionicons name={icon} size={size} color="#fff" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centerLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxNone: { pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
+  centerCircle: {
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The touch area reaches 12 points above and below the drawn bar.
+  barTouch: {
+    height: BAR_HEIGHT + 2 * BAR_SLOP,
+    marginVertical: -BAR_SLOP,
+    justifyContent: 'center',
+    // A scrubber runs from left to right in every language.
+    direction: 'ltr',
+  },
+  barInner: { height: BAR_HEIGHT, justifyContent: 'center', pointerEvents: 'none' },
+  track: { height: TRACK, borderRadius: TRACK / 2, backgroundColor: 'rgba(255,255,255,0.35)' },
+  fill: {
+    position: 'absolute',
+    start: 0,
+    top: (BAR_HEIGHT - TRACK) / 2,
+    height: TRACK,
+    borderRadius: TRACK / 2,
+    backgroundColor: '#fff',
+  },
+  knob: { position: 'absolute', top: BAR_HEIGHT / 2, backgroundColor: '#fff' },
+});

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import { cachedVideoGroup, lookupVideoGroup, type GroupAnswer } from '@/components/video/videoGroup';
+
+type Held = { key: string | null; answer: GroupAnswer | undefined };
+
+/**
+ * The group of `guid` (null: do not ask). Undefined until answered; a cached answer shows at the
+ * first draw. An answer for a guid no longer asked for is dropped.
+ */
+export function useVideoGroup(guid: string | null): GroupAnswer | undefined {
+  const [held, setHeld] = useState<Held>(() => ({ key: guid, answer: guid ? cachedVideoGroup(guid) : undefined }));
+  useEffect(() => {
+    if (!guid) return;
+    let wanted = true;
+    lookupVideoGroup(guid, (answer) => {
+      if (!wanted) return;
+      setHeld((prev) => (prev.key === guid && prev.answer === answer ? prev : { key: guid, answer }));
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [guid]);
+  if (!guid) return undefined;
+  return held.key === guid ? held.answer : cachedVideoGroup(guid);
+}

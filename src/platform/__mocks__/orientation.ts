@@ -1,0 +1,13 @@
+import { createRecorder } from '../mockKit';
+
+const rec = createRecorder();
+
+export async function lockLandscape(): Promise<void> {
+  rec.record('lockLandscape', []);
+}
+
+export async function lockPortraitUp(): Promise<void> {
+  rec.record('lockPortraitUp', []);
+}
+
+export const orientationMock = rec;
