@@ -11,7 +11,7 @@ const apiBase = `http://127.0.0.1:${apiPort}`;
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web export into dist/ ...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
