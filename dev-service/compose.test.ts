@@ -233,6 +233,19 @@ describe('POST /api/post', () => {
   });
 });
 
+describe('request log of forms', () => {
+  test('a post is logged by its text fields and an upload by its file, never its bytes', async () => {
+    const path = await uploadPicture('river.png');
+    const poll = JSON.stringify({ question: 'Tea?', options: ['Tea', 'Coffee'], duration_days: 3 });
+    await post({ body_text: 'Hi', media_files: JSON.stringify([path]), poll, password: 'secret' });
+    const { requests } = (await send('GET', '/__dev/log')).data;
+    const upload = requests.find((r: { path: string }) => r.path === '/api/upload');
+    expect(upload.body).toEqual({ file: { file: 'river.png', type: 'image/png', size: PNG.length } });
+    const sent = requests.find((r: { path: string }) => r.path === '/api/post');
+    expect(sent.body).toEqual({ body_text: 'Hi', media_files: JSON.stringify([path]), poll, password: '***' });
+  });
+});
+
 describe('GET /api/search', () => {
   test('people come as account rows, handles that start with the word first; blocked accounts never', async () => {
     const r = await send('GET', '/api/search?q=ma', { token: demo });

@@ -12,7 +12,7 @@ export interface LoggedRequest {
     contentType: string | null;
     referer: string | null;
   };
-  /** Decoded JSON body, password fields masked; null when there was none or it was not JSON. */
+  /** Decoded JSON body or form fields (files by name, type and size), password fields masked; null otherwise. */
   body: unknown;
   bodyBytes: number;
   /** User name behind the bearer token, when it is a live session. */

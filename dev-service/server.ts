@@ -7,7 +7,7 @@ import { maskSecrets, RequestLog, type LoggedRequest } from './requestLog';
 import { Router, type RouteContext } from './router';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
-import { registerComposeRoutes } from './routes/compose';
+import { formForLog, registerComposeRoutes } from './routes/compose';
 import { registerDevRoutes } from './routes/dev';
 import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
@@ -123,6 +123,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
       return;
     }
 
+    // Multipart posts and uploads are logged by their fields, so journeys can check what was sent.
+    const logged = value === undefined ? await formForLog(rawBody, headerText(req, 'content-type')) : value;
     const entry: LoggedRequest = parts.log.add({
       time: new Date().toISOString(),
       method,
@@ -135,7 +137,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
         contentType: headerText(req, 'content-type'),
         referer: headerText(req, 'referer'),
       },
-      body: value === undefined ? null : maskSecrets(value),
+      body: logged === undefined ? null : maskSecrets(logged),
       bodyBytes: rawBody.length,
       account: ctx.account?.username ?? null,
       status: null,

@@ -70,20 +70,40 @@ export interface ServiceForm {
   get(name: string): string | File | null;
 }
 
-/** The form of a multipart (or url-encoded) request, read by the platform's own parser; null when it is none. */
-export async function readForm(ctx: RouteContext): Promise<ServiceForm | null> {
-  const type = ctx.req.headers['content-type'];
+interface ParsedForm extends ServiceForm {
+  entries(): IterableIterator<[string, string | File]>;
+}
+
+/** A form body read by the platform's own parser; null when it is no multipart or url-encoded form. */
+async function parseForm(rawBody: Buffer, type: string | null | undefined): Promise<ParsedForm | null> {
   if (typeof type !== 'string' || !/^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type)) return null;
   try {
     const request = new Request('http://dev-service.local/', {
       method: 'POST',
       headers: { 'content-type': type },
-      body: new Uint8Array(ctx.rawBody),
+      body: new Uint8Array(rawBody),
     });
-    return (await request.formData()) as unknown as ServiceForm;
+    return (await request.formData()) as unknown as ParsedForm;
   } catch {
     return null;
   }
+}
+
+/** The form of a multipart (or url-encoded) request; null when it is none. */
+export async function readForm(ctx: RouteContext): Promise<ServiceForm | null> {
+  return parseForm(ctx.rawBody, ctx.req.headers['content-type']);
+}
+
+/** A form as the request log shows it: text fields as sent, files by name, type and size only. */
+export async function formForLog(rawBody: Buffer, type: string | null | undefined): Promise<Record<string, unknown> | undefined> {
+  const form = await parseForm(rawBody, type);
+  if (!form) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of form.entries()) {
+    if (Object.prototype.hasOwnProperty.call(out, name)) continue;
+    out[name] = typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
+  }
+  return out;
 }
 
 function textField(form: ServiceForm, name: string): string | null {
