@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { devService, launchBrowser, openApp, signIn } from './harness';
+import { devService, openApp, signIn, useBrowser } from './harness';
 
 const TABS = ['Feed', 'VERUZadirod', 'Search', 'Notifications', 'Messages', 'Profile'];
 
 describe('creating an account and blocked accounts', () => {
   let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await devService.reset();
-  });
+  useBrowser((launched) => (browser = launched));
 
   test('sign up: a taken user name is refused by the live check, a free one creates the account', async () => {
     const { page, context } = await openApp(browser);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { API, demoToken, devService, launchBrowser, openApp } from './harness';
+import { API, demoToken, devService, openApp, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna';
@@ -51,15 +51,7 @@ async function pickPictures(page: Page, names: string[]): Promise<void> {
 
 describe('writing a post', () => {
   let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await devService.reset();
-  });
+  useBrowser((launched) => (browser = launched));
 
   test('text with a mention, an emoji and a picture goes to the top of the feed', async () => {
     const { page, context } = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { devService, launchBrowser, openApp, signIn } from './harness';
+import { devService, openApp, signIn, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const OWN_POST = 'Hello velunta! Thanks @maria for the invite. #velunta';
@@ -41,15 +41,7 @@ async function scrollToTop(page: Page): Promise<void> {
 
 describe('the home feed', () => {
   let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await devService.reset();
-  });
+  useBrowser((launched) => (browser = launched));
 
   test('shows the first posts with the brand header, pages in by cursor and refreshes from the top', async () => {
     const { page, context } = await openApp(browser);

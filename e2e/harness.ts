@@ -1,5 +1,7 @@
 // Shared helpers of the browser journeys: one Chromium per file, a fresh context
 // per journey, and handles on the dev service's test controls.
+import { after, before, beforeEach } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010';
@@ -21,6 +23,24 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
+  });
+}
+
+/**
+ * One Chromium for the suite it is called in, closed after it, and a dev
+ * service reset to its fixtures before every journey.
+ */
+export function useBrowser(onLaunch: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+    onLaunch(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await devService.reset();
   });
 }
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { API, demoToken, devService, launchBrowser, openApp, signIn } from './harness';
+import { API, demoToken, devService, openApp, signIn, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna';
@@ -85,15 +85,7 @@ async function openFromFeed(page: Page, route: string): Promise<void> {
 
 describe('list screens', () => {
   let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await devService.reset();
-  });
+  useBrowser((launched) => (browser = launched));
 
   test('a hashtag in a feed post opens its page: title, count and posts, paging on by cursor', async () => {
     const first = await serviceGet<PostsReply>('/api/hashtag?tag=velunta');

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { devService, launchBrowser, openApp, signIn } from './harness';
+import { devService, openApp, signIn, useBrowser } from './harness';
 
 const TABS = ['Feed', 'VERUZadirod', 'Search', 'Notifications', 'Messages', 'Profile'];
 
 describe('signing in', () => {
   let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await devService.reset();
-  });
+  useBrowser((launched) => (browser = launched));
 
   test('without a token the sign-in screen shows; a wrong password shows the service error', async () => {
     const { page, context } = await openApp(browser);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { API, demoToken, devService, launchBrowser, openApp, signIn } from './harness';
+import { API, demoToken, devService, openApp, signIn, useBrowser } from './harness';
 
 const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna';
 const REPLIES_103 = ['Count me in! @tadesse', 'What time does it start?', 'Last time it looked like this.', 'Filmed the last one.'];
@@ -40,15 +40,7 @@ async function firstLikerName(): Promise<string> {
 
 describe('a post thread', () => {
   let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await devService.reset();
-  });
+  useBrowser((launched) => (browser = launched));
 
   test('from the feed: the thread with its replies, a reply as a thread of its own, back, a hashtag and the likes', async () => {
     const liker = await firstLikerName();
