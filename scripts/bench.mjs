@@ -1,0 +1,802 @@
+// Performance benchmark: the app's web export against a framework floor (a blank Expo web app that
+// fetches the same first feed page and draws 20 plain rows), in headless Chromium at 4x CPU throttling.
+// Writes bench/results.json and prints each figure beside its goal. A missed goal does not fail the run.
+//
+// The floor (bench/floor/) has no node_modules of its own: its package.json lists no dependencies and
+// its metro.config.js resolves every package from the app's node_modules, so both exports are built by
+// the same expo CLI with the same versions. It is exported with the root's CLI run inside that folder
+// (`npx expo export --platform web`, cwd bench/floor), which works offline with EXPO_OFFLINE=1.
+//
+// Knobs: BENCH_RUNS (paint runs per side, 7), BENCH_SCROLL_RUNS (2), BENCH_SKIP_BUILD=1 (reuse the exports),
+// CHROMIUM_PATH.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(ROOT);
+
+const API_PORT = 4050;
+const APP_PORT = 8150;
+const FLOOR_PORT = 8151;
+const API = `http://127.0.0.1:${API_PORT}`;
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
+const APP_OUT = join(ROOT, 'dist-bench');
+const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+const FLOOR_OUT = join(ROOT, 'dist-bench-floor');
+const RESULTS = join(ROOT, 'bench', 'results.json');
+// Metro keeps its transform cache under the system temp folder and does not key it on EXPO_PUBLIC_* values,
+// so an export made at the same time elsewhere (the journeys build against another port) could leak its
+// addresses into ours. The bench's exports get a cache of their own.
+const BUILD_TMP = join(tmpdir(), `velunta-bench-metro-${process.getuid?.() ?? 'user'}`);
+
+const RUNS = positiveInt(process.env.BENCH_RUNS, 7);
+const SCROLL_RUNS = positiveInt(process.env.BENCH_SCROLL_RUNS, 2);
+const CPU_THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const PAINT_TIMEOUT_MS = 20000;
+// The fixed wheel pace: one notch of this many pixels per interval, paused while a page loads.
+const WHEEL_STEP_PX = 500;
+const WHEEL_INTERVAL_MS = 100;
+const SCROLL_TIME_CAP_MS = 240000;
+// Later scroll runs are skipped when they would take the whole run past this.
+const RUN_BUDGET_MS = 9.5 * 60000;
+const FEED_POSTS = 1000;
+// The benchmark feed's picture addresses carry the post id (/uploads/posts/b<id>-<n>_640x480.png), first id 10001.
+const BENCH_FIRST_ID = 10001;
+
+const CARD_SELECTOR = '[data-testid="post-card-body"]';
+const FLOOR_SELECTOR = '[data-testid="floor-row"]';
+
+const GOALS = {
+  first_feed_paint_ratio: 1.5,
+  mounted_cards_ratio: 1.2,
+  heap_per_post_vs_json: 4,
+  scroll_long_tasks_over_50ms: 0,
+  initial_js_vs_floor: 2,
+};
+
+function positiveInt(text, fallback) {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+const ratio = (a, b) => (typeof a === 'number' && typeof b === 'number' && b > 0 ? a / b : null);
+const round = (x, digits = 1) => (typeof x === 'number' ? Number(x.toFixed(digits)) : null);
+
+// ---------------------------------------------------------------------------------------------- build
+
+function exportWeb(label, cwd, outDir) {
+  console.log(`bench: building ${label} into ${outDir}`);
+  mkdirSync(BUILD_TMP, { recursive: true });
+  const started = Date.now();
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      TMPDIR: BUILD_TMP,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE: API,
+      EXPO_PUBLIC_VIDEO_CDN_BASE: `${API}/cdn/`,
+      EXPO_PUBLIC_EMBED_PLAYER_PREFIX: `${API}/embed/`,
+    },
+  });
+  if (build.status !== 0) throw new Error(`the ${label} export failed (exit ${build.status})`);
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const code = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(jsDir, f), 'utf8'))
+    .join('\n');
+  if (!code.includes(API)) throw new Error(`the ${label} export does not carry the service address ${API}`);
+  return Date.now() - started;
+}
+
+// ------------------------------------------------------------------------------------------- JS size
+
+function jsSizes(outDir) {
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const initialNames = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+      .map((m) => m[1])
+      .filter((src) => src.includes('/_expo/static/js/web/'))
+      .map((src) => src.slice(src.lastIndexOf('/') + 1)),
+  );
+  const files = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const bytes = readFileSync(join(jsDir, f));
+      return { file: f, bytes: bytes.length, gzip: gzipSync(bytes).length, initial: initialNames.has(f) };
+    });
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
+  const initial = files.filter((f) => f.initial);
+  const lazy = files.filter((f) => !f.initial);
+  return {
+    initial_gzip: sum(initial, 'gzip'),
+    initial_bytes: sum(initial, 'bytes'),
+    lazy_gzip: sum(lazy, 'gzip'),
+    lazy_bytes: sum(lazy, 'bytes'),
+    lazy_count: lazy.length,
+    files,
+  };
+}
+
+// ------------------------------------------------------------------------------------------- servers
+
+function startServers() {
+  const child = spawn('npx', ['tsx', 'bench/servers.ts'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      BENCH_API_PORT: String(API_PORT),
+      BENCH_APP_PORT: String(APP_PORT),
+      BENCH_FLOOR_PORT: String(FLOOR_PORT),
+      BENCH_APP_DIR: APP_OUT,
+      BENCH_FLOOR_DIR: FLOOR_OUT,
+    },
+  });
+  const stop = () => {
+    // The servers run under npx and tsx: stop the whole process group.
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  const ready = new Promise((resolveReady, reject) => {
+    let seen = '';
+    child.stdout.on('data', (d) => {
+      seen += d;
+      if (seen.includes('bench servers ready')) resolveReady();
+    });
+    child.on('exit', (code) => reject(new Error(`bench servers exited early (${code})`)));
+    setTimeout(() => reject(new Error('bench servers did not start in 30 s')), 30000);
+  });
+  return { ready, stop };
+}
+
+async function control(path, body) {
+  const res = await fetch(`${API}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return res.json();
+}
+
+async function demoToken() {
+  const res = await fetch(`${API}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: 'demo', password: 'demo-pass-1', device_name: 'bench' }),
+  });
+  const body = res.ok ? await res.json().catch(() => null) : null;
+  if (body && typeof body.token === 'string' && body.token) return body.token;
+  const dev = await control('/__dev/session', { username: 'demo' });
+  if (!dev.token) throw new Error('no token from the dev service');
+  return dev.token;
+}
+
+async function firstFeedPage(token) {
+  const res = await fetch(`${API}/api/feed`, { headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' } });
+  if (!res.ok) throw new Error(`/api/feed answered ${res.status}`);
+  return res.json();
+}
+
+// ------------------------------------------------------------------------------------------- browser
+
+// Runs in the page before any of its scripts: seeds the token, records long tasks, and stamps the first
+// animation frame after a matching element is inside the viewport.
+function pageProbe(cfg) {
+  if (cfg.token) localStorage.setItem('velunta:auth_token', cfg.token);
+  const bench = { paint: null, detector: null, long: [] };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.long.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const byText = () => {
+    if (!cfg.text || !document.body || !document.body.textContent.includes(cfg.text)) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let found = 'offscreen';
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue.includes(cfg.text) && n.parentElement && inView(n.parentElement)) return 'text';
+      found = n.nodeValue.includes(cfg.text) ? 'offscreen' : found;
+    }
+    return found;
+  };
+  const find = () => {
+    const els = document.querySelectorAll(cfg.selector);
+    for (const el of els) if (inView(el)) return 'selector';
+    const t = byText();
+    if (t) return t;
+    return els.length ? 'offscreen' : null;
+  };
+  let framePending = false;
+  const check = () => {
+    if (bench.paint !== null || framePending) return;
+    const how = find();
+    if (!how) return;
+    framePending = true;
+    requestAnimationFrame(() => {
+      framePending = false;
+      if (how === 'offscreen') {
+        // Mounted but not yet in view: look again on the next frame (layout can move it without a mutation).
+        check();
+        return;
+      }
+      bench.paint = performance.now();
+      bench.detector = how;
+      observer.disconnect();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+async function openPage(browser, { token, selector, text }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  await context.addInitScript(pageProbe, { token, selector, text: text ?? null });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page, cdp, errors };
+}
+
+async function waitForPaint(page) {
+  try {
+    await page.waitForFunction(() => window.__bench && window.__bench.paint !== null, null, {
+      timeout: PAINT_TIMEOUT_MS,
+      polling: 250,
+    });
+  } catch {
+    return { ms: null, detector: null };
+  }
+  return page.evaluate(() => ({ ms: window.__bench.paint, detector: window.__bench.detector }));
+}
+
+// Where the load's time went: the page, its script, and the first feed request (from resource timing).
+function loadPhases() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource');
+  const js = res.filter((e) => e.name.includes('/_expo/static/js/web/'));
+  const feed = res.find((e) => new URL(e.name).pathname === '/api/feed');
+  const r1 = (x) => (typeof x === 'number' ? Math.round(x * 10) / 10 : null);
+  return {
+    script_loaded_ms: js.length ? r1(Math.max(...js.map((e) => e.responseEnd))) : null,
+    dom_content_loaded_ms: r1(nav?.domContentLoadedEventEnd),
+    feed_request_ms: r1(feed?.startTime),
+    feed_response_ms: r1(feed?.responseEnd),
+  };
+}
+
+// How long a fixed loop takes in the page, to check the CPU throttling holds after navigation.
+const spin = () => {
+  const t = performance.now();
+  let x = 0;
+  for (let i = 0; i < 3e6; i++) x += Math.sqrt(i);
+  return x > 0 ? performance.now() - t : 0;
+};
+
+async function paintRun(browser, side, token, firstAuthor) {
+  const isApp = side === 'app';
+  const { context, page, errors } = await openPage(browser, {
+    token,
+    selector: isApp ? CARD_SELECTOR : FLOOR_SELECTOR,
+    text: isApp ? firstAuthor : null,
+  });
+  try {
+    await page.goto(isApp ? APP_URL : FLOOR_URL, { waitUntil: 'commit' });
+    const paint = await waitForPaint(page);
+    const phases = await page.evaluate(loadPhases);
+    const spinMs = await page.evaluate(spin);
+    return { ...paint, ...phases, spin_ms: round(spinMs), errors: errors.slice(0, 3) };
+  } finally {
+    await context.close();
+  }
+}
+
+// Reads, in the page, the post cards mounted and the post at the middle of the viewport. It reads in an
+// animation frame, where the frame's own layout is due anyway, so the probe adds no forced layout of its own.
+function scrollSample({ selector, firstId }) {
+  const read = () => {
+    const cards = document.querySelectorAll(selector);
+    const mid = innerHeight / 2;
+    let at = null;
+    let firstVisible = null;
+    for (const c of cards) {
+      const r = c.getBoundingClientRect();
+      if (firstVisible === null && r.bottom > 0 && r.height > 0) firstVisible = c;
+      if (r.top <= mid && r.bottom > mid) {
+        at = c;
+        break;
+      }
+    }
+    at = at ?? firstVisible;
+    let index = null;
+    if (at) {
+      const scope = at.parentElement ?? at;
+      for (const img of scope.querySelectorAll('img')) {
+        const m = /\/b(\d+)-\d+_/.exec(img.getAttribute('src') ?? '');
+        if (m) {
+          index = Number(m[1]) - firstId;
+          break;
+        }
+      }
+    }
+    let scroller = window.__benchScroller;
+    if (!scroller || !scroller.isConnected) {
+      scroller = null;
+      for (let el = cards[0]?.parentElement; el && el !== document.body; el = el.parentElement) {
+        const oy = getComputedStyle(el).overflowY;
+        if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight) {
+          scroller = el;
+          break;
+        }
+      }
+      window.__benchScroller = scroller;
+    }
+    return {
+      mounted: cards.length,
+      index,
+      scrollTop: scroller ? scroller.scrollTop : null,
+      scrollHeight: scroller ? scroller.scrollHeight : null,
+      clientHeight: scroller ? scroller.clientHeight : null,
+      now: performance.now(),
+    };
+  };
+  return new Promise((done) => requestAnimationFrame(() => done(read())));
+}
+
+// The highest post number drawn in the list, and whether the list's footer spinner shows.
+function lastRenderedPost(firstId) {
+  let top = null;
+  for (const img of document.querySelectorAll('img')) {
+    const m = /\/b(\d+)-\d+_/.exec(img.getAttribute('src') ?? '');
+    if (m) top = Math.max(top ?? 0, Number(m[1]) - firstId + 1);
+  }
+  return { post: top, spinner: document.querySelector('[data-testid="list-loading-more"]') !== null };
+}
+
+async function heapAfterGc(page, cdp) {
+  const from = await page.evaluate(() => performance.now());
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const to = await page.evaluate(() => performance.now());
+  return { usedSize, window: [from, to] };
+}
+
+function longTaskFigures(entries) {
+  const over = entries.filter((e) => e.duration > 50);
+  return {
+    max_ms: entries.length ? round(Math.max(...entries.map((e) => e.duration))) : 0,
+    count_over_50ms: over.length,
+    total_blocking_ms: round(over.reduce((n, e) => n + (e.duration - 50), 0)),
+  };
+}
+
+async function scrollRun(browser, token) {
+  await control('/__dev/feed_mode', { posts: FEED_POSTS });
+  const { context, page, cdp, errors } = await openPage(browser, { token, selector: CARD_SELECTOR });
+  const feed = { posts: 0, bytes: 0, nextCursor: undefined, pages: 0 };
+  const inflight = new Set();
+  let settled = null;
+  const notifySettled = () => {
+    if (inflight.size === 0 && settled) {
+      settled();
+      settled = null;
+    }
+  };
+  const isFeed = (req) => req.method() === 'GET' && new URL(req.url()).pathname === '/api/feed';
+  page.on('request', (req) => {
+    if (isFeed(req)) inflight.add(req);
+  });
+  const done = async (req) => {
+    if (!inflight.has(req)) return;
+    try {
+      const res = await req.response();
+      if (res) {
+        const body = await res.body();
+        feed.bytes += body.length;
+        const json = JSON.parse(body.toString('utf8'));
+        feed.posts += Array.isArray(json?.posts) ? json.posts.length : 0;
+        feed.nextCursor = json?.next_cursor ?? null;
+        feed.pages += 1;
+      }
+    } catch {
+      // a page that did not parse counts for nothing
+    }
+    inflight.delete(req);
+    notifySettled();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const pageLoaded = () =>
+    inflight.size === 0
+      ? Promise.resolve(true)
+      : Promise.race([new Promise((r) => (settled = () => r(true))), sleep(20000).then(() => false)]);
+
+  const notes = [];
+  try {
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    const paint = await waitForPaint(page);
+    if (paint.ms === null) {
+      notes.push('no post card appeared');
+      return { ok: false, notes, errors: errors.slice(0, 3) };
+    }
+    await pageLoaded();
+    await sleep(1000);
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+
+    const samples = [];
+    let heap200 = null;
+    const gcWindows = [];
+    const sample = async () => {
+      const s = await page.evaluate(scrollSample, { selector: CARD_SELECTOR, firstId: BENCH_FIRST_ID });
+      // A post number from the picture addresses; without one, an estimate from the scroll position.
+      const estimate =
+        s.scrollTop !== null && s.scrollHeight > 0 && feed.posts > 0
+          ? Math.floor(((s.scrollTop + s.clientHeight / 2) / s.scrollHeight) * feed.posts)
+          : null;
+      const post = s.index !== null ? s.index + 1 : estimate !== null ? estimate + 1 : null;
+      samples.push({ t: round(s.now), post, exact: s.index !== null, mounted: s.mounted, loaded: feed.posts });
+      return { ...s, post };
+    };
+
+    const first = await sample();
+    const scrollStart = first.now;
+    let lastHeight = first.scrollHeight ?? 0;
+    const startedAt = Date.now();
+    let steps = 0;
+    let stalled = false;
+    for (;;) {
+      const stepAt = Date.now();
+      await page.mouse.wheel(0, WHEEL_STEP_PX);
+      steps += 1;
+      if (inflight.size > 0) {
+        await pageLoaded();
+        // Wait for the page's rows to reach the list: it grows by more than a footer spinner, at most 3 s.
+        await page
+          .waitForFunction((h) => (window.__benchScroller?.scrollHeight ?? 0) > h + 200, lastHeight, { timeout: 3000, polling: 100 })
+          .catch(() => {});
+      }
+      const s = await sample();
+      lastHeight = s.scrollHeight ?? 0;
+      if (heap200 === null && s.post !== null && s.post >= 200) {
+        const h = await heapAfterGc(page, cdp);
+        gcWindows.push(h.window);
+        heap200 = { bytes: h.usedSize, posts_loaded: feed.posts, at_post: s.post };
+      }
+      const atBottom = s.scrollTop !== null && s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
+      if (atBottom && feed.nextCursor === null && inflight.size === 0) break;
+      if (atBottom && inflight.size === 0) {
+        // At the end with more to come: give the list a moment to draw rows it holds or ask for the next page.
+        const moved = await waitFor(async () => inflight.size > 0 || !(await atListEnd(page)), 5000);
+        if (!moved) {
+          stalled = true;
+          const last = await page.evaluate(lastRenderedPost, BENCH_FIRST_ID);
+          notes.push(
+            `no further page was asked for at ${feed.posts} posts (last card drawn: post ${last.post ?? '?'}, footer spinner ${last.spinner ? 'shown' : 'absent'})`,
+          );
+          break;
+        }
+      }
+      if (Date.now() - startedAt > SCROLL_TIME_CAP_MS) {
+        notes.push(`stopped after ${SCROLL_TIME_CAP_MS / 1000} s of scrolling at ${feed.posts} posts`);
+        break;
+      }
+      const rest = WHEEL_INTERVAL_MS - (Date.now() - stepAt);
+      if (rest > 0) await sleep(rest);
+    }
+    const scrollEnd = (await sample()).now;
+    const scrollSeconds = (Date.now() - startedAt) / 1000;
+    const end = await heapAfterGc(page, cdp);
+    gcWindows.push(end.window);
+    const heapEnd = { bytes: end.usedSize, posts_loaded: feed.posts };
+
+    const inWindow = (e) => gcWindows.some(([a, b]) => e.start + e.duration > a && e.start < b);
+    const long = (await page.evaluate(() => window.__bench.long)).filter((e) => !inWindow(e));
+    const afterLoad = long.filter((e) => e.start >= paint.ms);
+    const whileScrolling = long.filter((e) => e.start >= scrollStart && e.start <= scrollEnd);
+
+    const maxMounted = (lo, hi) => {
+      const m = samples.filter((s) => s.post !== null && s.post >= lo && s.post <= hi).map((s) => s.mounted);
+      return m.length ? Math.max(...m) : null;
+    };
+    const early = maxMounted(100, 300);
+    const late = maxMounted(800, 1000);
+    const jsonPerPost = feed.posts ? feed.bytes / feed.posts : null;
+    const heapPerPost =
+      heap200 && heapEnd.posts_loaded > heap200.posts_loaded
+        ? (heapEnd.bytes - heap200.bytes) / (heapEnd.posts_loaded - heap200.posts_loaded)
+        : null;
+    if (heap200 === null) notes.push('never reached post 200');
+    if (samples.every((s) => !s.exact)) notes.push('post numbers estimated from the scroll position');
+
+    return {
+      ok: !stalled,
+      notes,
+      errors: errors.slice(0, 3),
+      first_card_ms: round(paint.ms),
+      steps,
+      scroll_seconds: round(scrollSeconds),
+      posts_loaded: feed.posts,
+      feed_pages: feed.pages,
+      mounted_max_posts_100_300: early,
+      mounted_max_posts_800_1000: late,
+      mounted_cards_ratio: round(ratio(late, early), 3),
+      heap_at_200: heap200,
+      heap_at_end: heapEnd,
+      heap_bytes_per_post: round(heapPerPost, 0),
+      json_bytes_per_post: round(jsonPerPost, 0),
+      heap_per_post_vs_json: round(ratio(heapPerPost, jsonPerPost), 2),
+      long_tasks_after_load: longTaskFigures(afterLoad),
+      long_tasks_while_scrolling: longTaskFigures(whileScrolling),
+      long_task_columns: ['start_ms', 'duration_ms'],
+      long_task_samples: afterLoad.map((e) => [round(e.start), round(e.duration)]),
+      mounted_columns: ['t_ms', 'post_at_middle', 'cards_mounted', 'posts_loaded'],
+      mounted_samples: samples.map((m) => [m.t, m.post, m.mounted, m.loaded]),
+    };
+  } finally {
+    await context.close();
+    await control('/__dev/feed_mode', { posts: 150 }).catch(() => {});
+  }
+}
+
+async function waitFor(test, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await test()) return true;
+    await sleep(100);
+  }
+  return test();
+}
+
+const atListEnd = (page) =>
+  page.evaluate(() => {
+    const el = window.__benchScroller;
+    return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+  });
+
+// ---------------------------------------------------------------------------------------------- main
+
+function verdict(value, goal) {
+  if (typeof value !== 'number') return 'n/a';
+  return value <= goal ? 'pass' : 'FAIL';
+}
+
+function fmt(x, unit = '') {
+  if (typeof x !== 'number') return 'n/a';
+  if (unit === ' ms' || unit === ' B') return `${Math.round(x)}${unit}`;
+  return `${Number.isInteger(x) ? x : x.toFixed(2)}${unit}`;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(CHROMIUM_MISSING);
+    process.exit(1);
+  }
+  const startedAt = Date.now();
+  const builds = {};
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(APP_OUT, 'index.html')) && existsSync(join(FLOOR_OUT, 'index.html'))) {
+    console.log('bench: reusing dist-bench and dist-bench-floor');
+  } else {
+    builds.app_ms = exportWeb('the app', ROOT, APP_OUT);
+    builds.floor_ms = exportWeb('the floor', FLOOR_DIR, FLOOR_OUT);
+  }
+  const js = { app: jsSizes(APP_OUT), floor: jsSizes(FLOOR_OUT) };
+
+  const servers = startServers();
+  process.on('exit', servers.stop);
+  for (const sig of ['SIGINT', 'SIGTERM']) {
+    process.on(sig, () => {
+      servers.stop();
+      process.exit(130);
+    });
+  }
+  await servers.ready;
+
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const token = await demoToken();
+    const page1 = await firstFeedPage(token);
+    const firstAuthor = page1.posts?.[0]?.author_name || null;
+
+    // Paint runs alternate so drift in the machine's load falls on both sides alike.
+    const paint = { app: [], floor: [] };
+    const misses = { app: 0, floor: 0 };
+    for (let i = 0; i < RUNS; i++) {
+      for (const side of ['app', 'floor']) {
+        if (misses[side] >= 2 && paint[side].every((r) => r.ms === null)) continue;
+        const r = await paintRun(browser, side, token, firstAuthor);
+        if (r.ms === null) misses[side] += 1;
+        paint[side].push(r);
+        console.log(`bench: paint run ${i + 1} ${side}: ${r.ms === null ? 'no card seen' : `${r.ms.toFixed(0)} ms (${r.detector})`}`);
+      }
+    }
+    const appPaint = median(paint.app.map((r) => r.ms));
+    const floorPaint = median(paint.floor.map((r) => r.ms));
+
+    const scrolls = [];
+    const skipped = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      const last = scrolls.at(-1);
+      const projected = Date.now() - startedAt + (last ? (last.scroll_seconds ?? 0) * 1000 + 15000 : 0);
+      if (last && projected > RUN_BUDGET_MS) {
+        skipped.push(`scroll run ${i + 1} skipped: it would take the run past ${RUN_BUDGET_MS / 60000} minutes`);
+        console.log(`bench: ${skipped.at(-1)}`);
+        break;
+      }
+      const r = await scrollRun(browser, token);
+      scrolls.push(r);
+      console.log(
+        `bench: scroll run ${i + 1}: ${r.ok ? 'done' : 'incomplete'}${r.posts_loaded !== undefined ? `, ${r.posts_loaded} posts in ${r.scroll_seconds} s` : ''}${r.notes.length ? ` (${r.notes.join('; ')})` : ''}`,
+      );
+      if (r.first_card_ms === undefined) break;
+    }
+    const fromScrolls = (pick) => median(scrolls.map(pick));
+
+    const results = {
+      generated_at: new Date().toISOString(),
+      chromium_version: browser.version(),
+      nproc: nproc(),
+      node: process.version,
+      settings: {
+        paint_runs_per_side: RUNS,
+        scroll_runs: scrolls.length,
+        scroll_runs_asked: SCROLL_RUNS,
+        cpu_throttling_rate: CPU_THROTTLE,
+        viewport: VIEWPORT,
+        cache_disabled: true,
+        wheel_step_px: WHEEL_STEP_PX,
+        wheel_interval_ms: WHEEL_INTERVAL_MS,
+        feed_posts: FEED_POSTS,
+      },
+      builds,
+      first_feed_paint_ratio: round(ratio(appPaint, floorPaint), 3),
+      first_feed_paint: {
+        app_ms: round(appPaint),
+        floor_ms: round(floorPaint),
+        first_post_author: firstAuthor,
+        phases_median_ms: Object.fromEntries(
+          ['app', 'floor'].map((side) => [
+            side,
+            Object.fromEntries(
+              ['script_loaded_ms', 'dom_content_loaded_ms', 'feed_request_ms', 'feed_response_ms', 'ms'].map((k) => [
+                k === 'ms' ? 'first_row_frame_ms' : k,
+                round(median(paint[side].map((r) => r[k]))),
+              ]),
+            ),
+          ]),
+        ),
+        samples: paint,
+      },
+      scroll: {
+        mounted_cards_ratio: round(fromScrolls((r) => r.mounted_cards_ratio), 3),
+        mounted_max_posts_100_300: fromScrolls((r) => r.mounted_max_posts_100_300),
+        mounted_max_posts_800_1000: fromScrolls((r) => r.mounted_max_posts_800_1000),
+        heap_bytes_per_post: round(fromScrolls((r) => r.heap_bytes_per_post), 0),
+        json_bytes_per_post: round(fromScrolls((r) => r.json_bytes_per_post), 0),
+        heap_per_post_vs_json: round(fromScrolls((r) => r.heap_per_post_vs_json), 2),
+        long_tasks_after_load: {
+          max_ms: round(fromScrolls((r) => r.long_tasks_after_load?.max_ms)),
+          count_over_50ms: fromScrolls((r) => r.long_tasks_after_load?.count_over_50ms),
+          total_blocking_ms: round(fromScrolls((r) => r.long_tasks_after_load?.total_blocking_ms)),
+        },
+        long_tasks_while_scrolling: {
+          max_ms: round(fromScrolls((r) => r.long_tasks_while_scrolling?.max_ms)),
+          count_over_50ms: fromScrolls((r) => r.long_tasks_while_scrolling?.count_over_50ms),
+          total_blocking_ms: round(fromScrolls((r) => r.long_tasks_while_scrolling?.total_blocking_ms)),
+        },
+        runs_skipped: skipped,
+        runs: scrolls,
+      },
+      js_gzip: {
+        app_initial: js.app.initial_gzip,
+        floor_initial: js.floor.initial_gzip,
+        initial_vs_floor: round(ratio(js.app.initial_gzip, js.floor.initial_gzip), 2),
+        app_lazy: js.app.lazy_gzip,
+        app_lazy_chunks: js.app.lazy_count,
+        floor_lazy: js.floor.lazy_gzip,
+        floor_lazy_chunks: js.floor.lazy_count,
+        lazy_vs_floor: round(ratio(js.app.lazy_gzip, js.floor.lazy_gzip), 2),
+        files: { app: js.app.files, floor: js.floor.files },
+      },
+    };
+    results.goals = [
+      goal('first feed paint, app / floor', results.first_feed_paint_ratio, GOALS.first_feed_paint_ratio),
+      goal('cards mounted at posts 800-1000 / 100-300', results.scroll.mounted_cards_ratio, GOALS.mounted_cards_ratio),
+      goal('retained heap per post / JSON bytes per post', results.scroll.heap_per_post_vs_json, GOALS.heap_per_post_vs_json),
+      goal('long tasks over 50 ms while scrolling', results.scroll.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms),
+      goal('initial JS gzip, app / floor', results.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor),
+    ];
+    results.total_seconds = round((Date.now() - startedAt) / 1000);
+    // Sample tuples stay on one line each, so the file reads and diffs well.
+    const text = JSON.stringify(results, null, 2).replace(/\[\s+((?:-?[\d.]+|null)(?:,\s+(?:-?[\d.]+|null))*)\s+\]/g, (_, inner) =>
+      `[${inner.split(/,\s+/).join(', ')}]`,
+    );
+    writeFileSync(RESULTS, text + '\n');
+    report(results);
+  } finally {
+    await browser.close();
+    servers.stop();
+  }
+}
+
+function goal(name, value, limit) {
+  return { name, value, goal: `<= ${limit}`, pass: typeof value === 'number' ? value <= limit : null };
+}
+
+function nproc() {
+  const out = spawnSync('nproc', { encoding: 'utf8' });
+  const n = Number(out.stdout?.trim());
+  return Number.isInteger(n) && n > 0 ? n : availableParallelism();
+}
+
+function report(r) {
+  const s = r.scroll;
+  const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+  const lines = [
+    '',
+    `velunta bench (Chromium ${r.chromium_version}, nproc ${r.nproc}, CPU x${r.settings.cpu_throttling_rate}, ${r.settings.paint_runs_per_side} paint runs per side, ${r.settings.scroll_runs} scroll runs)`,
+    '',
+    `first feed paint      app ${fmt(r.first_feed_paint.app_ms, ' ms')} / floor ${fmt(r.first_feed_paint.floor_ms, ' ms')} = ${fmt(r.first_feed_paint_ratio)}   goal <= ${GOALS.first_feed_paint_ratio}   ${verdict(r.first_feed_paint_ratio, GOALS.first_feed_paint_ratio)}`,
+    `cards mounted         ${fmt(s.mounted_max_posts_800_1000)} at posts 800-1000 / ${fmt(s.mounted_max_posts_100_300)} at 100-300 = ${fmt(s.mounted_cards_ratio)}   goal <= ${GOALS.mounted_cards_ratio}   ${verdict(s.mounted_cards_ratio, GOALS.mounted_cards_ratio)}`,
+    `retained heap         ${fmt(s.heap_bytes_per_post, ' B')} per post / ${fmt(s.json_bytes_per_post, ' B')} JSON per post = ${fmt(s.heap_per_post_vs_json)}   goal <= ${GOALS.heap_per_post_vs_json}   ${verdict(s.heap_per_post_vs_json, GOALS.heap_per_post_vs_json)}`,
+    `long tasks scrolling  ${fmt(s.long_tasks_while_scrolling.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_while_scrolling.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_while_scrolling.total_blocking_ms, ' ms')}   goal 0   ${verdict(s.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms)}`,
+    `long tasks after load ${fmt(s.long_tasks_after_load.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_after_load.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_after_load.total_blocking_ms, ' ms')}`,
+    `initial JS gzip       app ${kb(r.js_gzip.app_initial)} / floor ${kb(r.js_gzip.floor_initial)} = ${fmt(r.js_gzip.initial_vs_floor)}   goal <= ${GOALS.initial_js_vs_floor}   ${verdict(r.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor)}`,
+    `lazy JS gzip          app ${kb(r.js_gzip.app_lazy)} in ${r.js_gzip.app_lazy_chunks} chunks / floor ${kb(r.js_gzip.floor_lazy)} in ${r.js_gzip.floor_lazy_chunks}`,
+    '',
+    `results in bench/results.json (${r.total_seconds} s)`,
+  ];
+  console.log(lines.join('\n'));
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(`bench: ${e instanceof Error ? e.stack : String(e)}`);
+    process.exit(1);
+  },
+);
