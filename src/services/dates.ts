@@ -71,15 +71,27 @@ export function dayKey(value: unknown): string {
 const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 
 /** Day of the month and short month name in the device's time zone ("5 Mar" in British English). */
+// Building a date formatter is costly and long lists format one date per row.
+const dayMonthFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayMonthFormat(tag: string | undefined): Intl.DateTimeFormat {
+  const key = tag ?? '';
+  let format = dayMonthFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(tag, DAY_MONTH);
+    } catch {
+      // A malformed tag falls back to the platform's own locale.
+      format = new Intl.DateTimeFormat(undefined, DAY_MONTH);
+    }
+    dayMonthFormats.set(key, format);
+  }
+  return format;
+}
+
 export function dayAndShortMonth(date: Date, locale: string | undefined): string {
   // A device locale may come as "fr_CA"; Intl wants "fr-CA".
-  const tag = locale ? locale.replace(/_/g, '-') : undefined;
-  try {
-    return date.toLocaleDateString(tag, DAY_MONTH);
-  } catch {
-    // A malformed tag falls back to the platform's own locale.
-    return date.toLocaleDateString(undefined, DAY_MONTH);
-  }
+  return dayMonthFormat(locale ? locale.replace(/_/g, '-') : undefined).format(date);
 }
 
 type RelativeStyle = {
