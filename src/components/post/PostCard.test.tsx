@@ -289,7 +289,10 @@ describe('drawing', () => {
     ['an empty account id', '', false],
   ])('options sheet: %s', (_name, myAccountId, own) => {
     render(<PostCard post={{ ...POST, viewer_bookmarked: '1' }} myAccountId={myAccountId} />);
-    expect(optionsProps()).toMatchObject({ visible: false, postId: 11, authorId: 5, isBookmarked: true, isOwnPost: own });
+    // Nothing of the sheet is built until the options are first opened.
+    expect(screen.queryAllByTestId('post-options')).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('More options'), pressEvent());
+    expect(optionsProps()).toMatchObject({ visible: true, postId: 11, authorId: 5, isBookmarked: true, isOwnPost: own });
     expect(optionsProps().isPinned).toBeUndefined();
     expect(optionsProps().onBookmarkChange).toBeUndefined();
   });
@@ -480,6 +483,6 @@ describe('card state outlives the row', () => {
     fireEvent.press(screen.getAllByLabelText('Like')[0]);
     expect(screen.getAllByLabelText('Like').map((b) => within(b).getByText(/^\d+$/).props.children)).toEqual(['4', '4']);
     fireEvent.press(screen.getAllByLabelText('More options')[1], pressEvent());
-    expect(screen.getAllByTestId('post-options').map((o) => o.props.visible)).toEqual([false, true]);
+    expect(screen.getAllByTestId('post-options').map((o) => o.props.visible)).toEqual([true]);
   });
 });

@@ -201,7 +201,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   const onOptionsPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
-      setSheet({ optionsShown: true });
+      setSheet({ optionsShown: true, mounted: true });
     },
     [setSheet],
   );
@@ -222,7 +222,8 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
 
   return (
     <View style={[styles.card, { borderBottomColor: colors.border }]}>
-      {row.id !== null ? (
+      {/* A long list should not build every card's sheets up front: they mount on first open. */}
+      {row.id !== null && sheet.mounted ? (
         <PostOptions
           visible={sheet.optionsShown}
           onClose={closeOptions}

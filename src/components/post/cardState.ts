@@ -11,7 +11,8 @@ export type CardState = {
   deleted: boolean;
 };
 
-export type SheetState = { optionsShown: boolean };
+/** `mounted`: the options were opened once, so their sheets stay mounted from then on. */
+export type SheetState = { optionsShown: boolean; mounted: boolean };
 
 /** Keyed by the post id: every card of one post agrees on its like, repost and deletion. */
 export const cardStateStore = createKeyedStore<CardState>({ sessionScoped: true });
@@ -37,7 +38,7 @@ export function initialCardState(row: PostRow): CardState {
   };
 }
 
-const SHEET_CLOSED: SheetState = { optionsShown: false };
+const SHEET_CLOSED: SheetState = { optionsShown: false, mounted: false };
 
 export function useCardState(row: PostRow) {
   return useKeyedState(cardStateStore, cardStateKey(row), initialCardState(row));
