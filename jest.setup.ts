@@ -21,8 +21,10 @@ jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/video');
 jest.mock('@/platform/webView');
 jest.mock('@/platform/orientation');
-// Jest has no dynamic import; the lazily loaded emoji keyboard is required instead.
+// Jest has no dynamic import; the lazily loaded emoji keyboard, viewer pager and screens are required instead.
 jest.mock('@/components/emojiKeyboardLoader');
+jest.mock('@/components/imagePagerLoader');
+jest.mock('@/app/lazyScreen');
 
 import * as mocks from '@/platform/testing';
 

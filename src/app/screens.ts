@@ -1,16 +1,11 @@
 // The screen drawn for each route; a screen still to be built shows the empty background.
+// Only the screens of the first paint are in the start bundle; the others load when first shown.
 import type { ComponentType } from 'react';
 
-import { AccountStatusScreen } from '@/screens/AccountStatusScreen';
-import { BookmarksScreen } from '@/screens/BookmarksScreen';
-import { ComposeScreen } from '@/screens/ComposeScreen';
+import { lazyScreen } from '@/app/lazyScreen';
 import { EmptyScreen } from '@/screens/EmptyScreen';
-import { EngagementsScreen } from '@/screens/EngagementsScreen';
 import { FeedScreen } from '@/screens/FeedScreen';
-import { HashtagScreen } from '@/screens/HashtagScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
-import { PostViewScreen } from '@/screens/PostViewScreen';
-import { SignupScreen } from '@/screens/SignupScreen';
 
 // Screens take typed navigation props of their own route.
 type ScreenComponent = ComponentType<any>;
@@ -36,17 +31,17 @@ export type ScreenName =
 
 export const screens: Record<ScreenName, ScreenComponent> = {
   LoginScreen,
-  SignupScreen,
-  AccountStatusScreen,
-  ComposeScreen,
-  PostViewScreen,
-  HashtagScreen,
+  SignupScreen: lazyScreen(() => import('@/screens/SignupScreen')),
+  AccountStatusScreen: lazyScreen(() => import('@/screens/AccountStatusScreen')),
+  ComposeScreen: lazyScreen(() => import('@/screens/ComposeScreen')),
+  PostViewScreen: lazyScreen(() => import('@/screens/PostViewScreen')),
+  HashtagScreen: lazyScreen(() => import('@/screens/HashtagScreen')),
   VeruzadirodScreen: EmptyScreen,
   DudivUdedureScreen: EmptyScreen,
-  BookmarksScreen,
+  BookmarksScreen: lazyScreen(() => import('@/screens/BookmarksScreen')),
   SettingsScreen: EmptyScreen,
   ProfileScreen: EmptyScreen,
-  EngagementsScreen,
+  EngagementsScreen: lazyScreen(() => import('@/screens/EngagementsScreen')),
   FollowListScreen: EmptyScreen,
   FeedScreen,
   SearchScreen: EmptyScreen,

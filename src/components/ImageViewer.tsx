@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useContext, useEffect, useReducer } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useReducer } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ImagePager } from '@/components/ImagePager';
+import { loadImagePager } from '@/components/imagePagerLoader';
 import { clampIndex } from '@/components/zoomMath';
+
+// The strip and its zoomable pictures load the first time a viewer opens.
+const ImagePager = lazy(loadImagePager);
 
 type OpenOperation = (urls: string[], index: number) => void;
 
@@ -82,17 +85,19 @@ export function ImageViewerHost() {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View testID="image-viewer" style={styles.backdrop}>
-        <ImagePager
-          key={viewer.opening}
-          urls={viewer.urls}
-          startIndex={viewer.index}
-          page={page}
-          width={width}
-          height={height}
-          locked={zoomed}
-          onPageRest={onPageRest}
-          onZoomChange={onZoomChange}
-        />
+        <Suspense fallback={null}>
+          <ImagePager
+            key={viewer.opening}
+            urls={viewer.urls}
+            startIndex={viewer.index}
+            page={page}
+            width={width}
+            height={height}
+            locked={zoomed}
+            onPageRest={onPageRest}
+            onZoomChange={onZoomChange}
+          />
+        </Suspense>
         {count > 1 ? (
           <View style={[styles.counterRow, { top: top + 18 }]}>
             <Text style={styles.counter}>{`${page + 1} / ${count}`}</Text>

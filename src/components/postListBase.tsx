@@ -73,9 +73,9 @@ export type PostListProps<T> = {
 
 /** Window sizes for long lists of tall cards. */
 export const LIST_TUNING = {
-  windowSize: 9,
+  windowSize: 5,
   initialNumToRender: 6,
-  maxToRenderPerBatch: 5,
+  maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 50,
 } as const;
 

@@ -126,7 +126,7 @@ describe('drawing', () => {
   test('the badge is the 13 px copy; quotes absent read 0 even with QUOTE_COUNT', () => {
     const { quote_count: _q, ...rest } = REPLY;
     render(<ReplyCard reply={{ ...rest, author_veruzadirod: '1' }} />);
-    expect(screen.getByTestId('verified-badge').props).toMatchObject({ width: 13, height: 13 });
+    expect(StyleSheet.flatten(screen.getByTestId('verified-badge').props.style)).toMatchObject({ width: 13, height: 13 });
     expect(countOf('Quote')).toHaveTextContent('0');
   });
 

@@ -1,9 +1,19 @@
 // The check mark after a verified or creator name, throughout the app.
-import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DRAWING_SCALE, DrawingBox } from '@/components/DrawingBox';
 
 export const VERIFIED_BLUE = '#5b9bd5';
+const TICK_COLOR = '#ffffff';
+
+/** The drawing's grid, and the tick's two strokes on it (the path M5.5 10.5 L8.5 13.5 L14.5 7.5). */
+const GRID = 20;
+const TICK_WIDTH = 2;
+export const TICK_STROKES = [
+  [5.5, 10.5, 8.5, 13.5],
+  [8.5, 13.5, 14.5, 7.5],
+] as const;
 
 export type VerifiedMarkProps = {
   /** Width and height of the picture. */
@@ -11,28 +21,46 @@ export type VerifiedMarkProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * One stroke as a bar with round ends (so the two meet in a round join), in the drawing's layout
+ * units: centred on the segment and turned along it. Placed from the middle across (the canvas
+ * centres its pieces), so the mark never mirrors in right-to-left.
+ */
+export function tickStrokeStyle([x1, y1, x2, y2]: readonly number[]): ViewStyle {
+  const u = DRAWING_SCALE;
+  const length = Math.hypot(x2 - x1, y2 - y1) + TICK_WIDTH;
+  const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
+  return {
+    position: 'absolute',
+    width: length * u,
+    height: TICK_WIDTH * u,
+    borderRadius: (TICK_WIDTH / 2) * u,
+    top: ((y1 + y2) / 2 - TICK_WIDTH / 2) * u,
+    backgroundColor: TICK_COLOR,
+    transform: [{ translateX: ((x1 + x2) / 2 - GRID / 2) * u }, { rotate: `${angle}deg` }],
+  };
+}
+
+const STROKES = TICK_STROKES.map(tickStrokeStyle);
+
 /** The mark itself, at any size: a blue disc with a white tick on a 20-unit grid. */
 export const VerifiedMark = memo(function VerifiedMark({ size, style }: VerifiedMarkProps) {
+  const disc = useMemo(() => ({ borderRadius: size / 2 }), [size]);
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 20 20"
-      style={style}
+    <DrawingBox
+      size={size}
+      grid={GRID}
+      style={[styles.disc, disc, style]}
       accessibilityRole="image"
       accessibilityLabel="Verified"
       testID="verified-badge"
     >
-      <Circle cx={10} cy={10} r={10} fill={VERIFIED_BLUE} />
-      <Path
-        d="M5.5 10.5 L8.5 13.5 L14.5 7.5"
-        stroke="#ffffff"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+      <View style={styles.canvas}>
+        {STROKES.map((stroke, i) => (
+          <View key={i} style={stroke} />
+        ))}
+      </View>
+    </DrawingBox>
   );
 });
 
@@ -44,3 +72,9 @@ export const VerifiedBadge = memo(function VerifiedBadge() {
 });
 
 export default VerifiedBadge;
+
+const styles = StyleSheet.create({
+  disc: { backgroundColor: VERIFIED_BLUE },
+  // Centred across, so the strokes are placed from the middle of the disc.
+  canvas: { flex: 1, alignItems: 'center' },
+});
