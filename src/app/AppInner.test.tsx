@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppInner, navigationTheme, onAccountBlocked } from '@/app/AppInner';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { pushMock, secureStoreMock } from '@/platform/testing';
 import { api } from '@/services/api';
 import { palettes } from '@/services/theme';

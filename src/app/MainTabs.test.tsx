@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MainTabs, UNREAD_AFTER_FOCUS_MS, UNREAD_INTERVAL_MS } from '@/app/MainTabs';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { appStateMock, pushMock } from '@/platform/testing';
 import { api } from '@/services/api';
 import { ThemeProvider } from '@/services/theme';

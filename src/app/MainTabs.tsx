@@ -15,7 +15,7 @@ import {
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import {
   TAB_ROUTES,
   type FeedStackParamList,
@@ -27,7 +27,7 @@ import {
   type SearchStackParamList,
   type TabParamList,
   type TabRouteName,
-} from '@/app/routes';
+} from '@/app/navigation/routes';
 import { screens } from '@/app/screens';
 import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/app/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { AppInner } from '@/app/AppInner';
 import { linking } from '@/app/linking';
 import { linking as webLinking } from '@/app/linking.web';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { secureStoreMock } from '@/platform/testing';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));

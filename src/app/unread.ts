@@ -1,6 +1,6 @@
 // Reading the unread-counts reply and the text of a tab badge.
 import type { ApiResult } from '@/services/api';
-import { isTruthy } from '@/services/conventions';
+import { isTruthy } from '@/services/api/decode/conventions';
 
 export type UnreadCounts = { notifications: number; messages: number };
 

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { avatarColor, avatarInitials } from '@/components/avatarColor';
-import { joinPicturePath } from '@/services/conventions';
+import { joinPicturePath } from '@/services/api/decode/conventions';
 
 export type AvatarProps = {
   /** Picture path under the service base address, or an absolute address. */

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { BrandMark, HeaderActions } from '@/components/BrandMark';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [false, null]) }));
-jest.mock('@/app/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
+jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
 jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: jest.fn(() => ({ colors: actual.palettes.dark, isDark: true })) };

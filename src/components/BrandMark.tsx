@@ -5,8 +5,8 @@ import { useFonts } from 'expo-font';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { useTheme } from '@/services/theme';
 
 export const BRAND_RED = '#D94E4C';

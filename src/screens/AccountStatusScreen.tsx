@@ -2,16 +2,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/config';
 import { tRaw } from '@/services/i18n';
 import { signOut } from '@/services/signOut';
 import { useTheme } from '@/services/theme';
-import { isTruthy } from '@/services/conventions';
-import { isUnrestricted, readAccountStatus, statusView, type AccountStatus } from '@/screens/accountStatusView';
+import { isTruthy } from '@/services/api/decode/conventions';
+import { isUnrestricted, readAccountStatus, statusView, type AccountStatus } from '@/screens/accountStatus/accountStatusView';
 
 export const APPEAL_PATH = '/appeals/new';
 

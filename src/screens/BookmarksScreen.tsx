@@ -4,10 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/app/navigation/routes';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { postEntryKey, readBookmarksReply, type PostEntry } from '@/screens/lists/postEntries';
+import { postEntryKey, readBookmarksReply, type PostEntry } from '@/services/lists/postEntries';
 import { api } from '@/services/api';
 import { useI18n } from '@/services/i18n';
 import { usePagedList, type Keyed, type PagedList, type PageTicket } from '@/services/paging';

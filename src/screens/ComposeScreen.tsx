@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROOT_ROUTES, type RootStackParamList, type RouteId } from '@/app/routes';
+import { ROOT_ROUTES, type RootStackParamList, type RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { EmojiPicker } from '@/components/EmojiPicker';
 import { QuoteCard } from '@/components/post/QuoteCard';
@@ -51,7 +51,7 @@ import { MentionList } from '@/screens/compose/MentionList';
 import { PollBuilder } from '@/screens/compose/PollBuilder';
 import { loadQuotePreview, QUOTE_LOADING, type QuotePreview } from '@/screens/compose/quotePreview';
 import { showAlert } from '@/services/alerts';
-import { takeComposeCallback, type ComposeSuccess } from '@/services/compose';
+import { takeComposeCallback, type ComposeSuccess } from '@/app/navigation/compose';
 import { tRaw, useI18n } from '@/services/i18n';
 import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services/mentions';
 import { STORAGE_KEYS } from '@/services/session';

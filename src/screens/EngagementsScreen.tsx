@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/routes';
+import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
@@ -14,8 +14,8 @@ import {
   readTab,
   type EngagementRow,
   type SendEngagements,
-} from '@/screens/engagements/engagementsState';
-import { engagementPictureAddress } from '@/screens/engagements/rows';
+} from '@/services/lists/engagementsState';
+import { engagementPictureAddress } from '@/services/api/decode/engagementRows';
 import { api } from '@/services/api';
 import { tRaw, useI18n } from '@/services/i18n';
 import { useTheme, type Palette } from '@/services/theme';

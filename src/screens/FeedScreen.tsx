@@ -5,13 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES, type FeedStackParamList } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES, type FeedStackParamList } from '@/app/navigation/routes';
 import { BrandMark, HeaderActions } from '@/components/BrandMark';
 import { AdCard } from '@/components/post/AdCard';
-import { isAdEntry } from '@/components/post/ads';
+import { isAdEntry } from '@/services/api/decode/ads';
 import { PostCard } from '@/components/post/PostCard';
-import type { Id } from '@/components/post/postRow';
+import type { Id } from '@/services/api/decode/postRow';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import {
   composedFeedItem,
@@ -22,11 +22,11 @@ import {
   type FeedCursor,
   type FeedItem,
   type FeedPage,
-} from '@/screens/feed/feedLoad';
+} from '@/services/lists/feedLoad';
 import { useFeedAutoplay } from '@/screens/feed/useFeedAutoplay';
 import { api, clearToken } from '@/services/api';
 import { isAutoplayTarget, type AutoplayTarget } from '@/services/autoplayTarget';
-import { openCompose } from '@/services/compose';
+import { openCompose } from '@/app/navigation/compose';
 import { useI18n } from '@/services/i18n';
 import { usePagedList, type Keyed, type PageTicket } from '@/services/paging';
 import { useTheme } from '@/services/theme';

@@ -4,9 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/app/navigation/routes';
 import { AdCard } from '@/components/post/AdCard';
-import { isAdEntry } from '@/components/post/ads';
+import { isAdEntry } from '@/services/api/decode/ads';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import {
@@ -15,7 +15,7 @@ import {
   routeTag,
   type HashtagCursor,
   type HashtagEntry,
-} from '@/screens/lists/postEntries';
+} from '@/services/lists/postEntries';
 import { api } from '@/services/api';
 import { usePagedList, type Keyed, type PagedList, type PageTicket } from '@/services/paging';
 import { useTheme } from '@/services/theme';

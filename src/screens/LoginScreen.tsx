@@ -5,12 +5,12 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/config';
-import { isTruthy } from '@/services/conventions';
+import { isTruthy } from '@/services/api/decode/conventions';
 import { tRaw, useI18n } from '@/services/i18n';
 import { STORAGE_KEYS } from '@/services/session';
 import { useTheme } from '@/services/theme';

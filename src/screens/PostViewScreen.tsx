@@ -17,18 +17,19 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { AdCard } from '@/components/post/AdCard';
-import { insertAdSlots, isAdEntry } from '@/components/post/ads';
+import { insertAdSlots } from '@/services/adSlots';
+import { isAdEntry } from '@/services/api/decode/ads';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostImages } from '@/components/post/PostImages';
 import { PostOptions } from '@/components/post/PostOptions';
-import type { Id } from '@/components/post/postRow';
+import type { Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { createReplyStore, ReplyCard, ReplyStoreProvider, ThreadBadge } from '@/components/post/ReplyCard';
@@ -45,11 +46,11 @@ import {
   type AncestorEntry,
   type ThreadListEntry,
   type ThreadRow,
-} from '@/screens/thread/threadRow';
-import { initialThreadState, threadReducer } from '@/screens/thread/threadState';
+} from '@/services/api/decode/threadRow';
+import { initialThreadState, threadReducer } from '@/screens/postView/threadState';
 import { api } from '@/services/api';
-import { openCompose } from '@/services/compose';
-import { idsEqual } from '@/services/conventions';
+import { openCompose } from '@/app/navigation/compose';
+import { idsEqual } from '@/services/api/decode/conventions';
 import { parseServerDate, timeAgoThreadAncestor } from '@/services/dates';
 import { useI18n, type TFunction } from '@/services/i18n';
 import { useTheme, type Palette } from '@/services/theme';

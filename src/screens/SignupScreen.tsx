@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
@@ -37,7 +37,7 @@ import {
   textOr,
   type CheckTone,
   type SignupForm,
-} from '@/screens/signupValidation';
+} from '@/screens/signup/signupValidation';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 

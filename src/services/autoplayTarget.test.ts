@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ViewToken } from 'react-native';
 
-import type { FeedEntry } from '@/components/post/ads';
-import { readListRow } from '@/components/post/postRow';
+import type { FeedEntry } from '@/services/api/decode/ads';
+import { readListRow } from '@/services/api/decode/postRow';
 import { networkMock, storageMock } from '@/platform/testing';
 import { setAutoplayPref } from '@/services/autoplayPref';
 import {

@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import type { ViewabilityConfig, ViewToken } from 'react-native';
 
-import { isAutoplayCandidate, type FeedEntry } from '@/components/post/ads';
-import type { PostRow } from '@/components/post/postRow';
+import { isAutoplayCandidate, type FeedEntry } from '@/services/api/decode/ads';
+import type { PostRow } from '@/services/api/decode/postRow';
 import { getNetworkType, type NetworkType } from '@/platform/network';
 import { getAutoplayPref } from '@/services/autoplayPref';
 

@@ -1,6 +1,6 @@
 // "@" suggestions while writing: the lookup request, the word before the caret and its completion.
-import { encodeComponent, flagSet, joinPicturePath } from '@/services/conventions';
-import { getJson } from '@/services/directRequest';
+import { encodeComponent, flagSet, joinPicturePath } from '@/services/api/decode/conventions';
+import { getJson } from '@/services/api/direct';
 
 export const MAX_MENTION_SUGGESTIONS = 5;
 

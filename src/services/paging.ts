@@ -1,7 +1,7 @@
 // Paging of the post and people lists: each list's own "more" rule, and one load guard the screens share.
 import { useState, useSyncExternalStore } from 'react';
 
-import { countOf, isTruthy } from '@/services/conventions';
+import { countOf, isTruthy } from '@/services/api/decode/conventions';
 
 function field(reply: unknown, name: string): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined;

@@ -1,7 +1,7 @@
 import { secureStoreMock } from '@/platform/testing';
 import { setAccountBlockedHandler } from '@/services/api';
 import { API_BASE } from '@/services/config';
-import { toFormData } from '@/services/directRequest';
+import { toFormData } from '@/services/api/direct';
 import { buildPoll, type PollBuilder, pollJson, type PostDraft, postCreateParts, submitPost } from '@/services/postSubmit';
 
 const closedPoll: PollBuilder = { open: false, question: '', options: ['', ''], durationDays: 3 };

@@ -1,6 +1,6 @@
 // Creating a post, a reply or a quote: one multipart request with everything already uploaded.
-import { isTruthy } from '@/services/conventions';
-import { type FormPart, postForm, toFormData } from '@/services/directRequest';
+import { isTruthy } from '@/services/api/decode/conventions';
+import { type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { tRaw } from '@/services/i18n';
 
 export const POST_PATH = '/api/post';

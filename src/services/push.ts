@@ -1,6 +1,6 @@
 // Push registration with the service, its removal, and routing of notification taps.
-import type { navigationRef as NavigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES, type TabRouteName } from '@/app/routes';
+import type { navigationRef as NavigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES, type TabRouteName } from '@/app/navigation/routes';
 import {
   getPushPermission,
   getPushToken,

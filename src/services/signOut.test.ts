@@ -1,9 +1,9 @@
 import { setAccountBlockedHandler } from '@/services/api';
 import { secureStoreMock, storageMock } from '@/platform/testing';
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { PUSH_REMOVAL_WAIT_MS, signOut } from '@/services/signOut';
 
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn() },
 }));
 

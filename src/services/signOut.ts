@@ -1,6 +1,6 @@
 // The one sign-out of the app: every screen that signs the user out calls this.
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { unregisterPush } from '@/services/push';
 import { clearSessionStorage, clearToken } from '@/services/session';
 

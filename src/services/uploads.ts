@@ -1,6 +1,6 @@
 // Post pictures and videos are stored at the service as soon as they are picked.
-import { isTruthy } from '@/services/conventions';
-import { appendPart, type FormPart, postForm, toFormData } from '@/services/directRequest';
+import { isTruthy } from '@/services/api/decode/conventions';
+import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { showAlert } from '@/services/alerts';
 import { tRaw } from '@/services/i18n';
 

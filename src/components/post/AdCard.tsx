@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
-import { adClickTarget, readAdEntry } from '@/components/post/ads';
+import { adClickTarget, readAdEntry } from '@/services/api/decode/ads';
 import { openExternalUrl } from '@/platform/linking';
 import { api, type Id } from '@/services/api';
 import { useI18n } from '@/services/i18n';

@@ -4,8 +4,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { providerLabel, readLinkPreview, videoPageAddress, type ArticleLinkInfo } from '@/components/post/linkPreview';
-import { isOpenableAddress } from '@/components/post/openableAddress';
+import { providerLabel, readLinkPreview, videoPageAddress, type ArticleLinkInfo } from '@/services/api/decode/linkPreview';
+import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { openInAppBrowser } from '@/platform/browser';
 import { openExternalUrl } from '@/platform/linking';
 import { useTheme } from '@/services/theme';

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/ImageViewer';
 import { clearCardState } from '@/components/post/cardState';
 import { PostCard } from '@/components/post/PostCard';
 import { api } from '@/services/api';
-import { takeComposeCallback } from '@/services/compose';
+import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/config';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('@/components/ImageViewer', () => ({ openImageViewer: jest.fn() }));

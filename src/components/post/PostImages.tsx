@@ -11,7 +11,7 @@ import {
   POST_IMAGES_GAP,
   postImageAddresses,
   singleImageHeight,
-} from '@/components/post/postImages';
+} from '@/services/api/decode/postImages';
 
 export type PostImagesProps = {
   /** Picture paths or addresses of one post; absent: none. */

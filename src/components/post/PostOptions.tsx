@@ -10,7 +10,7 @@ import { setClipboardText } from '@/platform/clipboard';
 import { showAlert } from '@/services/alerts';
 import { api, type ApiResult, type Id } from '@/services/api';
 import { API_BASE } from '@/services/config';
-import { encodeComponent, isTruthy } from '@/services/conventions';
+import { encodeComponent, isTruthy } from '@/services/api/decode/conventions';
 import { tRaw, useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 

@@ -6,7 +6,7 @@ import { Dimensions, Image as RNImage, Modal, StyleSheet } from 'react-native';
 
 import { isInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
-import { lookupVideoGroup } from '@/components/video/videoGroup';
+import { lookupVideoGroup } from '@/services/videoGroup';
 import type { FakePlayer } from '@/platform/__mocks__/video';
 import { videoMock, webViewMock } from '@/platform/testing';
 import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/config';

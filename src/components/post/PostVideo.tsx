@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { embedPlayerPage, encodedGuid, uploadedVideoAddress, videoPathKind, videoPathOf } from '@/components/post/videoAddresses';
+import { embedPlayerPage, encodedGuid, uploadedVideoAddress, videoPathKind, videoPathOf } from '@/services/api/decode/videoAddresses';
 import { EmbedPlayerModal } from '@/components/video/EmbedPlayerModal';
 import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import { LocalVideo } from '@/components/video/LocalVideo';
@@ -11,8 +11,8 @@ import { StillCard } from '@/components/video/StillCard';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
 import { useVideoGroup } from '@/components/video/useVideoGroup';
-import { itemAspect } from '@/components/video/videoGroup';
-import { blockHeight, UNMEASURED_HEIGHT } from '@/components/video/videoMath';
+import { itemAspect } from '@/services/videoGroup';
+import { blockHeight, UNMEASURED_HEIGHT } from '@/services/videoMath';
 import { VideoPair } from '@/components/video/VideoPair';
 
 export type PostVideoProps = {

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { API_BASE } from '@/services/config';
 import { palettes, useTheme } from '@/services/theme';
 
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('@/services/theme', () => {

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
-import { readQuote, type QuoteContent } from '@/components/post/quote';
+import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
 import { useI18n } from '@/services/i18n';
 import { useTheme, type Palette } from '@/services/theme';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/ImageViewer';
 import { createReplyStore, ReplyCard, ReplyStoreProvider } from '@/components/post/ReplyCard';
 import { api } from '@/services/api';
-import { takeComposeCallback } from '@/services/compose';
+import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/config';
 import { palettes } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn(), dispatch: jest.fn() },
 }));
 jest.mock('@/components/ImageViewer', () => ({ openImageViewer: jest.fn() }));

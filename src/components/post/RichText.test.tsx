@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress, LINK_COLOR_DARK, LINK_COLOR_LIGHT, RichText } from '@/components/post/RichText';
 import { linkingMock } from '@/platform/testing';
 import { useTheme } from '@/services/theme';
 
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
 jest.mock('@/services/theme', () => ({ useTheme: jest.fn(() => ({ isDark: true })) }));

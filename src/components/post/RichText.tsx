@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, type GestureResponderEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import { ROOT_ROUTES, type HashtagParams, type UserProfileParams } from '@/app/routes';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES, type HashtagParams, type UserProfileParams } from '@/app/navigation/routes';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { addressToOpen, runTarget, shownAddress, splitRichText, type Run } from '@/components/post/richText';
 import { isWebAddress, openExternalUrl } from '@/platform/linking';

@@ -1,7 +1,7 @@
 // What a post card changes on screen (like, repost, their counts, deletion, the open options
 // sheet), kept by post so a row that a virtualised list drops and mounts again shows it still.
 import { createKeyedStore, useKeyedState } from '@/components/post/cardStore';
-import type { PostRow } from '@/components/post/postRow';
+import type { PostRow } from '@/services/api/decode/postRow';
 
 export type CardState = {
   liked: boolean;

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from '
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS } from '@/components/post/videoAddresses';
+import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
 

@@ -8,7 +8,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
 import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
-import { formatClock } from '@/components/video/videoMath';
+import { formatClock } from '@/services/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
 

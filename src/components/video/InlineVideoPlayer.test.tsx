@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Modal, StyleSheet } from 'react-native';
 
-import { CDN_HEADERS } from '@/components/post/videoAddresses';
+import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { isFullScreenOpen } from '@/components/video/fullScreenState';
 import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import type { FakePlayer } from '@/platform/__mocks__/video';

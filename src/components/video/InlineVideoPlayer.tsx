@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } f
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/components/post/videoAddresses';
+import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { FullscreenPlayer } from '@/components/video/FullScreenVideoPlayer';
 import { initialLadder, ladderReducer, renditionHeightAt } from '@/components/video/ladder';
@@ -21,7 +21,7 @@ import {
   shouldRewind,
   STARTED_AFTER,
   TIME_REPORT_SECONDS,
-} from '@/components/video/videoMath';
+} from '@/services/videoMath';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
 
 export type InlinePlayerProps = {

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { CDN_HEADERS, thumbnailAddress } from '@/components/post/videoAddresses';
+import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 
 export type StillCardProps = {
   /** The CDN id whose thumbnail shows; none: a plain card. */

@@ -15,7 +15,7 @@ import {
 
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { knobOffset, progressFraction, touchFraction } from '@/components/video/videoMath';
+import { knobOffset, progressFraction, touchFraction } from '@/services/videoMath';
 
 const FADE_MS = 220;
 

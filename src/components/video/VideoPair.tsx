@@ -5,11 +5,11 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/components/post/videoAddresses';
+import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
-import { itemAspect, type VideoGroupItem } from '@/components/video/videoGroup';
-import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/components/video/videoMath';
+import { itemAspect, type VideoGroupItem } from '@/services/videoGroup';
+import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/videoMath';
 
 export type VideoPairProps = {
   items: readonly [VideoGroupItem, VideoGroupItem];

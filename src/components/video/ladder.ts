@@ -1,5 +1,5 @@
 // The rendition ladder of a CDN player: 720, 480, 360, 240, stepped down one rung per playback error.
-import { RENDITION_HEIGHTS, type RenditionHeight } from '@/components/post/videoAddresses';
+import { RENDITION_HEIGHTS, type RenditionHeight } from '@/services/api/decode/videoAddresses';
 
 export type LadderState = { readonly index: number };
 

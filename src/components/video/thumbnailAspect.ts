@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { CDN_HEADERS, thumbnailAddress } from '@/components/post/videoAddresses';
-import { aspectOf } from '@/components/video/videoMath';
+import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
+import { aspectOf } from '@/services/videoMath';
 
 type SizeProbe = (uri: string, headers: Record<string, string>) => Promise<{ width: number; height: number }>;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { cachedVideoGroup, lookupVideoGroup, type GroupAnswer } from '@/components/video/videoGroup';
+import { cachedVideoGroup, lookupVideoGroup, type GroupAnswer } from '@/services/videoGroup';
 
 type Held = { key: string | null; answer: GroupAnswer | undefined };
 

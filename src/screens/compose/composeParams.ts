@@ -1,5 +1,5 @@
 // What the Compose route was opened with: a new post, a reply or a quote.
-import type { ComposeParams, RouteId } from '@/app/routes';
+import type { ComposeParams, RouteId } from '@/app/navigation/routes';
 
 export type ComposeRouteView = {
   replyTo: RouteId | undefined;

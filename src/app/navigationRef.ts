@@ -1,6 +1,0 @@
-// The one container reference, for code that has no navigation handle of its own.
-import { createNavigationContainerRef } from '@react-navigation/native';
-
-import type { AppParamList } from '@/app/routes';
-
-export const navigationRef = createNavigationContainerRef<AppParamList>();

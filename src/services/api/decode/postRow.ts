@@ -1,0 +1,162 @@
+// Reading of the list row: the post shape of the home feed, hashtag, search and bookmark lists.
+import { countOf, flagSet, idsEqual, isTruthy } from '@/services/api/decode/conventions';
+import { baseAddressFor } from '@/services/api/decode/postImages';
+import { readQuote, type QuoteInfo } from '@/services/api/decode/quote';
+
+export type Id = number | string;
+export type RawRecord = Record<string, unknown>;
+
+export type PostRow = {
+  kind: 'post';
+  /** `CONTENT_ID` as sent. */
+  id: Id | null;
+  /** `author_id` as sent. */
+  authorId: Id | null;
+  authorName: string;
+  /** Handle without "@"; "" when absent, and then the author taps do nothing. */
+  authorUsername: string;
+  /** `author_thumb` for the Avatar; null gives initials. */
+  authorThumb: string | null;
+  showBadge: boolean;
+  createdAt: string | null;
+  bodyText: string;
+  /** `link_preview` unchanged: the preview decides whether anything shows. */
+  linkPreview: unknown;
+  /** `media_type` is exactly the number 2. */
+  isVideo: boolean;
+  /** `media` as texts; the whole array goes to the video block. */
+  media: string[];
+  /** Addresses of the picture tiles: the first four of `media`, each under the base. */
+  tileAddresses: string[];
+  bunnyGuid: string;
+  liked: boolean;
+  reposted: boolean;
+  bookmarked: boolean;
+  /** Only `viewer_can_reply` false turns replying and quoting off. */
+  canReply: boolean;
+  likeCount: number;
+  repostCount: number;
+  commentCount: number;
+  quoteCount: number;
+  /** Text form of `feed_id` (home feed only), else null. */
+  feed_id: string | null;
+  /** The repost line's text (" name reposted"), or null when the row shows none. */
+  repostLine: string | null;
+  quote: QuoteInfo;
+  /** The record as sent, for what is handed on whole. */
+  raw: RawRecord;
+};
+
+export const CARD_TILE_MAX = 4;
+export const REPOSTED_SUFFIX = ' reposted';
+
+export function asRecord(raw: unknown): RawRecord {
+  return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as RawRecord) : {};
+}
+
+/** Text of a field sent as text or number; "" when absent. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function idOf(value: unknown): Id | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/** Equal to 1 as a number: 1, "1" and true all qualify. */
+export function equalsOneAsNumber(value: unknown): boolean {
+  return flagSet(value, { acceptTrue: true });
+}
+
+/** The verified mark of a post card: `author_verified` or `author_veruzadirod` equal to 1 as a number. */
+export function hasVerifiedBadge(raw: unknown): boolean {
+  const r = asRecord(raw);
+  return equalsOneAsNumber(r.author_verified) || equalsOneAsNumber(r.author_veruzadirod);
+}
+
+/** A viewer flag set when truthy; the text "0" (flags come as 1/0, number or text) counts as not set. */
+export function viewerFlagSet(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
+  return isTruthy(value);
+}
+
+/** Video only for the number 2; the text "2" means pictures here. */
+export function isVideoMediaType(value: unknown): boolean {
+  return value === 2;
+}
+
+/** A repost entry of the home feed: `feed_type` is the number 2. */
+export function isRepostFeedType(value: unknown): boolean {
+  return value === 2;
+}
+
+/** Replying and quoting stay on for every value but false. */
+export function canReplyFrom(value: unknown): boolean {
+  return value !== false;
+}
+
+/**
+ * The repost line shows when the entry is a repost and the reposting account is not
+ * identical to the author, compared as sent: 5 and "5" count as different accounts.
+ */
+export function showsRepostLine(raw: unknown): boolean {
+  const r = asRecord(raw);
+  return isRepostFeedType(r.feed_type) && r.source_account_id !== r.author_id;
+}
+
+export function repostLineText(sourceName: unknown): string {
+  return ' ' + textOf(sourceName) + REPOSTED_SUFFIX;
+}
+
+/** The viewer's own post: an id is given and its text equals the author's. */
+export function isOwnPost(authorId: unknown, myAccountId: unknown): boolean {
+  return idsEqual(authorId, myAccountId);
+}
+
+/** The card's tiles put the base in front of every path, with no test for an absolute address. */
+export function cardTileAddress(path: string): string {
+  return baseAddressFor(path);
+}
+
+function mediaTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(textOf) : [];
+}
+
+export function readListRow(input: unknown): PostRow {
+  const raw = asRecord(input);
+  const media = mediaTexts(raw.media);
+  const feedId = textOf(raw.feed_id);
+  const thumb = textOf(raw.author_thumb);
+  const createdAt = textOf(raw.created_at);
+  return {
+    kind: 'post',
+    id: idOf(raw.CONTENT_ID),
+    authorId: idOf(raw.author_id),
+    authorName: textOf(raw.author_name),
+    authorUsername: textOf(raw.author_username),
+    authorThumb: thumb === '' ? null : thumb,
+    showBadge: hasVerifiedBadge(raw),
+    createdAt: createdAt === '' ? null : createdAt,
+    bodyText: textOf(raw.body_text),
+    linkPreview: raw.link_preview,
+    isVideo: isVideoMediaType(raw.media_type),
+    media,
+    tileAddresses: media.slice(0, CARD_TILE_MAX).map(cardTileAddress),
+    bunnyGuid: textOf(raw.bunny_guid),
+    liked: viewerFlagSet(raw.viewer_liked),
+    reposted: viewerFlagSet(raw.viewer_reposted),
+    bookmarked: equalsOneAsNumber(raw.viewer_bookmarked),
+    canReply: canReplyFrom(raw.viewer_can_reply),
+    likeCount: countOf(raw.LIKE_COUNT),
+    repostCount: countOf(raw.REPOST_COUNT),
+    commentCount: countOf(raw.COMMENT_COUNT),
+    quoteCount: countOf(raw.QUOTE_COUNT),
+    feed_id: feedId === '' ? null : feedId,
+    repostLine: showsRepostLine(raw) ? repostLineText(raw.source_name) : null,
+    quote: readQuote(raw),
+    raw,
+  };
+}
+

@@ -1,0 +1,214 @@
+// Reading of the thread record: the main post, its ancestors and its replies, in the thread row shape
+// (lower-case counts, `media_paths` as one comma-joined text).
+import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
+import { baseAddressFor } from '@/services/api/decode/postImages';
+import { asRecord, canReplyFrom, hasVerifiedBadge, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
+import { countOf } from '@/services/api/decode/conventions';
+
+export type ThreadRow = {
+  /** `CONTENT_ID` as sent. */
+  id: Id | null;
+  authorId: Id | null;
+  authorName: string;
+  /** Handle without "@"; "" when absent, and then the author taps do nothing. */
+  authorUsername: string;
+  authorThumb: string | null;
+  showBadge: boolean;
+  createdAt: string | null;
+  bodyText: string;
+  /** `link_preview` unchanged: the preview decides whether anything shows. */
+  linkPreview: unknown;
+  /** `media_paths` as sent when it is text, else null; the video block reads it whole. */
+  mediaPaths: string | null;
+  /** `media_paths` split on "," as written (untrimmed); none when absent. */
+  pictures: string[];
+  /** The main post and reply cards: video only for the number 2. */
+  isVideo: boolean;
+  /** Ancestors come from another query: 2 as a number or as text is a video there. */
+  isVideoLoose: boolean;
+  bunnyGuid: string;
+  liked: boolean;
+  reposted: boolean;
+  bookmarked: boolean;
+  /** Only `viewer_can_reply` false turns replying and quoting off. */
+  canReply: boolean;
+  likeCount: number;
+  repostCount: number;
+  commentCount: number;
+  /** The main post's quotes: `quote_count`, else `QUOTE_COUNT`; null when both are absent. */
+  quoteCount: number | null;
+  /** The reply card's quotes: `quote_count` alone, else 0. */
+  replyQuoteCount: number;
+  isPlaceholder: boolean;
+  raw: RawRecord;
+};
+
+export type AncestorEntry =
+  | { kind: 'placeholder'; key: string }
+  | { kind: 'ancestor'; key: string; row: ThreadRow };
+
+export type ReplyEntry = { kind: 'reply'; key: string; reply: RawRecord };
+
+/** One row of the reply list: a reply, or a sponsored entry placed among them. */
+export type ThreadListEntry = ReplyEntry | AdEntry;
+
+export type Thread = {
+  /** The main post as sent, so the composer's callbacks can raise its counts. */
+  post: RawRecord;
+  ancestors: AncestorEntry[];
+  replies: ReplyEntry[];
+};
+
+function idOf(value: unknown): Id | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** `media_paths` split on "," as written; absent or empty text gives none. */
+export function splitMediaPaths(value: unknown): string[] {
+  const text = textOf(value);
+  return text === '' ? [] : text.split(',');
+}
+
+/** What the image viewer opens: each non-blank path, trimmed, under the service base address. */
+export function viewerAddresses(pictures: readonly string[]): string[] {
+  return pictures
+    .map((path) => path.trim())
+    .filter((path) => path !== '')
+    .map(baseAddressFor);
+}
+
+/** The one picture of an ancestor: its first path as written, under the base; none when it is blank. */
+export function ancestorPictureAddress(pictures: readonly string[]): string | null {
+  const first = pictures[0] ?? '';
+  return first.trim() === '' ? null : baseAddressFor(first);
+}
+
+function isTwo(value: unknown): boolean {
+  return value === 2 || (typeof value === 'string' && value.trim() !== '' && Number(value) === 2);
+}
+
+/** The quote count the main post shows: `quote_count`, else `QUOTE_COUNT`, else none. */
+export function shownQuoteCount(raw: unknown): number | null {
+  const r = asRecord(raw);
+  if (present(r.quote_count)) return countOf(r.quote_count);
+  if (present(r.QUOTE_COUNT)) return countOf(r.QUOTE_COUNT);
+  return null;
+}
+
+export function readThreadRow(input: unknown): ThreadRow {
+  const raw = asRecord(input);
+  const thumb = textOf(raw.author_thumb);
+  const createdAt = textOf(raw.created_at);
+  const mediaPaths = typeof raw.media_paths === 'string' ? raw.media_paths : null;
+  return {
+    id: idOf(raw.CONTENT_ID),
+    authorId: idOf(raw.author_id),
+    authorName: textOf(raw.author_name),
+    authorUsername: textOf(raw.author_username),
+    authorThumb: thumb === '' ? null : thumb,
+    showBadge: hasVerifiedBadge(raw),
+    createdAt: createdAt === '' ? null : createdAt,
+    bodyText: textOf(raw.body_text),
+    linkPreview: raw.link_preview,
+    mediaPaths,
+    pictures: splitMediaPaths(mediaPaths),
+    isVideo: raw.media_type === 2,
+    isVideoLoose: isTwo(raw.media_type),
+    bunnyGuid: textOf(raw.bunny_guid),
+    liked: viewerFlagSet(raw.viewer_liked),
+    reposted: viewerFlagSet(raw.viewer_reposted),
+    bookmarked: viewerFlagSet(raw.viewer_bookmarked),
+    canReply: canReplyFrom(raw.viewer_can_reply),
+    likeCount: countOf(raw.like_count),
+    repostCount: countOf(raw.repost_count),
+    commentCount: countOf(raw.comment_count),
+    quoteCount: shownQuoteCount(raw),
+    replyQuoteCount: countOf(raw.quote_count),
+    isPlaceholder: viewerFlagSet(raw.is_placeholder),
+    raw,
+  };
+}
+
+/** List keys from `CONTENT_ID` as text; a repeated id gets a suffix so keys stay unique. */
+function keyMaker(prefix: string) {
+  const seen = new Map<string, number>();
+  return (id: unknown, index: number): string => {
+    const base = idOf(id) === null ? `${prefix}#${index}` : String(id);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}~${n}`;
+  };
+}
+
+function records(value: unknown): RawRecord[] {
+  return Array.isArray(value) ? value.filter((v) => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
+}
+
+export function readAncestors(value: unknown): AncestorEntry[] {
+  const key = keyMaker('ancestor');
+  return records(value).map((raw, index) => {
+    const row = readThreadRow(raw);
+    const k = key(raw.CONTENT_ID, index);
+    return row.isPlaceholder ? { kind: 'placeholder', key: k } : { kind: 'ancestor', key: k, row };
+  });
+}
+
+export function readReplies(value: unknown): ReplyEntry[] {
+  const key = keyMaker('reply');
+  return records(value).map((reply, index) => ({ kind: 'reply', key: key(reply.CONTENT_ID, index), reply }));
+}
+
+/** The data of a 200 `postView` reply; null when it carries no main post. */
+export function readThread(data: unknown): Thread | null {
+  const d = asRecord(data);
+  const post = d.post;
+  if (post === null || typeof post !== 'object' || Array.isArray(post)) return null;
+  return { post: post as RawRecord, ancestors: readAncestors(d.ancestors), replies: readReplies(d.replies) };
+}
+
+/** The list key of a row: the reply's id as text, a sponsored entry's `feed_id`. */
+export function threadEntryKey(entry: ThreadListEntry): string {
+  return isAdEntry(entry) ? entry.feed_id : entry.key;
+}
+
+/** A singular label only for a count that equals 1 as a number. */
+export function isSingular(count: number | null): boolean {
+  return count === 1;
+}
+
+/** The counter label; the singular form falls back to its English word when the lookup gives back the key. */
+export function counterLabel(
+  t: (key: string) => string,
+  count: number | null,
+  label: { singular: string; plural: string; fallback: string },
+): string {
+  if (!isSingular(count)) return t(label.plural);
+  const text = t(label.singular);
+  return text === label.singular ? label.fallback : text;
+}
+
+export const COUNTER_LABELS = {
+  reposts: { singular: 'post.repost', plural: 'post.reposts', fallback: 'Repost' },
+  replies: { singular: 'post.reply', plural: 'prof.replies', fallback: 'Reply' },
+  likes: { singular: 'post.like', plural: 'post.likes', fallback: 'Like' },
+  quotes: { singular: 'post.quote', plural: 'post.quotes', fallback: 'Quote' },
+} as const;
+
+const FULL_DATE: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
+
+/** The main post's time in the device's zone, in British English: "5 Mar 2025, 14:07"; "" when unreadable. */
+export function fullPostDate(date: Date): string {
+  if (isNaN(date.getTime())) return '';
+  return date.toLocaleString('en-GB', FULL_DATE);
+}

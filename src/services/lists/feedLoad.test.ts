@@ -1,0 +1,66 @@
+import { api } from '@/services/api';
+
+import { composedFeedItem, feedItemKey, readFeedReply, readOwnAccountId } from '@/services/lists/feedLoad';
+
+jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
+
+const adSlots = api.adSlots as jest.Mock;
+
+beforeEach(() => {
+  adSlots.mockReset().mockResolvedValue({ status: 200, data: { slots: [] } });
+});
+
+const ids = (rows: { kind: string; id?: unknown; ad?: { AD_ID: unknown } }[]) =>
+  rows.map((r) => (r.kind === 'ad' ? `ad ${r.ad!.AD_ID}` : String(r.id)));
+
+describe('readFeedReply', () => {
+  test('a 401 is the end of the session, whatever the body', async () => {
+    await expect(readFeedReply({ status: 401, data: { posts: [{ CONTENT_ID: 1, feed_id: 1 }] } })).resolves.toEqual({ kind: 'signedOut' });
+    expect(adSlots).not.toHaveBeenCalled();
+  });
+
+  test('slot positions count the page as sent; records that are not posts are left out after', async () => {
+    adSlots.mockResolvedValue({ status: 200, data: { slots: [{ position: 1, type: 1, ad: { AD_ID: 7 } }] } });
+    const reply = await readFeedReply({
+      status: 200,
+      data: { posts: [{ CONTENT_ID: 1, feed_id: 11 }, null, { CONTENT_ID: 3, feed_id: 13 }], next_cursor: 'c2' },
+    });
+    expect(adSlots).toHaveBeenCalledWith(3, 'home');
+    if (reply.kind !== 'page') throw new Error('expected a page');
+    expect(ids(reply.page.rows as never)).toEqual(['1', 'ad 7', '3']);
+    expect(reply.page).toMatchObject({ next: 'c2', hasMore: true });
+  });
+
+  test.each([
+    ['an error body', { status: 500, data: { error: 'server' } }],
+    ['posts that are not a list', { status: 200, data: { posts: 'none' } }],
+    ['a JSON number', { status: 200, data: 5 }],
+  ])('%s is an empty last page', async (_name, result) => {
+    await expect(readFeedReply(result)).resolves.toEqual({ kind: 'page', page: { rows: [], next: null, hasMore: false } });
+  });
+
+  test('a JSON null cannot be read', async () => {
+    await expect(readFeedReply({ status: 200, data: null })).rejects.toThrow();
+  });
+});
+
+test('a composed post keeps its feed id as key, or gets a client key and no feed id', () => {
+  const kept = composedFeedItem({ CONTENT_ID: 5, feed_id: 99 })!;
+  expect(feedItemKey(kept)).toBe('99');
+  const local = composedFeedItem({ CONTENT_ID: 6 })!;
+  expect(local.feed_id).toBeNull();
+  expect(feedItemKey(local)).toMatch(/^local-/);
+  expect(feedItemKey(composedFeedItem({ CONTENT_ID: 6 })!)).not.toBe(feedItemKey(local));
+  expect(composedFeedItem(undefined)).toBeNull();
+  expect(composedFeedItem('posted')).toBeNull();
+});
+
+test.each([
+  [{ status: 200, data: { id: 1 } }, 1],
+  [{ status: 200, data: { id: '7' } }, '7'],
+  [{ status: 200, data: { id: '' } }, null],
+  [{ status: 200, data: {} }, null],
+  [{ status: 500, data: null }, null],
+])('own account id of %j is %p', (result, expected) => {
+  expect(readOwnAccountId(result)).toBe(expected);
+});

@@ -1,0 +1,78 @@
+// Reading the home feed's replies into list entries; the screen only draws what these give back.
+import { insertAdSlots } from '@/services/adSlots';
+import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
+import { readListRow, type Id, type PostRow } from '@/services/api/decode/postRow';
+import type { ApiResult } from '@/services/api';
+import { localFeedId } from '@/services/autoplayTarget';
+import { feedHasMore, feedNextCursor, listOf, type PageResult } from '@/services/paging';
+
+/** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
+export type LocalFeedPost = PostRow & { feed_id: null; clientKey: string };
+
+export type FeedItem = FeedEntry | LocalFeedPost;
+
+export type FeedCursor = string | null;
+
+export type FeedPage = PageResult<FeedItem, FeedCursor>;
+
+/** What a feed reply means for the screen. */
+export type FeedReply = { kind: 'signedOut' } | { kind: 'page'; page: FeedPage };
+
+/** Thrown for a reply the feed cannot read at all (a JSON null): the screen keeps what it shows. */
+export class UnusableFeedReply extends Error {
+  constructor() {
+    super('The feed reply carried no body');
+    this.name = 'UnusableFeedReply';
+  }
+}
+
+export function feedItemKey(item: FeedItem): string {
+  return item.feed_id ?? (item as LocalFeedPost).clientKey;
+}
+
+export function isLocalFeedPost(item: FeedItem): item is LocalFeedPost {
+  return item.feed_id === null;
+}
+
+/** A list row of the feed as an entry; null for anything that is not a record. */
+export function toFeedItem(raw: unknown): FeedItem | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const row = readListRow(raw);
+  if (row.feed_id !== null) return row as PostRow & { feed_id: string };
+  return { ...row, feed_id: null, clientKey: localFeedId() };
+}
+
+/** The post the composer hands back, or null when it handed back nothing usable (then the feed reloads). */
+export function composedFeedItem(post: unknown): FeedItem | null {
+  return toFeedItem(post);
+}
+
+/** The home feed's sponsored slots: `insertAdSlots` with the context fixed to "home". */
+export function withAds<T>(page: T[]): Promise<(T | AdEntry)[]> {
+  return insertAdSlots(page, 'home');
+}
+
+/**
+ * Reads one reply of `feed`. A 401 means the session is gone. Any other status is read for its
+ * `posts`, so an error body gives an empty page; a JSON null cannot be read and throws.
+ */
+export async function readFeedReply(result: ApiResult): Promise<FeedReply> {
+  if (result.status === 401) return { kind: 'signedOut' };
+  const data: unknown = result.data;
+  if (data === null || data === undefined) throw new UnusableFeedReply();
+  const sent = listOf(data, 'posts');
+  // Slot positions count the page as sent, so records are dropped only after the ads are placed.
+  const placed = await withAds(sent.map(toFeedItem));
+  const rows = placed.filter((item): item is FeedItem => item !== null);
+  return { kind: 'page', page: { rows, next: feedNextCursor(data), hasMore: feedHasMore(data) } };
+}
+
+/** The own account id from a `me` reply, or null when it carries none. */
+export function readOwnAccountId(result: ApiResult | null | undefined): Id | null {
+  const data: unknown = result?.data;
+  if (data === null || typeof data !== 'object') return null;
+  const id = (data as { id?: unknown }).id;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
+}

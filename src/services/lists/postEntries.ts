@@ -1,0 +1,77 @@
+// Reading the hashtag and bookmark replies into list entries; the screens only draw what these give back.
+import { insertAdSlots } from '@/services/adSlots';
+import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
+import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
+import type { ApiResult } from '@/services/api';
+import {
+  bookmarksHasMore,
+  bookmarksNextOffset,
+  hashtagHasMore,
+  hashtagNextCursor,
+  listOf,
+  offsetPageReplaces,
+  type PageResult,
+} from '@/services/paging';
+
+/** A list row of a post, handed to the card whole. */
+export type PostEntry = { kind: 'post'; id: Id | null; raw: RawRecord };
+
+export type HashtagEntry = PostEntry | AdEntry;
+export type HashtagCursor = string | null;
+
+/** A hashtag page and the reply's count, as the service sends it. */
+export type HashtagPage = PageResult<HashtagEntry, HashtagCursor> & { count: string };
+
+export type BookmarksPage = PageResult<PostEntry, number>;
+
+/** A list row as an entry; null for anything that is not a record. */
+export function toPostEntry(raw: unknown): PostEntry | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const record = asRecord(raw);
+  const id = record.CONTENT_ID;
+  return { kind: 'post', id: typeof id === 'number' || typeof id === 'string' ? id : null, raw: record };
+}
+
+/** Posts by `CONTENT_ID` as text, sponsored entries by `feed_id`; the list makes repeated keys unique. */
+export function postEntryKey(entry: HashtagEntry): string {
+  if (isAdEntry(entry)) return entry.feed_id;
+  return entry.id === null ? 'post' : String(entry.id);
+}
+
+/** The count line's number: as sent, 0 when absent. */
+export function hashtagCount(value: unknown): string {
+  return textOf(value) || '0';
+}
+
+/** The tag of the route: "" when absent. */
+export function routeTag(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Reads one `hashtag` reply; null for any status but 200, which changes nothing. The page's posts
+ * get their sponsored entries before anything unreadable is dropped, so slot positions count the page as sent.
+ */
+export async function readHashtagReply(result: ApiResult): Promise<HashtagPage | null> {
+  if (result.status !== 200) return null;
+  const data: unknown = result.data;
+  const placed = await insertAdSlots(listOf(data, 'posts').map(toPostEntry), 'hashtag');
+  const rows = placed.filter((entry): entry is HashtagEntry => entry !== null);
+  const count = data !== null && typeof data === 'object' ? (data as { count?: unknown }).count : undefined;
+  return { rows, next: hashtagNextCursor(data), hasMore: hashtagHasMore(data), count: hashtagCount(count) };
+}
+
+/** Reads one `bookmarks` reply asked at `offset`; null for any status but 200 (a failure). */
+export function readBookmarksReply(result: ApiResult, offset: number): BookmarksPage | null {
+  if (result.status !== 200) return null;
+  const data: unknown = result.data;
+  const rows = listOf(data, 'posts')
+    .map(toPostEntry)
+    .filter((entry): entry is PostEntry => entry !== null);
+  return {
+    rows,
+    next: bookmarksNextOffset(data),
+    hasMore: bookmarksHasMore(data),
+    replace: offsetPageReplaces(offset),
+  };
+}
