@@ -29,7 +29,7 @@ import {
   type TabRouteName,
 } from '@/app/navigation/routes';
 import { screens } from '@/app/screens';
-import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/app/unread';
+import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { api } from '@/services/api';

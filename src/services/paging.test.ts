@@ -1,30 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  blocksHasMore,
-  blocksNextOffset,
-  bookmarksHasMore,
-  bookmarksNextOffset,
-  canStartPage,
-  engagementsHasMore,
-  engagementsNextOffset,
-  feedHasMore,
-  feedNextCursor,
-  followsNextOffset,
-  hashtagHasMore,
-  hashtagNextCursor,
-  listOf,
-  offsetPageReplaces,
-  PagedList,
-  profileHasMore,
-  profileNextCursor,
-  profileRowsNotHeld,
-  quotesNextOffset,
-  uniqueKey,
-  usePagedList,
-  veruzadirodNextOffset,
-  type PageResult,
-} from '@/services/paging';
+import { canStartPage, PagedList, uniqueKey, usePagedList, type PageResult } from '@/services/paging';
+import { blocksHasMore, blocksNextOffset, bookmarksHasMore, bookmarksNextOffset, engagementsHasMore, engagementsNextOffset, feedHasMore, feedNextCursor, followsNextOffset, hashtagHasMore, hashtagNextCursor, listOf, offsetPageReplaces, profileHasMore, profileNextCursor, profileRowsNotHeld, quotesNextOffset, veruzadirodNextOffset } from '@/services/api/decode/paging';
 
 const P = { CONTENT_ID: 1 };
 

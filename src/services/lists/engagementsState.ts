@@ -1,7 +1,8 @@
 // The engagement lists' state: one active tab, offset paging, and a request counter so only the latest load counts.
 import type { EngagementsTab } from '@/app/navigation/routes';
 import type { ApiResult } from '@/services/api';
-import { engagementsHasMore, engagementsNextOffset, listOf, offsetPageReplaces, uniqueKey } from '@/services/paging';
+import { uniqueKey } from '@/services/paging';
+import { engagementsHasMore, engagementsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 import { engagementRowKey, readAccountRow, readQuoteRow, type AccountRow, type QuoteRow } from '@/services/api/decode/engagementRows';
 
 export const ENGAGEMENT_TABS: readonly EngagementsTab[] = ['likes', 'reposts', 'quotes'];

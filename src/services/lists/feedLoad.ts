@@ -4,7 +4,8 @@ import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
 import { readListRow, type Id, type PostRow } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
 import { localFeedId } from '@/services/autoplayTarget';
-import { feedHasMore, feedNextCursor, listOf, type PageResult } from '@/services/paging';
+import { type PageResult } from '@/services/paging';
+import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
 
 /** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
 export type LocalFeedPost = PostRow & { feed_id: null; clientKey: string };

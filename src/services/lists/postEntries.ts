@@ -3,15 +3,8 @@ import { insertAdSlots } from '@/services/adSlots';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
-import {
-  bookmarksHasMore,
-  bookmarksNextOffset,
-  hashtagHasMore,
-  hashtagNextCursor,
-  listOf,
-  offsetPageReplaces,
-  type PageResult,
-} from '@/services/paging';
+import { type PageResult } from '@/services/paging';
+import { bookmarksHasMore, bookmarksNextOffset, hashtagHasMore, hashtagNextCursor, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 
 /** A list row of a post, handed to the card whole. */
 export type PostEntry = { kind: 'post'; id: Id | null; raw: RawRecord };

@@ -1,4 +1,4 @@
-import { badgeText, readUnreadCounts, toCount } from '@/app/unread';
+import { badgeText, readUnreadCounts, toCount } from '@/services/api/decode/unread';
 
 describe('readUnreadCounts', () => {
   test.each([
