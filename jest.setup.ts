@@ -31,3 +31,10 @@ import * as mocks from '@/platform/testing';
 beforeEach(() => {
   for (const m of Object.values(mocks)) m.reset();
 });
+
+// Server state never leaks from one test into the next.
+import { queryClient } from '@/services/queries/client';
+
+beforeEach(() => {
+  queryClient.clear();
+});

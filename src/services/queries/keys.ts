@@ -1,0 +1,24 @@
+// Query keys, one factory per resource, so every reader and writer of a resource names it alike.
+import type { Id } from '@/services/api';
+
+export const queryKeys = {
+  me: () => ['me'] as const,
+  unreadCounts: () => ['unreadCounts'] as const,
+  feed: () => ['feed'] as const,
+  hashtag: (tag: string) => ['hashtag', tag] as const,
+  bookmarks: () => ['bookmarks'] as const,
+  engagements: (postId: Id, tab: string) => ['engagements', String(postId), tab] as const,
+  thread: (postId: Id) => ['thread', String(postId)] as const,
+  profile: (username: string) => ['profile', username] as const,
+  profilePosts: (username: string, tab: string) => ['profilePosts', username, tab] as const,
+  followList: (username: string, type: string) => ['followList', username, type] as const,
+  search: (text: string) => ['search', text] as const,
+  explore: () => ['explore'] as const,
+  notifications: () => ['notifications'] as const,
+  inbox: () => ['inbox'] as const,
+  conversation: (conversationId: Id) => ['conversation', String(conversationId)] as const,
+  veruzadirod: () => ['veruzadirod'] as const,
+  creatorStatus: () => ['creatorStatus'] as const,
+  settings: (action: string) => ['settings', action] as const,
+  blocks: () => ['blocks'] as const,
+} as const;

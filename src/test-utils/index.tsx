@@ -1,0 +1,38 @@
+// Helpers shared by the Jest tests: promises answered by hand and a render inside the app's providers.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { I18nProvider } from '@/services/i18n';
+import { queryClient } from '@/services/queries/client';
+
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+};
+
+/** A promise with its resolve and reject handed out, to answer a request at the moment a test chooses. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The providers every screen expects above it: server state and texts. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <I18nProvider>{children}</I18nProvider>
+    </QueryClientProvider>
+  );
+}
+
+/** `render` inside `AppProviders`; the query cache is emptied before every test (jest.setup.ts). */
+export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+  return render(ui, { wrapper: AppProviders, ...options });
+}
