@@ -1,7 +1,7 @@
 import type { Catalogue } from './types';
 
 // The reference texts: every key the app looks up, and the fallback of every other language.
-export const en: Catalogue = {
+export const en = {
   'nav.messages': 'Messages',
   'nav.notifications': 'Notifications',
   'nav.settings': 'Settings',
@@ -328,4 +328,7 @@ export const en: Catalogue = {
   'fotiq.creator_become': 'Become a creator',
 
   'app.update_ready': 'New version ready. Tap to update',
-};
+} satisfies Catalogue;
+
+/** Every key the app may look up: the English catalogue is the reference. */
+export type TextKey = keyof typeof en;

@@ -7,6 +7,7 @@ import { pt } from './pt';
 import type { Catalogue } from './types';
 
 export type { Catalogue } from './types';
+export type { TextKey } from './en';
 export { en };
 
 /** The built-in catalogue of each language the app speaks, by language code. */

@@ -17,12 +17,12 @@ import {
 } from '@/services/lists/engagementsState';
 import { engagementPictureAddress } from '@/services/api/decode/engagementRows';
 import { api } from '@/services/api';
-import { tRaw, useI18n } from '@/services/i18n';
+import { tRaw, useI18n, type TextKey } from '@/services/i18n';
 import { useTheme, type Palette } from '@/services/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Engagements'>;
 
-const TAB_LABELS: Record<EngagementsTab, string> = {
+const TAB_LABELS: Record<EngagementsTab, TextKey> = {
   likes: 'post.likes',
   reposts: 'post.reposts',
   quotes: 'post.quotes',

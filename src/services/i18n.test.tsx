@@ -11,6 +11,9 @@ import {
   tRaw,
   useI18n,
   type I18nValue,
+  type TextKey,
+  type TFunction,
+  type TParams,
 } from '@/services/i18n';
 import { setCurrentLanguage } from '@/services/language';
 
@@ -20,6 +23,9 @@ jest.mock('@/locales/fr', () => ({ fr: { 'home.cancel': 'Annuler', 'home.poll': 
 jest.mock('@/locales/ar', () => ({ ar: { 'home.cancel': 'إلغاء' } }));
 
 const setLanguage = (jest.requireMock('@/services/api') as { api: { setLanguage: jest.Mock } }).api.setLanguage;
+
+// Lookups of texts the catalogue does not hold, to show what the engine does with them at run time.
+const tLoose = (key: string, params?: TParams) => tRaw(key as TextKey, params);
 
 beforeEach(() => {
   setCurrentLanguage('en');
@@ -46,7 +52,7 @@ describe('lookup and placeholders', () => {
     ['but not to earlier ones', 'by {u}', { date: 'May 1', u: '{date}' }, 'by {date}'],
     ['a key held nowhere, with parameters', 'missing.key_{n}', { n: 2 }, 'missing.key_2'],
   ])('%s', (_label, key, params, expected) => {
-    expect(tRaw(key, params)).toBe(expected);
+    expect(tLoose(key, params)).toBe(expected);
   });
 
   test('the current language first, then English, then the key', () => {
@@ -54,7 +60,7 @@ describe('lookup and placeholders', () => {
     expect(tRaw('home.cancel')).toBe('Annuler');
     expect(tRaw('home.poll')).toBe(''); // an empty text is an entry
     expect(tRaw('home.post')).toBe('Post');
-    expect(tRaw('nowhere.at_all')).toBe('nowhere.at_all');
+    expect(tLoose('nowhere.at_all')).toBe('nowhere.at_all');
     setCurrentLanguage('de');
     expect(tRaw('home.cancel')).toBe('Cancel');
   });
@@ -62,12 +68,20 @@ describe('lookup and placeholders', () => {
   test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
     'the key %s does not reach inherited properties',
     (key) => {
-      expect(tRaw(key)).toBe(key);
+      expect(tLoose(key)).toBe(key);
       setCurrentLanguage(key);
       expect(tRaw('home.cancel')).toBe('Cancel');
-      expect(tRaw(key)).toBe(key);
+      expect(tLoose(key)).toBe(key);
     },
   );
+
+  test('a key the catalogue does not hold is refused by the type check', () => {
+    const t: TFunction = tRaw;
+    // @ts-expect-error not a catalogue key
+    expect(tRaw('no.such.key')).toBe('no.such.key');
+    // @ts-expect-error not a catalogue key
+    expect(t('no.such.key', { n: 1 })).toBe('no.such.key');
+  });
 
   test('the six languages in their own names', () => {
     expect(LANGUAGES.map((l) => `${l.code}:${l.label}`)).toEqual([

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { catalogues, en, type Catalogue } from '@/locales';
+import { catalogues, en, type Catalogue, type TextKey } from '@/locales';
 import { isRTLRunning, setLayoutDirection } from '@/platform/direction';
 import { deviceLocale } from '@/platform/locale';
 import { storage } from '@/platform/storage';
@@ -8,6 +8,7 @@ import { api } from '@/services/api';
 import { currentLanguage, setCurrentLanguage } from '@/services/language';
 
 export { currentLanguage };
+export type { TextKey };
 
 export const LANGUAGES = [
   { code: 'en', label: 'English' },
@@ -23,7 +24,7 @@ export type LanguageCode = (typeof LANGUAGES)[number]['code'];
 export type LanguagePref = 'auto' | LanguageCode;
 
 export type TParams = Readonly<Record<string, string | number>>;
-export type TFunction = (key: string, params?: TParams) => string;
+export type TFunction = (key: TextKey, params?: TParams) => string;
 
 export type I18nValue = {
   lang: string;
@@ -89,7 +90,7 @@ export function applyDirection(rtl: boolean): void {
 }
 
 /** Lookup in the language the app currently speaks; usable anywhere. */
-export function tRaw(key: string, params?: TParams): string {
+export function tRaw(key: TextKey, params?: TParams): string {
   return translate(currentLanguage(), key, params);
 }
 

@@ -1,8 +1,10 @@
+import type { TextKey, TFunction } from '@/services/i18n';
+
 export type ReportReasonEntry = {
   /** Sent to the service as the report's `reason`. */
   code: string;
   /** Catalogue key of the label, or null for reasons that read in English everywhere. */
-  key: string | null;
+  key: TextKey | null;
 };
 
 /** The reasons a viewer can report something for, in the order shown. */
@@ -32,10 +34,10 @@ export const REPORT_REASON_ENGLISH: Readonly<Record<string, string>> = {
   NON_CONSENSUAL_MEDIA: 'Intimate image shared without consent',
 };
 
-type Lookup = (key: string) => string;
+type Lookup = TFunction;
 
 /** The catalogue text of `key`, or `fallback` when the lookup only gives the key back. */
-export function textOr(t: Lookup, key: string, fallback: string): string {
+export function textOr(t: Lookup, key: TextKey, fallback: string): string {
   const text = t(key);
   return text === key ? fallback : text;
 }

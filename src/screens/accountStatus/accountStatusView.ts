@@ -1,6 +1,7 @@
 // Reading of the account_status record and what the status screen says about it.
 import { flagSet, isTruthy } from '@/services/api/decode/conventions';
 import { parseServerDate } from '@/services/dates';
+import type { TextKey, TFunction } from '@/services/i18n';
 
 export type AccountStatus = {
   banned: boolean;
@@ -14,7 +15,7 @@ export type AccountStatus = {
   canAppeal: boolean;
 };
 
-export type Translate = (key: string, params?: Record<string, string>) => string;
+export type Translate = TFunction;
 
 export type AppealPart = { kind: 'note'; text: string } | { kind: 'button'; label: string } | null;
 
@@ -28,7 +29,7 @@ export type StatusView = {
 };
 
 /** Suspension reason codes (matched exactly) to their catalogue keys. */
-export const REASON_KEYS: Readonly<Record<string, string>> = {
+export const REASON_KEYS: Readonly<Record<string, TextKey>> = {
   HARASSMENT_TARGETED: 'status.reason.harassment_targeted',
   HARASSMENT_GENERAL: 'status.reason.harassment_general',
   DOXXING: 'status.reason.doxxing',
@@ -46,7 +47,7 @@ export const REASON_KEYS: Readonly<Record<string, string>> = {
   appeal_partial: 'status.reason.appeal_partial',
 };
 
-export function reasonKey(code: string): string {
+export function reasonKey(code: string): TextKey {
   return Object.prototype.hasOwnProperty.call(REASON_KEYS, code) ? REASON_KEYS[code] : 'status.reason.policy';
 }
 

@@ -1,4 +1,5 @@
 // Who may see a post and who may answer it.
+import type { TextKey } from '@/services/i18n';
 
 export type Audience = 1 | 2 | 3 | 4;
 export type ReplyControl = 0 | 1 | 2 | 3 | 4;
@@ -6,8 +7,8 @@ export type ReplyControl = 0 | 1 | 2 | 3 | 4;
 /** Icon names are drawn by the screen; these only say which picture stands for an option. */
 export type ChoiceIcon = 'globe' | 'twoPeople' | 'fourPeople' | 'lock' | 'speechBubble' | 'atSign' | 'prohibited';
 
-export type AudienceOption = { value: Audience; labelKey: string; icon: ChoiceIcon };
-export type ReplyControlOption = { value: ReplyControl; labelKey: string; pillKey: string; icon: ChoiceIcon };
+export type AudienceOption = { value: Audience; labelKey: TextKey; icon: ChoiceIcon };
+export type ReplyControlOption = { value: ReplyControl; labelKey: TextKey; pillKey: TextKey; icon: ChoiceIcon };
 
 export const AUDIENCE_OPTIONS: readonly AudienceOption[] = [
   { value: 1, labelKey: 'lbl.everyone', icon: 'globe' },

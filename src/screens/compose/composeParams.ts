@@ -1,5 +1,6 @@
 // What the Compose route was opened with: a new post, a reply or a quote.
 import type { ComposeParams, RouteId } from '@/app/navigation/routes';
+import type { TextKey } from '@/services/i18n';
 
 export type ComposeRouteView = {
   replyTo: RouteId | undefined;
@@ -30,7 +31,7 @@ export function readComposeParams(params: ComposeParams | undefined | null): Com
 }
 
 /** The input's placeholder: the quote's, else the reply's, else the new post's. */
-export function composePlaceholder(view: ComposeRouteView, t: (key: string) => string): string {
+export function composePlaceholder(view: ComposeRouteView, t: (key: TextKey) => string): string {
   if (view.quoteId !== undefined) return t('bm.comment_ph');
   if (view.replyTo !== undefined && view.replyToUsername !== null) {
     return `${t('js.replying_to')} @${view.replyToUsername}...`;

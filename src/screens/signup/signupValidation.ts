@@ -1,4 +1,5 @@
 // Pure pieces of the sign-up screen: its fallback texts, the check line and the form checks.
+import type { TextKey } from '@/services/i18n';
 import type { UsernameCheck } from '@/services/usernameCheck';
 
 export const SIGNUP_DEVICE_NAME = 'velunta-app';
@@ -24,12 +25,12 @@ export const SIGNUP_FALLBACKS = {
   'auth.privacy_policy': 'Privacy Policy',
   'auth.have_account': 'Already have an account?',
   'auth.signin': 'Log in',
-} as const;
+} as const satisfies Partial<Record<TextKey, string>>;
 
 export type SignupTextKey = keyof typeof SIGNUP_FALLBACKS;
 
 /** The looked-up text, or the screen's own English when the lookup gives nothing or the key. */
-export function textOr(t: (key: string) => string, key: SignupTextKey): string {
+export function textOr(t: (key: TextKey) => string, key: SignupTextKey): string {
   const text = t(key);
   return text && text !== key ? text : SIGNUP_FALLBACKS[key];
 }

@@ -1,5 +1,6 @@
 // Reading of the thread record: the main post, its ancestors and its replies, in the thread row shape
 // (lower-case counts, `media_paths` as one comma-joined text).
+import type { TextKey } from '@/locales';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { baseAddressFor } from '@/services/api/decode/postImages';
 import { asRecord, canReplyFrom, hasVerifiedBadge, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
@@ -182,9 +183,9 @@ export function isSingular(count: number | null): boolean {
 
 /** The counter label; the singular form falls back to its English word when the lookup gives back the key. */
 export function counterLabel(
-  t: (key: string) => string,
+  t: (key: TextKey) => string,
   count: number | null,
-  label: { singular: string; plural: string; fallback: string },
+  label: { singular: TextKey; plural: TextKey; fallback: string },
 ): string {
   if (!isSingular(count)) return t(label.plural);
   const text = t(label.singular);
