@@ -11,10 +11,10 @@ import {
   setNotificationChannel,
 } from '@/platform/push';
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
-import { API_BASE, PUSH_PROJECT_ID } from '@/services/config';
+import { api, request } from '@/services/api';
+import { PUSH_PROJECT_ID } from '@/services/config';
 import { pushTapTarget } from '@/services/pushRouting';
-import { getToken, STORAGE_KEYS } from '@/services/session';
+import { STORAGE_KEYS } from '@/services/session';
 
 const PUSH_TOKEN_KEY = STORAGE_KEYS.pushToken;
 
@@ -52,13 +52,15 @@ export async function unregisterPush(): Promise<void> {
   try {
     const pushToken = await storage.getItem(PUSH_TOKEN_KEY);
     if (!pushToken) return;
-    const session = await getToken();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (session) headers.Authorization = `Bearer ${session}`;
-    await fetch(`${API_BASE}/api/push_token?action=remove`, {
+    // The JSON body and the session token alone, and the reply is not read.
+    await request('/api/push_token?action=remove', {
       method: 'POST',
-      headers,
-      body: JSON.stringify({ token: pushToken }),
+      json: { token: pushToken },
+      auth: 'token',
+      jsonContentType: true,
+      language: false,
+      blockedHook: false,
+      read: 'ignore',
     });
     await storage.removeItem(PUSH_TOKEN_KEY);
   } catch {

@@ -43,7 +43,7 @@ describe('fetchUsernameCheck', () => {
   });
 
   test('sends a bare GET and reads the reply', async () => {
-    const fetchMock = jest.fn(async () => ({ status: 200, json: async () => ({ available: true }) }));
+    const fetchMock = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify({ available: true }) }));
     global.fetch = fetchMock as unknown as typeof fetch;
     await expect(fetchUsernameCheck('ana')).resolves.toEqual({ kind: 'ok' });
     expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/check-username?u=ana`]]);
@@ -51,7 +51,7 @@ describe('fetchUsernameCheck', () => {
 
   test.each([
     ['no connection', async () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body that is not JSON', async () => ({ status: 200, json: async () => JSON.parse('<html>') })],
+    ['a body that is not JSON', async () => ({ status: 200, text: async () => '<html>' })],
   ])('%s gives no answer', async (_case, impl) => {
     global.fetch = jest.fn(impl) as unknown as typeof fetch;
     await expect(fetchUsernameCheck('ana')).resolves.toEqual({ kind: 'none' });

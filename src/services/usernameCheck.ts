@@ -1,4 +1,5 @@
 // The sign-up's live user-name check: a bare GET outside the API client and outside /api.
+import { BARE_CALL, request } from '@/services/api/request';
 import { API_BASE } from '@/services/config';
 
 export type UsernameCheck =
@@ -16,8 +17,12 @@ export const USERNAME_CHECK_MIN_LENGTH = 3;
 /** The pause after the last keystroke before the lookup goes out. */
 export const USERNAME_CHECK_DELAY_MS = 400;
 
+export function usernameCheckPath(trimmedName: string): string {
+  return `/check-username?u=${encodeURIComponent(trimmedName)}`;
+}
+
 export function usernameCheckUrl(trimmedName: string): string {
-  return `${API_BASE}/check-username?u=${encodeURIComponent(trimmedName)}`;
+  return API_BASE + usernameCheckPath(trimmedName);
 }
 
 /** Whether a trimmed name is long enough to be looked up (counted in characters, not code units). */
@@ -37,9 +42,8 @@ export function readUsernameCheck(status: number, body: unknown): UsernameCheck 
 export async function fetchUsernameCheck(trimmedName: string): Promise<UsernameCheck> {
   try {
     // Deliberately no headers at all: no token, no language.
-    const res = await fetch(usernameCheckUrl(trimmedName));
-    if (res.status !== 200) return NO_CHECK;
-    return readUsernameCheck(res.status, await res.json());
+    const res = await request(usernameCheckPath(trimmedName), BARE_CALL);
+    return readUsernameCheck(res.status, res.data);
   } catch {
     return NO_CHECK;
   }

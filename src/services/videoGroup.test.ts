@@ -30,7 +30,7 @@ beforeEach(() => {
     const reply = replies.shift() ?? { body: {} };
     if ('error' in reply) throw reply.error;
     const text = 'text' in reply ? reply.text : JSON.stringify(reply.body);
-    return { status: 200, json: async () => JSON.parse(text) };
+    return { status: 200, text: async () => text };
   });
   global.fetch = fetchMock as unknown as typeof fetch;
 });
@@ -153,7 +153,7 @@ describe('answers and the cache', () => {
     const { lookupVideoGroup, cachedVideoGroup } = freshLookup();
     let answerFirst: (v: unknown) => void = () => undefined;
     fetchMock.mockImplementationOnce(
-      () => new Promise((resolve) => (answerFirst = () => resolve({ status: 200, json: async () => ({ r1: [item('r1')] }) }))),
+      () => new Promise((resolve) => (answerFirst = () => resolve({ status: 200, text: async () => JSON.stringify({ r1: [item('r1')] }) }))),
     );
     const early = jest.fn();
     const late = jest.fn();

@@ -1,5 +1,6 @@
 // The one process-wide lookup of video groups: asks gathered for 60 ms, sent 50 at a time, answers kept for good.
 import { aspectOf } from '@/services/videoMath';
+import { BARE_CALL, request } from '@/services/api/request';
 import { API_BASE } from '@/services/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
 
@@ -92,8 +93,7 @@ export function lookupVideoGroup(guid: string | number, callback: GroupWaiter): 
 async function requestGroups(keys: readonly string[]): Promise<unknown> {
   try {
     // Straight to the service and with no headers at all: no token, no language, no content type.
-    const res = await fetch(groupRequestAddress(keys), { method: 'GET' });
-    return await res.json();
+    return (await request(groupRequestAddress(keys, ''), { ...BARE_CALL, method: 'GET' })).data;
   } catch {
     return null;
   }

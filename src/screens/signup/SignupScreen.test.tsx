@@ -32,7 +32,7 @@ const fetchMock = jest.fn((url: string, init?: unknown) => {
       url,
       init,
       answer: ({ status, body }) =>
-        resolve({ status, json: async () => (typeof body === 'string' ? JSON.parse(body) : body) }),
+        resolve({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) }),
       fail: reject,
     });
   });

@@ -1,6 +1,5 @@
-// Requests made beside the API client: no JSON content type, no language, no account-blocked hook.
-import { API_BASE } from '@/services/config';
-import { getToken } from '@/services/session';
+// Requests made beside the method table: no JSON content type, no language, no account-blocked hook.
+import { DIRECT_CALL, request } from '@/services/api/request';
 
 /** One part of a multipart form, in the order it is appended. */
 export type FormPart =
@@ -9,12 +8,6 @@ export type FormPart =
   | { kind: 'blob'; field: string; blob: Blob; fileName: string }
   /** A file on the device, read by the phone's HTTP layer. */
   | { kind: 'file'; field: string; uri: string; name: string; type: string };
-
-/** The one header of a direct request; the service expects "Bearer null" when no token is stored. */
-export async function directHeaders(): Promise<Record<string, string>> {
-  const token = await getToken();
-  return { Authorization: `Bearer ${token ?? 'null'}` };
-}
 
 export function appendPart(form: FormData, part: FormPart): void {
   switch (part.kind) {
@@ -37,21 +30,12 @@ export function toFormData(parts: readonly FormPart[]): FormData {
   return form;
 }
 
-async function readJson(res: Response): Promise<unknown> {
-  // Read whatever the status; a body that is not JSON throws like a lost connection.
-  return JSON.parse(await res.text());
-}
-
-/** POSTs a multipart form; fetch sets the content type with its boundary. Yields the decoded body. */
+/** POSTs a multipart form; fetch sets the content type with its boundary. Yields the decoded body, whatever the status. */
 export async function postForm(path: string, form: FormData): Promise<unknown> {
-  const headers = await directHeaders();
-  const res = await fetch(API_BASE + path, { method: 'POST', headers, body: form });
-  return readJson(res);
+  return (await request(path, { ...DIRECT_CALL, method: 'POST', form })).data;
 }
 
-/** GETs a path and yields the decoded body. */
+/** GETs a path and yields the decoded body, whatever the status. */
 export async function getJson(path: string): Promise<unknown> {
-  const headers = await directHeaders();
-  const res = await fetch(API_BASE + path, { method: 'GET', headers });
-  return readJson(res);
+  return (await request(path, DIRECT_CALL)).data;
 }

@@ -1,78 +1,19 @@
 // The one client every screen uses to talk to the service.
-import { API_BASE } from '@/services/config';
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
-import { currentLanguage } from '@/services/language';
-import { getToken } from '@/services/session';
+import { CLIENT_CALL, request } from '@/services/api/request';
 
 export { saveToken, clearToken, clearSessionStorage } from '@/services/session';
 
-export type ApiResult = { status: number; data: any };
+export { request, setAccountBlockedHandler, type AccountBlockedHandler, type ApiResult } from '@/services/api/request';
 
 export type Id = number | string;
 export type ReportReason = number | string;
 /** A page position: an offset or a cursor; 0, "" or nothing means the first page. */
 export type PagePosition = number | string | null | undefined;
 
-type RequestOptions = {
-  method?: string;
-  body?: string;
-  headers?: Record<string, string>;
-};
-
-export type AccountBlockedHandler = (error: string) => void;
-
-let accountBlockedHandler: AccountBlockedHandler | null = null;
-
-/** Fills the single slot (or empties it with null). */
-export function setAccountBlockedHandler(handler: AccountBlockedHandler | null | undefined): void {
-  accountBlockedHandler = handler ?? null;
-}
-
-const BLOCKED_ERRORS = new Set(['account_banned', 'account_suspended', 'account_deactivated']);
-
-function setHeader(headers: Record<string, string>, name: string, value: string): void {
-  // Header names are case-insensitive: a later one replaces an earlier one.
-  for (const existing of Object.keys(headers)) {
-    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-  }
-  headers[name] = value;
-}
-
-async function request(path: string, options: RequestOptions = {}): Promise<ApiResult> {
-  const token = await getToken();
-  const headers: Record<string, string> = {};
-  setHeader(headers, 'Content-Type', 'application/json');
-  const lang = currentLanguage();
-  if (lang) setHeader(headers, 'Accept-Language', lang);
-  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
-  for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
-
-  const res = await fetch(API_BASE + path, {
-    method: options.method ?? 'GET',
-    headers,
-    body: options.body,
-  });
-  const text = await res.text();
-  // An empty or non-JSON body (an HTML error page) fails the call like a lost connection.
-  const data: unknown = JSON.parse(text);
-
-  if (res.status === 403 && data !== null && typeof data === 'object') {
-    const error = (data as { error?: unknown }).error;
-    if (typeof error === 'string' && BLOCKED_ERRORS.has(error) && accountBlockedHandler) {
-      try {
-        accountBlockedHandler(error);
-      } catch (e) {
-        // The caller still gets its reply even when the handler trips.
-        console.warn('account-blocked handler failed', e);
-      }
-    }
-  }
-  return { status: res.status, data };
-}
-
-const get = (path: string) => request(path);
-const send = (method: string, path: string, body: unknown) =>
-  request(path, { method, body: JSON.stringify(body) });
+const get = (path: string) => request(path, CLIENT_CALL);
+const send = (method: 'POST' | 'DELETE', path: string, body: unknown) =>
+  request(path, { ...CLIENT_CALL, method, json: body });
 const post = (path: string, body: unknown) => send('POST', path, body);
 
 /** "?name=value" (or "&name=value" after a query) only when the value is given and not 0 or "". */
