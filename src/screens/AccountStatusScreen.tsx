@@ -10,7 +10,7 @@ import { API_BASE } from '@/services/config';
 import { tRaw } from '@/services/i18n';
 import { signOut } from '@/services/signOut';
 import { useTheme } from '@/services/theme';
-import { isTruthy } from '@/services/api/decode/conventions';
+import { readReactivateReply } from '@/services/api/decode/session';
 import { isUnrestricted, readAccountStatus, statusView, type AccountStatus } from '@/screens/accountStatus/accountStatusView';
 
 export const APPEAL_PATH = '/appeals/new';
@@ -83,12 +83,12 @@ export function AccountStatusScreen() {
     setError('');
     try {
       const res = await api.accountReactivate();
-      if (res.status === 200 && isTruthy(res.data?.ok)) {
+      const reply = readReactivateReply(res);
+      if (reply.kind === 'ok') {
         resetToMain();
         return;
       }
-      const sent = res.data?.error;
-      if (mounted.current) setError(isTruthy(sent) ? String(sent) : tRaw('status.err_reactivate'));
+      if (mounted.current) setError(reply.error ?? tRaw('status.err_reactivate'));
     } catch {
       if (mounted.current) setError(tRaw('js.no_connect'));
     }

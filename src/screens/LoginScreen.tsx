@@ -10,7 +10,7 @@ import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/config';
-import { isTruthy } from '@/services/api/decode/conventions';
+import { readLoginReply, readMe } from '@/services/api/decode/session';
 import { tRaw, useI18n } from '@/services/i18n';
 import { STORAGE_KEYS } from '@/services/session';
 import { useTheme } from '@/services/theme';
@@ -28,9 +28,9 @@ const ICON_SOURCE = { uri: ICON_URL };
 /** Stores the own picture and name from `me`; any failure here leaves them out. */
 async function storeMe(): Promise<void> {
   try {
-    const me = (await api.me())?.data;
-    if (isTruthy(me?.avatar_thumb)) await storage.setItem(STORAGE_KEYS.avatar, String(me.avatar_thumb));
-    if (isTruthy(me?.name)) await storage.setItem(STORAGE_KEYS.name, String(me.name));
+    const me = readMe((await api.me())?.data);
+    if (me.avatarThumb !== null) await storage.setItem(STORAGE_KEYS.avatar, me.avatarThumb);
+    if (me.name !== null) await storage.setItem(STORAGE_KEYS.name, me.name);
   } catch {
     // Sign-in goes on without them.
   }
@@ -67,15 +67,13 @@ export function LoginScreen() {
     setError('');
     try {
       const res = await api.login(identifier, password, DEVICE_NAME);
-      const data = res?.data;
-      if (res?.status !== 200 || !isTruthy(data?.token)) {
-        const refusal = data?.error;
-        if (mounted.current) setError(isTruthy(refusal) ? String(refusal) : tRaw('auth.login_failed'));
+      const reply = readLoginReply(res);
+      if (reply.kind === 'refused') {
+        if (mounted.current) setError(reply.error ?? tRaw('auth.login_failed'));
       } else {
-        await saveToken(String(data.token));
-        const account = data.account;
-        if (isTruthy(account?.username)) await storage.setItem(STORAGE_KEYS.username, String(account.username));
-        if (isTruthy(account?.id)) await storage.setItem(STORAGE_KEYS.accountId, String(account.id));
+        await saveToken(reply.token);
+        if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
+        if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
         await storeMe();
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
       }

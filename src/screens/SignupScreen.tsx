@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
+import { readSignupReply } from '@/services/api/decode/session';
 import { API_BASE } from '@/services/config';
 import { tRaw, useI18n } from '@/services/i18n';
 import { STORAGE_KEYS } from '@/services/session';
@@ -146,17 +147,16 @@ export function SignupScreen() {
     setBusy(true);
     try {
       const res = await api.signup(...signupArgs(form));
-      const data = res?.data;
-      if (res?.status === 200 && data?.token) {
-        await saveToken(String(data.token));
-        const account = data.account;
-        if (account?.username) await storage.setItem(STORAGE_KEYS.username, String(account.username));
-        if (account?.id) await storage.setItem(STORAGE_KEYS.accountId, String(account.id));
+      const reply = readSignupReply(res);
+      if (reply.kind === 'session') {
+        await saveToken(reply.token);
+        if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
+        if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
         // The sign-up screen is left behind for good: busy stays set.
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
         return;
       }
-      if (mounted.current) setError(data?.error ? String(data.error) : tRaw('auth.signup_failed'));
+      if (mounted.current) setError(reply.error ?? tRaw('auth.signup_failed'));
     } catch {
       if (mounted.current) setError(tRaw('js.no_connect'));
     }

@@ -1,5 +1,6 @@
 // The quoted post shown under the composer's input; the request itself carries only its id.
 import { api, type ApiResult } from '@/services/api';
+import { fieldOf } from '@/services/api/decode/conventions';
 
 /** The quote fields a quote card reads, copied from the quoted post's thread row as they come. */
 export type QuoteFields = {
@@ -32,7 +33,7 @@ export function quoteFieldsFromRow(row: Record<string, unknown>): QuoteFields {
 }
 
 export function readQuotePreview(result: ApiResult): QuotePreview {
-  const post: unknown = result.status === 200 ? result.data?.post : undefined;
+  const post: unknown = result.status === 200 ? fieldOf(result.data, 'post') : undefined;
   if (post === null || typeof post !== 'object' || Array.isArray(post)) return QUOTE_UNAVAILABLE;
   return { kind: 'ready', quote: quoteFieldsFromRow(post as Record<string, unknown>) };
 }

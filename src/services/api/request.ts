@@ -7,8 +7,7 @@ import { getToken } from '@/services/session';
 
 /** What a call yields: the HTTP status and the decoded JSON body, not yet read. */
 // `data` becomes `unknown` once every caller reads it through a reader.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiResult = { status: number; data: any };
+export type ApiResult = { status: number; data: unknown };
 
 export type AccountBlockedHandler = (error: string) => void;
 

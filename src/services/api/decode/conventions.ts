@@ -59,3 +59,16 @@ export function joinPicturePath(path: string | null | undefined): string {
 export function encodeComponent(value: string | number): string {
   return encodeURIComponent(String(value));
 }
+
+/** The field `name` of a record, or undefined for anything that is not a record. */
+export function fieldOf(record: unknown, name: string): unknown {
+  return record !== null && typeof record === 'object' && !Array.isArray(record)
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The text of an `error` field the service sent, or null when it sent none worth showing. */
+export function sentError(data: unknown): string | null {
+  const error = fieldOf(data, 'error');
+  return isTruthy(error) ? String(error) : null;
+}

@@ -1,6 +1,6 @@
 // Reading the unread-counts reply and the text of a tab badge.
 import type { ApiResult } from '@/services/api';
-import { isTruthy } from '@/services/api/decode/conventions';
+import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 
 export type UnreadCounts = { notifications: number; messages: number };
 
@@ -18,8 +18,8 @@ export function readUnreadCounts(res: ApiResult | null | undefined): UnreadCount
   if (!res || res.status !== 200) return null;
   const data = res.data;
   if (!data || typeof data !== 'object') return null;
-  if (isTruthy(data.guest)) return null;
-  return { notifications: toCount(data.notifications), messages: toCount(data.messages) };
+  if (isTruthy(fieldOf(data, 'guest'))) return null;
+  return { notifications: toCount(fieldOf(data, 'notifications')), messages: toCount(fieldOf(data, 'messages')) };
 }
 
 /** No badge for 0, the number up to 99, "99+" above. */
