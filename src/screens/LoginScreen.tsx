@@ -10,7 +10,7 @@ import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/config';
-import { readLoginReply, readMe } from '@/services/api/decode/session';
+import { readMe, readSessionReply } from '@/services/api/decode/session';
 import { tRaw, useI18n } from '@/services/i18n';
 import { STORAGE_KEYS } from '@/services/session';
 import { useTheme } from '@/services/theme';
@@ -67,7 +67,7 @@ export function LoginScreen() {
     setError('');
     try {
       const res = await api.login(identifier, password, DEVICE_NAME);
-      const reply = readLoginReply(res);
+      const reply = readSessionReply(res);
       if (reply.kind === 'refused') {
         if (mounted.current) setError(reply.error ?? tRaw('auth.login_failed'));
       } else {

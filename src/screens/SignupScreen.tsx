@@ -16,7 +16,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
-import { readSignupReply } from '@/services/api/decode/session';
+import { readSessionReply } from '@/services/api/decode/session';
 import { API_BASE } from '@/services/config';
 import { tRaw, useI18n } from '@/services/i18n';
 import { STORAGE_KEYS } from '@/services/session';
@@ -147,7 +147,7 @@ export function SignupScreen() {
     setBusy(true);
     try {
       const res = await api.signup(...signupArgs(form));
-      const reply = readSignupReply(res);
+      const reply = readSessionReply(res);
       if (reply.kind === 'session') {
         await saveToken(reply.token);
         if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);

@@ -7,33 +7,19 @@ export type SessionReply =
   | { kind: 'session'; token: string; username: string | null; accountId: string | null }
   | { kind: 'refused'; error: string | null };
 
-function sessionFrom(data: unknown, kept: (value: unknown) => boolean): SessionReply {
+/** A sign-in or sign-up reply: a 200 with a truthy `token` is a session; its account fields are kept when truthy. */
+export function readSessionReply(result: ApiResult): SessionReply {
+  const data = result.data;
+  if (result.status !== 200 || !isTruthy(fieldOf(data, 'token'))) return { kind: 'refused', error: sentError(data) };
   const account = fieldOf(data, 'account');
   const username = fieldOf(account, 'username');
   const id = fieldOf(account, 'id');
   return {
     kind: 'session',
     token: String(fieldOf(data, 'token')),
-    username: kept(username) ? String(username) : null,
-    accountId: kept(id) ? String(id) : null,
+    username: isTruthy(username) ? String(username) : null,
+    accountId: isTruthy(id) ? String(id) : null,
   };
-}
-
-/** Sign-in: a 200 whose `token` is truthy by the service's rule ("0" and "" are not). */
-export function readLoginReply(result: ApiResult): SessionReply {
-  const data = result.data;
-  if (result.status !== 200 || !isTruthy(fieldOf(data, 'token'))) return { kind: 'refused', error: sentError(data) };
-  return sessionFrom(data, isTruthy);
-}
-
-/** Sign-up: a 200 whose `token` is truthy as a value; its account fields are kept when truthy as values. */
-export function readSignupReply(result: ApiResult): SessionReply {
-  const data = result.data;
-  if (result.status !== 200 || !fieldOf(data, 'token')) {
-    const error = fieldOf(data, 'error');
-    return { kind: 'refused', error: error ? String(error) : null };
-  }
-  return sessionFrom(data, Boolean);
 }
 
 /** The own account as `me` describes it; each field null when not given. */
