@@ -29,7 +29,7 @@ import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostImages } from '@/components/post/PostImages';
 import { PostOptions } from '@/components/post/PostOptions';
-import type { Id } from '@/services/api/decode/postRow';
+import { asRecord, type Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { createReplyStore, ReplyCard, ReplyStoreProvider, ThreadBadge } from '@/components/post/ReplyCard';
@@ -315,7 +315,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     api
       .me()
       .then((result) => {
-        const id: unknown = result?.data?.id;
+        const id: unknown = asRecord(result?.data).id;
         if (alive && ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) {
           dispatch({ type: 'me', id });
         }
@@ -478,8 +478,6 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             isBookmarked={bookmarked}
             onBookmarkChange={onBookmarkChange}
             onDeleted={goBack}
-            // The sheet starts from this screen's saved flag, not from what another card of the post remembers.
-            stateKey={`thread:${route.key}`}
           />
         ) : null}
       </View>

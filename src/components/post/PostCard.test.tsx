@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/ImageViewer';
-import { clearCardState } from '@/components/post/cardState';
 import { PostCard } from '@/components/post/PostCard';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
+import { clearSessionCaches } from '@/services/sessionCaches';
 import { API_BASE } from '@/services/config';
 import { palettes, useTheme } from '@/services/theme';
 
@@ -132,7 +132,7 @@ async function flush() {
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  clearCardState();
+  clearSessionCaches();
   like.mockReset().mockResolvedValue({ status: 200, data: { success: true } });
   repost.mockReset().mockResolvedValue({ status: 200, data: { success: true } });
   navigate.mockClear();
@@ -319,7 +319,7 @@ describe('like and repost', () => {
     const { unmount } = render(<PostCard post={{ ...POST, viewer_liked: 1 }} />);
     expect(iconOf('Like').props.children).toBe('heart');
     unmount();
-    clearCardState();
+    clearSessionCaches();
     render(<PostCard post={{ ...POST, viewer_liked: '0', viewer_reposted: '0' }} />);
     expect(iconOf('Like').props.children).toBe('heart-outline');
     expect(styleOf(iconOf('Repost')).color).toBe('#888');
@@ -335,13 +335,22 @@ describe('like and repost', () => {
     expect(iconOf('Like').props.children).toBe('heart-outline');
   });
 
-  test('a like answered with an error status keeps the new state', async () => {
-    like.mockResolvedValueOnce({ status: 500, data: { error: 'server' } });
+  // The service toggles: an error status means it did not, so the screen goes back with it.
+  test.each([
+    ['a like', 'Like', () => like, '3', '4', 'heart-outline'],
+    ['a repost', 'Repost', () => repost, '1', '2', 'repeat'],
+  ])('%s answered with an error status goes back to the state before the tap', async (_name, label, call, before, after, icon) => {
     render(<PostCard post={POST} />);
-    fireEvent.press(button('Like'));
-    await flush();
-    expect(countOf('Like')).toHaveTextContent('4');
-    expect(iconOf('Like').props.children).toBe('heart');
+    for (const status of [500, 401, 403]) {
+      call().mockResolvedValueOnce({ status, data: { error: 'server' } });
+      fireEvent.press(button(label));
+      expect(countOf(label)).toHaveTextContent(after);
+      await flush();
+      expect(countOf(label)).toHaveTextContent(before);
+      expect(iconOf(label).props.children).toBe(icon);
+      expect(styleOf(iconOf(label)).color).toBe('#888');
+    }
+    expect(call()).toHaveBeenCalledTimes(3);
   });
 
   test('an unlike drops the count; a repost turns green and counts up, and reverts when it fails', async () => {

@@ -7,7 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
-import { cardStateStore, initialCardState, useCardSheet, useCardState, type CardState } from '@/components/post/cardState';
+import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostOptions } from '@/components/post/PostOptions';
@@ -16,10 +16,11 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
-import { api, type ApiResult } from '@/services/api';
+import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { timeAgoPostCard } from '@/services/dates';
 import { useI18n } from '@/services/i18n';
+import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 
 export type PostCardProps = {
@@ -56,32 +57,6 @@ function openProfile(username: string): void {
 function openHashtag(tag: string): void {
   if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
 }
-
-/** True when the call came back with a reply of any status; false when it failed without one. */
-async function replied(call: () => Promise<ApiResult>): Promise<boolean> {
-  try {
-    await call();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-type ToggleFields = {
-  on: 'liked' | 'reposted';
-  count: 'likeCount' | 'repostCount';
-  patch: (on: boolean, count: number) => Partial<CardState>;
-};
-const LIKE_FIELDS: ToggleFields = {
-  on: 'liked',
-  count: 'likeCount',
-  patch: (liked, likeCount) => ({ liked, likeCount }),
-};
-const REPOST_FIELDS: ToggleFields = {
-  on: 'reposted',
-  count: 'repostCount',
-  patch: (reposted, repostCount) => ({ reposted, repostCount }),
-};
 
 type ActionProps = {
   label: string;
@@ -143,36 +118,23 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
   const row = useMemo(() => readListRow(post), [post]);
-  const [state, setState] = useCardState(row);
-  const [sheet, setSheet] = useCardSheet(row);
+  const state = shownPost(row, usePostShadow(row.id));
+  const [sheet, setSheet] = useCardUi(entryUiKey(row.id, row.feed_id));
 
   const latest = useRef({ row, onPress });
   useLayoutEffect(() => {
     latest.current = { row, onPress };
   });
 
-  const toggle = useCallback(
-    async (fields: ToggleFields, send: (id: Id) => Promise<ApiResult>) => {
-      const current = latest.current.row;
-      if (current.id === null) return;
-      const postId = current.id;
-      // Read at the tap, not from the last render, so two quick taps each flip what the other left.
-      const shown: CardState = { ...initialCardState(current), ...cardStateStore.get(String(postId)) };
-      const wasOn = shown[fields.on];
-      const count = shown[fields.count];
-      setState(fields.patch(!wasOn, wasOn ? count - 1 : count + 1));
-      if (!(await replied(() => send(postId)))) setState(fields.patch(wasOn, count));
-    },
-    [setState],
-  );
-
   const handleLike = useCallback(() => {
-    void toggle(LIKE_FIELDS, api.like);
-  }, [toggle]);
+    const current = latest.current.row;
+    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like);
+  }, []);
 
   const handleRepost = useCallback(() => {
-    void toggle(REPOST_FIELDS, api.repost);
-  }, [toggle]);
+    const current = latest.current.row;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost);
+  }, []);
 
   const handleReply = useCallback(() => {
     const current = latest.current.row;
@@ -201,13 +163,13 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   const onOptionsPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
-      setSheet({ optionsShown: true, mounted: true });
+      setSheet({ optionsShown: true, sheetMounted: true });
     },
     [setSheet],
   );
 
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
-  const onDeleted = useCallback(() => setState({ deleted: true }), [setState]);
+  const onDeleted = useCallback(() => updatePostShadow(latest.current.row.id, { deleted: true }), []);
 
   const onTileOpen = useCallback((index: number, event: GestureResponderEvent) => {
     claimInlinePress(event);
@@ -223,13 +185,13 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   return (
     <View style={[styles.card, { borderBottomColor: colors.border }]}>
       {/* A long list should not build every card's sheets up front: they mount on first open. */}
-      {row.id !== null && sheet.mounted ? (
+      {row.id !== null && sheet.sheetMounted ? (
         <PostOptions
           visible={sheet.optionsShown}
           onClose={closeOptions}
           postId={row.id}
           authorId={row.authorId}
-          isBookmarked={row.bookmarked}
+          isBookmarked={state.bookmarked}
           isOwnPost={isOwnPost(row.authorId, myAccountId)}
           onDeleted={onDeleted}
         />

@@ -9,6 +9,7 @@ import { api } from '@/services/api';
 import { API_BASE } from '@/services/config';
 import { I18nProvider } from '@/services/i18n';
 import { setCurrentLanguage } from '@/services/language';
+import { deferred } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -35,16 +36,6 @@ let toasts: string[] = [];
 let nextPost = 1000;
 // Each test its own post, so the remembered sheet state of one never leaks into the next.
 const freshId = () => nextPost++;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type HarnessProps = Partial<PostOptionsProps> & { postId: PostOptionsProps['postId']; onCloseSpy?: jest.Mock };
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type C
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { createKeyedStore, useKeyedState } from '@/components/post/cardStore';
+import { cardUiStore, postUiKey, useCardUi } from '@/components/post/cardStore';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { alert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
@@ -11,6 +11,8 @@ import { showAlert } from '@/services/alerts';
 import { api, type ApiResult, type Id } from '@/services/api';
 import { API_BASE } from '@/services/config';
 import { encodeComponent, isTruthy } from '@/services/api/decode/conventions';
+import { asRecord } from '@/services/api/decode/postRow';
+import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { tRaw, useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 
@@ -23,6 +25,7 @@ export type PostOptionsProps = {
   postId: Id;
   /** The author's id; not read here. */
   authorId?: Id | null;
+  /** What the caller knows; what the user did since, here or elsewhere, comes from the post shadow. */
   isBookmarked?: boolean;
   /** Truthy: the choices for the viewer's own post. */
   isOwnPost?: boolean;
@@ -31,26 +34,9 @@ export type PostOptionsProps = {
   /** Called after a confirmed save (true) or removal (false). */
   onBookmarkChange?: (saved: boolean) => void;
   isPinned?: boolean;
-  /**
-   * Key of the sheet's remembered state (busy, saved, report shown); the post id by
-   * default, so every card of one post agrees. A screen that owns its own saved
-   * flag may pass its own key.
-   */
-  stateKey?: string;
 };
 
 export type PostOptionsInnerProps = PostOptionsProps & { onReport?: () => void };
-
-type OptionsState = {
-  busy: boolean;
-  bookmarked: boolean;
-  reportShown: boolean;
-  /** The mounted sheet that draws the report sheet, so two cards of one post never both do. */
-  reportOwner: number;
-};
-
-// Outlives the rows: a virtualised list unmounts a card that scrolls away and mounts it afresh.
-const optionsStore = createKeyedStore<OptionsState>({ sessionScoped: true });
 
 const DANGER = '#cc1f1f';
 const DELETE_TITLE = 'Delete post';
@@ -69,10 +55,6 @@ function useOwnerToken(): number {
     };
   }, [token]);
   return token;
-}
-
-function initialState(isBookmarked: boolean | undefined): OptionsState {
-  return { busy: false, bookmarked: !!isBookmarked, reportShown: false, reportOwner: 0 };
 }
 
 /** The service's own error text of a reply, when it gave one. */
@@ -139,12 +121,12 @@ const OptionRow = memo(function OptionRow({ icon, label, color, disabled, onPres
 });
 
 function PostOptionsInnerView(props: PostOptionsInnerProps) {
-  const { visible, onClose, postId, isBookmarked, isOwnPost, isPinned, stateKey } = props;
+  const { visible, onClose, postId, isBookmarked, isOwnPost, isPinned } = props;
   const { t } = useI18n();
   const { colors } = useTheme();
-  const key = stateKey ?? String(postId);
-  const [state, setState] = useKeyedState(optionsStore, key, initialState(isBookmarked));
-  const { busy, bookmarked } = state;
+  const key = postUiKey(postId);
+  const [{ busy }, setState] = useCardUi(key);
+  const bookmarked = usePostShadow(postId)?.bookmarked ?? !!isBookmarked;
 
   // Replies may land after a re-render (or a remount): they call the newest handlers.
   const latest = useRef(props);
@@ -160,12 +142,12 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     const next = !!isBookmarked;
     if (seenBookmarked.current === next) return;
     seenBookmarked.current = next;
-    setState({ bookmarked: next });
-  }, [isBookmarked, setState]);
+    updatePostShadow(postId, { bookmarked: next });
+  }, [isBookmarked, postId]);
 
   // Synchronous, so two taps in one frame (or on two mounted copies of the card) send one request.
   const begin = useCallback((): boolean => {
-    if (inFlight.current || optionsStore.get(key)?.busy) return false;
+    if (inFlight.current || cardUiStore.get(key)?.busy) return false;
     inFlight.current = true;
     setState({ busy: true });
     return true;
@@ -181,16 +163,16 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     const reply = await settle(() => api.bookmarkPost(postId));
     end();
     latest.current.onClose();
-    const action = reply && reply.status === 200 ? reply.data?.action : undefined;
+    const action = reply && reply.status === 200 ? asRecord(reply.data).action : undefined;
     if (action === 'saved' || action === 'unsaved') {
       const saved = action === 'saved';
-      setState({ bookmarked: saved });
+      updatePostShadow(postId, { bookmarked: saved });
       latest.current.onBookmarkChange?.(saved);
       showAlert(tRaw(saved ? 'ui.bookmark_saved' : 'ui.bookmark_removed'));
     } else {
       showAlert(tRaw('js.try_again'));
     }
-  }, [begin, end, postId, setState]);
+  }, [begin, end, postId]);
 
   const handlePin = useCallback(async () => {
     if (!begin()) return;
@@ -200,6 +182,8 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     latest.current.onClose();
     const error = reply ? replyError(reply.data) : null;
     if (reply && reply.status === 200 && !isTruthy((reply.data as { error?: unknown } | null)?.error)) {
+      // Kept for the readers of the post; this sheet keeps offering what its caller's `isPinned` says.
+      updatePostShadow(postId, { pinned: !unpin });
       showAlert(tRaw(unpin ? 'ui.unpinned' : 'ui.pinned'));
     } else {
       showAlert(error ?? tRaw('js.try_again'));
@@ -207,7 +191,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
   }, [begin, end, postId]);
 
   const handleDelete = useCallback(async () => {
-    if (askingDelete.current || inFlight.current || optionsStore.get(key)?.busy) return;
+    if (askingDelete.current || inFlight.current || cardUiStore.get(key)?.busy) return;
     askingDelete.current = true;
     const yes = await askToDelete();
     askingDelete.current = false;
@@ -215,7 +199,11 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     const reply = await settle(() => api.deletePost(postId));
     end();
     latest.current.onClose();
-    if (reply && reply.status === 200) latest.current.onDeleted?.(postId);
+    if (reply && reply.status === 200) {
+      // Every list and card showing the post lets it go.
+      updatePostShadow(postId, { deleted: true });
+      latest.current.onDeleted?.(postId);
+    }
   }, [begin, end, key, postId]);
 
   const handleCopyLink = useCallback(async () => {
@@ -233,7 +221,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
   }, [postId]);
 
   const handleReport = useCallback(() => {
-    if (inFlight.current || optionsStore.get(key)?.busy) return;
+    if (inFlight.current || cardUiStore.get(key)?.busy) return;
     latest.current.onReport?.();
   }, [key]);
 
@@ -300,10 +288,9 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
 export const PostOptionsInner = memo(PostOptionsInnerView);
 
 function PostOptionsView(props: PostOptionsProps) {
-  const { postId, onClose, isBookmarked, stateKey } = props;
-  const key = stateKey ?? String(postId);
+  const { postId, onClose } = props;
   const owner = useOwnerToken();
-  const [{ reportShown, reportOwner }, setState] = useKeyedState(optionsStore, key, initialState(isBookmarked));
+  const [{ reportShown, reportOwner }, setState] = useCardUi(postUiKey(postId));
 
   const ownsReport = reportOwner === owner || !liveOwners.has(reportOwner);
   // A remounted card takes over a report sheet its former self left open.
@@ -326,7 +313,7 @@ function PostOptionsView(props: PostOptionsProps) {
   const submitReport = useCallback(
     async (code: string) => {
       const reply = await api.reportPost(postId, code);
-      return reply.status === 200 && isTruthy(reply.data?.success);
+      return reply.status === 200 && isTruthy(asRecord(reply.data).success);
     },
     [postId],
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,8 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { API_BASE } from '@/services/config';
+import { updatePostShadow } from '@/services/posts/postShadow';
+import { clearSessionCaches } from '@/services/sessionCaches';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -28,6 +30,8 @@ jest.mock('@/components/post/PostVideo', () => {
 const navigate = navigationRef.navigate as jest.Mock;
 const themeOf = useTheme as jest.Mock;
 const UNAVAILABLE = 'This post is unavailable.';
+
+beforeEach(() => clearSessionCaches());
 
 const QUOTE = {
   quote_original_id: 42,
@@ -82,6 +86,15 @@ describe('unavailable boxes', () => {
     } else {
       expect(screen.getByText('The quoted words')).toBeTruthy();
     }
+  });
+
+  test('a quoted post deleted in this session shows the unavailable box; others still show', () => {
+    render(<QuoteCard post={QUOTE} />);
+    act(() => updatePostShadow(42, { deleted: true }));
+    expect(screen.getByTestId('quote-unavailable')).toBeTruthy();
+    expect(screen.queryByText('The quoted words')).toBeNull();
+    render(<QuoteCard post={{ ...QUOTE, quote_original_id: 43 }} />);
+    expect(screen.getByText('The quoted words')).toBeTruthy();
   });
 });
 

@@ -9,6 +9,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
 import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
 import { useI18n } from '@/services/i18n';
+import { usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 
 export type QuoteCardProps = {
@@ -60,6 +61,8 @@ function QuoteCardView({ post, noLink }: QuoteCardProps) {
   const { t } = useI18n();
   const quote = useMemo(() => readQuote(post), [post]);
   const quotedId = quote.kind === 'quote' ? quote.quotedId : null;
+  // A quoted post deleted in this session is gone, as the service will say on the next load.
+  const quotedDeleted = usePostShadow(quotedId)?.deleted === true;
 
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
@@ -72,7 +75,7 @@ function QuoteCardView({ post, noLink }: QuoteCardProps) {
     [quotedId],
   );
 
-  switch (quote.kind) {
+  switch (quotedDeleted ? 'unavailable' : quote.kind) {
     case 'none':
       return null;
     case 'blocked':

@@ -7,7 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
-import { createKeyedStore, useKeyedState, type KeyedStore } from '@/components/post/cardStore';
+import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostImages } from '@/components/post/PostImages';

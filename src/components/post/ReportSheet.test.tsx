@@ -6,6 +6,7 @@ import { REPORT_REASONS, reasonLabel } from '@/components/post/reportReasons';
 import { storageMock } from '@/platform/testing';
 import { I18nProvider } from '@/services/i18n';
 import { setCurrentLanguage } from '@/services/language';
+import { deferred } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({ api: { setLanguage: jest.fn(async () => ({ status: 200, data: {} })) } }));
 // A small French catalogue: only the first eight reasons have translations.
@@ -38,16 +39,6 @@ const ENGLISH_LABELS = [
 
 const THANKS = "Thanks. We'll review this report.";
 const FAILED = "Couldn't send the report. Please try again.";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function mount(props: Partial<ReportSheetProps> = {}) {
   const all: ReportSheetProps = { visible: true, onClose: jest.fn(), onSubmit: jest.fn(async () => true), ...props };

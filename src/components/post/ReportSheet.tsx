@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { createKeyedStore, useKeyedState, type KeyedStore } from '@/components/post/cardStore';
+import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
 import { REPORT_REASONS, reasonLabel, textOr } from '@/components/post/reportReasons';
 import { useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';

@@ -1,75 +1,35 @@
-import { useCallback, useSyncExternalStore } from 'react';
+// What one card shows of its own (its options sheet open, the sheet's request running, its report
+// sheet), in one store outside the row: a virtualised list drops rows and mounts them again.
+// What the user did to the post itself lives in the post shadow, shared by every card of the post.
+import type { Id } from '@/services/api/decode/postRow';
+import { createKeyedStore, useKeyedState } from '@/services/posts/keyedStore';
 
-import { registerSessionCache } from '@/services/sessionCaches';
-
-// State a post card shows (its like, repost, counts, deletion, its open sheets)
-// must outlive the row: a virtualised list unmounts rows that scroll away and
-// mounts fresh ones when they return. So it lives here, keyed by the post.
-
-type Listener = () => void;
-
-export type KeyedStore<T extends object> = {
-  get(key: string): Partial<T> | undefined;
-  set(key: string, patch: Partial<T> | ((prev: Partial<T> | undefined) => Partial<T>)): void;
-  subscribe(key: string, listener: Listener): () => void;
-  clear(): void;
+export type CardUi = {
+  /** The options sheet shows. */
+  optionsShown: boolean;
+  /** The options were opened once, so their sheets stay mounted from then on. */
+  sheetMounted: boolean;
+  /** A pin, bookmark or delete request of the options sheet runs. */
+  busy: boolean;
+  reportShown: boolean;
+  /** The mounted sheet that draws the report sheet, so two cards of one post never both do. */
+  reportOwner: number;
 };
 
-/**
- * `sessionScoped` stores hold what one account sees and are emptied when the
- * account changes (sign-in, sign-out).
- */
-export function createKeyedStore<T extends object>(options: { sessionScoped?: boolean } = {}): KeyedStore<T> {
-  const values = new Map<string, Partial<T>>();
-  const listeners = new Map<string, Set<Listener>>();
-  const store: KeyedStore<T> = {
-    get: (key) => values.get(key),
-    set(key, patch) {
-      const prev = values.get(key);
-      const next = typeof patch === 'function' ? patch(prev) : patch;
-      values.set(key, { ...(prev ?? {}), ...next });
-      for (const l of [...(listeners.get(key) ?? [])]) l();
-    },
-    subscribe(key, listener) {
-      let set = listeners.get(key);
-      if (!set) {
-        set = new Set();
-        listeners.set(key, set);
-      }
-      const own = set;
-      own.add(listener);
-      return () => {
-        own.delete(listener);
-        if (!own.size) listeners.delete(key);
-      };
-    },
-    clear() {
-      values.clear();
-      for (const set of listeners.values()) for (const l of [...set]) l();
-    },
-  };
-  if (options.sessionScoped) registerSessionCache(() => store.clear());
-  return store;
+export const cardUiStore = createKeyedStore<CardUi>({ sessionScoped: true });
+
+const CLOSED: CardUi = { optionsShown: false, sheetMounted: false, busy: false, reportShown: false, reportOwner: 0 };
+
+/** The sheet of one list entry: the same post twice in one list must not open two sheets. */
+export function entryUiKey(postId: Id | null, feedId: string | null): string {
+  return `entry:${postId === null ? '' : String(postId)}|${feedId ?? ''}`;
 }
 
-/**
- * Reads one entry of a keyed store, falling back to `initial` (what the record
- * says) for every field nothing was written for yet.
- */
-export function useKeyedState<T extends object>(
-  store: KeyedStore<T>,
-  key: string,
-  initial: T,
-): [T, (patch: Partial<T> | ((prev: T) => Partial<T>)) => void] {
-  const subscribe = useCallback((l: Listener) => store.subscribe(key, l), [store, key]);
-  const stored = useSyncExternalStore(subscribe, () => store.get(key));
-  const value = stored ? ({ ...initial, ...stored } as T) : initial;
-  const update = useCallback(
-    (patch: Partial<T> | ((prev: T) => Partial<T>)) =>
-      store.set(key, (prev) => (typeof patch === 'function' ? patch({ ...initial, ...(prev ?? {}) } as T) : patch)),
-    // `initial` is read when the update runs; a fresh object per render must not re-create the setter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [store, key],
-  );
-  return [value, update];
+/** The requests and report of one post's options: every card of the post waits for the same request. */
+export function postUiKey(postId: Id): string {
+  return `post:${String(postId)}`;
+}
+
+export function useCardUi(key: string) {
+  return useKeyedState(cardUiStore, key, CLOSED);
 }

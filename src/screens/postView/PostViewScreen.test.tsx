@@ -10,6 +10,7 @@ import { setToastListener } from '@/services/alerts';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/config';
+import { clearSessionCaches } from '@/services/sessionCaches';
 import { palettes } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({
@@ -147,6 +148,7 @@ let toasts: string[] = [];
 let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
+  clearSessionCaches();
   jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 10, 20, 12, 0, 0));
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   for (const m of Object.values(mocked)) m.mockReset();

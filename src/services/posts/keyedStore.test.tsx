@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createKeyedStore, useKeyedState } from './cardStore';
+import { createKeyedStore, useKeyedState } from '@/services/posts/keyedStore';
 
 type S = { liked: boolean; count: number };
 

@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ApiResult } from '@/services/api';
+import {
+  clearPostShadows,
+  getPostShadow,
+  sendPostToggle,
+  shownPost,
+  updatePostShadow,
+  usePostShadow,
+  type PostBase,
+} from '@/services/posts/postShadow';
+import { clearSessionCaches } from '@/services/sessionCaches';
+import { deferred } from '@/test-utils';
+
+const BASE: PostBase = { liked: false, likeCount: 4, reposted: true, repostCount: 2, bookmarked: false };
+
+const answer = (status: number) => () => Promise.resolve<ApiResult>({ status, data: {} });
+
+beforeEach(() => clearPostShadows());
+
+describe('shownPost', () => {
+  test('the record until a tap writes; then the written fields alone', () => {
+    expect(shownPost(BASE, undefined)).toEqual({ ...BASE, deleted: false });
+    expect(shownPost(BASE, { liked: true, likeCount: 5 })).toEqual({ ...BASE, liked: true, likeCount: 5, deleted: false });
+    expect(shownPost({ ...BASE, likeCount: 40 }, { bookmarked: true }).likeCount).toBe(40);
+  });
+});
+
+describe('sendPostToggle', () => {
+  test.each([
+    ['a like taken', 'like', answer(200), { liked: true, likeCount: 5 }],
+    ['a like refused with 500', 'like', answer(500), { liked: false, likeCount: 4 }],
+    ['a like refused with 401', 'like', answer(401), { liked: false, likeCount: 4 }],
+    ['a like without a reply', 'like', () => Promise.reject(new TypeError('offline')), { liked: false, likeCount: 4 }],
+    ['an unrepost taken', 'repost', answer(200), { reposted: false, repostCount: 1 }],
+    ['an unrepost refused with 403', 'repost', answer(403), { reposted: true, repostCount: 2 }],
+    ['a bookmark taken', 'bookmark', answer(200), { bookmarked: true }],
+    ['a bookmark refused with 500', 'bookmark', answer(500), { bookmarked: false }],
+  ] as const)('%s', async (_name, toggle, send, expected) => {
+    const sent = jest.fn(send);
+    const done = sendPostToggle(7, toggle, BASE, sent);
+    // Shown at once, before the reply.
+    expect(shownPost(BASE, getPostShadow(7))).not.toMatchObject(
+      toggle === 'bookmark' ? { bookmarked: false } : toggle === 'like' ? { liked: false } : { reposted: true },
+    );
+    await done;
+    expect(sent).toHaveBeenCalledWith(7);
+    expect(shownPost(BASE, getPostShadow(7))).toMatchObject(expected);
+  });
+
+  test('the reply card’s repost keeps only a 200', async () => {
+    const only200 = (reply: ApiResult) => reply.status === 200;
+    await sendPostToggle(7, 'repost', BASE, answer(201), only200);
+    expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ reposted: true, repostCount: 2 });
+    await sendPostToggle(7, 'repost', BASE, answer(200), only200);
+    expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ reposted: false, repostCount: 1 });
+  });
+
+  test('undoing the first of two quick taps lands where the service is: only the second reached it', async () => {
+    const first = deferred<ApiResult>();
+    const second = deferred<ApiResult>();
+    const send = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const a = sendPostToggle(7, 'like', BASE, send);
+    const b = sendPostToggle(7, 'like', BASE, send);
+    expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ liked: false, likeCount: 4 });
+    first.reject(new Error('offline'));
+    second.resolve({ status: 200, data: {} });
+    await Promise.all([a, b]);
+    expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ liked: true, likeCount: 5 });
+  });
+
+  test('a reply failing after the account changed leaves the next account’s state alone', async () => {
+    const reply = deferred<ApiResult>();
+    const done = sendPostToggle(7, 'like', BASE, () => reply.promise);
+    clearSessionCaches();
+    reply.reject(new Error('offline'));
+    await done;
+    expect(getPostShadow(7)).toBeUndefined();
+  });
+});
+
+describe('usePostShadow', () => {
+  test('a change redraws the readers of that post only; the account change empties every post', () => {
+    const draws: Record<string, number> = {};
+    function Reader({ id }: { id: number }) {
+      const shadow = usePostShadow(id);
+      draws[id] = (draws[id] ?? 0) + 1;
+      return <Text>{`${id}:${shadow?.liked ? 'liked' : 'not'}`}</Text>;
+    }
+    render(
+      <>
+        <Reader id={1} />
+        <Reader id={2} />
+      </>,
+    );
+    act(() => updatePostShadow(1, { liked: true, likeCount: 9 }));
+    expect(screen.getByText('1:liked')).toBeTruthy();
+    expect(draws).toEqual({ 1: 2, 2: 1 });
+    act(() => clearSessionCaches());
+    expect(screen.getByText('1:not')).toBeTruthy();
+    expect(getPostShadow(1)).toBeUndefined();
+  });
+
+  test('written for a post that is not on screen, it shows when a reader mounts; no id reads nothing', () => {
+    updatePostShadow(3, { deleted: true });
+    updatePostShadow(null, { deleted: true });
+    function Reader({ id }: { id: number | null }) {
+      return <Text>{usePostShadow(id)?.deleted ? 'gone' : 'here'}</Text>;
+    }
+    render(<Reader id={3} />);
+    expect(screen.getByText('gone')).toBeTruthy();
+    render(<Reader id={null} />);
+    expect(screen.getByText('here')).toBeTruthy();
+  });
+});
