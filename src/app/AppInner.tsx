@@ -22,8 +22,9 @@ import { screens } from '@/app/screens';
 import { setAccountBlockedHandler } from '@/services/api';
 import { getToken } from '@/services/session';
 import { useTheme, type Palette } from '@/services/theme';
+import { brandColors } from '@/services/theme/tokens';
 
-const SPINNER_COLOR = '#D94E4C';
+const SPINNER_COLOR = brandColors.brand;
 
 export type StartRoute = 'Main' | 'Login';
 

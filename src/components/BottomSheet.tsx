@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/services/i18n';
+import { radii, space } from '@/services/theme/tokens';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -48,7 +49,7 @@ export function BottomSheet({
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
         />
-        <View testID={testID} style={[styles.sheet, sheetStyle, { paddingBottom: 12 + bottomInset }]}>
+        <View testID={testID} style={[styles.sheet, sheetStyle, { paddingBottom: space.xl + bottomInset }]}>
           {children}
         </View>
       </View>
@@ -58,5 +59,5 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopStartRadius: 16, borderTopEndRadius: 16, overflow: 'hidden' },
+  sheet: { borderTopStartRadius: radii.xxl, borderTopEndRadius: radii.xxl, overflow: 'hidden' },
 });

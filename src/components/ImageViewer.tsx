@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadImagePager } from '@/components/imagePagerLoader';
 import { clampIndex } from '@/components/zoomMath';
+import { fontSizes } from '@/services/theme/tokens';
 
 // The strip and its zoomable pictures load the first time a viewer opens.
 const ImagePager = lazy(loadImagePager);
@@ -120,7 +121,7 @@ export function ImageViewerHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000' },
   counterRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center', pointerEvents: 'none' },
-  counter: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
+  counter: { color: '#fff', fontSize: fontSizes.md, fontWeight: 'bold' },
   close: {
     position: 'absolute',
     end: 16,

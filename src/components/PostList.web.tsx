@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
 import { useTheme } from '@/services/theme';
+import { space } from '@/services/theme/tokens';
 
 export {
   END_REACHED_THRESHOLD,
@@ -66,7 +67,7 @@ export function PostList<T>(props: PostListProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 6, paddingBottom: 2 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxs },
   button: {
     width: 30,
     height: 30,

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setToastListener } from '@/services/alerts';
+import { fontSizes, space } from '@/services/theme/tokens';
 
 export const TOAST_FADE_IN_MS = 180;
 export const TOAST_VISIBLE_MS = 2200;
@@ -79,13 +80,13 @@ const styles = StyleSheet.create({
   pill: {
     backgroundColor: 'rgba(24,24,24,0.94)',
     borderRadius: 22,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.xxxl,
     paddingVertical: 11,
     maxWidth: 420,
   },
   text: {
     color: '#fff',
-    fontSize: 14,
+    fontSize: fontSizes.md,
     fontWeight: '600',
     textAlign: 'center',
   },

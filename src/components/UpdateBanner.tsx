@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { onAppStateChange } from '@/platform/appState';
 import { checkForUpdate, fetchUpdate, reloadApp } from '@/platform/updates';
 import { tRaw } from '@/services/i18n';
+import { brandColors, fontSizes, space } from '@/services/theme/tokens';
 
 /** The least time between two update checks. */
 export const CHECK_INTERVAL_MS = 600000;
@@ -64,9 +65,9 @@ export function UpdateBanner() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
   pill: {
-    backgroundColor: '#D94E4C',
+    backgroundColor: brandColors.brand,
     borderRadius: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
     paddingVertical: 9,
     shadowColor: '#000',
     shadowOpacity: 0.2,
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   pressed: { opacity: 0.85 },
-  text: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  text: { color: '#fff', fontSize: fontSizes.md, fontWeight: '700' },
 });

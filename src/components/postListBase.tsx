@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/services/theme';
+import { space } from '@/services/theme/tokens';
 
 export type PostListRenderInfo<T> = { item: T; index: number; extraData: unknown };
 
@@ -211,5 +212,5 @@ export function PostListBase<T>(props: BaseProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingVertical: 16, alignItems: 'center' },
+  footer: { paddingVertical: space.xxl, alignItems: 'center' },
 });

@@ -56,6 +56,7 @@ import { tRaw, useI18n } from '@/services/i18n';
 import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services/mentions';
 import { STORAGE_KEYS } from '@/services/session';
 import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/services/theme/tokens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Compose'>;
 
@@ -327,16 +328,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.lg,
   },
-  postButton: { minWidth: 64, height: 32, borderRadius: 16, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  postLabel: { fontSize: 15, fontWeight: 'bold' },
+  postButton: { minWidth: 64, height: 32, borderRadius: 16, paddingHorizontal: space.xxl, alignItems: 'center', justifyContent: 'center' },
+  postLabel: { fontSize: fontSizes.body, fontWeight: 'bold' },
   body: { flex: 1 },
-  bodyContent: { flexDirection: 'row', paddingHorizontal: 14, paddingBottom: 16, gap: 10 },
+  bodyContent: { flexDirection: 'row', paddingHorizontal: space.gutter, paddingBottom: space.xxl, gap: space.lg },
   column: { flex: 1 },
-  replyingTo: { fontSize: 14, marginBottom: 4, textAlign: 'auto' },
-  input: { fontSize: 17, lineHeight: 23, minHeight: 100, textAlignVertical: 'top', textAlign: 'auto', paddingTop: 8 },
-  quoteSpinner: { marginTop: 12, alignSelf: 'flex-start' },
-  quoteUnavailable: { fontSize: 14, fontStyle: 'italic', marginTop: 12 },
+  replyingTo: { fontSize: fontSizes.md, marginBottom: space.xs, textAlign: 'auto' },
+  input: { fontSize: fontSizes.xl, lineHeight: 23, minHeight: 100, textAlignVertical: 'top', textAlign: 'auto', paddingTop: space.md },
+  quoteSpinner: { marginTop: space.xl, alignSelf: 'flex-start' },
+  quoteUnavailable: { fontSize: fontSizes.md, fontStyle: 'italic', marginTop: space.xl },
 });

@@ -8,6 +8,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
+import { space } from '@/services/theme/tokens';
 
 export type EmbedPlayerModalProps = {
   visible: boolean;
@@ -41,7 +42,7 @@ export function EmbedPlayerModal({ visible, page, onClose }: EmbedPlayerModalPro
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#000' },
 });

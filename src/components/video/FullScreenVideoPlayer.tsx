@@ -11,6 +11,7 @@ import { CenterButton, ProgressBar, StripButton } from '@/components/video/Video
 import { formatClock } from '@/services/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
+import { fontSizes, space } from '@/services/theme/tokens';
 
 export type FullscreenPlayerProps = {
   /** The inline box is clearly wider than high: the screen turns to landscape. */
@@ -119,8 +120,8 @@ const styles = StyleSheet.create({
     end: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
   },
   progress: { flex: 1 },
-  clock: { color: '#fff', fontSize: 13, fontVariant: ['tabular-nums'] },
+  clock: { color: '#fff', fontSize: fontSizes.sm, fontVariant: ['tabular-nums'] },
 });

@@ -23,6 +23,7 @@ import {
   TIME_REPORT_SECONDS,
 } from '@/services/videoMath';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
+import { fontSizes, space } from '@/services/theme/tokens';
 
 export type InlinePlayerProps = {
   guid: string;
@@ -305,8 +306,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   strip: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  stripWide: { gap: 10, paddingHorizontal: 12 },
-  stripCompact: { gap: 8, paddingHorizontal: 8 },
+  stripWide: { gap: space.lg, paddingHorizontal: space.xl },
+  stripCompact: { gap: space.md, paddingHorizontal: space.md },
   progress: { flex: 1 },
-  clock: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
+  clock: { color: '#fff', fontSize: fontSizes.xs, fontVariant: ['tabular-nums'] },
 });

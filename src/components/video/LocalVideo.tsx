@@ -6,6 +6,7 @@ import { ClickGuard } from '@/components/video/ClickGuard';
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
+import { radii } from '@/services/theme/tokens';
 
 export const LOCAL_VIDEO_HEIGHT = 220;
 
@@ -47,5 +48,5 @@ export const LocalVideo = memo(function LocalVideo({ uri, active = true }: Local
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: LOCAL_VIDEO_HEIGHT, borderRadius: 12, overflow: 'hidden', backgroundColor: '#111' },
+  box: { width: '100%', height: LOCAL_VIDEO_HEIGHT, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: '#111' },
 });

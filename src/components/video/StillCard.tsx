@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
+import { radii } from '@/services/theme/tokens';
 
 export type StillCardProps = {
   /** The CDN id whose thumbnail shows; none: a plain card. */
@@ -37,7 +38,7 @@ export const StillCard = memo(function StillCard({ guid, height, onPress }: Stil
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    borderRadius: 12,
+    borderRadius: radii.lg,
     overflow: 'hidden',
     backgroundColor: '#111',
     alignItems: 'center',

@@ -17,6 +17,7 @@ import { CONTROL_BLUE } from '@/screens/compose/composeColors';
 import type { ChoiceMenu as MenuName, ComposerAction } from '@/screens/compose/composerState';
 import { useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
+import { fontSizes, radii, space } from '@/services/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -66,7 +67,7 @@ export const ChoicePills = memo(function ChoicePills({
   const a = audienceOption(audience);
   const r = replyControlOption(replyControl);
   return (
-    <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: 10 + bottomInset }]} testID="controls-bar">
+    <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.lg + bottomInset }]} testID="controls-bar">
       <Pill icon={a.icon} text={t(a.labelKey)} open={openMenu === 'audience'} onPress={() => dispatch({ type: 'menuToggled', menu: 'audience' })} />
       <Pill
         icon={r.icon}
@@ -148,12 +149,12 @@ export const ChoiceMenu = memo(function ChoiceMenu({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
-  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  pillText: { fontSize: 13 },
-  menu: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  rowText: { fontSize: 15 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, paddingHorizontal: space.gutter, paddingTop: space.lg, borderTopWidth: StyleSheet.hairlineWidth },
+  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radii.xxl, paddingHorizontal: space.xl, paddingVertical: space.sm },
+  pillText: { fontSize: fontSizes.sm },
+  menu: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space.xxl, paddingVertical: space.xl },
+  rowText: { fontSize: fontSizes.body },
   current: { fontWeight: 'bold' },
   notAllowed: { opacity: 0.3 },
 });

@@ -14,6 +14,7 @@ import {
 } from '@/screens/compose/composerState';
 import { counterView } from '@/screens/compose/limits';
 import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/services/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -66,7 +67,7 @@ function ComposeToolbarView({ state, bottomInset, onPickImage, onOpenEmoji, onTo
   const counter = counterView(state.text);
 
   return (
-    <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: 8 + bottomInset }]} testID="compose-toolbar">
+    <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.md + bottomInset }]} testID="compose-toolbar">
       <View style={styles.tools}>
         <ToolButton
           label="Add photos"
@@ -109,11 +110,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingTop: 8,
+    paddingHorizontal: space.gutter,
+    paddingTop: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  tools: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: space.xxxl },
   tool: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  counter: { fontSize: 13, fontWeight: '600' },
+  counter: { fontSize: fontSizes.sm, fontWeight: '600' },
 });

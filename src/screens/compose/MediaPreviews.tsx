@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/compose/composeColors';
 import type { ComposerAction } from '@/screens/compose/composerState';
 import type { HeldImage, HeldVideo } from '@/services/uploads';
+import { radii, space } from '@/services/theme/tokens';
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -95,11 +96,11 @@ export const VideoPreviews = memo(function VideoPreviews({
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  imageGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  imageTile: { width: '48%', height: 160, borderRadius: 12, overflow: 'hidden' },
+  imageGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xl },
+  imageTile: { width: '48%', height: 160, borderRadius: radii.lg, overflow: 'hidden' },
   imageTileAlone: { width: '100%' },
-  videoRow: { flexDirection: 'row', gap: 6, marginTop: 12 },
-  videoTile: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: VIDEO_TILE_BG },
+  videoRow: { flexDirection: 'row', gap: space.sm, marginTop: space.xl },
+  videoTile: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: VIDEO_TILE_BG },
   playMark: {
     position: 'absolute',
     top: '50%',

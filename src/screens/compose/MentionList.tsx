@@ -6,6 +6,7 @@ import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import type { MentionAccount } from '@/services/mentions';
 import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/services/theme/tokens';
 
 type PickHandler = (username: string) => void;
 
@@ -47,10 +48,10 @@ export const MentionList = memo(function MentionList({ accounts, onPick }: { acc
 
 const styles = StyleSheet.create({
   box: { maxHeight: 200, borderTopWidth: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.md, gap: space.lg },
   names: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
-  badge: { marginStart: 4 },
-  handle: { fontSize: 13 },
+  name: { fontSize: fontSizes.body, fontWeight: 'bold', flexShrink: 1 },
+  badge: { marginStart: space.xs },
+  handle: { fontSize: fontSizes.sm },
 });

@@ -8,6 +8,7 @@ import type { ComposerAction } from '@/screens/compose/composerState';
 import { useI18n } from '@/services/i18n';
 import { MAX_POLL_OPTIONS, MIN_POLL_OPTIONS, POLL_DURATIONS, POLL_TEXT_MAX, type PollBuilder as PollState } from '@/services/postSubmit';
 import { useTheme } from '@/services/theme';
+import { fontSizes, radii, space } from '@/services/theme/tokens';
 
 export type PollBuilderProps = {
   poll: PollState;
@@ -106,18 +107,18 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
 export const PollBuilder = memo(PollBuilderView);
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 12, gap: 8 },
+  box: { borderWidth: 1, borderRadius: radii.lg, padding: space.xl, marginTop: space.xl, gap: space.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: 'bold' },
-  input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, textAlign: 'auto' },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  input: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSizes.body, textAlign: 'auto' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionInput: { flex: 1 },
-  optionRemove: { marginStart: 8 },
-  addOption: { paddingVertical: 4 },
-  addOptionText: { color: CONTROL_BLUE, fontSize: 14 },
-  durationRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  durationLabel: { fontSize: 14, marginEnd: 4 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: { fontSize: 13 },
+  optionRemove: { marginStart: space.md },
+  addOption: { paddingVertical: space.xs },
+  addOptionText: { color: CONTROL_BLUE, fontSize: fontSizes.md },
+  durationRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+  durationLabel: { fontSize: fontSizes.md, marginEnd: space.xs },
+  chip: { borderWidth: 1, borderRadius: radii.xl, paddingHorizontal: space.xl, paddingVertical: space.xs },
+  chipText: { fontSize: fontSizes.sm },
   chipTextSelected: { fontWeight: 'bold' },
 });

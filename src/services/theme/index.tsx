@@ -3,64 +3,15 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useDeviceColorScheme } from '@/platform/colorScheme';
 import { storage } from '@/platform/storage';
 import { api } from '@/services/api';
+import { palettes, type Palette } from '@/services/theme/palettes';
 
-export type Palette = {
-  bg: string;
-  surface: string;
-  surface2: string;
-  border: string;
-  text: string;
-  text2: string;
-  muted: string;
-  tabActive: string;
-  dangerBtnBg: string;
-  dangerBtnText: string;
-  tabInactive: string;
-  tabIndicator: string;
-  accent: string;
-  onAccent: string;
-};
+export { palettes, type Palette } from '@/services/theme/palettes';
 
 export type ThemePref = 'system' | 'light' | 'dark';
 
 export const THEME_PREFS: readonly ThemePref[] = ['system', 'light', 'dark'];
 
 const THEME_PREF_KEY = 'theme_pref';
-
-export const palettes: { dark: Palette; light: Palette } = {
-  dark: {
-    bg: '#000000',
-    surface: '#111111',
-    surface2: '#222222',
-    border: '#222222',
-    text: '#ffffff',
-    text2: '#dddddd',
-    muted: '#888888',
-    tabActive: '#FFFFFF',
-    dangerBtnBg: '#D9486F',
-    dangerBtnText: '#FFFFFF',
-    tabInactive: '#666666',
-    tabIndicator: '#D9486F',
-    accent: '#D94E4C',
-    onAccent: '#ffffff',
-  },
-  light: {
-    bg: '#ffffff',
-    surface: '#f4f4f5',
-    surface2: '#e9e9eb',
-    border: '#e5e5e5',
-    text: '#111111',
-    text2: '#333333',
-    muted: '#666666',
-    tabActive: '#4A90E2',
-    dangerBtnBg: 'transparent',
-    dangerBtnText: '#D9486F',
-    tabInactive: '#999999',
-    tabIndicator: '#D9486F',
-    accent: '#D94E4C',
-    onAccent: '#ffffff',
-  },
-};
 
 export type ThemeValue = {
   colors: Palette;

@@ -15,3 +15,45 @@ export const brandColors = {
   success: '#2ecc71',
   linkOnDark: '#a8c7f6',
 } as const;
+
+/** Paddings, margins and gaps. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 10,
+  xl: 12,
+  /** The side margin of rows, headers and lists. */
+  gutter: 14,
+  xxl: 16,
+  xxxl: 18,
+  section: 20,
+  page: 24,
+  /** How far an empty list's message sits below the top. */
+  emptyTop: 48,
+} as const;
+
+/** Type sizes; `body` is the size of a post's text. */
+export const fontSizes = {
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  body: 15,
+  lg: 16,
+  xl: 17,
+  title: 18,
+  heading: 20,
+} as const;
+
+/** Corner radii; a circle's radius stays half its own size where it is drawn. */
+export const radii = {
+  xs: 4,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  pill: 999,
+} as const;
