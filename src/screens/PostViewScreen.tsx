@@ -11,7 +11,6 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
   type ComponentProps,
   type ReactNode,
 } from 'react';
@@ -32,7 +31,7 @@ import { PostOptions } from '@/components/post/PostOptions';
 import { asRecord, type Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteMark } from '@/components/post/QuoteMark';
-import { createReplyStore, ReplyCard, ReplyStoreProvider, ThreadBadge } from '@/components/post/ReplyCard';
+import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
 import {
   ancestorPictureAddress,
@@ -284,7 +283,6 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   const { t } = useI18n();
   const postId = route.params?.postId;
   const [state, dispatch] = useReducer(threadReducer, initialThreadState);
-  const [replyStore] = useState(createReplyStore);
 
   const row = useMemo(() => (state.post ? readThreadRow(state.post) : null), [state.post]);
   const latest = useRef(row);
@@ -458,7 +456,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   }
 
   return (
-    <ReplyStoreProvider store={replyStore}>
+    <ReplyScopeProvider scope={route.key}>
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <PostList<ThreadListEntry>
           testID="thread-list"
@@ -481,7 +479,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
           />
         ) : null}
       </View>
-    </ReplyStoreProvider>
+    </ReplyScopeProvider>
   );
 }
 

@@ -75,19 +75,20 @@ function QuoteCardView({ post, noLink }: QuoteCardProps) {
     [quotedId],
   );
 
-  switch (quotedDeleted ? 'unavailable' : quote.kind) {
+  if (quotedDeleted || quote.kind === 'unavailable') {
+    return (
+      <View style={[styles.frame, { borderColor: colors.border }]} testID="quote-unavailable">
+        <Text style={[styles.unavailableText, { color: colors.muted }]}>{t('home.unavail_post')}</Text>
+      </View>
+    );
+  }
+  switch (quote.kind) {
     case 'none':
       return null;
     case 'blocked':
       return (
         <View style={styles.blockedFrame} testID="quote-blocked">
           <Text style={[styles.blockedText, { color: colors.text }]}>{t('home.unavail_post')}</Text>
-        </View>
-      );
-    case 'unavailable':
-      return (
-        <View style={[styles.frame, { borderColor: colors.border }]} testID="quote-unavailable">
-          <Text style={[styles.unavailableText, { color: colors.muted }]}>{t('home.unavail_post')}</Text>
         </View>
       );
   }

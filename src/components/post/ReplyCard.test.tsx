@@ -3,10 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/ImageViewer';
-import { createReplyStore, ReplyCard, ReplyStoreProvider } from '@/components/post/ReplyCard';
+import { ReplyCard, ReplyScopeProvider } from '@/components/post/ReplyCard';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/config';
+import { updatePostShadow } from '@/services/posts/postShadow';
+import { clearSessionCaches } from '@/services/sessionCaches';
 import { palettes } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
@@ -95,6 +97,7 @@ async function flush() {
 }
 
 beforeEach(() => {
+  clearSessionCaches();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   like.mockReset().mockResolvedValue({ status: 200, data: { success: true } });
   repost.mockReset().mockResolvedValue({ status: 200, data: { success: true } });
@@ -219,7 +222,9 @@ describe('taps', () => {
 describe('like and repost', () => {
   test.each([
     ['a 200', true, () => Promise.resolve({ status: 200, data: {} })],
-    ['a refused 403', true, () => Promise.resolve({ status: 403, data: { error: 'Nope' } })],
+    // The service toggles: a refused like did not happen there, so it goes back here too.
+    ['a refused 403', false, () => Promise.resolve({ status: 403, data: { error: 'Nope' } })],
+    ['a 500', false, () => Promise.resolve({ status: 500, data: {} })],
     ['a call that throws', false, () => Promise.reject(new TypeError('Network request failed'))],
   ])('like answered with %s keeps the new state: %s', async (_name, kept, answer) => {
     like.mockImplementation(answer);
@@ -263,22 +268,31 @@ describe('like and repost', () => {
     expect(countOf('Like')).toHaveTextContent('4');
   });
 
-  test('within one thread a card that the list drops and mounts again keeps its taps', async () => {
-    const store = createReplyStore();
+  test('within one thread a card that the list drops and mounts again keeps its taps and composer counts', async () => {
     const tree = (
-      <ReplyStoreProvider store={store}>
+      <ReplyScopeProvider scope="thread-1">
         <ReplyCard reply={REPLY} />
-      </ReplyStoreProvider>
+      </ReplyScopeProvider>
     );
     const { unmount } = render(tree);
     fireEvent.press(stat('Like'), pressEvent());
+    fireEvent.press(stat('Reply'), pressEvent());
+    act(() => takeComposeCallback(navigate.mock.calls[0][1].onSuccessId)?.({ CONTENT_ID: 300 }));
     await flush();
     unmount();
     const again = render(tree);
     expect(countOf('Like')).toHaveTextContent('4');
+    expect(countOf('Reply')).toHaveTextContent('3');
     again.unmount();
-    // A thread opened again builds its cards from fresh rows.
+    // A thread opened again builds its cards from fresh rows; what the user did to the post stays for the session.
     render(<ReplyCard reply={REPLY} />);
-    expect(countOf('Like')).toHaveTextContent('3');
+    expect(countOf('Reply')).toHaveTextContent('2');
+    expect(countOf('Like')).toHaveTextContent('4');
+  });
+
+  test('a reply deleted elsewhere draws nothing', () => {
+    render(<ReplyCard reply={REPLY} />);
+    act(() => updatePostShadow(202, { deleted: true }));
+    expect(screen.queryByTestId('reply-card')).toBeNull();
   });
 });

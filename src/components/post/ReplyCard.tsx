@@ -7,7 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
-import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
+import { useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostImages } from '@/components/post/PostImages';
@@ -16,11 +16,12 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
-import { readThreadRow, viewerAddresses, type ThreadRow } from '@/services/api/decode/threadRow';
+import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
 import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { timeAgoReplyCard } from '@/services/dates';
 import { useI18n } from '@/services/i18n';
+import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 
 export const LIKE_RED = '#e74c3c';
@@ -32,41 +33,19 @@ const STAT_ICON = 15;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** What a reply card changes on screen; it starts from the row and moves only by the card's own taps. */
-export type ReplyCardState = {
-  liked: boolean;
-  likeCount: number;
-  reposted: boolean;
-  repostCount: number;
-  replyCount: number;
-  quoteCount: number;
-};
+// The replies and quotes a card's own composer added count for that thread screen only: a thread
+// opened again reads them in its fresh rows. The screen names its scope; a card the list drops
+// and mounts again within it keeps them. What the user did to the post is in the post shadow.
+const ReplyScopeContext = createContext<string | null>(null);
 
-export function initialReplyState(row: ThreadRow): ReplyCardState {
-  return {
-    liked: row.liked,
-    likeCount: row.likeCount,
-    reposted: row.reposted,
-    repostCount: row.repostCount,
-    replyCount: row.commentCount,
-    quoteCount: row.replyQuoteCount,
-  };
+export function ReplyScopeProvider({ scope, children }: { scope: string; children?: ReactNode }) {
+  return <ReplyScopeContext.Provider value={scope}>{children}</ReplyScopeContext.Provider>;
 }
 
-export function createReplyStore(): KeyedStore<ReplyCardState> {
-  return createKeyedStore<ReplyCardState>();
-}
+let nextScope = 1;
 
-// A thread screen hands its cards one store, so a card the list drops and mounts again keeps its taps;
-// the store goes with the screen, and a thread opened again starts from fresh rows.
-const ReplyStoreContext = createContext<KeyedStore<ReplyCardState> | null>(null);
-
-export function ReplyStoreProvider({ store, children }: { store: KeyedStore<ReplyCardState>; children?: ReactNode }) {
-  return <ReplyStoreContext.Provider value={store}>{children}</ReplyStoreContext.Provider>;
-}
-
-const flipLike = (s: ReplyCardState) => ({ liked: !s.liked, likeCount: s.likeCount + (s.liked ? -1 : 1) });
-const flipRepost = (s: ReplyCardState) => ({ reposted: !s.reposted, repostCount: s.repostCount + (s.reposted ? -1 : 1) });
+/** The reply card's repost holds only on a 200. */
+const repostTook = (reply: { status: number }) => reply.status === 200;
 
 function openProfile(username: string): void {
   if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
@@ -133,40 +112,30 @@ function ReplyCardView({ reply }: ReplyCardProps) {
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
   const row = useMemo(() => readThreadRow(reply), [reply]);
-  const shared = useContext(ReplyStoreContext);
-  const [own] = useState(createReplyStore);
-  const store = shared ?? own;
-  const key = row.id === null ? '' : String(row.id);
-  const [state, setState] = useKeyedState(store, key, initialReplyState(row));
+  const shared = useContext(ReplyScopeContext);
+  const [own] = useState(() => `card#${nextScope++}`);
+  const [added, setAdded] = useCardUi(`reply:${shared ?? own}|${row.id === null ? '' : String(row.id)}`);
+  const shown = shownPost(row, usePostShadow(row.id));
+  const state = {
+    ...shown,
+    replyCount: row.commentCount + added.repliesAdded,
+    quoteCount: row.replyQuoteCount + added.quotesAdded,
+  };
 
   const latest = useRef(row);
   useLayoutEffect(() => {
     latest.current = row;
   });
 
-  const handleLike = useCallback(async () => {
-    const id = latest.current.id;
-    if (id === null) return;
-    setState(flipLike);
-    try {
-      await api.like(id);
-    } catch {
-      setState(flipLike);
-    }
-  }, [setState]);
+  const handleLike = useCallback(() => {
+    const current = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like);
+  }, []);
 
-  const toggleRepost = useCallback(async () => {
-    const id = latest.current.id;
-    if (id === null) return;
-    setState(flipRepost);
-    let ok = false;
-    try {
-      ok = (await api.repost(id)).status === 200;
-    } catch {
-      ok = false;
-    }
-    if (!ok) setState(flipRepost);
-  }, [setState]);
+  const toggleRepost = useCallback(() => {
+    const current = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost, repostTook);
+  }, []);
 
   const handleReply = useCallback(() => {
     const current = latest.current;
@@ -174,18 +143,18 @@ function ReplyCardView({ reply }: ReplyCardProps) {
     openCompose(navigationRef, {
       replyTo: current.id,
       replyToUsername: current.authorUsername || undefined,
-      onSuccess: () => setState((s) => ({ replyCount: s.replyCount + 1 })),
+      onSuccess: () => setAdded((s) => ({ repliesAdded: s.repliesAdded + 1 })),
     });
-  }, [setState]);
+  }, [setAdded]);
 
   const handleQuote = useCallback(() => {
     const current = latest.current;
     if (current.id === null || !current.canReply) return;
     openCompose(navigationRef, {
       quoteId: current.id,
-      onSuccess: () => setState((s) => ({ quoteCount: s.quoteCount + 1 })),
+      onSuccess: () => setAdded((s) => ({ quotesAdded: s.quotesAdded + 1 })),
     });
-  }, [setState]);
+  }, [setAdded]);
 
   const onCardPress = useCallback((event: GestureResponderEvent) => {
     if (isInlinePress(event)) return;
@@ -201,8 +170,11 @@ function ReplyCardView({ reply }: ReplyCardProps) {
     openImageViewer(viewerAddresses(latest.current.pictures), index);
   }, []);
 
-  const onLike = useCallback(() => void handleLike(), [handleLike]);
-  const onRepost = useCallback(() => void toggleRepost(), [toggleRepost]);
+  const onLike = handleLike;
+  const onRepost = toggleRepost;
+
+  // A reply deleted anywhere leaves the thread.
+  if (shown.deleted) return null;
 
   const time = timeAgoReplyCard(row.createdAt, t);
   const dimmed = !row.canReply;
