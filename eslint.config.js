@@ -17,6 +17,15 @@ const layerZones = [
   from.map((f) => ({ target, from: f, ...(except && f === './src/app' ? { except } : {}) })),
 ).flat();
 
+// The patterns the expo config already lets require() load (images, fonts and other assets).
+function expoRequireAllow(rule) {
+  for (const block of [expoConfig].flat()) {
+    const setting = block.rules?.[rule];
+    if (Array.isArray(setting) && setting[1]?.allow) return setting[1].allow;
+  }
+  return [];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,6 +39,16 @@ module.exports = defineConfig([
       'import/no-unresolved': 'error',
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Jest mock factories cannot import; they reach the shared stand-ins with require.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['^@/test-utils/', ...expoRequireAllow('@typescript-eslint/no-require-imports')] },
+      ],
     },
   },
 ]);

@@ -8,19 +8,10 @@ import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [false, null]) }));
 jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
-jest.mock('@/services/theme', () => {
-  const actual = jest.requireActual('@/services/theme');
-  return { ...actual, useTheme: jest.fn(() => ({ colors: actual.palettes.dark, isDark: true })) };
-});
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
-      createElement(Text, { testID: 'gear', style: { color, fontSize: size } }, name),
-  };
-});
+jest.mock('@/services/theme', () => require('@/test-utils/theme').themeStandIn());
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  require('@/test-utils/icons').iconStandIn({ testID: 'gear', style: ({ color, size }: { color: string; size: number }) => ({ color, fontSize: size }) }),
+);
 
 const nameStyle = () => StyleSheet.flatten(screen.getByText('velunta').props.style);
 

@@ -7,11 +7,7 @@ import { PAGE_SETTLE_MS } from '@/components/ImagePager.web';
 // The host draws the web strip here, as it does in the browser build.
 jest.mock('@/components/ImagePager', () => jest.requireActual('@/components/ImagePager.web'));
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/components/zoomDriver', () => jest.requireActual('@/components/zoomDriver.web'));
 
 const WIDTH = 750;

@@ -6,11 +6,7 @@ import { FakeTouches } from '@/components/fakeTouches';
 import { ImageViewerHost, openImageViewer } from '@/components/ImageViewer';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/components/zoomDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 // The test window of react-native is 750 points wide.

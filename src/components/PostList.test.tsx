@@ -6,13 +6,10 @@ import { END_REACHED_THRESHOLD, LIST_TUNING, PostList, type PostListRenderInfo }
 import { PostList as WebPostList } from '@/components/PostList.web';
 import { palettes } from '@/services/theme';
 import { PagedList } from '@/services/paging';
+import { deferred, type Deferred } from '@/test-utils';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text: PlainText } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(PlainText, null, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 
 type Row = { key: string; title: string };
 const ROWS: Row[] = [
@@ -28,15 +25,7 @@ function renderTitle({ item, extraData }: PostListRenderInfo<Row>) {
 const flatList = () => screen.UNSAFE_getByType(FlatList);
 const reachEnd = () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-async function answer(reply: ReturnType<typeof deferred>) {
+async function answer(reply: Deferred<void>) {
   await act(async () => {
     reply.resolve();
     await reply.promise;
@@ -67,7 +56,7 @@ describe('end of the list', () => {
     const first = list.beginFresh();
     list.apply(first, { rows: ROWS, next: 'c2', hasMore: true });
     list.settle(first);
-    const reply = deferred();
+    const reply = deferred<void>();
     const fetchPage = jest.fn(async () => {
       await reply.promise;
       return { rows: [{ key: 'd', title: 'Fourth' }], next: 'c3', hasMore: true };
@@ -86,7 +75,7 @@ describe('end of the list', () => {
   });
 
   test('the guard holds even when the caller keeps no flag of its own', async () => {
-    const reply = deferred();
+    const reply = deferred<void>();
     const onEndReached = jest.fn(() => reply.promise);
     render(<PostList testID="list" data={ROWS} renderItem={renderTitle} onEndReached={onEndReached} />);
     reachEnd();
@@ -214,7 +203,7 @@ describe('web form', () => {
   });
 
   test('a visible Refresh button above the header, one refresh per press, its spinner while it runs', async () => {
-    const reply = deferred();
+    const reply = deferred<void>();
     const onRefresh = jest.fn(() => reply.promise);
     render(
       <WebPostList

@@ -1,4 +1,5 @@
 // Helpers shared by the Jest tests: promises answered by hand and a render inside the app's providers.
+// The icon and theme stand-ins for jest.mock factories live in ./icons and ./theme, apart from these providers.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';

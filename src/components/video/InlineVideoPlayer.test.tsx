@@ -10,13 +10,7 @@ import { appStateMock, orientationMock, videoMock } from '@/platform/testing';
 import { VIDEO_CDN_BASE } from '@/services/config';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, name);
-  Icon.glyphMap = {};
-  return { __esModule: true, default: Icon };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 
 const GUID = 'Vid-1';
 const rendition = (h: number, guid = GUID) => `${VIDEO_CDN_BASE}${guid}/play_${h}p.mp4`;

@@ -3,11 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { CenterButton, createScrubber, ProgressBar } from '@/components/video/VideoControls';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name, size }: { name: string; size: number }) => createElement(Text, null, `${name}:${size}`) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () =>
+  require('@/test-utils/icons').iconStandIn({ text: ({ name, size }: { name: string; size: number }) => `${name}:${size}` }),
+);
 
 function scrubber(dur: number, width = 200) {
   const onSeek = jest.fn();

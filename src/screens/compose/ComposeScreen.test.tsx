@@ -11,25 +11,13 @@ import { api } from '@/services/api';
 import { openCompose, pendingComposeCallbacks, type ComposeRequest } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/config';
 import { I18nProvider } from '@/services/i18n';
+import { deferred } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({ api: { postView: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() } }));
 let mockDark = true;
-jest.mock('@/services/theme', () => {
-  const actual = jest.requireActual('@/services/theme');
-  return {
-    ...actual,
-    useTheme: () => ({ colors: mockDark ? actual.palettes.dark : actual.palettes.light, isDark: mockDark }),
-  };
-});
+jest.mock('@/services/theme', () => require('@/test-utils/theme').themeStandIn({ isDark: () => mockDark }));
 // The icon font loads after the first render; a plain stand-in shows each icon's name and colour.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text: RNText } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) => createElement(RNText, { testID: `icon:${name}`, style: { color } }, name),
-  };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
 // The real sheet loads lazily and has its own test; this one offers a single emoji.
 jest.mock('@/components/EmojiPicker', () => {
   const { createElement } = jest.requireActual('react');
@@ -70,13 +58,6 @@ function dropConnection(path: string) {
   queue(path, async () => {
     throw new TypeError('Network request failed');
   });
-}
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 /** The next request to `path` waits until the test releases it. */
 function hold(path: string) {
