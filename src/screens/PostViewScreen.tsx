@@ -11,8 +11,6 @@ import {
   useMemo,
   useReducer,
   useRef,
-  type ComponentProps,
-  type ReactNode,
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -26,11 +24,11 @@ import { insertAdSlots } from '@/services/adSlots';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostOptions } from '@/components/post/PostOptions';
 import { asRecord, type Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
-import { QuoteMark } from '@/components/post/QuoteMark';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
 import {
@@ -56,13 +54,16 @@ import { useTheme, type Palette } from '@/services/theme';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
 
-export const LIKE_RED = '#e74c3c';
-export const REPOST_GREEN = '#2ecc71';
-export const IDLE_GREY = '#888';
-export const DIMMED_OPACITY = 0.35;
-const ACTION_ICON = 22;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+const ACTIONS: readonly ControlName[] = ['reply', 'repost', 'quote', 'like', 'bookmark'];
+const ACTION_MEASURES: ControlMeasures = {
+  iconSize: 22,
+  countGap: 0,
+  countSize: null,
+  layout: 'cells',
+  padVertical: 4,
+  rowStyle: { paddingVertical: 10 },
+};
+const ACTION_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'idle', quoteIcon: 'marks' };
 
 /** What the header pieces ask of the screen. */
 type ThreadActions = {
@@ -165,28 +166,6 @@ const Counter = memo(function Counter({ count, label, colors, onPress }: Counter
   );
 });
 
-type ActionProps = { label: string; icon: ReactNode; disabled?: boolean; selected?: boolean; onPress: () => void };
-
-const ActionButton = memo(function ActionButton({ label, icon, disabled, selected, onPress }: ActionProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, selected: !!selected }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.action, disabled && styles.dimmed]}
-    >
-      {icon}
-    </Pressable>
-  );
-});
-
-function ActionIcon({ name, color }: { name: IconName; color: string }) {
-  return <Ionicons name={name} size={ACTION_ICON} color={color} />;
-}
-
 type MainPostProps = {
   row: ThreadRow;
   liked: boolean;
@@ -214,7 +193,6 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
   const openLikes = useCallback(() => onEngagements('likes'), [onEngagements]);
   const openQuotes = useCallback(() => onEngagements('quotes'), [onEngagements]);
   const date = fullPostDate(parseServerDate(row.createdAt));
-  const dimmed = !row.canReply;
 
   return (
     <View style={styles.main} testID="main-post">
@@ -250,28 +228,23 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
         <Counter count={likeCount} label={counterLabel(t, likeCount, COUNTER_LABELS.likes)} colors={colors} onPress={openLikes} />
         <Counter count={row.quoteCount} label={counterLabel(t, row.quoteCount, COUNTER_LABELS.quotes)} colors={colors} onPress={openQuotes} />
       </View>
-      <View style={styles.actions} testID="thread-actions">
-        <ActionButton label="Reply" icon={<ActionIcon name="chatbubble-outline" color={colors.muted} />} disabled={dimmed} onPress={props.onReply} />
-        <ActionButton
-          label="Repost"
-          icon={<ActionIcon name="repeat" color={reposted ? REPOST_GREEN : IDLE_GREY} />}
-          selected={reposted}
-          onPress={props.onRepost}
-        />
-        <ActionButton label="Quote" icon={<QuoteMark size={ACTION_ICON} color={IDLE_GREY} />} disabled={dimmed} onPress={props.onQuote} />
-        <ActionButton
-          label="Like"
-          icon={<ActionIcon name={liked ? 'heart' : 'heart-outline'} color={liked ? LIKE_RED : IDLE_GREY} />}
-          selected={liked}
-          onPress={props.onLike}
-        />
-        <ActionButton
-          label="Bookmark"
-          icon={<ActionIcon name={bookmarked ? 'bookmark' : 'bookmark-outline'} color={bookmarked ? colors.accent : IDLE_GREY} />}
-          selected={bookmarked}
-          onPress={props.onBookmark}
-        />
-      </View>
+      <PostControls
+        controls={ACTIONS}
+        measures={ACTION_MEASURES}
+        tones={ACTION_TONES}
+        liked={liked}
+        likeCount={likeCount}
+        reposted={reposted}
+        repostCount={repostCount}
+        bookmarked={bookmarked}
+        canReply={row.canReply}
+        onReply={props.onReply}
+        onRepost={props.onRepost}
+        onQuote={props.onQuote}
+        onLike={props.onLike}
+        onBookmark={props.onBookmark}
+        testID="thread-actions"
+      />
     </View>
   );
 });
@@ -519,9 +492,6 @@ const styles = StyleSheet.create({
   counter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   counterNumber: { fontSize: 14, fontWeight: 'bold' },
   counterLabel: { fontSize: 14 },
-  actions: { flexDirection: 'row', paddingVertical: 10 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  dimmed: { opacity: DIMMED_OPACITY },
   divider: { height: 1 },
   emptyText: { fontSize: 15, textAlign: 'center', paddingVertical: 32, paddingHorizontal: 24 },
 });

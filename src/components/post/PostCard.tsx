@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -10,6 +10,7 @@ import { openImageViewer } from '@/components/ImageViewer';
 import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostOptions } from '@/components/post/PostOptions';
 import { isOwnPost, readListRow, type Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
@@ -37,14 +38,18 @@ export type PostCardProps = {
   autoplay?: boolean;
 };
 
-export const LIKE_RED = '#e74c3c';
-export const REPOST_GREEN = '#2ecc71';
-export const IDLE_GREY = '#888';
-export const DISABLED_OPACITY = 0.35;
+const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
+const CONTROL_MEASURES: ControlMeasures = {
+  iconSize: 16,
+  countGap: 5,
+  countSize: 13,
+  layout: 'spread',
+  padVertical: 2,
+  rowStyle: { paddingTop: 10, paddingEnd: 24 },
+};
+const CONTROL_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'pencil' };
 const AVATAR_SIZE = 42;
 const AVATAR_GAP = 10;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function openPost(postId: Id | null): void {
   if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
@@ -57,33 +62,6 @@ function openProfile(username: string): void {
 function openHashtag(tag: string): void {
   if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
 }
-
-type ActionProps = {
-  label: string;
-  icon: IconName;
-  iconColor: string;
-  count: number;
-  countColor: string;
-  disabled?: boolean;
-  onPress: () => void;
-};
-
-const ActionButton = memo(function ActionButton({ label, icon, iconColor, count, countColor, disabled, onPress }: ActionProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.action, disabled && styles.disabled]}
-    >
-      <Ionicons name={icon} size={16} color={iconColor} />
-      <Text style={[styles.count, { color: countColor }]}>{String(count)}</Text>
-    </Pressable>
-  );
-});
 
 type TileProps = { address: string; index: number; single: boolean; onOpen: (index: number, event: GestureResponderEvent) => void };
 
@@ -250,42 +228,22 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
         ) : null}
         <QuoteCard post={row.raw} />
       </Pressable>
-      <View style={styles.actions}>
-        <ActionButton
-          label="Like"
-          icon={state.liked ? 'heart' : 'heart-outline'}
-          iconColor={state.liked ? LIKE_RED : IDLE_GREY}
-          count={state.likeCount}
-          countColor={state.liked ? LIKE_RED : colors.muted}
-          onPress={handleLike}
-        />
-        <ActionButton
-          label="Reply"
-          icon="chatbubble-outline"
-          iconColor={colors.muted}
-          count={row.commentCount}
-          countColor={colors.muted}
-          disabled={!canReply}
-          onPress={handleReply}
-        />
-        <ActionButton
-          label="Repost"
-          icon="repeat"
-          iconColor={state.reposted ? REPOST_GREEN : IDLE_GREY}
-          count={state.repostCount}
-          countColor={state.reposted ? REPOST_GREEN : colors.muted}
-          onPress={handleRepost}
-        />
-        <ActionButton
-          label="Quote"
-          icon="create-outline"
-          iconColor={colors.muted}
-          count={row.quoteCount}
-          countColor={colors.muted}
-          disabled={!canReply}
-          onPress={handleQuote}
-        />
-      </View>
+      <PostControls
+        controls={CONTROLS}
+        measures={CONTROL_MEASURES}
+        tones={CONTROL_TONES}
+        liked={state.liked}
+        likeCount={state.likeCount}
+        reposted={state.reposted}
+        repostCount={state.repostCount}
+        replyCount={row.commentCount}
+        quoteCount={row.quoteCount}
+        canReply={canReply}
+        onLike={handleLike}
+        onReply={handleReply}
+        onRepost={handleRepost}
+        onQuote={handleQuote}
+      />
     </View>
   );
 }
@@ -324,8 +282,4 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 2, borderRadius: 12, overflow: 'hidden', marginTop: 8 },
   tile: { width: '49%', height: 150, borderRadius: 4, overflow: 'hidden' },
   singleTile: { width: '100%', height: 300, borderRadius: 8, overflow: 'hidden' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10, paddingEnd: 24 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 2 },
-  disabled: { opacity: DISABLED_OPACITY },
-  count: { fontSize: 13 },
 });

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -10,10 +9,10 @@ import { openImageViewer } from '@/components/ImageViewer';
 import { useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import type { Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
-import { QuoteMark } from '@/components/post/QuoteMark';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
@@ -24,14 +23,10 @@ import { useI18n } from '@/services/i18n';
 import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 
-export const LIKE_RED = '#e74c3c';
-export const REPOST_GREEN = '#2ecc71';
-export const IDLE_GREY = '#888';
-export const DIMMED_OPACITY = 0.35;
 const AVATAR_SIZE = 36;
-const STAT_ICON = 15;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+const STATS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
+const STAT_MEASURES: ControlMeasures = { iconSize: 15, countGap: 4, countSize: 13, layout: 16, padVertical: 0, rowStyle: { marginTop: 8 } };
+const STAT_TONES: ControlTones = { repostIdle: 'muted', quoteIdle: 'muted', quoteIcon: 'marks' };
 
 // The replies and quotes a card's own composer added count for that thread screen only: a thread
 // opened again reads them in its fresh rows. The screen names its scope; a card the list drops
@@ -64,43 +59,6 @@ export function pushThread(postId: Id | null): void {
 export const ThreadBadge = memo(function ThreadBadge() {
   return <VerifiedMark size={13} style={styles.badge} />;
 });
-
-type StatProps = {
-  label: string;
-  icon: ReactNode;
-  count: number;
-  countColor: string;
-  dimmed?: boolean;
-  onPress: () => void;
-};
-
-// A dimmed stat still takes its tap, so the tap neither acts nor falls through to the card.
-const Stat = memo(function Stat({ label, icon, count, countColor, dimmed, onPress }: StatProps) {
-  const press = useCallback(
-    (event: GestureResponderEvent) => {
-      claimInlinePress(event);
-      if (!dimmed) onPress();
-    },
-    [dimmed, onPress],
-  );
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!dimmed }}
-      onPress={press}
-      hitSlop={6}
-      style={[styles.stat, dimmed && styles.dimmed]}
-    >
-      {icon}
-      <Text style={[styles.count, { color: countColor }]}>{String(count)}</Text>
-    </Pressable>
-  );
-});
-
-function StatIcon({ name, color }: { name: IconName; color: string }) {
-  return <Ionicons name={name} size={STAT_ICON} color={color} />;
-}
 
 export type ReplyCardProps = {
   /** A thread row as the service sent it. */
@@ -170,14 +128,10 @@ function ReplyCardView({ reply }: ReplyCardProps) {
     openImageViewer(viewerAddresses(latest.current.pictures), index);
   }, []);
 
-  const onLike = handleLike;
-  const onRepost = toggleRepost;
-
   // A reply deleted anywhere leaves the thread.
   if (shown.deleted) return null;
 
   const time = timeAgoReplyCard(row.createdAt, t);
-  const dimmed = !row.canReply;
 
   return (
     <Pressable
@@ -214,38 +168,23 @@ function ReplyCardView({ reply }: ReplyCardProps) {
         ) : row.pictures.length > 0 ? (
           <PostImages images={row.pictures} height={200} onOpen={onOpenPicture} />
         ) : null}
-        <View style={styles.stats}>
-          <Stat
-            label="Like"
-            icon={<StatIcon name={state.liked ? 'heart' : 'heart-outline'} color={state.liked ? LIKE_RED : IDLE_GREY} />}
-            count={state.likeCount}
-            countColor={state.liked ? LIKE_RED : colors.muted}
-            onPress={onLike}
-          />
-          <Stat
-            label="Reply"
-            icon={<StatIcon name="chatbubble-outline" color={colors.muted} />}
-            count={state.replyCount}
-            countColor={colors.muted}
-            dimmed={dimmed}
-            onPress={handleReply}
-          />
-          <Stat
-            label="Repost"
-            icon={<StatIcon name="repeat" color={state.reposted ? REPOST_GREEN : colors.muted} />}
-            count={state.repostCount}
-            countColor={state.reposted ? REPOST_GREEN : colors.muted}
-            onPress={onRepost}
-          />
-          <Stat
-            label="Quote"
-            icon={<QuoteMark size={STAT_ICON} color={colors.muted} />}
-            count={state.quoteCount}
-            countColor={colors.muted}
-            dimmed={dimmed}
-            onPress={handleQuote}
-          />
-        </View>
+        <PostControls
+          controls={STATS}
+          measures={STAT_MEASURES}
+          tones={STAT_TONES}
+          liked={state.liked}
+          likeCount={state.likeCount}
+          reposted={state.reposted}
+          repostCount={state.repostCount}
+          replyCount={state.replyCount}
+          quoteCount={state.quoteCount}
+          canReply={row.canReply}
+          insideTappable
+          onLike={handleLike}
+          onReply={handleReply}
+          onRepost={toggleRepost}
+          onQuote={handleQuote}
+        />
       </View>
     </Pressable>
   );
@@ -263,8 +202,4 @@ const styles = StyleSheet.create({
   badge: { marginStart: 3 },
   meta: { fontSize: 13 },
   body: { fontSize: 15, lineHeight: 21, marginTop: 4, textAlign: 'auto' },
-  stats: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
-  stat: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dimmed: { opacity: DIMMED_OPACITY },
-  count: { fontSize: 13 },
 });

@@ -1,0 +1,214 @@
+// The row of actions under a post (like, reply, repost, quote, bookmark). The post card, the reply
+// card and the thread's main post each give its controls, their order and their measures.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { claimInlinePress } from '@/components/post/inlinePress';
+import { QuoteMark } from '@/components/post/QuoteMark';
+import { useTheme } from '@/services/theme';
+import { actionColors } from '@/services/theme/tokens';
+
+export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
+
+export type ControlMeasures = {
+  iconSize: number;
+  /** Between an icon and its count. */
+  countGap: number;
+  /** Type size of the counts; null: icons alone. */
+  countSize: number | null;
+  /** 'spread': first and last control at the ends; 'cells': equal cells, each icon centred; a number: the gap between controls. */
+  layout: 'spread' | 'cells' | number;
+  /** Each control's space above and below its icon. */
+  padVertical: number;
+  /** The row's own spacing around it. */
+  rowStyle?: StyleProp<ViewStyle>;
+};
+
+export type ControlTones = {
+  /** Idle repost and quote colours: the palette's muted text or the fixed idle grey. */
+  repostIdle: 'muted' | 'idle';
+  quoteIdle: 'muted' | 'idle';
+  /** The quote control's drawing: a pencil from the icon font, or the quotation marks. */
+  quoteIcon: 'pencil' | 'marks';
+};
+
+export type PostControlsProps = {
+  controls: readonly ControlName[];
+  measures: ControlMeasures;
+  tones: ControlTones;
+  liked: boolean;
+  likeCount: number;
+  reposted: boolean;
+  repostCount: number;
+  replyCount?: number;
+  quoteCount?: number;
+  bookmarked?: boolean;
+  /** False: reply and quote are dimmed and do nothing. */
+  canReply: boolean;
+  /** The row sits inside a tappable card: every control takes its tap, a dimmed one too, so the card stays shut. */
+  insideTappable?: boolean;
+  onLike?: () => void;
+  onReply?: () => void;
+  onRepost?: () => void;
+  onQuote?: () => void;
+  onBookmark?: () => void;
+  testID?: string;
+};
+
+export const DIMMED_OPACITY = 0.35;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type ControlProps = {
+  label: string;
+  icon: ReactNode;
+  count: number | null;
+  countColor: string;
+  dimmed: boolean;
+  selected?: boolean;
+  insideTappable: boolean;
+  measures: ControlMeasures;
+  onPress?: () => void;
+};
+
+function Control({ label, icon, count, countColor, dimmed, selected, insideTappable, measures, onPress }: ControlProps) {
+  const press = useCallback(
+    (event: GestureResponderEvent) => {
+      if (insideTappable) claimInlinePress(event);
+      if (!dimmed) onPress?.();
+    },
+    [insideTappable, dimmed, onPress],
+  );
+  const cell = measures.layout === 'cells';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? { disabled: dimmed } : { disabled: dimmed, selected }}
+      // Inside a card a disabled control would hand its tap to the card; there it stays enabled and idle.
+      disabled={dimmed && !insideTappable}
+      onPress={press}
+      hitSlop={6}
+      style={[
+        cell ? styles.cell : [styles.inline, { gap: measures.countGap }],
+        measures.padVertical ? { paddingVertical: measures.padVertical } : null,
+        dimmed && styles.dimmed,
+      ]}
+    >
+      {icon}
+      {count !== null && measures.countSize !== null ? (
+        <Text style={{ fontSize: measures.countSize, color: countColor }}>{String(count)}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PostControlsView(props: PostControlsProps) {
+  const { controls, measures, tones, liked, reposted, bookmarked, canReply, insideTappable = false } = props;
+  const { colors } = useTheme();
+  const size = measures.iconSize;
+  const icon = (name: IconName, color: string) => <Ionicons name={name} size={size} color={color} />;
+  const tone = (which: 'muted' | 'idle') => (which === 'muted' ? colors.muted : actionColors.idle);
+  const shared = { insideTappable, measures };
+
+  const build = (name: ControlName) => {
+    switch (name) {
+      case 'like':
+        return (
+          <Control
+            key={name}
+            label="Like"
+            icon={icon(liked ? 'heart' : 'heart-outline', liked ? actionColors.like : actionColors.idle)}
+            count={props.likeCount}
+            countColor={liked ? actionColors.like : colors.muted}
+            dimmed={false}
+            selected={liked}
+            onPress={props.onLike}
+            {...shared}
+          />
+        );
+      case 'reply':
+        return (
+          <Control
+            key={name}
+            label="Reply"
+            icon={icon('chatbubble-outline', colors.muted)}
+            count={props.replyCount ?? null}
+            countColor={colors.muted}
+            dimmed={!canReply}
+            onPress={props.onReply}
+            {...shared}
+          />
+        );
+      case 'repost':
+        return (
+          <Control
+            key={name}
+            label="Repost"
+            icon={icon('repeat', reposted ? actionColors.repost : tone(tones.repostIdle))}
+            count={props.repostCount}
+            countColor={reposted ? actionColors.repost : colors.muted}
+            dimmed={false}
+            selected={reposted}
+            onPress={props.onRepost}
+            {...shared}
+          />
+        );
+      case 'quote': {
+        const color = tone(tones.quoteIdle);
+        return (
+          <Control
+            key={name}
+            label="Quote"
+            icon={tones.quoteIcon === 'marks' ? <QuoteMark size={size} color={color} /> : icon('create-outline', color)}
+            count={props.quoteCount ?? null}
+            countColor={colors.muted}
+            dimmed={!canReply}
+            onPress={props.onQuote}
+            {...shared}
+          />
+        );
+      }
+      case 'bookmark':
+        return (
+          <Control
+            key={name}
+            label="Bookmark"
+            icon={icon(bookmarked ? 'bookmark' : 'bookmark-outline', bookmarked ? colors.accent : actionColors.idle)}
+            count={null}
+            countColor={colors.muted}
+            dimmed={false}
+            selected={!!bookmarked}
+            onPress={props.onBookmark}
+            {...shared}
+          />
+        );
+    }
+  };
+
+  const layout = measures.layout;
+  return (
+    <View
+      style={[
+        styles.row,
+        layout === 'spread' ? styles.spread : typeof layout === 'number' ? { gap: layout, alignItems: 'center' } : null,
+        measures.rowStyle,
+      ]}
+      testID={props.testID}
+    >
+      {controls.map(build)}
+    </View>
+  );
+}
+
+/** The action row of a post; it redraws only when what it shows or its handlers change. */
+export const PostControls = memo(PostControlsView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  spread: { justifyContent: 'space-between' },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: DIMMED_OPACITY },
+});
