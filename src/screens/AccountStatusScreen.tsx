@@ -11,7 +11,8 @@ import { tRaw } from '@/services/i18n';
 import { signOut } from '@/services/signOut';
 import { useTheme } from '@/services/theme';
 import { readReactivateReply } from '@/services/api/decode/session';
-import { isUnrestricted, readAccountStatus, statusView, type AccountStatus } from '@/screens/accountStatus/accountStatusView';
+import { isUnrestricted, statusView } from '@/screens/accountStatus/accountStatusView';
+import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
 
 export const APPEAL_PATH = '/appeals/new';
 

@@ -25,10 +25,9 @@ import {
   CHECKING,
   fetchUsernameCheck,
   isCheckable,
-  NO_CHECK,
   USERNAME_CHECK_DELAY_MS,
-  type UsernameCheck,
 } from '@/services/usernameCheck';
+import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameCheck';
 
 import {
   checkLine,

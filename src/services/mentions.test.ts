@@ -7,9 +7,8 @@ import {
   composerMentionWord,
   fetchMentions,
   mentionWordIn,
-  readMentionAccount,
-  readMentionPeople,
 } from '@/services/mentions';
+import { readMentionAccount, readMentionPeople } from '@/services/api/decode/mentions';
 
 describe('the word before the caret', () => {
   test.each([

@@ -1,19 +1,7 @@
 // "@" suggestions while writing: the lookup request, the word before the caret and its completion.
-import { encodeComponent, flagSet, joinPicturePath } from '@/services/api/decode/conventions';
+import { encodeComponent } from '@/services/api/decode/conventions';
+import { readMentionPeople, type MentionAccount } from '@/services/api/decode/mentions';
 import { getJson } from '@/services/api/direct';
-
-export const MAX_MENTION_SUGGESTIONS = 5;
-
-/** One suggested person, read from an account row of the search reply. */
-export type MentionAccount = {
-  id: string;
-  username: string;
-  name: string;
-  /** Full picture address, or null for initials. */
-  picture: string | null;
-  /** The blue check: verified or an approved creator. */
-  verified: boolean;
-};
 
 const WORD = /^[A-Za-z0-9_]+$/;
 const TRAILING_RUN = /@[A-Za-z0-9_]*$/;
@@ -53,34 +41,6 @@ export function completeMentionAt(text: string, split: number, username: string)
 /** The composer's pick: split at its caret as it reads the word. */
 export function composerCompleteMention(text: string, caret: number, username: string): string | null {
   return completeMentionAt(text, composerSplitIndex(text, caret), username)?.text ?? null;
-}
-
-function asRecord(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-export function readMentionAccount(raw: unknown): MentionAccount {
-  const r = asRecord(raw);
-  const picturePath = text(r.PROFILE_PIC_THUMBNAIL);
-  return {
-    id: text(r.ACCOUNT_ID),
-    username: text(r.ACCOUNT_USERNAME),
-    name: text(r.ACCOUNT_NAME),
-    // Through the shared joiner so a path like "@host/x" cannot move the address to another host.
-    picture: picturePath ? joinPicturePath(picturePath) : null,
-    verified: flagSet(r.VERIFIED, { acceptTrue: true }) || flagSet(r.VERUZADIROD_CREATOR, { acceptTrue: true }),
-  };
-}
-
-/** The first five people of a search reply, in the service's order; none when `people` is absent. */
-export function readMentionPeople(body: unknown): MentionAccount[] {
-  const people = asRecord(body).people;
-  if (!Array.isArray(people)) return [];
-  return people.slice(0, MAX_MENTION_SUGGESTIONS).map(readMentionAccount);
 }
 
 export function mentionSearchPath(word: string): string {

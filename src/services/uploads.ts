@@ -1,13 +1,8 @@
 // Post pictures and videos are stored at the service as soon as they are picked.
-import { isTruthy } from '@/services/api/decode/conventions';
+import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from '@/services/api/decode/uploads';
 import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { showAlert } from '@/services/alerts';
 import { tRaw } from '@/services/i18n';
-
-/** A stored picture, as the composer holds it until the post goes out. */
-export type HeldImage = { uri: string; path: string; thumbPath: string };
-/** A stored video, as the composer holds it until the post goes out. */
-export type HeldVideo = { guid: string; playbackUrl: string; thumbnail: string | null; localUri: string };
 
 export const IMAGE_UPLOAD_PATH = '/api/upload';
 export const VIDEO_UPLOAD_PATH = '/api/upload_video';
@@ -68,35 +63,6 @@ export async function videoFilePart(uri: string): Promise<FormPart> {
   const name = videoFileName(uri);
   if (isInMemoryAddress(uri)) return { kind: 'blob', field: 'file', blob: await readBlob(uri), fileName: name };
   return { kind: 'file', field: 'file', uri, name, type: 'video/mp4' };
-}
-
-type UploadReading<T> = { ok: true; held: T } | { ok: false; error: string | null };
-
-function asRecord(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function errorText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** Reads the reply of a picture upload; `uri` is the picked address the preview shows. */
-export function readImageUpload(body: unknown, uri: string): UploadReading<HeldImage> {
-  const b = asRecord(body);
-  if (!isTruthy(b.success)) return { ok: false, error: errorText(b.error) };
-  return { ok: true, held: { uri, path: text(b.path), thumbPath: text(b.thumb_path) } };
-}
-
-/** Reads the reply of a video upload; `uri` is the picked address. */
-export function readVideoUpload(body: unknown, uri: string): UploadReading<HeldVideo> {
-  const b = asRecord(body);
-  if (!isTruthy(b.success)) return { ok: false, error: errorText(b.error) };
-  const thumbnail = typeof b.thumbnail === 'string' && b.thumbnail !== '' ? b.thumbnail : null;
-  return { ok: true, held: { guid: text(b.guid), playbackUrl: text(b.playback_url), thumbnail, localUri: uri } };
 }
 
 export type UploadImageOptions = {

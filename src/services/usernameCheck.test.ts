@@ -1,5 +1,6 @@
 import { API_BASE } from '@/services/config';
-import { fetchUsernameCheck, isCheckable, readUsernameCheck, usernameCheckUrl } from '@/services/usernameCheck';
+import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
+import { fetchUsernameCheck, isCheckable, usernameCheckUrl } from '@/services/usernameCheck';
 
 describe('readUsernameCheck', () => {
   test.each([

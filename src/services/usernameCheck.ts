@@ -1,15 +1,8 @@
 // The sign-up's live user-name check: a bare GET outside the API client and outside /api.
 import { BARE_CALL, request } from '@/services/api/request';
+import { NO_CHECK, readUsernameCheck, type UsernameCheck } from '@/services/api/decode/usernameCheck';
 import { API_BASE } from '@/services/config';
 
-export type UsernameCheck =
-  | { kind: 'none' }
-  | { kind: 'checking' }
-  | { kind: 'ok' }
-  /** `reason` is the service's text: "reserved", "invalid_format", or anything else, which reads as taken. */
-  | { kind: 'refused'; reason: string };
-
-export const NO_CHECK: UsernameCheck = { kind: 'none' };
 export const CHECKING: UsernameCheck = { kind: 'checking' };
 
 /** Names shorter than this are not looked up. */
@@ -28,14 +21,6 @@ export function usernameCheckUrl(trimmedName: string): string {
 /** Whether a trimmed name is long enough to be looked up (counted in characters, not code units). */
 export function isCheckable(trimmedName: string): boolean {
   return Array.from(trimmedName).length >= USERNAME_CHECK_MIN_LENGTH;
-}
-
-/** The reading of a reply: only a 200 with an object body says anything. */
-export function readUsernameCheck(status: number, body: unknown): UsernameCheck {
-  if (status !== 200 || body === null || typeof body !== 'object' || Array.isArray(body)) return NO_CHECK;
-  const { available, reason } = body as { available?: unknown; reason?: unknown };
-  if (available) return { kind: 'ok' };
-  return { kind: 'refused', reason: typeof reason === 'string' && reason !== '' ? reason : 'taken' };
 }
 
 /** Asks the service about one trimmed name; no connection or an unreadable reply gives no answer. */

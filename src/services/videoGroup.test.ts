@@ -1,3 +1,4 @@
+import { readGroupMember } from '@/services/api/decode/videoGroup';
 import { API_BASE } from '@/services/config';
 
 type GroupModule = typeof import('@/services/videoGroup');
@@ -171,7 +172,7 @@ describe('answers and the cache', () => {
   });
 
   test('items are read defensively: a missing or zero side gives no ratio', () => {
-    const { readGroupMember, itemAspect } = freshLookup();
+    const { itemAspect } = freshLookup();
     const group = readGroupMember({ k: [{ guid: 'a', w: 1920, h: 1080 }, { guid: 'b', w: 0, h: 1080 }, { w: 5 }, null] }, 'k');
     expect(group).toEqual([item('a', 1920, 1080), item('b', 0, 1080), { guid: '', w: 5, h: 0 }, { guid: '', w: 0, h: 0 }]);
     expect(group!.map((g) => itemAspect(g))).toEqual([1920 / 1080, 0, 0, 0]);

@@ -1,13 +1,10 @@
 // The one process-wide lookup of video groups: asks gathered for 60 ms, sent 50 at a time, answers kept for good.
 import { aspectOf } from '@/services/videoMath';
+import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/services/api/decode/videoGroup';
 import { BARE_CALL, request } from '@/services/api/request';
 import { API_BASE } from '@/services/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
 
-export type VideoGroupItem = { guid: string; w: number; h: number };
-/** The videos grouped with a guid, in the service's order; null: no group. */
-export type VideoGroup = readonly VideoGroupItem[];
-export type GroupAnswer = VideoGroup | null;
 export type GroupWaiter = (answer: GroupAnswer) => void;
 
 export const GROUP_WINDOW_MS = 60;
@@ -26,23 +23,6 @@ export function groupKey(guid: string | number): string {
 /** The group request for these keys; each guid is percent-encoded so none can add to the query. */
 export function groupRequestAddress(keys: readonly string[], base: string = API_BASE): string {
   return `${base}/api/video_group?guids=${keys.map((k) => encodeComponent(k)).join(',')}`;
-}
-
-function readItem(raw: unknown): VideoGroupItem {
-  const item = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const guid = item.guid;
-  return {
-    guid: typeof guid === 'string' ? guid : typeof guid === 'number' && Number.isFinite(guid) ? String(guid) : '',
-    w: typeof item.w === 'number' ? item.w : 0,
-    h: typeof item.h === 'number' ? item.h : 0,
-  };
-}
-
-/** The reply's member for `key` when it is an array, else no group. */
-export function readGroupMember(reply: unknown, key: string): GroupAnswer {
-  if (reply === null || typeof reply !== 'object' || !Object.prototype.hasOwnProperty.call(reply, key)) return null;
-  const member = (reply as Record<string, unknown>)[key];
-  return Array.isArray(member) ? Object.freeze(member.map(readItem)) : null;
 }
 
 /** An item's width / height when both are known and non-zero, else 0. */

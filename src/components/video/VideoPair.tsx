@@ -8,7 +8,8 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
-import { itemAspect, type VideoGroupItem } from '@/services/videoGroup';
+import type { VideoGroupItem } from '@/services/api/decode/videoGroup';
+import { itemAspect } from '@/services/videoGroup';
 import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/videoMath';
 
 export type VideoPairProps = {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { cachedVideoGroup, lookupVideoGroup, type GroupAnswer } from '@/services/videoGroup';
+import type { GroupAnswer } from '@/services/api/decode/videoGroup';
+import { cachedVideoGroup, lookupVideoGroup } from '@/services/videoGroup';
 
 type Held = { key: string | null; answer: GroupAnswer | undefined };
 

@@ -1,5 +1,6 @@
 import { tRaw } from '@/services/i18n';
-import { formatUntil, readAccountStatus, reasonKey, REASON_KEYS, statusView } from '@/screens/accountStatus/accountStatusView';
+import { formatUntil, reasonKey, REASON_KEYS, statusView } from '@/screens/accountStatus/accountStatusView';
+import { readAccountStatus } from '@/services/api/decode/accountStatus';
 
 const view = (raw: object) => statusView(readAccountStatus(raw), tRaw);
 

@@ -1,19 +1,7 @@
-// Reading of the account_status record and what the status screen says about it.
-import { flagSet, isTruthy } from '@/services/api/decode/conventions';
+// What the status screen says about an account's status.
+import type { AccountStatus } from '@/services/api/decode/accountStatus';
 import { parseServerDate } from '@/services/dates';
 import type { TextKey, TFunction } from '@/services/i18n';
-
-export type AccountStatus = {
-  banned: boolean;
-  suspended: boolean;
-  deactivated: boolean;
-  permanent: boolean;
-  until: string | null;
-  reason: string | null;
-  reasonCode: string | null;
-  appeal: { reviewed: boolean } | null;
-  canAppeal: boolean;
-};
 
 export type Translate = TFunction;
 
@@ -49,28 +37,6 @@ export const REASON_KEYS: Readonly<Record<string, TextKey>> = {
 
 export function reasonKey(code: string): TextKey {
   return Object.prototype.hasOwnProperty.call(REASON_KEYS, code) ? REASON_KEYS[code] : 'status.reason.policy';
-}
-
-function text(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-export function readAccountStatus(raw: unknown): AccountStatus {
-  const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const appeal = r.appeal && typeof r.appeal === 'object' ? (r.appeal as Record<string, unknown>) : null;
-  return {
-    banned: isTruthy(r.banned),
-    suspended: isTruthy(r.suspended),
-    deactivated: isTruthy(r.deactivated),
-    permanent: flagSet(r.permanent, { acceptTrue: true }),
-    until: text(r.until),
-    reason: text(r.reason),
-    reasonCode: text(r.reason_code),
-    appeal: appeal ? { reviewed: isTruthy(appeal.reviewed) } : null,
-    canAppeal: isTruthy(r.can_appeal),
-  };
 }
 
 /** No restriction left: the user may go back to the app. */

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/compose/composeColors';
 import type { ComposerAction } from '@/screens/compose/composerState';
-import type { HeldImage, HeldVideo } from '@/services/uploads';
+import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 import { radii, space } from '@/services/theme/tokens';
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
-import type { MentionAccount } from '@/services/mentions';
+import type { MentionAccount } from '@/services/api/decode/mentions';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/services/theme/tokens';
 

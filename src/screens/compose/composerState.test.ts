@@ -10,7 +10,7 @@ import {
   isVideoButtonEnabled,
   useComposerState,
 } from '@/screens/compose/composerState';
-import type { HeldImage, HeldVideo } from '@/services/uploads';
+import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 
 const image = (n: number): HeldImage => ({ uri: `file:///p${n}.jpg`, path: `/uploads/p${n}.jpg`, thumbPath: `/t/p${n}.jpg` });
 const video = (guid: string): HeldVideo => ({ guid, playbackUrl: `https://cdn/${guid}`, thumbnail: null, localUri: `file:///${guid}.mp4` });

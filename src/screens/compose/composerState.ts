@@ -10,7 +10,8 @@ import {
   replyControlForAudience,
 } from '@/screens/compose/audience';
 import { canPost, insertAtCaret } from '@/screens/compose/limits';
-import { composerCompleteMention, type MentionAccount } from '@/services/mentions';
+import type { MentionAccount } from '@/services/api/decode/mentions';
+import { composerCompleteMention } from '@/services/mentions';
 import {
   DEFAULT_POLL_DURATION,
   isPollDuration,
@@ -20,7 +21,7 @@ import {
   type PollDuration,
   POLL_TEXT_MAX,
 } from '@/services/postSubmit';
-import type { HeldImage, HeldVideo } from '@/services/uploads';
+import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 
 export const MAX_HELD_IMAGES = 4;
 export const MAX_HELD_VIDEOS = 2;

@@ -1,6 +1,6 @@
 // Pure pieces of the sign-up screen: its fallback texts, the check line and the form checks.
 import type { TextKey } from '@/services/i18n';
-import type { UsernameCheck } from '@/services/usernameCheck';
+import type { UsernameCheck } from '@/services/api/decode/usernameCheck';
 
 export const SIGNUP_DEVICE_NAME = 'velunta-app';
 

@@ -1,4 +1,4 @@
-import { readQuotePreview } from '@/screens/compose/quotePreview';
+import { readQuotePreview } from '@/services/api/decode/quotePreview';
 
 const row = {
   CONTENT_ID: 12,
