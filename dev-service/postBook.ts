@@ -27,6 +27,8 @@ export interface PostRecord {
   likedBy: number[];
   repostedBy: number[];
   deleted: boolean;
+  /** Likes counted beyond the generated people (a count of millions); a like still moves the count by one. */
+  extraLikes?: number;
 }
 
 export interface FeedEntry {
@@ -165,6 +167,7 @@ export class PostBook {
       if (filler ? filler.bookmarkedByDemo : isSet(row.viewer_bookmarked)) demoBookmarks.push(post.id);
       if (filler?.quoteOf) post.quote = { kind: 'post', id: filler.quoteOf, snapshot: {} };
       post.likedBy = this.fillPeople(demoLiked ? [DEMO_ACCOUNT_ID] : [], numberOf(row.LIKE_COUNT) ?? 0, post.id);
+      post.extraLikes = Math.max(0, (numberOf(row.LIKE_COUNT) ?? 0) - post.likedBy.length);
       const reposted = [...(demoReposted ? [DEMO_ACCOUNT_ID] : []), ...(reposters.get(post.id) ?? [])];
       post.repostedBy = this.fillPeople([...new Set(reposted)], numberOf(row.REPOST_COUNT) ?? 0, post.id * 7);
     }
@@ -321,11 +324,39 @@ export class PostBook {
       viewer_liked: flags.liked,
       viewer_reposted: flags.reposted,
       viewer_bookmarked: flags.bookmarked,
-      LIKE_COUNT: post.likedBy.length,
+      LIKE_COUNT: this.likeCount(post),
       REPOST_COUNT: post.repostedBy.length,
       COMMENT_COUNT: this.children(post).length,
       QUOTE_COUNT: this.quotesOf(post).length,
       ...this.quoteFields(post, base),
+    };
+  }
+
+  likeCount(post: PostRecord): number {
+    return post.likedBy.length + (post.extraLikes ?? 0);
+  }
+
+  /** The stream item: only the fields the stream reads, upper-case counts, `media` as an array. */
+  streamRow(post: PostRecord, viewerId: number | null, base: string): Row {
+    const flags = this.viewerFlags(post, viewerId);
+    const b = { ...post.base, ...this.authorFields(post) };
+    return {
+      CONTENT_ID: post.id,
+      author_id: post.authorId,
+      author_username: b.author_username,
+      author_name: b.author_name,
+      author_thumb: b.author_thumb,
+      body_text: expandService(b.body_text, base),
+      media_type: b.media_type,
+      bunny_guid: b.bunny_guid ?? null,
+      media: expandService(post.media, base),
+      viewer_liked: flags.liked,
+      viewer_reposted: flags.reposted,
+      viewer_bookmarked: flags.bookmarked,
+      LIKE_COUNT: this.likeCount(post),
+      REPOST_COUNT: post.repostedBy.length,
+      COMMENT_COUNT: this.children(post).length,
+      viewer_can_reply: b.viewer_can_reply,
     };
   }
 
@@ -353,7 +384,7 @@ export class PostBook {
       viewer_reposted: flags.reposted,
       viewer_bookmarked: flags.bookmarked,
       viewer_can_reply: b.viewer_can_reply,
-      like_count: post.likedBy.length,
+      like_count: this.likeCount(post),
       repost_count: post.repostedBy.length,
       comment_count: this.children(post).length,
       quote_count: this.quotesOf(post).length,

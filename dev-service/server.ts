@@ -14,6 +14,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
 import { registerPostRoutes } from './routes/posts';
 import { registerShellRoutes } from './routes/shell';
+import { registerStreamDevRoutes, registerStreamRoutes } from './routes/stream';
 import { DevStore } from './store';
 
 export interface ServiceParts {
@@ -45,12 +46,14 @@ function buildRouters(parts: ServiceParts): { api: Router; dev: Router } {
   registerFeedRoutes(api, parts);
   registerPostRoutes(api, parts);
   registerComposeRoutes(api, parts);
+  registerStreamRoutes(api, parts);
   // Before the pages: its catch-all picture route would otherwise answer the post pictures.
   registerMediaRoutes(api, parts);
   registerPageRoutes(api, parts);
   const dev = new Router();
   registerDevRoutes(dev, parts);
   registerFeedDevRoutes(dev, parts);
+  registerStreamDevRoutes(dev, parts);
   return { api, dev };
 }
 

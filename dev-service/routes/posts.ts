@@ -28,7 +28,7 @@ export function registerPostRoutes(router: Router, { store }: ServiceParts): voi
     '/api/like',
     withPost(({ account }, book, post) => {
       const liked = book.toggle(post.likedBy, account!.id);
-      return json(200, { success: true, liked: liked ? 1 : 0, like_count: post.likedBy.length });
+      return json(200, { success: true, liked: liked ? 1 : 0, like_count: book.likeCount(post) });
     }),
   );
 
