@@ -13,6 +13,7 @@ import { useTheme } from '@/services/theme';
 import { readReactivateReply } from '@/services/api/decode/session';
 import { isUnrestricted, statusView } from '@/screens/accountStatus/accountStatusView';
 import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
+import { brandColors, fontSizes, radii, space } from '@/services/theme/tokens';
 
 export const APPEAL_PATH = '/appeals/new';
 
@@ -167,32 +168,32 @@ export function AccountStatusScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space.section },
   card: {
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 24,
-    gap: 12,
+    borderRadius: radii.xxl,
+    padding: space.page,
+    gap: space.xl,
   },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'auto' },
-  line: { fontSize: 15, lineHeight: 21, textAlign: 'auto' },
-  error: { color: '#e74c3c', fontSize: 14, textAlign: 'auto' },
-  note: { fontSize: 14, lineHeight: 20, textAlign: 'auto' },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'auto' },
+  line: { fontSize: fontSizes.body, lineHeight: 21, textAlign: 'auto' },
+  error: { color: brandColors.error, fontSize: fontSizes.md, textAlign: 'auto' },
+  note: { fontSize: fontSizes.md, lineHeight: 20, textAlign: 'auto' },
   button: {
     minHeight: 44,
     borderRadius: 22,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.xxxl,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
   },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
-  plain: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  plainText: { fontSize: 14 },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '700' },
+  plain: { alignSelf: 'center', paddingVertical: space.lg, paddingHorizontal: space.xl },
+  plainText: { fontSize: fontSizes.md },
 });
 
 export default AccountStatusScreen;

@@ -14,6 +14,7 @@ import { readMe, readSessionReply } from '@/services/api/decode/session';
 import { tRaw, useI18n } from '@/services/i18n';
 import { STORAGE_KEYS } from '@/services/session';
 import { useTheme } from '@/services/theme';
+import { brandColors, fontSizes, radii, space } from '@/services/theme/tokens';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -22,7 +23,7 @@ export const ICON_URL = `${API_BASE}/icon-192.png`;
 export const FORGOT_PASSWORD_URL = `${API_BASE}/forgot-password`;
 
 const LINK_RED = '#c0392b';
-const ERROR_RED = '#e74c3c';
+const ERROR_RED = brandColors.error;
 const ICON_SOURCE = { uri: ICON_URL };
 
 /** Stores the own picture and name from `me`; any failure here leaves them out. */
@@ -186,39 +187,39 @@ export function LoginScreen() {
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.page, paddingVertical: space.page },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  icon: { width: 80, height: 80, borderRadius: 40, alignSelf: 'center', marginBottom: 12 },
-  brand: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  heading: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  switchLine: { alignItems: 'center', marginBottom: 20 },
-  switchText: { fontSize: 14, textAlign: 'center' },
+  icon: { width: 80, height: 80, borderRadius: 40, alignSelf: 'center', marginBottom: space.xl },
+  brand: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: space.xxl },
+  heading: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
+  switchLine: { alignItems: 'center', marginBottom: space.section },
+  switchText: { fontSize: fontSizes.md, textAlign: 'center' },
   redBold: { color: LINK_RED, fontWeight: 'bold', textAlign: 'center' },
-  error: { color: ERROR_RED, fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  field: { marginBottom: 14 },
-  label: { fontSize: 12, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: 6, textAlign: 'auto' },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
+  field: { marginBottom: space.gutter },
+  label: { fontSize: fontSizes.xs, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: space.sm, textAlign: 'auto' },
+  input: { borderWidth: 1, borderRadius: radii.md, paddingHorizontal: space.gutter, paddingVertical: space.xl, fontSize: fontSizes.body },
   button: {
-    borderRadius: 999,
-    paddingVertical: 14,
+    borderRadius: radii.pill,
+    paddingVertical: space.gutter,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: space.md,
     minHeight: 48,
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.section },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  or: { marginHorizontal: 12, fontSize: 13 },
-  forgot: { alignItems: 'center', marginBottom: 16 },
+  or: { marginHorizontal: space.xl, fontSize: fontSizes.sm },
+  forgot: { alignItems: 'center', marginBottom: space.xxl },
   outlined: {
     borderWidth: 1,
     borderColor: '#555',
-    borderRadius: 999,
-    paddingVertical: 14,
+    borderRadius: radii.pill,
+    paddingVertical: space.gutter,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
   },
-  outlinedText: { fontSize: 16, fontWeight: 'bold' },
+  outlinedText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
 });

@@ -38,11 +38,12 @@ import {
   type CheckTone,
   type SignupForm,
 } from '@/screens/signup/signupValidation';
+import { brandColors, fontSizes, radii, space } from '@/services/theme/tokens';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 
-const ERROR_RED = '#e74c3c';
-const OK_GREEN = '#2ecc71';
+const ERROR_RED = brandColors.error;
+const OK_GREEN = brandColors.success;
 
 function openQuietly(url: string) {
   openExternalUrl(url).catch(() => {});
@@ -306,20 +307,20 @@ export function SignupScreen() {
 export default SignupScreen;
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.page },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
-  brand: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
-  error: { color: ERROR_RED, fontSize: 14, textAlign: 'center', marginBottom: 12 },
-  field: { marginBottom: 14 },
-  label: { fontSize: 12, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: 6, textAlign: 'auto' },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
-  checkLine: { fontSize: 13, marginTop: 4, textAlign: 'auto' },
-  button: { borderRadius: 999, paddingVertical: 14, alignItems: 'center', justifyContent: 'center', marginTop: 8, minHeight: 48 },
-  buttonText: { fontSize: 16, fontWeight: 'bold' },
-  terms: { fontSize: 13, textAlign: 'center', marginTop: 16, lineHeight: 19 },
+  brand: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center', marginBottom: space.section },
+  error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
+  field: { marginBottom: space.gutter },
+  label: { fontSize: fontSizes.xs, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: space.sm, textAlign: 'auto' },
+  input: { borderWidth: 1, borderRadius: radii.md, paddingHorizontal: space.gutter, paddingVertical: space.xl, fontSize: fontSizes.body },
+  checkLine: { fontSize: fontSizes.sm, marginTop: space.xs, textAlign: 'auto' },
+  button: { borderRadius: radii.pill, paddingVertical: space.gutter, alignItems: 'center', justifyContent: 'center', marginTop: space.md, minHeight: 48 },
+  buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  terms: { fontSize: fontSizes.sm, textAlign: 'center', marginTop: space.xxl, lineHeight: 19 },
   link: { textDecorationLine: 'underline' },
-  switchLine: { marginTop: 20, alignItems: 'center' },
-  switchText: { fontSize: 14, textAlign: 'center' },
+  switchLine: { marginTop: space.section, alignItems: 'center' },
+  switchText: { fontSize: fontSizes.md, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
 });

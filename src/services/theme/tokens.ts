@@ -8,11 +8,12 @@ export const actionColors = {
   idle: '#888',
 } as const;
 
-/** The brand's red, and the rose of the tab indicator, badges and destructive choices. */
+/** The brand's red, the rose of the tab indicator, badges and destructive choices, and the form messages' red and green. */
 export const brandColors = {
   brand: '#D94E4C',
   rose: '#D9486F',
   success: '#2ecc71',
+  error: '#e74c3c',
   linkOnDark: '#a8c7f6',
 } as const;
 
