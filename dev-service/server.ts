@@ -13,6 +13,8 @@ import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
 import { registerPostRoutes } from './routes/posts';
+import { registerProfileRoutes } from './routes/profile';
+import { registerSettingsRoutes } from './routes/settings';
 import { registerShellRoutes } from './routes/shell';
 import { registerStreamDevRoutes, registerStreamRoutes } from './routes/stream';
 import { DevStore } from './store';
@@ -46,6 +48,8 @@ function buildRouters(parts: ServiceParts): { api: Router; dev: Router } {
   registerFeedRoutes(api, parts);
   registerPostRoutes(api, parts);
   registerComposeRoutes(api, parts);
+  registerProfileRoutes(api, parts);
+  registerSettingsRoutes(api, parts);
   registerStreamRoutes(api, parts);
   // Before the pages: its catch-all picture route would otherwise answer the post pictures.
   registerMediaRoutes(api, parts);

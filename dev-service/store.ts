@@ -177,7 +177,27 @@ export class DevStore {
     return account;
   }
 
+  /** The account's unread figures as they stand since the last reset (read again from the fixture at each reset). */
   unreadCounts(account: Account): UnreadCounts {
-    return this.counts[account.username] ?? { notifications: 0, messages: 0 };
+    const held = this.counts[account.username];
+    return held ? { ...held } : { notifications: 0, messages: 0 };
+  }
+
+  /** Replaces some of the account's unread figures (a test control, or an area that recounts). */
+  setUnreadCounts(account: Account, figures: Partial<UnreadCounts>): UnreadCounts {
+    const next = { ...this.unreadCounts(account), ...figures };
+    this.counts[account.username] = next;
+    return { ...next };
+  }
+
+  /**
+   * Moves one unread figure by `delta`, never below 0. A figure the fixture gives as text stays
+   * text ("150" becomes "149"), as the service sends it; one that is not a count is read as 0.
+   */
+  changeUnreadCount(account: Account, field: keyof UnreadCounts, delta: number): UnreadCounts {
+    const held = this.unreadCounts(account)[field];
+    const n = Number(held);
+    const next = Math.max(0, (Number.isFinite(n) ? Math.trunc(n) : 0) + delta);
+    return this.setUnreadCounts(account, { [field]: typeof held === 'string' ? String(next) : next });
   }
 }

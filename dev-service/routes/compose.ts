@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { json, raw, type Reply } from '../http';
-import { hasHashtag, postBook, serviceBase, type PostBook, type PostRecord } from '../postBook';
+import { postBook, serviceBase, type PostBook, type PostRecord } from '../postBook';
 import type { Router, RouteContext } from '../router';
 import type { ServiceParts } from '../server';
 import type { DevStore } from '../store';
@@ -11,7 +11,6 @@ export const MAX_POST_VIDEOS = 2;
 export const MAX_BODY_LENGTH = 2500;
 export const MAX_POLL_TEXT = 255;
 export const POLL_DAYS = [1, 2, 3, 7];
-const SEARCH_LIMIT = 20;
 
 /** Picture types the service stores and serves back; anything else could be read as a page by a browser. */
 const PICTURE_TYPES: Record<string, string> = {
@@ -292,57 +291,11 @@ async function createPost(ctx: RouteContext): Promise<Reply> {
   return json(200, { success: true, post: book.listRow(record, account.id, serviceBase(ctx.req)) });
 }
 
-// ---- search ----
-
-function matches(text: unknown, q: string): boolean {
-  return typeof text === 'string' && text.toLowerCase().includes(q);
-}
-
-/** People by handle or name, posts by text and hashtags by name, for the search screen and the "@" lookup. */
-function search(ctx: RouteContext): Reply {
-  const q = (ctx.query.q ?? '').trim().toLowerCase();
-  if (!q) return json(200, { people: [], posts: [], hashtags: [] });
-  const book = postBook(ctx.store);
-  const base = serviceBase(ctx.req);
-  const bare = q.replace(/^[@#]/, '');
-
-  const ids: number[] = [];
-  for (const a of ctx.store.accounts) if (!ctx.store.blockedCode(a)) ids.push(a.id);
-  for (const id of book.people.keys()) if (!ids.includes(id)) ids.push(id);
-  const people = ids
-    .map((id) => book.accountRow(id))
-    .filter((r): r is Record<string, unknown> => !!r && (matches(r.ACCOUNT_USERNAME, bare) || matches(r.ACCOUNT_NAME, bare)))
-    // Handles that start with the word come first, as a mention lookup expects.
-    .sort((a, b) => Number(!String(a.ACCOUNT_USERNAME).toLowerCase().startsWith(bare)) - Number(!String(b.ACCOUNT_USERNAME).toLowerCase().startsWith(bare)))
-    .slice(0, SEARCH_LIMIT);
-
-  const live = [...book.posts.values()].filter((p) => !p.deleted).sort((a, b) => b.rank - a.rank);
-  const posts = live
-    .filter((p) => matches(p.base.body_text, q))
-    .slice(0, SEARCH_LIMIT)
-    .map((p) => book.listRow(p, ctx.account?.id ?? null, base));
-
-  const tagCounts = new Map<string, number>();
-  for (const p of live) {
-    for (const m of String(p.base.body_text ?? '').matchAll(/#([A-Za-z0-9_]+)/g)) {
-      const tag = m[1].toLowerCase();
-      if (tag.startsWith(bare) && hasHashtag(String(p.base.body_text), tag)) tagCounts.set(tag, (tagCounts.get(tag) ?? 0) + 1);
-    }
-  }
-  const hashtags = [...tagCounts]
-    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
-    .slice(0, SEARCH_LIMIT)
-    .map(([tag, count]) => ({ tag, posts: count }));
-
-  return json(200, { people, posts, hashtags });
-}
-
-/** Post pictures and videos, post creation, and the search that the "@" suggestions use. */
+/** Post pictures and videos and post creation (the search the "@" suggestions use is in routes/search.ts). */
 export function registerComposeRoutes(router: Router, { store }: ServiceParts): void {
   router.post('/api/upload', uploadPicture);
   router.post('/api/upload_video', uploadVideo);
   router.post('/api/post', createPost);
-  router.get('/api/search', search);
 
   router.get(
     '/uploads/composer/:name',

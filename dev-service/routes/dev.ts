@@ -2,7 +2,7 @@ import { parseFault } from '../faults';
 import { json } from '../http';
 import { stringField, type Router } from '../router';
 import type { ServiceParts } from '../server';
-import type { AccountRestriction } from '../store';
+import type { AccountRestriction, UnreadCounts } from '../store';
 import { accountStatusRecord } from './account';
 import { sessionAccount } from './auth';
 
@@ -79,6 +79,24 @@ export function registerDevRoutes(router: Router, { store, faults, log }: Servic
       }
       account.status = status === null ? undefined : (status as AccountRestriction);
       return json(200, { ok: true, account_status: accountStatusRecord(account) });
+    },
+    open,
+  );
+
+  // Sets an account's unread figures, so a journey can start from a small count.
+  router.post(
+    '/__dev/unread',
+    ({ body }) => {
+      const account = store.accountByUsername(stringField(body, 'username'));
+      if (!account) return json(404, { error: 'No such account.' });
+      const figures: Partial<UnreadCounts> = {};
+      for (const field of ['notifications', 'messages'] as const) {
+        const v = body[field];
+        if (v === undefined) continue;
+        if (typeof v !== 'number' && typeof v !== 'string') return json(400, { error: `${field} must be a number or a text` });
+        figures[field] = v;
+      }
+      return json(200, { ok: true, counts: store.setUnreadCounts(account, figures) });
     },
     open,
   );
