@@ -1,5 +1,7 @@
 // Initials and the stable circle colour of a person without a picture.
 
+import { textForm } from '@/services/api/decode/conventions';
+
 export const AVATAR_COLORS = [
   '#3b5bdb',
   '#c2255c',
@@ -17,7 +19,7 @@ const LEADING_INTEGER = /^\s*([+-]?)(\d+)/;
 /** The id's colour index, or null when the id does not read as a number above 0. */
 function indexFromId(id: unknown): number | null {
   if (id === null || id === undefined) return null;
-  const m = LEADING_INTEGER.exec(String(id));
+  const m = LEADING_INTEGER.exec(textForm(id));
   if (!m || m[1] === '-' || /^0+$/.test(m[2])) return null;
   // The last three decimal digits fix the value modulo 8, however long the id.
   return Number(m[2].slice(-3)) % 8;

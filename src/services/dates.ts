@@ -1,5 +1,6 @@
 // Reading the service's UTC date texts, and the short "how long ago" texts of lists and cards.
 import { deviceLocale } from '@/platform/locale';
+import { textForm } from '@/services/api/decode/conventions';
 import { currentLanguage, tRaw, type TFunction } from '@/services/i18n';
 
 /** A catalogue lookup: `t` from `useI18n`, or `tRaw`. */
@@ -13,7 +14,7 @@ const SERVER_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.
 const SHORT_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
 
 function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return textForm(value);
 }
 
 // The platform parser, kept to ASCII texts: some engines read "٢٠٢٤-03-05" as a year of 2001.

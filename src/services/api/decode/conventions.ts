@@ -70,5 +70,21 @@ export function fieldOf(record: unknown, name: string): unknown {
 /** The text of an `error` field the service sent, or null when it sent none worth showing. */
 export function sentError(data: unknown): string | null {
   const error = fieldOf(data, 'error');
-  return isTruthy(error) ? String(error) : null;
+  // Only a text or a number is shown; anything else leaves the screen's own text.
+  return isTruthy(error) && (typeof error === 'string' || typeof error === 'number') ? String(error) : null;
+}
+
+/**
+ * A value's text form as `String` gives it (numbers, texts, arrays of texts joined with ","), or ""
+ * where `String` would throw: an object holding a "toString" or "valueOf" key, or arrays nested
+ * past the stack. Absent and null read as "".
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
 }

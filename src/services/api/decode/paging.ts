@@ -34,9 +34,10 @@ export function hashtagNextCursor(reply: unknown): string | null {
   return readNextCursor(reply);
 }
 
-/** Hashtag: exactly when `next_cursor` is truthy, whatever the page held. */
+/** Hashtag: when `next_cursor` is truthy, whatever the page held, and only with a cursor to send back. */
 export function hashtagHasMore(reply: unknown): boolean {
-  return isTruthy(field(reply, 'next_cursor'));
+  // A truthy value that is no cursor (true, an object) would ask the first page again and again.
+  return isTruthy(field(reply, 'next_cursor')) && readNextCursor(reply) !== null;
 }
 
 export function profileNextCursor(reply: unknown): string | null {

@@ -1,4 +1,5 @@
 // Picture addresses of post media, and the sizing rules of the post images block.
+import { textForm } from '@/services/api/decode/conventions';
 import { API_BASE } from '@/services/config';
 
 /**
@@ -27,8 +28,7 @@ export const SINGLE_IMAGE_MIN_HEIGHT = 160;
 export const SINGLE_IMAGE_MAX_HEIGHT = 520;
 
 function entryText(entry: unknown): string {
-  if (entry === null || entry === undefined) return '';
-  return String(entry).trim();
+  return textForm(entry).trim();
 }
 
 /**

@@ -1,5 +1,5 @@
 // Reading of the quote fields a post carries ("quote_..."), for the quote box.
-import { flagSet, isTruthy } from '@/services/api/decode/conventions';
+import { flagSet, isTruthy, textForm } from '@/services/api/decode/conventions';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
 
 type Id = number | string;
@@ -40,10 +40,6 @@ function record(raw: unknown): RawRecord {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as RawRecord) : {};
 }
 
-/** The text form of a value; "" for absent or null. */
-function textForm(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function nonEmpty(value: unknown): boolean {
   return textForm(value) !== '';
@@ -75,7 +71,7 @@ export function isQuoteUnavailable(raw: unknown): boolean {
   const key = firstUnavailableFlagField(r);
   if (key === null) return false;
   const value = r[key];
-  return isTruthy(value) && String(value) !== '0';
+  return isTruthy(value) && textForm(value) !== '0';
 }
 
 /** A field that may name the quoted post: "quote_"/"quoted_" ... "id", none of the excluded words. */

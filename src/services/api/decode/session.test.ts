@@ -10,6 +10,8 @@ describe('sign-in and sign-up replies', () => {
     ['a 200 without a token', ok({ error: 'nope' }), { kind: 'refused', error: 'nope' }],
     ['no body at all', ok(null), { kind: 'refused', error: null }],
     ['an empty token', ok({ token: '', error: 0 }), { kind: 'refused', error: null }],
+    ['an object token and error', ok({ token: { toString: 1 }, error: { message: 'x' } }), { kind: 'refused', error: null }],
+    ['an array token', ok({ token: ['a'] }), { kind: 'refused', error: null }],
     ['an array', ok([1, 2]), { kind: 'refused', error: null }],
   ])('%s', (_case, result, expected) => {
     expect(readSessionReply(result)).toEqual(expected);

@@ -7,18 +7,25 @@ export type SessionReply =
   | { kind: 'session'; token: string; username: string | null; accountId: string | null }
   | { kind: 'refused'; error: string | null };
 
+/** A truthy text or number as text; anything else (an object, an array, a flag) is not there. */
+function plainText(value: unknown): string | null {
+  if (!isTruthy(value)) return null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
 /** A sign-in or sign-up reply: a 200 with a truthy `token` is a session; its account fields are kept when truthy. */
 export function readSessionReply(result: ApiResult): SessionReply {
   const data = result.data;
-  if (result.status !== 200 || !isTruthy(fieldOf(data, 'token'))) return { kind: 'refused', error: sentError(data) };
+  const token = plainText(fieldOf(data, 'token'));
+  // A token that is neither a text nor a number is no token: nothing is stored.
+  if (result.status !== 200 || token === null) return { kind: 'refused', error: sentError(data) };
   const account = fieldOf(data, 'account');
-  const username = fieldOf(account, 'username');
-  const id = fieldOf(account, 'id');
   return {
     kind: 'session',
-    token: String(fieldOf(data, 'token')),
-    username: isTruthy(username) ? String(username) : null,
-    accountId: isTruthy(id) ? String(id) : null,
+    token,
+    username: plainText(fieldOf(account, 'username')),
+    accountId: plainText(fieldOf(account, 'id')),
   };
 }
 
@@ -31,8 +38,8 @@ export function readMe(data: unknown): Me {
   const thumb = fieldOf(data, 'avatar_thumb');
   return {
     id: (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null,
-    name: isTruthy(name) ? String(name) : null,
-    avatarThumb: isTruthy(thumb) ? String(thumb) : null,
+    name: plainText(name),
+    avatarThumb: plainText(thumb),
   };
 }
 

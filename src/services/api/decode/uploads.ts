@@ -1,5 +1,5 @@
 // Readers of the picture and video upload replies.
-import { isTruthy } from '@/services/api/decode/conventions';
+import { isTruthy, textForm } from '@/services/api/decode/conventions';
 
 /** A stored picture, as the composer holds it until the post goes out. */
 export type HeldImage = { uri: string; path: string; thumbPath: string };
@@ -13,7 +13,7 @@ function asRecord(body: unknown): Record<string, unknown> {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  return textForm(value);
 }
 
 function errorText(value: unknown): string | null {
