@@ -234,3 +234,15 @@ describe('web form', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });
+
+test.each([
+  ['native', PostList],
+  ['web', WebPostList],
+] as const)('the %s form hands the keyboard behaviour to the list, and leaves the defaults alone', (_form, List) => {
+  const { unmount } = render(<List data={ROWS} renderItem={renderTitle} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" />);
+  expect(flatList().props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
+  unmount();
+  render(<List data={ROWS} renderItem={renderTitle} />);
+  expect(flatList().props.keyboardShouldPersistTaps).toBeUndefined();
+  expect(flatList().props.keyboardDismissMode).toBeUndefined();
+});

@@ -15,6 +15,7 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  type FlatListProps,
   View,
   type ListRenderItemInfo,
   type RefreshControlProps,
@@ -66,6 +67,10 @@ export type PostListProps<T> = {
   onViewableItemsChanged?: (report: ViewableItemsReport<T>) => void;
   /** Read once, when the list mounts. */
   viewabilityConfig?: ViewabilityConfig;
+  /** Whether a tap on a row goes through while the keyboard is up (the list's own default: it only hides the keyboard). */
+  keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
+  /** Whether dragging the list hides the keyboard. */
+  keyboardDismissMode?: FlatListProps<T>['keyboardDismissMode'];
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -141,6 +146,8 @@ export function PostListBase<T>(props: BaseProps<T>) {
     viewabilityConfig,
     refreshControl,
     removeClippedSubviews,
+    keyboardShouldPersistTaps,
+    keyboardDismissMode,
     style,
     contentContainerStyle,
     testID,
@@ -207,6 +214,8 @@ export function PostListBase<T>(props: BaseProps<T>) {
       ListFooterComponent={footer}
       onViewableItemsChanged={viewability?.onChange}
       viewabilityConfig={viewability?.config}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      keyboardDismissMode={keyboardDismissMode}
     />
   );
 }
