@@ -11,6 +11,7 @@ import { formForLog, registerComposeRoutes } from './routes/compose';
 import { registerDevRoutes } from './routes/dev';
 import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
+import { registerMessageRoutes } from './routes/messages';
 import { registerPageRoutes } from './routes/pages';
 import { registerPostRoutes } from './routes/posts';
 import { registerProfileRoutes } from './routes/profile';
@@ -48,6 +49,7 @@ function buildRouters(parts: ServiceParts): { api: Router; dev: Router } {
   registerFeedRoutes(api, parts);
   registerPostRoutes(api, parts);
   registerComposeRoutes(api, parts);
+  registerMessageRoutes(api, parts);
   registerProfileRoutes(api, parts);
   registerSettingsRoutes(api, parts);
   registerStreamRoutes(api, parts);

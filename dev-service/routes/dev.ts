@@ -5,6 +5,7 @@ import type { ServiceParts } from '../server';
 import type { AccountRestriction, UnreadCounts } from '../store';
 import { accountStatusRecord } from './account';
 import { sessionAccount } from './auth';
+import { injectMessage, removeMessage } from './messages';
 
 /** Test controls; never part of the real service. */
 export function registerDevRoutes(router: Router, { store, faults, log }: ServiceParts): void {
@@ -80,6 +81,14 @@ export function registerDevRoutes(router: Router, { store, faults, log }: Servic
       account.status = status === null ? undefined : (status as AccountRestriction);
       return json(200, { ok: true, account_status: accountStatusRecord(account) });
     },
+    open,
+  );
+
+  // A message from the other side of a conversation, and the other person deleting one.
+  router.post('/__dev/message', ({ body }) => injectMessage(store, body), open);
+  router.delete(
+    '/__dev/message',
+    ({ body }) => (removeMessage(store, body.message_id) ? json(200, { ok: true }) : json(404, { error: 'No such message.' })),
     open,
   );
 

@@ -142,7 +142,7 @@ v.addEventListener('error', function () { if (++step < ladder.length) { v.src = 
 export function registerMediaRoutes(router: Router, { store }: ServiceParts): void {
   const open = { auth: 'none' } as const;
 
-  for (const folder of ['posts', 'previews', 'ads']) {
+  for (const folder of ['posts', 'previews', 'ads', 'messages']) {
     router.get(
       `/uploads/${folder}/:name`,
       ({ params }) => {

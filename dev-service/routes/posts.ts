@@ -3,6 +3,7 @@ import { postBook, serviceBase, type PostBook, type PostRecord } from '../postBo
 import { stringField, type Router, type RouteContext } from '../router';
 import type { ServiceParts } from '../server';
 import { offsetParam } from './feed';
+import { messageVisibleTo } from './messages';
 
 const REPORT_TARGETS = ['content', 'user', 'message'];
 
@@ -75,13 +76,14 @@ export function registerPostRoutes(router: Router, { store }: ServiceParts): voi
   );
 
   // Posts, people and messages are all reported here; the moderators' side is not part of this service.
-  router.post('/api/report', ({ body }) => {
+  router.post('/api/report', ({ body, account }) => {
     const type = stringField(body, 'target_type');
     const targetId = stringField(body, 'target_id');
     const reason = stringField(body, 'reason');
     if (!REPORT_TARGETS.includes(type)) return json(400, { error: 'Unknown target_type.' });
     if (!targetId || !reason) return json(400, { error: 'Missing target_id or reason.' });
     if (type === 'content' && !postBook(store).find(targetId)) return json(404, { error: 'Post not found.' });
+    if (type === 'message' && !messageVisibleTo(store, account, targetId)) return json(404, { error: 'Message not found.' });
     return json(200, { success: true });
   });
 
