@@ -1,41 +1,14 @@
-import type { IncomingMessage } from 'node:http';
+// The post store: every post, like, repost, bookmark and pin, built from the fixtures, and the
+// one book each dev store holds. Row shapes are in rows.ts, cursors and page sizes in paging.ts.
+import { benchPosts, fillerPosts, generatedPeople, type FillerPost, type Person } from '../generatedPosts';
+import { serverDate, type Account, type DevStore } from '../store';
+import { encodeCursor, offsetSlice, PAGE_SIZE, type OffsetResult, type PageResult } from './paging';
+import { isSet, numberOf, type FeedEntry, type PostRecord, type QuoteRef, type Row, type VideoInfo } from './records';
+import { accountRow, expandService, feedEntryRow, listRow, quoteRow, streamRow, threadRow } from './rows';
 
-import { benchPosts, fillerPosts, generatedPeople, type FillerPost, type Person } from './generatedPosts';
-import { serverDate, type Account, type DevStore } from './store';
-
-export const PAGE_SIZE = 20;
 export const FEED_SIZES = [150, 1000] as const;
 export type FeedSize = (typeof FEED_SIZES)[number];
 export const DEMO_ACCOUNT_ID = 1;
-
-type Row = Record<string, unknown>;
-
-/** The quote a post carries: another post (kept with the fields it was written with), or one hidden from the viewer. */
-type QuoteRef = { kind: 'post'; id: number; snapshot: Row } | { kind: 'blocked' };
-
-export interface PostRecord {
-  id: number;
-  /** The list row as written, without computed fields, quote fields or the parent link. */
-  base: Row;
-  authorId: number | string;
-  parentId: number | null;
-  /** Newer posts rank higher; hashtag pages run down this order. */
-  rank: number;
-  media: string[];
-  quote: QuoteRef | null;
-  /** Account ids, most recent first. */
-  likedBy: number[];
-  repostedBy: number[];
-  deleted: boolean;
-  /** Likes counted beyond the generated people (a count of millions); a like still moves the count by one. */
-  extraLikes?: number;
-}
-
-export interface FeedEntry {
-  seq: number;
-  postId: number;
-  source?: { accountId: unknown; name: string };
-}
 
 interface FixtureFeedEntry {
   post: number;
@@ -52,55 +25,6 @@ interface Placement {
 interface FixtureAds {
   ads: { ad: Row & { AD_ID: number }; url?: string }[];
   placements: Record<string, Placement[]>;
-}
-
-export interface VideoInfo {
-  w: number;
-  h: number;
-  group?: string[];
-}
-
-export type PageResult<T> = { rows: T[]; nextCursor: string | null };
-export type OffsetResult<T> = { rows: T[]; hasMore: boolean; nextOffset: number };
-
-const SERVICE_TOKEN = '{service}';
-
-/** The address this service answers on, from the socket (never from the Host header a client sends). */
-export function serviceBase(req: IncomingMessage): string {
-  let host = req.socket.localAddress ?? '127.0.0.1';
-  if (host.startsWith('::ffff:')) host = host.slice('::ffff:'.length);
-  if (host.includes(':')) host = `[${host}]`;
-  return `http://${host}:${req.socket.localPort ?? 80}`;
-}
-
-/** Fixture texts name the service as "{service}", since its port differs between runs. */
-export function expandService<T>(value: T, base: string): T {
-  if (typeof value === 'string') return value.split(SERVICE_TOKEN).join(base) as T;
-  if (Array.isArray(value)) return value.map((v) => expandService(v, base)) as T;
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, expandService(v, base)])) as T;
-  }
-  return value;
-}
-
-function encodeCursor(kind: string, n: number): string {
-  return Buffer.from(`${kind}:${n}`, 'utf8').toString('base64url');
-}
-
-/** The number inside a cursor of this kind; null for anything else. */
-export function decodeCursor(kind: string, cursor: string): number | null {
-  if (!/^[A-Za-z0-9_-]+$/.test(cursor)) return null;
-  const m = new RegExp(`^${kind}:(\\d{1,9})$`).exec(Buffer.from(cursor, 'base64url').toString('utf8'));
-  return m ? Number(m[1]) : null;
-}
-
-function isSet(v: unknown): boolean {
-  return Number(v) === 1 || v === true;
-}
-
-function numberOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
 }
 
 function isQuoteField(key: string): boolean {
@@ -251,10 +175,16 @@ export class PostBook {
     return p ? { username: p.username, name: p.name, thumb: p.avatar_thumb, verified: p.verified, veruzadirod: p.veruzadirod, bio: p.bio, followers: p.followers } : null;
   }
 
-  private children(post: PostRecord): PostRecord[] {
+  /** The replies to a post that are still there, oldest first. */
+  children(post: PostRecord): PostRecord[] {
     const out: PostRecord[] = [];
     for (const p of this.posts.values()) if (p.parentId === post.id && !p.deleted) out.push(p);
     return out.sort((a, b) => a.rank - b.rank);
+  }
+
+  /** True for an id of a signed-up account (not one of the generated people). */
+  isAccount(id: unknown): boolean {
+    return !!this.store.accountById(String(id));
   }
 
   /** The posts quoting this one, newest first. */
@@ -264,166 +194,37 @@ export class PostBook {
     return out.sort((a, b) => b.rank - a.rank);
   }
 
-  private authorFields(post: PostRecord): Row {
-    const who = this.person(post.authorId);
-    if (!who) return {};
-    return {
-      author_name: who.name,
-      author_username: who.username,
-      author_thumb: who.thumb,
-      author_verified: who.verified,
-      ...(this.store.accountById(String(post.authorId)) ? {} : { author_veruzadirod: who.veruzadirod }),
-    };
-  }
-
-  private quoteFields(post: PostRecord, base: string): Row {
-    const q = post.quote;
-    if (!q) return {};
-    if (q.kind === 'blocked') return { quote_blocked: 1 };
-    const quoted = this.posts.get(q.id);
-    if (!quoted || quoted.deleted) {
-      // The quoted post is gone: the row keeps what it showed, flagged so the card says it is unavailable.
-      const kept = quoted ? this.liveQuoteFields(quoted, base) : expandService(q.snapshot, base);
-      return { quote_deleted: 1, ...kept };
-    }
-    return this.liveQuoteFields(quoted, base);
-  }
-
-  private liveQuoteFields(quoted: PostRecord, base: string): Row {
-    const author = { ...quoted.base, ...this.authorFields(quoted) };
-    return {
-      quote_original_id: quoted.id,
-      quote_original_name: author.author_name,
-      quote_original_username: author.author_username,
-      quote_original_thumb: author.author_thumb,
-      quote_original_body: expandService(quoted.base.body_text, base),
-      quote_media_paths: expandService(quoted.media, base).join(','),
-      quote_media_type: quoted.base.media_type,
-      quote_bunny_guid: quoted.base.bunny_guid ?? null,
-    };
-  }
-
-  private viewerFlags(post: PostRecord, viewerId: number | null) {
-    const has = (ids: number[]) => (viewerId !== null && ids.includes(viewerId) ? 1 : 0);
-    return {
-      liked: has(post.likedBy),
-      reposted: has(post.repostedBy),
-      bookmarked: viewerId !== null && (this.bookmarks.get(viewerId) ?? []).includes(post.id) ? 1 : 0,
-    };
-  }
-
-  /** The list row: upper-case counts, `media` as an array, the quote as flat `quote_` fields. */
-  listRow(post: PostRecord, viewerId: number | null, base: string): Row {
-    const flags = this.viewerFlags(post, viewerId);
-    return {
-      ...post.base,
-      ...this.authorFields(post),
-      body_text: expandService(post.base.body_text, base),
-      link_preview: expandService(post.base.link_preview ?? [], base),
-      media: expandService(post.media, base),
-      viewer_liked: flags.liked,
-      viewer_reposted: flags.reposted,
-      viewer_bookmarked: flags.bookmarked,
-      LIKE_COUNT: this.likeCount(post),
-      REPOST_COUNT: post.repostedBy.length,
-      COMMENT_COUNT: this.children(post).length,
-      QUOTE_COUNT: this.quotesOf(post).length,
-      ...this.quoteFields(post, base),
-    };
-  }
-
   likeCount(post: PostRecord): number {
     return post.likedBy.length + (post.extraLikes ?? 0);
   }
 
-  /** The stream item: only the fields the stream reads, upper-case counts, `media` as an array. */
+  // ---- row shapes (rows.ts) ----
+
+  listRow(post: PostRecord, viewerId: number | null, base: string): Row {
+    return listRow(this, post, viewerId, base);
+  }
+
   streamRow(post: PostRecord, viewerId: number | null, base: string): Row {
-    const flags = this.viewerFlags(post, viewerId);
-    const b = { ...post.base, ...this.authorFields(post) };
-    return {
-      CONTENT_ID: post.id,
-      author_id: post.authorId,
-      author_username: b.author_username,
-      author_name: b.author_name,
-      author_thumb: b.author_thumb,
-      body_text: expandService(b.body_text, base),
-      media_type: b.media_type,
-      bunny_guid: b.bunny_guid ?? null,
-      media: expandService(post.media, base),
-      viewer_liked: flags.liked,
-      viewer_reposted: flags.reposted,
-      viewer_bookmarked: flags.bookmarked,
-      LIKE_COUNT: this.likeCount(post),
-      REPOST_COUNT: post.repostedBy.length,
-      COMMENT_COUNT: this.children(post).length,
-      viewer_can_reply: b.viewer_can_reply,
-    };
+    return streamRow(this, post, viewerId, base);
   }
 
-  /** The thread row: lower-case counts and `media_paths` as one comma-joined text. */
-  threadRow(post: PostRecord, viewerId: number | null, base: string, { ancestor = false } = {}): Row {
-    const flags = this.viewerFlags(post, viewerId);
-    const b = { ...post.base, ...this.authorFields(post) };
-    return {
-      CONTENT_ID: post.id,
-      author_id: post.authorId,
-      author_name: b.author_name,
-      author_username: b.author_username,
-      author_thumb: b.author_thumb,
-      author_verified: b.author_verified,
-      author_veruzadirod: b.author_veruzadirod,
-      created_at: b.created_at,
-      body_text: expandService(b.body_text, base),
-      link_preview: expandService(b.link_preview ?? [], base),
-      // Ancestors come from another query of the service and carry the type as text.
-      media_type: ancestor ? String(b.media_type) : b.media_type,
-      // No media is null, as the service's joined column gives it: an empty text would read as one empty path.
-      media_paths: post.media.length ? expandService(post.media, base).join(',') : null,
-      bunny_guid: b.bunny_guid ?? null,
-      viewer_liked: flags.liked,
-      viewer_reposted: flags.reposted,
-      viewer_bookmarked: flags.bookmarked,
-      viewer_can_reply: b.viewer_can_reply,
-      like_count: this.likeCount(post),
-      repost_count: post.repostedBy.length,
-      comment_count: this.children(post).length,
-      quote_count: this.quotesOf(post).length,
-    };
+  threadRow(post: PostRecord, viewerId: number | null, base: string, options: { ancestor?: boolean } = {}): Row {
+    return threadRow(this, post, viewerId, base, options);
   }
 
-  /** An account row (upper-case keys) for a person or account id. */
   accountRow(id: number): Row | null {
-    const who = this.person(id);
-    if (!who) return null;
-    return {
-      ACCOUNT_ID: id,
-      ACCOUNT_USERNAME: who.username,
-      ACCOUNT_NAME: who.name,
-      ACCOUNT_BIO: who.bio,
-      PROFILE_PIC_THUMBNAIL: who.thumb,
-      VERIFIED: who.verified,
-      VERUZADIROD_CREATOR: who.veruzadirod,
-      FOLLOWERSNO: who.followers,
-    };
+    return accountRow(this, id);
   }
 
-  /** A quote row: the quoting post's id and text with its author in account-row keys. */
   quoteRow(post: PostRecord, base: string): Row {
-    const who = this.accountRow(Number(post.authorId)) ?? {};
-    return {
-      CONTENT_ID: post.id,
-      ACCOUNT_ID: post.authorId,
-      ACCOUNT_NAME: who.ACCOUNT_NAME ?? post.base.author_name,
-      ACCOUNT_USERNAME: who.ACCOUNT_USERNAME ?? post.base.author_username,
-      PROFILE_PIC_THUMBNAIL: who.PROFILE_PIC_THUMBNAIL ?? null,
-      VERIFIED: who.VERIFIED ?? 0,
-      VERUZADIROD_CREATOR: who.VERUZADIROD_CREATOR ?? 0,
-      body_text: expandService(post.base.body_text, base),
-      created_at: post.base.created_at,
-    };
+    return quoteRow(this, post, base);
   }
 
-  // ---- pages ----
+  feedEntryRow(entry: FeedEntry, post: PostRecord, viewerId: number | null, base: string): Row {
+    return feedEntryRow(this, entry, post, viewerId, base);
+  }
+
+  // ---- pages (cursors and offsets in paging.ts) ----
 
   feedPage(cursor: number | null): PageResult<{ entry: FeedEntry; post: PostRecord }> {
     const live = this.feed
@@ -432,15 +233,6 @@ export class PostBook {
     const rows = live.slice(0, PAGE_SIZE);
     const more = live.length > rows.length;
     return { rows, nextCursor: more ? encodeCursor('feed', rows[rows.length - 1].entry.seq) : null };
-  }
-
-  feedEntryRow(entry: FeedEntry, post: PostRecord, viewerId: number | null, base: string): Row {
-    return {
-      ...this.listRow(post, viewerId, base),
-      feed_id: entry.seq,
-      feed_type: entry.source ? 2 : 1,
-      ...(entry.source ? { source_account_id: entry.source.accountId, source_name: entry.source.name } : {}),
-    };
   }
 
   hashtagPosts(tag: string): PostRecord[] {
@@ -577,11 +369,6 @@ export class PostBook {
     if (!record.parentId) this.feed.unshift({ seq: Math.max(0, ...this.feed.map((e) => e.seq)) + 1, postId: id });
     return record;
   }
-}
-
-function offsetSlice<T>(all: T[], offset: number): OffsetResult<T> {
-  const rows = all.slice(offset, offset + PAGE_SIZE);
-  return { rows, hasMore: offset + rows.length < all.length, nextOffset: offset + rows.length };
 }
 
 /** The feed size a fresh service starts with: DEV_FEED_POSTS=1000 gives the benchmark feed. */
