@@ -136,12 +136,14 @@ export function readThreadRow(input: unknown): ThreadRow {
 
 /** List keys from `CONTENT_ID` as text; a repeated id gets a suffix so keys stay unique. */
 function keyMaker(prefix: string) {
-  const seen = new Map<string, number>();
+  const taken = new Set<string>();
   return (id: unknown, index: number): string => {
     const base = idOf(id) === null ? `${prefix}#${index}` : String(id);
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return n === 0 ? base : `${base}~${n}`;
+    // The first free suffix: an id may itself look like a suffixed key.
+    let key = base;
+    for (let n = 1; taken.has(key); n += 1) key = `${base}~${n}`;
+    taken.add(key);
+    return key;
   };
 }
 
