@@ -1,0 +1,13 @@
+// One page of the stream as the list reads it from its reply.
+import { listOf, offsetPageReplaces, veruzadirodHasMore, veruzadirodNextOffset } from '@/services/api/decode/paging';
+import type { PageResult } from '@/services/paging';
+
+/** A page asked at `offset`: at 0 it replaces the held items, otherwise it is appended. */
+export function streamPage(reply: unknown, offset: number): PageResult<object, number> {
+  return {
+    rows: listOf(reply, 'posts').filter((post): post is object => post !== null && typeof post === 'object'),
+    next: veruzadirodNextOffset(reply),
+    hasMore: veruzadirodHasMore(reply),
+    replace: offsetPageReplaces(offset),
+  };
+}
