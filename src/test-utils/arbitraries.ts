@@ -1,6 +1,6 @@
 // Random service replies for the property tests: JSON texts, parsed as the client parses them, so
 // "__proto__" arrives as an own key exactly as the service could send it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** Keys every record generator mixes in: prototype names and the ones `String` trips over. */
 export const HOSTILE_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf'] as const;

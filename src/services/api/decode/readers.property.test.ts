@@ -1,5 +1,5 @@
 // Whatever shape the service sends, the readers answer with values of their own types and never throw.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readAccountStatus } from '@/services/api/decode/accountStatus';
 import {
