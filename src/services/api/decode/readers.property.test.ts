@@ -40,7 +40,7 @@ import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
 import { encodedGuid, renditionAddress, thumbnailAddress, videoPathKind, videoPathOf } from '@/services/api/decode/videoAddresses';
 import { readGroupMember } from '@/services/api/decode/videoGroup';
 import { API_BASE } from '@/services/config';
-import { jsonValue, recordOf, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
+import { jsonValue, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
 
 const POST_FIELDS = [
   'CONTENT_ID', 'author_id', 'author_name', 'author_username', 'author_thumb', 'author_verified', 'author_veruzadirod',
