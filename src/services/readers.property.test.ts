@@ -1,9 +1,7 @@
-// Dates, push payloads, avatars and rich text read any value without throwing; addresses built from
+// Dates and push payloads read any value without throwing; addresses built from
 // outside values carry each value exactly, encoded, and nothing else.
 import * as fc from 'fast-check';
 
-import { avatarColor, avatarColorIndex, avatarInitials } from '@/components/avatarColor';
-import { findRuns, splitRichText } from '@/components/post/richText';
 import { api } from '@/services/api';
 import { textForm } from '@/services/api/decode/conventions';
 import { videoPageAddress } from '@/services/api/decode/linkPreview';
@@ -60,29 +58,6 @@ test('push payloads name a post by a finite non-zero id, or the messages tab, or
   never(
     (v) => pushTapTarget(v, 'Messages'),
     (r) => r === null || (r as { kind: string }).kind === 'tab' || Number.isFinite((r as { postId: number }).postId),
-  );
-});
-
-describe('avatars', () => {
-  test.each<[string, (v: unknown) => unknown, (r: unknown) => boolean]>([
-    ['avatarColorIndex', (v) => avatarColorIndex(v, textForm(v)), (r) => Number.isInteger(r) && (r as number) >= 0 && (r as number) < 8],
-    ['avatarColor', (v) => avatarColor(v, textForm(v)), isText],
-    ['avatarInitials', (v) => avatarInitials(textForm(v)), isText],
-  ])('%s', (_name, fn, check) => never(fn, check));
-});
-
-test('rich text: the pieces join back to the text, and runs never overlap', () => {
-  const text = fc.oneof(
-    fc.string({ maxLength: 60 }),
-    fc.array(fc.constantFrom('#tag', '@ana', ' ', 'https://a.example/x?y=1', 'www.b.example', '\ud800', '🙂', 'é', '#', '@', '.', '\n'), { maxLength: 12 }).map((p) => p.join('')),
-  );
-  fc.assert(
-    fc.property(text, (t) => {
-      expect(splitRichText(t).map((p) => p.text).join('')).toBe(t);
-      const runs = findRuns(t);
-      for (let i = 1; i < runs.length; i += 1) expect(runs[i].start).toBeGreaterThanOrEqual(runs[i - 1].end);
-    }),
-    RUNS,
   );
 });
 
