@@ -1,0 +1,77 @@
+// Reading the search and explore replies: hashtags, account rows and list rows of posts.
+import type { ApiResult } from '@/services/api';
+import { asRecord, textOf, type RawRecord } from '@/services/api/decode/postRow';
+
+/** One hashtag of the search or explore reply. `posts` is kept as sent; it is read as a count where it shows. */
+export type Hashtag = { tag: string; posts: unknown };
+
+export type SearchReply = {
+  /** Account rows as sent (read by `readAccountRow` where they show). */
+  people: readonly unknown[];
+  /** List rows as sent, and sponsored entries once the ad step has placed them. */
+  posts: readonly unknown[];
+  hashtags: readonly Hashtag[];
+};
+
+export type ExploreReply = { trending: readonly Hashtag[]; people: readonly unknown[] };
+
+function listField(record: RawRecord, name: string): unknown[] {
+  const v = record[name];
+  return Array.isArray(v) ? v : [];
+}
+
+/** A hashtag entry; one without a tag text has nothing to show or open and is left out. */
+export function readHashtag(raw: unknown): Hashtag | null {
+  const r = asRecord(raw);
+  const tag = textOf(r.tag);
+  return tag === '' ? null : { tag, posts: r.posts };
+}
+
+function readHashtags(list: readonly unknown[]): Hashtag[] {
+  const out: Hashtag[] = [];
+  for (const raw of list) {
+    const tag = readHashtag(raw);
+    if (tag !== null) out.push(tag);
+  }
+  return out;
+}
+
+/** A body came: the decoded reply is a record. */
+function bodyOf(result: ApiResult | null | undefined): RawRecord | null {
+  if (!result || result.status !== 200) return null;
+  const data = result.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as RawRecord) : null;
+}
+
+/**
+ * Copies of the search's post rows with the author's badge flags filled from the account-row
+ * keys where the row lacks them (`VERIFIED`, `VERUZADIROD_CREATOR`); a flag that is present, 0
+ * included, stays.
+ */
+export function withAuthorFlags(posts: readonly unknown[]): unknown[] {
+  return posts.map((raw) => {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return raw;
+    const row = { ...(raw as RawRecord) };
+    if (row.author_verified === undefined) row.author_verified = row.VERIFIED;
+    if (row.author_veruzadirod === undefined) row.author_veruzadirod = row.VERUZADIROD_CREATOR;
+    return row;
+  });
+}
+
+/** A search reply of status 200 with a body, its post rows given their badge flags; else null (nothing changes). */
+export function readSearchReply(result: ApiResult | null | undefined): SearchReply | null {
+  const body = bodyOf(result);
+  if (body === null) return null;
+  return {
+    people: listField(body, 'people'),
+    posts: withAuthorFlags(listField(body, 'posts')),
+    hashtags: readHashtags(listField(body, 'hashtags')),
+  };
+}
+
+/** An explore reply of status 200 with a body; else null (the reply held before stays). */
+export function readExploreReply(result: ApiResult | null | undefined): ExploreReply | null {
+  const body = bodyOf(result);
+  if (body === null) return null;
+  return { trending: readHashtags(listField(body, 'trending')), people: listField(body, 'people') };
+}
