@@ -52,3 +52,33 @@ test('a body that is not JSON fails the call, unless the body is not read', asyn
     data: undefined,
   });
 });
+
+describe('a reply that never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('fails the call after 30 s, like a lost connection', async () => {
+    fetchMock.mockImplementation(() => new Promise(() => {}));
+    const call = request('/api/feed', CLIENT_CALL);
+    const settled = jest.fn();
+    call.catch(settled);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(call).rejects.toThrow('No reply to /api/feed within 30000 ms');
+  });
+
+  test('a body that stops half way fails the same way; an upload has longer', async () => {
+    fetchMock.mockResolvedValue({ status: 200, text: () => new Promise(() => {}) });
+    const read = request('/api/feed', CLIENT_CALL);
+    const readFailed = expect(read).rejects.toThrow('within 30000 ms');
+    const upload = request('/api/upload', { ...DIRECT_CALL, method: 'POST', timeoutMs: 120_000 });
+    const uploadSettled = jest.fn();
+    upload.catch(uploadSettled);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await readFailed;
+    expect(uploadSettled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(90_000);
+    await expect(upload).rejects.toThrow('within 120000 ms');
+  });
+});

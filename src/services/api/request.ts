@@ -33,7 +33,22 @@ export type RequestOptions = {
   read?: 'json' | 'ignore';
   /** Headers of the caller's own; they replace the ones above of the same name. */
   headers?: Record<string, string>;
+  /** How long the reply may take, body included, before the call fails like a lost connection. */
+  timeoutMs?: number;
 };
+
+/** A reply that never comes fails the call after this long, so each screen's own failure handling applies. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Uploads of pictures and videos may take longer on a slow line. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The call took longer than its time allows. */
+export class RequestTimeout extends Error {
+  constructor(path: string, ms: number) {
+    super(`No reply to ${path.split('?')[0]} within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
 
 /** The method table's calls: token, language, JSON content type and the account-blocked rule. */
 export const CLIENT_CALL: RequestOptions = { auth: 'token', jsonContentType: true, language: true, blockedHook: true };
@@ -95,8 +110,16 @@ function reportBlocked(status: number, data: unknown, options: RequestOptions): 
  */
 export function request(path: string, options: RequestOptions = CLIENT_CALL): Promise<ApiResult> {
   // A call without credentials leaves in the same tick; the others wait for the stored token.
-  if (options.auth === 'none') return send(path, options, null);
-  return getToken().then((token) => send(path, options, token));
+  const sent = options.auth === 'none' ? send(path, options, null) : getToken().then((token) => send(path, options, token));
+  return withTimeout(sent, path, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+}
+
+function withTimeout<T>(work: Promise<T>, path: string, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeout(path, ms)), ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
 async function send(path: string, options: RequestOptions, token: string | null): Promise<ApiResult> {
