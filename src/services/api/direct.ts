@@ -1,5 +1,5 @@
 // Requests made beside the method table: no JSON content type, no language, no account-blocked hook.
-import { DIRECT_CALL, UPLOAD_TIMEOUT_MS, request, type ApiResult } from '@/services/api/request';
+import { DIRECT_CALL, UPLOAD_TIMEOUT_MS, request, type ApiResult, type RequestOptions } from '@/services/api/request';
 
 /** One part of a multipart form, in the order it is appended. */
 export type FormPart =
@@ -43,4 +43,11 @@ export function postFormResult(path: string, form: FormData): Promise<ApiResult>
 /** GETs a path and yields the decoded body, whatever the status. */
 export async function getJson(path: string): Promise<unknown> {
   return (await request(path, DIRECT_CALL)).data;
+}
+
+/** The follow lists' GET: the bearer only when a token is stored, no other header; the status with the decoded body. */
+export const TOKEN_ONLY_CALL: RequestOptions = { auth: 'token', jsonContentType: false, language: false, blockedHook: false };
+
+export function getWithToken(path: string): Promise<ApiResult> {
+  return request(path, TOKEN_ONLY_CALL);
 }

@@ -1,0 +1,43 @@
+// The follows row of an account (the follow lists), in either key case.
+import { flagSet, isTruthy } from '@/services/api/decode/conventions';
+import { asRecord, textOf, type Id } from '@/services/api/decode/postRow';
+import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
+
+export type FollowsRow = {
+  /** `id` as text: the list key ("" without one). */
+  idText: string;
+  /** `id`, else `ACCOUNT_ID`: the avatar's colour seed. */
+  seed: Id | null;
+  username: string;
+  name: string;
+  /** The picture's address, or "" for none. */
+  avatar: string;
+  showBadge: boolean;
+  /** `viewer_follows` equal to 1 as a number (1, "1" and true). */
+  viewerFollows: boolean;
+};
+
+function idOf(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value === '' ? null : value;
+  return null;
+}
+
+export function readFollowsRow(input: unknown): FollowsRow {
+  const raw = asRecord(input);
+  const id = idOf(raw.id);
+  const avatar = isTruthy(raw.avatar) ? textOf(raw.avatar) : '';
+  return {
+    idText: id === null ? '' : String(id),
+    seed: id ?? idOf(raw.ACCOUNT_ID),
+    username: textOf(raw.username),
+    name: textOf(raw.name),
+    avatar: avatar === '' ? '' : pictureAddressLowerCaseScheme(avatar),
+    showBadge:
+      flagSet(raw.verified, { acceptTrue: true }) ||
+      flagSet(raw.veruzadirod, { acceptTrue: true }) ||
+      flagSet(raw.VERIFIED) ||
+      flagSet(raw.VERUZADIROD_CREATOR),
+    viewerFollows: flagSet(raw.viewer_follows, { acceptTrue: true }),
+  };
+}
