@@ -44,7 +44,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   EngagementsScreen: lazyScreen(() => import('@/screens/EngagementsScreen')),
   FollowListScreen: lazyScreen(() => import('@/screens/FollowListScreen')),
   FeedScreen,
-  SearchScreen: EmptyScreen,
-  NotificationsScreen: EmptyScreen,
-  MessagesScreen: EmptyScreen,
+  SearchScreen: lazyScreen(() => import('@/screens/SearchScreen')),
+  NotificationsScreen: lazyScreen(() => import('@/screens/NotificationsScreen')),
+  MessagesScreen: lazyScreen(() => import('@/screens/MessagesScreen')),
 };

@@ -1,0 +1,128 @@
+// Explore (trending tags and suggested people) and the typed search with its 400 ms wait.
+// Replies to an older search are dropped: a sequence number names the search that may still land.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { insertAdSlots } from '@/services/adSlots';
+import { api, type ApiResult } from '@/services/api';
+import { readExploreReply, readSearchReply, type ExploreReply, type SearchReply } from '@/services/api/decode/search';
+import { queryClient } from '@/services/queries/client';
+import { queryKeys } from '@/services/queries/keys';
+
+export const SEARCH_DELAY_MS = 400;
+const MIN_LENGTH = 2;
+
+/** A reply other than 200: the query keeps what it held, as after a failed call. */
+class NotAnswered extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+  }
+}
+
+async function loadExplore(): Promise<ExploreReply> {
+  const result = await api.explore();
+  const reply = readExploreReply(result);
+  if (reply === null) throw new NotAnswered(result.status);
+  return reply;
+}
+
+/** Explore, loaded when the screen opens; a failed or refused load keeps the reply held before. */
+export function useExploreQuery() {
+  return useQuery({ queryKey: queryKeys.explore(), queryFn: loadExplore, refetchOnMount: 'always' });
+}
+
+function fetchSearch(text: string): Promise<ApiResult> {
+  // Through the shared client, so a change of account cancels a search under way; never served from the cache.
+  return queryClient.fetchQuery({ queryKey: queryKeys.search(text), queryFn: () => api.search(text), staleTime: 0, gcTime: 0 });
+}
+
+export type SearchState = {
+  /** The box's text as typed. */
+  query: string;
+  /** The last applied reply, with sponsored entries among its posts once they came; null: none. */
+  results: SearchReply | null;
+  searching: boolean;
+  /** Every change of the box. */
+  handleChange: (text: string) => void;
+  /** Empties the box and drops everything, as typing an empty text does. */
+  clear: () => void;
+};
+
+export function useSearch(): SearchState {
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<SearchReply | null>(null);
+  const [searching, setSearching] = useState(false);
+  const sequence = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The reply held now, read by the ad step so it only replaces the reply it started from.
+  const held = useRef<SearchReply | null>(null);
+
+  const hold = useCallback((reply: SearchReply | null) => {
+    held.current = reply;
+    setResults(reply);
+  }, []);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  const run = useCallback(
+    async (text: string) => {
+      const mine = ++sequence.current;
+      const current = () => mine === sequence.current;
+      setSearching(true);
+      try {
+        const reply = readSearchReply(await fetchSearch(text));
+        if (!current() || reply === null) return;
+        hold(reply);
+        const posts = [...reply.posts];
+        insertAdSlots(posts, 'home').then(
+          (list) => {
+            if (current() && list.length !== posts.length && held.current === reply) hold({ ...reply, posts: list });
+          },
+          () => {
+            // the posts show without sponsored entries
+          },
+        );
+      } catch {
+        // a failed search leaves what was shown
+      } finally {
+        if (current()) setSearching(false);
+      }
+    },
+    [hold],
+  );
+
+  const handleChange = useCallback(
+    (text: string) => {
+      setQuery(text);
+      cancelTimer();
+      const trimmed = text.trim();
+      if (trimmed.length < MIN_LENGTH) {
+        sequence.current += 1;
+        hold(null);
+        setSearching(false);
+        return;
+      }
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        void run(trimmed);
+      }, SEARCH_DELAY_MS);
+    },
+    [cancelTimer, hold, run],
+  );
+
+  const clear = useCallback(() => handleChange(''), [handleChange]);
+
+  // Nothing goes out after the screen has gone, and nothing that was under way lands.
+  useEffect(
+    () => () => {
+      cancelTimer();
+      sequence.current += 1;
+    },
+    [cancelTimer],
+  );
+
+  return { query, results, searching, handleChange, clear };
+}
