@@ -24,3 +24,20 @@ test('draws the sign-in screen inside the providers, with the overlay hosts besi
   expect(screen.getByLabelText('Close')).toBeTruthy();
   jest.useRealTimers();
 });
+
+test('an overlay host that throws draws nothing, and the app still draws', async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const toast = jest.requireActual('@/components/ToastHost');
+  jest.spyOn(toast, 'ToastHost').mockImplementation(() => {
+    throw new Error('toast broke');
+  });
+  render(<App />);
+  await act(async () => {});
+  await act(async () => {});
+  expect(screen.getByText('Sign in to velunta')).toBeTruthy();
+  expect(log).toHaveBeenCalledWith('Toast error:', expect.objectContaining({ message: 'toast broke' }));
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});

@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInner } from '@/app/AppInner';
+import { QuietBoundary } from '@/components/ErrorBoundary';
 import { ImageViewerHost } from '@/components/ImageViewer';
 import { ToastHost } from '@/components/ToastHost';
 import { UpdateBanner } from '@/components/UpdateBanner';
@@ -21,11 +22,20 @@ export function App() {
           </I18nProvider>
         </ThemeProvider>
       </QueryClientProvider>
-      <ImageViewerHost />
-      <ToastHost />
-      <UpdateBanner />
+      {/* Each host fails on its own: it then draws nothing and the app goes on. */}
+      <QuietBoundary label="Image viewer">
+        <ImageViewerHost />
+      </QuietBoundary>
+      <QuietBoundary label="Toast">
+        <ToastHost />
+      </QuietBoundary>
+      <QuietBoundary label="Update banner">
+        <UpdateBanner />
+      </QuietBoundary>
       {/* Last, so the browser's in-app dialogs show over everything. */}
-      <AlertHost />
+      <QuietBoundary label="Alert">
+        <AlertHost />
+      </QuietBoundary>
     </SafeAreaProvider>
   );
 }

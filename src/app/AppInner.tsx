@@ -14,6 +14,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomInsetLayout } from '@/app/BottomInset';
+import { screenBoundaryLayout } from '@/app/ScreenBoundary';
 import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -86,7 +87,12 @@ const accountStatusOptions = { gestureEnabled: false } as const;
 
 export function RootStack({ initialRoute }: { initialRoute: StartRoute }) {
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={rootOptions} UNSTABLE_router={rootRouter}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={rootOptions}
+      screenLayout={screenBoundaryLayout}
+      UNSTABLE_router={rootRouter}
+    >
       <Stack.Screen name="Login" component={screens.LoginScreen} />
       <Stack.Screen name="Signup" component={screens.SignupScreen} />
       <Stack.Screen name="Main" component={MainTabs} />

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '@/app/ScreenBoundary';
 import { useTheme } from '@/services/theme';
 
 export function BottomInset({ children }: { children?: ReactNode }) {
@@ -13,9 +14,19 @@ export function BottomInset({ children }: { children?: ReactNode }) {
   );
 }
 
-/** A screen layout: wraps the screen as rendered, so it keeps every navigation input unchanged. */
-export function bottomInsetLayout({ children }: { children: ReactNode }): ReactElement {
-  return <BottomInset>{children}</BottomInset>;
+/** A screen layout: wraps the screen as rendered (inside its boundary), so it keeps every navigation input unchanged. */
+export function bottomInsetLayout({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}): ReactElement {
+  return (
+    <BottomInset>
+      <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+    </BottomInset>
+  );
 }
 
 export default BottomInset;

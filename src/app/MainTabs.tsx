@@ -29,6 +29,7 @@ import {
   type TabRouteName,
 } from '@/app/navigation/routes';
 import { screens } from '@/app/screens';
+import { screenBoundaryLayout } from '@/app/ScreenBoundary';
 import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
@@ -80,7 +81,7 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 export function FeedStackScreen() {
   return (
-    <FeedStack.Navigator screenOptions={stackOptions}>
+    <FeedStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <FeedStack.Screen name="FeedHome" component={screens.FeedScreen} />
       {TAB_STACK_ROUTES.map(({ name, component }) => (
         <FeedStack.Screen key={name} name={name} component={component} />
@@ -91,7 +92,7 @@ export function FeedStackScreen() {
 
 export function FotiqStackScreen() {
   return (
-    <FotiqStack.Navigator screenOptions={stackOptions}>
+    <FotiqStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <FotiqStack.Screen name="FotiqHome" component={screens.VeruzadirodScreen} />
       {TAB_STACK_ROUTES.map(({ name, component }) => (
         <FotiqStack.Screen key={name} name={name} component={component} />
@@ -102,7 +103,7 @@ export function FotiqStackScreen() {
 
 export function SearchStackScreen() {
   return (
-    <SearchStack.Navigator screenOptions={stackOptions}>
+    <SearchStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <SearchStack.Screen name="SearchHome" component={screens.SearchScreen} />
       {TAB_STACK_ROUTES.map(({ name, component }) => (
         <SearchStack.Screen key={name} name={name} component={component} />
@@ -113,7 +114,7 @@ export function SearchStackScreen() {
 
 export function NotifStackScreen() {
   return (
-    <NotifStack.Navigator screenOptions={stackOptions}>
+    <NotifStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <NotifStack.Screen name="NotifHome" component={screens.NotificationsScreen} />
       {TAB_STACK_ROUTES.map(({ name, component }) => (
         <NotifStack.Screen key={name} name={name} component={component} />
@@ -144,7 +145,7 @@ function MessagesHome({ navigation, route }: NativeStackScreenProps<MessagesStac
 export function MessagesStackScreen({ route }: BottomTabScreenProps<TabParamList, 'Messages'>) {
   return (
     <MessagesTabParams.Provider value={route.params}>
-      <MessagesStack.Navigator screenOptions={stackOptions}>
+      <MessagesStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
         <MessagesStack.Screen name="MessagesHome" component={MessagesHome} />
         {TAB_STACK_ROUTES.map(({ name, component }) => (
           <MessagesStack.Screen key={name} name={name} component={component} />
@@ -156,7 +157,7 @@ export function MessagesStackScreen({ route }: BottomTabScreenProps<TabParamList
 
 export function ProfileStackScreen() {
   return (
-    <ProfileStack.Navigator screenOptions={stackOptions}>
+    <ProfileStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <ProfileStack.Screen name="ProfileHome" component={screens.ProfileScreen} />
       {TAB_STACK_ROUTES.map(({ name, component }) => (
         <ProfileStack.Screen key={name} name={name} component={component} />

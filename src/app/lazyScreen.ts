@@ -1,6 +1,7 @@
 // Screens off the first paint's path load in chunks of their own, the first time they are drawn.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, type ComponentType } from 'react';
 
+import { retryableLazy } from '@/components/retryableLazy';
 import { EmptyScreen } from '@/screens/EmptyScreen';
 
 // Screens take typed navigation props of their own route.
@@ -12,7 +13,8 @@ type ScreenComponent = ComponentType<any>;
  * bundler splits the screen out (and the Jest stand-in can require it).
  */
 export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ScreenComponent {
-  const Screen = lazy(load);
+  // A chunk that fails to load throws to the screen's boundary, whose retry loads it again.
+  const Screen = retryableLazy(load);
   function LazyScreen(props: object) {
     return createElement(Suspense, { fallback: createElement(EmptyScreen) }, createElement(Screen, props));
   }
