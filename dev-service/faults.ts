@@ -8,6 +8,10 @@ export interface Fault {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** `path` matches every request path that starts with it (one fault spoils a whole screen). */
+  prefix?: boolean;
+  /** The real reply's headers with its full Content-Length, part of its body, then the connection closed. */
+  truncate?: boolean;
   /** Matching requests still to be spoiled. */
   remaining: number;
 }
@@ -21,7 +25,7 @@ function isWhole(v: unknown): v is number {
 }
 
 export function parseFault(input: FaultInput): FaultParse {
-  const { path, method, status, body, contentType, delayMs, drop, times } = input;
+  const { path, method, status, body, contentType, delayMs, drop, times, prefix, truncate } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, error: 'path must be a text starting with "/"' };
   if (method !== undefined && typeof method !== 'string') return { ok: false, error: 'method must be a text' };
   if (status !== undefined && !(isWhole(status) && status >= 100 && status <= 599)) {
@@ -34,8 +38,10 @@ export function parseFault(input: FaultInput): FaultParse {
   }
   if (drop !== undefined && typeof drop !== 'boolean') return { ok: false, error: 'drop must be true or false' };
   if (times !== undefined && !(isWhole(times) && times >= 1)) return { ok: false, error: 'times must be a whole number of at least 1' };
-  if (status === undefined && body === undefined && !drop && !delayMs) {
-    return { ok: false, error: 'give at least one of status, body, delayMs or drop' };
+  if (prefix !== undefined && typeof prefix !== 'boolean') return { ok: false, error: 'prefix must be true or false' };
+  if (truncate !== undefined && typeof truncate !== 'boolean') return { ok: false, error: 'truncate must be true or false' };
+  if (status === undefined && body === undefined && !drop && !delayMs && !truncate) {
+    return { ok: false, error: 'give at least one of status, body, delayMs, drop or truncate' };
   }
   return {
     ok: true,
@@ -47,6 +53,8 @@ export function parseFault(input: FaultInput): FaultParse {
       ...(contentType !== undefined ? { contentType } : {}),
       ...(delayMs ? { delayMs } : {}),
       ...(drop ? { drop } : {}),
+      ...(prefix ? { prefix } : {}),
+      ...(truncate ? { truncate } : {}),
       remaining: times ?? 1,
     },
   };
@@ -55,7 +63,7 @@ export function parseFault(input: FaultInput): FaultParse {
 function matches(fault: Fault, method: string, path: string, query: URLSearchParams): boolean {
   if (fault.method && fault.method !== method) return false;
   const [faultPath, faultQuery] = fault.path.split('?', 2);
-  if (faultPath !== path) return false;
+  if (fault.prefix ? !path.startsWith(faultPath) : faultPath !== path) return false;
   if (faultQuery) {
     for (const [k, v] of new URLSearchParams(faultQuery)) if (query.get(k) !== v) return false;
   }

@@ -45,6 +45,22 @@ export function sendReply(req: IncomingMessage, res: ServerResponse, reply: Repl
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
 
+/** Sends the reply's headers with its full length but only half its body, then drops the connection. */
+export function sendTruncated(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const isJson = reply.kind === 'json';
+  const payload = Buffer.from(isJson ? JSON.stringify(reply.body) : reply.body);
+  res.writeHead(reply.status, {
+    ...corsHeaders(req),
+    ...(isJson ? {} : reply.headers),
+    'Content-Type': isJson ? 'application/json; charset=utf-8' : reply.contentType,
+    'Content-Length': payload.length,
+  });
+  res.write(payload.subarray(0, Math.floor(payload.length / 2)), () => {
+    res.destroy();
+  });
+}
+
 /** Answers a CORS pre-flight (or any OPTIONS) with an empty 204. */
 export function sendPreflight(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(204, { ...corsHeaders(req), 'Content-Length': 0 });

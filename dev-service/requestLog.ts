@@ -19,7 +19,7 @@ export interface LoggedRequest {
   account: string | null;
   /** Status sent back; null while pending or when the connection was dropped. */
   status: number | null;
-  fault: 'status' | 'drop' | 'delay' | null;
+  fault: 'status' | 'drop' | 'delay' | 'truncate' | null;
 }
 
 const SECRET_FIELD = /pass/i;

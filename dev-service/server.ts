@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { FaultBook, faultContentType, type Fault } from './faults';
-import { json, parseJsonBody, raw, readBody, sendPreflight, sendReply, sleep, type Reply } from './http';
+import { json, parseJsonBody, raw, readBody, sendPreflight, sendReply, sendTruncated, sleep, type Reply } from './http';
 import { maskSecrets, RequestLog, type LoggedRequest } from './requestLog';
 import { Router, type RouteContext } from './router';
 import { registerAccountRoutes } from './routes/account';
@@ -159,7 +159,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     const fault = parts.faults.take(method, path, url.searchParams);
     if (fault) {
       const spoils = fault.drop || fault.status !== undefined || fault.body !== undefined;
-      entry.fault = fault.drop ? 'drop' : spoils ? 'status' : 'delay';
+      entry.fault = fault.drop ? 'drop' : fault.truncate ? 'truncate' : spoils ? 'status' : 'delay';
       if (fault.delayMs) await sleep(fault.delayMs);
       if (res.destroyed) return;
       if (fault.drop) {
@@ -171,6 +171,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
 
     if (!parsed.ok) return sendReply(req, res, json(400, { error: 'Invalid JSON body.' }));
     const reply = await runRoute(api, ctx, true);
+    if (reply && fault?.truncate) return sendTruncated(req, res, reply);
     if (reply) sendReply(req, res, reply);
   }
 
