@@ -30,6 +30,7 @@ import {
 } from '@/app/navigation/routes';
 import { screens } from '@/app/screens';
 import { screenBoundaryLayout } from '@/app/ScreenBoundary';
+import { openConvIdOf } from '@/services/api/decode/messages';
 import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
@@ -131,9 +132,12 @@ function MessagesHome({ navigation, route }: NativeStackScreenProps<MessagesStac
   const homeRoute = useMemo(() => ({ ...route, params: tabParams }), [route, tabParams]);
 
   // A conversation sent to the tab must not open hidden under a profile or post left open in it.
+  // Only a request naming a conversation pops, once per id and time.
+  const askedId = openConvIdOf(tabParams?.openConvId);
+  const askedAt = tabParams?.openAt;
   useEffect(() => {
-    if (tabParams !== undefined && navigation.getState().index > 0) navigation.popToTop();
-  }, [tabParams, navigation]);
+    if (askedId !== null && navigation.getState().index > 0) navigation.popToTop();
+  }, [askedId, askedAt, navigation]);
   const Inbox = screens.MessagesScreen;
   return (
     <NavigationRouteContext.Provider value={homeRoute}>

@@ -46,5 +46,5 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   FeedScreen,
   SearchScreen: lazyScreen(() => import('@/screens/SearchScreen')),
   NotificationsScreen: lazyScreen(() => import('@/screens/NotificationsScreen')),
-  MessagesScreen: EmptyScreen,
+  MessagesScreen: lazyScreen(() => import('@/screens/MessagesScreen')),
 };

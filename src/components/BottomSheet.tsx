@@ -16,6 +16,8 @@ export type BottomSheetProps = {
   dim?: string;
   /** Look of the sheet itself (its fill, corners, height). */
   sheetStyle?: StyleProp<ViewStyle>;
+  /** Space under the last entry beyond the usual 12 px and the bottom inset. */
+  extraBottomSpace?: number;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function BottomSheet({
   animation = 'slide',
   dim = 'rgba(0,0,0,0.6)',
   sheetStyle,
+  extraBottomSpace = 0,
   testID,
 }: BottomSheetProps) {
   const { t } = useI18n();
@@ -49,7 +52,7 @@ export function BottomSheet({
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
         />
-        <View testID={testID} style={[styles.sheet, sheetStyle, { paddingBottom: space.xl + bottomInset }]}>
+        <View testID={testID} style={[styles.sheet, sheetStyle, { paddingBottom: space.xl + extraBottomSpace + bottomInset }]}>
           {children}
         </View>
       </View>

@@ -13,9 +13,13 @@ export type EmojiPickerProps = {
   onClose: () => void;
   /** The picked emoji as text. */
   onPick: (emoji: string) => void;
+  /** The backdrop's colour; plain black by default. */
+  backdrop?: string;
+  /** The selected category's icon colour; the palette's text colour by default. */
+  activeCategoryColor?: string;
 };
 
-function EmojiPickerView({ open, onClose, onPick }: EmojiPickerProps) {
+function EmojiPickerView({ open, onClose, onPick, backdrop = '#000', activeCategoryColor }: EmojiPickerProps) {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   // Nothing is fetched until the sheet is first opened; it then stays loaded for later openings.
@@ -24,19 +28,19 @@ function EmojiPickerView({ open, onClose, onPick }: EmojiPickerProps) {
 
   const theme = useMemo(
     () => ({
-      backdrop: '#000',
+      backdrop,
       knob: isDark ? '#333' : '#ccc',
       container: colors.surface,
       header: colors.text,
       skinTonesContainer: colors.surface2,
       category: {
         icon: colors.muted,
-        iconActive: colors.text,
+        iconActive: activeCategoryColor ?? colors.text,
         container: colors.surface,
         containerActive: isDark ? '#333' : '#e0e0e0',
       },
     }),
-    [colors, isDark],
+    [colors, isDark, backdrop, activeCategoryColor],
   );
   const styles = useMemo(() => ({ container: { paddingBottom: insets.bottom } }), [insets.bottom]);
   const onEmojiSelected = useCallback((picked: { emoji: string }) => onPick(picked.emoji), [onPick]);

@@ -71,6 +71,10 @@ export type PostListProps<T> = {
   keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
   /** Whether dragging the list hides the keyboard. */
   keyboardDismissMode?: FlatListProps<T>['keyboardDismissMode'];
+  onScroll?: FlatListProps<T>['onScroll'];
+  /** At most one scroll event per this many ms (on iOS; other platforms report as they scroll). */
+  scrollEventThrottle?: number;
+  onContentSizeChange?: FlatListProps<T>['onContentSizeChange'];
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -148,6 +152,9 @@ export function PostListBase<T>(props: BaseProps<T>) {
     removeClippedSubviews,
     keyboardShouldPersistTaps,
     keyboardDismissMode,
+    onScroll,
+    scrollEventThrottle,
+    onContentSizeChange,
     style,
     contentContainerStyle,
     testID,
@@ -216,6 +223,9 @@ export function PostListBase<T>(props: BaseProps<T>) {
       viewabilityConfig={viewability?.config}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       keyboardDismissMode={keyboardDismissMode}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      onContentSizeChange={onContentSizeChange}
     />
   );
 }

@@ -17,6 +17,7 @@ export const queryKeys = {
   notifications: () => ['notifications'] as const,
   inbox: () => ['inbox'] as const,
   conversation: (conversationId: Id) => ['conversation', String(conversationId)] as const,
+  messageUsers: (text: string) => ['messageUsers', text] as const,
   veruzadirod: () => ['veruzadirod'] as const,
   creatorStatus: () => ['creatorStatus'] as const,
   settings: (action: string) => ['settings', action] as const,

@@ -1,0 +1,273 @@
+// Server state of direct messages: the inbox, the person search of the new chat, and one open
+// conversation polled for its newest page.
+import { keepPreviousData, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { api } from '@/services/api';
+import {
+  answeredOk,
+  mergeNewestPage,
+  mergeOlderPage,
+  MESSAGE_PAGE_SIZE,
+  readInboxRows,
+  readMessagesPage,
+  readMessageUsers,
+  readSendReply,
+  readStartConversation,
+  reportAccepted,
+  type Conversation,
+  type Message,
+  type MessageId,
+  type MessageUser,
+} from '@/services/api/decode/messages';
+import { queryKeys } from '@/services/queries/keys';
+
+export const POLL_INTERVAL_MS = 3000;
+export const PERSON_SEARCH_WAIT_MS = 300;
+
+// ---- the inbox ----
+
+/** The inbox, loaded afresh each time it is shown; a failed load keeps what it holds (at first nothing). */
+export function useInbox() {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: queryKeys.inbox(),
+    // Whatever the status: a reply without a list reads as no conversations.
+    queryFn: async () => readInboxRows((await api.messagesInbox()).data),
+    // Not kept once the inbox goes: its next showing loads with the spinner again.
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+  const removeRow = useCallback(
+    (conversationId: MessageId) =>
+      client.setQueryData<Conversation[]>(queryKeys.inbox(), (rows) =>
+        rows?.filter((r) => String(r.CONVERSATION_ID) !== String(conversationId)),
+      ),
+    [client],
+  );
+  return { rows: query.data ?? NO_ROWS, loading: query.isPending, removeRow };
+}
+
+const NO_ROWS: Conversation[] = [];
+
+/** Deletes a conversation; true only for a 200 (a failed call counts as no reply). */
+export async function deleteConversation(conversationId: MessageId): Promise<boolean> {
+  try {
+    return answeredOk((await api.deleteConversation(conversationId)).status);
+  } catch {
+    return false;
+  }
+}
+
+// ---- the new chat ----
+
+/**
+ * The person search for a text: 300 ms after the last change, replies to older texts dropped, the
+ * previous rows kept until the new reply, and a failure read as no rows.
+ */
+export function useMessageUserSearch(text: string): { rows: readonly MessageUser[]; searching: boolean } {
+  const trimmed = text.trim();
+  const [asked, setAsked] = useState('');
+  // An emptied field drops the text asked for at once, so nothing of it shows when typing starts again.
+  const [previous, setPrevious] = useState(trimmed);
+  if (previous !== trimmed) {
+    setPrevious(trimmed);
+    if (trimmed === '') setAsked('');
+  }
+  useEffect(() => {
+    if (trimmed === '') return;
+    const timer = setTimeout(() => setAsked(trimmed), PERSON_SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [text, trimmed]);
+  const query = useQuery({
+    queryKey: queryKeys.messageUsers(asked),
+    queryFn: async () => readMessageUsers((await api.searchMessageUsers(asked)).data),
+    enabled: asked !== '',
+    placeholderData: keepPreviousData,
+    staleTime: 0,
+    gcTime: 0,
+  });
+  if (trimmed === '') return { rows: NO_USERS, searching: false };
+  return { rows: query.data ?? NO_USERS, searching: asked !== trimmed || query.isFetching };
+}
+
+const NO_USERS: MessageUser[] = [];
+
+/** The first message to a person; a failed call counts as no reply. */
+export async function startConversation(accountId: MessageId, message: string) {
+  try {
+    const result = await api.startConversation(accountId, message);
+    return readStartConversation(result.status, result.data);
+  } catch {
+    return readStartConversation(null, undefined);
+  }
+}
+
+// ---- one conversation ----
+
+export type ConversationData = {
+  messages: readonly Message[];
+  /** Set by the first page that arrives, afterwards only turned off by an older page. */
+  olderAvailable: boolean;
+  pageSeen: boolean;
+};
+
+const NOTHING_YET: ConversationData = { messages: [], olderAvailable: false, pageSeen: false };
+
+/** Newest-page loads on their way, by conversation, so the reload after a send can wait for one. */
+const newestLoads = new Map<string, Promise<unknown>>();
+
+async function loadNewest(client: QueryClient, conversationId: MessageId): Promise<ConversationData> {
+  const key = queryKeys.conversation(conversationId);
+  try {
+    const result = await api.messagesConv(Number(conversationId));
+    const page = readMessagesPage(result.data);
+    // Merged into what is held when the reply arrives, not when it was asked.
+    const held = client.getQueryData<ConversationData>(key) ?? NOTHING_YET;
+    if (page === null) return held;
+    const messages = mergeNewestPage(held.messages, page);
+    const olderAvailable = held.pageSeen ? held.olderAvailable : page.length >= MESSAGE_PAGE_SIZE;
+    if (messages === held.messages && olderAvailable === held.olderAvailable && held.pageSeen) return held;
+    return { messages, olderAvailable, pageSeen: true };
+  } catch (e) {
+    console.log('Messages load error:', e);
+    throw e;
+  }
+}
+
+function trackedLoad(client: QueryClient, conversationId: MessageId): Promise<ConversationData> {
+  const name = String(conversationId);
+  const load = loadNewest(client, conversationId);
+  newestLoads.set(name, load);
+  const done = () => {
+    if (newestLoads.get(name) === load) newestLoads.delete(name);
+  };
+  load.then(done, done);
+  return load;
+}
+
+export type ConversationOptions = {
+  /** Called just before an older page goes in front, so the screen can keep its scroll place. */
+  onOlderPage?: () => void;
+};
+
+/**
+ * One open conversation: its newest page at once and every 3 s while it is mounted, one newest
+ * load at a time (a tick during a load is skipped); older pages on request; sends reload after
+ * the newest load in flight. Nothing is applied once the screen has gone.
+ */
+export function useConversation(conversationId: MessageId, { onOlderPage }: ConversationOptions = {}) {
+  const client = useQueryClient();
+  const idText = String(conversationId);
+  const key = useMemo(() => queryKeys.conversation(idText), [idText]);
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () => trackedLoad(client, conversationId),
+    refetchInterval: POLL_INTERVAL_MS,
+    // The poll runs whatever else shows (another tab, a profile stacked over it).
+    refetchIntervalInBackground: true,
+    refetchOnMount: 'always',
+    // Closing the conversation drops everything it held.
+    gcTime: 0,
+  });
+  const data = query.data ?? NOTHING_YET;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback(
+    (change: (held: ConversationData) => ConversationData) => {
+      if (!mounted.current) return;
+      client.setQueryData<ConversationData>(key, (held) => change(held ?? NOTHING_YET));
+    },
+    [client, key],
+  );
+
+  const olderBusy = useRef(false);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const olderPageHandler = useRef(onOlderPage);
+  useLayoutEffect(() => {
+    olderPageHandler.current = onOlderPage;
+  });
+
+  const loadOlder = useCallback(async () => {
+    const held = client.getQueryData<ConversationData>(key) ?? NOTHING_YET;
+    if (olderBusy.current || !held.olderAvailable || held.messages.length === 0) return;
+    olderBusy.current = true;
+    setLoadingOlder(true);
+    try {
+      const result = await api.messagesConv(Number(conversationId), Number(held.messages[0].MESSAGE_ID));
+      const page = readMessagesPage(result.data) ?? [];
+      if (!mounted.current) return;
+      if (page.length > 0) olderPageHandler.current?.();
+      update((now) => ({
+        ...now,
+        olderAvailable: page.length < MESSAGE_PAGE_SIZE ? false : now.olderAvailable,
+        messages: page.length > 0 ? mergeOlderPage(now.messages, page) : now.messages,
+      }));
+    } catch {
+      // the Load more button comes back
+    } finally {
+      olderBusy.current = false;
+      if (mounted.current) setLoadingOlder(false);
+    }
+  }, [client, key, update, conversationId]);
+
+  /** The newest page again, after the one in flight (asked before a send, it may lack the sent message). */
+  const reloadNewest = useCallback(async () => {
+    const inFlight = newestLoads.get(idText);
+    if (inFlight) await inFlight.catch(() => undefined);
+    if (!mounted.current) return;
+    await client.refetchQueries({ queryKey: key, exact: true }, { cancelRefetch: false }).catch(() => undefined);
+  }, [client, key, idText]);
+
+  /** Sends one message; the caller reloads the newest page after it, whatever the reply. */
+  const sendMessage = useCallback(
+    async (text: string, mediaIds: MessageId[]): Promise<ReturnType<typeof readSendReply>> => {
+      try {
+        const result = await api.sendMessage(Number(conversationId), text, mediaIds);
+        return readSendReply(result.status, result.data);
+      } catch {
+        return { ok: false, error: null };
+      }
+    },
+    [conversationId],
+  );
+
+  const deleteMessage = useCallback(
+    async (messageId: MessageId) => {
+      let ok = false;
+      try {
+        ok = answeredOk((await api.deleteMessage(messageId)).status);
+      } catch {
+        ok = false;
+      }
+      if (ok) update((now) => ({ ...now, messages: now.messages.filter((m) => String(m.MESSAGE_ID) !== String(messageId)) }));
+      return ok;
+    },
+    [update],
+  );
+
+  return {
+    messages: data.messages,
+    olderAvailable: data.olderAvailable,
+    /** Until the first newest-page load ends, however it ends. */
+    loading: query.isPending,
+    loadingOlder,
+    loadOlder,
+    sendMessage,
+    reloadNewest,
+    deleteMessage,
+  };
+}
+
+/** A report of a message: true for 200 with a truthy `success`; a failed call throws for the sheet. */
+export async function reportMessage(messageId: MessageId, reason: string): Promise<boolean> {
+  const result = await api.reportMessage(messageId, reason as Parameters<typeof api.reportMessage>[1]);
+  return reportAccepted(result.status, result.data);
+}
