@@ -1,6 +1,7 @@
 // Shared helpers of the browser journeys: one Chromium per file, a fresh context
 // per journey, and handles on the dev service's test controls.
-import { after, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -8,6 +9,46 @@ export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010';
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
 
 export const DEMO = { identifier: 'demo', password: 'demo-pass-1' };
+
+/** Passwords the journeys type or seed: none may ever show in a console line or a request address. */
+const TYPED_SECRETS = ['demo-pass-1', 'wrong-pass', 'long-enough-1'];
+
+/** What one journey's pages said and asked for, read by the scan that ends every journey. */
+type Watch = { consoleLines: string[]; addresses: string[]; tokens: Set<string>; errors: string[] };
+const watches: Watch[] = [];
+/** Tokens handed out to the journey through the service, before or after its pages opened. */
+const issuedTokens = new Set<string>();
+
+/** A secret of this journey (a password it typed) that the end-of-journey scan looks for too. */
+export function rememberSecret(secret: string): void {
+  for (const watch of watches) watch.tokens.add(secret);
+}
+
+/** Uncaught page errors and unhandled rejections of the journey so far. */
+export function journeyErrors(): string[] {
+  return watches.flatMap((w) => w.errors);
+}
+
+function leaksIn(watch: Watch): string[] {
+  const secrets = [...watch.tokens, ...issuedTokens, ...TYPED_SECRETS].filter((s) => s.length >= 6 && s !== 'null');
+  const found: string[] = [];
+  for (const secret of secrets) {
+    const encoded = encodeURIComponent(secret);
+    for (const line of watch.consoleLines) if (line.includes(secret)) found.push(`console: ${line.slice(0, 120)}`);
+    for (const address of watch.addresses) {
+      if (address.includes(secret) || address.includes(encoded)) found.push(`request: ${address.slice(0, 120)}`);
+    }
+  }
+  return found;
+}
+
+/** Ends a journey: fails it when the session token or a typed password leaked into a log line or an address. */
+async function scanJourneys(): Promise<void> {
+  const open = watches.splice(0);
+  const leaks = open.flatMap(leaksIn);
+  issuedTokens.clear();
+  assert.deepEqual(leaks, [], 'a secret showed in a console line or a request address');
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -40,8 +81,11 @@ export function useBrowser(onLaunch: (browser: Browser) => void): void {
     await browser?.close();
   });
   beforeEach(async () => {
+    watches.length = 0;
+    issuedTokens.clear();
     await devService.reset();
   });
+  afterEach(scanJourneys);
 }
 
 async function control(path: string, body?: unknown): Promise<any> {
@@ -64,8 +108,15 @@ export const devService = {
     contentType?: string;
     delayMs?: number;
     drop?: boolean;
+    /** `path` spoils every request path that starts with it. */
+    prefix?: boolean;
+    /** The real reply's headers and length, part of its body, then the connection closed. */
+    truncate?: boolean;
     times?: number;
-  }) => control("fault", fault),
+  }) => control('fault', fault),
+  clearFaults: async () => {
+    await fetch(`${API}/__dev/fault`, { method: 'DELETE' });
+  },
   log: (): Promise<{ method: string; path: string; query: Record<string, string>; body: any; headers: Record<string, unknown> }[]> =>
     control('log').then((r) => (Array.isArray(r) ? r : r.requests)),
 };
@@ -84,8 +135,29 @@ export async function openApp(browser: Browser, opts: { token?: string; storage?
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`velunta:${k}`, v);
     }, seed);
   }
+  const watch: Watch = { consoleLines: [], addresses: [], tokens: new Set(opts.token ? [opts.token] : []), errors: [] };
+  watches.push(watch);
+  context.on('request', (request) => {
+    watch.addresses.push(request.url());
+    const auth = request.headers()['authorization'];
+    if (auth?.startsWith('Bearer ')) watch.tokens.add(auth.slice('Bearer '.length));
+  });
+  await context.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason instanceof Error ? event.reason.message : String(event.reason);
+      console.error(`unhandled rejection: ${reason}`);
+    });
+  });
   const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('page error:', err.message));
+  page.on('console', (message) => {
+    const text = message.text();
+    watch.consoleLines.push(text);
+    if (text.startsWith('unhandled rejection: ')) watch.errors.push(text);
+  });
+  page.on('pageerror', (err) => {
+    watch.errors.push(err.message);
+    console.error('page error:', err.message);
+  });
   await page.goto(APP);
   return { context, page };
 }
@@ -105,5 +177,6 @@ export async function demoToken(who = DEMO): Promise<string> {
     body: JSON.stringify({ identifier: who.identifier, password: who.password, device_name: 'e2e' }),
   });
   const data = (await res.json()) as { token: string };
+  issuedTokens.add(data.token);
   return data.token;
 }
