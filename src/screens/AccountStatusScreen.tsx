@@ -12,6 +12,7 @@ import { signOut } from '@/services/signOut';
 import { useTheme } from '@/services/theme';
 import { readReactivateReply } from '@/services/api/decode/session';
 import { isUnrestricted, statusView } from '@/screens/accountStatus/accountStatusView';
+import { mayReturnByItself, noteReturnByItself } from '@/screens/accountStatus/returnGuard';
 import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
 import { brandColors, fontSizes, radii, space } from '@/services/theme/tokens';
 
@@ -45,12 +46,17 @@ export function AccountStatusScreen() {
   }, []);
 
   const applyStatus = useCallback(
-    async (res: ApiResult) => {
+    async (res: ApiResult, userAsked: boolean) => {
       if (res.status === 200) {
         const next = readAccountStatus(res.data);
         if (isUnrestricted(next)) {
-          resetToMain();
-          return;
+          if (userAsked || mayReturnByItself()) {
+            if (!userAsked) noteReturnByItself();
+            resetToMain();
+            return;
+          }
+          // Refused again right after going back: stay, and let the user check again.
+          if (mounted.current) setError(tRaw('status.err_load'));
         }
         if (mounted.current) setStatus(next);
       } else if (res.status === 401) {
@@ -70,14 +76,20 @@ export function AccountStatusScreen() {
   }, []);
 
   // Loading and the error are set by the caller: at mount they already hold their first values.
-  const fetchStatus = useCallback(() => {
-    api.accountStatus().then(applyStatus, applyFailure).catch(applyFailure);
-  }, [applyStatus, applyFailure]);
+  const fetchStatus = useCallback(
+    (userAsked: boolean) => {
+      api
+        .accountStatus()
+        .then((res) => applyStatus(res, userAsked), applyFailure)
+        .catch(applyFailure);
+    },
+    [applyStatus, applyFailure],
+  );
 
   const load = useCallback(() => {
     setLoading(true);
     setError('');
-    fetchStatus();
+    fetchStatus(true);
   }, [fetchStatus]);
 
   const reactivate = useCallback(async () => {
@@ -98,7 +110,7 @@ export function AccountStatusScreen() {
   }, []);
 
   useEffect(() => {
-    fetchStatus();
+    fetchStatus(false);
   }, [fetchStatus]);
 
   if (loading) {

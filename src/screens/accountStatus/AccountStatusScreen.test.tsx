@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { linkingMock, secureStoreMock, storageMock } from '@/platform/testing';
 import { AccountStatusScreen } from '@/screens/AccountStatusScreen';
+import { forgetReturns } from '@/screens/accountStatus/returnGuard';
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/config';
 
@@ -27,6 +28,7 @@ async function open() {
 }
 
 beforeEach(() => {
+  forgetReturns();
   reset.mockReset();
   statusReply = jest.spyOn(api, 'accountStatus');
   reactivateReply = jest.spyOn(api, 'accountReactivate');
@@ -135,4 +137,28 @@ test('"Sign out" clears the session and opens Login alone', async () => {
   fireEvent.press(screen.getByText('Sign out'));
   await waitFor(() => expect(reset).toHaveBeenCalledWith(toLogin));
   expect(secureStoreMock.data.has('auth_token')).toBe(false);
+});
+
+test('refused again right after it sent the user back, the screen stays up until the user checks again', async () => {
+  jest.useFakeTimers();
+  statusReply.mockReturnValue(reply(200, { banned: 0, suspended: 0, deactivated: 0 }));
+  await open();
+  expect(reset).toHaveBeenCalledTimes(1);
+  screen.unmount();
+
+  // The tabs met another blocked-account 403 at once, so the gate shows the screen again.
+  jest.advanceTimersByTime(5_000);
+  await open();
+  expect(reset).toHaveBeenCalledTimes(1);
+  expect(screen.getByText("Couldn't load your account status.")).toBeTruthy();
+  fireEvent.press(screen.getByText('Check again'));
+  await act(async () => {});
+  expect(reset).toHaveBeenCalledTimes(2);
+  screen.unmount();
+
+  // Past the window the screen sends the user back by itself again.
+  jest.advanceTimersByTime(31_000);
+  await open();
+  expect(reset).toHaveBeenCalledTimes(3);
+  jest.useRealTimers();
 });
