@@ -57,10 +57,11 @@ export class SocialGraph {
 
   constructor(private readonly store: DevStore) {
     const f = (store.fixtures.social as SocialFixture | null) ?? {};
-    for (const [a, b] of f.follows ?? []) this.addFollow(a, b);
+    // The generated followers came first: the fixture accounts are the latest follows, at the top of the lists.
     for (const g of f.generated_followers ?? []) {
       for (let i = 0; i < g.count; i++) this.addFollow(g.first + i, g.account);
     }
+    for (const [a, b] of f.follows ?? []) this.addFollow(a, b);
     for (const [a, b] of f.requests ?? []) this.requestSet(a).add(b);
     const blocks = [...(f.blocks ?? [])];
     for (const g of f.generated_blocks ?? []) {

@@ -55,6 +55,9 @@ export function ProfileScreen({ navigation, route }: Props) {
     },
     [navigation, profile],
   );
+  // A pushed profile draws its own way back over the banner; the tab's first screen has none.
+  const canGoBack = navigation.getState().index > 0;
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const onEditProfile = useCallback(() => navigation.navigate('Settings'), [navigation]);
   const onBookmarks = useCallback(() => navigation.navigate('Bookmarks'), [navigation]);
   const onMessage = useCallback(() => setDialogs({ message: true, messageError: '' }), [setDialogs]);
@@ -149,6 +152,11 @@ export function ProfileScreen({ navigation, route }: Props) {
         setDialogs={setDialogs}
         onBlock={handleBlock}
       />
+      {canGoBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack} style={styles.back}>
+          <Ionicons name="arrow-back" size={20} color="#fff" />
+        </Pressable>
+      ) : null}
       {isOwn ? (
         <Pressable
           accessibilityRole="button"
@@ -171,6 +179,17 @@ const styles = StyleSheet.create({
   signOut: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   signOutText: { fontSize: 15, fontWeight: '600' },
   empty: { marginTop: 48, textAlign: 'center', fontSize: 15, paddingHorizontal: 24 },
+  back: {
+    position: 'absolute',
+    top: 10,
+    start: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   write: {
     position: 'absolute',
     bottom: 24,

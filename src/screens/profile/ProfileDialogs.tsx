@@ -119,6 +119,7 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
           <BottomSheet visible={dialogs.menu} onClose={closeMenu} dim="rgba(0,0,0,0.4)" sheetStyle={[styles.sheet, { backgroundColor: colors.bg }]}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={profile.viewerBlocking ? t('js.unblock') : t('prof.block')}
               accessibilityState={{ disabled: blockBusy }}
               disabled={blockBusy}
               onPress={() => {
@@ -134,6 +135,7 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={t('home.report')}
               onPress={() => setDialogs({ menu: false, report: true })}
               style={styles.menuRow}
             >
