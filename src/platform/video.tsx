@@ -21,6 +21,8 @@ export interface VideoPlayerHandle {
   play(): void;
   pause(): void;
   muted: boolean;
+  /** Starts again at the end. */
+  loop: boolean;
   /** Position in seconds; setting it seeks. */
   currentTime: number;
   /** Duration in seconds, 0 while unknown. */
@@ -33,8 +35,8 @@ export type VideoEventHandlers = {
   onTimeUpdate?: (currentTime: number | undefined) => void;
   /** The player started or stopped: the raw event, a boolean or an object with `isPlaying`. */
   onPlayingChange?: (event: unknown) => void;
-  /** The player's status changed ("idle", "loading", "readyToPlay", "error"). */
-  onStatusChange?: (status: string) => void;
+  /** The player's status changed ("idle", "loading", "readyToPlay", "error"), with the platform's error for "error". */
+  onStatusChange?: (status: string, error?: unknown) => void;
 };
 
 export type VideoSurfaceProps = {
@@ -76,7 +78,7 @@ export function useVideoEvents(handle: VideoPlayerHandle, handlers: VideoEventHa
     const subs = [
       player.addListener('timeUpdate', (e) => latest.current.onTimeUpdate?.(e?.currentTime)),
       player.addListener('playingChange', (e) => latest.current.onPlayingChange?.(e)),
-      player.addListener('statusChange', (e) => latest.current.onStatusChange?.(e?.status)),
+      player.addListener('statusChange', (e) => latest.current.onStatusChange?.(e?.status, e?.error)),
     ];
     return () => subs.forEach((s) => s.remove());
   }, [handle]);

@@ -65,6 +65,14 @@ class WebPlayerHandle implements VideoPlayerHandle {
     this.player.muted = value;
   }
 
+  get loop(): boolean {
+    return this.player.loop;
+  }
+
+  set loop(value: boolean) {
+    this.player.loop = value;
+  }
+
   get currentTime(): number {
     return this.elements.size === 0 ? (this.pendingTime ?? 0) : finite(this.player.currentTime);
   }
@@ -149,7 +157,7 @@ export function useVideoEvents(player: VideoPlayerHandle, handlers: VideoEventHa
       // The reported position is 0 while no view is mounted; the handle knows the carried one.
       handle.player.addListener('timeUpdate', () => latest.current.onTimeUpdate?.(handle.currentTime)),
       handle.player.addListener('playingChange', (e) => latest.current.onPlayingChange?.(e)),
-      handle.player.addListener('statusChange', (e) => latest.current.onStatusChange?.(e?.status)),
+      handle.player.addListener('statusChange', (e) => latest.current.onStatusChange?.(e?.status, e?.error)),
     ];
     return () => subs.forEach((s) => s.remove());
   }, [player]);

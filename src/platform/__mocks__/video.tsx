@@ -11,7 +11,8 @@ const rec = createRecorder();
 type Listener = {
   onTimeUpdate: Set<(t: number | undefined) => void>;
   onPlayingChange: Set<(e: unknown) => void>;
-  onStatusChange: Set<(s: string) => void>;
+  onStatusChange: Set<(s: string, error?: unknown) => void>;
+  onFirstFrame: Set<() => void>;
 };
 
 /** A recording player: tests read what the app did with it and raise its events. */
@@ -25,9 +26,12 @@ export class FakePlayer implements VideoPlayerHandle {
   released = false;
   /** Every value the app set `muted` to after creation, and every position it sought. */
   readonly mutes: boolean[] = [];
+  /** Every value the app set `loop` to after creation. */
+  readonly loops: boolean[] = [];
   readonly seeks: number[] = [];
-  readonly listeners: Listener = { onTimeUpdate: new Set(), onPlayingChange: new Set(), onStatusChange: new Set() };
+  readonly listeners: Listener = { onTimeUpdate: new Set(), onPlayingChange: new Set(), onStatusChange: new Set(), onFirstFrame: new Set() };
   private mutedNow: boolean;
+  private loopNow: boolean;
   private timeNow = 0;
 
   constructor(source: VideoSource, setup: PlayerSetup) {
@@ -35,6 +39,7 @@ export class FakePlayer implements VideoPlayerHandle {
     this.headers = source.headers;
     this.setup = setup;
     this.mutedNow = setup.muted ?? false;
+    this.loopNow = setup.loop ?? false;
     this.playing = setup.play ?? false;
   }
 
@@ -47,6 +52,15 @@ export class FakePlayer implements VideoPlayerHandle {
     this.mutes.push(value);
   }
 
+  get loop(): boolean {
+    return this.loopNow;
+  }
+
+  set loop(value: boolean) {
+    this.loopNow = value;
+    this.loops.push(value);
+  }
+
   get currentTime(): number {
     return this.timeNow;
   }
@@ -54,6 +68,7 @@ export class FakePlayer implements VideoPlayerHandle {
   set currentTime(value: number) {
     this.timeNow = value;
     this.seeks.push(value);
+    rec.record('seek', [this.uri, value]);
   }
 
   play(): void {
@@ -79,8 +94,13 @@ export class FakePlayer implements VideoPlayerHandle {
     for (const l of [...this.listeners.onPlayingChange]) l(event);
   }
 
-  emitStatus(status: string): void {
-    for (const l of [...this.listeners.onStatusChange]) l(status);
+  emitStatus(status: string, error?: unknown): void {
+    for (const l of [...this.listeners.onStatusChange]) l(status, error);
+  }
+
+  /** Raise the first drawn frame on every surface showing this player. */
+  emitFirstFrame(): void {
+    for (const l of [...this.listeners.onFirstFrame]) l();
   }
 
   get listenerCount(): number {
@@ -119,7 +139,7 @@ export function useVideoEvents(player: VideoPlayerHandle, handlers: VideoEventHa
     const p = player as FakePlayer;
     const time = (t: number | undefined) => latest.current.onTimeUpdate?.(t);
     const playing = (e: unknown) => latest.current.onPlayingChange?.(e);
-    const status = (s: string) => latest.current.onStatusChange?.(s);
+    const status = (s: string, error?: unknown) => latest.current.onStatusChange?.(s, error);
     p.listeners.onTimeUpdate.add(time);
     p.listeners.onPlayingChange.add(playing);
     p.listeners.onStatusChange.add(status);
@@ -133,6 +153,18 @@ export function useVideoEvents(player: VideoPlayerHandle, handlers: VideoEventHa
 
 /** Draws a plain view carrying its props, so tests can find which player it shows. */
 export function VideoSurface(props: VideoSurfaceProps) {
+  const onFirstFrame = useRef(props.onFirstFrame);
+  useEffect(() => {
+    onFirstFrame.current = props.onFirstFrame;
+  });
+  useEffect(() => {
+    const p = props.player as FakePlayer;
+    const raise = () => onFirstFrame.current?.();
+    p.listeners.onFirstFrame.add(raise);
+    return () => {
+      p.listeners.onFirstFrame.delete(raise);
+    };
+  }, [props.player]);
   return createElement(View, {
     testID: props.testID ?? 'video-surface',
     style: props.style,

@@ -15,6 +15,8 @@ export type PostShadow = {
   bookmarked?: boolean;
   pinned?: boolean;
   deleted?: boolean;
+  /** Replies the user posted from a sheet, counted onto the record's count. */
+  commentCount?: number;
 };
 
 /** The viewer's toggles and their counts as a record gives them. */

@@ -9,6 +9,8 @@ export const queryKeys = {
   bookmarks: () => ['bookmarks'] as const,
   engagements: (postId: Id, tab: string) => ['engagements', String(postId), tab] as const,
   thread: (postId: Id) => ['thread', String(postId)] as const,
+  /** The replies a stream item's sheet shows (the thread's `replies` alone). */
+  comments: (postId: Id) => ['comments', String(postId)] as const,
   profile: (username: string) => ['profile', username] as const,
   profilePosts: (username: string, tab: string) => ['profilePosts', username, tab] as const,
   followList: (username: string, type: string) => ['followList', username, type] as const,
@@ -18,7 +20,8 @@ export const queryKeys = {
   inbox: () => ['inbox'] as const,
   conversation: (conversationId: Id) => ['conversation', String(conversationId)] as const,
   messageUsers: (text: string) => ['messageUsers', text] as const,
-  veruzadirod: () => ['veruzadirod'] as const,
+  /** Each copy of the stream (the tab's, the root route's) holds its own pages. */
+  veruzadirod: (copy: string) => ['veruzadirod', copy] as const,
   creatorStatus: () => ['creatorStatus'] as const,
   settings: (action: string) => ['settings', action] as const,
   blocks: () => ['blocks'] as const,

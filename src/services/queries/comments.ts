@@ -1,0 +1,29 @@
+// The replies of a stream item's sheet: the thread's `replies`, loaded each time the sheet shows.
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { api, type Id } from '@/services/api';
+import { fieldOf } from '@/services/api/decode/conventions';
+import { queryKeys } from '@/services/queries/keys';
+
+/** The thread's replies on 200 (none when absent); any other status is a failure, which keeps the rows shown. */
+export async function fetchComments(postId: Id): Promise<unknown[]> {
+  const reply = await api.postView(postId);
+  if (reply.status !== 200) throw new Error(`The replies were refused with status ${reply.status}`);
+  const replies = fieldOf(reply.data, 'replies');
+  return Array.isArray(replies) ? replies : [];
+}
+
+/** Loads whenever `visible` turns true and whenever `postId` changes while visible; never on its own. */
+export function useCommentsQuery(postId: Id, visible: boolean) {
+  const query = useQuery({
+    queryKey: queryKeys.comments(postId),
+    queryFn: () => fetchComments(postId),
+    enabled: false,
+  });
+  const { refetch } = query;
+  useEffect(() => {
+    if (visible) void refetch();
+  }, [visible, postId, refetch]);
+  return query;
+}

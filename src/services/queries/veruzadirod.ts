@@ -1,0 +1,38 @@
+// The stream's pages: offset pages, where a page asked at 0 replaces the list and any other is appended.
+import { api } from '@/services/api';
+import { fieldOf } from '@/services/api/decode/conventions';
+import { queryKeys } from '@/services/queries/keys';
+import { RefusedLoad, usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
+import type { PageResult } from '@/services/lists/listRows';
+import { streamPage } from '@/services/streamPage';
+
+export type StreamPage = PageResult<object, number>;
+
+function logStreamError(error: unknown, current: boolean): void {
+  if (current) console.log('VERUZadirod error:', error);
+}
+
+/** `load` of the stream: a status other than 200 changes nothing; a throw is logged. */
+export async function fetchStreamPage(offset: number): Promise<StreamPage> {
+  const reply = await api.veruzadirod(offset);
+  if (reply.status !== 200) throw new RefusedLoad(reply.status);
+  return streamPage(reply.data, offset);
+}
+
+/** The list key of an item: its `CONTENT_ID` as text (made unique among the held items by the list). */
+export function streamItemKey(row: object, position: number): string {
+  const id = fieldOf(row, 'CONTENT_ID');
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : `item-${position}`;
+}
+
+/** One copy of the stream; `copy` keeps the tab's and the root route's pages apart. */
+export function useStreamQuery(copy: string): PagedQuery<object, StreamPage> {
+  return usePagedQuery<object, number, StreamPage>({
+    queryKey: queryKeys.veruzadirod(copy),
+    start: 0,
+    initialHasMore: true,
+    fetchPage: fetchStreamPage,
+    keyOf: streamItemKey,
+    onError: logStreamError,
+  });
+}
