@@ -54,7 +54,7 @@ export default function NotificationsScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="notifications-screen">
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {tRaw('nav.notifications')}

@@ -161,7 +161,7 @@ export default function SearchScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="search-screen">
       <View style={styles.header}>
         <View style={[styles.box, { backgroundColor: colors.surface }]}>
           <Ionicons name="search" size={16} color={colors.muted} />
@@ -193,7 +193,7 @@ export default function SearchScreen() {
                 <Pressable
                   key={name}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => setTab(name)}
                   style={[styles.tab, selected ? { borderBottomColor: colors.accent } : null]}
                 >
