@@ -1,12 +1,21 @@
 // The emoji sheet. The keyboard library and its emoji table are large and rarely opened, so they
 // load in their own chunk the first time a sheet opens.
-import { lazy, memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { loadEmojiKeyboard } from '@/components/emojiKeyboardLoader';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { retryableLazy } from '@/components/retryableLazy';
+import { useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/services/theme/tokens';
 
-const EmojiKeyboardSheet = lazy(loadEmojiKeyboard);
+// A chunk that failed to load is fetched again when the sheet's retry is tapped.
+const EmojiKeyboardSheet = retryableLazy(loadEmojiKeyboard);
+
+const logKeyboardError = (error: unknown) => console.log('Emoji keyboard error:', error);
 
 export type EmojiPickerProps = {
   open: boolean;
@@ -45,20 +54,55 @@ function EmojiPickerView({ open, onClose, onPick, backdrop = '#000', activeCateg
   const styles = useMemo(() => ({ container: { paddingBottom: insets.bottom } }), [insets.bottom]);
   const onEmojiSelected = useCallback((picked: { emoji: string }) => onPick(picked.emoji), [onPick]);
 
+  const failedSheet = useCallback(
+    (retry: () => void) => <KeyboardRetrySheet open={open} onClose={onClose} onRetry={retry} backdrop={backdrop} />,
+    [open, onClose, backdrop],
+  );
+
   if (!wanted) return null;
+  // The sheet fails on its own: whatever holds it (a composer with its draft) stays as it is.
   return (
-    <Suspense fallback={null}>
-      <EmojiKeyboardSheet
-        open={open}
-        onClose={onClose}
-        onEmojiSelected={onEmojiSelected}
-        theme={theme}
-        styles={styles}
-        disableSafeArea
-      />
-    </Suspense>
+    <ErrorBoundary fallback={failedSheet} onError={logKeyboardError}>
+      <Suspense fallback={null}>
+        <EmojiKeyboardSheet
+          open={open}
+          onClose={onClose}
+          onEmojiSelected={onEmojiSelected}
+          theme={theme}
+          styles={styles}
+          disableSafeArea
+        />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
+
+type RetrySheetProps = { open: boolean; onClose: () => void; onRetry: () => void; backdrop: string };
+
+/** In the keyboard's place when its chunk could not be loaded: a sheet with a retry. */
+function KeyboardRetrySheet({ open, onClose, onRetry, backdrop }: RetrySheetProps) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  return (
+    <BottomSheet
+      visible={open}
+      onClose={onClose}
+      dim={backdrop === '#000' ? 'rgba(0,0,0,0.6)' : backdrop}
+      sheetStyle={[retryStyles.sheet, { backgroundColor: colors.surface }]}
+      testID="emoji-sheet-failed"
+    >
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={retryStyles.retry}>
+        <Text style={[retryStyles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const retryStyles = StyleSheet.create({
+  sheet: { minHeight: 200, justifyContent: 'center', alignItems: 'center', paddingTop: space.xl },
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
+  retryText: { fontSize: fontSizes.body, textAlign: 'center' },
+});
 
 export const EmojiPicker = memo(EmojiPickerView);
 export default EmojiPicker;

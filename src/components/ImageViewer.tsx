@@ -1,14 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense, useCallback, useContext, useEffect, useReducer } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useReducer } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { loadImagePager } from '@/components/imagePagerLoader';
+import { retryableLazy } from '@/components/retryableLazy';
 import { clampIndex } from '@/components/zoomMath';
-import { fontSizes } from '@/services/theme/tokens';
+import { tRaw } from '@/services/i18n';
+import { fontSizes, space } from '@/services/theme/tokens';
 
-// The strip and its zoomable pictures load the first time a viewer opens.
-const ImagePager = lazy(loadImagePager);
+// The strip and its zoomable pictures load the first time a viewer opens; a failed load is
+// fetched again by the retry shown in its place.
+const ImagePager = retryableLazy(loadImagePager);
+
+const logPagerError = (error: unknown) => console.log('Image viewer error:', error);
+
+// The host is drawn outside the text provider, so the retry reads the catalogue directly.
+function PagerRetry(retry: () => void) {
+  return (
+    <View style={styles.retryFill}>
+      <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
+        <Text style={styles.retryText}>{tRaw('eng.load_failed')}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 type OpenOperation = (urls: string[], index: number) => void;
 
@@ -86,19 +103,21 @@ export function ImageViewerHost() {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
       <View testID="image-viewer" style={styles.backdrop}>
-        <Suspense fallback={null}>
-          <ImagePager
-            key={viewer.opening}
-            urls={viewer.urls}
-            startIndex={viewer.index}
-            page={page}
-            width={width}
-            height={height}
-            locked={zoomed}
-            onPageRest={onPageRest}
-            onZoomChange={onZoomChange}
-          />
-        </Suspense>
+        <ErrorBoundary fallback={PagerRetry} onError={logPagerError}>
+          <Suspense fallback={null}>
+            <ImagePager
+              key={viewer.opening}
+              urls={viewer.urls}
+              startIndex={viewer.index}
+              page={page}
+              width={width}
+              height={height}
+              locked={zoomed}
+              onPageRest={onPageRest}
+              onZoomChange={onZoomChange}
+            />
+          </Suspense>
+        </ErrorBoundary>
         {count > 1 ? (
           <View style={[styles.counterRow, { top: top + 18 }]}>
             <Text style={styles.counter}>{`${page + 1} / ${count}`}</Text>
@@ -122,6 +141,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000' },
   counterRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center', pointerEvents: 'none' },
   counter: { color: '#fff', fontSize: fontSizes.md, fontWeight: 'bold' },
+  retryFill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
+  retryText: { color: '#fff', fontSize: fontSizes.body, textAlign: 'center' },
   close: {
     position: 'absolute',
     end: 16,

@@ -16,13 +16,22 @@ export function reloadFailedChunks(): void {
 
 export function retryableLazy<C extends AnyComponent>(load: () => Promise<{ default: C }>): ComponentType<ComponentProps<C>> {
   let current: LazyExoticComponent<C> = lazy(attempt);
+  // Handed to React as a plain thenable, so a loader that settles at once (a test's stand-in) still
+  // draws in the same pass.
   function attempt(): Promise<{ default: C }> {
-    return load().catch((error: unknown) => {
-      waitingForRetry.add(() => {
-        current = lazy(attempt);
-      });
-      throw error;
-    });
+    const pending: PromiseLike<{ default: C }> = load();
+    const forwarded: PromiseLike<{ default: C }> = {
+      then(onLoaded, onFailed) {
+        return pending.then(onLoaded, (error: unknown) => {
+          waitingForRetry.add(() => {
+            current = lazy(attempt);
+          });
+          if (onFailed) return onFailed(error);
+          throw error;
+        });
+      },
+    };
+    return forwarded as Promise<{ default: C }>;
   }
   function Retryable(props: ComponentProps<C>) {
     return createElement(current, props);
