@@ -19,6 +19,7 @@ import { MainTabs } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigationRef';
 import type { RootStackParamList } from '@/app/routes';
 import { screens } from '@/app/screens';
+import { startDirection } from '@/platform/direction';
 import { setAccountBlockedHandler } from '@/services/api';
 import { getToken } from '@/services/session';
 import { useTheme, type Palette } from '@/services/theme';
@@ -144,6 +145,7 @@ export function AppInner() {
         linking={linking}
         theme={theme}
         documentTitle={documentTitle}
+        direction={startDirection()}
         navigationInChildEnabled
       >
         <RootStack initialRoute={startRoute} />
