@@ -20,6 +20,7 @@ import { MainTabs } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { screens } from '@/app/screens';
+import { startDirection } from '@/platform/direction';
 import { setAccountBlockedHandler } from '@/services/api';
 import { getToken } from '@/services/session';
 import { useTheme, type Palette } from '@/services/theme';
@@ -151,6 +152,7 @@ export function AppInner() {
         linking={linking}
         theme={theme}
         documentTitle={documentTitle}
+        direction={startDirection()}
         navigationInChildEnabled
       >
         <RootStack initialRoute={startRoute} />

@@ -6,11 +6,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  View,
   type ViewStyle,
 } from 'react-native';
 
 import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
+import { LeftToRight } from '@/components/LeftToRight';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
 
@@ -75,7 +75,7 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
 
   return (
     // Offsets are measured from the left edge, so the strip keeps a left-to-right order.
-    <View style={[styles.frame, { width, height }]}>
+    <LeftToRight style={[styles.frame, { width, height }]}>
       <ScrollView
         ref={strip}
         testID="image-viewer-strip"
@@ -120,7 +120,7 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
           <Ionicons name="chevron-forward" size={24} color="#fff" />
         </Pressable>
       ) : null}
-    </View>
+    </LeftToRight>
   );
 }
 

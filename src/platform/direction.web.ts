@@ -1,6 +1,8 @@
 // react-native-web's I18nManager is a stub. The web form keeps the asked
 // direction outside the app's storage (so a sign-out does not drop it) and sets
 // it on the document root when the app next starts.
+export type LayoutDirection = 'ltr' | 'rtl';
+
 const KEY = 'velunta.layout_direction';
 
 function readAsked(): boolean {
@@ -18,6 +20,15 @@ if (typeof document !== 'undefined' && startedRTL) {
 
 export function isRTLRunning(): boolean {
   return startedRTL;
+}
+
+export function startDirection(): LayoutDirection {
+  return startedRTL ? 'rtl' : 'ltr';
+}
+
+// react-native-web works out start and end from the nearest View's `dir`, never from the document's.
+export function rootDirectionProps(): { dir?: LayoutDirection } {
+  return { dir: startDirection() };
 }
 
 export function setLayoutDirection(rtl: boolean): void {

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LeftToRight } from '@/components/LeftToRight';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { knobOffset, progressFraction, touchFraction } from '@/services/videoMath';
@@ -144,7 +145,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
   const fraction = drag ?? progressFraction(time, dur);
   const knob = drag !== null ? KNOB_DRAGGING : KNOB;
   return (
-    <View
+    <LeftToRight
       style={[styles.barTouch, style]}
       onLayout={onLayout}
       testID="video-progress"
@@ -163,7 +164,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
           ]}
         />
       </View>
-    </View>
+    </LeftToRight>
   );
 });
 

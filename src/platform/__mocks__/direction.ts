@@ -1,10 +1,22 @@
 import { createRecorder } from '../mockKit';
 
+type LayoutDirection = 'ltr' | 'rtl';
+
 let running = false;
+let rootProps: { dir?: LayoutDirection } = {};
 const rec = createRecorder();
 
 export function isRTLRunning(): boolean {
   return running;
+}
+
+export function startDirection(): LayoutDirection {
+  return running ? 'rtl' : 'ltr';
+}
+
+// Like the phone form by default; a test can ask for the web form's props.
+export function rootDirectionProps(): { dir?: LayoutDirection } {
+  return rootProps;
 }
 
 export function setLayoutDirection(rtl: boolean): void {
@@ -16,8 +28,12 @@ export const directionMock = {
   setRunning(rtl: boolean) {
     running = rtl;
   },
+  setRootProps(props: { dir?: LayoutDirection }) {
+    rootProps = props;
+  },
   reset() {
     rec.reset();
     running = false;
+    rootProps = {};
   },
 };
