@@ -29,7 +29,7 @@ beforeEach(async () => {
 const unread = async (token: string) => (await call('GET', '/api/unread_counts', { token })).data;
 
 describe('explore', () => {
-  test('trending tags keep their counts as written; suggested people leave out the viewer and refused accounts', async () => {
+  test('trending tags keep their counts as written; suggested people leave out the viewer, blocks either way and refused accounts', async () => {
     const r = await call('GET', '/api/explore', { token: demo });
     expect(r.status).toBe(200);
     expect(r.data.trending.map((t: { posts: unknown }) => t.posts)).toEqual([12345678, 1500, 1, '1', 0, 'lots']);
@@ -42,7 +42,8 @@ describe('explore', () => {
 
     const maria = (await call('POST', '/__dev/session', { body: { username: 'maria' } })).data.token;
     const forMaria = await call('GET', '/api/explore', { token: maria });
-    expect(forMaria.data.people.map((p: Record<string, unknown>) => p.ACCOUNT_USERNAME)).toContain('demo');
+    // Demo blocks tadesse and noor blocks demo: neither is suggested to demo, both are to maria.
+    expect(forMaria.data.people.map((p: Record<string, unknown>) => p.ACCOUNT_USERNAME)).toEqual(expect.arrayContaining(['demo', 'tadesse', 'noor']));
   });
 });
 

@@ -2,6 +2,7 @@ import { json, type Reply } from '../http';
 import { hasHashtag, postBook, serviceBase, type PostBook } from '../postBook';
 import type { Router, RouteContext } from '../router';
 import type { ServiceParts } from '../server';
+import { socialGraph } from '../socialGraph';
 import type { Account, DevStore } from '../store';
 
 const SEARCH_LIMIT = 20;
@@ -37,9 +38,13 @@ function matches(text: unknown, q: string): boolean {
   return typeof text === 'string' && text.toLowerCase().includes(q);
 }
 
-/** An account that may be shown to the viewer: not the viewer, not refused by the service. */
-function shownTo(store: DevStore, viewer: Account | null, id: number): boolean {
-  if (viewer && viewer.id === id) return false;
+/** A suggestion for the viewer: not the viewer, no block either way, not refused by the service. */
+function suggestedTo(store: DevStore, viewer: Account | null, id: number): boolean {
+  if (viewer) {
+    if (viewer.id === id) return false;
+    const graph = socialGraph(store);
+    if (graph.blocking(viewer.id, id) || graph.blocking(id, viewer.id)) return false;
+  }
   const account = store.accountById(id);
   return !account || !store.blockedCode(account);
 }
@@ -104,7 +109,7 @@ function explore(ctx: RouteContext): Reply {
   const f = exploreFixture(ctx.store);
   const people: Record<string, unknown>[] = [];
   for (const p of f.people ?? []) {
-    if (!shownTo(ctx.store, ctx.account, p.id)) continue;
+    if (!suggestedTo(ctx.store, ctx.account, p.id)) continue;
     const row = book.accountRow(p.id);
     if (row) people.push(p.FOLLOWERSNO === undefined ? row : { ...row, FOLLOWERSNO: p.FOLLOWERSNO });
   }

@@ -36,11 +36,11 @@ export default function NotificationsScreen() {
   }, [refetch]);
 
   const renderItem = useCallback(
-    ({ item }: PostListRenderInfo<NotifRow>) =>
+    ({ item, extraData }: PostListRenderInfo<NotifRow>) =>
       item.kind === 'heading' ? (
         <Text style={[styles.heading, { color: colors.text }]}>{notifLiteral(SECTION_KEYS[item.section])}</Text>
       ) : (
-        <NotifCard notif={item.notif} flags={flags} colors={colors} />
+        <NotifCard notif={item.notif} flags={flags} colors={colors} lang={String(extraData)} />
       ),
     [colors, flags],
   );

@@ -20,7 +20,13 @@ const BADGE = 20;
 const THUMB = 46;
 const PLAY = 22;
 
-type Props = { notif: unknown; flags: ReadFlags; colors: Palette };
+type Props = {
+  notif: unknown;
+  flags: ReadFlags;
+  colors: Palette;
+  /** The language the texts were looked up in: a change draws the card again. */
+  lang: string;
+};
 
 /** Marks the card read (once, whatever the service answers), then opens what it is about in the current tab. */
 export function openNotif(notif: unknown, flags: ReadFlags): void {
