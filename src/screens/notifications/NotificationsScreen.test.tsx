@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import NotificationsScreen from '@/screens/NotificationsScreen';
 import { api } from '@/services/api';
+import { useI18n } from '@/services/i18n';
 import { deferred, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
@@ -190,4 +191,27 @@ test('thumbnails: a picture, a video still with its play badge, and none for a v
   await open();
   expect(screen.getAllByTestId('notif-thumb')).toHaveLength(1);
   expect(screen.getAllByTestId('notif-thumb-video')).toHaveLength(1);
+});
+
+test('a change of language draws the cards and headings again', async () => {
+  let setPref: (pref: string) => void = () => undefined;
+  function Language() {
+    setPref = useI18n().setPref;
+    return null;
+  }
+  renderWithProviders(
+    <>
+      <Language />
+      <NotificationsScreen />
+    </>,
+  );
+  await flush();
+  expect(screen.getByText(/liked your post/)).toBeTruthy();
+  await act(async () => {
+    setPref('fr');
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByText(/a aimé votre publication/)).toBeTruthy();
+  expect(screen.getByText("Aujourd'hui")).toBeTruthy();
+  expect(screen.queryByText(/liked your post/)).toBeNull();
 });
