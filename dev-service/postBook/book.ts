@@ -2,7 +2,7 @@
 // one book each dev store holds. Row shapes are in rows.ts, cursors and page sizes in paging.ts.
 import { benchPosts, fillerPosts, generatedPeople, type FillerPost, type Person } from '../generatedPosts';
 import { serverDate, type Account, type DevStore } from '../store';
-import { encodeCursor, offsetSlice, PAGE_SIZE, type OffsetResult, type PageResult } from './paging';
+import { encodeCursor, offsetSlice, PAGE_SIZE, type CursorStyle, type OffsetResult, type PageResult } from './paging';
 import { isSet, numberOf, type FeedEntry, type PostRecord, type QuoteRef, type Row, type VideoInfo } from './records';
 import { accountRow, expandService, feedEntryRow, listRow, quoteRow, streamRow, threadRow } from './rows';
 
@@ -25,6 +25,14 @@ interface Placement {
 interface FixtureAds {
   ads: { ad: Row & { AD_ID: number }; url?: string }[];
   placements: Record<string, Placement[]>;
+}
+
+/** Posts, ads and a video with hostile addresses and names (fixtures/hostile.json), held only while switched on. */
+interface HostileFixtures {
+  posts?: Row[];
+  ads?: FixtureAds['ads'];
+  placements?: Record<string, Placement[]>;
+  videos?: Record<string, VideoInfo>;
 }
 
 function isQuoteField(key: string): boolean {
@@ -52,22 +60,30 @@ export class PostBook {
   readonly videos: Record<string, VideoInfo>;
   readonly bookmarks = new Map<number, number[]>();
   readonly pinned = new Map<number, number>();
+  readonly hostile: boolean;
+  /** How the feed's and hashtags' cursors are written and read back. */
+  cursorStyle: CursorStyle = 'url-safe';
   private readonly ads: FixtureAds;
   private nextRank = 0;
 
   constructor(
     private readonly store: DevStore,
     feedSize: FeedSize = 150,
+    { hostile = false }: { hostile?: boolean } = {},
   ) {
     this.feedSize = feedSize;
+    this.hostile = hostile;
     const fixtures = store.fixtures;
     for (const p of [...((fixtures.people as Person[] | null) ?? []), ...generatedPeople()]) this.people.set(p.id, p);
     this.videos = (fixtures.videos as Record<string, VideoInfo> | null) ?? {};
     this.ads = (fixtures.ads as FixtureAds | null) ?? { ads: [], placements: {} };
+    const extra: HostileFixtures = hostile ? ((fixtures.hostile as HostileFixtures | null) ?? {}) : {};
+    this.videos = { ...this.videos, ...extra.videos };
+    this.ads = { ads: [...this.ads.ads, ...(extra.ads ?? [])], placements: { ...this.ads.placements, ...extra.placements } };
 
-    const fixtureRows = store.posts;
+    const fixtureRows = [...store.posts, ...(extra.posts ?? [])];
     const feedFixture = (fixtures.feed as FixtureFeedEntry[] | null) ?? [];
-    const oldest = fixtureRows.reduce((min, r) => (String(r.created_at) < min ? String(r.created_at) : min), serverDate());
+    const oldest = store.posts.reduce((min, r) => (String(r.created_at) < min ? String(r.created_at) : min), serverDate());
     const generated = feedSize === 1000 ? benchPosts(1000, oldest) : fillerPosts(Math.max(0, feedSize - feedFixture.length), oldest);
 
     const byAge = [...fixtureRows, ...generated.map((g) => g.row)].sort(
@@ -232,7 +248,7 @@ export class PostBook {
       .map((entry) => ({ entry, post: this.find(entry.postId)! }));
     const rows = live.slice(0, PAGE_SIZE);
     const more = live.length > rows.length;
-    return { rows, nextCursor: more ? encodeCursor('feed', rows[rows.length - 1].entry.seq) : null };
+    return { rows, nextCursor: more ? encodeCursor('feed', rows[rows.length - 1].entry.seq, this.cursorStyle) : null };
   }
 
   hashtagPosts(tag: string): PostRecord[] {
@@ -247,7 +263,7 @@ export class PostBook {
     const after = cursor === null ? all : all.filter((p) => p.rank < cursor);
     const rows = after.slice(0, PAGE_SIZE);
     const more = after.length > rows.length;
-    return { rows, count: all.length, nextCursor: more ? encodeCursor('tag', rows[rows.length - 1].rank) : null };
+    return { rows, count: all.length, nextCursor: more ? encodeCursor('tag', rows[rows.length - 1].rank, this.cursorStyle) : null };
   }
 
   bookmarksPage(viewerId: number, offset: number): OffsetResult<PostRecord> {
@@ -391,9 +407,20 @@ export function postBook(store: DevStore): PostBook {
   return book;
 }
 
-/** Rebuilds the book from the fixtures with another feed size (the benchmark's 1,000 posts). */
-export function setFeedSize(store: DevStore, size: FeedSize): PostBook {
-  const book = new PostBook(store, size);
+function rebuild(store: DevStore, size: FeedSize, hostile: boolean): PostBook {
+  const style = postBook(store).cursorStyle;
+  const book = new PostBook(store, size, { hostile });
+  book.cursorStyle = style;
   books.set(store, { generation: store.generation, book });
   return book;
+}
+
+/** Rebuilds the book from the fixtures with another feed size (the benchmark's 1,000 posts). */
+export function setFeedSize(store: DevStore, size: FeedSize): PostBook {
+  return rebuild(store, size, postBook(store).hostile);
+}
+
+/** Rebuilds the book from the fixtures with or without the hostile posts, ads and video, until the next reset. */
+export function setHostile(store: DevStore, on: boolean): PostBook {
+  return rebuild(store, postBook(store).feedSize, on);
 }

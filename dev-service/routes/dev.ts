@@ -1,5 +1,6 @@
 import { parseFault } from '../faults';
 import { json } from '../http';
+import { CURSOR_STYLES, postBook, setHostile, type CursorStyle } from '../postBook';
 import { stringField, type Router } from '../router';
 import type { ServiceParts } from '../server';
 import type { AccountRestriction, UnreadCounts } from '../store';
@@ -106,6 +107,32 @@ export function registerDevRoutes(router: Router, { store, faults, log }: Servic
         figures[field] = v;
       }
       return json(200, { ok: true, counts: store.setUnreadCounts(account, figures) });
+    },
+    open,
+  );
+
+  // Cursors of the feed and hashtag lists in standard base64 with "&", "#", "?" and blanks, until the next reset.
+  router.get('/__dev/cursor_style', () => json(200, { style: postBook(store).cursorStyle }), open);
+  router.post(
+    '/__dev/cursor_style',
+    ({ body }) => {
+      const style = body.style;
+      if (!(CURSOR_STYLES as readonly unknown[]).includes(style)) {
+        return json(400, { error: `style must be ${CURSOR_STYLES.join(' or ')}` });
+      }
+      postBook(store).cursorStyle = style as CursorStyle;
+      return json(200, { ok: true, style });
+    },
+    open,
+  );
+
+  // The posts, ads and video of fixtures/hostile.json (script and data addresses, odd ids), until the next reset.
+  router.get('/__dev/hostile', () => json(200, { on: postBook(store).hostile }), open);
+  router.post(
+    '/__dev/hostile',
+    ({ body }) => {
+      if (typeof body.on !== 'boolean') return json(400, { error: 'on must be true or false' });
+      return json(200, { ok: true, on: setHostile(store, body.on).hostile });
     },
     open,
   );

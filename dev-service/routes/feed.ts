@@ -17,7 +17,7 @@ export function registerFeedRoutes(router: Router, { store }: ServiceParts): voi
   router.get('/api/feed', ({ query, account, req }) => {
     let cursor: number | null = null;
     if (query.cursor) {
-      cursor = decodeCursor('feed', query.cursor);
+      cursor = decodeCursor('feed', query.cursor, postBook(store).cursorStyle);
       if (cursor === null) return BAD_CURSOR;
     }
     const book = postBook(store);
@@ -57,7 +57,7 @@ export function registerFeedRoutes(router: Router, { store }: ServiceParts): voi
       const tag = (query.tag ?? '').replace(/^#/, '');
       let cursor: number | null = null;
       if (query.cursor) {
-        cursor = decodeCursor('tag', query.cursor);
+        cursor = decodeCursor('tag', query.cursor, postBook(store).cursorStyle);
         if (cursor === null) return BAD_CURSOR;
       }
       const book = postBook(store);
