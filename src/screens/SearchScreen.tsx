@@ -59,8 +59,8 @@ export default function SearchScreen() {
   const searchMode = isSearchMode(query);
   const exploreReply = explore.data ?? null;
   const entries = useMemo(
-    () => buildSearchEntries({ query, results, tab, explore: exploreReply }),
-    [query, results, tab, exploreReply],
+    () => buildSearchEntries({ searchMode, results, tab, explore: exploreReply }),
+    [searchMode, results, tab, exploreReply],
   );
 
   const clearSearch = useCallback(() => {

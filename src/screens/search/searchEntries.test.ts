@@ -8,7 +8,7 @@ const post = (id: number) => ({ CONTENT_ID: id, body_text: `post ${id}` });
 const ad = { kind: 'ad', __ad: true, adType: 1, ad: { AD_ID: 9 }, feed_id: 'ad-9-2-1-1' };
 
 const reply = (r: Partial<SearchReply>): SearchReply => ({ people: [], posts: [], hashtags: [], ...r });
-const input = (r: Partial<SearchEntriesInput>): SearchEntriesInput => ({ query: 'ab', results: null, tab: 'top', explore: null, ...r });
+const input = (r: Partial<SearchEntriesInput>): SearchEntriesInput => ({ searchMode: true, results: null, tab: 'top', explore: null, ...r });
 
 /** An entry as a short text: "kind:detail". */
 function shape(entries: SearchEntry[]): string[] {
@@ -38,11 +38,11 @@ test.each([
 });
 
 test.each<[string, SearchEntriesInput, string[]]>([
-  ['explore with nothing held', input({ query: '' }), []],
-  ['explore with empty lists gives no empty entry', input({ query: 'a', explore: { trending: [], people: [] } }), []],
+  ['explore with nothing held', input({ searchMode: false }), []],
+  ['explore with empty lists gives no empty entry', input({ searchMode: false, explore: { trending: [], people: [] } }), []],
   [
     'explore: every trending tag in one chips entry, then each person',
-    input({ query: ' ', explore: { trending: tags(8), people: people(2) } }),
+    input({ searchMode: false, explore: { trending: tags(8), people: people(2) } }),
     ['heading:trending', 'chips:8', 'heading:suggested', 'person', 'person'],
   ],
   ['search mode without results: nothing', input({ explore: { trending: tags(2), people: [] } }), []],

@@ -31,7 +31,8 @@ export type SearchEntry =
   | { kind: 'empty'; key: string };
 
 export type SearchEntriesInput = {
-  query: string;
+  /** `isSearchMode` of the box's text: typing within a mode leaves the list as it is. */
+  searchMode: boolean;
   results: SearchReply | null;
   tab: SearchTab;
   explore: ExploreReply | null;
@@ -108,9 +109,9 @@ function tabEntries(results: SearchReply, tab: SearchTab): Draft[] {
  * The list for the state. Each entry's key is its kind and identity (account id, `CONTENT_ID`, the
  * ad's `feed_id`, the tag); one sent twice gets "#2", so the list never holds two rows under one key.
  */
-export function buildSearchEntries({ query, results, tab, explore }: SearchEntriesInput): SearchEntry[] {
+export function buildSearchEntries({ searchMode, results, tab, explore }: SearchEntriesInput): SearchEntry[] {
   let drafts: Draft[];
-  if (!isSearchMode(query)) drafts = exploreEntries(explore);
+  if (!searchMode) drafts = exploreEntries(explore);
   else if (results === null) drafts = [];
   else {
     drafts = tabEntries(results, tab);
