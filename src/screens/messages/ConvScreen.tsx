@@ -321,7 +321,6 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
   const uploading = attachments.some((a) => a.uploading);
   const sendable = canSend(text, attachments);
   const name = textOf(conv.other_name) || textOf(conv.title);
-  const stripError = sendError || attachmentError;
   const menuVisible = convMenu || menuMessage !== null;
   const menuOwn = menuMessage !== null && isOwnMessage(menuMessage, myId);
 
@@ -357,9 +356,10 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
         testID="message-list"
       />
 
-      {attachments.length > 0 || stripError !== '' ? (
+      {attachments.length > 0 || sendError !== '' || attachmentError !== '' ? (
         <View style={[styles.strip, { borderTopColor: colors.border }]}>
-          {stripError !== '' ? <Text style={styles.stripError}>{stripError}</Text> : null}
+          {sendError !== '' ? <Text style={styles.stripError}>{sendError}</Text> : null}
+          {attachmentError !== '' ? <Text style={styles.stripError}>{attachmentError}</Text> : null}
           {attachments.length > 0 ? (
             <View style={styles.thumbs}>
               {attachments.map((a) => (
