@@ -6,7 +6,6 @@ import { Image } from 'expo-image';
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -20,14 +19,13 @@ import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { AdCard } from '@/components/post/AdCard';
-import { insertAdSlots } from '@/services/adSlots';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostOptions } from '@/components/post/PostOptions';
-import { asRecord, type Id } from '@/services/api/decode/postRow';
+import type { Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
@@ -36,7 +34,6 @@ import {
   COUNTER_LABELS,
   counterLabel,
   fullPostDate,
-  readThread,
   readThreadRow,
   threadEntryKey,
   viewerAddresses,
@@ -45,11 +42,14 @@ import {
   type ThreadRow,
 } from '@/services/api/decode/threadRow';
 import { initialThreadState, threadReducer } from '@/screens/postView/threadState';
-import { api } from '@/services/api';
+import { api, type ApiResult } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { idsEqual } from '@/services/api/decode/conventions';
 import { parseServerDate, timeAgoThreadAncestor } from '@/services/dates';
 import { useI18n, type TFunction } from '@/services/i18n';
+import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
+import { useMeQuery } from '@/services/queries/me';
+import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
 import { useTheme, type Palette } from '@/services/theme';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
@@ -65,6 +65,9 @@ const ACTION_MEASURES: ControlMeasures = {
 };
 const ACTION_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'idle', quoteIcon: 'marks' };
 
+const NO_POST: PostBase = { liked: false, likeCount: 0, reposted: false, repostCount: 0, bookmarked: false };
+const NO_ANCESTORS: AncestorEntry[] = [];
+
 /** What the header pieces ask of the screen. */
 type ThreadActions = {
   openThread: (postId: Id | null) => void;
@@ -77,7 +80,10 @@ type ThreadActions = {
 type AncestorRowProps = { entry: AncestorEntry; colors: Palette; t: TFunction; actions: ThreadActions };
 
 const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: AncestorRowProps) {
-  const row = entry.kind === 'ancestor' ? entry.row : null;
+  const record = entry.kind === 'ancestor' ? entry.row : null;
+  // A post of the chain deleted in this session is unavailable, as the service will say.
+  const deleted = usePostShadow(record?.id)?.deleted === true;
+  const row = deleted ? null : record;
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       if (!isInlinePress(event) && row) actions.openThread(row.id);
@@ -255,49 +261,17 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const postId = route.params?.postId;
+  const thread = useThreadQuery(postId);
+  const myId = useMeQuery().data?.id ?? null;
   const [state, dispatch] = useReducer(threadReducer, initialThreadState);
 
-  const row = useMemo(() => (state.post ? readThreadRow(state.post) : null), [state.post]);
+  const held = thread.data ?? null;
+  const row = useMemo(() => (held ? readThreadRow(held.post) : null), [held]);
+  const shown = shownPost(row ?? NO_POST, usePostShadow(row?.id));
   const latest = useRef(row);
   useLayoutEffect(() => {
     latest.current = row;
   });
-
-  useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      try {
-        const result = await api.postView(postId);
-        const thread = result.status === 200 ? readThread(result.data) : null;
-        if (!alive || !thread) return;
-        dispatch({ type: 'loaded', thread });
-        const replies = thread.replies;
-        // The replies show at once; sponsored entries join them when their slots arrive.
-        void insertAdSlots<ThreadListEntry>(replies, 'home').then((rows) => {
-          if (alive && rows.length !== replies.length) dispatch({ type: 'rows', rows });
-        });
-      } catch (error) {
-        console.log('PostView error:', error);
-      } finally {
-        if (alive) dispatch({ type: 'loadEnded' });
-      }
-    };
-    void load();
-    api
-      .me()
-      .then((result) => {
-        const id: unknown = asRecord(result?.data).id;
-        if (alive && ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) {
-          dispatch({ type: 'me', id });
-        }
-      })
-      .catch(() => {
-        // then the post counts as somebody else's in the options sheet
-      });
-    return () => {
-      alive = false;
-    };
-  }, [postId]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -324,21 +298,14 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     [navigation],
   );
 
-  const toggle = useCallback(async (type: 'toggleLike' | 'toggleRepost' | 'toggleBookmark', send: (id: Id) => Promise<unknown>) => {
-    const id = latest.current?.id;
-    if (id === null || id === undefined) return;
-    dispatch({ type });
-    try {
-      await send(id);
-    } catch {
-      // Only a call that fails without a reply is undone; a refused status keeps the new state.
-      dispatch({ type });
-    }
+  const toggle = useCallback((toggle: PostToggle, send: (id: Id) => Promise<ApiResult>) => {
+    const current = latest.current;
+    if (current && current.id !== null) void sendPostToggle(current.id, toggle, current, send);
   }, []);
 
-  const onLike = useCallback(() => void toggle('toggleLike', api.like), [toggle]);
-  const onRepost = useCallback(() => void toggle('toggleRepost', api.repost), [toggle]);
-  const onBookmark = useCallback(() => void toggle('toggleBookmark', api.bookmarkPost), [toggle]);
+  const onLike = useCallback(() => toggle('like', api.like), [toggle]);
+  const onRepost = useCallback(() => toggle('repost', api.repost), [toggle]);
+  const onBookmark = useCallback(() => toggle('bookmark', api.bookmarkPost), [toggle]);
 
   const onReply = useCallback(() => {
     const current = latest.current;
@@ -346,19 +313,18 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     openCompose(navigationRef, {
       replyTo: current.id,
       replyToUsername: current.authorUsername || undefined,
-      onSuccess: () => dispatch({ type: 'replied' }),
+      onSuccess: () => raiseThreadPost(postId, withReplyAdded),
     });
-  }, []);
+  }, [postId]);
 
   const onQuote = useCallback(() => {
     const current = latest.current;
     if (!current || current.id === null || !current.canReply) return;
-    openCompose(navigationRef, { quoteId: current.id, onSuccess: () => dispatch({ type: 'quoted' }) });
-  }, []);
+    openCompose(navigationRef, { quoteId: current.id, onSuccess: () => raiseThreadPost(postId, withQuoteAdded) });
+  }, [postId]);
 
   const openOptions = useCallback(() => dispatch({ type: 'options', open: true }), []);
   const closeOptions = useCallback(() => dispatch({ type: 'options', open: false }), []);
-  const onBookmarkChange = useCallback((saved: boolean) => dispatch({ type: 'setBookmarked', saved }), []);
 
   const renderItem = useCallback(
     ({ item }: PostListRenderInfo<ThreadListEntry>) =>
@@ -366,7 +332,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     [],
   );
 
-  const { liked, likeCount, reposted, repostCount, bookmarked, ancestors } = state;
+  const { liked, likeCount, reposted, repostCount, bookmarked } = shown;
+  const ancestors = held?.ancestors ?? NO_ANCESTORS;
   const header = useMemo(
     () =>
       row ? (
@@ -412,7 +379,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     [colors, t],
   );
 
-  if (state.loading) {
+  // A screen opened on a post that failed before waits for its own load.
+  if (thread.isPending || (thread.isFetching && !held)) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]}>
         <ActivityIndicator size="large" color={colors.accent} testID="thread-loading" />
@@ -420,7 +388,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     );
   }
 
-  if (!row) {
+  if (!row || !held) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]}>
         <Text style={[styles.notFound, { color: colors.muted }]}>{t('post.not_found')}</Text>
@@ -433,7 +401,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <PostList<ThreadListEntry>
           testID="thread-list"
-          data={state.rows}
+          data={held.rows}
           renderItem={renderItem}
           keyExtractor={threadEntryKey}
           ListHeaderComponent={header}
@@ -445,9 +413,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             onClose={closeOptions}
             postId={row.id}
             authorId={row.authorId}
-            isOwnPost={state.myId !== null && idsEqual(row.authorId, state.myId)}
+            isOwnPost={myId !== null && idsEqual(row.authorId, myId)}
             isBookmarked={bookmarked}
-            onBookmarkChange={onBookmarkChange}
             onDeleted={goBack}
           />
         ) : null}

@@ -24,16 +24,7 @@ jest.mock('@/services/i18n', () => {
   const actual = jest.requireActual('@/services/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
-// The icon font loads after the first render; a plain stand-in shows each icon's name and colour.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) =>
-      createElement(Text, { testID: `icon:${name}`, style: { color } }, name),
-  };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
 jest.mock('@/components/post/PostVideo', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

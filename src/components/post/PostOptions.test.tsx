@@ -21,12 +21,7 @@ jest.mock('@/services/api', () => ({
     reportPost: jest.fn(),
   },
 }));
-// The icon font loads after the first render; a stand-in that shows the icon's name.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, { testID: 'icon' }, name) };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn({ testID: 'icon' }));
 
 const mocked = api as unknown as Record<'bookmarkPost' | 'pinPost' | 'unpinPost' | 'deletePost' | 'reportPost', jest.Mock>;
 

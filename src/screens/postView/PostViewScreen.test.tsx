@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text } from 'react-native';
@@ -12,6 +13,7 @@ import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/config';
 import { clearSessionCaches } from '@/services/sessionCaches';
 import { palettes } from '@/services/theme';
+import { AppProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -24,23 +26,12 @@ jest.mock('@/services/api', () => ({
     adClick: jest.fn(),
   },
 }));
-jest.mock('@/services/theme', () => {
-  const actual = jest.requireActual('@/services/theme');
-  return { ...actual, useTheme: () => ({ colors: actual.palettes.dark, isDark: true }) };
-});
+jest.mock('@/services/theme', () => require('@/test-utils/theme').themeStandIn());
 jest.mock('@/services/i18n', () => {
   const actual = jest.requireActual('@/services/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text: RNText } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color: string }) =>
-      createElement(RNText, { testID: `icon:${name}`, style: { color } }, name),
-  };
-});
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
 jest.mock('@/components/post/PostVideo', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -108,12 +99,16 @@ function StandIn({ route }: { route: Route }) {
 
 const Stack = createNativeStackNavigator();
 
+// Query results reach the screen inside the `act` that answered the request, not a timer later.
+notifyManager.setScheduler((callback) => callback());
+
 async function flush() {
   await act(async () => {});
 }
 
 async function mount(postId: number | string = 103) {
   render(
+    <AppProviders>
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="PostView" component={PostViewScreen as never} initialParams={{ postId }} />
@@ -122,7 +117,8 @@ async function mount(postId: number | string = 103) {
         <Stack.Screen name="UserProfile" component={StandIn} />
         <Stack.Screen name="Compose" component={StandIn} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </AppProviders>,
   );
   await flush();
 }
@@ -385,7 +381,9 @@ describe('actions', () => {
 
   test.each([
     ['a 200', true, () => ok({ success: true })],
-    ['a refused 403', true, () => Promise.resolve({ status: 403, data: { error: 'Nope' } })],
+    // The service toggles: a refused like did not happen there, so it goes back here too.
+    ['a refused 403', false, () => Promise.resolve({ status: 403, data: { error: 'Nope' } })],
+    ['a 500', false, () => Promise.resolve({ status: 500, data: { error: 'server' } })],
     ['a call that throws', false, () => Promise.reject(new TypeError('Network request failed'))],
   ])('like answered with %s keeps the new state: %s', async (_name, kept, answer) => {
     mocked.like.mockImplementation(answer);
@@ -411,14 +409,28 @@ describe('actions', () => {
     expect(counter('Reposts').props.accessibilityLabel).toBe('6 Reposts');
   });
 
-  test('a bookmark that throws turns back, silently', async () => {
-    mocked.bookmarkPost.mockImplementation(() => Promise.reject(new Error('offline')));
+  test.each([
+    ['throws', () => Promise.reject(new Error('offline'))],
+    ['is refused with 500', () => Promise.resolve({ status: 500, data: { action: 'saved' } })],
+    ['is refused with 401', () => Promise.resolve({ status: 401, data: {} })],
+  ])('a bookmark that %s turns back, silently', async (_name, answer) => {
+    mocked.bookmarkPost.mockImplementation(answer);
     await mount();
     fireEvent.press(action('Bookmark'));
     expect(iconName('Bookmark')).toBe('bookmark');
     await flush();
     expect(iconName('Bookmark')).toBe('bookmark-outline');
     expect(toasts).toEqual([]);
+  });
+
+  test('a repost refused with an error status turns back', async () => {
+    mocked.repost.mockImplementation(() => Promise.resolve({ status: 500, data: {} }));
+    await mount();
+    fireEvent.press(action('Repost'));
+    expect(counter('Reposts').props.accessibilityLabel).toBe('6 Reposts');
+    await flush();
+    expect(counter('Reposts').props.accessibilityLabel).toBe('5 Reposts');
+    expect(styleOf(within(action('Repost')).getByTestId('icon:repeat')).color).toBe('#888');
   });
 });
 

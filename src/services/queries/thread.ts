@@ -1,0 +1,75 @@
+// One post as a thread (`postView`): its replies show first, sponsored entries join them when the
+// slots arrive. Every thread screen loads it when it opens, also for a post another screen holds.
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { insertAdSlots } from '@/services/adSlots';
+import { api } from '@/services/api';
+import { countOf } from '@/services/api/decode/conventions';
+import type { Id, RawRecord } from '@/services/api/decode/postRow';
+import { readThread, shownQuoteCount, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
+import { queryClient } from '@/services/queries/client';
+import { queryKeys } from '@/services/queries/keys';
+
+export type ThreadData = {
+  /** The main post as sent, with the counts the composer's callbacks raised. */
+  post: RawRecord;
+  ancestors: Thread['ancestors'];
+  /** The replies, and the sponsored entries among them once their slots answered. */
+  rows: ThreadListEntry[];
+  /** Which load this is, so slots that answer late join only the load they were asked for. */
+  load: number;
+};
+
+let loads = 0;
+
+async function loadThread(client: QueryClient, postId: Id): Promise<ThreadData | null> {
+  try {
+    const result = await api.postView(postId);
+    const thread = result.status === 200 ? readThread(result.data) : null;
+    if (!thread) return null;
+    const load = ++loads;
+    const replies = thread.replies;
+    void insertAdSlots<ThreadListEntry>(replies, 'home')
+      .then((rows) => {
+        if (rows.length === replies.length) return;
+        client.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) =>
+          held && held.load === load ? { ...held, rows } : held,
+        );
+      })
+      .catch(() => {
+        // then the replies show alone
+      });
+    return { post: thread.post, ancestors: thread.ancestors, rows: replies, load };
+  } catch (error) {
+    console.log('PostView error:', error);
+    throw error;
+  }
+}
+
+/**
+ * The thread of `postId`: null data when the service has no such post (any status but 200, or a
+ * 200 without one); an error when the call failed without a reply (logged as "PostView error:").
+ */
+export function useThreadQuery(postId: Id) {
+  return useQuery({
+    queryKey: queryKeys.thread(postId),
+    queryFn: () => loadThread(queryClient, postId),
+    // A thread screen loads when it opens, even when another screen of the stack holds the post.
+    refetchOnMount: 'always',
+  });
+}
+
+/** The held main post with one more reply, as after a reply posted through the composer. */
+export function withReplyAdded(post: RawRecord): RawRecord {
+  return { ...post, comment_count: countOf(post.comment_count) + 1 };
+}
+
+/** The held main post with one more quote: the count it shows (`quote_count`, else `QUOTE_COUNT`) plus 1. */
+export function withQuoteAdded(post: RawRecord): RawRecord {
+  return { ...post, quote_count: (shownQuoteCount(post) ?? 0) + 1 };
+}
+
+/** Raises the held thread's main post after the composer posted a reply or a quote; nothing reloads. */
+export function raiseThreadPost(postId: Id, raise: (post: RawRecord) => RawRecord): void {
+  queryClient.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) => (held ? { ...held, post: raise(held.post) } : held));
+}
