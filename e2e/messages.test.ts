@@ -60,7 +60,7 @@ async function scrollUntil(page: Page, target: Locator, step = -300, maxSteps = 
   for (let i = 0; i < maxSteps; i += 1) {
     if ((await target.count()) > 0) return;
     await messageList(page).evaluate((el, by) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 4) ?? el;
+      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 4) ?? el;
       scroller.scrollBy(0, by);
     }, step);
     await page.waitForTimeout(120);

@@ -66,7 +66,8 @@ export function readInboxRows(data: unknown): Conversation[] {
 /** A group when `is_group` as a number is non-zero ("1" as text too); absent is one-to-one. */
 export function isGroupConv(conv: unknown): boolean {
   const value = fieldOf(conv, 'is_group');
-  if (value === undefined || value === null || value === '') return false;
+  // Only a number or its text counts; anything else (absent too) is one-to-one.
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return false;
   const n = Number(value);
   return Number.isFinite(n) && n !== 0;
 }
