@@ -1,0 +1,148 @@
+// Split-out scripts refused by the network: the screen or sheet shows its retry, nothing typed is
+// lost, and the retry fetches the script again once the network is back.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demoToken, journeyErrors, openApp, useBrowser } from './harness';
+
+const FIRST_POST = 'Morning light over the river #lisbon #velunta';
+const RETRY = "Couldn't load. Tap to retry.";
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const composerInput = (page: Page) => page.getByLabel("What's on your mind?").filter({ visible: true });
+
+/**
+ * Refuses every script from now on and counts the refusals. Chunk names carry hashes (and the emoji
+ * keyboard's looks like the entry's), so every script is refused, the entry having loaded already.
+ */
+async function refuseScripts(page: Page): Promise<{ refused: () => number; restore: () => Promise<void> }> {
+  let refused = 0;
+  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    refused += 1;
+    return route.abort('connectionrefused');
+  };
+  await page.route(/\.js(\?|$)/, handler);
+  return { refused: () => refused, restore: () => page.unroute(/\.js(\?|$)/, handler) };
+}
+
+async function openSignedIn(browser: Browser) {
+  const journey = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });
+  await visible(journey.page, FIRST_POST).first().waitFor();
+  return journey;
+}
+
+function noErrors(): void {
+  assert.deepEqual(journeyErrors(), [], 'no uncaught error or unhandled rejection');
+}
+
+describe('a script that fails to load', () => {
+  let browser: Browser;
+  useBrowser((launched) => (browser = launched));
+
+  test('the thread: its retry and Close over the tabs, then the thread once the script comes', async () => {
+    const { page, context } = await openSignedIn(browser);
+    const scripts = await refuseScripts(page);
+    await visible(page, FIRST_POST).first().click();
+    await visible(page, RETRY).waitFor();
+    await visible(page, 'Close').waitFor();
+    assert.ok(scripts.refused() > 0, 'the thread script was asked for and refused');
+
+    // Close goes back to the feed; opened again, the retry still shows until the network is back.
+    await visible(page, 'Close').click();
+    await visible(page, FIRST_POST).first().waitFor();
+    await visible(page, FIRST_POST).first().click();
+    await visible(page, RETRY).waitFor();
+    await scripts.restore();
+    await visible(page, RETRY).click();
+    await page.getByTestId('main-post').filter({ visible: true }).getByText(FIRST_POST, { exact: true }).waitFor();
+    await visible(page, RETRY).waitFor({ state: 'detached' });
+    noErrors();
+    await context.close();
+  });
+
+  test('sign-up from the sign-in screen: the retry, then the form', async () => {
+    const { page, context } = await openApp(browser);
+    await visible(page, 'Create a new account').waitFor();
+    const scripts = await refuseScripts(page);
+    await visible(page, 'Create a new account').click();
+    await visible(page, RETRY).waitFor();
+    assert.ok(scripts.refused() > 0);
+    await scripts.restore();
+    await visible(page, RETRY).click();
+    await page.getByLabel('Confirm password', { exact: true }).filter({ visible: true }).waitFor();
+    await button(page, 'Sign up').waitFor();
+    noErrors();
+    await context.close();
+  });
+
+  test('the composer: the retry, then the composer, which posts as usual', async () => {
+    const { page, context } = await openSignedIn(browser);
+    const scripts = await refuseScripts(page);
+    await button(page, 'New post').click();
+    await visible(page, RETRY).waitFor();
+    await scripts.restore();
+    await visible(page, RETRY).click();
+    await composerInput(page).waitFor();
+    await composerInput(page).fill('Back on the network');
+    await button(page, 'Post').click();
+    await composerInput(page).waitFor({ state: 'detached' });
+    await visible(page, 'Back on the network').first().waitFor();
+    noErrors();
+    await context.close();
+  });
+
+  test('the emoji sheet fails while a post is being typed: its retry in the sheet, and the text stays', async () => {
+    const { page, context } = await openSignedIn(browser);
+    await button(page, 'New post').click();
+    await composerInput(page).fill('Half a thought');
+    const scripts = await refuseScripts(page);
+    await button(page, 'Add emoji').click();
+    await visible(page, RETRY).waitFor();
+    assert.ok(scripts.refused() > 0, 'the keyboard script was asked for and refused');
+    assert.equal(await composerInput(page).inputValue(), 'Half a thought');
+
+    await scripts.restore();
+    await visible(page, RETRY).click();
+    const grinning = visible(page, '😀').first();
+    await grinning.waitFor();
+    await grinning.locator('xpath=../..').click();
+    await grinning.waitFor({ state: 'hidden' });
+    assert.equal(await composerInput(page).inputValue(), 'Half a thought😀');
+    noErrors();
+    await context.close();
+  });
+
+  test('the image viewer fails to load its pages: the retry over black, Close still closes, the retry shows the picture', async () => {
+    const { page, context } = await openSignedIn(browser);
+    const picture = page
+      .getByTestId('post-card-body')
+      .filter({ visible: true })
+      .filter({ has: visible(page, FIRST_POST) })
+      .first()
+      .locator('xpath=..')
+      .getByLabel('Open image')
+      .first();
+    await picture.waitFor();
+    const scripts = await refuseScripts(page);
+    await picture.click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.getByText(RETRY, { exact: true }).waitFor();
+    assert.equal(await viewer.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(0, 0, 0)');
+    await viewer.getByRole('button', { name: 'Close', exact: true }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await visible(page, FIRST_POST).first().waitFor();
+
+    await scripts.restore();
+    await picture.click();
+    await viewer.getByText(RETRY, { exact: true }).click();
+    await page.getByTestId('image-viewer-strip').waitFor();
+    await viewer.getByText(RETRY, { exact: true }).waitFor({ state: 'detached' });
+    await viewer.getByRole('button', { name: 'Close', exact: true }).click();
+    await viewer.waitFor({ state: 'detached' });
+    noErrors();
+    await context.close();
+  });
+});
