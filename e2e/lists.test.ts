@@ -60,29 +60,6 @@ async function requestsTo(path: string) {
   return ((await devService.log()) as LogEntry[]).filter((r) => r.seq > appStart && r.path === path);
 }
 
-/**
- * No screen built yet links to Bookmarks (the profile's button and the settings are still to come),
- * so the journey asks the feed screen's own navigation to open it, as those buttons will.
- */
-async function openFromFeed(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const list = document.querySelector('[data-testid="feed-list"]');
-    if (!list) throw new Error('the feed is not on screen');
-    const fiberKey = Object.keys(list).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { navigate?: (n: string) => void } }; return: Fiber | null };
-    let fiber = (fiberKey ? (list as unknown as Record<string, Fiber>)[fiberKey] : null) ?? null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) {
-        navigate(name);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation above the feed');
-  }, route);
-}
-
 describe('list screens', () => {
   let browser: Browser;
   useBrowser((launched) => (browser = launched));
@@ -187,7 +164,8 @@ describe('list screens', () => {
     const { page, context } = await openApp(browser);
     await signIn(page);
     await visibleText(page, FIRST_POST).waitFor();
-    await openFromFeed(page, 'Bookmarks');
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page.getByRole('button', { name: 'Bookmarks', exact: true }).filter({ visible: true }).click();
 
     await visibleText(page, 'Bookmarks').waitFor();
     const list = visibleList(page, 'bookmarks-list');
@@ -200,7 +178,7 @@ describe('list screens', () => {
     );
 
     await visibleLabel(page, 'Back').click();
-    await visibleText(page, FIRST_POST).waitFor();
+    await visibleText(page, 'Edit profile').waitFor();
     await context.close();
   });
 });

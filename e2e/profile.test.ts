@@ -268,6 +268,37 @@ describe('profiles', () => {
     await context.close();
   });
 
+  test('when the service fails: the follow list shows why, a block tells it in a toast, the follow goes back', async () => {
+    const maria = await serviceGet<Profile>('/api/profile_info?u=maria');
+    const { page, context } = await signedIn(browser);
+    await openFromFeedCard(page, 'This light! @maria #velunta', '@maria');
+    await visibleText(page, `${maria.followers} Followers`).waitFor();
+
+    await devService.fault({ path: '/api/follows', status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+    await visibleText(page, `${maria.followers} Followers`).click();
+    await visibleText(page, 'Could not connect. Please try again.').waitFor();
+    await devService.fault({ path: '/api/follows', status: 500, body: JSON.stringify({ error: 'Lists are resting.' }) });
+    await tab(page, 'Following').click();
+    await visibleText(page, 'Lists are resting.').waitFor();
+    await tab(page, 'Followers').click();
+    await visibleList(page, 'follow-list').getByTestId('follow-row').first().waitFor();
+    await visibleLabel(page, 'Back').click();
+
+    // A reply that is not JSON fails the call as a lost connection does (a dropped socket the browser retries).
+    await devService.fault({ path: '/api/block', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await button(page, 'More options').first().click();
+    await button(page, 'Block').click();
+    await button(page, 'Block').last().click();
+    await visibleText(page, 'Could not connect. Please try again.').waitFor();
+    await button(page, 'Following').waitFor();
+
+    await devService.fault({ path: '/api/follow', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await button(page, 'Following').click();
+    await button(page, 'Following').waitFor();
+    await visibleText(page, `${maria.followers} Followers`).waitFor();
+    await context.close();
+  });
+
   test('a profile that cannot load offers only sign-out, which forgets the push token first', async () => {
     await devService.fault({ path: '/api/profile_info', status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html', times: 5 });
     await markLog();

@@ -237,6 +237,23 @@ describe('navigation contract', () => {
     expect(current()?.name).toBe('MessagesHome');
   });
 
+  test('Main with Messages and params from a profile over a follow list: Main alone, the tab, its inbox gets them, again for a new openAt', async () => {
+    await mount('tok-1');
+    await go(() => navigationRef.navigate('FollowList', { username: 'ana', type: 'following' }));
+    await go(() => navigationRef.dispatch(StackActions.push('UserProfile', { username: 'bo' })));
+    expect(rootRouteNames()).toEqual(['Main', 'FollowList', 'UserProfile']);
+    const params = { openConvId: 42, openConvName: 'Bo', openConvThumb: '', openAt: 1000 };
+    await go(() => navigationRef.navigate('Main', { screen: 'Messages', params }));
+    expect(rootRouteNames()).toEqual(['Main']);
+    const tabs = navigationRef.getRootState()?.routes[0].state;
+    expect(tabs?.routes[tabs.index ?? 0].name).toBe('Messages');
+    expect(current()?.name).toBe('MessagesHome');
+    expect(screen.getByText(`MessagesHome ${JSON.stringify(params)}`)).toBeTruthy();
+    await go(() => navigationRef.navigate('Main', { screen: 'Messages', params: { ...params, openAt: 2000 } }));
+    expect(rootRouteNames()).toEqual(['Main']);
+    expect(screen.getByText(`MessagesHome ${JSON.stringify({ ...params, openAt: 2000 })}`)).toBeTruthy();
+  });
+
   test('a push tap on a message selects the Messages tab from a thread in the Feed tab', async () => {
     await mount('tok-1');
     await go(() => navigationRef.navigate('PostView', { postId: 1 }));
