@@ -1,97 +1,42 @@
 // Home: the posts of followed accounts with sponsored entries, paged by cursor, with the composer one tap away.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { ROOT_ROUTES, type FeedStackParamList } from '@/app/navigation/routes';
+import type { FeedStackParamList } from '@/app/navigation/routes';
 import { BrandMark, HeaderActions } from '@/components/BrandMark';
 import { AdCard } from '@/components/post/AdCard';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { PostCard } from '@/components/post/PostCard';
 import type { Id } from '@/services/api/decode/postRow';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import {
-  composedFeedItem,
-  feedItemKey,
-  isLocalFeedPost,
-  readFeedReply,
-  readOwnAccountId,
-  type FeedCursor,
-  type FeedItem,
-  type FeedPage,
-} from '@/services/lists/feedLoad';
+import { isLocalFeedPost, type FeedItem } from '@/services/lists/feedLoad';
+import type { Keyed } from '@/services/lists/listRows';
 import { useFeedAutoplay } from '@/screens/feed/useFeedAutoplay';
-import { api, clearToken } from '@/services/api';
 import { isAutoplayTarget, type AutoplayTarget } from '@/services/autoplayTarget';
 import { openCompose } from '@/app/navigation/compose';
 import { useI18n } from '@/services/i18n';
-import { usePagedList, type Keyed, type PageTicket } from '@/services/paging';
+import { useFeedQuery } from '@/services/queries/feed';
+import { useMeQuery } from '@/services/queries/me';
 import { useTheme } from '@/services/theme';
 
 type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
 
 type RowContext = { target: AutoplayTarget; myAccountId: Id | null };
 
-function logFeedError(error: unknown): void {
-  console.log('Feed error:', error);
-}
-
-/** The feed's 401: only the session token goes, then sign-in replaces the whole app. */
-async function returnToSignIn(): Promise<void> {
-  try {
-    await clearToken();
-  } finally {
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Login }] });
-  }
-}
-
-/** One `loadFeed`: null when nothing is to be applied (the session ended). */
-async function fetchFeedPage(ticket: PageTicket<FeedCursor>): Promise<FeedPage | null> {
-  const reply = await readFeedReply(await api.feed(ticket.position ?? undefined));
-  if (reply.kind === 'signedOut') {
-    await returnToSignIn();
-    return null;
-  }
-  return reply.page;
-}
-
-const PAGED_LIST_OPTIONS = {
-  keyOf: feedItemKey,
-  start: null,
-  initialHasMore: true,
-  onError: logFeedError,
-} as const;
-
 export function FeedScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
-  const [state, list] = usePagedList<FeedItem, FeedCursor>(PAGED_LIST_OPTIONS);
-  const [myAccountId, setMyAccountId] = useState<Id | null>(null);
+  const feed = useFeedQuery();
+  const myAccountId = useMeQuery().data?.id ?? null;
   const { target, onViewableItemsChanged, viewabilityConfig } = useFeedAutoplay();
 
-  const loadFresh = useCallback((pull: boolean) => list.run(list.beginFresh({ pull }), fetchFeedPage), [list]);
-  const onRefresh = useCallback(() => loadFresh(true), [loadFresh]);
-  const onEndReached = useCallback(() => list.run(list.beginPage(), fetchFeedPage), [list]);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    void loadFresh(false);
-    api.me().then(
-      (result) => {
-        const id = readOwnAccountId(result);
-        if (id !== null && mounted.current) setMyAccountId(id);
-      },
-      () => {},
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadFresh]);
+  const { reload, loadMore, onComposed } = feed;
+  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
     (post: object) => {
@@ -104,14 +49,8 @@ export function FeedScreen({ navigation }: Props) {
   );
 
   const onCompose = useCallback(() => {
-    openCompose(navigationRef, {
-      onSuccess: (post?: unknown) => {
-        const item = composedFeedItem(post);
-        if (item !== null) list.prepend([item]);
-        else void loadFresh(false);
-      },
-    });
-  }, [list, loadFresh]);
+    openCompose(navigationRef, { onSuccess: onComposed });
+  }, [onComposed]);
 
   const rowContext = useMemo<RowContext>(() => ({ target, myAccountId }), [target, myAccountId]);
 
@@ -125,7 +64,7 @@ export function FeedScreen({ navigation }: Props) {
     [openPost],
   );
 
-  if (state.loading) {
+  if (feed.loading) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]} testID="feed-loading">
         <ActivityIndicator size="large" color={colors.accent} />
@@ -148,12 +87,12 @@ export function FeedScreen({ navigation }: Props) {
       <PostList<Keyed<FeedItem>>
         testID="feed-list"
         style={styles.list}
-        data={state.rows}
+        data={feed.rows}
         renderItem={renderItem}
         extraData={rowContext}
-        onEndReached={onEndReached}
-        loadingMore={state.loadingMore}
-        refreshing={state.refreshing}
+        onEndReached={loadMore}
+        loadingMore={feed.loadingMore}
+        refreshing={feed.refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={empty}
         onViewableItemsChanged={onViewableItemsChanged}

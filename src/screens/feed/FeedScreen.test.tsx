@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -7,7 +8,7 @@ import { storageMock } from '@/platform/testing';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { api, clearSessionStorage, clearToken } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
-import { I18nProvider } from '@/services/i18n';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: { feed: jest.fn(), me: jest.fn(), adSlots: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -41,6 +42,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
 });
 
+// Cache writes reach the screen inside the act that made them.
+notifyManager.setScheduler((callback) => callback());
+
 const feed = api.feed as jest.Mock;
 const me = api.me as jest.Mock;
 const adSlots = api.adSlots as jest.Mock;
@@ -48,16 +52,6 @@ const nav = navigationRef as unknown as { navigate: jest.Mock; reset: jest.Mock;
 const stackNavigate = jest.fn();
 
 type Reply = { status: number; data: unknown };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const post = (id: number, extra: object = {}) => ({ CONTENT_ID: id, feed_id: 1000 + id, author_id: 5, body_text: `post ${id}`, ...extra });
 const page = (ids: number[], next_cursor?: string | null): Reply => ({
@@ -85,10 +79,8 @@ async function answer<T>(reply: ReturnType<typeof deferred<T>>, value: T) {
 
 async function mount(first: Reply = page([1, 2, 3], 'c2')) {
   feed.mockResolvedValueOnce(first);
-  render(
-    <I18nProvider>
-      <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />
-    </I18nProvider>,
+  renderWithProviders(
+    <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
   );
   await act(async () => {});
 }
@@ -262,10 +254,8 @@ describe('failures', () => {
   test('a first load that fails ends the spinner with nothing shown', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     feed.mockRejectedValueOnce(new TypeError('Network request failed'));
-    render(
-      <I18nProvider>
-        <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />
-      </I18nProvider>,
+    renderWithProviders(
+      <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
     );
     await act(async () => {});
     expect(screen.queryByTestId('feed-loading')).toBeNull();

@@ -1,6 +1,6 @@
 import { api } from '@/services/api';
 
-import { composedFeedItem, feedItemKey, readFeedReply, readOwnAccountId } from '@/services/lists/feedLoad';
+import { composedFeedItem, feedItemKey, readFeedReply } from '@/services/lists/feedLoad';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
 
@@ -53,14 +53,4 @@ test('a composed post keeps its feed id as key, or gets a client key and no feed
   expect(feedItemKey(composedFeedItem({ CONTENT_ID: 6 })!)).not.toBe(feedItemKey(local));
   expect(composedFeedItem(undefined)).toBeNull();
   expect(composedFeedItem('posted')).toBeNull();
-});
-
-test.each([
-  [{ status: 200, data: { id: 1 } }, 1],
-  [{ status: 200, data: { id: '7' } }, '7'],
-  [{ status: 200, data: { id: '' } }, null],
-  [{ status: 200, data: {} }, null],
-  [{ status: 500, data: null }, null],
-])('own account id of %j is %p', (result, expected) => {
-  expect(readOwnAccountId(result)).toBe(expected);
 });

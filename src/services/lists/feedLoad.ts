@@ -1,10 +1,10 @@
 // Reading the home feed's replies into list entries; the screen only draws what these give back.
 import { insertAdSlots } from '@/services/adSlots';
 import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
-import { readListRow, type Id, type PostRow } from '@/services/api/decode/postRow';
+import { readListRow, type PostRow } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
 import { localFeedId } from '@/services/autoplayTarget';
-import { type PageResult } from '@/services/paging';
+import type { PageResult } from '@/services/lists/listRows';
 import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
 
 /** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
@@ -66,14 +66,4 @@ export async function readFeedReply(result: ApiResult): Promise<FeedReply> {
   const placed = await withAds(sent.map(toFeedItem));
   const rows = placed.filter((item): item is FeedItem => item !== null);
   return { kind: 'page', page: { rows, next: feedNextCursor(data), hasMore: feedHasMore(data) } };
-}
-
-/** The own account id from a `me` reply, or null when it carries none. */
-export function readOwnAccountId(result: ApiResult | null | undefined): Id | null {
-  const data: unknown = result?.data;
-  if (data === null || typeof data !== 'object') return null;
-  const id = (data as { id?: unknown }).id;
-  if (typeof id === 'number' && Number.isFinite(id)) return id;
-  if (typeof id === 'string' && id !== '') return id;
-  return null;
 }

@@ -3,7 +3,7 @@ import { insertAdSlots } from '@/services/adSlots';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
-import { type PageResult } from '@/services/paging';
+import type { PageResult } from '@/services/lists/listRows';
 import { bookmarksHasMore, bookmarksNextOffset, hashtagHasMore, hashtagNextCursor, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 
 /** A list row of a post, handed to the card whole. */

@@ -1,0 +1,58 @@
+// The home feed as a paged query: cursor pages, each held until its sponsored slots answer.
+import { useCallback } from 'react';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { api, clearToken } from '@/services/api';
+import { composedFeedItem, feedItemKey, readFeedReply, type FeedCursor, type FeedItem, type FeedPage } from '@/services/lists/feedLoad';
+import { queryKeys } from '@/services/queries/keys';
+import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
+
+function logFeedError(error: unknown): void {
+  console.log('Feed error:', error);
+}
+
+/** The feed's 401: only the session token goes, then sign-in replaces the whole app. */
+async function returnToSignIn(): Promise<void> {
+  try {
+    await clearToken();
+  } finally {
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Login }] });
+  }
+}
+
+/** One `loadFeed`: null when nothing is to be applied (the session ended, whichever load met it). */
+async function fetchFeedPage(cursor: FeedCursor): Promise<FeedPage | null> {
+  const reply = await readFeedReply(await api.feed(cursor ?? undefined));
+  if (reply.kind === 'signedOut') {
+    await returnToSignIn();
+    return null;
+  }
+  return reply.page;
+}
+
+export type FeedQuery = PagedQuery<FeedItem, FeedPage> & {
+  /** What the composer hands back: a post heads the list at once; nothing reloads the first page. */
+  onComposed: (post?: unknown) => void;
+};
+
+export function useFeedQuery(): FeedQuery {
+  const list = usePagedQuery<FeedItem, FeedCursor, FeedPage>({
+    queryKey: queryKeys.feed(),
+    start: null,
+    initialHasMore: true,
+    fetchPage: fetchFeedPage,
+    keyOf: feedItemKey,
+    onError: logFeedError,
+  });
+  const { prepend, reload } = list;
+  const onComposed = useCallback(
+    (post?: unknown) => {
+      const item = composedFeedItem(post);
+      if (item !== null) prepend([item]);
+      else void reload();
+    },
+    [prepend, reload],
+  );
+  return { ...list, onComposed };
+}

@@ -1,0 +1,264 @@
+// The one list helper the paged screens share: pages held by an infinite query, with the
+// screens' own load rules on top (who may start a load, which reply still counts).
+import {
+  hashKey,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { keyRows, type KeyMemory, type Keyed, type PagePosition, type PageResult } from '@/services/lists/listRows';
+
+/** A page position wrapped, since the query library reads a null page parameter as "no next page". */
+export type PageParam<Pos extends PagePosition> = { at: Pos };
+
+export type PagedData<Page> = InfiniteData<Page, PageParam<PagePosition>>;
+
+/** A load the service refused (a status the list does not read): a failure, but nothing to log. */
+export class RefusedLoad extends Error {
+  constructor(status: number) {
+    super(`The service refused the load with status ${status}`);
+    this.name = 'RefusedLoad';
+  }
+}
+
+/** A page load that ended with nothing to apply (the session ended); neither a page nor a failure. */
+class NothingToApply extends Error {
+  constructor() {
+    super('Nothing to apply');
+    this.name = 'NothingToApply';
+  }
+}
+
+export type PagedQueryConfig<Row extends object, Pos extends PagePosition, Page extends PageResult<Row, Pos>> = {
+  queryKey: QueryKey;
+  /** Where a fresh load starts: null (no cursor) or 0. */
+  start: Pos;
+  /** Before the first page: the feed and hashtag start with more, offset lists without. */
+  initialHasMore: boolean;
+  /** One page at `position`; null when there is nothing to apply; a throw is a failure. */
+  fetchPage: (position: Pos) => Promise<Page | null>;
+  /** The list key of a row, before it is made unique among the held rows. */
+  keyOf: (row: Row, position: number) => string;
+  /** Every failed load but a refused one; `current` is false for a load a newer one replaced. */
+  onError?: (error: unknown, current: boolean) => void;
+};
+
+export type PagedQuery<Row extends object, Page> = {
+  rows: readonly Keyed<Row>[];
+  /** The pages held, oldest first (for what a page carries besides its rows). */
+  pages: readonly Page[];
+  hasMore: boolean;
+  /** The first load: true until a fresh load settles with no newer one running. */
+  loading: boolean;
+  /** A pulled load is on its way. */
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** A fresh load of the current list is on its way. */
+  freshRunning: boolean;
+  /** The last load of the current list failed; cleared when a page is applied. */
+  failed: boolean;
+  /** Loads the first page again and replaces the list with it; `pull` holds the pull indicator. */
+  reload: (options?: { pull?: boolean }) => Promise<void>;
+  /** The next page, only with more available and no load running; otherwise nothing. */
+  loadMore: () => Promise<void>;
+  /** Puts rows at the top (a post handed back by the composer); nothing else changes. */
+  prepend: (rows: readonly Row[]) => void;
+};
+
+function lastOf<T>(list: readonly T[]): T | undefined {
+  return list[list.length - 1];
+}
+
+function withHead<Row extends object, Pos extends PagePosition, Page extends PageResult<Row, Pos>>(
+  data: PagedData<Page> | undefined,
+  head: readonly Row[],
+  start: Pos,
+  initialHasMore: boolean,
+): PagedData<Page> {
+  if (data === undefined || data.pages.length === 0) {
+    // Nothing loaded yet: where to go on, and whether to, stay as they were.
+    const page = { rows: head, next: start, hasMore: initialHasMore } as PageResult<Row, Pos> as Page;
+    return { pages: [page], pageParams: [{ at: start }] };
+  }
+  const [first, ...rest] = data.pages;
+  return { ...data, pages: [{ ...first, rows: [...head, ...first.rows] }, ...rest] };
+}
+
+function startsWith<Row>(rows: readonly Row[] | undefined, head: readonly Row[]): boolean {
+  return rows !== undefined && head.every((row, i) => rows[i] === row);
+}
+
+function isFetching(client: QueryClient, queryKey: QueryKey): boolean {
+  return client.getQueryState(queryKey)?.fetchStatus === 'fetching';
+}
+
+/**
+ * One paged list. Fresh loads (opening, a pull, a reload, a changed key) fetch the first page
+ * themselves and replace the list with it, so a pull never refetches every page; each starts a
+ * new generation, and a reply or failure of an older one is dropped. Page loads go through the
+ * infinite query's `fetchNextPage`, one at a time and never while a fresh load runs; a fresh
+ * load cancels a page still on its way. State that decides whether a load may start is read
+ * synchronously, so a second end-of-list report in the same tick already finds the first load.
+ */
+export function usePagedQuery<Row extends object, Pos extends PagePosition, Page extends PageResult<Row, Pos>>(
+  config: PagedQueryConfig<Row, Pos, Page>,
+): PagedQuery<Row, Page> {
+  const client = useQueryClient();
+  const { queryKey, start } = config;
+  const latest = useRef(config);
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
+
+  const generation = useRef(0);
+  const freshRunningRef = useRef(true);
+  // Rows put on top while a page was on its way: that page lands on the pages it started from.
+  const pendingHead = useRef<readonly Row[] | null>(null);
+  const [freshRunning, setFreshRunning] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const [pulls, setPulls] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [memory] = useState<KeyMemory<Row>>(() => new WeakMap());
+
+  // Only a load of the current generation says whether the list failed.
+  const markFailed = useCallback((gen: number, value: boolean) => {
+    if (gen === generation.current) setFailed(value);
+  }, []);
+
+  const query = useInfiniteQuery<Page, Error, PagedData<Page>, QueryKey, PageParam<PagePosition>>({
+    queryKey,
+    queryFn: async ({ pageParam }) => {
+      const gen = generation.current;
+      const { fetchPage, onError } = latest.current;
+      try {
+        const page = await fetchPage(pageParam.at as Pos);
+        if (page === null) throw new NothingToApply();
+        markFailed(gen, false);
+        return page;
+      } catch (error) {
+        if (!(error instanceof NothingToApply)) {
+          markFailed(gen, true);
+          if (!(error instanceof RefusedLoad)) onError?.(error, gen === generation.current);
+        }
+        throw error;
+      }
+    },
+    initialPageParam: { at: start },
+    getNextPageParam: (last) => (last.hasMore ? { at: last.next } : undefined),
+    // The screens say when a list loads: never the library on its own.
+    enabled: false,
+    // A list belongs to the screens showing it: once none does, it goes.
+    gcTime: 0,
+    // Rows keep the identity they arrived with (matched by position, a row put on top would make every row below a copy).
+    structuralSharing: false,
+  });
+  const { fetchNextPage } = query;
+
+  const reload = useCallback(
+    async ({ pull = false, reset = false }: { pull?: boolean; reset?: boolean } = {}) => {
+      const { queryKey: key, start: from, fetchPage, onError } = latest.current;
+      generation.current += 1;
+      const gen = generation.current;
+      freshRunningRef.current = true;
+      pendingHead.current = null;
+      setFreshRunning(true);
+      if (pull) setPulls((n) => n + 1);
+      if (reset) {
+        // Another list now: nothing of what was held shows under it.
+        void client.resetQueries({ queryKey: key, exact: true });
+        setFailed(false);
+      } else {
+        // A page on its way belongs to the list this load replaces.
+        void client.cancelQueries({ queryKey: key, exact: true });
+      }
+      try {
+        const page = await fetchPage(from);
+        if (page !== null && gen === generation.current) {
+          client.setQueryData<PagedData<Page>>(key, { pages: [page], pageParams: [{ at: from }] });
+          markFailed(gen, false);
+        }
+      } catch (error) {
+        if (!(error instanceof RefusedLoad)) onError?.(error, gen === generation.current);
+        markFailed(gen, true);
+      } finally {
+        if (pull) setPulls((n) => n - 1);
+        if (gen === generation.current) {
+          freshRunningRef.current = false;
+          setFreshRunning(false);
+          setLoading(false);
+        }
+      }
+    },
+    [client, markFailed],
+  );
+
+  // Opening, and a changed key (another tag, another tab), start afresh; a changed key empties the list at once.
+  const hash = hashKey(queryKey);
+  const openedHash = useRef<string | null>(null);
+  useEffect(() => {
+    const changed = openedHash.current !== null && openedHash.current !== hash;
+    openedHash.current = hash;
+    void reload({ reset: changed });
+  }, [hash, reload]);
+
+  const loadMore = useCallback(async () => {
+    const { queryKey: key, initialHasMore, start: from } = latest.current;
+    if (freshRunningRef.current || isFetching(client, key)) return;
+    const held = client.getQueryData<PagedData<Page>>(key);
+    const last = held === undefined ? undefined : lastOf(held.pages);
+    if (!(last === undefined ? initialHasMore : last.hasMore)) return;
+    const gen = generation.current;
+    await fetchNextPage({ cancelRefetch: false });
+    const head = pendingHead.current;
+    if (head === null || gen !== generation.current) return;
+    pendingHead.current = null;
+    client.setQueryData<PagedData<Page>>(key, (data) =>
+      startsWith(data?.pages[0]?.rows, head) ? data : withHead(data, head, from, initialHasMore),
+    );
+  }, [client, fetchNextPage]);
+
+  const prepend = useCallback(
+    (head: readonly Row[]) => {
+      const { queryKey: key, start: from, initialHasMore } = latest.current;
+      if (isFetching(client, key)) pendingHead.current = [...head, ...(pendingHead.current ?? [])];
+      client.setQueryData<PagedData<Page>>(key, (data) => withHead(data, head, from, initialHasMore));
+    },
+    [client],
+  );
+
+  const data = query.data;
+  const { keyOf } = config;
+  const rows = useMemo(() => {
+    if (data === undefined) return [];
+    // A page that replaces (an offset list's page at 0) starts the list again.
+    let from = 0;
+    data.pages.forEach((page, i) => {
+      if (page.replace === true) from = i;
+    });
+    return keyRows(
+      data.pages.slice(from).flatMap((page) => page.rows),
+      keyOf,
+      memory,
+    );
+  }, [data, keyOf, memory]);
+
+  const pages = data?.pages ?? [];
+  const last = lastOf(pages);
+  return {
+    rows,
+    pages,
+    hasMore: last === undefined ? config.initialHasMore : last.hasMore,
+    loading,
+    refreshing: pulls > 0,
+    loadingMore: query.isFetchingNextPage,
+    freshRunning,
+    failed,
+    reload,
+    loadMore,
+    prepend,
+  };
+}
