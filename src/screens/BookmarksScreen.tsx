@@ -1,52 +1,26 @@
 // The posts the signed-in user has saved, paged by offset.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { postEntryKey, readBookmarksReply, type PostEntry } from '@/services/lists/postEntries';
-import { api } from '@/services/api';
+import type { PostEntry } from '@/services/lists/postEntries';
+import type { Keyed } from '@/services/lists/listRows';
 import { useI18n } from '@/services/i18n';
-import { usePagedList, type Keyed, type PagedList, type PageTicket } from '@/services/paging';
+import { useBookmarksQuery } from '@/services/queries/bookmarks';
 import { useTheme } from '@/services/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Bookmarks'>;
 
-const PAGED_LIST_OPTIONS = {
-  keyOf: postEntryKey,
-  start: 0,
-  initialHasMore: false,
-} as const;
-
-/** One load at the ticket's offset; a refused reply or a failed call sets the failed flag and keeps the rows. */
-async function loadBookmarks(list: PagedList<PostEntry, number>, ticket: PageTicket<number> | null): Promise<void> {
-  if (ticket === null) return;
-  try {
-    const page = readBookmarksReply(await api.bookmarks(ticket.position), ticket.position);
-    if (page === null) list.fail(ticket);
-    else list.apply(ticket, page);
-  } catch (error) {
-    list.fail(ticket);
-    console.log('Bookmarks error:', error);
-  } finally {
-    list.settle(ticket);
-  }
-}
-
 export function BookmarksScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
-  const [state, list] = usePagedList<PostEntry, number>(PAGED_LIST_OPTIONS);
-
-  useEffect(() => {
-    void loadBookmarks(list, list.beginFresh());
-  }, [list]);
-
-  const onRefresh = useCallback(() => loadBookmarks(list, list.beginFresh({ pull: true })), [list]);
-  const onEndReached = useCallback(() => loadBookmarks(list, list.beginPage()), [list]);
+  const list = useBookmarksQuery();
+  const { reload, loadMore } = list;
+  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
     (post: object) => {
@@ -66,7 +40,7 @@ export function BookmarksScreen({ navigation }: Props) {
 
   const empty = (
     <Text style={[styles.empty, { color: colors.muted }]} testID="bookmarks-empty">
-      {state.failed ? t('js.try_again') : t('bm.none')}
+      {list.failed ? t('js.try_again') : t('bm.none')}
     </Text>
   );
 
@@ -80,7 +54,7 @@ export function BookmarksScreen({ navigation }: Props) {
           {t('home.bookmarks')}
         </Text>
       </View>
-      {state.loading ? (
+      {list.loading ? (
         <View style={styles.centre} testID="bookmarks-loading">
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
@@ -88,11 +62,11 @@ export function BookmarksScreen({ navigation }: Props) {
         <PostList<Keyed<PostEntry>>
           testID="bookmarks-list"
           style={styles.list}
-          data={state.rows}
+          data={list.rows}
           renderItem={renderItem}
-          onEndReached={onEndReached}
-          loadingMore={state.loadingMore}
-          refreshing={state.refreshing}
+          onEndReached={loadMore}
+          loadingMore={list.loadingMore}
+          refreshing={list.refreshing}
           onRefresh={onRefresh}
           ListEmptyComponent={empty}
         />

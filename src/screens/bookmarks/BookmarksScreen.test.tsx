@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { BookmarksScreen } from '@/screens/BookmarksScreen';
 import { api } from '@/services/api';
-import { I18nProvider } from '@/services/i18n';
+import { renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: { bookmarks: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -26,6 +27,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
 });
 
+// Cache writes reach the screen inside the act that made them.
+notifyManager.setScheduler((callback) => callback());
+
 type Reply = { status: number; data: unknown };
 
 const bookmarks = api.bookmarks as jest.Mock;
@@ -40,10 +44,8 @@ const page = (ids: number[], has_more: unknown, offset?: number): Reply => ({
 async function mount(first: Reply | Error) {
   if (first instanceof Error) bookmarks.mockRejectedValueOnce(first);
   else bookmarks.mockResolvedValueOnce(first);
-  render(
-    <I18nProvider>
-      <BookmarksScreen navigation={{ navigate, goBack: jest.fn() } as never} route={{ key: 'Bookmarks-1', name: 'Bookmarks' } as never} />
-    </I18nProvider>,
+  renderWithProviders(
+    <BookmarksScreen navigation={{ navigate, goBack: jest.fn() } as never} route={{ key: 'Bookmarks-1', name: 'Bookmarks' } as never} />,
   );
   await act(async () => {});
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { HashtagScreen } from '@/screens/HashtagScreen';
 import { api } from '@/services/api';
-import { I18nProvider } from '@/services/i18n';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: { hashtag: jest.fn(), adSlots: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -31,22 +32,15 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
 });
 
+// Cache writes reach the screen inside the act that made them.
+notifyManager.setScheduler((callback) => callback());
+
 type Reply = { status: number; data: unknown };
 
 const hashtag = api.hashtag as jest.Mock;
 const adSlots = api.adSlots as jest.Mock;
 const navigate = jest.fn();
 const goBack = jest.fn();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const post = (id: number) => ({ CONTENT_ID: id, body_text: `post ${id}` });
 const page = (ids: number[], extra: object = {}): Reply => ({ status: 200, data: { posts: ids.map(post), ...extra } });
@@ -74,18 +68,16 @@ async function answer(reply: ReturnType<typeof deferred<Reply>>, value: Reply) {
 
 function view(params?: { tag?: string }) {
   return (
-    <I18nProvider>
-      <HashtagScreen
-        navigation={{ navigate, goBack } as never}
-        route={{ key: 'Hashtag-1', name: 'Hashtag', params } as never}
-      />
-    </I18nProvider>
+    <HashtagScreen
+      navigation={{ navigate, goBack } as never}
+      route={{ key: 'Hashtag-1', name: 'Hashtag', params } as never}
+    />
   );
 }
 
 async function mount(params: { tag?: string } | undefined, first?: Reply) {
   if (first) hashtag.mockResolvedValueOnce(first);
-  render(view(params));
+  renderWithProviders(view(params));
   await act(async () => {});
 }
 
@@ -147,7 +139,7 @@ describe('loading', () => {
 
   test('the spinner fills the screen until the first reply; a post tap opens its thread', async () => {
     const replies = queueHashtag();
-    render(view({ tag: 'x' }));
+    renderWithProviders(view({ tag: 'x' }));
     expect(screen.getByTestId('hashtag-loading')).toBeTruthy();
     expect(screen.queryByText('#x')).toBeNull();
     await answer(replies[0], page([7]));
@@ -191,7 +183,7 @@ describe('refreshing', () => {
 describe('a changed tag', () => {
   test('reloads for the new tag; the older reply, arriving last, is dropped', async () => {
     const replies = queueHashtag();
-    render(view({ tag: 'old' }));
+    renderWithProviders(view({ tag: 'old' }));
     await act(async () => {});
     screen.rerender(view({ tag: 'new' }));
     await act(async () => {});

@@ -1,0 +1,34 @@
+// One hashtag's posts as a paged query: cursor pages, each held until its sponsored slots answer.
+import { useCallback } from 'react';
+
+import { api } from '@/services/api';
+import { postEntryKey, readHashtagReply, type HashtagCursor, type HashtagEntry, type HashtagPage } from '@/services/lists/postEntries';
+import { queryKeys } from '@/services/queries/keys';
+import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
+
+function logHashtagError(error: unknown): void {
+  console.log('Hashtag error:', error);
+}
+
+export type HashtagQuery = PagedQuery<HashtagEntry, HashtagPage> & {
+  /** How many posts carry the tag, as the last page applied said; "0" before one. */
+  count: string;
+};
+
+export function useHashtagQuery(tag: string): HashtagQuery {
+  // A status but 200 changes nothing: not a page, and not a failure either.
+  const fetchPage = useCallback(
+    async (cursor: HashtagCursor) => readHashtagReply(await api.hashtag(tag, cursor ?? undefined)),
+    [tag],
+  );
+  const list = usePagedQuery<HashtagEntry, HashtagCursor, HashtagPage>({
+    queryKey: queryKeys.hashtag(tag),
+    start: null,
+    initialHasMore: true,
+    fetchPage,
+    keyOf: postEntryKey,
+    onError: logHashtagError,
+  });
+  const last = list.pages[list.pages.length - 1];
+  return { ...list, count: last?.count ?? '0' };
+}
