@@ -229,6 +229,8 @@ describe('profiles', () => {
     await input.fill('Hello Kofi');
     await dialog.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByRole('tab', { name: 'Messages', selected: true }).waitFor();
+    // The conversation opens in the tab with the message just sent.
+    await visibleText(page, 'Hello Kofi').waitFor();
     const sent = await requestsTo('/api/conversation', 'POST');
     assert.deepEqual(sent.map((r) => r.body), [{ account_id: 6, message: 'Hello Kofi' }]);
     await context.close();
