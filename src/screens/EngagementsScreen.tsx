@@ -1,22 +1,16 @@
 // Who liked, reposted and quoted one post, in three tabs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import {
-  ENGAGEMENT_TABS,
-  EngagementsList,
-  readTab,
-  type EngagementRow,
-  type SendEngagements,
-} from '@/services/lists/engagementsState';
+import { ENGAGEMENT_TABS, readTab, type EngagementRow } from '@/services/lists/engagementEntries';
 import { engagementPictureAddress } from '@/services/api/decode/engagementRows';
-import { api } from '@/services/api';
+import { useEngagementsQuery } from '@/services/queries/engagements';
 import { tRaw, useI18n, type TextKey } from '@/services/i18n';
 import { useTheme, type Palette } from '@/services/theme';
 
@@ -27,10 +21,6 @@ const TAB_LABELS: Record<EngagementsTab, TextKey> = {
   reposts: 'post.reposts',
   quotes: 'post.quotes',
 };
-
-function logEngagementsError(error: unknown): void {
-  console.log('Engagements error:', error);
-}
 
 type RowProps = { row: EngagementRow; colors: Palette; onPress: (row: EngagementRow) => void };
 
@@ -72,26 +62,16 @@ export function EngagementsScreen({ navigation, route }: Props) {
   const postId: RouteId = params.postId ?? '';
   const routeTab = readTab(params.tab);
 
-  const [list] = useState(() => new EngagementsList(routeTab));
-  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
-
-  const send = useCallback<SendEngagements>(
-    (tab, offset) => (tab === 'quotes' ? api.quotes(postId, offset) : api.engagements(postId, tab, offset)),
-    [postId],
-  );
-
-  useEffect(() => {
-    void list.open(routeTab, send, logEngagementsError);
-  }, [list, routeTab, send]);
+  // A tap picks a tab; a new tab in the route picks that one instead.
+  const [picked, setPicked] = useState<{ routeTab: EngagementsTab; tab: EngagementsTab }>({ routeTab, tab: routeTab });
+  const activeTab = picked.routeTab === routeTab ? picked.tab : routeTab;
+  const state = useEngagementsQuery(postId, activeTab);
+  const { retry, loadMore } = state;
 
   const selectTab = useCallback(
-    (tab: EngagementsTab) => {
-      if (tab !== list.getState().tab) void list.open(tab, send, logEngagementsError);
-    },
-    [list, send],
+    (tab: EngagementsTab) => setPicked((held) => (held.routeTab === routeTab && held.tab === tab ? held : { routeTab, tab })),
+    [routeTab],
   );
-  const retry = useCallback(() => list.load(0, send, logEngagementsError), [list, send]);
-  const onEndReached = useCallback(() => list.loadMore(send, logEngagementsError), [list, send]);
 
   const openRow = useCallback(
     (row: EngagementRow) => {
@@ -133,7 +113,7 @@ export function EngagementsScreen({ navigation, route }: Props) {
       </View>
       <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
         {ENGAGEMENT_TABS.map((tab) => {
-          const active = tab === state.tab;
+          const active = tab === activeTab;
           return (
             <Pressable
               key={tab}
@@ -155,7 +135,7 @@ export function EngagementsScreen({ navigation, route }: Props) {
         data={state.rows}
         renderItem={renderItem}
         extraData={colors}
-        onEndReached={onEndReached}
+        onEndReached={loadMore}
         loadingMore={state.loading && state.rows.length > 0}
         loadingMoreColor={colors.muted}
         ListEmptyComponent={empty}

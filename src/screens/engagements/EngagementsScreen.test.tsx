@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { EngagementsScreen } from '@/screens/EngagementsScreen';
 import { api } from '@/services/api';
-import { I18nProvider } from '@/services/i18n';
+import { deferred, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: { engagements: jest.fn(), quotes: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -14,21 +15,14 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
 });
 
+// Cache writes reach the screen inside the act that made them.
+notifyManager.setScheduler((callback) => callback());
+
 type Reply = { status: number; data: unknown };
 
 const engagements = api.engagements as jest.Mock;
 const quotes = api.quotes as jest.Mock;
 const navigate = jest.fn();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const account = (id: number, extra: object = {}) => ({
   ACCOUNT_ID: id,
@@ -40,13 +34,11 @@ const accounts = (ids: number[], has_more = false): Reply => ({ status: 200, dat
 const quoteRow = (id: number, by: number, body?: string) => ({ CONTENT_ID: id, ...account(by), ...(body === undefined ? {} : { body_text: body }) });
 
 function mount(params?: object) {
-  render(
-    <I18nProvider>
-      <EngagementsScreen
-        navigation={{ navigate, goBack: jest.fn() } as never}
-        route={{ key: 'Engagements-1', name: 'Engagements', params } as never}
-      />
-    </I18nProvider>,
+  renderWithProviders(
+    <EngagementsScreen
+      navigation={{ navigate, goBack: jest.fn() } as never}
+      route={{ key: 'Engagements-1', name: 'Engagements', params } as never}
+    />,
   );
 }
 

@@ -1,0 +1,57 @@
+// Who liked, reposted or quoted one post, one tab at a time, as a paged query. Only the latest
+// load counts: a reply, failure or end of a load that another replaced changes nothing.
+import { useCallback } from 'react';
+
+import type { EngagementsTab, RouteId } from '@/app/navigation/routes';
+import { api } from '@/services/api';
+import { engagementRowKey } from '@/services/api/decode/engagementRows';
+import { readEngagementsReply, type EngagementEntry, type EngagementRow, type EngagementsPage } from '@/services/lists/engagementEntries';
+import { queryKeys } from '@/services/queries/keys';
+import { RefusedLoad, usePagedQuery } from '@/services/queries/pagedQuery';
+
+function logEngagementsError(error: unknown, current: boolean): void {
+  if (current) console.log('Engagements error:', error);
+}
+
+export type EngagementsQuery = {
+  rows: readonly EngagementRow[];
+  /** A load of the active tab is on its way. */
+  loading: boolean;
+  /** The latest load failed. */
+  failed: boolean;
+  hasMore: boolean;
+  /** The next page, only with more available and nothing loading. */
+  loadMore: () => Promise<void>;
+  /** Loads the tab again from offset 0, replacing its rows. */
+  retry: () => Promise<void>;
+};
+
+export function useEngagementsQuery(postId: RouteId, tab: EngagementsTab): EngagementsQuery {
+  const fetchPage = useCallback(
+    async (offset: number): Promise<EngagementsPage> => {
+      const result = await (tab === 'quotes' ? api.quotes(postId, offset) : api.engagements(postId, tab, offset));
+      const page = readEngagementsReply(tab, result, offset);
+      if (page === null) throw new RefusedLoad(result.status);
+      return page;
+    },
+    [postId, tab],
+  );
+  const list = usePagedQuery<EngagementEntry, number, EngagementsPage>({
+    queryKey: queryKeys.engagements(postId, tab),
+    start: 0,
+    initialHasMore: false,
+    fetchPage,
+    keyOf: engagementRowKey,
+    onError: logEngagementsError,
+  });
+  const { reload } = list;
+  const retry = useCallback(() => reload(), [reload]);
+  return {
+    rows: list.rows,
+    loading: list.freshRunning || list.loadingMore,
+    failed: list.failed,
+    hasMore: list.hasMore,
+    loadMore: list.loadMore,
+    retry,
+  };
+}
