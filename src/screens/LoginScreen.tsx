@@ -10,8 +10,9 @@ import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/config';
-import { readMe, readSessionReply } from '@/services/api/decode/session';
+import { readSessionReply } from '@/services/api/decode/session';
 import { tRaw, useI18n } from '@/services/i18n';
+import { loadMe } from '@/services/queries/me';
 import { STORAGE_KEYS } from '@/services/session';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/services/theme/tokens';
@@ -29,7 +30,8 @@ const ICON_SOURCE = { uri: ICON_URL };
 /** Stores the own picture and name from `me`; any failure here leaves them out. */
 async function storeMe(): Promise<void> {
   try {
-    const me = readMe((await api.me())?.data);
+    // Asked through the shared query, so the feed that opens next does not ask again.
+    const me = await loadMe();
     if (me.avatarThumb !== null) await storage.setItem(STORAGE_KEYS.avatar, me.avatarThumb);
     if (me.name !== null) await storage.setItem(STORAGE_KEYS.name, me.name);
   } catch {

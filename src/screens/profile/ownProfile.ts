@@ -1,17 +1,10 @@
 // The own handle and id for the profile screen: stored first, else `me`. One `me` request serves both.
 import { storage } from '@/platform/storage';
-import { api, type ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { textOf } from '@/services/api/decode/postRow';
 import { readOwnAccountIdStored } from '@/services/ownAccount';
-import { queryClient } from '@/services/queries/client';
-import { queryKeys } from '@/services/queries/keys';
+import { fetchMeReply } from '@/services/queries/me';
 import { STORAGE_KEYS } from '@/services/session';
-
-/** The whole `me` reply, held by the query client for the session; asked again only after a failure. */
-export function fetchMeReply(): Promise<ApiResult> {
-  return queryClient.fetchQuery({ queryKey: [...queryKeys.me(), 'reply'], queryFn: () => api.me() });
-}
 
 /** The own id as text: stored `auth_account_id`, else `me`'s truthy `id`; null when neither gives one. */
 export async function resolveOwnAccountId(): Promise<string | null> {
