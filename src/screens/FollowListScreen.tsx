@@ -2,25 +2,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { getWithToken } from '@/services/api/direct';
-import { tRaw, useI18n, type TextKey } from '@/services/i18n';
+import { useI18n, type TextKey } from '@/services/i18n';
+import { useFollowListQuery } from '@/services/queries/follows';
 import { useTheme, type Palette } from '@/services/theme';
-import {
-  FOLLOW_TABS,
-  FollowList,
-  followsPath,
-  readFollowTab,
-  type FollowListRow,
-  type FollowTab,
-  type SendFollows,
-} from '@/screens/followList/followListState';
+import { FOLLOW_TABS, readFollowTab, type FollowListRow, type FollowTab } from '@/screens/followList/followListState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowList'>;
 
@@ -58,31 +50,17 @@ export function FollowListScreen({ navigation, route }: Props) {
   const { t } = useI18n();
   const username = route.params?.username ?? '';
   const routeTab = readFollowTab(route.params?.type);
-  const [list] = useState(() => new FollowList(routeTab));
-  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
-  const tab = state.tab;
-
-  const send = useCallback<SendFollows>((which, offset) => getWithToken(followsPath(username, which, offset)), [username]);
-
-  // Opening and another account start the list over on the tab shown.
-  useEffect(() => {
-    void list.open(list.getState().tab, send, tRaw);
-  }, [list, send]);
-  // A new `type` for the mounted screen.
-  useEffect(() => {
-    if (routeTab !== list.getState().tab) void list.open(routeTab, send, tRaw);
-    // Only a changed route tab opens here; the account's effect above covers the rest.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeTab]);
-
-  const selectTab = useCallback(
-    (which: FollowTab) => {
-      if (which !== list.getState().tab) void list.open(which, send, tRaw);
-    },
-    [list, send],
-  );
-
-  const onEndReached = useCallback(() => list.loadMore(send, tRaw), [list, send]);
+  const [tab, setTab] = useState<FollowTab>(routeTab);
+  // A new `type` for the mounted screen opens that tab.
+  const [shownRouteTab, setShownRouteTab] = useState<FollowTab>(routeTab);
+  if (shownRouteTab !== routeTab) {
+    setShownRouteTab(routeTab);
+    setTab(routeTab);
+  }
+  const list = useFollowListQuery(username, tab);
+  const selectTab = useCallback((which: FollowTab) => setTab(which), []);
+  const { loadMore } = list;
+  const onEndReached = useCallback(() => loadMore(), [loadMore]);
   const openRow = useCallback(
     (row: FollowListRow) => {
       if (row.username) navigation.dispatch(StackActions.push('UserProfile', { username: row.username }));
@@ -100,8 +78,8 @@ export function FollowListScreen({ navigation, route }: Props) {
   );
 
   const empty = useMemo(
-    () => <Text style={[styles.emptyText, { color: colors.muted }]}>{state.error ?? t('eng.none')}</Text>,
-    [state.error, colors.muted, t],
+    () => <Text style={[styles.emptyText, { color: colors.muted }]}>{list.error ?? t('eng.none')}</Text>,
+    [list.error, colors.muted, t],
   );
 
   return (
@@ -131,17 +109,17 @@ export function FollowListScreen({ navigation, route }: Props) {
           );
         })}
       </View>
-      {state.loading ? (
+      {list.loading ? (
         <ActivityIndicator style={styles.spinner} color={colors.accent} testID="follow-list-loading" />
       ) : (
         <PostList<FollowListRow>
           testID="follow-list"
           style={styles.list}
-          data={state.rows}
+          data={list.rows}
           renderItem={renderItem}
           extraData={colors}
           onEndReached={onEndReached}
-          loadingMore={state.loadingMore}
+          loadingMore={list.loadingMore}
           loadingMoreColor={colors.accent}
           ListEmptyComponent={empty}
         />

@@ -1,18 +1,25 @@
+import { notifyManager } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+
 import { secureStoreMock } from '@/platform/testing';
 import type { ApiResult } from '@/services/api';
 import { getWithToken } from '@/services/api/direct';
 import { API_BASE } from '@/services/config';
 import { tRaw } from '@/services/i18n';
-import { deferred } from '@/test-utils';
+import { useFollowListQuery } from '@/services/queries/follows';
+import { AppProviders, deferred } from '@/test-utils';
 import {
-  FollowList,
-  followListReducer,
+  followListRows,
   followsErrorText,
   followsPath,
-  initialFollowList,
+  readFollowsPage,
   readFollowTab,
   type FollowTab,
+  type FollowsPage,
 } from '@/screens/followList/followListState';
+
+// Cache writes reach the hook inside the act that made them.
+notifyManager.setScheduler((callback) => callback());
 
 describe('the request', () => {
   test.each([
@@ -70,7 +77,8 @@ test.each([
 
 const users = (ids: number[]) => ids.map((id) => ({ id, username: `u${id}` }));
 const reply = (ids: number[], extra: object = {}): ApiResult => ({ status: 200, data: { users: users(ids), has_more: true, offset: 99, ...extra } });
-const keys = (state: ReturnType<typeof initialFollowList>) => state.rows.map((r) => r.key);
+const keys = (rows: readonly { key: string }[]) => rows.map((r) => r.key);
+const pageAt = (offset: number, page: ApiResult): FollowsPage => readFollowsPage(offset, page);
 
 describe('applying pages', () => {
   test.each([
@@ -79,62 +87,101 @@ describe('applying pages', () => {
     ['the next offset is 0 when the reply has none', 20, reply([3], { offset: undefined }), ['1', '2', '3'], 0],
     ['a page holding a held id keys it apart', 20, reply([2]), ['1', '2', '2#2'], 99],
   ])('%s', (_name, offset, page, expectedKeys, next) => {
-    let state = followListReducer(initialFollowList('followers'), { type: 'open', tab: 'followers' });
-    state = followListReducer(state, { type: 'received', request: state.request, offset: 0, reply: reply([1, 2], { offset: 20 }) });
-    state = followListReducer(state, { type: 'received', request: state.request, offset, reply: page });
-    expect(keys(state)).toEqual(expectedKeys);
-    expect(state.nextOffset).toBe(next);
+    const pages = [pageAt(0, reply([1, 2], { offset: 20 })), pageAt(offset, page)];
+    expect(keys(followListRows(pages))).toEqual(expectedKeys);
+    expect(pages[1].next).toBe(next);
+  });
+
+  test('a refusal is no page: its text is what the empty list shows', () => {
+    expect(() => readFollowsPage(0, { status: 403, data: { private: 1 } })).toThrow('This account is private');
   });
 });
 
 describe('the list', () => {
-  const t = tRaw;
+  type Call = { path: string; answer: ReturnType<typeof deferred<ApiResult>> };
 
-  test('a reply arriving after a tab switch is dropped, and its busy flag still clears', async () => {
-    const list = new FollowList('followers');
-    const first = deferred<ApiResult>();
-    const second = deferred<ApiResult>();
-    const send = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const opened = list.open('followers', send, t);
-    const switched = list.open('following', send, t);
-    expect(list.getState()).toMatchObject({ tab: 'following', rows: [], loading: true });
-    second.resolve(reply([7]));
-    await switched;
-    first.resolve(reply([1, 2]));
-    await opened;
-    expect(list.getState()).toMatchObject({ tab: 'following', loading: false });
-    expect(keys(list.getState())).toEqual(['7']);
-    expect(send.mock.calls).toEqual([
-      ['followers', 0],
-      ['following', 0],
+  function source() {
+    const calls: Call[] = [];
+    const send = jest.fn((path: string) => {
+      const answer = deferred<ApiResult>();
+      calls.push({ path, answer });
+      return answer.promise;
+    });
+    const answer = async (i: number, value: ApiResult | Error) => {
+      await act(async () => {
+        if (value instanceof Error) calls[i].answer.reject(value);
+        else calls[i].answer.resolve(value);
+      });
+    };
+    return { calls, send, answer, paths: () => calls.map((c) => c.path) };
+  }
+
+  function mount(src: ReturnType<typeof source>, tab: FollowTab = 'followers', username = 'maria') {
+    return renderHook(({ u, which }: { u: string; which: FollowTab }) => useFollowListQuery(u, which, src.send), {
+      initialProps: { u: username, which: tab },
+      wrapper: AppProviders,
+    });
+  }
+
+  test('a reply arriving after a tab switch is dropped, and the list shown loads its own', async () => {
+    const src = source();
+    const view = mount(src);
+    await act(async () => undefined);
+    view.rerender({ u: 'maria', which: 'following' });
+    await act(async () => undefined);
+    expect(view.result.current).toMatchObject({ rows: [], loading: true });
+    await src.answer(1, reply([7]));
+    await src.answer(0, reply([1, 2]));
+    expect(keys(view.result.current.rows)).toEqual(['7']);
+    expect(view.result.current.loading).toBe(false);
+    expect(src.paths()).toEqual([
+      '/api/follows?username=maria&type=followers&offset=0',
+      '/api/follows?username=maria&type=following&offset=0',
     ]);
   });
 
   test('the next page asks for the reply offset; a second end report while it loads sends nothing', async () => {
-    const list = new FollowList('followers');
-    const send = jest.fn().mockResolvedValueOnce(reply([1], { offset: 20 }));
-    await list.open('followers', send, t);
-    const page = deferred<ApiResult>();
-    send.mockReturnValueOnce(page.promise);
-    const more = list.loadMore(send, t);
-    void list.loadMore(send, t);
-    page.resolve(reply([2], { has_more: false }));
-    await more;
-    expect(send.mock.calls.map((c) => c[1])).toEqual([0, 20]);
-    expect(keys(list.getState())).toEqual(['1', '2']);
-    await list.loadMore(send, t);
-    expect(send).toHaveBeenCalledTimes(2);
+    const src = source();
+    const view = mount(src);
+    await src.answer(0, reply([1], { offset: 20 }));
+    await act(async () => {
+      void view.result.current.loadMore();
+      void view.result.current.loadMore();
+    });
+    expect(view.result.current.loadingMore).toBe(true);
+    await src.answer(1, reply([2], { has_more: false }));
+    expect(src.paths().map((p) => p.split('offset=')[1])).toEqual(['0', '20']);
+    expect(keys(view.result.current.rows)).toEqual(['1', '2']);
+    await act(async () => view.result.current.loadMore());
+    expect(src.send).toHaveBeenCalledTimes(2);
+  });
+
+  test('has_more without offset asks for offset 0 again and that page replaces the rows', async () => {
+    const src = source();
+    const view = mount(src);
+    await src.answer(0, reply([1, 2], { offset: undefined }));
+    await act(async () => {
+      void view.result.current.loadMore();
+    });
+    await src.answer(1, reply([5], { has_more: false, offset: undefined }));
+    expect(src.paths()[1]).toBe('/api/follows?username=maria&type=followers&offset=0');
+    expect(keys(view.result.current.rows)).toEqual(['5']);
   });
 
   test('a failed later page keeps the rows and has-more; a failed first load shows its text', async () => {
-    const list = new FollowList('followers');
-    const send = jest.fn().mockResolvedValueOnce(reply([1], { offset: 20 })).mockRejectedValueOnce(new TypeError('offline'));
-    await list.open('followers', send, t);
-    await list.loadMore(send, t);
-    expect(list.getState()).toMatchObject({ hasMore: true, error: 'Could not connect. Please try again.' });
-    expect(keys(list.getState())).toEqual(['1']);
-    send.mockResolvedValueOnce({ status: 403, data: { private: 1, error: 'This account is private' } });
-    await list.open('following', send, t);
-    expect(list.getState()).toMatchObject({ rows: [], error: 'This account is private', loading: false });
+    const src = source();
+    const view = mount(src);
+    await src.answer(0, reply([1], { offset: 20 }));
+    await act(async () => {
+      void view.result.current.loadMore();
+    });
+    await src.answer(1, new TypeError('offline'));
+    expect(keys(view.result.current.rows)).toEqual(['1']);
+    expect(view.result.current.hasMore).toBe(true);
+    expect(view.result.current.error).toBe('Could not connect. Please try again.');
+    view.rerender({ u: 'lena', which: 'followers' });
+    await act(async () => undefined);
+    await src.answer(2, { status: 403, data: { private: 1, error: 'This account is private' } });
+    expect(view.result.current).toMatchObject({ rows: [], error: 'This account is private', loading: false });
   });
 });

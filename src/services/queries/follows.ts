@@ -1,0 +1,129 @@
+// The follow lists: the followers of an account or the accounts it follows, paged by the offset the
+// service names. Each account and tab is its own query, so a reply for another tab or account never
+// lands on the list shown; a list left is dropped, and coming back loads it afresh.
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import type { ApiResult } from '@/services/api';
+import { getWithToken } from '@/services/api/direct';
+import { encodeComponent, fieldOf, isTruthy } from '@/services/api/decode/conventions';
+import { readFollowsRow, type FollowsRow } from '@/services/api/decode/followsRow';
+import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
+import { tRaw, type TextKey } from '@/services/i18n';
+import { uniqueKey } from '@/services/paging';
+import { queryKeys } from '@/services/queries/keys';
+
+export type FollowTab = 'followers' | 'following';
+export const FOLLOW_TABS: readonly FollowTab[] = ['followers', 'following'];
+
+/** The route's `type`: "following" opens that tab, anything else the followers. */
+export function readFollowTab(type: unknown): FollowTab {
+  return type === 'following' ? 'following' : 'followers';
+}
+
+/** The request's path: the handle percent-encoded, the tab one of two names, the offset a number. */
+export function followsPath(username: string | null | undefined, tab: FollowTab, offset: number): string {
+  const safeOffset = Number.isInteger(offset) && offset >= 0 ? offset : 0;
+  return `/api/follows?username=${encodeComponent(username ?? '')}&type=${readFollowTab(tab)}&offset=${safeOffset}`;
+}
+
+type Lookup = (key: TextKey) => string;
+
+/** A refusal's text: the private account's, else the service's `error`, else the generic one. */
+export function followsErrorText(body: unknown, t: Lookup): string {
+  if (isTruthy(fieldOf(body, 'private'))) return t('prof.private_acct');
+  const error = fieldOf(body, 'error');
+  if (isTruthy(error) && (typeof error === 'string' || typeof error === 'number')) return String(error);
+  return t('js.try_again');
+}
+
+/** One applied reply: where it was asked for, its rows and what comes next. */
+export type FollowsPage = { offset: number; users: FollowsRow[]; hasMore: boolean; next: number };
+
+export type FollowListRow = FollowsRow & { key: string };
+
+/** A load that did not give a page, with the text the list shows while it is empty. */
+export class FollowsLoadError extends Error {
+  constructor(readonly text: string) {
+    super(text);
+    this.name = 'FollowsLoadError';
+  }
+}
+
+/** A 200 reply as a page; any other status is a refusal with its text. */
+export function readFollowsPage(offset: number, reply: ApiResult, t: Lookup = tRaw): FollowsPage {
+  if (reply.status !== 200) throw new FollowsLoadError(followsErrorText(reply.data, t));
+  return {
+    offset,
+    users: listOf(reply.data, 'users').map(readFollowsRow),
+    hasMore: followsHasMore(reply.data),
+    next: followsNextOffset(reply.data),
+  };
+}
+
+/** The rows the pages make: a page at offset 0 starts the list again, any other is appended; keys stay unique. */
+export function followListRows(pages: readonly FollowsPage[]): FollowListRow[] {
+  let from = 0;
+  pages.forEach((page, i) => {
+    if (offsetPageReplaces(page.offset)) from = i;
+  });
+  const taken = new Set<string>();
+  const rows: FollowListRow[] = [];
+  for (const page of pages.slice(from)) {
+    for (const row of page.users) rows.push({ ...row, key: uniqueKey(row.idText || `row-${rows.length}`, taken) });
+  }
+  return rows;
+}
+
+export type SendFollows = (path: string) => Promise<ApiResult>;
+
+async function loadPage(username: string, tab: FollowTab, offset: number, send: SendFollows): Promise<FollowsPage> {
+  let reply: ApiResult;
+  try {
+    reply = await send(followsPath(username, tab, offset));
+  } catch {
+    // No connection, or a body that is not JSON.
+    throw new FollowsLoadError(tRaw('js.no_connect'));
+  }
+  return readFollowsPage(offset, reply);
+}
+
+export type FollowListQuery = {
+  rows: FollowListRow[];
+  /** The first page of this account and tab is on its way. */
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  /** What the list shows while it is empty; null when nothing failed. */
+  error: string | null;
+  /** The next page at the offset the last reply named; nothing while a load runs or without more. */
+  loadMore: () => Promise<void>;
+};
+
+export function useFollowListQuery(username: string, tab: FollowTab, send: SendFollows = getWithToken): FollowListQuery {
+  const query = useInfiniteQuery<FollowsPage, Error, InfiniteData<FollowsPage, number>, readonly unknown[], number>({
+    queryKey: queryKeys.followList(username, tab),
+    queryFn: ({ pageParam }) => loadPage(username, tab, pageParam, send),
+    initialPageParam: 0,
+    getNextPageParam: (last) => (last.hasMore ? last.next : undefined),
+    // A list left is dropped: coming back to a tab empties it and loads it from the start.
+    gcTime: 0,
+  });
+  const { data, error, hasNextPage, isFetching, isFetchingNextPage, isPending, fetchNextPage } = query;
+  const rows = useMemo(() => followListRows(data?.pages ?? []), [data]);
+
+  const loadMore = useCallback(async () => {
+    if (!hasNextPage || isFetching) return;
+    // A second end report while this page loads joins it instead of asking again.
+    await fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, fetchNextPage]);
+
+  return {
+    rows,
+    loading: isPending && isFetching,
+    loadingMore: isFetchingNextPage,
+    hasMore: hasNextPage,
+    error: error instanceof FollowsLoadError ? error.text : error ? tRaw('js.no_connect') : null,
+    loadMore,
+  };
+}
