@@ -9,6 +9,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { pushMock, secureStoreMock } from '@/platform/testing';
 import { api } from '@/services/api';
 import { palettes } from '@/services/theme';
+import { AppProviders } from '@/test-utils';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));
 
@@ -34,7 +35,7 @@ afterEach(() => {
 
 async function mount(token?: string) {
   if (token !== undefined) secureStoreMock.data.set('auth_token', token);
-  const result = render(<AppInner />);
+  const result = render(<AppInner />, { wrapper: AppProviders });
   // The token read, the link table's initial address and the first unread reply.
   await act(async () => {});
   await act(async () => {});
@@ -77,7 +78,7 @@ describe('session gate', () => {
     const spy = jest.spyOn(session, 'getToken').mockReturnValue(new Promise((r) => (release = r)));
     // The API client reads the token too; keep its requests out of the count.
     jest.spyOn(api, 'unreadCounts').mockResolvedValue({ status: 200, data: {} });
-    render(<AppInner />);
+    render(<AppInner />, { wrapper: AppProviders });
     expect(screen.queryByText(/Login|FeedHome/)).toBeNull();
     await act(async () => release('tok'));
     await act(async () => {});
@@ -114,7 +115,7 @@ describe('account-blocked handler', () => {
     let release: (v: string) => void = () => {};
     const session = jest.requireActual('@/services/session');
     jest.spyOn(session, 'getToken').mockReturnValueOnce(new Promise((r) => (release = r)));
-    render(<AppInner />);
+    render(<AppInner />, { wrapper: AppProviders });
     expect(navigationRef.isReady()).toBe(false);
     expect(() => onAccountBlocked()).not.toThrow();
     await act(async () => release(''));
@@ -270,6 +271,7 @@ test('the frame holds the top inset clear; routes above the tabs also hold the b
     <SafeAreaInsetsContext.Provider value={{ top: 30, bottom: 20, left: 0, right: 0 }}>
       <AppInner />
     </SafeAreaInsetsContext.Provider>,
+    { wrapper: AppProviders },
   );
   await act(async () => {});
   await act(async () => {});

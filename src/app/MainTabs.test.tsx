@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -9,12 +10,16 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { appStateMock, pushMock } from '@/platform/testing';
 import { api } from '@/services/api';
 import { ThemeProvider } from '@/services/theme';
+import { AppProviders } from '@/test-utils';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));
 jest.mock('@/services/api', () => ({
-  api: { unreadCounts: jest.fn(), setTheme: jest.fn() },
+  api: { unreadCounts: jest.fn(), setTheme: jest.fn(), setLanguage: jest.fn() },
   setAccountBlockedHandler: jest.fn(),
 }));
+
+// The counts written into the query reach the badges inside the act that answered the request.
+notifyManager.setScheduler((callback) => callback());
 
 const unreadCounts = api.unreadCounts as jest.Mock;
 
@@ -36,14 +41,16 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 async function mount(insets = NO_INSETS) {
   const result = render(
     <SafeAreaInsetsContext.Provider value={insets}>
-      <ThemeProvider>
-        <NavigationContainer ref={navigationRef} navigationInChildEnabled>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Main" component={MainTabs} />
-            <Root.Screen name="Login" component={SignedOut} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
+      <AppProviders>
+        <ThemeProvider>
+          <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="Main" component={MainTabs} />
+              <Root.Screen name="Login" component={SignedOut} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </AppProviders>
     </SafeAreaInsetsContext.Provider>,
   );
   await act(async () => {});

@@ -11,7 +11,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import {
   createContext,
   memo,
-  type ComponentProps, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+  type ComponentProps, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,11 +31,11 @@ import {
 import { screens } from '@/app/screens';
 import { screenBoundaryLayout } from '@/app/ScreenBoundary';
 import { openConvIdOf } from '@/services/api/decode/messages';
-import { badgeText, NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/services/api/decode/unread';
+import { badgeText } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
-import { api } from '@/services/api';
 import { listenForPushTaps, registerForPush } from '@/services/push';
+import { useUnreadCounts } from '@/services/queries/unread';
 import { useTheme, type Palette } from '@/services/theme';
 
 export const UNREAD_INTERVAL_MS = 20000;
@@ -192,15 +192,6 @@ const TabButton = memo(function TabButton(props: TabButtonProps) {
   );
 });
 
-/** The counts of one unread request, or null when they stay as they are; failures are swallowed. */
-async function fetchUnread(): Promise<UnreadCounts | null> {
-  try {
-    return readUnreadCounts(await api.unreadCounts());
-  } catch {
-    return null;
-  }
-}
-
 function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNode {
   const color = focused ? colors.tabActive : colors.tabInactive;
   if (name === 'RiradEdi') return <FotiqGridIcon size={ICON_SIZE} color={color} focused={focused} />;
@@ -211,18 +202,10 @@ function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNo
 export function MainTabs() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const [unread, setUnread] = useState<UnreadCounts>(NO_UNREAD);
-  const mounted = useRef(true);
+  const { counts: unread, refresh: refreshUnread } = useUnreadCounts();
 
-  // Never cancelled and never merged: replies are applied in the order they arrive.
-  const refreshUnread = useCallback(() => {
-    void fetchUnread().then((next) => {
-      if (next && mounted.current) setUnread(next);
-    });
-  }, []);
-
+  // The badges refresh at mount, every 20 s while the app is in front, and on its return to the front.
   useEffect(() => {
-    mounted.current = true;
     registerForPush().catch(() => {});
     const stopPushTaps = listenForPushTaps(navigationRef, TAB_ROUTES.Messages);
     refreshUnread();
@@ -233,7 +216,6 @@ export function MainTabs() {
       if (state === 'active') refreshUnread();
     });
     return () => {
-      mounted.current = false;
       clearInterval(tick);
       removeAppStateListener();
       stopPushTaps();

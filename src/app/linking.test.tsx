@@ -7,6 +7,7 @@ import { linking } from '@/app/linking';
 import { linking as webLinking } from '@/app/linking.web';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { secureStoreMock } from '@/platform/testing';
+import { AppProviders } from '@/test-utils';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));
 jest.mock('@/services/api', () => ({
@@ -35,7 +36,7 @@ test.each(['velunta://post/5', 'https://velunta.app/hashtag/cats', 'post/5'])(
     jest.useFakeTimers();
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     secureStoreMock.data.set('auth_token', 'tok');
-    render(<AppInner />);
+    render(<AppInner />, { wrapper: AppProviders });
     await act(async () => {});
     await act(async () => {});
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
