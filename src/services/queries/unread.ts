@@ -51,5 +51,5 @@ export function useUnreadCounts(): UnreadQuery {
     });
   }, [client]);
 
-  return { counts: data, refresh };
+  return { counts: data ?? NO_UNREAD, refresh };
 }
