@@ -1,6 +1,6 @@
 // One row of the profile's posts or replies tab.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { openCompose } from '@/app/navigation/compose';
@@ -12,9 +12,9 @@ import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostImages } from '@/components/post/PostImages';
+import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostOptions } from '@/components/post/PostOptions';
 import { PostVideo } from '@/components/post/PostVideo';
-import { QuoteMark } from '@/components/post/QuoteMark';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { api } from '@/services/api';
@@ -24,7 +24,6 @@ import { timeAgoProfileCard } from '@/services/dates';
 import { tRaw, useI18n } from '@/services/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
-import { actionColors } from '@/services/theme/tokens';
 
 export type ProfilePostCardProps = {
   /** A profile row as the service sent it. */
@@ -39,9 +38,9 @@ export type ProfilePostCardProps = {
   onOpenPost: (postId: RouteId) => void;
 };
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const DISABLED_OPACITY = 0.35;
+const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
+const MEASURES: ControlMeasures = { iconSize: 15, countGap: 5, countSize: 13, layout: 16, padVertical: 2, rowStyle: { paddingTop: 10 } };
+const TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'marks' };
 // The service's answer is never read: only a call that fails without one goes back.
 const anyReply = () => true;
 
@@ -52,34 +51,6 @@ function openProfile(username: string): void {
 function openHashtag(tag: string): void {
   if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
 }
-
-type StatProps = {
-  label: string;
-  icon?: IconName;
-  glyph?: ReactNode;
-  color: string;
-  count: number;
-  countColor: string;
-  disabled?: boolean;
-  onPress: (event: GestureResponderEvent) => void;
-};
-
-const Stat = memo(function Stat({ label, icon, glyph, color, count, countColor, disabled, onPress }: StatProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.stat, disabled && styles.disabled]}
-    >
-      {glyph ?? (icon ? <Ionicons name={icon} size={15} color={color} /> : null)}
-      <Text style={[styles.count, { color: countColor }]}>{String(count)}</Text>
-    </Pressable>
-  );
-});
 
 function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost }: ProfilePostCardProps) {
   const { colors } = useTheme();
@@ -120,27 +91,23 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
   const onDeleted = useCallback(() => updatePostShadow(latest.current.row.id, { deleted: true }), []);
 
-  const handleLike = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
+  const handleLike = useCallback(() => {
     const current = latest.current.row;
     if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like, anyReply);
   }, []);
 
-  const handleRepost = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
+  const handleRepost = useCallback(() => {
     const current = latest.current.row;
     if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost, anyReply);
   }, []);
 
-  const handleReply = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
+  const handleReply = useCallback(() => {
     const current = latest.current.row;
     if (current.composeTarget === null) return;
     openCompose(navigationRef, { replyTo: current.composeTarget, replyToUsername: current.replyToUsername || undefined });
   }, []);
 
-  const handleQuote = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
+  const handleQuote = useCallback(() => {
     const current = latest.current.row;
     if (current.composeTarget !== null) openCompose(navigationRef, { quoteId: current.composeTarget });
   }, []);
@@ -153,7 +120,6 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
 
   const time = timeAgoProfileCard(row.cardDate, tRaw);
   const repostTime = row.repostDate ? timeAgoProfileCard(row.repostDate, tRaw) : '';
-  const disabledReply = !row.canReply;
 
   return (
     <View style={[styles.card, { borderBottomColor: colors.border }]} testID="profile-post-card">
@@ -222,42 +188,22 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
           </View>
         ) : null}
       </Pressable>
-      <View style={styles.stats}>
-        <Stat
-          label="Like"
-          icon={state.liked ? 'heart' : 'heart-outline'}
-          color={state.liked ? actionColors.like : actionColors.idle}
-          count={state.likeCount}
-          countColor={state.liked ? actionColors.like : colors.muted}
-          onPress={handleLike}
-        />
-        <Stat
-          label="Reply"
-          icon="chatbubble-outline"
-          color={colors.muted}
-          count={row.commentCount}
-          countColor={colors.muted}
-          disabled={disabledReply}
-          onPress={handleReply}
-        />
-        <Stat
-          label="Repost"
-          icon="repeat"
-          color={state.reposted ? actionColors.repost : actionColors.idle}
-          count={state.repostCount}
-          countColor={state.reposted ? actionColors.repost : colors.muted}
-          onPress={handleRepost}
-        />
-        <Stat
-          label="Quote"
-          glyph={<QuoteMark size={15} color={colors.muted} />}
-          color={colors.muted}
-          count={row.quoteCount}
-          countColor={colors.muted}
-          disabled={disabledReply}
-          onPress={handleQuote}
-        />
-      </View>
+      <PostControls
+        controls={CONTROLS}
+        measures={MEASURES}
+        tones={TONES}
+        liked={state.liked}
+        likeCount={state.likeCount}
+        reposted={state.reposted}
+        repostCount={state.repostCount}
+        replyCount={row.commentCount}
+        quoteCount={row.quoteCount}
+        canReply={row.canReply}
+        onLike={handleLike}
+        onReply={handleReply}
+        onRepost={handleRepost}
+        onQuote={handleQuote}
+      />
     </View>
   );
 }
@@ -290,8 +236,4 @@ const styles = StyleSheet.create({
   replying: { fontSize: 13, marginTop: 6 },
   body: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'auto' },
   media: { marginTop: 8 },
-  stats: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 10 },
-  stat: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingVertical: 2 },
-  disabled: { opacity: DISABLED_OPACITY },
-  count: { fontSize: 13 },
 });
