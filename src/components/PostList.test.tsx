@@ -5,8 +5,9 @@ import { FlatList, Platform, RefreshControl, Text } from 'react-native';
 import { END_REACHED_THRESHOLD, LIST_TUNING, PostList, type PostListRenderInfo } from '@/components/PostList';
 import { PostList as WebPostList } from '@/components/PostList.web';
 import { palettes } from '@/services/theme';
-import { PagedList } from '@/services/paging';
-import { deferred, type Deferred } from '@/test-utils';
+import type { PageResult } from '@/services/lists/listRows';
+import { usePagedQuery } from '@/services/queries/pagedQuery';
+import { AppProviders, deferred, type Deferred } from '@/test-utils';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
@@ -52,22 +53,30 @@ test.each([
 
 describe('end of the list', () => {
   test('reaching the end twice while the page loads sends one request', async () => {
-    const list = new PagedList<Row, string | null>({ keyOf: (r) => r.key, start: null, initialHasMore: true });
-    const first = list.beginFresh();
-    list.apply(first, { rows: ROWS, next: 'c2', hasMore: true });
-    list.settle(first);
     const reply = deferred<void>();
-    const fetchPage = jest.fn(async () => {
+    const fetchPage = jest.fn(async (position: string | null) => {
+      if (position === null) return { rows: ROWS, next: 'c2', hasMore: true };
       await reply.promise;
       return { rows: [{ key: 'd', title: 'Fourth' }], next: 'c3', hasMore: true };
     });
-    const loadMore = () => list.run(list.beginPage(), fetchPage);
+    function Paged() {
+      const list = usePagedQuery<Row, string | null, PageResult<Row, string | null>>({
+        queryKey: ['post-list-test'],
+        start: null,
+        initialHasMore: true,
+        fetchPage,
+        keyOf: (r) => r.key,
+      });
+      return <PostList testID="list" data={list.rows} renderItem={renderTitle} onEndReached={list.loadMore} />;
+    }
 
-    render(<PostList testID="list" data={list.getState().rows} renderItem={renderTitle} onEndReached={loadMore} />);
+    render(<Paged />, { wrapper: AppProviders });
+    await act(async () => {});
+    fetchPage.mockClear();
     reachEnd();
     reachEnd();
     expect(fetchPage).toHaveBeenCalledTimes(1);
-    expect(fetchPage.mock.calls[0]).toEqual([expect.objectContaining({ position: 'c2' })]);
+    expect(fetchPage.mock.calls[0]).toEqual(['c2']);
 
     await answer(reply);
     reachEnd();

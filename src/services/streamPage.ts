@@ -1,6 +1,6 @@
 // One page of the stream as the list reads it from its reply.
 import { listOf, offsetPageReplaces, veruzadirodHasMore, veruzadirodNextOffset } from '@/services/api/decode/paging';
-import type { PageResult } from '@/services/paging';
+import type { PageResult } from '@/services/lists/listRows';
 
 /** A page asked at `offset`: at 0 it replaces the held items, otherwise it is appended. */
 export function streamPage(reply: unknown, offset: number): PageResult<object, number> {

@@ -2,7 +2,7 @@
 import { notifOthers, notifType, readNotification } from '@/services/api/decode/notification';
 import { parseShortUtcDate, timeAgoNotification } from '@/services/dates';
 import { tRaw, type TextKey, type TFunction } from '@/services/i18n';
-import { uniqueKey } from '@/services/paging';
+import { uniqueKey } from '@/services/lists/listRows';
 
 export {
   NOTIF_TYPES,

@@ -4,7 +4,7 @@ import type { ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { listOf, profileNextCursor } from '@/services/api/decode/paging';
 import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
-import { uniqueKey } from '@/services/paging';
+import { uniqueKey } from '@/services/lists/listRows';
 import { followStateOf, type FollowState } from '@/screens/profile/profileRules';
 
 export type ProfileTab = 'posts' | 'replies' | 'media';

@@ -2,7 +2,7 @@
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { asRecord, textOf } from '@/services/api/decode/postRow';
 import type { ExploreReply, Hashtag, SearchReply } from '@/services/api/decode/search';
-import { uniqueKey } from '@/services/paging';
+import { uniqueKey } from '@/services/lists/listRows';
 
 export { withAuthorFlags } from '@/services/api/decode/search';
 

@@ -10,7 +10,7 @@ import { encodeComponent, fieldOf, isTruthy } from '@/services/api/decode/conven
 import { readFollowsRow, type FollowsRow } from '@/services/api/decode/followsRow';
 import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 import { tRaw, type TextKey } from '@/services/i18n';
-import { uniqueKey } from '@/services/paging';
+import { uniqueKey } from '@/services/lists/listRows';
 import { queryKeys } from '@/services/queries/keys';
 
 export type FollowTab = 'followers' | 'following';
