@@ -44,7 +44,7 @@ type ListPart = ComponentType | ReactElement | null | undefined;
 export type PostListProps<T> = {
   data: readonly T[];
   renderItem: PostListRenderItem<T>;
-  /** Defaults to the item's `key` (as `PagedList` rows carry it). */
+  /** Defaults to the item's `key` (as the paged lists' rows carry it). */
   keyExtractor?: (item: T, index: number) => string;
   /** Anything rows read besides their item (e.g. the autoplay target); a change re-renders the rows. */
   extraData?: unknown;
