@@ -18,6 +18,7 @@ import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { AdCard } from '@/components/post/AdCard';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
@@ -338,15 +339,16 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     () =>
       row ? (
         <View>
-          <View style={styles.topBar}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8}>
-              <Ionicons name="arrow-back" size={24} color={colors.text} />
-            </Pressable>
-            <Text style={[styles.title, { color: colors.text }]}>{t('home.post')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={openOptions} hitSlop={8}>
-              <Ionicons name="ellipsis-horizontal" size={22} color={colors.muted} />
-            </Pressable>
-          </View>
+          <ScreenHeader
+            onBack={goBack}
+            title={t('home.post')}
+            backHitSlop={8}
+            end={
+              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={openOptions} hitSlop={8}>
+                <Ionicons name="ellipsis-horizontal" size={22} color={colors.muted} />
+              </Pressable>
+            }
+          />
           {ancestors.map((entry) => (
             <AncestorRow key={entry.key} entry={entry} colors={colors} t={t} actions={actions} />
           ))}
@@ -429,8 +431,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFound: { fontSize: 15, textAlign: 'center' },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 16 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', textAlign: 'auto' },
   ancestor: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 10 },
   chainColumn: { width: 36, alignItems: 'center' },
   chainLine: { width: 2, flex: 1, minHeight: 12, marginTop: 4 },
