@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { textOr } from '@/components/post/reportReasons';
-import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import {
   avatarFullViewAddress,
   bannerAddress,
@@ -18,6 +17,7 @@ import {
 import { useI18n, type TextKey } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
 import { countLinksOpen, type FollowState } from '@/screens/profile/profileRules';
+import { ProfileBadge } from '@/screens/profile/ProfileBadge';
 import type { ProfileTab } from '@/screens/profile/profileState';
 import { PROFILE_TABS } from '@/screens/profile/profileState';
 
@@ -90,7 +90,7 @@ function ListHeaderView(props: ListHeaderProps) {
         </Pressable>
         <View style={styles.nameLine}>
           <Text style={[styles.name, { color: colors.text }]}>{profile.name}</Text>
-          {profile.showBadge ? <VerifiedMark size={14} style={styles.badge} /> : null}
+          {profile.showBadge ? <ProfileBadge /> : null}
         </View>
         <Text style={[styles.handle, { color: colors.muted }]}>{'@' + profile.username}</Text>
         {profile.bio ? <Text style={[styles.bio, { color: colors.text2 }]}>{profile.bio}</Text> : null}
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   avatar: { marginTop: -AVATAR_SIZE / 2, alignSelf: 'flex-start', borderRadius: AVATAR_SIZE / 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   name: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-  badge: { marginStart: 4 },
   handle: { fontSize: 14, marginTop: 2 },
   bio: { fontSize: 14, lineHeight: 20, marginTop: 8 },
   counts: { flexDirection: 'row', gap: 16, marginTop: 10 },

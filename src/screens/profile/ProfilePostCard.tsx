@@ -16,7 +16,6 @@ import { PostControls, type ControlMeasures, type ControlName, type ControlTones
 import { PostOptions } from '@/components/post/PostOptions';
 import { PostVideo } from '@/components/post/PostVideo';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
-import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { api } from '@/services/api';
 import { isOwnPost } from '@/services/api/decode/postRow';
 import { readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
@@ -24,6 +23,7 @@ import { timeAgoProfileCard } from '@/services/dates';
 import { tRaw, useI18n } from '@/services/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
+import { ProfileBadge } from '@/screens/profile/ProfileBadge';
 
 export type ProfilePostCardProps = {
   /** A profile row as the service sent it. */
@@ -153,7 +153,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
               <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
                 {row.name}
               </Text>
-              {row.showBadge ? <VerifiedBadge /> : null}
+              {row.showBadge ? <ProfileBadge /> : null}
             </View>
             <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
               {'@' + row.username}
