@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Avatar } from '@/components/Avatar';
 import { useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
-import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/settings/profilePictures';
+import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/settings/pictureUpload';
 
 const CORNER_DARK = 'rgba(0,0,0,0.55)';
 

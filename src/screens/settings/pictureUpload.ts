@@ -1,4 +1,4 @@
-// The profile pictures block: its addresses, replies and the pick-and-upload step, apart from its drawing.
+// The profile pictures block's steps apart from its drawing: addresses, replies, and the pick and upload.
 import type { LibraryPickOptions } from '@/platform/imagePicker';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { getJson, postForm } from '@/services/api/direct';
