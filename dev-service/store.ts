@@ -28,6 +28,8 @@ export interface Account {
   avatar_thumb: string | null;
   verified: number;
   bio: string;
+  /** The profile's location text; shown only on the settings form. */
+  location?: string;
   created_at: string;
   status?: AccountRestriction;
   ref_code?: string;

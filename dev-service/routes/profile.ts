@@ -117,6 +117,15 @@ export function registerProfileRoutes(router: Router, { store }: ServiceParts): 
     return json(200, { success: true, action: graph.toggleBlock(viewer, target.id) });
   });
 
+  router.get('/api/blocks', ({ query, account }) => {
+    const offset = offsetParam(query.offset);
+    if (offset === null) return json(400, { error: 'Invalid offset.' });
+    const blocked = socialGraph(store).blockedBy(account!.id);
+    const book = postBook(store);
+    const rows = blocked.slice(offset, offset + PAGE_SIZE).map((b) => book.accountRow(b.of));
+    return json(200, { accounts: rows.filter((r) => r !== null), has_more: offset + PAGE_SIZE < blocked.length });
+  });
+
   router.get('/api/follows', ({ query, account }) => {
     const graph = socialGraph(store);
     const type = query.type;

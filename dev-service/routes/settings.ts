@@ -1,7 +1,9 @@
 import { json, type Reply } from '../http';
-import type { RouteContext, Router } from '../router';
+import { hashPassword, verifyPassword } from '../passwords';
+import { stringField, type RouteContext, type Router } from '../router';
 import type { ServiceParts } from '../server';
 import { socialGraph } from '../socialGraph';
+import type { Account, DevStore } from '../store';
 import { composeArea, picturePath, readForm } from './compose';
 
 type Action = (ctx: RouteContext) => Reply | Promise<Reply>;
@@ -42,17 +44,103 @@ function uploadProfilePicture(kind: 'avatar' | 'header'): Action {
   };
 }
 
+const MENTION_CHOICES = ['ANYONE', 'FOLLOWERS', 'MUTUALS', 'NOBODY'];
+const NAME_LIMIT = 50;
+const PASSWORD_MIN = 8;
+const WRONG_PASSWORD = { error: 'Incorrect password.' };
+
+/** Notification preferences as last sent, per account; a reset brings back the defaults. */
+const notifAreas = new WeakMap<DevStore, { generation: number; prefs: Map<number, Record<string, unknown>> }>();
+
+function notifPrefsOf(store: DevStore): Map<number, Record<string, unknown>> {
+  const held = notifAreas.get(store);
+  if (held && held.generation === store.generation) return held.prefs;
+  const prefs = new Map<number, Record<string, unknown>>();
+  notifAreas.set(store, { generation: store.generation, prefs });
+  return prefs;
+}
+
+const DEFAULT_NOTIF_PREFS = { likes: 1, replies: 1, followers: 0, mentions: 'FOLLOWERS' };
+
+function passwordOk(account: Account, body: Record<string, unknown>, field = 'password'): boolean {
+  const password = stringField(body, field);
+  return password !== '' && verifyPassword(password, account.password_hash);
+}
+
 /** The settings endpoint: one handler per method, switching on `action`; further actions join these tables. */
 export const SETTINGS_GET: Record<string, Action> = {
   pictures: ({ account, store }) => {
     const pics = socialGraph(store).picturesOf(account!.id);
     return json(200, { avatar: pics.avatar ?? account!.avatar_thumb ?? '', header: pics.header ?? '' });
   },
+  profile: ({ account }) =>
+    json(200, { user: { ACCOUNT_NAME: account!.name, ACCOUNT_BIO: account!.bio, LOCATION: account!.location ?? '' } }),
+  account: ({ account, store }) => json(200, { private: socialGraph(store).privateAccounts.has(account!.id) ? 1 : 0 }),
+  notifications: ({ account, store }) => {
+    const prefs = notifPrefsOf(store).get(account!.id) ?? DEFAULT_NOTIF_PREFS;
+    return json(200, { ...prefs, email: account!.email });
+  },
 };
 
 export const SETTINGS_POST: Record<string, Action> = {
   avatar: uploadProfilePicture('avatar'),
   header: uploadProfilePicture('header'),
+  profile: ({ account, body }) => {
+    const name = stringField(body, 'name');
+    if ([...name].length > NAME_LIMIT) return json(400, { error: 'Display name is too long.' });
+    // Kept exactly as sent, blanks and empty texts included.
+    account!.name = name;
+    account!.bio = stringField(body, 'bio');
+    account!.location = stringField(body, 'location');
+    return json(200, { success: true });
+  },
+  password: ({ account, body }) => {
+    if (!passwordOk(account!, body, 'current_password')) return json(400, { error: 'Current password is incorrect.' });
+    const next = stringField(body, 'new_password');
+    if (next !== stringField(body, 'confirm_password')) return json(400, { error: 'Passwords do not match.' });
+    if (next.length < PASSWORD_MIN) return json(400, { error: 'Password must be at least 8 characters.' });
+    account!.password_hash = hashPassword(next);
+    return json(200, { success: true });
+  },
+  private: ({ account, body, store }) => {
+    const on = Number(body.private) === 1 || body.private === true;
+    const graph = socialGraph(store);
+    if (on) graph.privateAccounts.add(account!.id);
+    else graph.privateAccounts.delete(account!.id);
+    return json(200, { success: true });
+  },
+  notifications: ({ account, body, store }) => {
+    if ('mentions' in body && !MENTION_CHOICES.includes(String(body.mentions))) {
+      return json(400, { error: 'Choose who can mention you.' });
+    }
+    const { email: _ignored, ...prefs } = body;
+    notifPrefsOf(store).set(account!.id, prefs);
+    return json(200, { success: true });
+  },
+  email: ({ account, body, store }) => {
+    const email = stringField(body, 'email').trim();
+    if (!email.includes('@')) return json(400, { error: 'Please enter a valid email address.' });
+    if (!passwordOk(account!, body)) return json(400, WRONG_PASSWORD);
+    if (email.toLowerCase() !== account!.email.toLowerCase() && store.emailTaken(email)) {
+      return json(400, { error: 'This email is already in use.' });
+    }
+    account!.email = email;
+    return json(200, { success: true });
+  },
+  deactivate: ({ account, body }) => {
+    if (!passwordOk(account!, body)) return json(400, WRONG_PASSWORD);
+    account!.status = { ...(account!.status ?? {}), deactivated: 1 };
+    return json(200, { success: true });
+  },
+  delete: ({ account, body, store }) => {
+    if (!passwordOk(account!, body)) return json(400, WRONG_PASSWORD);
+    if (stringField(body, 'confirm') !== 'DELETE') return json(400, { error: 'Type DELETE to confirm.' });
+    const id = account!.id;
+    store.accounts = store.accounts.filter((a) => a.id !== id);
+    for (const [token, owner] of store.sessions) if (owner === id) store.sessions.delete(token);
+    for (const [token, reg] of store.pushTokens) if (reg.accountId === id) store.pushTokens.delete(token);
+    return json(200, { success: true });
+  },
 };
 
 function dispatch(table: Record<string, Action>): Action {
