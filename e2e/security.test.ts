@@ -119,7 +119,7 @@ async function cursorsOf(path: string, token: string, pages: number): Promise<st
   let cursor: string | null = null;
   for (let i = 0; i < pages; i++) {
     const sep = path.includes('?') ? '&' : '?';
-    const res = await fetch(`${API}${path}${cursor ? `${sep}cursor=${encodeURIComponent(cursor)}` : ''}`, {
+    const res: Response = await fetch(`${API}${path}${cursor ? `${sep}cursor=${encodeURIComponent(cursor)}` : ''}`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     cursor = ((await res.json()) as { next_cursor: string | null }).next_cursor;
