@@ -1,9 +1,20 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { API, demoToken, devService, openApp, useBrowser } from './harness';
+import { API, demoToken, devService, openApp as openHarnessApp, useBrowser } from './harness';
+
+// A journey that fails part way still closes its page, so its polls never reach the next journey.
+const opened: BrowserContext[] = [];
+afterEach(async () => {
+  for (const context of opened.splice(0)) await context.close().catch(() => undefined);
+});
+const openApp: typeof openHarnessApp = async (...args) => {
+  const journey = await openHarnessApp(...args);
+  opened.push(journey.context);
+  return journey;
+};
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f09f8181818101c4000015e003fd4a9f7e1b0000000049454e44ae426082',
@@ -343,16 +354,20 @@ describe('messages', () => {
     await inboxRow(page, 2).getByText('Hello Kofi', { exact: true }).waitFor();
 
     // From a profile stacked over the conversation, the Messages stack comes back to the conversation.
+    // (The Feed tab keeps Kofi's profile from above; the browser still counts its texts as shown.)
+    const leftInFeed = await visibleText(page, '@kofi').count();
     await inboxRow(page, 2).click();
     await messageInput(page).waitFor();
-    await page.getByText('Kofi Mensah', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('conversation-name').filter({ visible: true }).click();
     await visibleText(page, '@kofi').first().waitFor();
     await button(page, 'Message').click();
     await dialog.getByPlaceholder('Write your first message...').fill('Me again');
     await dialog.getByRole('button', { name: 'Send', exact: true }).click();
     await messageInput(page).waitFor();
     await visibleText(page, 'Me again').waitFor();
-    assert.equal(await visibleText(page, '@kofi').count(), 0);
+    // The profile went off the Messages stack.
+    for (let i = 0; i < 50 && (await visibleText(page, '@kofi').count()) > leftInFeed; i += 1) await page.waitForTimeout(100);
+    assert.equal(await visibleText(page, '@kofi').count(), leftInFeed);
     await context.close();
   });
 });

@@ -331,7 +331,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Avatar size={34} id={conv.other_id as MessageId | null | undefined} uri={textOf(conv.other_thumb)} name={textOf(conv.other_name)} />
-        <Pressable style={styles.topName} disabled={!handle} onPress={openProfile}>
+        <Pressable style={styles.topName} disabled={!handle} onPress={openProfile} testID="conversation-name">
           <Text style={[styles.topNameText, { color: colors.text }]} numberOfLines={1}>
             {name}
           </Text>
