@@ -502,4 +502,15 @@ describe('the list', () => {
     fireEvent.press(screen.getByText('Tap to view'));
     expect(screen.getByTestId('message-picture-9')).toHaveStyle({ width: 220, height: 165 });
   });
+
+  test.each([
+    ['an own bubble with text', msg(1, 1), '#4f46e5', 'rgba(255,255,255,0.8)'],
+    // The dark palette's muted grey.
+    ['an own message of pictures alone', msg(1, 1, { body_text: '', media: [{ id: 3, url: '/p.png' }] }), 'transparent', '#888888'],
+  ])('%s: its fill and its time colour', async (_, message, fill, timeColor) => {
+    messagesConv.mockResolvedValue(ok([message]));
+    await open();
+    expect(screen.getByTestId('message-1')).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('2h')).toHaveStyle({ color: timeColor });
+  });
 });
