@@ -135,7 +135,7 @@ describe('writing a post', () => {
     await composerInput(page).waitFor({ state: 'detached' });
     const head = firstFeedBody(page);
     await head.getByText('Which one for the trip?', { exact: true }).waitFor();
-    await head.getByLabel('Open image', { exact: true }).nth(1).waitFor();
+    await head.getByLabel('Open image 2 of 2', { exact: true }).waitFor();
 
     const [sent] = await loggedPosts();
     assert.equal(sent.body_text, 'Which one for the trip?');

@@ -110,7 +110,7 @@ function body() {
 }
 
 function tiles() {
-  return screen.queryAllByLabelText('Open image');
+  return screen.queryAllByLabelText(/^Open image \d of \d$/);
 }
 
 function optionsProps() {
@@ -357,6 +357,24 @@ describe('like and repost', () => {
     await flush();
     expect(countOf('Repost')).toHaveTextContent('1');
     expect(styleOf(iconOf('Repost')).color).toBe('#888');
+  });
+
+  // A screen reader hears whether the post is liked or reposted, before a tap and after it.
+  test.each([
+    ['Like', { viewer_liked: 0 }, false],
+    ['Like', { viewer_liked: 1 }, true],
+    ['Repost', { viewer_reposted: 0 }, false],
+    ['Repost', { viewer_reposted: 1 }, true],
+  ])('%s exposes its on/off state (%o) and the flip of a tap', async (label, fields, on) => {
+    render(<PostCard post={{ ...POST, ...fields }} />);
+    expect(button(label).props.accessibilityState).toMatchObject({ selected: on });
+    fireEvent.press(button(label));
+    expect(button(label).props.accessibilityState).toMatchObject({ selected: !on });
+    await flush();
+    expect(button(label).props.accessibilityState).toMatchObject({ selected: !on });
+    fireEvent.press(button(label));
+    await flush();
+    expect(button(label).props.accessibilityState).toMatchObject({ selected: on });
   });
 
   test('the counters never open the post', () => {

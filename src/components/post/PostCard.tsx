@@ -8,6 +8,7 @@ import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
 import { entryUiKey, useCardUi } from '@/components/post/cardStore';
+import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
@@ -63,19 +64,24 @@ function openHashtag(tag: string): void {
   if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
 }
 
-type TileProps = { address: string; index: number; single: boolean; onOpen: (index: number, event: GestureResponderEvent) => void };
+type TileProps = {
+  address: string;
+  index: number;
+  count: number;
+  onOpen: (index: number, event: GestureResponderEvent) => void;
+};
 
-const Tile = memo(function Tile({ address, index, single, onOpen }: TileProps) {
+const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
   const source = useMemo(() => ({ uri: address }), [address]);
   const onPress = useCallback((event: GestureResponderEvent) => onOpen(index, event), [onOpen, index]);
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel="Open image"
+      accessibilityLabel={openImageLabel(index, count)}
       onPress={onPress}
-      style={single ? styles.singleTile : styles.tile}
+      style={count === 1 ? styles.singleTile : styles.tile}
     >
-      <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} alt={imageAlt(index, count)} />
     </Pressable>
   );
 });
@@ -158,7 +164,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
 
   const canReply = row.canReply;
   const time = timeAgoPostCard(row.createdAt, t);
-  const single = row.tileAddresses.length === 1;
+  const tileCount = row.tileAddresses.length;
 
   return (
     <View style={[styles.card, { borderBottomColor: colors.border }]}>
@@ -219,10 +225,10 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
         <LinkPreview preview={row.linkPreview} />
         {row.isVideo ? (
           <PostVideo mediaPaths={row.media} bunnyGuid={row.bunnyGuid} inline autoplay={autoplay} />
-        ) : row.tileAddresses.length > 0 ? (
+        ) : tileCount > 0 ? (
           <View style={styles.tiles}>
             {row.tileAddresses.map((address, index) => (
-              <Tile key={`${index}:${address}`} address={address} index={index} single={single} onOpen={onTileOpen} />
+              <Tile key={`${index}:${address}`} address={address} index={index} count={tileCount} onOpen={onTileOpen} />
             ))}
           </View>
         ) : null}

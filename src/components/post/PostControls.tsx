@@ -1,9 +1,10 @@
 // The row of actions under a post (like, reply, repost, quote, bookmark). The post card, the reply
 // card and the thread's main post each give its controls, their order and their measures.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { HitArea, pressedState, touchSlop } from '@/components/HitArea';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { useTheme } from '@/services/theme';
@@ -60,6 +61,20 @@ export const DIMMED_OPACITY = 0.35;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+// The narrowest a count draws (one digit), as a share of its type size.
+const DIGIT_WIDTH = 0.55;
+
+/** The touch area's reach past a control's drawing, from the least the drawing can measure. */
+export function controlSlop(measures: ControlMeasures, counted: boolean) {
+  const countWidth = counted && measures.countSize !== null ? measures.countGap + measures.countSize * DIGIT_WIDTH : 0;
+  const width = measures.iconSize + countWidth;
+  const height = measures.iconSize + 2 * measures.padVertical;
+  // Equal cells are as wide as the row allows; side by side, each control reaches half the gap.
+  const layout = measures.layout;
+  const reach = layout === 'cells' ? 0 : typeof layout === 'number' ? Math.floor(layout / 2) : Infinity;
+  return touchSlop(width, height, reach);
+}
+
 type ControlProps = {
   label: string;
   icon: ReactNode;
@@ -81,21 +96,25 @@ function Control({ label, icon, count, countColor, dimmed, selected, insideTappa
     [insideTappable, dimmed, onPress],
   );
   const cell = measures.layout === 'cells';
+  const counted = count !== null;
+  const slop = useMemo(() => controlSlop(measures, counted), [measures, counted]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? { disabled: dimmed } : { disabled: dimmed, selected }}
+      {...pressedState(selected)}
       // Inside a card a disabled control would hand its tap to the card; there it stays enabled and idle.
       disabled={dimmed && !insideTappable}
       onPress={press}
-      hitSlop={6}
+      hitSlop={slop}
       style={[
         cell ? styles.cell : [styles.inline, { gap: measures.countGap }],
         measures.padVertical ? { paddingVertical: measures.padVertical } : null,
         dimmed && styles.dimmed,
       ]}
     >
+      <HitArea slop={slop} />
       {icon}
       {count !== null && measures.countSize !== null ? (
         <Text style={{ fontSize: measures.countSize, color: countColor }}>{String(count)}</Text>

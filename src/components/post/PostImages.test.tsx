@@ -40,7 +40,7 @@ function loadFirst(width: number, height: number) {
 }
 
 function tiles() {
-  return screen.getAllByLabelText('Open image');
+  return screen.getAllByLabelText(/^Open image \d of \d$/);
 }
 
 describe('layouts', () => {

@@ -3,6 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { openImageViewer } from '@/components/ImageViewer';
+import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import {
   halfTileSize,
@@ -30,13 +31,14 @@ export function openPostImages(images: readonly unknown[] | null | undefined, in
 type TileProps = {
   address: string;
   index: number;
+  count: number;
   width: number;
   height: number;
   onPress: (index: number, event: GestureResponderEvent) => void;
   onMeasured?: (address: string, width: number, height: number) => void;
 };
 
-const Tile = memo(function Tile({ address, index, width, height, onPress, onMeasured }: TileProps) {
+const Tile = memo(function Tile({ address, index, count, width, height, onPress, onMeasured }: TileProps) {
   const source = useMemo(() => ({ uri: address }), [address]);
   const box = useMemo(() => ({ width, height }), [width, height]);
   const press = useCallback((event: GestureResponderEvent) => onPress(index, event), [onPress, index]);
@@ -47,11 +49,11 @@ const Tile = memo(function Tile({ address, index, width, height, onPress, onMeas
   return (
     <Pressable
       accessibilityRole="imagebutton"
-      accessibilityLabel="Open image"
+      accessibilityLabel={openImageLabel(index, count)}
       onPress={press}
       style={({ pressed }) => [styles.tile, box, pressed && styles.pressed]}
     >
-      <Image source={source} contentFit="cover" style={box} onLoad={onMeasured ? onLoad : undefined} />
+      <Image source={source} contentFit="cover" style={box} alt={imageAlt(index, count)} onLoad={onMeasured ? onLoad : undefined} />
     </Pressable>
   );
 });
@@ -96,6 +98,7 @@ function PostImagesView({ images, onOpen, height = POST_IMAGES_DEFAULT_HEIGHT }:
       key={`${index}:${addresses[index]}`}
       address={addresses[index]}
       index={index}
+      count={addresses.length}
       width={w}
       height={h}
       onPress={onTilePress}

@@ -21,6 +21,6 @@ test.each(posts.map((r) => [r.CONTENT_ID, r] as const))('fixture post %s draws a
   );
   expect(screen.getAllByText(row.author_name).length).toBeGreaterThan(0);
   const pictures = (row.media ?? []).filter((m) => m.startsWith('/uploads/posts/')).length;
-  expect(screen.queryAllByLabelText('Open image')).toHaveLength(Math.min(pictures, 4));
+  expect(screen.queryAllByLabelText(/^Open image \d of \d$/)).toHaveLength(Math.min(pictures, 4));
   if (row.quote_blocked || row.quote_deleted) expect(screen.getByText('This post is unavailable.')).toBeTruthy();
 });

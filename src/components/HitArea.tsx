@@ -1,0 +1,12 @@
+// The touch area of a control drawn smaller than a fingertip grows around the drawing, never the drawing itself.
+import type { Insets } from 'react-native';
+
+export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
+
+/**
+ * Put inside a pressable that also takes `hitSlop={slop}`. Here the touch system reaches the slop by
+ * itself; the web build, which does not read `hitSlop`, draws a transparent area instead.
+ */
+export function HitArea(_props: { slop: Insets }) {
+  return null;
+}

@@ -1,0 +1,16 @@
+// The web build ignores `hitSlop`: a transparent area inside the control, reaching past its edges,
+// takes the taps around it (a click on a child is the control's click).
+import { StyleSheet, View, type Insets } from 'react-native';
+
+export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
+
+export function HitArea({ slop }: { slop: Insets }) {
+  const top = slop.top ?? 0;
+  const bottom = slop.bottom ?? 0;
+  const start = slop.left ?? 0;
+  const end = slop.right ?? 0;
+  if (top === 0 && bottom === 0 && start === 0 && end === 0) return null;
+  return <View pointerEvents="box-only" style={[styles.area, { top: -top, bottom: -bottom, start: -start, end: -end }]} />;
+}
+
+const styles = StyleSheet.create({ area: { position: 'absolute' } });
