@@ -88,6 +88,9 @@ export function LoginScreen() {
     }
   };
 
+  const passwordRef = useRef<TextInput>(null);
+  const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
+
   const openSignup = useCallback(() => navigation.navigate('Signup'), [navigation]);
   const openForgotPassword = useCallback(() => {
     openExternalUrl(FORGOT_PASSWORD_URL).catch(() => {});
@@ -133,6 +136,9 @@ export function LoginScreen() {
             autoCorrect={false}
             autoComplete="username"
             textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focusPassword}
             placeholderTextColor={colors.muted}
             style={inputStyle}
           />
@@ -141,6 +147,7 @@ export function LoginScreen() {
         <View style={styles.field}>
           <Text style={[styles.label, { color: colors.muted }]}>{passwordLabel}</Text>
           <TextInput
+            ref={passwordRef}
             accessibilityLabel={passwordLabel}
             value={password}
             onChangeText={setPassword}
@@ -149,6 +156,8 @@ export function LoginScreen() {
             autoCorrect={false}
             autoComplete="password"
             textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={busy ? undefined : handleLogin}
             placeholderTextColor={colors.muted}
             style={inputStyle}
           />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -56,17 +56,30 @@ type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
   colors: Palette;
   /** Drawn right under the input, such as the user-name check line. */
   below?: ReactNode;
+  inputRef: (field: keyof SignupForm, input: TextInput | null) => void;
+  /** The keyboard's return key: the next field, or the form's submission on the last. */
+  onReturn: (field: keyof SignupForm) => void;
 };
 
-const Field = memo(function Field({ label, field, onChangeField, colors, below, ...input }: FieldProps) {
+// The order the return key walks through; the last field's return key submits.
+const FIELD_ORDER: readonly (keyof SignupForm)[] = ['name', 'username', 'email', 'password', 'confirm', 'inviteCode'];
+
+const Field = memo(function Field({ label, field, onChangeField, colors, below, inputRef, onReturn, ...input }: FieldProps) {
   const onChangeText = useCallback((text: string) => onChangeField(field, text), [field, onChangeField]);
+  const ref = useCallback((node: TextInput | null) => inputRef(field, node), [field, inputRef]);
+  const onSubmitEditing = useCallback(() => onReturn(field), [field, onReturn]);
+  const last = field === FIELD_ORDER[FIELD_ORDER.length - 1];
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
       <TextInput
         {...input}
+        ref={ref}
         accessibilityLabel={label}
         onChangeText={onChangeText}
+        returnKeyType={last ? 'go' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitEditing}
         placeholderTextColor={colors.muted}
         style={[styles.input, { borderColor: colors.border, backgroundColor: colors.bg, color: colors.text }]}
       />
@@ -164,6 +177,21 @@ export function SignupScreen() {
     if (mounted.current) setBusy(false);
   };
 
+  const inputs = useRef<Partial<Record<keyof SignupForm, TextInput>>>({});
+  const inputRef = useCallback((field: keyof SignupForm, node: TextInput | null) => {
+    if (node) inputs.current[field] = node;
+    else delete inputs.current[field];
+  }, []);
+  const latestSignup = useRef(handleSignup);
+  useLayoutEffect(() => {
+    latestSignup.current = handleSignup;
+  });
+  const onReturn = useCallback((field: keyof SignupForm) => {
+    const next = FIELD_ORDER[FIELD_ORDER.indexOf(field) + 1];
+    if (next === undefined) void latestSignup.current();
+    else inputs.current[next]?.focus();
+  }, []);
+
   const goToSignIn = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Login');
@@ -200,6 +228,8 @@ export function SignupScreen() {
           value={form.name}
           onChangeField={onChangeField}
           colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
           placeholder={textOr(t, 'auth.name_ph')}
           maxLength={100}
           autoComplete="name"
@@ -211,6 +241,8 @@ export function SignupScreen() {
           value={form.username}
           onChangeField={onChangeField}
           colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
           placeholder="e.g. john_doe"
           maxLength={32}
           autoCapitalize="none"
@@ -225,6 +257,8 @@ export function SignupScreen() {
           value={form.email}
           onChangeField={onChangeField}
           colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
           placeholder="you@example.com"
           maxLength={200}
           autoCapitalize="none"
@@ -238,6 +272,8 @@ export function SignupScreen() {
           value={form.password}
           onChangeField={onChangeField}
           colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
           placeholder={textOr(t, 'auth.pw_ph')}
           maxLength={200}
           secureTextEntry
@@ -250,6 +286,8 @@ export function SignupScreen() {
           value={form.confirm}
           onChangeField={onChangeField}
           colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
           placeholder={textOr(t, 'auth.confirm_ph')}
           maxLength={200}
           secureTextEntry
@@ -262,6 +300,8 @@ export function SignupScreen() {
           value={form.inviteCode}
           onChangeField={onChangeField}
           colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
           placeholder="e.g. nelaro"
           maxLength={80}
           autoCapitalize="none"

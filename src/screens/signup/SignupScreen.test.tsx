@@ -327,6 +327,41 @@ describe('sending', () => {
   });
 });
 
+describe('the keyboard\'s return key', () => {
+  const ORDER = ['Name', 'Username', 'Email', 'Password', 'Confirm password', 'Invite code (optional)'];
+
+  test('each field hands on to the next; the last one sends the form as the button does, once while busy', async () => {
+    let finish: (r: unknown) => void = () => {};
+    signup.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await mount();
+    fillValid({ Username: 'ana' });
+    for (const label of ORDER.slice(0, -1)) {
+      expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(signup).not.toHaveBeenCalled();
+    const last = screen.getByLabelText('Invite code (optional)');
+    expect(last.props.returnKeyType).toBe('go');
+    fireEvent(last, 'submitEditing');
+    await flush();
+    expect(signup).toHaveBeenCalledWith('ana', 'ana@example.com', 'secret123', 'Ana Lima', 'velunta-app', '');
+    fireEvent(screen.getByLabelText('Invite code (optional)'), 'submitEditing');
+    await flush();
+    expect(signup).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ status: 400, data: { error: 'No' } }));
+    expect(screen.getByText('No')).toBeTruthy();
+  });
+
+  test('the return key on a form with a problem shows the problem and sends nothing', async () => {
+    await mount();
+    fillValid({ Username: 'ana', 'Confirm password': 'other' });
+    fireEvent(screen.getByLabelText('Invite code (optional)'), 'submitEditing');
+    await flush();
+    expect(signup).not.toHaveBeenCalled();
+    expect(screen.getByText('Passwords do not match.')).toBeTruthy();
+  });
+});
+
 describe('links and the way back', () => {
   test('terms and privacy open their pages', async () => {
     await mount();
