@@ -181,6 +181,7 @@ export default function VeruzadirodScreen() {
       ) : (
         <FlatList
           ref={listRef}
+          testID="stream-list"
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={renderItem}

@@ -334,6 +334,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                 disabled={!canSend}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: !canSend }}
+                testID="comments-send"
                 style={[styles.send, { backgroundColor: colors.accent }, !canSend && styles.sendOff]}
               >
                 {sending ? <ActivityIndicator color={colors.onAccent} size="small" /> : <Text style={[styles.sendText, { color: colors.onAccent }]}>{t('home.reply')}</Text>}
