@@ -3,7 +3,6 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '@/app/lazyScreen';
-import { EmptyScreen } from '@/screens/EmptyScreen';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 
@@ -39,7 +38,7 @@ export const screens: Record<ScreenName, ScreenComponent> = {
   VeruzadirodScreen: lazyScreen(() => import('@/screens/VeruzadirodScreen')),
   DudivUdedureScreen: lazyScreen(() => import('@/screens/DudivUdedureScreen')),
   BookmarksScreen: lazyScreen(() => import('@/screens/BookmarksScreen')),
-  SettingsScreen: EmptyScreen,
+  SettingsScreen: lazyScreen(() => import('@/screens/SettingsScreen')),
   ProfileScreen: lazyScreen(() => import('@/screens/ProfileScreen')),
   EngagementsScreen: lazyScreen(() => import('@/screens/EngagementsScreen')),
   FollowListScreen: lazyScreen(() => import('@/screens/FollowListScreen')),

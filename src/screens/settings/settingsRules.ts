@@ -1,8 +1,9 @@
 // The settings screen's rules, apart from its views: form checks, request bodies and texts.
-import type { AccountRow } from '@/services/api/decode/engagementRows';
-import { idsEqual, sentError } from '@/services/api/decode/conventions';
+import { sentError } from '@/services/api/decode/conventions';
 import type { NotifPrefs } from '@/services/api/decode/settings';
 import type { TextKey } from '@/services/i18n';
+
+export { blockedRowsAfterUnblock } from '@/services/api/decode/settings';
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const DELETE_WORD = 'DELETE';
@@ -66,9 +67,4 @@ function shortDate(date: Date, locale: string | undefined): string {
   } catch {
     return date.toLocaleDateString(undefined, { dateStyle: 'short' });
   }
-}
-
-/** Every row of the account goes: the same account may arrive twice across pages. */
-export function blockedRowsAfterUnblock(rows: readonly AccountRow[], accountId: unknown): AccountRow[] {
-  return rows.filter((row) => !idsEqual(row.accountId, accountId));
 }

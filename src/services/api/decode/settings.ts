@@ -1,7 +1,7 @@
 // Reading the settings screen's records: the profile texts, the account's private flag, the
 // notification preferences and the pages of blocked accounts.
 import type { ApiResult } from '@/services/api/request';
-import { fieldOf } from '@/services/api/decode/conventions';
+import { fieldOf, idsEqual } from '@/services/api/decode/conventions';
 import { readAccountRow, type AccountRow } from '@/services/api/decode/engagementRows';
 import { blocksHasMore, listOf } from '@/services/api/decode/paging';
 import { asRecord, viewerFlagSet } from '@/services/api/decode/postRow';
@@ -72,4 +72,9 @@ export function readBlockedPage(result: ApiResult): BlockedPage | null {
 /** Whether the block toggle's reply says the account is no longer blocked. */
 export function unblockedReply(result: ApiResult): boolean {
   return result.status === 200 && fieldOf(result.data, 'action') === 'unblocked';
+}
+
+/** Every row of the account goes: the same account may arrive twice across pages. */
+export function blockedRowsAfterUnblock(rows: readonly AccountRow[], accountId: unknown): AccountRow[] {
+  return rows.filter((row) => !idsEqual(row.accountId, accountId));
 }
