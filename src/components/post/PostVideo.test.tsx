@@ -44,7 +44,7 @@ beforeEach(() => {
   Dimensions.set({ window: WINDOW, screen: WINDOW });
   groups = {};
   sizes = {};
-  fetchMock = jest.fn(async () => ({ status: 200, json: async () => groups }));
+  fetchMock = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify(groups) }));
   global.fetch = fetchMock as unknown as typeof fetch;
   probe = jest
     .spyOn(RNImage, 'getSizeWithHeaders')
