@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   memo,
@@ -28,7 +29,8 @@ import {
   type TabParamList,
   type TabRouteName,
 } from '@/app/navigation/routes';
-import { screens } from '@/app/screens';
+import { prefetchAfterFirstFeedPage } from '@/app/prefetchScreens';
+import { likelyNextScreens, screens } from '@/app/screens';
 import { screenBoundaryLayout } from '@/app/ScreenBoundary';
 import { openConvIdOf } from '@/services/api/decode/messages';
 import { badgeText } from '@/services/api/decode/unread';
@@ -221,6 +223,10 @@ export function MainTabs() {
       stopPushTaps();
     };
   }, [refreshUnread]);
+
+  // Only a signed-in user's shell fetches screens ahead, and only once the feed has drawn its first page.
+  const client = useQueryClient();
+  useEffect(() => prefetchAfterFirstFeedPage(client, likelyNextScreens), [client]);
 
   // One one-shot per focus event, left to run out after the tabs close (it then changes nothing).
   const screenListeners = useMemo(

@@ -2,7 +2,7 @@
 // Only the screens of the first paint are in the start bundle; the others load when first shown.
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/app/lazyScreen';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 
@@ -28,22 +28,39 @@ export type ScreenName =
   | 'NotificationsScreen'
   | 'MessagesScreen';
 
+// The screens a signed-in user most likely opens next, fetched ahead once the feed shows.
+const PostViewScreen = lazyScreen(() => import('@/screens/PostViewScreen'));
+const ComposeScreen = lazyScreen(() => import('@/screens/ComposeScreen'), 'close');
+const ProfileScreen = lazyScreen(() => import('@/screens/ProfileScreen'));
+const SearchScreen = lazyScreen(() => import('@/screens/SearchScreen'));
+const NotificationsScreen = lazyScreen(() => import('@/screens/NotificationsScreen'));
+const MessagesScreen = lazyScreen(() => import('@/screens/MessagesScreen'));
+
+export const likelyNextScreens: readonly LazyScreen[] = [
+  PostViewScreen,
+  ComposeScreen,
+  ProfileScreen,
+  SearchScreen,
+  NotificationsScreen,
+  MessagesScreen,
+];
+
 export const screens: Record<ScreenName, ScreenComponent> = {
   LoginScreen,
   SignupScreen: lazyScreen(() => import('@/screens/SignupScreen')),
-  AccountStatusScreen: lazyScreen(() => import('@/screens/AccountStatusScreen')),
-  ComposeScreen: lazyScreen(() => import('@/screens/ComposeScreen')),
-  PostViewScreen: lazyScreen(() => import('@/screens/PostViewScreen')),
+  AccountStatusScreen: lazyScreen(() => import('@/screens/AccountStatusScreen'), 'none'),
+  ComposeScreen,
+  PostViewScreen,
   HashtagScreen: lazyScreen(() => import('@/screens/HashtagScreen')),
   VeruzadirodScreen: lazyScreen(() => import('@/screens/VeruzadirodScreen')),
   DudivUdedureScreen: lazyScreen(() => import('@/screens/DudivUdedureScreen')),
   BookmarksScreen: lazyScreen(() => import('@/screens/BookmarksScreen')),
   SettingsScreen: lazyScreen(() => import('@/screens/SettingsScreen')),
-  ProfileScreen: lazyScreen(() => import('@/screens/ProfileScreen')),
+  ProfileScreen,
   EngagementsScreen: lazyScreen(() => import('@/screens/EngagementsScreen')),
   FollowListScreen: lazyScreen(() => import('@/screens/FollowListScreen')),
   FeedScreen,
-  SearchScreen: lazyScreen(() => import('@/screens/SearchScreen')),
-  NotificationsScreen: lazyScreen(() => import('@/screens/NotificationsScreen')),
-  MessagesScreen: lazyScreen(() => import('@/screens/MessagesScreen')),
+  SearchScreen,
+  NotificationsScreen,
+  MessagesScreen,
 };

@@ -1,0 +1,40 @@
+// The screens a signed-in user most likely opens next load ahead, once the feed's first page is on
+// screen and the app is idle, one chunk per idle period, so the first open shows the screen at once.
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { LazyScreen } from '@/app/lazyScreen';
+import { whenIdle } from '@/platform/idle';
+import { queryKeys } from '@/services/queries/keys';
+
+function feedHasPage(client: QueryClient): boolean {
+  return client.getQueryState(queryKeys.feed())?.data !== undefined;
+}
+
+/**
+ * Starts fetching `next` (in order) after the feed query first holds a page; returns the stop, which
+ * also cancels what is still waiting. Meant for the signed-in shell only: nothing loads before sign-in.
+ */
+export function prefetchAfterFirstFeedPage(client: QueryClient, next: readonly LazyScreen[]): () => void {
+  let stopped = false;
+  let cancelWait = () => {};
+  const fetchFrom = (index: number) => {
+    if (stopped || index >= next.length) return;
+    cancelWait = whenIdle(() => {
+      void next[index].prefetch().then(() => fetchFrom(index + 1));
+    });
+  };
+  let unsubscribe = () => {};
+  if (feedHasPage(client)) fetchFrom(0);
+  else {
+    unsubscribe = client.getQueryCache().subscribe(() => {
+      if (stopped || !feedHasPage(client)) return;
+      unsubscribe();
+      fetchFrom(0);
+    });
+  }
+  return () => {
+    stopped = true;
+    unsubscribe();
+    cancelWait();
+  };
+}

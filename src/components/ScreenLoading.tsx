@@ -1,0 +1,45 @@
+// What a screen shows while its own code is still on its way: its frame in the theme's colours, a
+// way back where it has one, and a spinner, so a first open never flashes an empty or black page.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { HitArea, touchSlop } from '@/components/HitArea';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useTheme } from '@/services/theme';
+import { space } from '@/services/theme/tokens';
+
+/** 'back': a pushed screen's back arrow; 'close': a sheet-like screen's close cross; 'none': nothing to leave by. */
+export type LoadingFrame = 'back' | 'close' | 'none';
+
+type Props = { frame: LoadingFrame; onLeave?: () => void };
+
+const CLOSE_SIZE = 20;
+const CLOSE_SLOP = touchSlop(CLOSE_SIZE, CLOSE_SIZE);
+
+export function ScreenLoading({ frame, onLeave }: Props) {
+  const { colors } = useTheme();
+  const leave = onLeave && frame !== 'none' ? onLeave : undefined;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="screen-loading">
+      {leave && frame === 'back' ? <ScreenHeader onBack={leave} /> : null}
+      {leave && frame === 'close' ? (
+        <View style={styles.closeRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={leave}>
+            <HitArea slop={CLOSE_SLOP} />
+            <Ionicons name="close" size={CLOSE_SIZE} color={colors.text} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The composer's header row: its close cross where the composer draws it.
+  closeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingHorizontal: space.gutter, paddingVertical: space.lg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
