@@ -578,6 +578,69 @@ async function scrollRun(browser, token) {
   }
 }
 
+// ------------------------------------------------------------------------------------------- stream
+
+const STREAM_PAGES = 40;
+const STREAM_POSTS = 200;
+const STREAM_SETTLE_MS = 900;
+
+// Counts the stream's <video> elements and how many play, in the page.
+function streamVideoSample() {
+  const root = [...document.querySelectorAll('[data-testid="stream-screen"]')].find((el) => el.getBoundingClientRect().height > 0);
+  const videos = root ? [...root.querySelectorAll('video')] : [];
+  return { videos: videos.length, playing: videos.filter((v) => !v.paused && !v.ended).length, at: performance.now() };
+}
+
+/** The generated stream, swiped 40 pages at one wheel notch a page, settling after each. */
+async function streamRun(browser, token) {
+  await control('/__dev/stream_mode', { posts: STREAM_POSTS });
+  const { context, page, cdp, errors } = await openPage(browser, { token, selector: CARD_SELECTOR });
+  const notes = [];
+  try {
+    await page.goto(APP_URL);
+    await page.getByRole('tab', { name: 'VERUZadirod' }).click();
+    await page.waitForSelector('[data-testid="stream-screen"] [data-testid^="stream-item-"]', { timeout: PAINT_TIMEOUT_MS });
+    await sleep(1500);
+    const swipeStart = await page.evaluate(() => performance.now());
+    const samples = [];
+    let heap5 = null;
+    for (let n = 1; n <= STREAM_PAGES; n++) {
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      await page.mouse.wheel(0, VIEWPORT.height);
+      await sleep(STREAM_SETTLE_MS / 3);
+      samples.push({ page: n, ...(await page.evaluate(streamVideoSample)) });
+      await sleep((STREAM_SETTLE_MS * 2) / 3);
+      samples.push({ page: n, ...(await page.evaluate(streamVideoSample)) });
+      if (n === 5) heap5 = (await heapAfterGc(page, cdp)).usedSize;
+    }
+    const swipeEnd = await page.evaluate(() => performance.now());
+    const heap40 = (await heapAfterGc(page, cdp)).usedSize;
+    const long = (await page.evaluate(() => window.__bench.long)).filter((e) => e.start >= swipeStart && e.start <= swipeEnd);
+    const log = await fetch(`${API}/__dev/log?path=/api/veruzadirod`).then((r) => r.json());
+    if (errors.length) notes.push(`page errors: ${errors.slice(0, 3).join(' | ')}`);
+    return {
+      ok: true,
+      pages: STREAM_PAGES,
+      stream_posts: STREAM_POSTS,
+      stream_requests: log.requests.length,
+      long_tasks_while_swiping: { ...longTaskFigures(long), samples: long.map((e) => [round(e.start), round(e.duration)]) },
+      most_video_elements: Math.max(0, ...samples.map((s) => s.videos)),
+      most_playing: Math.max(0, ...samples.map((s) => s.playing)),
+      video_samples: samples.map((s) => [s.page, s.videos, s.playing]),
+      heap_at_page_5: heap5,
+      heap_at_page_40: heap40,
+      heap_40_vs_5: round(ratio(heap40, heap5), 3),
+      notes,
+    };
+  } catch (error) {
+    notes.push(String(error?.message ?? error));
+    return { ok: false, notes };
+  } finally {
+    await context.close();
+    await control('/__dev/stream_mode', { posts: 0 }).catch(() => {});
+  }
+}
+
 async function waitFor(test, ms) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
@@ -676,6 +739,11 @@ async function main() {
     }
     const fromScrolls = (pick) => median(scrolls.map(pick));
 
+    const stream = await streamRun(browser, token);
+    console.log(`bench: stream run: ${stream.ok ? 'done' : 'incomplete'}${stream.notes.length ? ` (${stream.notes.join('; ')})` : ''}`);
+    const streamChunk = js.app.files.find((f) => f.file.startsWith('VeruzadirodScreen-'));
+    stream.chunk_gzip = streamChunk ? streamChunk.gzip : null;
+
     const results = {
       generated_at: new Date().toISOString(),
       chromium_version: browser.version(),
@@ -743,12 +811,17 @@ async function main() {
         files: { app: js.app.files, floor: js.floor.files },
       },
     };
+    results.stream = stream;
     results.goals = [
       goal('first feed paint, app / floor', results.first_feed_paint_ratio, GOALS.first_feed_paint_ratio),
       goal('cards mounted at posts 800-1000 / 100-300', results.scroll.mounted_cards_ratio, GOALS.mounted_cards_ratio),
       goal('retained heap per post / JSON bytes per post', results.scroll.heap_per_post_vs_json, GOALS.heap_per_post_vs_json),
       goal('long tasks over 50 ms while scrolling', results.scroll.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms),
       goal('initial JS gzip, app / floor', results.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor),
+      goal('stream: long tasks over 50 ms while swiping', stream.long_tasks_while_swiping?.count_over_50ms ?? null, 0),
+      goal('stream: most <video> elements', stream.most_video_elements ?? null, 3),
+      goal('stream: most videos playing', stream.most_playing ?? null, 1),
+      goal('stream: heap at page 40 / page 5', stream.heap_40_vs_5 ?? null, 1.2),
     ];
     results.total_seconds = round((Date.now() - startedAt) / 1000);
     // Sample tuples stay on one line each, so the file reads and diffs well.
@@ -786,6 +859,7 @@ function report(r) {
     `long tasks scrolling  ${fmt(s.long_tasks_while_scrolling.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_while_scrolling.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_while_scrolling.total_blocking_ms, ' ms')}   goal 0   ${verdict(s.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms)}`,
     `long tasks after load ${fmt(s.long_tasks_after_load.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_after_load.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_after_load.total_blocking_ms, ' ms')}`,
     `initial JS gzip       app ${kb(r.js_gzip.app_initial)} / floor ${kb(r.js_gzip.floor_initial)} = ${fmt(r.js_gzip.initial_vs_floor)}   goal <= ${GOALS.initial_js_vs_floor}   ${verdict(r.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor)}`,
+    `stream (40 pages)     long tasks > 50 ms ${fmt(r.stream?.long_tasks_while_swiping?.count_over_50ms)} (max ${fmt(r.stream?.long_tasks_while_swiping?.max_ms, ' ms')}), <video> at most ${fmt(r.stream?.most_video_elements)}, playing at most ${fmt(r.stream?.most_playing)}, heap page 40 / 5 = ${fmt(r.stream?.heap_40_vs_5)}, chunk ${r.stream?.chunk_gzip ? kb(r.stream.chunk_gzip) : '-'}`,
     `lazy JS gzip          app ${kb(r.js_gzip.app_lazy)} in ${r.js_gzip.app_lazy_chunks} chunks / floor ${kb(r.js_gzip.floor_lazy)} in ${r.js_gzip.floor_lazy_chunks}`,
     '',
     `results in bench/results.json (${r.total_seconds} s)`,

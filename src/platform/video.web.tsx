@@ -31,6 +31,8 @@ const ELEMENT_HANDLERS = [
 
 class WebPlayerHandle implements VideoPlayerHandle {
   private readonly elements = new Set<HTMLVideoElement>();
+  /** Elements that showed this player and left the page; emptied when the player goes. */
+  private readonly detached = new Set<HTMLVideoElement>();
   private pendingPlay = false;
   private pendingTime: number | null = null;
 
@@ -93,6 +95,7 @@ class WebPlayerHandle implements VideoPlayerHandle {
   /** A view took the player (after expo-video mounted its element). */
   attach(el: HTMLVideoElement): void {
     this.elements.add(el);
+    this.detached.delete(el);
     if (this.pendingTime !== null) {
       this.player.currentTime = this.pendingTime;
       this.pendingTime = null;
@@ -112,6 +115,7 @@ class WebPlayerHandle implements VideoPlayerHandle {
     }
     for (const name of ELEMENT_HANDLERS) el[name] = null;
     el.pause();
+    this.detached.add(el);
   }
 
   startReports(intervalSeconds: number): void {
@@ -122,6 +126,13 @@ class WebPlayerHandle implements VideoPlayerHandle {
   release(): void {
     this.player.timeUpdateEventInterval = 0;
     this.pause();
+    // A detached element keeps buffering its source; emptied, it lets the download go.
+    for (const el of this.detached) {
+      if (el.isConnected) continue;
+      el.removeAttribute('src');
+      el.load();
+    }
+    this.detached.clear();
   }
 }
 

@@ -273,6 +273,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                     key={account.id || account.username}
                     onPress={() => pick(account)}
                     accessibilityRole="button"
+                    testID={`mention-${account.username}`}
                     style={styles.suggestion}
                   >
                     <Avatar uri={account.picture} name={account.name} id={account.id} size={28} />
