@@ -102,6 +102,7 @@ describe('the stream', () => {
     const first = item(page, FIRST.id);
     await shown(first, FIRST.handle).waitFor();
     await shown(first, FIRST.caption).waitFor();
+    assert.equal(await shown(first, FIRST.caption).evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)', 'the caption reads white on black');
     assert.deepEqual(await streamRequests(), [''], 'one first page, without an offset');
     await page.getByRole('button', { name: 'Become a creator' }).filter({ visible: true }).waitFor();
     const started = await playing(first);

@@ -537,7 +537,10 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
         </Text>
         {item.body !== '' ? (
           <View style={styles.caption}>
-            <RichText text={item.body} linkColor={CAPTION_LINK_COLOR} />
+            {/* The caption inherits white and the shadow from this text around it. */}
+            <Text style={styles.captionText}>
+              <RichText text={item.body} linkColor={CAPTION_LINK_COLOR} />
+            </Text>
           </View>
         ) : null}
       </View>
@@ -576,6 +579,7 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', start: 14, end: 80, bottom: 52 },
   handle: { color: '#fff', fontWeight: '700', fontSize: 15, marginBottom: 4, ...SHADOW },
   caption: { maxHeight: 64, overflow: 'hidden' },
+  captionText: { color: '#fff', fontSize: 14, lineHeight: 20, ...SHADOW },
   playIcon: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   scrubber: { position: 'absolute', start: 0, bottom: 12, height: 32, justifyContent: 'center' },
   track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden', width: '100%' },
