@@ -37,3 +37,18 @@ export function AppProviders({ children }: { children: ReactNode }) {
 export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
   return render(ui, { wrapper: AppProviders, ...options });
 }
+
+/**
+ * Moves `Date.now()` on by `ms` for the rest of the test, timers untouched: a list that waits
+ * before asking again for a failed page sees the pause pass.
+ */
+export function clockForward(ms: number): void {
+  if (!jest.isMockFunction(Date.now)) {
+    clockShift = 0;
+    const original = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => original() + clockShift);
+  }
+  clockShift += ms;
+}
+
+let clockShift = 0;

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { BookmarksScreen } from '@/screens/BookmarksScreen';
 import { api } from '@/services/api';
-import { renderWithProviders } from '@/test-utils';
+import { clockForward, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: { bookmarks: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -103,6 +103,9 @@ describe('paging by offset', () => {
     bookmarks.mockResolvedValueOnce({ status: 500, data: {} });
     await reachEnd();
     bookmarks.mockResolvedValueOnce(page([2], false, 40));
+    await reachEnd();
+    expect(offsets()).toEqual([0, 20]);
+    clockForward(1_000);
     await reachEnd();
     expect(offsets()).toEqual([0, 20, 20]);
     expect(shown()).toEqual([1, 2]);

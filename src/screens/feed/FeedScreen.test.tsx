@@ -223,14 +223,16 @@ describe('signing out on 401', () => {
 });
 
 describe('failures', () => {
-  test('a refresh answered with an error body empties the list, shows the empty text and stops paging', async () => {
+  test('a refresh answered with an error body keeps the rows and the cursor, and paging goes on', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await mount(page([1, 2], 'c2'));
     feed.mockResolvedValueOnce({ status: 500, data: { error: 'server' } });
     await act(async () => pullToRefresh());
-    expect(shown()).toEqual([]);
-    expect(screen.getByText('Follow some people to see posts here.')).toBeTruthy();
+    expect(shown()).toEqual(['1', '2']);
+    expect(screen.queryByText('Follow some people to see posts here.')).toBeNull();
+    feed.mockResolvedValueOnce(page([3], null));
     await act(async () => reachEnd());
-    expect(feed).toHaveBeenCalledTimes(2);
+    expect(feedCursors()).toEqual([null, null, 'c2']);
   });
 
   test.each([

@@ -31,8 +31,11 @@ describe('readFeedReply', () => {
     expect(reply.page).toMatchObject({ next: 'c2', hasMore: true });
   });
 
+  test.each([500, 403, 404, 502])('an error status %s is a failed load, not an empty page', async (status) => {
+    await expect(readFeedReply({ status, data: { error: 'server', posts: [] } })).rejects.toThrow(`status ${status}`);
+  });
+
   test.each([
-    ['an error body', { status: 500, data: { error: 'server' } }],
     ['posts that are not a list', { status: 200, data: { posts: 'none' } }],
     ['a JSON number', { status: 200, data: 5 }],
   ])('%s is an empty last page', async (_name, result) => {

@@ -53,12 +53,22 @@ export function withAds<T>(page: T[]): Promise<(T | AdEntry)[]> {
   return insertAdSlots(page, 'home');
 }
 
+/** The service answered the feed with an error status: a failed load, which keeps what shows. */
+export class FeedErrorStatus extends Error {
+  constructor(readonly status: number) {
+    super(`The feed answered with status ${status}`);
+    this.name = 'FeedErrorStatus';
+  }
+}
+
 /**
- * Reads one reply of `feed`. A 401 means the session is gone. Any other status is read for its
- * `posts`, so an error body gives an empty page; a JSON null cannot be read and throws.
+ * Reads one reply of `feed`. A 401 means the session is gone. Any other error status is a failed
+ * load (read as an empty page, it would wipe what the user was reading and end paging for good);
+ * a JSON null cannot be read and throws too.
  */
 export async function readFeedReply(result: ApiResult): Promise<FeedReply> {
   if (result.status === 401) return { kind: 'signedOut' };
+  if (result.status !== 200) throw new FeedErrorStatus(result.status);
   const data: unknown = result.data;
   if (data === null || data === undefined) throw new UnusableFeedReply();
   const sent = listOf(data, 'posts');

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { EngagementsTab } from '@/app/navigation/routes';
 import { api, type ApiResult } from '@/services/api';
 import { useEngagementsQuery } from '@/services/queries/engagements';
-import { AppProviders, deferred, type Deferred } from '@/test-utils';
+import { AppProviders, clockForward, deferred, type Deferred } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({ api: { engagements: jest.fn(), quotes: jest.fn() } }));
 
@@ -104,10 +104,15 @@ describe('paging', () => {
     await act(async () => {});
     await list.run((q) => q.loadMore());
     expect(list.result.current).toMatchObject({ failed: true, loading: false, hasMore: true });
+    // Straight away the end of the list asks nothing: the failed page waits a while first.
+    await list.run((q) => q.loadMore());
+    expect(engagements).toHaveBeenCalledTimes(2);
+    clockForward(1_000);
     await list.run((q) => q.loadMore());
     expect(log).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Engagements error:', expect.any(TypeError));
     expect(list.result.current).toMatchObject({ failed: true, hasMore: true });
+    clockForward(2_000);
     await list.run((q) => q.loadMore());
     expect(engagements.mock.calls.map((c) => c[2])).toEqual([0, 2, 2, 2]);
     expect(list.ids()).toEqual(['1', '2', '3']);

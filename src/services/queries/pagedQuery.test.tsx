@@ -2,8 +2,8 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { PagePosition, PageResult } from '@/services/lists/listRows';
-import { RefusedLoad, usePagedQuery, type PagedQueryConfig } from '@/services/queries/pagedQuery';
-import { AppProviders, deferred, type Deferred } from '@/test-utils';
+import { pageRetryDelay, RefusedLoad, usePagedQuery, type PagedQueryConfig } from '@/services/queries/pagedQuery';
+import { AppProviders, clockForward, deferred, type Deferred } from '@/test-utils';
 
 // Cache writes reach the hook inside the act that made them.
 notifyManager.setScheduler((callback) => callback());
@@ -208,6 +208,10 @@ describe('failures', () => {
     expect(list.keys()).toEqual(['1']);
     expect(onError).not.toHaveBeenCalled();
 
+    // The end of the list reached again at once asks nothing; after the wait it asks the same page.
+    await list.run((l) => l.loadMore());
+    expect(source.positions()).toEqual([null, 'c2']);
+    clockForward(1_000);
     await list.run((l) => l.loadMore());
     expect(source.positions()).toEqual([null, 'c2', 'c2']);
     await source.answer(2, page([2], null, false));
@@ -280,4 +284,15 @@ describe('keys and rows', () => {
     await list.run((l) => l.loadMore());
     expect(source.positions()).toEqual([null, null]);
   });
+});
+
+test.each([
+  [0, 0],
+  [1, 1_000],
+  [2, 2_000],
+  [3, 4_000],
+  [6, 30_000],
+  [40, 30_000],
+])('after %s failed pages in a row the list waits %s ms before asking by itself', (failures, wait) => {
+  expect(pageRetryDelay(failures)).toBe(wait);
 });

@@ -69,6 +69,11 @@ export type PagedQuery<Row extends object, Page> = {
   prepend: (rows: readonly Row[]) => void;
 };
 
+/** The wait before a list may ask again by itself for a page that failed: 1 s, 2 s, 4 s… up to 30 s. */
+export function pageRetryDelay(failures: number): number {
+  return failures <= 0 ? 0 : Math.min(30_000, 1000 * 2 ** (failures - 1));
+}
+
 function lastOf<T>(list: readonly T[]): T | undefined {
   return list[list.length - 1];
 }
@@ -123,6 +128,8 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   const [pulls, setPulls] = useState(0);
   const [failed, setFailed] = useState(false);
   const [memory] = useState<KeyMemory<Row>>(() => new WeakMap());
+  // A failed page is not asked again at once: the end of the list keeps reporting while it shows.
+  const pageFailures = useRef({ count: 0, until: 0 });
 
   // Only a load of the current generation says whether the list failed.
   const markFailed = useCallback((gen: number, value: boolean) => {
@@ -165,6 +172,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       const gen = generation.current;
       freshRunningRef.current = true;
       pendingHead.current = null;
+      pageFailures.current = { count: 0, until: 0 };
       setFreshRunning(true);
       if (pull) setPulls((n) => n + 1);
       if (reset) {
@@ -208,11 +216,20 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   const loadMore = useCallback(async () => {
     const { queryKey: key, initialHasMore, start: from } = latest.current;
     if (freshRunningRef.current || isFetching(client, key)) return;
+    if (Date.now() < pageFailures.current.until) return;
     const held = client.getQueryData<PagedData<Page>>(key);
     const last = held === undefined ? undefined : lastOf(held.pages);
     if (!(last === undefined ? initialHasMore : last.hasMore)) return;
     const gen = generation.current;
-    await fetchNextPage({ cancelRefetch: false });
+    const result = await fetchNextPage({ cancelRefetch: false });
+    if (gen === generation.current) {
+      if (result.isFetchNextPageError) {
+        const count = pageFailures.current.count + 1;
+        pageFailures.current = { count, until: Date.now() + pageRetryDelay(count) };
+      } else if (result.isSuccess) {
+        pageFailures.current = { count: 0, until: 0 };
+      }
+    }
     const head = pendingHead.current;
     if (head === null || gen !== generation.current) return;
     pendingHead.current = null;
