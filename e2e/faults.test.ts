@@ -58,6 +58,12 @@ const card = (page: Page, text: string) =>
   page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visible(page, text) }).first().locator('xpath=..');
 const tabBar = (page: Page) => page.getByRole('tab', { name: 'Feed' });
 
+/** A post action's on/off state as the page tells it, and its count. */
+async function controlState(control: Locator): Promise<{ on: string | null; count: string }> {
+  const on = (await control.getAttribute('aria-pressed')) ?? (await control.getAttribute('aria-selected'));
+  return { on, count: await control.innerText() };
+}
+
 /** What the run covered, for its closing line. */
 const covered = { faults: new Set<string>(), screens: new Set<string>(), cases: 0 };
 after(() => {
@@ -378,6 +384,37 @@ describe('fault journeys', () => {
       await context.close();
     });
 
+    test('feed, blocked 403 once: the status screen finds the account active and the tabs come back', async () => {
+      const { page, context } = await atFeed(browser);
+      await devService.fault({ ...FAULTS['blocked 403']('/api/feed'), times: 1 });
+      const since = await lastSeq();
+      await button(page, 'Refresh').click();
+      await waitForRequests('/api/account_status', since);
+      await visible(page, FIRST_POST).first().waitFor();
+      await tabBar(page).waitFor();
+      assertNoErrors('feed, blocked 403');
+      noteCase('feed', 'blocked 403');
+      await context.close();
+    });
+
+    test('feed, blocked 403 that lasts: the status screen stays with "Check again" instead of going round', async () => {
+      const { page, context } = await atFeed(browser);
+      await devService.fault({ ...FAULTS['blocked 403']('/api/feed'), body: '{"error":"account_banned"}' });
+      const since = await lastSeq();
+      await button(page, 'Refresh').click();
+      await visible(page, 'Check again').waitFor();
+      await page.waitForTimeout(5000);
+      const asked = (await requestsTo('/api/feed', since)).length + (await requestsTo('/api/account_status', since)).length;
+      assert.ok(asked <= 8, `a handful of requests in 5 s, got ${asked}`);
+      await visible(page, 'Check again').waitFor();
+      await devService.clearFaults();
+      await visible(page, 'Check again').click();
+      await visible(page, FIRST_POST).first().waitFor();
+      assertNoErrors('feed, lasting blocked 403');
+      noteCase('feed', 'blocked 403');
+      await context.close();
+    });
+
     test('feed, ad slots HTML 500: the posts without ads, then ads after a refresh', async () => {
       await devService.fault(FAULTS['HTML 500']('/api/ad_slots'));
       const { page, context } = await atFeed(browser);
@@ -433,13 +470,13 @@ describe('fault journeys', () => {
         const path = control === 'Like' ? '/api/like' : '/api/repost';
         const { page, context } = await atFeed(browser);
         const target = card(page, FIRST_POST).getByRole('button', { name: control, exact: true });
-        const before = { state: await target.getAttribute('aria-selected'), text: await target.innerText() };
+        const before = await controlState(target);
         await devService.fault(FAULTS[fault](path));
         const since = await lastSeq();
         await target.click();
         await waitForRequests(path, since);
         await page.waitForTimeout(600);
-        assert.deepEqual({ state: await target.getAttribute('aria-selected'), text: await target.innerText() }, before, `${name}: put back`);
+        assert.deepEqual(await controlState(target), before, `${name}: put back`);
         await assertAbsent(page, [TRY_AGAIN, NO_CONNECT, 'Injected fault'], name);
         assertNoErrors(name);
 
@@ -447,7 +484,7 @@ describe('fault journeys', () => {
         await target.click();
         await page.waitForFunction(
           ([el, was]) => (el as Element).textContent !== was,
-          [await target.elementHandle(), before.text] as const,
+          [await target.elementHandle(), before.count] as const,
         );
         assertNoErrors(name);
         noteCase('card actions', fault);
@@ -579,13 +616,13 @@ describe('fault journeys', () => {
       const reply = page.getByTestId('reply-card').filter({ visible: true }).first();
       await reply.waitFor();
       const like = reply.getByRole('button', { name: 'Like', exact: true });
-      const before = { state: await like.getAttribute('aria-selected'), text: await like.innerText() };
+      const before = await controlState(like);
       await devService.fault(FAULTS['HTML 500']('/api/like'));
       const since = await lastSeq();
       await like.click();
       await waitForRequests('/api/like', since);
       await page.waitForTimeout(600);
-      assert.deepEqual({ state: await like.getAttribute('aria-selected'), text: await like.innerText() }, before);
+      assert.deepEqual(await controlState(like), before, 'put back');
       assertNoErrors('reply like, HTML 500');
       noteCase('thread', 'HTML 500');
       await context.close();
@@ -724,6 +761,66 @@ describe('fault journeys', () => {
         await context.close();
       });
     }
+
+    test('composer, post 5 s delay: busy without a failure text, then posted, one request', async () => {
+      const { page, context } = await atFeed(browser);
+      await draft(page);
+      await devService.fault(FAULTS['5 s delay']('/api/post'));
+      const since = await lastSeq();
+      await button(page, 'Post').click();
+      await page.waitForTimeout(2000);
+      await assertAbsent(page, [NO_CONNECT, TRY_AGAIN], 'composer, 5 s delay');
+      assert.equal(await composerInput(page).inputValue(), 'A draft that must survive');
+      await composerInput(page).waitFor({ state: 'detached', timeout: 15000 });
+      assert.equal((await requestsTo('/api/post', since)).length, 1, 'one post request');
+      assertNoErrors('composer, 5 s delay');
+      noteCase('composer', '5 s delay');
+      await context.close();
+    });
+
+    for (const fault of ['HTML 500', 'JSON 500'] as const) {
+      test(`composer, quoted post ${fault}: "This post is unavailable.", and the quote still posts`, async () => {
+        const { page, context } = await atFeed(browser);
+        await devService.fault(FAULTS[fault]('/api/post_view'));
+        await card(page, FIRST_POST).getByRole('button', { name: 'Quote', exact: true }).click();
+        const input = field(page, 'Add your comment...');
+        await input.fill('Quoting anyway');
+        await visible(page, 'This post is unavailable.').first().waitFor();
+        await devService.clearFaults();
+        const since = await lastSeq();
+        await button(page, 'Post').click();
+        await input.waitFor({ state: 'detached' });
+        const sent = (await requestsTo('/api/post', since)).map((r) => r.body);
+        assert.equal(sent.length, 1);
+        assert.equal(sent[0].quote_id, '101');
+        assert.equal(sent[0].body_text, 'Quoting anyway');
+        assertNoErrors(`quote, ${fault}`);
+        noteCase('composer', fault);
+        await context.close();
+      });
+    }
+
+    test('composer, mention lookup HTML 500: the suggestions shown stay, the text stays', async () => {
+      const { page, context } = await atFeed(browser);
+      await button(page, 'New post').click();
+      await composerInput(page).click();
+      await page.keyboard.type('Thanks @de');
+      const suggestions = page.getByTestId('mention-list').filter({ visible: true });
+      await suggestions.getByText('@demo', { exact: true }).waitFor();
+      await devService.fault(FAULTS['HTML 500']('/api/search'));
+      const since = await lastSeq();
+      await page.keyboard.type('m');
+      await waitForRequests('/api/search', since);
+      await page.waitForTimeout(400);
+      await suggestions.getByText('@demo', { exact: true }).waitFor();
+      assert.equal(await composerInput(page).inputValue(), 'Thanks @dem');
+      await devService.clearFaults();
+      await suggestions.getByText('Demo User', { exact: true }).click();
+      assert.equal(await composerInput(page).inputValue(), 'Thanks @demo ');
+      assertNoErrors('mentions, HTML 500');
+      noteCase('composer', 'HTML 500');
+      await context.close();
+    });
 
     const uploads: [FaultName, string][] = [
       ['HTML 500', 'Could not upload image.'],
