@@ -67,7 +67,12 @@ describe('pictures', () => {
   });
 
   test.each(['/uploads/ads/expired-banner', '/uploads/posts/..%2Fsecret.png', '/uploads/previews/notes.txt'])('%s is a 404', async (path) => {
-    expect((await get(path)).status).toBe(404);
+    const reply = await get(path, ORIGIN);
+    expect(reply.status).toBe(404);
+    // Typed as a picture and open to the app's origin, so the browser does not refuse it as cross-origin data.
+    expect(reply.headers.get('content-type')).toBe('image/png');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(ORIGIN.Origin);
+    expect(reply.body.length).toBe(0);
   });
 
   test('avatars still come from the brand icon', async () => {

@@ -124,7 +124,15 @@ export const devService = {
 export type Journey = { context: BrowserContext; page: Page };
 
 /** A fresh browser context on the app; `token` seeds a signed-in start. */
-export async function openApp(browser: Browser, opts: { token?: string; storage?: Record<string, string> } = {}): Promise<Journey> {
+export async function openApp(
+  browser: Browser,
+  opts: {
+    token?: string;
+    storage?: Record<string, string>;
+    /** Runs on the fresh context before the app's page opens (routes, request watches). */
+    prepare?: (context: BrowserContext) => Promise<void> | void;
+  } = {},
+): Promise<Journey> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const seed: Record<string, string> = { ...(opts.storage ?? {}) };
   if (opts.token) seed.auth_token = opts.token;
@@ -148,6 +156,7 @@ export async function openApp(browser: Browser, opts: { token?: string; storage?
       console.error(`unhandled rejection: ${reason}`);
     });
   });
+  await opts.prepare?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     const text = message.text();

@@ -103,6 +103,12 @@ function picture(key: string, width: number, height: number): Reply {
   return raw(200, png, 'image/png', { 'Cache-Control': 'public, max-age=3600' });
 }
 
+// A picture that is not there: a 404 typed as a picture, so the browser hands the page an image
+// error rather than refusing a JSON body loaded by an <img> from another origin.
+function missingPicture(): Reply {
+  return raw(404, '', 'image/png', { 'Cache-Control': 'no-store' });
+}
+
 export function pictureSize(name: string): { width: number; height: number } {
   const m = /_(\d{1,4})x(\d{1,4})\.[A-Za-z]+$/.exec(name);
   const clamp = (n: number) => Math.min(MAX_SIDE, Math.max(8, n));
@@ -147,7 +153,7 @@ export function registerMediaRoutes(router: Router, { store }: ServiceParts): vo
       `/uploads/${folder}/:name`,
       ({ params }) => {
         const name = params.name;
-        if (!PICTURE_NAME.test(name)) return json(404, { error: 'Not found.' });
+        if (!PICTURE_NAME.test(name)) return missingPicture();
         const { width, height } = pictureSize(name);
         return picture(`${folder}/${name}`, width, height);
       },
