@@ -1,12 +1,12 @@
 // The posts the signed-in user has saved, paged by offset.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import type { PostEntry } from '@/services/lists/postEntries';
 import type { Keyed } from '@/services/lists/listRows';
 import { useI18n } from '@/services/i18n';
@@ -46,14 +46,7 @@ export function BookmarksScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack}>
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
-          {t('home.bookmarks')}
-        </Text>
-      </View>
+      <ScreenHeader onBack={goBack} title={t('home.bookmarks')} titleSize={20} divider />
       {list.loading ? (
         <View style={styles.centre} testID="bookmarks-loading">
           <ActivityIndicator size="large" color={colors.accent} />
@@ -80,14 +73,6 @@ export default BookmarksScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  title: { flex: 1, marginStart: 16, fontSize: 20, fontWeight: 'bold', textAlign: 'auto' },
   list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
 });

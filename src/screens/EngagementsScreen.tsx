@@ -1,5 +1,4 @@
 // Who liked, reposted and quoted one post, in three tabs.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigati
 import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { ENGAGEMENT_TABS, readTab, type EngagementRow } from '@/services/lists/engagementEntries';
 import { engagementPictureAddress } from '@/services/api/decode/engagementRows';
 import { useEngagementsQuery } from '@/services/queries/engagements';
@@ -106,11 +106,7 @@ export function EngagementsScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack}>
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-      </View>
+      <ScreenHeader onBack={goBack} iconSize={22} paddingVertical={10} />
       <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
         {ENGAGEMENT_TABS.map((tab) => {
           const active = tab === activeTab;
@@ -148,7 +144,6 @@ export default EngagementsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabLabel: { fontSize: 15 },

@@ -1,14 +1,14 @@
 // The posts that carry one hashtag, with sponsored entries, paged by cursor.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AdCard } from '@/components/post/AdCard';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { routeTag, type HashtagEntry } from '@/services/lists/postEntries';
 import type { Keyed } from '@/services/lists/listRows';
 import { useHashtagQuery } from '@/services/queries/hashtag';
@@ -59,18 +59,16 @@ export function HashtagScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <View style={[styles.header, { borderBottomColor: colors.border }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack}>
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
-            {'#' + tag}
-          </Text>
-          {/* Fixed English in every language, and for a count of 1 as well. */}
-          <Text style={[styles.count, { color: colors.muted }]}>{list.count + ' posts'}</Text>
-        </View>
-      </View>
+      {/* The count line is fixed English in every language, and for a count of 1 as well. */}
+      <ScreenHeader
+        onBack={goBack}
+        title={'#' + tag}
+        subtitle={list.count + ' posts'}
+        iconSize={22}
+        gap={14}
+        paddingVertical={10}
+        divider
+      />
       <PostList<Keyed<HashtagEntry>>
         testID="hashtag-list"
         style={styles.list}
@@ -91,16 +89,6 @@ export default HashtagScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-  },
-  titles: { flex: 1, marginStart: 14 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'auto' },
-  count: { fontSize: 13, textAlign: 'auto' },
   list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
   emptySpinner: { marginTop: 48 },
