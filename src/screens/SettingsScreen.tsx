@@ -39,7 +39,7 @@ export function SettingsScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="settings-screen">
       <ScreenHeader
         onBack={goBack}
         title={t('nav.settings')}
