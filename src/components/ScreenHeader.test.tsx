@@ -9,11 +9,16 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 const arrow = () => screen.UNSAFE_getByType(Ionicons);
 
 describe('the back button', () => {
-  test('is a button named Back that goes back, with the reach the screen asks for', () => {
+  // The arrow's touch area is at least 44 square around its drawing, or wider when the screen asks.
+  test.each([
+    ['a reach too short for a fingertip grows to 44 square', 24, 8, 10],
+    ['a wider reach stays as asked', 24, 14, 14],
+    ['a smaller arrow reaches further', 20, 8, 12],
+  ])('is a button named Back that goes back: %s', (_case, iconSize, backHitSlop, reach) => {
     const onBack = jest.fn();
-    render(<ScreenHeader onBack={onBack} title="Bookmarks" backHitSlop={8} />);
+    render(<ScreenHeader onBack={onBack} title="Bookmarks" iconSize={iconSize} backHitSlop={backHitSlop} />);
     const back = screen.getByRole('button', { name: 'Back' });
-    expect(back.props.hitSlop).toBe(8);
+    expect(back.props.hitSlop).toEqual({ top: reach, bottom: reach, left: reach, right: reach });
     fireEvent.press(back);
     expect(onBack).toHaveBeenCalledTimes(1);
   });
@@ -21,7 +26,7 @@ describe('the back button', () => {
   test('draws the back arrow in the text colour, 24 by default', () => {
     render(<ScreenHeader onBack={() => {}} />);
     expect(arrow().props).toMatchObject({ name: 'arrow-back', size: 24, color: palettes.dark.text });
-    expect(screen.getByRole('button', { name: 'Back' }).props.hitSlop).toBe(10);
+    expect(screen.getByRole('button', { name: 'Back' }).props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
   });
 });
 

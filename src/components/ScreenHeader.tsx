@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/services/theme/tokens';
 
@@ -41,12 +42,17 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   const { colors } = useTheme();
   const hasTitle = title !== undefined;
+  // At least a fingertip's area around the arrow, and never less than the screen asked for.
+  const needed = touchSlop(iconSize, iconSize);
+  const reach = Math.max(backHitSlop, needed.top ?? 0);
+  const slop = { top: reach, bottom: reach, left: reach, right: reach };
   return (
     <View
       testID={testID}
       style={[styles.row, { paddingVertical }, divider && [styles.divider, { borderBottomColor: colors.border }]]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={backHitSlop} onPress={onBack}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={slop} onPress={onBack}>
+        <HitArea slop={slop} />
         <Ionicons name="arrow-back" size={iconSize} color={colors.text} />
       </Pressable>
       {hasTitle ? (

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ROOT_ROUTES, type RootStackParamList, type RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { EmojiPicker } from '@/components/EmojiPicker';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
@@ -243,7 +244,8 @@ export function ComposeScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={close}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={close}>
+          <HitArea slop={CLOSE_SLOP} />
           <Ionicons name="close" size={20} color={colors.text} />
         </Pressable>
         <Pressable
@@ -322,6 +324,9 @@ export function ComposeScreen({ navigation, route }: Props) {
 }
 
 export default ComposeScreen;
+
+// The close cross is drawn at 20; its touch area grows around it.
+const CLOSE_SLOP = touchSlop(20, 20);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

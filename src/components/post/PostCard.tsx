@@ -9,6 +9,7 @@ import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/ImageViewer';
 import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
@@ -50,6 +51,9 @@ const CONTROL_MEASURES: ControlMeasures = {
 };
 const CONTROL_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'pencil' };
 const AVATAR_SIZE = 42;
+const OPTIONS_ICON = 18;
+// The three dots' touch area around the drawing (18 wide, 22 high with its padding).
+const OPTIONS_SLOP = touchSlop(OPTIONS_ICON, OPTIONS_ICON + 4);
 const AVATAR_GAP = 10;
 
 function openPost(postId: Id | null): void {
@@ -208,10 +212,11 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
             accessibilityRole="button"
             accessibilityLabel="More options"
             onPress={onOptionsPress}
-            hitSlop={8}
+            hitSlop={OPTIONS_SLOP}
             style={styles.more}
           >
-            <Ionicons name="ellipsis-horizontal" size={18} color={colors.muted} />
+            <HitArea slop={OPTIONS_SLOP} />
+            <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
           </Pressable>
         </View>
         {row.bodyText !== '' ? (

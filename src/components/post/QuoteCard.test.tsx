@@ -156,6 +156,18 @@ describe('the tap', () => {
     expect(isInlinePress(event)).toBe(true);
   });
 
+  // A screen reader reads a button's content as its name: a quoted video's player controls must stay controls of their own.
+  test.each([
+    ['a picture or text quote is one button', {}, 'button'],
+    ['a quoted video is a tap area holding the player, not a button', { quote_media_paths: 'v/a.mp4', quote_media_type: 2, quote_bunny_guid: 'g9' }, undefined],
+  ])('%s', (_case, fields, role) => {
+    render(<QuoteCard post={{ ...QUOTE, ...fields }} />);
+    const card = screen.getByTestId('quote-card');
+    expect(card.props.accessibilityRole).toBe(role);
+    fireEvent.press(card);
+    expect(navigate).toHaveBeenCalledWith('PostView', { postId: 42 });
+  });
+
   test('with another id-like field only, the box opens the post it names', () => {
     const { quote_original_id: _, ...rest } = QUOTE;
     render(<QuoteCard post={{ ...rest, quote_embed_id: 'x', quote_post_id: '77' }} />);

@@ -103,7 +103,8 @@ function QuoteCardView({ post, noLink }: QuoteCardProps) {
   }
   return (
     <Pressable
-      accessibilityRole="button"
+      // A quoted video brings its player's own buttons: the card stays a plain tap area, not a button holding buttons.
+      accessibilityRole={quote.isVideo ? undefined : 'button'}
       disabled={!!noLink}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed]}

@@ -38,6 +38,8 @@ function Pill({ icon, text, open, onPress }: { icon: ChoiceIcon; text: string; o
   return (
     <Pressable
       accessibilityRole="button"
+      // The icon font's drawing is a private character: the label is the text alone.
+      accessibilityLabel={text}
       accessibilityState={{ expanded: open }}
       onPress={onPress}
       style={[styles.pill, { borderColor: colors.border, backgroundColor: colors.surface }]}
@@ -96,6 +98,7 @@ function MenuRow({
   return (
     <Pressable
       accessibilityRole="menuitem"
+      accessibilityLabel={label}
       accessibilityState={{ selected: current, disabled: !allowed }}
       disabled={!allowed}
       onPress={onPress}

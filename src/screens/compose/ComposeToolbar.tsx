@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { CONTROL_BLUE, FULL_GREY, GREYED } from '@/screens/compose/composeColors';
 import {
   type ComposerState,
@@ -48,10 +49,11 @@ function ToolButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       disabled={disabled}
-      hitSlop={6}
+      hitSlop={TOOL_SLOP}
       onPress={onPress}
       style={styles.tool}
     >
+      <HitArea slop={TOOL_SLOP} />
       {busy ? <ActivityIndicator size="small" color={CONTROL_BLUE} /> : <Ionicons name={icon} size={22} color={color} />}
     </Pressable>
   );
@@ -104,6 +106,9 @@ function ComposeToolbarView({ state, bottomInset, onPickImage, onOpenEmoji, onTo
 }
 
 export const ComposeToolbar = memo(ComposeToolbarView);
+
+// Each tool is drawn 24 square at least; its touch area grows around it.
+const TOOL_SLOP = touchSlop(24, 24);
 
 const styles = StyleSheet.create({
   bar: {
