@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
+
+import { RUNS, recordOrAny, replyOf } from '@/test-utils/arbitraries';
 import {
+  blockedRowsAfterUnblock,
   heldMentions,
   notifSwitchOn,
   readBlockedPage,
@@ -95,5 +99,33 @@ describe('blocked accounts', () => {
     [200, null, false],
   ])('unblockedReply %i %j', (status, data, expected) => {
     expect(unblockedReply({ status, data })).toBe(expected);
+  });
+});
+
+describe('whatever the service sends', () => {
+  const USER_FIELDS = ['ACCOUNT_NAME', 'ACCOUNT_BIO', 'LOCATION'];
+  test('no reader throws, and each answers in its own types', () => {
+    fc.assert(
+      fc.property(
+        replyOf(['user', 'private', 'likes', 'replies', 'followers', 'mentions', 'email', 'accounts', 'has_more', 'action', 'error']),
+        recordOrAny(USER_FIELDS),
+        (reply, user) => {
+          const profile = readSettingsProfile({ user });
+          if (profile !== null) for (const text of Object.values(profile)) expect(typeof text).toBe('string');
+          readSettingsProfile(reply.data);
+          expect([true, false, null]).toContain(readPrivateFlag(reply));
+          const prefs = readNotifPrefs(reply);
+          if (prefs !== null) {
+            for (const name of ['likes', 'replies', 'followers'] as const) expect(typeof notifSwitchOn(prefs, name)).toBe('boolean');
+            heldMentions(prefs);
+          }
+          readNotifEmail(reply);
+          const page = readBlockedPage(reply);
+          if (page !== null) blockedRowsAfterUnblock(page.accounts, 3);
+          expect(typeof unblockedReply(reply)).toBe('boolean');
+        },
+      ),
+      RUNS,
+    );
   });
 });
