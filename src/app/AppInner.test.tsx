@@ -39,6 +39,7 @@ async function mount(token?: string) {
   // The token read, the link table's initial address and the first unread reply.
   await act(async () => {});
   await act(async () => {});
+  await act(async () => {});
   return result;
 }
 
@@ -78,6 +79,8 @@ describe('session gate', () => {
     const spy = jest.spyOn(session, 'getToken').mockReturnValue(new Promise((r) => (release = r)));
     // The API client reads the token too; keep its requests out of the count.
     jest.spyOn(api, 'unreadCounts').mockResolvedValue({ status: 200, data: {} });
+    jest.spyOn(api, 'feed').mockResolvedValue({ status: 200, data: { posts: [] } });
+    jest.spyOn(api, 'adSlots').mockResolvedValue({ status: 200, data: { slots: [] } });
     render(<AppInner />, { wrapper: AppProviders });
     expect(screen.queryByText(/Login|FeedHome/)).toBeNull();
     await act(async () => release('tok'));

@@ -9,6 +9,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +23,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { screens } from '@/app/screens';
 import { startDirection } from '@/platform/direction';
 import { setAccountBlockedHandler } from '@/services/api';
+import { prefetchFeedStart } from '@/services/queries/feedStart';
 import { getToken } from '@/services/session';
 import { useTheme, type Palette } from '@/services/theme';
 import { brandColors } from '@/services/theme/tokens';
@@ -120,18 +122,21 @@ export function AppInner() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
   const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
+  const client = useQueryClient();
 
   useEffect(() => {
     let live = true;
     setAccountBlockedHandler(onAccountBlocked);
     void readStartRoute().then((route) => {
+      // The first feed page leaves now, before the navigation mounts; the feed screen takes it from the cache.
+      if (route === 'Main') prefetchFeedStart(client);
       if (live) setStartRoute(route);
     });
     return () => {
       live = false;
       setAccountBlockedHandler(null);
     };
-  }, []);
+  }, [client]);
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
   const frame = [styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top }];

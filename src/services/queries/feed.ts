@@ -1,10 +1,20 @@
 // The home feed as a paged query: cursor pages, each held until its sponsored slots answer.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { api, clearToken } from '@/services/api';
-import { composedFeedItem, feedItemKey, readFeedReply, type FeedCursor, type FeedItem, type FeedPage } from '@/services/lists/feedLoad';
+import {
+  composedFeedItem,
+  feedItemKey,
+  readFeedReply,
+  type FeedCursor,
+  type FeedItem,
+  type FeedPage,
+  type FeedReply,
+} from '@/services/lists/feedLoad';
+import { takeFeedStart } from '@/services/queries/feedStart';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
@@ -21,14 +31,18 @@ async function returnToSignIn(): Promise<void> {
   }
 }
 
-/** One `loadFeed`: null when nothing is to be applied (the session ended, whichever load met it). */
-async function fetchFeedPage(cursor: FeedCursor): Promise<FeedPage | null> {
-  const reply = await readFeedReply(await api.feed(cursor ?? undefined));
+/** What a feed reply gives the list: null when nothing is to be applied (the session ended, whichever load met it). */
+async function applyFeedReply(reply: FeedReply): Promise<FeedPage | null> {
   if (reply.kind === 'signedOut') {
     await returnToSignIn();
     return null;
   }
   return reply.page;
+}
+
+/** One `loadFeed`. */
+async function fetchFeedPage(cursor: FeedCursor): Promise<FeedPage | null> {
+  return applyFeedReply(await readFeedReply(await api.feed(cursor ?? undefined)));
 }
 
 export type FeedQuery = PagedQuery<FeedItem, FeedPage> & {
@@ -37,11 +51,14 @@ export type FeedQuery = PagedQuery<FeedItem, FeedPage> & {
 };
 
 export function useFeedQuery(): FeedQuery {
+  const client = useQueryClient();
+  const takeOpening = useCallback(() => takeFeedStart(client)?.then(applyFeedReply) ?? null, [client]);
   const list = usePagedQuery<FeedItem, FeedCursor, FeedPage>({
     queryKey: queryKeys.feed(),
     start: null,
     initialHasMore: true,
     fetchPage: fetchFeedPage,
+    takeOpening,
     keyOf: feedItemKey,
     onError: logFeedError,
   });

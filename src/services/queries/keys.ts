@@ -5,6 +5,8 @@ export const queryKeys = {
   me: () => ['me'] as const,
   unreadCounts: () => ['unreadCounts'] as const,
   feed: () => ['feed'] as const,
+  /** The first feed page the gate asks for ahead of the feed screen. */
+  feedStart: () => ['feedStart'] as const,
   hashtag: (tag: string) => ['hashtag', tag] as const,
   bookmarks: () => ['bookmarks'] as const,
   engagements: (postId: Id, tab: string) => ['engagements', String(postId), tab] as const,

@@ -41,6 +41,8 @@ export type PagedQueryConfig<Row extends object, Pos extends PagePosition, Page 
   initialHasMore: boolean;
   /** One page at `position`; null when there is nothing to apply; a throw is a failure. */
   fetchPage: (position: Pos) => Promise<Page | null>;
+  /** The first page asked for ahead of the list's opening, which then takes it instead of asking; null when none was. */
+  takeOpening?: () => Promise<Page | null> | null;
   /** The list key of a row, before it is made unique among the held rows. */
   keyOf: (row: Row, position: number) => string;
   /** Every failed load but a refused one; `current` is false for a load a newer one replaced. */
@@ -166,8 +168,8 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   const { fetchNextPage } = query;
 
   const reload = useCallback(
-    async ({ pull = false, reset = false }: { pull?: boolean; reset?: boolean } = {}) => {
-      const { queryKey: key, start: from, fetchPage, onError } = latest.current;
+    async ({ pull = false, reset = false, opening = false }: { pull?: boolean; reset?: boolean; opening?: boolean } = {}) => {
+      const { queryKey: key, start: from, fetchPage, onError, takeOpening } = latest.current;
       generation.current += 1;
       const gen = generation.current;
       freshRunningRef.current = true;
@@ -184,7 +186,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
         void client.cancelQueries({ queryKey: key, exact: true });
       }
       try {
-        const page = await fetchPage(from);
+        const page = await ((opening ? takeOpening?.() : null) ?? fetchPage(from));
         if (page !== null && gen === generation.current) {
           client.setQueryData<PagedData<Page>>(key, { pages: [page], pageParams: [{ at: from }] });
           markFailed(gen, false);
@@ -210,7 +212,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   useEffect(() => {
     const changed = openedHash.current !== null && openedHash.current !== hash;
     openedHash.current = hash;
-    void reload({ reset: changed });
+    void reload({ reset: changed, opening: !changed });
   }, [hash, reload]);
 
   const loadMore = useCallback(async () => {

@@ -1,0 +1,38 @@
+// The first feed page, asked for by the gate as soon as it knows a session exists, so the
+// request is on its way while the navigation and the feed screen are still mounting.
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { api } from '@/services/api';
+import { readFeedReply, type FeedReply } from '@/services/lists/feedLoad';
+import { queryKeys } from '@/services/queries/keys';
+
+const feedStartQuery = queryOptions({
+  queryKey: queryKeys.feedStart(),
+  // The page and its sponsored slots, as one opening load of the feed reads them.
+  queryFn: async (): Promise<FeedReply> => readFeedReply(await api.feed(undefined)),
+  // Only for the feed screen's first open; a page left untaken this long is asked for afresh.
+  gcTime: 60_000,
+});
+
+/** Starts the first feed page into the cache (a second call while it runs or is held asks nothing). */
+export function prefetchFeedStart(client: QueryClient): void {
+  void client.prefetchQuery(feedStartQuery);
+}
+
+/**
+ * The page asked for ahead, handed over once: its reply, on its way or arrived, or its failure
+ * (never asked again at once). Null when nothing was asked ahead.
+ */
+export function takeFeedStart(client: QueryClient): Promise<FeedReply> | null {
+  const key = feedStartQuery.queryKey;
+  const state = client.getQueryState<FeedReply>(key);
+  if (state === undefined) return null;
+  let reply: Promise<FeedReply>;
+  if (state.status === 'success' && state.data !== undefined) reply = Promise.resolve(state.data);
+  else if (state.status === 'error' && state.fetchStatus === 'idle') reply = Promise.reject(state.error);
+  else if (state.fetchStatus === 'fetching') reply = client.fetchQuery(feedStartQuery);
+  else return null;
+  const forget = () => client.removeQueries({ queryKey: key, exact: true });
+  reply.then(forget, forget);
+  return reply;
+}
