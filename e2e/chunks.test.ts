@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken, journeyErrors, openApp, useBrowser } from './harness';
+import { APP, demoToken, journeyErrors, openApp, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const RETRY = "Couldn't load. Tap to retry.";
@@ -14,13 +14,21 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const composerInput = (page: Page) => page.getByLabel("What's on your mind?").filter({ visible: true });
 
+/** The scripts the page itself names: the entry, which has to load for the app to start at all. */
+async function entryScripts(): Promise<Set<string>> {
+  const html = await (await fetch(APP)).text();
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], APP).href));
+}
+
 /**
- * Refuses every script from now on and counts the refusals. Chunk names carry hashes (and the emoji
- * keyboard's looks like the entry's), so every script is refused, the entry having loaded already.
+ * Refuses every script from now on (but the entry's, when asked) and counts the refusals. Chunk names
+ * carry hashes, and the emoji keyboard's looks like the entry's, so nothing is matched by name.
  */
-async function refuseScripts(page: Page): Promise<{ refused: () => number; restore: () => Promise<void> }> {
+async function refuseScripts(page: Page, { keepEntry = false } = {}): Promise<{ refused: () => number; restore: () => Promise<void> }> {
   let refused = 0;
+  const entry = keepEntry ? await entryScripts() : new Set<string>();
   const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    if (entry.has(route.request().url())) return route.continue();
     refused += 1;
     return route.abort('connectionrefused');
   };
@@ -34,6 +42,20 @@ async function openSignedIn(browser: Browser) {
   return journey;
 }
 
+/**
+ * Signed in with every split-out script refused from the start, so the screens the tabs load ahead
+ * once the feed shows fail too (quietly) and the first open meets the refusal.
+ */
+async function openRefusingScreens(browser: Browser) {
+  const journey = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });
+  const scripts = await refuseScripts(journey.page, { keepEntry: true });
+  await journey.page.reload();
+  await visible(journey.page, FIRST_POST).first().waitFor();
+  // The loads ahead wait for an idle moment after the feed shows.
+  await journey.page.waitForTimeout(1500);
+  return { ...journey, scripts };
+}
+
 function noErrors(): void {
   assert.deepEqual(journeyErrors(), [], 'no uncaught error or unhandled rejection');
 }
@@ -43,8 +65,7 @@ describe('a script that fails to load', () => {
   useBrowser((launched) => (browser = launched));
 
   test('the thread: its retry and Close over the tabs, then the thread once the script comes', async () => {
-    const { page, context } = await openSignedIn(browser);
-    const scripts = await refuseScripts(page);
+    const { page, context, scripts } = await openRefusingScreens(browser);
     await visible(page, FIRST_POST).first().click();
     await visible(page, RETRY).waitFor();
     await visible(page, 'Close').waitFor();
@@ -79,8 +100,7 @@ describe('a script that fails to load', () => {
   });
 
   test('the composer: the retry, then the composer, which posts as usual', async () => {
-    const { page, context } = await openSignedIn(browser);
-    const scripts = await refuseScripts(page);
+    const { page, context, scripts } = await openRefusingScreens(browser);
     await button(page, 'New post').click();
     await visible(page, RETRY).waitFor();
     await scripts.restore();
