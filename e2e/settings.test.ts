@@ -127,12 +127,12 @@ describe('settings', () => {
     await radio(page, 'العربية').and(page.locator('[aria-checked="true"]')).waitFor();
     const lang = await waitFor(async () => (await sent('/api/language'))[0], 'the language request');
     assert.deepEqual(lang.body, { lang: 'ar' });
+    // The next request carries the language: the theme row already chosen sends its value again.
     await markLog();
-    // The next request after the choice carries the language.
+    await settings(page).getByRole('radio').nth(1).click();
+    const again = await waitFor(async () => (await sent('/api/theme'))[0], 'the next request');
+    assert.equal(again.headers.acceptLanguage, 'ar');
     await page.reload();
-    await waitFor(async () => (await appRequests()).find((r) => r.path.startsWith('/api/')), 'a request after the reload');
-    const next = (await appRequests()).find((r) => r.path.startsWith('/api/') && r.headers.acceptLanguage !== null)!;
-    assert.equal(next.headers.acceptLanguage, 'ar');
     await waitFor(async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'dir="rtl"');
     await waitFor(
       async () => (await page.locator('body').evaluate((el) => getComputedStyle(el.querySelector('div')!).backgroundColor)) !== 'rgb(0, 0, 0)',
@@ -143,9 +143,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
     await markLog();
     // Auto is the first language row, under whatever label the language gives it.
-    const langRows = settings(page).getByRole('radio');
-    const autoIndex = (await langRows.evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))).indexOf('العربية') - 5;
-    await langRows.nth(autoIndex).click();
+    await settings(page).getByTestId('language-auto').click();
     const auto = await waitFor(async () => (await sent('/api/language'))[0], 'the auto request');
     assert.deepEqual(auto.body, { lang: 'auto' });
     await context.close();
@@ -278,9 +276,10 @@ describe('settings', () => {
     assert.ok(his.posts.length > 0, 'tadesse has posts');
     await button(page, 'Back').click();
     await page.getByRole('tab', { name: 'Search', exact: true }).filter({ visible: true }).click();
-    await page.getByTestId('search-input').filter({ visible: true }).pressSequentially('tadesse', { delay: 80 });
-    await visibleText(page, 'Tadesse Bekele').first().click();
-    await visibleText(page, his.posts[0].body_text).first().waitFor();
+    const search = page.getByTestId('search-screen');
+    await search.getByTestId('search-input').pressSequentially('tadesse', { delay: 120 });
+    await search.getByTestId('search-person').filter({ hasText: 'Tadesse Bekele' }).first().click();
+    await page.getByTestId('profile-list').filter({ visible: true }).getByText(his.posts[0].body_text).first().waitFor();
     await context.close();
   });
 
@@ -370,6 +369,18 @@ describe('settings', () => {
       await visibleText(page, 'Profile updated.').waitFor({ state: 'hidden' });
     }
     await page.getByTestId('header-picture').filter({ visible: true }).waitFor();
+
+    // The own profile shows both.
+    await button(page, 'Back').click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('Open header image', { exact: true }).filter({ visible: true }).waitFor();
+    await waitFor(
+      async () =>
+        (await page.getByTestId('profile-avatar').filter({ visible: true }).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).some(
+          (src) => /\/up\d+\.png/.test(src),
+        ),
+      'the new avatar on the profile',
+    );
     await context.close();
   });
 
@@ -397,7 +408,8 @@ describe('settings', () => {
     assert.equal(await field(page, 'New password').inputValue(), 'newsecret-1');
 
     await devService.clearFaults();
-    await devService.fault({ path: '/api/settings?action=email', method: 'POST', drop: true });
+    // A reply that is not JSON is a failed call, like a lost connection.
+    await devService.fault({ path: '/api/settings?action=email', method: 'POST', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     await field(page, 'Email address').fill('demo2@velunta.test');
     await field(page, 'Enter your password').fill(DEMO.password);
     await button(page, 'Update email').click();

@@ -26,7 +26,12 @@ export function LanguageSetting() {
   const { t, pref, setPref } = useI18n();
   return (
     <Section title={t('settings.language')}>
-      <ChoiceRow label={t('settings.lang_auto')} checked={pref === 'auto'} onPress={() => setPref('auto')} />
+      <ChoiceRow
+        label={t('settings.lang_auto')}
+        checked={pref === 'auto'}
+        onPress={() => setPref('auto')}
+        testID="language-auto"
+      />
       {LANGUAGES.map((lang) => (
         <ChoiceRow key={lang.code} label={lang.label} checked={pref === lang.code} onPress={() => setPref(lang.code)} />
       ))}

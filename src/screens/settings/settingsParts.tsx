@@ -62,11 +62,13 @@ export function ChoiceRow({
   checked,
   onPress,
   mark = 'icon',
+  testID,
 }: {
   label: string;
   checked: boolean;
   onPress: () => void;
   mark?: 'icon' | 'text';
+  testID?: string;
 }) {
   const { colors } = useTheme();
   return (
@@ -76,6 +78,7 @@ export function ChoiceRow({
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={onPress}
+      testID={testID}
       style={settingsStyles.row}
     >
       <Text style={[settingsStyles.rowLabel, { color: colors.text }]}>{label}</Text>
