@@ -9,9 +9,12 @@ export function portFromEnv(name: string, text: string | undefined, fallback: nu
   return port;
 }
 
-export function describeListenError(e: unknown, what: string, port: number): string {
+export function describeListenError(e: unknown, what: string, port: number, variable?: string): string {
   const code = (e as NodeJS.ErrnoException | null)?.code;
-  if (code === 'EADDRINUSE') return `${what}: port ${port} is already in use (set another port in the environment).`;
+  if (code === 'EADDRINUSE') {
+    const fix = variable ? `set ${variable} to a free port` : 'set another port in the environment';
+    return `${what}: port ${port} is already in use (${fix}).`;
+  }
   return `${what}: ${e instanceof Error ? e.message : String(e)}`;
 }
 
