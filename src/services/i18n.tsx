@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { catalogues, en, type Catalogue, type TextKey } from '@/locales';
+import { en, type TextKey } from '@/locales/en';
+import type { Catalogue } from '@/locales/types';
+import { bundledCatalogues, loadCatalogue } from '@/locales/loaders';
 import { isRTLRunning, setLayoutDirection } from '@/platform/direction';
 import { deviceLocale } from '@/platform/locale';
 import { storage } from '@/platform/storage';
@@ -37,6 +39,34 @@ export type I18nValue = {
 const PREF_KEY = 'lang_pref';
 
 const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
+
+// The catalogues at hand; one fetched later joins them when it arrives.
+const catalogues: Record<string, Catalogue> = { ...bundledCatalogues };
+// Catalogues on their way (or refused), so each is asked for once.
+const asked = new Map<string, Promise<unknown>>();
+
+function isLanguage(code: string): boolean {
+  return LANGUAGES.some((l) => l.code === code);
+}
+
+/** Fetches the catalogue of `code` unless it is at hand; settles once it is (or cannot be) there. */
+function ensureCatalogue(code: string): Promise<unknown> {
+  if (hasOwn(catalogues, code) || !isLanguage(code)) return Promise.resolve();
+  let load = asked.get(code);
+  if (load === undefined) {
+    load = loadCatalogue(code).then(
+      (catalogue) => {
+        if (catalogue !== undefined) catalogues[code] = catalogue;
+      },
+      () => {
+        // Unreachable now: English stands in, and the next time the language is chosen asks again.
+        asked.delete(code);
+      },
+    );
+    asked.set(code, load);
+  }
+  return load;
+}
 
 function isStoredPref(value: unknown): value is LanguagePref {
   return value === 'auto' || LANGUAGES.some((l) => l.code === value);
@@ -77,7 +107,7 @@ export function deviceLang(): string {
     id = '';
   }
   const code = id.toLowerCase().split(/[-_]/)[0];
-  return hasOwn(catalogues, code) ? code : 'en';
+  return isLanguage(code) ? code : 'en';
 }
 
 /** Ask the platform for a layout direction; it takes effect at the next start. */
@@ -119,6 +149,10 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 
   const lang = pref === 'auto' ? deviceLang() : pref;
   const isRTL = lang === 'ar';
+  // Bumped when a fetched catalogue arrives, so every text is looked up again.
+  const [catalogueCount, setCatalogueCount] = useState(0);
+  // Nothing draws until the first language's catalogue is there (or failed): no English flashes first.
+  const [firstReady, setFirstReady] = useState(() => hasOwn(catalogues, lang) || !isLanguage(lang));
   // Written while drawing so tRaw speaks the right language on the very first draw.
   setCurrentLanguage(lang);
 
@@ -138,6 +172,19 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
       alive = false;
     };
   }, []);
+
+  useEffect(() => {
+    let alive = true;
+    if (hasOwn(catalogues, lang)) return undefined;
+    void ensureCatalogue(lang).then(() => {
+      if (!alive) return;
+      setCatalogueCount((n) => n + 1);
+      setFirstReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [lang]);
 
   // Only once the stored preference is known, so a start in the right direction asks for nothing.
   useEffect(() => {
@@ -162,11 +209,12 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
     runQuietly(() => api.setLanguage(next));
   }, []);
 
-  const t = useCallback<TFunction>((key, params) => translate(lang, key, params), [lang]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function once a fetched catalogue arrives
+  const t = useCallback<TFunction>((key, params) => translate(lang, key, params), [lang, catalogueCount]);
 
   const value = useMemo<I18nValue>(() => ({ lang, pref, setPref, t, isRTL }), [lang, pref, setPref, t, isRTL]);
 
-  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+  return <I18nContext.Provider value={value}>{firstReady ? children : null}</I18nContext.Provider>;
 }
 
 export function useI18n(): I18nValue {
