@@ -7,8 +7,13 @@
 // the same expo CLI with the same versions. It is exported with the root's CLI run inside that folder
 // (`npx expo export --platform web`, cwd bench/floor), which works offline with EXPO_OFFLINE=1.
 //
-// Knobs: BENCH_RUNS (paint runs per side, 7), BENCH_SCROLL_RUNS (2), BENCH_SKIP_BUILD=1 (reuse the exports),
-// CHROMIUM_PATH.
+// The scroll runs compare the list libraries on the same feed: the app as shipped (FlatList under the
+// shared list wrapper) and the app built with the wrapper's body on @shopify/flash-list 2 and on
+// @legendapp/list 3 (metro.config.js, VELUNTA_LIST), one run of each in turn.
+//
+// Knobs: BENCH_RUNS (paint runs per side, 7), BENCH_SCROLL_RUNS (runs per list, 2), BENCH_LISTS (which lists
+// scroll: flatlist,flash,legend), BENCH_SCROLL_UNTIL (stop scrolling at this post, 1000; fewer while iterating),
+// BENCH_SKIP_BUILD=1 (reuse the exports), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -33,6 +38,17 @@ const APP_OUT = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 const FLOOR_OUT = join(ROOT, 'dist-bench-floor');
 const RESULTS = join(ROOT, 'bench', 'results.json');
+// The list the app ships with comes first; the others are built only for the comparison.
+const LIST_BUILDS = {
+  flatlist: { label: 'FlatList (shipped)', out: APP_OUT, port: APP_PORT, env: {} },
+  flash: { label: '@shopify/flash-list 2', out: join(ROOT, 'dist-bench-flash'), port: APP_PORT + 2, env: { VELUNTA_LIST: 'flash' } },
+  legend: { label: '@legendapp/list 3', out: join(ROOT, 'dist-bench-legend'), port: APP_PORT + 3, env: { VELUNTA_LIST: 'legend' } },
+};
+const LISTS = (process.env.BENCH_LISTS ?? 'flatlist,flash,legend')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name, i, all) => Object.hasOwn(LIST_BUILDS, name) && all.indexOf(name) === i);
+const SHIPPED_LIST = 'flatlist';
 // Metro keeps its transform cache under the system temp folder and does not key it on EXPO_PUBLIC_* values,
 // so an export made at the same time elsewhere (the journeys build against another port) could leak its
 // addresses into ours. The bench's exports get a cache of their own.
@@ -48,8 +64,9 @@ const WHEEL_STEP_PX = 500;
 const WHEEL_INTERVAL_MS = 100;
 const SCROLL_TIME_CAP_MS = 240000;
 // Later scroll runs are skipped when they would take the whole run past this.
-const RUN_BUDGET_MS = 9.5 * 60000;
+const RUN_BUDGET_MS = 25 * 60000;
 const FEED_POSTS = 1000;
+const SCROLL_UNTIL = Math.min(FEED_POSTS, positiveInt(process.env.BENCH_SCROLL_UNTIL, FEED_POSTS));
 // The benchmark feed's picture addresses carry the post id (/uploads/posts/b<id>-<n>_640x480.png), first id 10001.
 const BENCH_FIRST_ID = 10001;
 
@@ -83,7 +100,7 @@ const round = (x, digits = 1) => (typeof x === 'number' ? Number(x.toFixed(digit
 
 // ---------------------------------------------------------------------------------------------- build
 
-function exportWeb(label, cwd, outDir) {
+function exportWeb(label, cwd, outDir, extraEnv = {}) {
   console.log(`bench: building ${label} into ${outDir}`);
   mkdirSync(BUILD_TMP, { recursive: true });
   const started = Date.now();
@@ -98,6 +115,7 @@ function exportWeb(label, cwd, outDir) {
       EXPO_PUBLIC_API_BASE: API,
       EXPO_PUBLIC_VIDEO_CDN_BASE: `${API}/cdn/`,
       EXPO_PUBLIC_EMBED_PLAYER_PREFIX: `${API}/embed/`,
+      ...extraEnv,
     },
   });
   if (build.status !== 0) throw new Error(`the ${label} export failed (exit ${build.status})`);
@@ -153,6 +171,9 @@ function startServers() {
       BENCH_FLOOR_PORT: String(FLOOR_PORT),
       BENCH_APP_DIR: APP_OUT,
       BENCH_FLOOR_DIR: FLOOR_OUT,
+      BENCH_LIST_SITES: JSON.stringify(
+        LISTS.filter((name) => name !== SHIPPED_LIST).map((name) => ({ name, dir: LIST_BUILDS[name].out, port: LIST_BUILDS[name].port })),
+      ),
     },
   });
   const stop = () => {
@@ -410,7 +431,7 @@ function longTaskFigures(entries) {
   };
 }
 
-async function scrollRun(browser, token) {
+async function scrollRun(browser, token, url = APP_URL) {
   await control('/__dev/feed_mode', { posts: FEED_POSTS });
   const { context, page, cdp, errors } = await openPage(browser, { token, selector: CARD_SELECTOR });
   const feed = { posts: 0, bytes: 0, nextCursor: undefined, pages: 0 };
@@ -453,7 +474,7 @@ async function scrollRun(browser, token) {
 
   const notes = [];
   try {
-    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const paint = await waitForPaint(page);
     if (paint.ms === null) {
       notes.push('no post card appeared');
@@ -501,6 +522,10 @@ async function scrollRun(browser, token) {
         const h = await heapAfterGc(page, cdp);
         gcWindows.push(h.window);
         heap200 = { bytes: h.usedSize, posts_loaded: feed.posts, at_post: s.post };
+      }
+      if (SCROLL_UNTIL < FEED_POSTS && s.post !== null && s.post >= SCROLL_UNTIL) {
+        notes.push(`stopped at post ${s.post} (BENCH_SCROLL_UNTIL)`);
+        break;
       }
       const atBottom = s.scrollTop !== null && s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
       if (atBottom && feed.nextCursor === null && inflight.size === 0) break;
@@ -677,11 +702,15 @@ async function main() {
   }
   const startedAt = Date.now();
   const builds = {};
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(APP_OUT, 'index.html')) && existsSync(join(FLOOR_OUT, 'index.html'))) {
-    console.log('bench: reusing dist-bench and dist-bench-floor');
+  const listOuts = LISTS.filter((name) => name !== SHIPPED_LIST).map((name) => LIST_BUILDS[name].out);
+  if (process.env.BENCH_SKIP_BUILD === '1' && [APP_OUT, FLOOR_OUT, ...listOuts].every((dir) => existsSync(join(dir, 'index.html')))) {
+    console.log('bench: reusing the exports');
   } else {
     builds.app_ms = exportWeb('the app', ROOT, APP_OUT);
     builds.floor_ms = exportWeb('the floor', FLOOR_DIR, FLOOR_OUT);
+    for (const name of LISTS.filter((n) => n !== SHIPPED_LIST)) {
+      builds[`app_${name}_ms`] = exportWeb(`the app on ${LIST_BUILDS[name].label}`, ROOT, LIST_BUILDS[name].out, LIST_BUILDS[name].env);
+    }
   }
   const js = { app: jsSizes(APP_OUT), floor: jsSizes(FLOOR_OUT) };
 
@@ -720,24 +749,53 @@ async function main() {
     const appPaint = median(paint.app.map((r) => r.ms));
     const floorPaint = median(paint.floor.map((r) => r.ms));
 
-    const scrolls = [];
+    // One run of each list in turn, so drift in the machine's load falls on every list alike.
+    const byList = Object.fromEntries(LISTS.map((name) => [name, []]));
     const skipped = [];
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      const last = scrolls.at(-1);
-      const projected = Date.now() - startedAt + (last ? (last.scroll_seconds ?? 0) * 1000 + 15000 : 0);
-      if (last && projected > RUN_BUDGET_MS) {
-        skipped.push(`scroll run ${i + 1} skipped: it would take the run past ${RUN_BUDGET_MS / 60000} minutes`);
-        console.log(`bench: ${skipped.at(-1)}`);
-        break;
+    const broken = new Set();
+    scrolling: for (let i = 0; i < SCROLL_RUNS; i++) {
+      for (const name of LISTS) {
+        if (broken.has(name)) continue;
+        const last = byList[name].at(-1);
+        const projected = Date.now() - startedAt + (last ? (last.scroll_seconds ?? 0) * 1000 + 15000 : 0);
+        if (last && projected > RUN_BUDGET_MS) {
+          skipped.push(`scroll run ${i + 1} of ${name} and later skipped: they would take the run past ${RUN_BUDGET_MS / 60000} minutes`);
+          console.log(`bench: ${skipped.at(-1)}`);
+          break scrolling;
+        }
+        const r = await scrollRun(browser, token, `http://127.0.0.1:${LIST_BUILDS[name].port}/`);
+        byList[name].push(r);
+        console.log(
+          `bench: scroll run ${i + 1} ${name}: ${r.ok ? 'done' : 'incomplete'}${r.posts_loaded !== undefined ? `, ${r.posts_loaded} posts in ${r.scroll_seconds} s, ${r.long_tasks_while_scrolling.count_over_50ms} long tasks` : ''}${r.notes.length ? ` (${r.notes.join('; ')})` : ''}`,
+        );
+        if (r.first_card_ms === undefined) broken.add(name);
       }
-      const r = await scrollRun(browser, token);
-      scrolls.push(r);
-      console.log(
-        `bench: scroll run ${i + 1}: ${r.ok ? 'done' : 'incomplete'}${r.posts_loaded !== undefined ? `, ${r.posts_loaded} posts in ${r.scroll_seconds} s` : ''}${r.notes.length ? ` (${r.notes.join('; ')})` : ''}`,
-      );
-      if (r.first_card_ms === undefined) break;
     }
+    const scrolls = byList[SHIPPED_LIST] ?? [];
     const fromScrolls = (pick) => median(scrolls.map(pick));
+    const listFigures = Object.fromEntries(
+      LISTS.map((name) => {
+        const runs = byList[name];
+        const of = (pick) => median(runs.map(pick));
+        return [
+          name,
+          {
+            label: LIST_BUILDS[name].label,
+            runs: runs.length,
+            complete_runs: runs.filter((r) => r.ok).length,
+            first_card_ms: round(of((r) => r.first_card_ms)),
+            long_tasks_over_50ms: of((r) => r.long_tasks_while_scrolling?.count_over_50ms),
+            long_task_max_ms: round(of((r) => r.long_tasks_while_scrolling?.max_ms)),
+            total_blocking_ms: round(of((r) => r.long_tasks_while_scrolling?.total_blocking_ms)),
+            mounted_cards_ratio: round(of((r) => r.mounted_cards_ratio), 3),
+            mounted_max_posts_800_1000: of((r) => r.mounted_max_posts_800_1000),
+            heap_per_post_vs_json: round(of((r) => r.heap_per_post_vs_json), 2),
+            scroll_seconds: round(of((r) => r.scroll_seconds)),
+            notes: [...new Set(runs.flatMap((r) => r.notes ?? []))],
+          },
+        ];
+      }),
+    );
 
     const stream = await streamRun(browser, token);
     console.log(`bench: stream run: ${stream.ok ? 'done' : 'incomplete'}${stream.notes.length ? ` (${stream.notes.join('; ')})` : ''}`);
@@ -753,12 +811,14 @@ async function main() {
         paint_runs_per_side: RUNS,
         scroll_runs: scrolls.length,
         scroll_runs_asked: SCROLL_RUNS,
+        scroll_runs_per_list: Object.fromEntries(LISTS.map((name) => [name, byList[name].length])),
         cpu_throttling_rate: CPU_THROTTLE,
         viewport: VIEWPORT,
         cache_disabled: true,
         wheel_step_px: WHEEL_STEP_PX,
         wheel_interval_ms: WHEEL_INTERVAL_MS,
         feed_posts: FEED_POSTS,
+        scroll_until_post: SCROLL_UNTIL,
       },
       builds,
       first_feed_paint_ratio: round(ratio(appPaint, floorPaint), 3),
@@ -799,6 +859,7 @@ async function main() {
         runs_skipped: skipped,
         runs: scrolls,
       },
+      lists: { shipped: SHIPPED_LIST, figures: listFigures, runs: Object.fromEntries(LISTS.filter((n) => n !== SHIPPED_LIST).map((n) => [n, byList[n]])) },
       js_gzip: {
         app_initial: js.app.initial_gzip,
         floor_initial: js.floor.initial_gzip,
@@ -846,6 +907,27 @@ function nproc() {
   return Number.isInteger(n) && n > 0 ? n : availableParallelism();
 }
 
+/** The scroll figures of each list side by side (medians over its runs). */
+function listTable(lists) {
+  const names = Object.keys(lists?.figures ?? {});
+  if (names.length === 0) return [];
+  const rows = [
+    ['list', (f) => f.label],
+    ['scroll runs (complete)', (f) => `${f.runs} (${f.complete_runs})`],
+    ['long tasks > 50 ms', (f) => fmt(f.long_tasks_over_50ms)],
+    ['longest task', (f) => fmt(f.long_task_max_ms, ' ms')],
+    ['blocking time', (f) => fmt(f.total_blocking_ms, ' ms')],
+    ['cards mounted 800-1000/100-300', (f) => fmt(f.mounted_cards_ratio)],
+    ['heap per post / JSON', (f) => fmt(f.heap_per_post_vs_json)],
+    ['first card', (f) => fmt(f.first_card_ms, ' ms')],
+    ['scroll time', (f) => fmt(f.scroll_seconds, ' s')],
+  ];
+  const width = 24;
+  const lines = rows.map(([name, pick]) => name.padEnd(32) + names.map((n) => String(pick(lists.figures[n])).padEnd(width)).join(''));
+  const notes = names.flatMap((n) => lists.figures[n].notes.map((note) => `  ${n}: ${note}`));
+  return ['scroll comparison (same feed, medians)', ...lines, ...notes];
+}
+
 function report(r) {
   const s = r.scroll;
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
@@ -861,6 +943,8 @@ function report(r) {
     `initial JS gzip       app ${kb(r.js_gzip.app_initial)} / floor ${kb(r.js_gzip.floor_initial)} = ${fmt(r.js_gzip.initial_vs_floor)}   goal <= ${GOALS.initial_js_vs_floor}   ${verdict(r.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor)}`,
     `stream (40 pages)     long tasks > 50 ms ${fmt(r.stream?.long_tasks_while_swiping?.count_over_50ms)} (max ${fmt(r.stream?.long_tasks_while_swiping?.max_ms, ' ms')}), <video> at most ${fmt(r.stream?.most_video_elements)}, playing at most ${fmt(r.stream?.most_playing)}, heap page 40 / 5 = ${fmt(r.stream?.heap_40_vs_5)}, chunk ${r.stream?.chunk_gzip ? kb(r.stream.chunk_gzip) : '-'}`,
     `lazy JS gzip          app ${kb(r.js_gzip.app_lazy)} in ${r.js_gzip.app_lazy_chunks} chunks / floor ${kb(r.js_gzip.floor_lazy)} in ${r.js_gzip.floor_lazy_chunks}`,
+    '',
+    ...listTable(r.lists),
     '',
     `results in bench/results.json (${r.total_seconds} s)`,
   ];

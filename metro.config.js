@@ -1,0 +1,18 @@
+// Expo's Metro defaults. The benchmark builds the shared list's body on other list libraries to
+// compare them: VELUNTA_LIST=flash|legend swaps in bench/lists/<name>ListBase.tsx.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const swapped = { flash: 'flashListBase.tsx', legend: 'legendListBase.tsx' }[process.env.VELUNTA_LIST ?? ''];
+if (swapped !== undefined) {
+  const target = path.join(__dirname, 'bench', 'lists', swapped);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '@/components/postListBase') return { type: 'sourceFile', filePath: target };
+    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
+
+module.exports = config;
