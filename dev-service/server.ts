@@ -11,9 +11,11 @@ import { formForLog, registerComposeRoutes } from './routes/compose';
 import { registerDevRoutes } from './routes/dev';
 import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerMessageRoutes } from './routes/messages';
 import { registerPageRoutes } from './routes/pages';
 import { registerPostRoutes } from './routes/posts';
+import { registerSearchRoutes } from './routes/search';
 import { registerProfileRoutes } from './routes/profile';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerShellRoutes } from './routes/shell';
@@ -49,9 +51,11 @@ function buildRouters(parts: ServiceParts): { api: Router; dev: Router } {
   registerFeedRoutes(api, parts);
   registerPostRoutes(api, parts);
   registerComposeRoutes(api, parts);
-  registerMessageRoutes(api, parts);
+  registerSearchRoutes(api, parts);
+  registerNotificationRoutes(api, parts);
   registerProfileRoutes(api, parts);
   registerSettingsRoutes(api, parts);
+  registerMessageRoutes(api, parts);
   registerStreamRoutes(api, parts);
   // Before the pages: its catch-all picture route would otherwise answer the post pictures.
   registerMediaRoutes(api, parts);
