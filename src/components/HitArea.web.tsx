@@ -13,4 +13,5 @@ export function HitArea({ slop }: { slop: Insets }) {
   return <View pointerEvents="box-only" style={[styles.area, { top: -top, bottom: -bottom, start: -start, end: -end }]} />;
 }
 
-const styles = StyleSheet.create({ area: { position: 'absolute' } });
+// Above what follows it in the page (the next card in a list), which would otherwise take the taps it reaches over.
+const styles = StyleSheet.create({ area: { position: 'absolute', zIndex: 1 } });

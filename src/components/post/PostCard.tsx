@@ -48,6 +48,8 @@ const CONTROL_MEASURES: ControlMeasures = {
   layout: 'spread',
   padVertical: 2,
   rowStyle: { paddingTop: 10, paddingEnd: 24 },
+  // The card's own space under the row (its bottom padding).
+  roomBelow: 10,
 };
 const CONTROL_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'pencil' };
 const AVATAR_SIZE = 42;
@@ -85,7 +87,7 @@ const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
       onPress={onPress}
       style={count === 1 ? styles.singleTile : styles.tile}
     >
-      <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} alt={imageAlt(index, count)} />
+      <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} alt={imageAlt(index, count)} accessibilityLabel={imageAlt(index, count)} />
     </Pressable>
   );
 });

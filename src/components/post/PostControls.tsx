@@ -24,6 +24,11 @@ export type ControlMeasures = {
   padVertical: number;
   /** The row's own spacing around it. */
   rowStyle?: StyleProp<ViewStyle>;
+  /**
+   * Space under the row inside its card: the touch areas reach no further down (the web draws
+   * what follows over them) and reach as much further up instead.
+   */
+  roomBelow?: number;
 };
 
 export type ControlTones = {
@@ -72,7 +77,11 @@ export function controlSlop(measures: ControlMeasures, counted: boolean) {
   // Equal cells are as wide as the row allows; side by side, each control reaches half the gap.
   const layout = measures.layout;
   const reach = layout === 'cells' ? 0 : typeof layout === 'number' ? Math.floor(layout / 2) : Infinity;
-  return touchSlop(width, height, reach);
+  const slop = touchSlop(width, height, reach);
+  const below = slop.bottom ?? 0;
+  const room = measures.roomBelow ?? Infinity;
+  if (below <= room) return slop;
+  return { ...slop, top: (slop.top ?? 0) + below - room, bottom: room };
 }
 
 type ControlProps = {

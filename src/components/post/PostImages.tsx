@@ -53,7 +53,7 @@ const Tile = memo(function Tile({ address, index, count, width, height, onPress,
       onPress={press}
       style={({ pressed }) => [styles.tile, box, pressed && styles.pressed]}
     >
-      <Image source={source} contentFit="cover" style={box} alt={imageAlt(index, count)} onLoad={onMeasured ? onLoad : undefined} />
+      <Image source={source} contentFit="cover" style={box} alt={imageAlt(index, count)} accessibilityLabel={imageAlt(index, count)} onLoad={onMeasured ? onLoad : undefined} />
     </Pressable>
   );
 });
