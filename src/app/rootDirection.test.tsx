@@ -6,6 +6,7 @@ import { App } from '@/app/App';
 import { AppInner } from '@/app/AppInner';
 import { openImageViewer } from '@/components/ImageViewer';
 import { directionMock } from '@/platform/testing';
+import { AppProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: { unreadCounts: jest.fn(), setTheme: jest.fn(), setLanguage: jest.fn() },
@@ -42,7 +43,7 @@ test.each([
   ['right to left', 'rtl', true],
 ])('a start laid out %s hands %s to the navigation', async (_label, direction, rtl) => {
   directionMock.setRunning(rtl);
-  render(<AppInner />);
+  render(<AppInner />, { wrapper: AppProviders });
   await settle();
   expect(screen.getByText(`direction ${direction}`)).toBeTruthy();
 });
