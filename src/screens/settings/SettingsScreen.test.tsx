@@ -486,6 +486,21 @@ describe('blocked accounts', () => {
     expect(screen.queryByText('Load more')).toBeNull();
   });
 
+  test('an unblock while a page is on its way: the next page still starts at the rows held', async () => {
+    const page = deferred<ApiResult>();
+    mocked.blocks.mockResolvedValueOnce(ok({ accounts: [row(1, 'A', 'a'), row(2, 'B', 'b')], has_more: 1 }));
+    mocked.blocks.mockReturnValueOnce(page.promise);
+    mocked.blocks.mockResolvedValueOnce(ok({ accounts: [], has_more: false }));
+    mocked.blockUser.mockResolvedValue(ok({ action: 'unblocked' }));
+    await mount();
+    await press('Load more');
+    await act(async () => fireEvent.press(unblockOf('a')));
+    await act(async () => page.resolve(ok({ accounts: [row(6, 'C', 'c'), row(7, 'D', 'd')], has_more: 1 })));
+    expect(names()).toEqual(['@b', '@c', '@d']);
+    await press('Load more');
+    expect(mocked.blocks.mock.calls).toEqual([[0], [2], [3]]);
+  });
+
   test('a refused first page leaves the list empty', async () => {
     mocked.blocks.mockResolvedValue({ status: 500, data: { accounts: rows } });
     await mount();

@@ -2,7 +2,7 @@
 // (one request serving both sections that read it) and the blocked accounts. Each is read once per
 // opening: a screen left drops them, and opening it again asks afresh.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { api, type ApiResult } from '@/services/api';
 import type { AccountRow } from '@/services/api/decode/engagementRows';
@@ -79,16 +79,32 @@ export function useBlockedAccountsQuery(): BlockedAccounts {
     keyOf: blockKey,
     onError: logBlocksError,
   });
+  // Accounts unblocked in this opening: a page on its way lands on the rows it started from, so
+  // they are dropped again once it lands.
+  const dropped = useRef<unknown[]>([]);
+  // The next page starts at the number of rows held, whatever was unblocked while a page was on its way.
+  const settle = useCallback(() => {
+    client.setQueryData<PagedData<BlockedListPage>>(queryKeys.blocks(), (data) => {
+      if (data === undefined) return data;
+      const pages = data.pages.map((page) => ({
+        ...page,
+        rows: dropped.current.reduce<AccountRow[]>((rows, id) => blockedRowsAfterUnblock(rows, id), [...page.rows]),
+      }));
+      const held = pages.reduce((n, page) => n + page.rows.length, 0);
+      return { ...data, pages: pages.map((page) => ({ ...page, next: blocksNextOffset(held) })) };
+    });
+  }, [client]);
   const dropAccount = useCallback(
     (accountId: unknown) => {
-      client.setQueryData<PagedData<BlockedListPage>>(queryKeys.blocks(), (data) => {
-        if (data === undefined) return data;
-        const pages = data.pages.map((page) => ({ ...page, rows: blockedRowsAfterUnblock(page.rows, accountId) }));
-        const held = pages.reduce((n, page) => n + page.rows.length, 0);
-        return { ...data, pages: pages.map((page) => ({ ...page, next: blocksNextOffset(held) })) };
-      });
+      dropped.current.push(accountId);
+      settle();
     },
-    [client],
+    [settle],
   );
-  return { ...list, dropAccount };
+  const { loadMore: loadPage } = list;
+  const loadMore = useCallback(async () => {
+    await loadPage();
+    settle();
+  }, [loadPage, settle]);
+  return { ...list, loadMore, dropAccount };
 }
