@@ -53,6 +53,7 @@ export function EmailSetting() {
         value={address}
         onChangeText={setAddress}
         placeholder="you@example.com"
+        email
         testID="email-address"
       />
       <Field label={t('set.enter_pw')} value={password} onChangeText={setPassword} secureTextEntry testID="email-password" />

@@ -27,10 +27,21 @@ export type FieldProps = {
   placeholder?: string;
   secureTextEntry?: boolean;
   multiline?: boolean;
+  /** For an address: the e-mail keyboard, no capitals, no corrections. */
+  email?: boolean;
   testID?: string;
 };
 
-export function Field({ label, value, onChangeText, placeholder, secureTextEntry = false, multiline = false, testID }: FieldProps) {
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  secureTextEntry = false,
+  multiline = false,
+  email = false,
+  testID,
+}: FieldProps) {
   const { colors } = useTheme();
   return (
     <View style={settingsStyles.field}>
@@ -43,8 +54,10 @@ export function Field({ label, value, onChangeText, placeholder, secureTextEntry
         placeholderTextColor={colors.muted}
         secureTextEntry={secureTextEntry}
         multiline={multiline}
-        autoCapitalize={secureTextEntry ? 'none' : undefined}
-        autoCorrect={secureTextEntry ? false : undefined}
+        autoCapitalize={secureTextEntry || email ? 'none' : undefined}
+        autoCorrect={secureTextEntry || email ? false : undefined}
+        keyboardType={email ? 'email-address' : undefined}
+        autoComplete={email ? 'email' : undefined}
         testID={testID}
         style={[
           settingsStyles.input,
