@@ -51,6 +51,19 @@ describe('first steps', () => {
     await context.close();
   });
 
+  test('Enter in the composer\'s text is a new line, never a post', async () => {
+    const { page, context } = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });
+    await page.getByText(FIRST_POST, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'New post', exact: true }).filter({ visible: true }).click();
+    const input = page.getByLabel("What's on your mind?").filter({ visible: true });
+    await input.fill('First line');
+    await input.press('Enter');
+    await input.pressSequentially('second line');
+    assert.equal(await input.inputValue(), 'First line\nsecond line');
+    assert.equal((await devService.log()).filter((r) => r.path === '/api/post').length, 0);
+    await context.close();
+  });
+
   test('a blocked account sent to its status screen: the unread timers stop with the tabs', async () => {
     const { page, context } = await openApp(browser, { prepare: (opened) => opened.clock.install() });
     await page.getByLabel('Username', { exact: true }).fill('banned');
