@@ -13,6 +13,8 @@
 //
 // Knobs: BENCH_RUNS (paint runs per side, 7), BENCH_SCROLL_RUNS (runs per list, 2), BENCH_LISTS (which lists
 // scroll: flatlist,flash,legend), BENCH_SCROLL_UNTIL (stop scrolling at this post, 1000; fewer while iterating),
+// BENCH_TRACE=<posts> (one more run of the shipped list, traced up to that post, not counted in the figures;
+// the trace goes to dist-bench-trace.json and what its long tasks spend their time on to the results),
 // BENCH_SKIP_BUILD=1 (reuse the exports), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,6 +25,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { summarise as summariseTrace } from '../bench/traceSummary.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,6 +52,8 @@ const LISTS = (process.env.BENCH_LISTS ?? 'flatlist,flash,legend')
   .map((name) => name.trim())
   .filter((name, i, all) => Object.hasOwn(LIST_BUILDS, name) && all.indexOf(name) === i);
 const SHIPPED_LIST = 'flatlist';
+const TRACE_UNTIL = Number(process.env.BENCH_TRACE) > 0 ? Math.min(1000, Number(process.env.BENCH_TRACE)) : null;
+const TRACE_FILE = join(ROOT, 'dist-bench-trace.json');
 // Metro keeps its transform cache under the system temp folder and does not key it on EXPO_PUBLIC_* values,
 // so an export made at the same time elsewhere (the journeys build against another port) could leak its
 // addresses into ours. The bench's exports get a cache of their own.
@@ -431,7 +436,7 @@ function longTaskFigures(entries) {
   };
 }
 
-async function scrollRun(browser, token, url = APP_URL) {
+async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, trace = false } = {}) {
   await control('/__dev/feed_mode', { posts: FEED_POSTS });
   const { context, page, cdp, errors } = await openPage(browser, { token, selector: CARD_SELECTOR });
   const feed = { posts: 0, bytes: 0, nextCursor: undefined, pages: 0 };
@@ -499,6 +504,12 @@ async function scrollRun(browser, token, url = APP_URL) {
       return { ...s, post };
     };
 
+    if (trace) {
+      await browser.startTracing(page, {
+        path: TRACE_FILE,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'disabled-by-default-v8.gc'],
+      });
+    }
     const first = await sample();
     const scrollStart = first.now;
     let lastHeight = first.scrollHeight ?? 0;
@@ -523,8 +534,8 @@ async function scrollRun(browser, token, url = APP_URL) {
         gcWindows.push(h.window);
         heap200 = { bytes: h.usedSize, posts_loaded: feed.posts, at_post: s.post };
       }
-      if (SCROLL_UNTIL < FEED_POSTS && s.post !== null && s.post >= SCROLL_UNTIL) {
-        notes.push(`stopped at post ${s.post} (BENCH_SCROLL_UNTIL)`);
+      if (until < FEED_POSTS && s.post !== null && s.post >= until) {
+        notes.push(`stopped at post ${s.post}`);
         break;
       }
       const atBottom = s.scrollTop !== null && s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
@@ -550,6 +561,7 @@ async function scrollRun(browser, token, url = APP_URL) {
     }
     const scrollEnd = (await sample()).now;
     const scrollSeconds = (Date.now() - startedAt) / 1000;
+    const traced = trace ? summariseTrace(JSON.parse((await browser.stopTracing()).toString('utf8'))) : undefined;
     const end = await heapAfterGc(page, cdp);
     gcWindows.push(end.window);
     const heapEnd = { bytes: end.usedSize, posts_loaded: feed.posts };
@@ -594,6 +606,7 @@ async function scrollRun(browser, token, url = APP_URL) {
       long_tasks_while_scrolling: longTaskFigures(whileScrolling),
       long_task_columns: ['start_ms', 'duration_ms'],
       long_task_samples: afterLoad.map((e) => [round(e.start), round(e.duration)]),
+      trace: traced,
       mounted_columns: ['t_ms', 'post_at_middle', 'cards_mounted', 'posts_loaded'],
       mounted_samples: samples.map((m) => [m.t, m.post, m.mounted, m.loaded]),
     };
@@ -771,6 +784,12 @@ async function main() {
         if (r.first_card_ms === undefined) broken.add(name);
       }
     }
+    let traceRun;
+    if (TRACE_UNTIL !== null) {
+      const r = await scrollRun(browser, token, APP_URL, { until: TRACE_UNTIL, trace: true });
+      traceRun = { until_post: TRACE_UNTIL, file: TRACE_FILE, long_tasks_untraced_view: r.long_tasks_while_scrolling, ...r.trace };
+      console.log(`bench: traced scroll run: ${JSON.stringify(r.trace)}`);
+    }
     const scrolls = byList[SHIPPED_LIST] ?? [];
     const fromScrolls = (pick) => median(scrolls.map(pick));
     const listFigures = Object.fromEntries(
@@ -873,6 +892,7 @@ async function main() {
       },
     };
     results.stream = stream;
+    if (traceRun) results.scroll_trace = traceRun;
     results.goals = [
       goal('first feed paint, app / floor', results.first_feed_paint_ratio, GOALS.first_feed_paint_ratio),
       goal('cards mounted at posts 800-1000 / 100-300', results.scroll.mounted_cards_ratio, GOALS.mounted_cards_ratio),

@@ -1,0 +1,106 @@
+// The app's start: the first feed page asked for once, as the session is read; nothing asked while
+// signed out; another language's texts fetched as their own script, with English when it fails.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { APP, demoToken, journeyErrors, openApp, signIn, useBrowser } from './harness';
+
+const FIRST_POST = 'Morning light over the river #lisbon #velunta';
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The service paths the page asks for, in order. */
+function servicePaths(context: BrowserContext): string[] {
+  const paths: string[] = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname + url.search);
+  });
+  return paths;
+}
+
+async function entryScripts(): Promise<Set<string>> {
+  const html = await (await fetch(APP)).text();
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], APP).href));
+}
+
+function noErrors(): void {
+  assert.deepEqual(journeyErrors(), [], 'no uncaught error or unhandled rejection');
+}
+
+describe('the start of the app', () => {
+  let browser: Browser;
+  useBrowser((launched) => (browser = launched));
+
+  test('signed in: one first feed page and one slot request, and the feed shows it', async () => {
+    let paths: string[] = [];
+    const { page, context } = await openApp(browser, {
+      token: await demoToken(),
+      storage: { auth_name: 'Demo User' },
+      prepare: (ctx) => {
+        paths = servicePaths(ctx);
+      },
+    });
+    await visible(page, FIRST_POST).first().waitFor();
+    // Time for a second request from the screen to go out, were there one.
+    await page.waitForTimeout(1000);
+    assert.deepEqual(
+      paths.filter((p) => p.startsWith('/api/feed')),
+      ['/api/feed'],
+    );
+    const slots = paths.filter((p) => p.startsWith('/api/ad_slots'));
+    assert.equal(slots.length, 1);
+    assert.match(slots[0], /context=home/);
+    assert.ok(paths.indexOf(slots[0]) > paths.indexOf('/api/feed'), 'the slots are asked after the page');
+    noErrors();
+    await context.close();
+  });
+
+  test('signed out: the sign-in screen, and no feed request', async () => {
+    let paths: string[] = [];
+    const { page, context } = await openApp(browser, {
+      prepare: (ctx) => {
+        paths = servicePaths(ctx);
+      },
+    });
+    await visible(page, 'Create a new account').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      paths.filter((p) => p.startsWith('/api/feed') || p.startsWith('/api/ad_slots')),
+      [],
+    );
+    noErrors();
+    await context.close();
+  });
+
+  test('a stored French choice: the sign-in screen in French once its texts arrive', async () => {
+    const { page, context } = await openApp(browser, { storage: { lang_pref: 'fr' } });
+    await visible(page, 'Créer un compte').waitFor();
+    await visible(page, 'Se connecter').first().waitFor();
+    noErrors();
+    await context.close();
+  });
+
+  test('French texts refused by the network: the sign-in screen in English, and signing in still works', async () => {
+    const entry = await entryScripts();
+    let refused = 0;
+    const { page, context } = await openApp(browser, {
+      storage: { lang_pref: 'fr' },
+      prepare: (ctx) =>
+        ctx.route(/\.js(\?|$)/, (route) => {
+          if (entry.has(route.request().url())) return route.continue();
+          refused += 1;
+          return route.abort('connectionrefused');
+        }),
+    });
+    await visible(page, 'Create a new account').waitFor();
+    assert.ok(refused > 0, 'the French texts were asked for and refused');
+    await context.unroute(/\.js(\?|$)/);
+    await signIn(page);
+    await visible(page, FIRST_POST).first().waitFor();
+    noErrors();
+    await context.close();
+  });
+});
