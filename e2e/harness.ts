@@ -130,7 +130,7 @@ export async function openApp(
     token?: string;
     storage?: Record<string, string>;
     /** Runs on the fresh context before the app's page opens (routes, request watches). */
-    prepare?: (context: BrowserContext) => Promise<void> | void;
+    prepare?: (context: BrowserContext) => unknown;
   } = {},
 ): Promise<Journey> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
