@@ -20,7 +20,8 @@ const POSTS = [
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, text: string) =>
   page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visibleText(page, text) }).first();
-const tile = (scope: Locator, index: number, count: number) => scope.getByLabel(`Open image ${index + 1} of ${count}`, { exact: true });
+const tile = (scope: Locator, index: number, count: number) =>
+  scope.getByRole('button', { name: `Open image ${index + 1} of ${count}`, exact: true });
 
 async function rectOf(locator: Locator): Promise<Rect> {
   const box = await locator.boundingBox();
@@ -62,7 +63,7 @@ describe('picture tiles', () => {
       await body.scrollIntoViewIfNeeded();
       const first = tile(body, 0, post.tiles);
       await first.waitFor();
-      assert.equal(await body.getByLabel(/^Open image \d of \d$/).count(), post.tiles, post.text);
+      assert.equal(await body.getByRole('button', { name: /^Open image \d of \d$/ }).count(), post.tiles, post.text);
       const frame = await frameOf(first);
       for (let i = 0; i < post.tiles; i += 1) {
         const expected =

@@ -82,7 +82,8 @@ const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
   const onPress = useCallback((event: GestureResponderEvent) => onOpen(index, event), [onOpen, index]);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button on every platform: the web has no image-button role and would announce a plain group.
+      accessibilityRole="button"
       accessibilityLabel={openImageLabel(index, count)}
       onPress={onPress}
       style={count === 1 ? styles.singleTile : styles.tile}

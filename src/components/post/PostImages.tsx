@@ -48,7 +48,8 @@ const Tile = memo(function Tile({ address, index, count, width, height, onPress,
   );
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      // A button on every platform: the web has no image-button role and would announce a plain group.
+      accessibilityRole="button"
       accessibilityLabel={openImageLabel(index, count)}
       onPress={press}
       style={({ pressed }) => [styles.tile, box, pressed && styles.pressed]}
