@@ -87,6 +87,9 @@ describe('one state per post across screens', () => {
     await feedCard(page, FIRST_POST).getByRole('button', { name: 'More options' }).click();
     await visibleText(page, 'Save to bookmarks').click();
     await visibleText(page, 'Saved to bookmarks.').waitFor();
+    // The thread opens at once when its code was fetched ahead: let the card's sheet finish closing first.
+    await visibleText(page, 'Remove bookmark').waitFor({ state: 'hidden' });
+    await visibleText(page, 'Save to bookmarks').waitFor({ state: 'hidden' });
 
     await visibleText(page, FIRST_POST).first().click();
     await mainPost(page).getByText(FIRST_POST, { exact: true }).waitFor();

@@ -1,4 +1,4 @@
-// The web build ignores `hitSlop`: a transparent area inside the control, reaching past its edges,
+// The web build ignores `hitSlop`: a transparent area inside the control (its last child), reaching past its edges,
 // takes the taps around it (a click on a child is the control's click).
 import { StyleSheet, View, type Insets } from 'react-native';
 

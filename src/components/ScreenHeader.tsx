@@ -52,8 +52,8 @@ export function ScreenHeader({
       style={[styles.row, { paddingVertical }, divider && [styles.divider, { borderBottomColor: colors.border }]]}
     >
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={slop} onPress={onBack}>
-        <HitArea slop={slop} />
         <Ionicons name="arrow-back" size={iconSize} color={colors.text} />
+        <HitArea slop={slop} />
       </Pressable>
       {hasTitle ? (
         <View style={[styles.titles, { marginStart: gap }]}>

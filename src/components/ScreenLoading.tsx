@@ -25,8 +25,8 @@ export function ScreenLoading({ frame, onLeave }: Props) {
       {leave && frame === 'close' ? (
         <View style={styles.closeRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={leave}>
-            <HitArea slop={CLOSE_SLOP} />
             <Ionicons name="close" size={CLOSE_SIZE} color={colors.text} />
+            <HitArea slop={CLOSE_SLOP} />
           </Pressable>
         </View>
       ) : null}

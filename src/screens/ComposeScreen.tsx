@@ -245,8 +245,8 @@ export function ComposeScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={close}>
-          <HitArea slop={CLOSE_SLOP} />
           <Ionicons name="close" size={20} color={colors.text} />
+          <HitArea slop={CLOSE_SLOP} />
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -218,8 +218,8 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
             hitSlop={OPTIONS_SLOP}
             style={styles.more}
           >
-            <HitArea slop={OPTIONS_SLOP} />
             <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
+            <HitArea slop={OPTIONS_SLOP} />
           </Pressable>
         </View>
         {row.bodyText !== '' ? (

@@ -123,11 +123,11 @@ function Control({ label, icon, count, countColor, dimmed, selected, insideTappa
         dimmed && styles.dimmed,
       ]}
     >
-      <HitArea slop={slop} />
       {icon}
       {count !== null && measures.countSize !== null ? (
         <Text style={{ fontSize: measures.countSize, color: countColor }}>{String(count)}</Text>
       ) : null}
+      <HitArea slop={slop} />
     </Pressable>
   );
 }

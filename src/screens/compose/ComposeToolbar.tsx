@@ -53,8 +53,8 @@ function ToolButton({
       onPress={onPress}
       style={styles.tool}
     >
-      <HitArea slop={TOOL_SLOP} />
       {busy ? <ActivityIndicator size="small" color={CONTROL_BLUE} /> : <Ionicons name={icon} size={22} color={color} />}
+      <HitArea slop={TOOL_SLOP} />
     </Pressable>
   );
 }
