@@ -14,9 +14,11 @@ import {
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   type FlatListProps,
   View,
+  type CellRendererProps,
   type ListRenderItemInfo,
   type RefreshControlProps,
   type StyleProp,
@@ -129,6 +131,20 @@ function RowBody<T>({ item, index, extraData, render }: RowProps<T>) {
 
 const PostListRow = memo(RowBody) as typeof RowBody;
 
+// In the browser each row lays out and paints on its own, so a scroll step neither lays out nor
+// hit-tests inside rows away from the change and the pointer (the cards' sheets and players are portals).
+function ContainedCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+  // The browser's View takes focus handlers the native types do not list.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View {...focus} style={[style, styles.contained]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
+const cellRenderer = Platform.OS === 'web' ? ContainedCell : undefined;
+
 type BaseProps<T> = PostListProps<T> & {
   refreshControl?: ReactElement<RefreshControlProps>;
   removeClippedSubviews: boolean;
@@ -209,6 +225,7 @@ export function PostListBase<T>(props: BaseProps<T>) {
       contentContainerStyle={contentContainerStyle}
       data={data}
       renderItem={renderRow}
+      CellRendererComponent={cellRenderer as ComponentType<CellRendererProps<T>> | undefined}
       keyExtractor={keyExtractor ?? defaultKeyExtractor}
       extraData={extraData}
       {...LIST_TUNING}
@@ -232,4 +249,6 @@ export function PostListBase<T>(props: BaseProps<T>) {
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: space.xxl, alignItems: 'center' },
+  // A web-only style the native style types do not list.
+  contained: { contain: 'layout paint' } as ViewStyle,
 });
