@@ -133,6 +133,13 @@ function runQuietly(task: () => unknown): void {
   }
 }
 
+let storedLanguageRead: Promise<void> | null = null;
+
+/** Settles once the stored language preference has been read (at once where no provider reads one). */
+export function whenStoredLanguageRead(): Promise<void> {
+  return storedLanguageRead ?? Promise.resolve();
+}
+
 const I18nContext = createContext<I18nValue>({
   lang: 'en',
   pref: 'auto',
@@ -158,14 +165,21 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
+    let read: () => void = () => {};
+    storedLanguageRead = new Promise((resolve) => (read = resolve));
     Promise.resolve()
       .then(() => storage.getItem(PREF_KEY))
       .then((stored) => {
         // A choice made while the read was running wins over the stored value.
-        if (alive && !chosen.current && isStoredPref(stored)) setPrefState(stored);
+        if (alive && !chosen.current && isStoredPref(stored)) {
+          setPrefState(stored);
+          // At once, not at the next draw: requests leaving now already speak it.
+          setCurrentLanguage(stored === 'auto' ? deviceLang() : stored);
+        }
       })
       .catch(() => {})
       .finally(() => {
+        read();
         if (alive) setPrefKnown(true);
       });
     return () => {

@@ -3,13 +3,18 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/services/api';
+import { whenStoredLanguageRead } from '@/services/i18n';
 import { readFeedReply, type FeedReply } from '@/services/lists/feedLoad';
 import { queryKeys } from '@/services/queries/keys';
 
 const feedStartQuery = queryOptions({
   queryKey: queryKeys.feedStart(),
-  // The page and its sponsored slots, as one opening load of the feed reads them.
-  queryFn: async (): Promise<FeedReply> => readFeedReply(await api.feed(undefined)),
+  // The page and its sponsored slots, as one opening load of the feed reads them; it waits for the
+  // stored language (a read of device storage) so the request already speaks it.
+  queryFn: async (): Promise<FeedReply> => {
+    await whenStoredLanguageRead();
+    return readFeedReply(await api.feed(undefined));
+  },
   // Only for the feed screen's first open; a page left untaken this long is asked for afresh.
   gcTime: 60_000,
 });
