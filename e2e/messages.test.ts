@@ -27,7 +27,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const inboxRow = (page: Page, id: number) => page.getByTestId(`inbox-row-${id}`).filter({ visible: true });
 const messageList = (page: Page) => page.getByTestId('message-list').filter({ visible: true });
-const messageInput = (page: Page) => page.getByPlaceholder('Message...').filter({ visible: true });
+const messageInput = (page: Page) => page.getByPlaceholder('Message...', { exact: true }).filter({ visible: true });
 
 type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & { seq: number; rawQuery: string };
 
@@ -354,8 +354,9 @@ describe('messages', () => {
     await inboxRow(page, 2).getByText('Hello Kofi', { exact: true }).waitFor();
 
     // From a profile stacked over the conversation, the Messages stack comes back to the conversation.
-    // (The Feed tab keeps Kofi's profile from above; the browser still counts its texts as shown.)
-    const leftInFeed = await visibleText(page, '@kofi').count();
+    // (The Feed tab keeps Kofi's profile from above; the browser still counts it as shown.)
+    const profiles = page.getByTestId('profile-list').filter({ visible: true });
+    const leftInFeed = await profiles.count();
     await inboxRow(page, 2).click();
     await messageInput(page).waitFor();
     await page.getByTestId('conversation-name').filter({ visible: true }).click();
@@ -366,8 +367,8 @@ describe('messages', () => {
     await messageInput(page).waitFor();
     await visibleText(page, 'Me again').waitFor();
     // The profile went off the Messages stack.
-    for (let i = 0; i < 50 && (await visibleText(page, '@kofi').count()) > leftInFeed; i += 1) await page.waitForTimeout(100);
-    assert.equal(await visibleText(page, '@kofi').count(), leftInFeed);
+    for (let i = 0; i < 50 && (await profiles.count()) > leftInFeed; i += 1) await page.waitForTimeout(100);
+    assert.equal(await profiles.count(), leftInFeed);
     await context.close();
   });
 });
