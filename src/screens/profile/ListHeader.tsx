@@ -71,7 +71,7 @@ function ListHeaderView(props: ListHeaderProps) {
   return (
     <View>
       {bannerSource ? (
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open header image" onPress={() => props.onFullView(banner)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open header image" onPress={() => props.onFullView(banner)}>
           <Image source={bannerSource} contentFit="cover" style={styles.banner} />
         </Pressable>
       ) : (
@@ -79,7 +79,7 @@ function ListHeaderView(props: ListHeaderProps) {
       )}
       <View style={styles.body}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Open profile picture"
           disabled={fullAvatar === ''}
           onPress={() => props.onFullView(fullAvatar)}

@@ -26,7 +26,7 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
   }, [entry.contentId, onOpenPost]);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={entry.isVideo ? 'Open video post' : 'Open picture post'}
       onPress={press}
       style={styles.tile}
