@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createDevService, type DevService } from './server';
-import { testFetch } from './testFetch';
+import { callJson, sessionToken } from './testFetch';
 
 let svc: DevService;
 let demo: string;
@@ -14,24 +14,12 @@ beforeEach(async () => {
   demo = await sessionFor('demo');
 });
 
-async function call(method: string, path: string, { body, token }: { body?: unknown; token?: string } = {}) {
-  const res = await testFetch(svc.url + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let data: any;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    data = undefined;
-  }
-  return { status: res.status, data };
+function call(method: string, path: string, options: { body?: unknown; token?: string } = {}) {
+  return callJson(svc.url, method, path, options);
 }
 
-async function sessionFor(username: string): Promise<string> {
-  return (await call('POST', '/__dev/session', { body: { username } })).data.token;
+function sessionFor(username: string): Promise<string> {
+  return sessionToken(svc.url, username);
 }
 
 const STREAM_FIELDS = [

@@ -44,3 +44,33 @@ export function testFetch(url: string, init: TestRequestInit = {}): Promise<Test
     req.end(init.body);
   });
 }
+
+/** A reply of the dev service as its tests read it: the status and the JSON body (undefined when none). */
+export type TestReply = { status: number; data: any };
+
+/** Sends a JSON body (or none) with an optional bearer token and reads the JSON reply. */
+export async function callJson(
+  baseUrl: string,
+  method: string,
+  path: string,
+  { body, token }: { body?: unknown; token?: string | null } = {},
+): Promise<TestReply> {
+  const res = await testFetch(baseUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let data: any;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    data = undefined;
+  }
+  return { status: res.status, data };
+}
+
+/** A session token for a fixture account, through the dev service's test control. */
+export async function sessionToken(baseUrl: string, username: string): Promise<string> {
+  return (await callJson(baseUrl, 'POST', '/__dev/session', { body: { username } })).data.token;
+}
