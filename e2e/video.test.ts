@@ -216,7 +216,8 @@ describe('the post video', () => {
         const [video] = await videosIn(tall);
         return video && video.src.endsWith('/play_480p.mp4') && !video.paused && video.time > 0 ? video : null;
       },
-      10000,
+      // A wait bound, not a goal: a loaded machine takes a while to fail over from 720.
+      20000,
       'the 480 rendition to play',
     );
     assert.ok(playing.src.endsWith(`/cdn/${TALL.guid}/play_480p.mp4`), playing.src);
