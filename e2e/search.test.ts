@@ -97,7 +97,10 @@ describe('search and explore', () => {
 
     await tab(page, 'Hashtags').click();
     await visibleTestId(s, 'search-tag').first().waitFor();
-    assert.equal(await visibleTestId(s, 'search-tag').count(), far.hashtags.length);
+    // The list draws its rows in batches: give the last ones a moment to mount.
+    const tags = visibleTestId(s, 'search-tag');
+    for (let i = 0; i < 30 && (await tags.count()) < far.hashtags.length; i += 1) await page.waitForTimeout(100);
+    assert.equal(await tags.count(), far.hashtags.length);
 
     await visibleTestId(s, 'search-input').fill('');
     await typeQuery(page, 'zzqx');
