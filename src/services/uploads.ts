@@ -1,4 +1,5 @@
 // Post pictures and videos are stored at the service as soon as they are picked.
+import { readLocalFile } from '@/platform/localFile';
 import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from '@/services/api/decode/uploads';
 import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { showAlert } from '@/services/alerts';
@@ -39,15 +40,10 @@ export function videoFileName(uri: string): string {
   return lastPiece(uri) || 'video.mp4';
 }
 
-async function readBlob(uri: string): Promise<Blob> {
-  const res = await fetch(uri);
-  return res.blob();
-}
-
 /** The form part of a picked picture under the given field name. */
 export async function pictureFilePart(uri: string, field: string): Promise<FormPart> {
   if (isInMemoryAddress(uri)) {
-    const blob = await readBlob(uri);
+    const blob = await readLocalFile(uri);
     return { kind: 'blob', field, blob, fileName: blobPictureName(blob.type) };
   }
   return { kind: 'file', field, uri, ...devicePictureNameAndType(uri) };
@@ -61,7 +57,7 @@ export async function uploadFilePart(form: FormData, uri: string, field: string)
 /** The `file` part of a picked video; device videos always go as video/mp4. */
 export async function videoFilePart(uri: string): Promise<FormPart> {
   const name = videoFileName(uri);
-  if (isInMemoryAddress(uri)) return { kind: 'blob', field: 'file', blob: await readBlob(uri), fileName: name };
+  if (isInMemoryAddress(uri)) return { kind: 'blob', field: 'file', blob: await readLocalFile(uri), fileName: name };
   return { kind: 'file', field: 'file', uri, name, type: 'video/mp4' };
 }
 
