@@ -15,7 +15,8 @@
 // scroll: flatlist,flash,legend), BENCH_SCROLL_UNTIL (stop scrolling at this post, 1000; fewer while iterating),
 // BENCH_TRACE=<posts> (one more run of the shipped list, traced up to that post, not counted in the figures;
 // the trace goes to dist-bench-trace.json and what its long tasks spend their time on to the results),
-// BENCH_SKIP_BUILD=1 (reuse the exports), CHROMIUM_PATH.
+// BENCH_SKIP_BUILD=1 (reuse the exports), BENCH_API_PORT and BENCH_APP_PORT (4050, 8150; the floor and the
+// other lists take the next ports), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -28,12 +29,18 @@ import { chromium } from 'playwright-core';
 import { summarise as summariseTrace } from '../bench/traceSummary.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
+function positivePort(text, fallback) {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : fallback;
+}
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(ROOT);
 
-const API_PORT = 4050;
-const APP_PORT = 8150;
-const FLOOR_PORT = 8151;
+// Ports can be moved (BENCH_API_PORT, BENCH_APP_PORT) so two checkouts can measure side by side.
+const API_PORT = positivePort(process.env.BENCH_API_PORT, 4050);
+const APP_PORT = positivePort(process.env.BENCH_APP_PORT, 8150);
+const FLOOR_PORT = APP_PORT + 1;
 const API = `http://127.0.0.1:${API_PORT}`;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
