@@ -1,5 +1,6 @@
 import { localeMock } from '@/platform/testing';
 import {
+  dayAndShortMonth,
   dayKey,
   parseServerDate,
   parseShortUtcDate,
@@ -183,6 +184,16 @@ describe('relative time', () => {
     // 02:00 UTC on 1 March is still 29 February in New York.
     expect(timeAgoPostCard('2024-03-01 02:00')).toBe(dayMonth(Date.UTC(2024, 1, 29, 12), 'en-GB'));
     expect(timeAgoPostCard('2024-03-01 02:00').startsWith('29')).toBe(true);
+  });
+
+  test('the written British months read as the platform formatter writes them, in every month', () => {
+    const platform = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' });
+    for (let month = 0; month < 12; month += 1) {
+      for (const day of [1, 9, 28]) {
+        const date = new Date(2023, month, day, 12);
+        expect(dayAndShortMonth(date, 'en-GB')).toBe(platform.format(date));
+      }
+    }
   });
 
   test.each(variants)('$name: a date in the future counts as now', (v) => {

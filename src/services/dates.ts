@@ -90,7 +90,12 @@ function dayMonthFormat(tag: string | undefined): Intl.DateTimeFormat {
   return format;
 }
 
+// British English is what most cards show; its short months are written here, so the first card
+// of an older post does not wait for the engine to load its locale data (tens of ms on a slow phone).
+const BRITISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'] as const;
+
 export function dayAndShortMonth(date: Date, locale: string | undefined): string {
+  if (locale === 'en-GB' && !isNaN(date.getTime())) return `${date.getDate()} ${BRITISH_MONTHS[date.getMonth()]}`;
   // A device locale may come as "fr_CA"; Intl wants "fr-CA".
   return dayMonthFormat(locale ? locale.replace(/_/g, '-') : undefined).format(date);
 }

@@ -140,6 +140,21 @@ export function whenStoredLanguageRead(): Promise<void> {
   return storedLanguageRead ?? Promise.resolve();
 }
 
+/**
+ * Reads the stored language before the provider draws, so a request sent ahead of the first draw
+ * already speaks it. The provider still reads the preference itself when it mounts.
+ */
+export function readStoredLanguageAhead(): Promise<void> {
+  if (storedLanguageRead !== null) return storedLanguageRead;
+  storedLanguageRead = Promise.resolve()
+    .then(() => storage.getItem(PREF_KEY))
+    .then((stored) => {
+      if (isStoredPref(stored)) setCurrentLanguage(stored === 'auto' ? deviceLang() : stored);
+    })
+    .catch(() => {});
+  return storedLanguageRead;
+}
+
 const I18nContext = createContext<I18nValue>({
   lang: 'en',
   pref: 'auto',

@@ -19,8 +19,12 @@ const feedStartQuery = queryOptions({
   gcTime: 60_000,
 });
 
-/** Starts the first feed page into the cache (a second call while it runs or is held asks nothing). */
+/**
+ * Starts the first feed page into the cache. A second call while it runs, is held or has failed asks
+ * nothing: the feed screen takes whichever came of the first.
+ */
 export function prefetchFeedStart(client: QueryClient): void {
+  if (client.getQueryState(feedStartQuery.queryKey) !== undefined) return;
   void client.prefetchQuery(feedStartQuery);
 }
 
