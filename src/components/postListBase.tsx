@@ -86,7 +86,7 @@ export type PostListProps<T> = {
 /** Window sizes for long lists of tall cards. */
 export const LIST_TUNING = {
   windowSize: 5,
-  initialNumToRender: 4,
+  initialNumToRender: 6,
   maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 50,
 } as const;
