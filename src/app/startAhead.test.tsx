@@ -7,6 +7,7 @@ import { AppInner } from '@/app/AppInner';
 import { startAhead } from '@/app/startAhead';
 import { secureStoreMock, storageMock } from '@/platform/testing';
 import { queryClient } from '@/services/queries/client';
+import { useI18n } from '@/services/i18n';
 import { AppProviders, deferred } from '@/test-utils';
 
 jest.mock('@/app/screens', () => {
@@ -69,13 +70,31 @@ test('the first page leaves before the first draw in the stored language; the ga
   await act(async () => {});
   expect(feedRequests().map((s) => [s.path, s.language])).toEqual([['/api/feed', 'fr']]);
 
-  render(<AppInner />, { wrapper: AppProviders });
+  // Requests can leave between the first draw and the providers' own read: that draw already speaks it.
+  const drawnIn: string[] = [];
+  function LanguageProbe() {
+    drawnIn.push(useI18n().lang);
+    return null;
+  }
+  render(
+    <>
+      <LanguageProbe />
+      <AppInner />
+    </>,
+    { wrapper: AppProviders },
+  );
+  expect(drawnIn[0]).toBe('fr');
   await flush();
   await answer('/api/feed', { status: 200, body: { posts: [{ CONTENT_ID: 1, feed_id: 1, author_id: 5, body_text: 'bonjour' }] } });
   await answer('/api/ad_slots', { status: 200, body: { slots: [] } });
   await flush();
   expect(screen.getByText('bonjour')).toBeTruthy();
   expect(feedRequests()).toHaveLength(1);
+  // The providers drew in between; what leaves after them speaks the stored language too.
+  expect(sent.filter((s) => s.path.startsWith('/api/')).map((s) => [s.path.split('?')[0], s.language])).toEqual(
+    expect.arrayContaining([['/api/ad_slots', 'fr'], ['/api/unread_counts', 'fr']]),
+  );
+  expect(sent.filter((s) => s.path.startsWith('/api/') && s.language !== undefined && s.language !== 'fr')).toEqual([]);
 });
 
 test('a page asked ahead that failed is not asked again by the gate: the feed shows the failure', async () => {

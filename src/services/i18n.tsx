@@ -140,6 +140,9 @@ export function whenStoredLanguageRead(): Promise<void> {
   return storedLanguageRead ?? Promise.resolve();
 }
 
+// The preference read ahead, which the provider's first draw starts from (it reads it again itself).
+let prefReadAhead: LanguagePref | null = null;
+
 /**
  * Reads the stored language before the provider draws, so a request sent ahead of the first draw
  * already speaks it. The provider still reads the preference itself when it mounts.
@@ -149,11 +152,14 @@ export function readStoredLanguageAhead(): Promise<void> {
   storedLanguageRead = Promise.resolve()
     .then(() => storage.getItem(PREF_KEY))
     .then((stored) => {
-      if (isStoredPref(stored)) setCurrentLanguage(stored === 'auto' ? deviceLang() : stored);
+      if (!isStoredPref(stored)) return;
+      prefReadAhead = stored;
+      setCurrentLanguage(stored === 'auto' ? deviceLang() : stored);
     })
     .catch(() => {});
   return storedLanguageRead;
 }
+
 
 const I18nContext = createContext<I18nValue>({
   lang: 'en',
@@ -164,7 +170,7 @@ const I18nContext = createContext<I18nValue>({
 });
 
 export function I18nProvider({ children }: { children?: ReactNode }) {
-  const [pref, setPrefState] = useState<string>('auto');
+  const [pref, setPrefState] = useState<string>(() => prefReadAhead ?? 'auto');
   const [prefKnown, setPrefKnown] = useState(false);
   const chosen = useRef(false);
   const askedRTL = useRef<boolean | null>(null);
