@@ -5,6 +5,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A module runs when first used rather than when the bundle starts: the start runs only what the
+// first screen needs (the native default of React Native apps).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 const swapped = { flash: 'flashListBase.tsx', legend: 'legendListBase.tsx' }[process.env.VELUNTA_LIST ?? ''];
 if (swapped !== undefined) {
   const target = path.join(__dirname, 'bench', 'lists', swapped);
