@@ -2,7 +2,7 @@
 // will look like: the thumbnail with its play circle for the CDN player, the dark frame of the
 // uploaded file's player. A chunk that fails to load shows a retry in the same frame, and the
 // player loads again when it is tapped.
-import { memo, Suspense, useCallback, useContext, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useContext, type ReactNode, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,11 +15,13 @@ import { loadVideoPlayers } from '@/components/video/videoPlayerLoader';
 import type { EmbedPlayerModalProps } from '@/components/video/EmbedPlayerModal';
 import type { InlinePlayerProps } from '@/components/video/InlineVideoPlayer';
 import type { LocalVideoProps } from '@/components/video/LocalVideo';
+import type { NativeVideoHandle, NativeVideoProps } from '@/components/video/NativeVideo';
 import { useI18n } from '@/services/i18n';
 import { fontSizes, radii, space } from '@/services/theme/tokens';
 
 const InlineChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.InlinePlayer })));
 const LocalChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.LocalVideo })));
+const NativeChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.NativeVideo })));
 const EmbedChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.EmbedPlayerModal })));
 
 /** Fetches the players' code ahead of the first video that plays; a failure is left to that video. */
@@ -117,7 +119,27 @@ export function EmbedPlayerModal(props: EmbedPlayerModalProps) {
   );
 }
 
+/** The stream's player; the stage shows the item's thumbnail until the first frame, code or not. */
+export const NativeVideo = memo(function LazyNativeVideo({ ref, ...props }: NativeVideoProps & { ref?: Ref<NativeVideoHandle> }) {
+  const failed = useCallback(
+    (retry: () => void) => (
+      <View style={styles.stage} testID="stream-video-retry">
+        <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} />
+      </View>
+    ),
+    [],
+  );
+  return (
+    <PlayerBoundary fallback={failed}>
+      <Suspense fallback={null}>
+        <NativeChunk ref={ref} {...props} />
+      </Suspense>
+    </PlayerBoundary>
+  );
+});
+
 const styles = StyleSheet.create({
+  stage: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
   frame: { width: '100%', backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   rounded: { borderRadius: radii.lg },
   page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
