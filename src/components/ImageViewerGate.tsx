@@ -1,6 +1,7 @@
 // The full-screen picture viewer's place over the app. Its code loads the first time a picture is
 // opened (or earlier, fetched ahead once the feed shows); a chunk that fails to load shows a retry
-// over a black backdrop, and the picture asked for opens once it is in.
+// over the viewer's black backdrop (the same face as a failed page strip), and the picture asked
+// for opens once it is in.
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +37,7 @@ export function ImageViewerGate() {
   const failed = useCallback(
     (retry: () => void) => (
       <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={giveUp}>
-        <View testID="image-viewer-retry" style={styles.backdrop}>
+        <View testID="image-viewer" style={styles.backdrop}>
           <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
             <Text style={styles.retryText}>{tRaw('eng.load_failed')}</Text>
           </Pressable>

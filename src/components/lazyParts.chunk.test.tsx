@@ -91,18 +91,20 @@ test('the picture viewer loads with the first picture opened; a refused chunk sh
 
   await act(async () => openImageViewer(PICS, 1));
   expect(loadImageViewer).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('image-viewer')).toBeNull();
-  expect(StyleSheet.flatten(screen.getByTestId('image-viewer-retry').props.style).backgroundColor).toBe('#000');
+  expect(screen.queryByText('2 / 2')).toBeNull();
+  expect(screen.getByText(RETRY)).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('image-viewer').props.style).backgroundColor).toBe('#000');
 
   // Closing the retry forgets that opening; the next one shows the retry again until it is tapped.
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  expect(screen.queryByTestId('image-viewer-retry')).toBeNull();
+  expect(screen.queryByTestId('image-viewer')).toBeNull();
   await act(async () => openImageViewer(PICS, 0));
-  expect(screen.getByTestId('image-viewer-retry')).toBeTruthy();
+  expect(screen.getByText(RETRY)).toBeTruthy();
   expect(loadImageViewer).toHaveBeenCalledTimes(1);
 
   await act(async () => fireEvent.press(screen.getByText(RETRY)));
   expect(loadImageViewer).toHaveBeenCalledTimes(2);
-  expect(screen.getByTestId('image-viewer')).toBeTruthy();
+  expect(screen.queryByText(RETRY)).toBeNull();
+  expect(screen.getByTestId('image-viewer-strip')).toBeTruthy();
   expect(screen.getByText('1 / 2')).toBeTruthy();
 });
