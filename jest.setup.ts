@@ -24,6 +24,9 @@ jest.mock('@/platform/orientation');
 // Jest has no dynamic import; the lazily loaded emoji keyboard, viewer pager and screens are required instead.
 jest.mock('@/components/emojiKeyboardLoader');
 jest.mock('@/components/imagePagerLoader');
+jest.mock('@/components/imageViewerLoader');
+jest.mock('@/components/video/videoPlayerLoader');
+jest.mock('@/components/post/postOptionsLoader');
 jest.mock('@/app/lazyScreen');
 
 import * as mocks from '@/platform/testing';

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { APP, demoToken, journeyErrors, openApp, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
+const VIDEO_POST = 'The river at dawn, in motion.';
 const RETRY = "Couldn't load. Tap to retry.";
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -54,6 +55,25 @@ async function openRefusingScreens(browser: Browser) {
   // The loads ahead wait for an idle moment after the feed shows.
   await journey.page.waitForTimeout(1500);
   return { ...journey, scripts };
+}
+
+/** The card of the post whose own body says `text` (a quote of it elsewhere does not count). */
+const cardOf = (page: Page, text: string) =>
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visible(page, text), hasNot: page.getByTestId('quote-card') })
+    .first();
+
+/** Scrolls the feed a step at a time until `target` is drawn; the list mounts only the rows near the view. */
+async function scrollUntilDrawn(page: Page, target: ReturnType<typeof cardOf>): Promise<void> {
+  const list = page.getByTestId('feed-list').filter({ visible: true });
+  for (let step = 0; step < 80; step += 1) {
+    if ((await target.count()) > 0) return;
+    await list.evaluate((el) => el.scrollBy(0, 350));
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`never scrolled to ${target}`);
 }
 
 function noErrors(): void {
@@ -162,6 +182,52 @@ describe('a script that fails to load', () => {
     await viewer.getByText(RETRY, { exact: true }).waitFor({ state: 'detached' });
     await viewer.getByRole('button', { name: 'Close', exact: true }).click();
     await viewer.waitFor({ state: 'detached' });
+    noErrors();
+    await context.close();
+  });
+
+  test("the feed's video player fails to load: the card keeps its frame with the retry, and the retry brings the player", async () => {
+    const { page, context, scripts } = await openRefusingScreens(browser);
+    const river = cardOf(page, VIDEO_POST);
+    await scrollUntilDrawn(page, river);
+    await river.scrollIntoViewIfNeeded();
+    const block = river.getByTestId('post-video-block');
+    // In view, the feed may start it by itself; else the play circle does.
+    await block
+      .getByRole('button', { name: 'Play video' })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await block.getByText(RETRY, { exact: true }).waitFor();
+    assert.ok(scripts.refused() > 0, 'the players script was asked for and refused');
+    const frame = await block.getByTestId('video-player-retry').boundingBox();
+    assert.ok(frame && frame.height > 100, `the block keeps a frame the size of the video, not ${frame?.height}`);
+
+    await scripts.restore();
+    await block.getByText(RETRY, { exact: true }).click();
+    await block.getByTestId('video-inline').waitFor();
+    await block.getByText(RETRY, { exact: true }).waitFor({ state: 'detached' });
+    // The retry is the block's own: the post stays in the feed rather than opening.
+    await visible(page, VIDEO_POST).first().waitFor();
+    assert.equal(await page.getByTestId('main-post').filter({ visible: true }).count(), 0);
+    noErrors();
+    await context.close();
+  });
+
+  test("a post's options sheet fails to load: its retry in a sheet, then the options", async () => {
+    const { page, context, scripts } = await openRefusingScreens(browser);
+    const post = cardOf(page, FIRST_POST);
+    await post.getByRole('button', { name: 'More options', exact: true }).click();
+    const retrySheet = page.getByTestId('post-options-retry').filter({ visible: true });
+    await retrySheet.getByText(RETRY, { exact: true }).waitFor();
+    assert.ok(scripts.refused() > 0, 'the sheet script was asked for and refused');
+
+    await scripts.restore();
+    await retrySheet.getByText(RETRY, { exact: true }).click();
+    const sheet = page.getByTestId('post-options').filter({ visible: true });
+    await sheet.getByRole('button', { name: 'Copy link', exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await visible(page, FIRST_POST).first().waitFor();
     noErrors();
     await context.close();
   });

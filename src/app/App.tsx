@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInner } from '@/app/AppInner';
 import { QuietBoundary } from '@/components/ErrorBoundary';
-import { ImageViewerHost } from '@/components/ImageViewer';
+import { ImageViewerGate } from '@/components/ImageViewerGate';
 import { ToastHost } from '@/components/ToastHost';
 import { UpdateBanner } from '@/components/UpdateBanner';
 import { AlertHost } from '@/platform/alert';
@@ -27,7 +27,7 @@ export function App() {
         </QueryClientProvider>
         {/* Each host fails on its own: it then draws nothing and the app goes on. */}
         <QuietBoundary label="Image viewer">
-          <ImageViewerHost />
+          <ImageViewerGate />
         </QuietBoundary>
         <QuietBoundary label="Toast">
           <ToastHost />

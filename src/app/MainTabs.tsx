@@ -32,7 +32,7 @@ import {
 import { prefetchAfterFirstFeedPage } from '@/app/prefetchScreens';
 import { likelyNextScreens, screens } from '@/app/screens';
 import { screenBoundaryLayout } from '@/app/ScreenBoundary';
-import { openConvIdOf } from '@/services/api/decode/messages';
+import { openConvIdOf } from '@/services/api/decode/openConv';
 import { badgeText } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';

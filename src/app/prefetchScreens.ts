@@ -1,10 +1,12 @@
-// The screens a signed-in user most likely opens next load ahead, once the feed's first page is on
-// screen and the app is idle, one chunk per idle period, so the first open shows the screen at once.
+// The screens and parts a signed-in user most likely opens next load ahead, once the feed's first
+// page is on screen and the app is idle, one chunk per idle period, so the first open shows at once.
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { LazyScreen } from '@/app/lazyScreen';
 import { whenIdle } from '@/platform/idle';
 import { queryKeys } from '@/services/queries/keys';
+
+/** A screen or part whose code can be fetched ahead; a failure is left to its first draw. */
+export type Prefetchable = { prefetch: () => Promise<void> };
 
 function feedHasPage(client: QueryClient): boolean {
   return client.getQueryState(queryKeys.feed())?.data !== undefined;
@@ -14,7 +16,7 @@ function feedHasPage(client: QueryClient): boolean {
  * Starts fetching `next` (in order) after the feed query first holds a page; returns the stop, which
  * also cancels what is still waiting. Meant for the signed-in shell only: nothing loads before sign-in.
  */
-export function prefetchAfterFirstFeedPage(client: QueryClient, next: readonly LazyScreen[]): () => void {
+export function prefetchAfterFirstFeedPage(client: QueryClient, next: readonly Prefetchable[]): () => void {
   let stopped = false;
   let cancelWait = () => {};
   const fetchFrom = (index: number) => {

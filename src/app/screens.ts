@@ -2,7 +2,11 @@
 // Only the screens of the first paint are in the start bundle; the others load when first shown.
 import type { ComponentType } from 'react';
 
-import { lazyScreen, type LazyScreen } from '@/app/lazyScreen';
+import { lazyScreen } from '@/app/lazyScreen';
+import type { Prefetchable } from '@/app/prefetchScreens';
+import { prefetchImageViewer } from '@/components/ImageViewerGate';
+import { preloadPostOptions } from '@/components/post/LazyPostOptions';
+import { prefetchVideoPlayers } from '@/components/video/LazyPlayers';
 import { FeedScreen } from '@/screens/FeedScreen';
 import { LoginScreen } from '@/screens/LoginScreen';
 
@@ -36,7 +40,11 @@ const SearchScreen = lazyScreen(() => import('@/screens/SearchScreen'));
 const NotificationsScreen = lazyScreen(() => import('@/screens/NotificationsScreen'));
 const MessagesScreen = lazyScreen(() => import('@/screens/MessagesScreen'));
 
-export const likelyNextScreens: readonly LazyScreen[] = [
+// The feed's own parts come first: its first video plays, and its first sheet or picture opens, at once.
+export const likelyNextScreens: readonly Prefetchable[] = [
+  { prefetch: prefetchVideoPlayers },
+  { prefetch: preloadPostOptions },
+  { prefetch: prefetchImageViewer },
   PostViewScreen,
   ComposeScreen,
   ProfileScreen,

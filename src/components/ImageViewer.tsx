@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { loadImagePager } from '@/components/imagePagerLoader';
 import { retryableLazy } from '@/components/retryableLazy';
-import { clampIndex } from '@/components/zoomMath';
+import { attachImageViewer, openImageViewer } from '@/components/imageViewerSlot';
 import { tRaw } from '@/services/i18n';
 import { fontSizes, space } from '@/services/theme/tokens';
 
@@ -27,19 +27,8 @@ function PagerRetry(retry: () => void) {
   );
 }
 
-type OpenOperation = (urls: string[], index: number) => void;
-
-// The mounted host's open operation; empty while no host is mounted, and calls are then dropped.
-let openSlot: OpenOperation | null = null;
-
-export function openImageViewer(
-  urls: readonly (string | null | undefined)[] | null | undefined,
-  index = 0,
-): void {
-  const list = (urls ?? []).filter((u): u is string => typeof u === 'string' && u.length > 0);
-  if (!openSlot || list.length === 0) return;
-  openSlot(list, clampIndex(index, list.length));
-}
+// The cards import the opening from the slot; it is named here too for the viewer's own callers.
+export { openImageViewer };
 
 type ViewerState = {
   viewer: { urls: string[]; index: number; opening: number } | null;
@@ -84,13 +73,7 @@ export function ImageViewerHost() {
   const top = insets?.top ?? 0;
   const [state, dispatch] = useReducer(viewerReducer, closedViewer);
 
-  useEffect(() => {
-    const open: OpenOperation = (urls, index) => dispatch({ type: 'open', urls, index });
-    openSlot = open;
-    return () => {
-      if (openSlot === open) openSlot = null;
-    };
-  }, []);
+  useEffect(() => attachImageViewer((urls, index) => dispatch({ type: 'open', urls, index })), []);
 
   const close = useCallback(() => dispatch({ type: 'close' }), []);
   const onPageRest = useCallback((page: number) => dispatch({ type: 'page', page }), []);

@@ -1,15 +1,19 @@
 // The library picker in the browser. Its picker has no crop editor and ignores `allowsEditing` and
 // `aspect`, so a picture asked for with editing is centre-cropped to the aspect here on a canvas:
 // the service gets the shapes a phone sends.
-import * as ImagePicker from 'expo-image-picker';
 
 import type { LibraryPickOptions, PickedMedia } from './imagePicker';
 
 export type { LibraryPickOptions, PickedMedia } from './imagePicker';
 
+// The picker library loads with the first pick, in a chunk of its own: the screens that pick share
+// this module, and a module shared by their chunks would otherwise load with the app's start.
+const loadPicker = () => import('expo-image-picker');
+
 /** The browser grants access to the files the user picks. */
 export async function requestLibraryAccess(): Promise<boolean> {
   try {
+    const ImagePicker = await loadPicker();
     const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
     return answer.granted === true;
   } catch {
@@ -67,6 +71,7 @@ async function crop(item: PickedMedia, aspect: [number, number], quality: number
 
 /** Opens the file picker; null when the user cancelled. A picture asked for with editing comes cropped to `aspect`. */
 export async function pickFromLibrary(options: LibraryPickOptions): Promise<PickedMedia[] | null> {
+  const ImagePicker = await loadPicker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: options.mediaTypes,
     quality: options.quality,

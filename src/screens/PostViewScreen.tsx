@@ -16,7 +16,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureRespo
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { AdCard } from '@/components/post/AdCard';
@@ -25,7 +25,7 @@ import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
-import { PostOptions } from '@/components/post/PostOptions';
+import { PostOptions } from '@/components/post/LazyPostOptions';
 import type { Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostCard } from '@/components/post/PostCard';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
@@ -15,7 +15,7 @@ jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() }
 jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
 }));
-jest.mock('@/components/ImageViewer', () => ({ openImageViewer: jest.fn() }));
+jest.mock('@/components/imageViewerSlot', () => ({ openImageViewer: jest.fn() }));
 jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: jest.fn(() => ({ colors: actual.palettes.dark, isDark: true })) };

@@ -6,14 +6,14 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
-import { PostOptions } from '@/components/post/PostOptions';
+import { PostOptions, preloadPostOptions } from '@/components/post/LazyPostOptions';
 import { isOwnPost, readListRow, type Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteCard } from '@/components/post/QuoteCard';
@@ -103,6 +103,9 @@ const RepostLine = memo(function RepostLine({ text, color }: { text: string; col
     </View>
   );
 });
+
+// The sheet's code is asked for as the finger lands, so it is in by the time the press ends.
+const preloadOptions = () => void preloadPostOptions();
 
 function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   const { colors } = useTheme();
@@ -214,6 +217,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="More options"
+            onPressIn={preloadOptions}
             onPress={onOptionsPress}
             hitSlop={OPTIONS_SLOP}
             style={styles.more}

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import * as viewer from '@/components/ImageViewer';
+import * as viewer from '@/components/imageViewerSlot';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { openPostImages, PostImages } from '@/components/post/PostImages';
 import { API_BASE } from '@/services/config';
 
-jest.mock('@/components/ImageViewer', () => ({ openImageViewer: jest.fn() }));
+jest.mock('@/components/imageViewerSlot', () => ({ openImageViewer: jest.fn() }));
 
 const openImageViewer = viewer.openImageViewer as jest.Mock;
 

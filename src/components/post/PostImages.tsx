@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import {

@@ -3,9 +3,8 @@ import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type
 
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { embedPlayerPage, encodedGuid, uploadedVideoAddress, videoPathKind, videoPathOf } from '@/services/api/decode/videoAddresses';
-import { EmbedPlayerModal } from '@/components/video/EmbedPlayerModal';
-import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
-import { LocalVideo } from '@/components/video/LocalVideo';
+// The players come through their own chunk; the block draws their frames until it is in.
+import { EmbedPlayerModal, InlinePlayer, LocalVideo } from '@/components/video/LazyPlayers';
 import { autoplayMode, type BlockMode } from '@/components/video/blockMode';
 import { StillCard } from '@/components/video/StillCard';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';

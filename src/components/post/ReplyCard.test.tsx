@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { ReplyCard, ReplyScopeProvider } from '@/components/post/ReplyCard';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
@@ -15,7 +15,7 @@ jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() }
 jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn(), dispatch: jest.fn() },
 }));
-jest.mock('@/components/ImageViewer', () => ({ openImageViewer: jest.fn() }));
+jest.mock('@/components/imageViewerSlot', () => ({ openImageViewer: jest.fn() }));
 jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: () => ({ colors: actual.palettes.dark, isDark: true }) };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';

@@ -3,12 +3,13 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClickGuard } from '@/components/video/ClickGuard';
+import { LOCAL_VIDEO_HEIGHT } from '@/components/video/frames';
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
 import { radii } from '@/services/theme/tokens';
 
-export const LOCAL_VIDEO_HEIGHT = 220;
+export { LOCAL_VIDEO_HEIGHT };
 
 export type LocalVideoProps = {
   uri: string;

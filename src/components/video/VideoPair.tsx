@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponder
 
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/services/api/decode/videoAddresses';
-import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
+import { InlinePlayer } from '@/components/video/LazyPlayers';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
 import type { VideoGroupItem } from '@/services/api/decode/videoGroup';
 import { itemAspect } from '@/services/videoGroup';

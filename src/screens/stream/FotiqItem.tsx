@@ -18,10 +18,11 @@ import {
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
-import { PostOptions } from '@/components/post/PostOptions';
+import { PostOptions } from '@/components/post/LazyPostOptions';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { RichText } from '@/components/post/RichText';
-import { NativeVideo, type NativeVideoHandle, type PlaybackStatus } from '@/components/video/NativeVideo';
+import { NativeVideo } from '@/components/video/LazyPlayers';
+import type { NativeVideoHandle, PlaybackStatus } from '@/components/video/NativeVideo';
 import { useForeground } from '@/components/video/useForeground';
 import { api, type Id } from '@/services/api';
 import { idsEqual } from '@/services/api/decode/conventions';

@@ -48,13 +48,7 @@ function idOf(value: unknown): MessageId | null {
 
 // ---- the inbox ----
 
-/** The conversation the route params ask for: a positive number, else none ("abc", 0, absent). */
-export function openConvIdOf(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
+export { openConvIdOf } from '@/services/api/decode/openConv';
 
 /** The inbox rows of a reply: `conversations` when it is a list (rows without an id dropped), else none. */
 export function readInboxRows(data: unknown): Conversation[] {

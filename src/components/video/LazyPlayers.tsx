@@ -1,0 +1,149 @@
+// The video block's players, drawn through their own chunk. Until it is in, a block shows what it
+// will look like: the thumbnail with its play circle for the CDN player, the dark frame of the
+// uploaded file's player. A chunk that fails to load shows a retry in the same frame, and the
+// player loads again when it is tapped.
+import { memo, Suspense, useCallback, useContext, type ReactNode, type Ref } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { claimInlinePress } from '@/components/post/inlinePress';
+import { retryableLazy } from '@/components/retryableLazy';
+import { LOCAL_VIDEO_HEIGHT } from '@/components/video/frames';
+import { StillCard } from '@/components/video/StillCard';
+import { loadVideoPlayers } from '@/components/video/videoPlayerLoader';
+import type { EmbedPlayerModalProps } from '@/components/video/EmbedPlayerModal';
+import type { InlinePlayerProps } from '@/components/video/InlineVideoPlayer';
+import type { LocalVideoProps } from '@/components/video/LocalVideo';
+import type { NativeVideoHandle, NativeVideoProps } from '@/components/video/NativeVideo';
+import { useI18n } from '@/services/i18n';
+import { fontSizes, radii, space } from '@/services/theme/tokens';
+
+const InlineChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.InlinePlayer })));
+const LocalChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.LocalVideo })));
+const NativeChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.NativeVideo })));
+const EmbedChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.EmbedPlayerModal })));
+
+/** Fetches the players' code ahead of the first video that plays; a failure is left to that video. */
+export function prefetchVideoPlayers(): Promise<void> {
+  return Promise.resolve(loadVideoPlayers()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+const logPlayerError = (error: unknown) => console.log('Video player error:', error);
+
+// The block's own press (or the card's) must not fire for a tap on the frame while the player loads.
+const holdPress = (event: GestureResponderEvent) => claimInlinePress(event);
+
+function RetryFrame({ retry, height, rounded }: { retry: () => void; height: number; rounded?: boolean }) {
+  const { t } = useI18n();
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      retry();
+    },
+    [retry],
+  );
+  return (
+    <View style={[styles.frame, rounded && styles.rounded, { height }]} testID="video-player-retry">
+      <Pressable accessibilityRole="button" onPress={onPress} hitSlop={12} style={styles.retry}>
+        <Text style={styles.retryText}>{t('eng.load_failed')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PlayerBoundary({ fallback, children }: { fallback: (retry: () => void) => ReactNode; children: ReactNode }) {
+  return (
+    <ErrorBoundary fallback={fallback} onError={logPlayerError}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** The CDN player inside a card; its thumbnail and play circle show while its code loads. */
+export const InlinePlayer = memo(function LazyInlinePlayer(props: InlinePlayerProps) {
+  const { guid, height } = props;
+  const failed = useCallback((retry: () => void) => <RetryFrame retry={retry} height={height} />, [height]);
+  return (
+    <PlayerBoundary fallback={failed}>
+      <Suspense fallback={<StillCard guid={guid} height={height} onPress={holdPress} />}>
+        <InlineChunk {...props} />
+      </Suspense>
+    </PlayerBoundary>
+  );
+});
+
+/** An uploaded file's player; its dark frame shows while its code loads. */
+export const LocalVideo = memo(function LazyLocalVideo(props: LocalVideoProps) {
+  const failed = useCallback((retry: () => void) => <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} rounded />, []);
+  return (
+    <PlayerBoundary fallback={failed}>
+      <Suspense fallback={<View style={[styles.frame, styles.rounded, { height: LOCAL_VIDEO_HEIGHT }]} testID="local-video-loading" />}>
+        <LocalChunk {...props} />
+      </Suspense>
+    </PlayerBoundary>
+  );
+});
+
+function EmbedRetry({ retry, onClose }: { retry: () => void; onClose: () => void }) {
+  const { t } = useI18n();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.page, { paddingTop: top }]} testID="embed-player-retry">
+        <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
+          <Text style={styles.retryText}>{t('eng.load_failed')}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.retry}>
+          <Text style={styles.closeText}>{t('common.close')}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** The embed player page over the screen; its code loads when it is first opened. */
+export function EmbedPlayerModal(props: EmbedPlayerModalProps) {
+  const { visible, onClose } = props;
+  const failed = useCallback((retry: () => void) => <EmbedRetry retry={retry} onClose={onClose} />, [onClose]);
+  if (!visible) return null;
+  return (
+    <PlayerBoundary fallback={failed}>
+      <Suspense fallback={<View style={styles.page} testID="embed-player-loading" />}>
+        <EmbedChunk {...props} />
+      </Suspense>
+    </PlayerBoundary>
+  );
+}
+
+/** The stream's player; the stage shows the item's thumbnail until the first frame, code or not. */
+export const NativeVideo = memo(function LazyNativeVideo({ ref, ...props }: NativeVideoProps & { ref?: Ref<NativeVideoHandle> }) {
+  const failed = useCallback(
+    (retry: () => void) => (
+      <View style={styles.stage} testID="stream-video-retry">
+        <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} />
+      </View>
+    ),
+    [],
+  );
+  return (
+    <PlayerBoundary fallback={failed}>
+      <Suspense fallback={null}>
+        <NativeChunk ref={ref} {...props} />
+      </Suspense>
+    </PlayerBoundary>
+  );
+});
+
+const styles = StyleSheet.create({
+  stage: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
+  frame: { width: '100%', backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  rounded: { borderRadius: radii.lg },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
+  retryText: { color: '#fff', fontSize: fontSizes.body, textAlign: 'center' },
+  closeText: { color: '#bbb', fontSize: fontSizes.md, textAlign: 'center' },
+});
