@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -129,10 +129,9 @@ export function AppInner() {
     setAccountBlockedHandler(onAccountBlocked);
     void readStartRoute().then((route) => {
       // The first feed page leaves now, before the navigation mounts; the feed screen takes it from the cache.
+      // Normally the page left before the first draw (startAhead); this finds it running or held.
       if (route === 'Main') prefetchFeedStart(client);
-      // Mounting the navigation is the longest piece of work of the start; as a transition it yields
-      // now and then, so the feed reply is read and its sponsored slots asked while it mounts.
-      if (live) startTransition(() => setStartRoute(route));
+      if (live) setStartRoute(route);
     });
     return () => {
       live = false;
