@@ -37,27 +37,30 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-test("the CDN player's thumbnail and play circle hold its place while its chunk is on its way", async () => {
-  let arrive: (parts: unknown) => void = () => {};
-  loadVideoPlayers.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+test("the CDN player: its thumbnail frame while the players' chunk is on its way, a retry in that frame when it is refused, the player on the retry", async () => {
+  refuse(loadVideoPlayers);
   renderWithProviders(<InlinePlayer guid="b1f0c2aa" width={320} height={180} active startMuted />);
   expect(StyleSheet.flatten(screen.getByTestId('video-still').props.style).height).toBe(180);
   expect(screen.getByLabelText('Play video')).toBeTruthy();
-  await act(async () => arrive(jest.requireActual('@/components/video/playerParts')));
-  expect(screen.queryByTestId('video-still')).toBeNull();
+
+  await act(async () => {});
+  expect(screen.queryByTestId('video-inline')).toBeNull();
+  // The block keeps its size while it offers the retry, so the list under it does not jump.
+  expect(StyleSheet.flatten(screen.getByTestId('video-player-retry').props.style).height).toBe(180);
+
+  const calls = loadVideoPlayers.mock.calls.length;
+  await act(async () => fireEvent.press(screen.getByText(RETRY)));
+  expect(loadVideoPlayers.mock.calls.length).toBe(calls + 1);
+  expect(screen.queryByText(RETRY)).toBeNull();
   expect(screen.getByTestId('video-inline')).toBeTruthy();
+
+  // Once in, the next video draws its player at once.
+  renderWithProviders(<LocalVideo uri="https://example.test/v.mp4" />);
+  expect(screen.getByTestId('local-video')).toBeTruthy();
 });
 
 describe('a part whose chunk is refused shows a retry in its place, and the retry loads it', () => {
   test.each([
-    {
-      part: "an uploaded file's player",
-      ui: <LocalVideo uri="https://example.test/v.mp4" />,
-      loader: loadVideoPlayers,
-      frame: 'video-player-retry',
-      height: 220,
-      loaded: 'local-video',
-    },
     {
       part: 'the options sheet',
       ui: <PostOptions visible onClose={() => {}} postId={7} />,

@@ -2,7 +2,7 @@
 // will look like: the thumbnail with its play circle for the CDN player, the dark frame of the
 // uploaded file's player. A chunk that fails to load shows a retry in the same frame, and the
 // player loads again when it is tapped.
-import { memo, Suspense, useCallback, useContext, type ReactNode, type Ref } from 'react';
+import { memo, Suspense, useCallback, useContext, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -19,20 +19,65 @@ import type { NativeVideoHandle, NativeVideoProps } from '@/components/video/Nat
 import { useI18n } from '@/services/i18n';
 import { fontSizes, radii, space } from '@/services/theme/tokens';
 
-const InlineChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.InlinePlayer })));
-const LocalChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.LocalVideo })));
-const NativeChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.NativeVideo })));
+type PlayerParts = Awaited<ReturnType<typeof import('@/components/video/videoPlayerLoader').loadVideoPlayers>>;
+
+// The players' module once in; the players with a <video> are drawn straight from it rather than
+// through a suspending lazy component, so a player already on screen is never hidden and shown
+// again by a boundary (which would detach its <video> element's handlers).
+let parts: PlayerParts | null = null;
+let partsLoad: PromiseLike<PlayerParts> | null = null;
+
+// A loader that settles at once (a test's stand-in) has the parts in before the first draw.
+function fetchParts(): PromiseLike<PlayerParts> {
+  partsLoad ??= loadVideoPlayers().then(
+    (loaded) => (parts = loaded),
+    (error: unknown) => {
+      partsLoad = null;
+      throw error;
+    },
+  );
+  return partsLoad;
+}
+
+/** The players' module, or null while it loads; `failed` once a load was refused, until `retry`. */
+function usePlayerParts(): { loaded: PlayerParts | null; failed: boolean; retry: () => void } {
+  const [state, setState] = useState<{ loaded: PlayerParts | null; failed: boolean }>(() => {
+    if (!parts) fetchParts().then(undefined, () => undefined);
+    return { loaded: parts, failed: false };
+  });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (state.loaded) return;
+    let live = true;
+    fetchParts().then(
+      (loaded) => live && setState({ loaded, failed: false }),
+      (error: unknown) => {
+        logPlayerError(error);
+        if (live) setState({ loaded: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.loaded, attempt]);
+  const retry = useCallback(() => {
+    setState({ loaded: null, failed: false });
+    setAttempt((n) => n + 1);
+  }, []);
+  return { loaded: state.loaded, failed: state.failed, retry };
+}
+
 const EmbedChunk = retryableLazy(() => loadVideoPlayers().then((m) => ({ default: m.EmbedPlayerModal })));
+
+const logPlayerError = (error: unknown) => console.log('Video player error:', error);
 
 /** Fetches the players' code ahead of the first video that plays; a failure is left to that video. */
 export function prefetchVideoPlayers(): Promise<void> {
-  return Promise.resolve(loadVideoPlayers()).then(
+  return Promise.resolve(fetchParts()).then(
     () => undefined,
     () => undefined,
   );
 }
-
-const logPlayerError = (error: unknown) => console.log('Video player error:', error);
 
 // The block's own press (or the card's) must not fire for a tap on the frame while the player loads.
 const holdPress = (event: GestureResponderEvent) => claimInlinePress(event);
@@ -66,26 +111,18 @@ function PlayerBoundary({ fallback, children }: { fallback: (retry: () => void) 
 /** The CDN player inside a card; its thumbnail and play circle show while its code loads. */
 export const InlinePlayer = memo(function LazyInlinePlayer(props: InlinePlayerProps) {
   const { guid, height } = props;
-  const failed = useCallback((retry: () => void) => <RetryFrame retry={retry} height={height} />, [height]);
-  return (
-    <PlayerBoundary fallback={failed}>
-      <Suspense fallback={<StillCard guid={guid} height={height} onPress={holdPress} />}>
-        <InlineChunk {...props} />
-      </Suspense>
-    </PlayerBoundary>
-  );
+  const { loaded, failed, retry } = usePlayerParts();
+  if (loaded) return <loaded.InlinePlayer {...props} />;
+  if (failed) return <RetryFrame retry={retry} height={height} />;
+  return <StillCard guid={guid} height={height} onPress={holdPress} />;
 });
 
 /** An uploaded file's player; its dark frame shows while its code loads. */
 export const LocalVideo = memo(function LazyLocalVideo(props: LocalVideoProps) {
-  const failed = useCallback((retry: () => void) => <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} rounded />, []);
-  return (
-    <PlayerBoundary fallback={failed}>
-      <Suspense fallback={<View style={[styles.frame, styles.rounded, { height: LOCAL_VIDEO_HEIGHT }]} testID="local-video-loading" />}>
-        <LocalChunk {...props} />
-      </Suspense>
-    </PlayerBoundary>
-  );
+  const { loaded, failed, retry } = usePlayerParts();
+  if (loaded) return <loaded.LocalVideo {...props} />;
+  if (failed) return <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} rounded />;
+  return <View style={[styles.frame, styles.rounded, { height: LOCAL_VIDEO_HEIGHT }]} testID="local-video-loading" />;
 });
 
 function EmbedRetry({ retry, onClose }: { retry: () => void; onClose: () => void }) {
@@ -121,20 +158,13 @@ export function EmbedPlayerModal(props: EmbedPlayerModalProps) {
 
 /** The stream's player; the stage shows the item's thumbnail until the first frame, code or not. */
 export const NativeVideo = memo(function LazyNativeVideo({ ref, ...props }: NativeVideoProps & { ref?: Ref<NativeVideoHandle> }) {
-  const failed = useCallback(
-    (retry: () => void) => (
-      <View style={styles.stage} testID="stream-video-retry">
-        <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} />
-      </View>
-    ),
-    [],
-  );
+  const { loaded, failed, retry } = usePlayerParts();
+  if (loaded) return <loaded.NativeVideo ref={ref} {...props} />;
+  if (!failed) return null;
   return (
-    <PlayerBoundary fallback={failed}>
-      <Suspense fallback={null}>
-        <NativeChunk ref={ref} {...props} />
-      </Suspense>
-    </PlayerBoundary>
+    <View style={styles.stage} testID="stream-video-retry">
+      <RetryFrame retry={retry} height={LOCAL_VIDEO_HEIGHT} />
+    </View>
   );
 });
 
