@@ -3,6 +3,7 @@ import {
   isValidElement,
   memo,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -131,14 +132,23 @@ function RowBody<T>({ item, index, extraData, render }: RowProps<T>) {
 
 const PostListRow = memo(RowBody) as typeof RowBody;
 
+// A row mounted while the list scrolls first holds this much room (about one text card) until its
+// content has rendered, so the list's estimate of what it holds stays close.
+const PENDING_ROW_HEIGHT = 320;
+
 // In the browser each row lays out and paints on its own, so a scroll step neither lays out nor
 // hit-tests inside rows away from the change and the pointer (the cards' sheets and players are portals).
-function ContainedCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+// Rows past the first screen build their content at transition priority: React renders them in
+// slices between frames and wheel events instead of one long task per card.
+function ContainedCell({ style, onLayout, onFocusCapture, index, children }: CellRendererProps<unknown>) {
   // The browser's View takes focus handlers the native types do not list.
   const focus = { onFocusCapture } as object;
+  const deferred = index >= LIST_TUNING.initialNumToRender;
+  const shown = useDeferredValue(children, deferred ? null : children);
+  const pending = shown === null && children !== null;
   return (
-    <View {...focus} style={[style, styles.contained]} onLayout={onLayout}>
-      {children}
+    <View {...focus} style={[style, styles.contained, pending && styles.pending]} onLayout={onLayout}>
+      {shown}
     </View>
   );
 }
@@ -251,4 +261,5 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: space.xxl, alignItems: 'center' },
   // A web-only style the native style types do not list.
   contained: { contain: 'layout paint' } as ViewStyle,
+  pending: { minHeight: PENDING_ROW_HEIGHT },
 });
