@@ -28,6 +28,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { observeLayout } from '@/platform/elementLayout';
 import { useTheme } from '@/services/theme';
 import { space } from '@/services/theme/tokens';
 
@@ -146,8 +147,19 @@ function ContainedCell({ style, onLayout, onFocusCapture, index, children }: Cel
   const deferred = index >= LIST_TUNING.initialNumToRender;
   const shown = useDeferredValue(children, deferred ? null : children);
   const pending = shown === null && children !== null;
+  // The cell's size reaches the list straight from the browser's layout (see observeLayout).
+  const node = useRef<View>(null);
+  const layoutHandler = useRef(onLayout);
+  useLayoutEffect(() => {
+    layoutHandler.current = onLayout;
+  });
+  const reports = onLayout !== undefined;
+  useLayoutEffect(() => {
+    if (!reports) return undefined;
+    return observeLayout(node.current, (event) => layoutHandler.current?.(event));
+  }, [reports]);
   return (
-    <View {...focus} style={[style, styles.contained, pending && styles.pending]} onLayout={onLayout}>
+    <View {...focus} ref={node} style={[style, styles.contained, pending && styles.pending]}>
       {shown}
     </View>
   );
