@@ -3,7 +3,6 @@ import {
   isValidElement,
   memo,
   useCallback,
-  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -133,20 +132,11 @@ function RowBody<T>({ item, index, extraData, render }: RowProps<T>) {
 
 const PostListRow = memo(RowBody) as typeof RowBody;
 
-// A row mounted while the list scrolls first holds this much room (about one text card) until its
-// content has rendered, so the list's estimate of what it holds stays close.
-const PENDING_ROW_HEIGHT = 320;
-
 // In the browser each row lays out and paints on its own, so a scroll step neither lays out nor
 // hit-tests inside rows away from the change and the pointer (the cards' sheets and players are portals).
-// Rows past the first screen build their content at transition priority: React renders them in
-// slices between frames and wheel events instead of one long task per card.
-function ContainedCell({ style, onLayout, onFocusCapture, index, children }: CellRendererProps<unknown>) {
+function ContainedCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
   // The browser's View takes focus handlers the native types do not list.
   const focus = { onFocusCapture } as object;
-  const deferred = index >= LIST_TUNING.initialNumToRender;
-  const shown = useDeferredValue(children, deferred ? null : children);
-  const pending = shown === null && children !== null;
   // The cell's size reaches the list straight from the browser's layout (see observeLayout).
   const node = useRef<View>(null);
   const layoutHandler = useRef(onLayout);
@@ -159,8 +149,8 @@ function ContainedCell({ style, onLayout, onFocusCapture, index, children }: Cel
     return observeLayout(node.current, (event) => layoutHandler.current?.(event));
   }, [reports]);
   return (
-    <View {...focus} ref={node} style={[style, styles.contained, pending && styles.pending]}>
-      {shown}
+    <View {...focus} ref={node} style={[style, styles.contained]}>
+      {children}
     </View>
   );
 }
@@ -273,5 +263,4 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: space.xxl, alignItems: 'center' },
   // A web-only style the native style types do not list.
   contained: { contain: 'layout paint' } as ViewStyle,
-  pending: { minHeight: PENDING_ROW_HEIGHT },
 });
