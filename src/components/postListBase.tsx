@@ -27,7 +27,6 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { observeLayout } from '@/platform/elementLayout';
 import { useTheme } from '@/services/theme';
 import { space } from '@/services/theme/tokens';
 
@@ -137,19 +136,8 @@ const PostListRow = memo(RowBody) as typeof RowBody;
 function ContainedCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
   // The browser's View takes focus handlers the native types do not list.
   const focus = { onFocusCapture } as object;
-  // The cell's size reaches the list straight from the browser's layout (see observeLayout).
-  const node = useRef<View>(null);
-  const layoutHandler = useRef(onLayout);
-  useLayoutEffect(() => {
-    layoutHandler.current = onLayout;
-  });
-  const reports = onLayout !== undefined;
-  useLayoutEffect(() => {
-    if (!reports) return undefined;
-    return observeLayout(node.current, (event) => layoutHandler.current?.(event));
-  }, [reports]);
   return (
-    <View {...focus} ref={node} style={[style, styles.contained]}>
+    <View {...focus} style={[style, styles.contained]} onLayout={onLayout}>
       {children}
     </View>
   );
