@@ -1,8 +1,21 @@
 // The web build ignores `hitSlop`: a transparent area inside the control (its last child), reaching past its edges,
 // takes the taps around it (a click on a child is the control's click).
-import { StyleSheet, View, type Insets } from 'react-native';
+import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 
 export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
+
+// Compiled once per reach: a list mounts these in every card, and a class name costs less than an inline style.
+const areaStyles = new Map<string, ViewStyle>();
+
+function areaStyle(top: number, bottom: number, start: number, end: number): ViewStyle {
+  const key = `${top}|${bottom}|${start}|${end}`;
+  let style = areaStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ area: { top: -top, bottom: -bottom, start: -start, end: -end } }).area;
+    areaStyles.set(key, style);
+  }
+  return style;
+}
 
 export function HitArea({ slop }: { slop: Insets }) {
   const top = slop.top ?? 0;
@@ -10,7 +23,7 @@ export function HitArea({ slop }: { slop: Insets }) {
   const start = slop.left ?? 0;
   const end = slop.right ?? 0;
   if (top === 0 && bottom === 0 && start === 0 && end === 0) return null;
-  return <View pointerEvents="box-only" style={[styles.area, { top: -top, bottom: -bottom, start: -start, end: -end }]} />;
+  return <View pointerEvents="box-only" style={[styles.area, areaStyle(top, bottom, start, end)]} />;
 }
 
 // Above what follows it in the page (the next card in a list), which would otherwise take the taps it reaches over.

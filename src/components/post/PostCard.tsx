@@ -24,7 +24,7 @@ import { openCompose } from '@/app/navigation/compose';
 import { timeAgoPostCard } from '@/services/dates';
 import { useI18n } from '@/services/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
-import { useTheme } from '@/services/theme';
+import { useTheme, type Palette } from '@/services/theme';
 
 export type PostCardProps = {
   /** A list row as the service sent it. */
@@ -57,6 +57,28 @@ const OPTIONS_ICON = 18;
 // The three dots' touch area around the drawing (18 wide, 22 high with its padding).
 const OPTIONS_SLOP = touchSlop(OPTIONS_ICON, OPTIONS_ICON + 4);
 const AVATAR_GAP = 10;
+
+// The palette's colours as compiled styles, made once per palette: the browser build gives each card
+// class names instead of resolving inline colour styles for every card it mounts.
+function makePaletteStyles(colors: Palette) {
+  const tone = StyleSheet.create({
+    card: { borderBottomColor: colors.border },
+    text: { color: colors.text },
+    muted: { color: colors.muted },
+  });
+  return { ...tone, bodyStyle: [styles.body, tone.text] };
+}
+
+const paletteCache = new WeakMap<Palette, ReturnType<typeof makePaletteStyles>>();
+
+function paletteStyles(colors: Palette): ReturnType<typeof makePaletteStyles> {
+  let made = paletteCache.get(colors);
+  if (made === undefined) {
+    made = makePaletteStyles(colors);
+    paletteCache.set(colors, made);
+  }
+  return made;
+}
 
 function openPost(postId: Id | null): void {
   if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
@@ -175,9 +197,11 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   const canReply = row.canReply;
   const time = timeAgoPostCard(row.createdAt, t);
   const tileCount = row.tileAddresses.length;
+  const tone = paletteStyles(colors);
+  const bodyStyle = tone.bodyStyle;
 
   return (
-    <View style={[styles.card, { borderBottomColor: colors.border }]}>
+    <View style={[styles.card, tone.card]}>
       {/* A long list should not build every card's sheets up front: they mount on first open. */}
       {row.id !== null && sheet.sheetMounted ? (
         <PostOptions
@@ -198,18 +222,18 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
           </Pressable>
           <View style={styles.headerText}>
             <View style={styles.nameLine}>
-              <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
+              <Text style={[styles.name, tone.text]} numberOfLines={1} onPress={onAuthorPress}>
                 {row.authorName}
               </Text>
               {row.showBadge ? <VerifiedBadge /> : null}
               {time ? (
-                <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+                <Text style={[styles.meta, tone.muted]} numberOfLines={1}>
                   {' · ' + time}
                 </Text>
               ) : null}
             </View>
             {row.authorUsername ? (
-              <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+              <Text style={[styles.meta, tone.muted]} numberOfLines={1}>
                 {'@' + row.authorUsername}
               </Text>
             ) : null}
@@ -229,7 +253,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
         {row.bodyText !== '' ? (
           <RichText
             text={row.bodyText}
-            style={[styles.body, { color: colors.text }]}
+            style={bodyStyle}
             onHashtag={openHashtag}
             onMention={openProfile}
           />

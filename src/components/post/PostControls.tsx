@@ -2,7 +2,7 @@
 // card and the thread's main post each give its controls, their order and their measures.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HitArea, pressedState, touchSlop } from '@/components/HitArea';
 import { claimInlinePress } from '@/components/post/inlinePress';
@@ -84,6 +84,36 @@ export function controlSlop(measures: ControlMeasures, counted: boolean) {
   return { ...slop, top: (slop.top ?? 0) + below - room, bottom: room };
 }
 
+// The measures' and colours' styles compiled once each (a card's controls share them), so a list
+// mounting cards gives its controls class names instead of fresh inline styles.
+const measuredStyles = new WeakMap<ControlMeasures, { control: ViewStyle }>();
+
+function measureStyles(measures: ControlMeasures): { control: ViewStyle } {
+  let made = measuredStyles.get(measures);
+  if (made === undefined) {
+    made = StyleSheet.create({
+      control: {
+        ...(measures.layout === 'cells' ? null : { gap: measures.countGap }),
+        ...(measures.padVertical ? { paddingVertical: measures.padVertical } : null),
+      },
+    });
+    measuredStyles.set(measures, made);
+  }
+  return made;
+}
+
+const countStyles = new Map<string, TextStyle>();
+
+function countStyle(fontSize: number, color: string): TextStyle {
+  const key = `${fontSize}|${color}`;
+  let style = countStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ count: { fontSize, color } }).count;
+    countStyles.set(key, style);
+  }
+  return style;
+}
+
 type ControlProps = {
   label: string;
   icon: ReactNode;
@@ -117,15 +147,11 @@ function Control({ label, icon, count, countColor, dimmed, selected, insideTappa
       disabled={dimmed && !insideTappable}
       onPress={press}
       hitSlop={slop}
-      style={[
-        cell ? styles.cell : [styles.inline, { gap: measures.countGap }],
-        measures.padVertical ? { paddingVertical: measures.padVertical } : null,
-        dimmed && styles.dimmed,
-      ]}
+      style={[cell ? styles.cell : styles.inline, measureStyles(measures).control, dimmed && styles.dimmed]}
     >
       {icon}
       {count !== null && measures.countSize !== null ? (
-        <Text style={{ fontSize: measures.countSize, color: countColor }}>{String(count)}</Text>
+        <Text style={countStyle(measures.countSize, countColor)}>{String(count)}</Text>
       ) : null}
       <HitArea slop={slop} />
     </Pressable>
