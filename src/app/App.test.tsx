@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { showAlert } from '@/services/alerts';
 
 jest.mock('@/services/api', () => ({

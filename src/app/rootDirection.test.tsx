@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { App } from '@/app/App';
 import { AppInner } from '@/app/AppInner';
-import { openImageViewer } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { directionMock } from '@/platform/testing';
 import { AppProviders } from '@/test-utils';
 

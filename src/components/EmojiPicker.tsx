@@ -1,16 +1,15 @@
 // The emoji sheet. The keyboard library and its emoji table are large and rarely opened, so they
 // load in their own chunk the first time a sheet opens.
 import { memo, Suspense, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheet } from '@/components/BottomSheet';
 import { loadEmojiKeyboard } from '@/components/emojiKeyboardLoader';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { RetrySheet } from '@/components/RetrySheet';
 import { retryableLazy } from '@/components/retryableLazy';
-import { useI18n } from '@/services/i18n';
 import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { space } from '@/services/theme/tokens';
 
 // A chunk that failed to load is fetched again when the sheet's retry is tapped.
 const EmojiKeyboardSheet = retryableLazy(loadEmojiKeyboard);
@@ -77,31 +76,24 @@ function EmojiPickerView({ open, onClose, onPick, backdrop = '#000', activeCateg
   );
 }
 
-type RetrySheetProps = { open: boolean; onClose: () => void; onRetry: () => void; backdrop: string };
+type KeyboardRetryProps = { open: boolean; onClose: () => void; onRetry: () => void; backdrop: string };
 
 /** In the keyboard's place when its chunk could not be loaded: a sheet with a retry. */
-function KeyboardRetrySheet({ open, onClose, onRetry, backdrop }: RetrySheetProps) {
-  const { colors } = useTheme();
-  const { t } = useI18n();
+function KeyboardRetrySheet({ open, onClose, onRetry, backdrop }: KeyboardRetryProps) {
   return (
-    <BottomSheet
+    <RetrySheet
       visible={open}
       onClose={onClose}
+      onRetry={onRetry}
       dim={backdrop === '#000' ? 'rgba(0,0,0,0.6)' : backdrop}
-      sheetStyle={[retryStyles.sheet, { backgroundColor: colors.surface }]}
+      sheetStyle={retryStyles.sheet}
       testID="emoji-sheet-failed"
-    >
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={retryStyles.retry}>
-        <Text style={[retryStyles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
-      </Pressable>
-    </BottomSheet>
+    />
   );
 }
 
 const retryStyles = StyleSheet.create({
   sheet: { minHeight: 200, justifyContent: 'center', alignItems: 'center', paddingTop: space.xl },
-  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
-  retryText: { fontSize: fontSizes.body, textAlign: 'center' },
 });
 
 export const EmojiPicker = memo(EmojiPickerView);

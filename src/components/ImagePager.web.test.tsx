@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { ImageViewerHost, openImageViewer } from '@/components/ImageViewer';
+import { ImageViewerHost } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 import { PAGE_SETTLE_MS } from '@/components/ImagePager.web';
 
 // The host draws the web strip here, as it does in the browser build.

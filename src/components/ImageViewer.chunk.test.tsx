@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ImageViewerHost, openImageViewer } from '@/components/ImageViewer';
+import { ImageViewerHost } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/components/zoomDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -3,7 +3,8 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FakeTouches } from '@/components/fakeTouches';
-import { ImageViewerHost, openImageViewer } from '@/components/ImageViewer';
+import { ImageViewerHost } from '@/components/ImageViewer';
+import { openImageViewer } from '@/components/imageViewerSlot';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());

@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Suspense, useCallback, useContext, useEffect, useReducer } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { loadImagePager } from '@/components/imagePagerLoader';
 import { retryableLazy } from '@/components/retryableLazy';
-import { attachImageViewer, openImageViewer } from '@/components/imageViewerSlot';
-import { tRaw } from '@/services/i18n';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { attachImageViewer } from '@/components/imageViewerSlot';
+import { ViewerClose, ViewerRetry } from '@/components/viewerChrome';
+import { fontSizes } from '@/services/theme/tokens';
 
 // The strip and its zoomable pictures load the first time a viewer opens; a failed load is
 // fetched again by the retry shown in its place.
@@ -16,19 +15,13 @@ const ImagePager = retryableLazy(loadImagePager);
 
 const logPagerError = (error: unknown) => console.log('Image viewer error:', error);
 
-// The host is drawn outside the text provider, so the retry reads the catalogue directly.
 function PagerRetry(retry: () => void) {
   return (
     <View style={styles.retryFill}>
-      <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
-        <Text style={styles.retryText}>{tRaw('eng.load_failed')}</Text>
-      </Pressable>
+      <ViewerRetry onRetry={retry} />
     </View>
   );
 }
-
-// The cards import the opening from the slot; it is named here too for the viewer's own callers.
-export { openImageViewer };
 
 type ViewerState = {
   viewer: { urls: string[]; index: number; opening: number } | null;
@@ -106,15 +99,7 @@ export function ImageViewerHost() {
             <Text style={styles.counter}>{`${page + 1} / ${count}`}</Text>
           </View>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          onPress={close}
-          style={[styles.close, { top: top + 10 }]}
-        >
-          <Ionicons name="close" size={24} color="#fff" />
-        </Pressable>
+        <ViewerClose onPress={close} top={top + 10} />
       </View>
     </Modal>
   );
@@ -125,16 +110,4 @@ const styles = StyleSheet.create({
   counterRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center', pointerEvents: 'none' },
   counter: { color: '#fff', fontSize: fontSizes.md, fontWeight: 'bold' },
   retryFill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
-  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
-  retryText: { color: '#fff', fontSize: fontSizes.body, textAlign: 'center' },
-  close: {
-    position: 'absolute',
-    end: 16,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -3,14 +3,13 @@
 // over the viewer's black backdrop (the same face as a failed page strip), and the picture asked
 // for opens once it is in.
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { loadImageViewer } from '@/components/imageViewerLoader';
 import { dropPendingImageViewer, onImageViewerWanted } from '@/components/imageViewerSlot';
 import { retryableLazy } from '@/components/retryableLazy';
-import { tRaw } from '@/services/i18n';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { ViewerClose, ViewerRetry } from '@/components/viewerChrome';
 
 const ViewerHost = retryableLazy(loadImageViewer);
 
@@ -38,12 +37,8 @@ export function ImageViewerGate() {
     (retry: () => void) => (
       <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={giveUp}>
         <View testID="image-viewer" style={styles.backdrop}>
-          <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
-            <Text style={styles.retryText}>{tRaw('eng.load_failed')}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={giveUp} style={styles.close}>
-            <Text style={styles.closeText}>{'\u2715'}</Text>
-          </Pressable>
+          <ViewerRetry onRetry={retry} />
+          <ViewerClose onPress={giveUp} top={10} />
         </View>
       </Modal>
     ),
@@ -62,18 +57,4 @@ export function ImageViewerGate() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
-  retryText: { color: '#fff', fontSize: fontSizes.body, textAlign: 'center' },
-  close: {
-    position: 'absolute',
-    top: 10,
-    end: 16,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: 'rgba(255,255,255,0.16)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { color: '#fff', fontSize: fontSizes.body },
 });

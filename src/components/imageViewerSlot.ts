@@ -10,7 +10,9 @@ let openSlot: OpenOperation | null = null;
 let pending: { urls: string[]; index: number } | null = null;
 const hostWanted = new Set<() => void>();
 
-function startIndex(index: number, count: number): number {
+/** Start position of the viewer, inside the list. */
+export function clampIndex(index: number, count: number): number {
+  if (count <= 0) return 0;
   const whole = Number.isFinite(index) ? Math.trunc(index) : 0;
   return Math.min(Math.max(whole, 0), count - 1);
 }
@@ -25,7 +27,7 @@ export function openImageViewer(
 ): void {
   const list = (urls ?? []).filter((u): u is string => typeof u === 'string' && u.length > 0);
   if (list.length === 0) return;
-  const at = startIndex(index, list.length);
+  const at = clampIndex(index, list.length);
   if (openSlot) {
     openSlot(list, at);
     return;

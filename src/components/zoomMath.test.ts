@@ -1,6 +1,5 @@
 import {
   beginGesture,
-  clampIndex,
   clampOffset,
   doubleTapRule,
   endGesture,
@@ -22,6 +21,7 @@ import {
   yieldsGesture,
   type ZoomState,
 } from '@/components/zoomMath';
+import { clampIndex } from '@/components/imageViewerSlot';
 
 const size = { width: 400, height: 800 };
 const one = [{ pageX: 100, pageY: 100 }];

@@ -175,10 +175,3 @@ export function pageFromOffset(offsetX: number, pageWidth: number, count: number
   if (count <= 0 || !(pageWidth > 0) || !Number.isFinite(offsetX)) return 0;
   return clamp(Math.round(offsetX / pageWidth), 0, count - 1);
 }
-
-/** Start position of the viewer, inside the list. */
-export function clampIndex(index: number, count: number): number {
-  if (count <= 0) return 0;
-  const whole = Number.isFinite(index) ? Math.trunc(index) : 0;
-  return clamp(whole, 0, count - 1);
-}

@@ -2,16 +2,12 @@
 // once the feed shows, and again on the press that opens it). A chunk that fails to load shows a
 // sheet with a retry, which loads it again and then shows the options.
 import { memo, Suspense, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BottomSheet } from '@/components/BottomSheet';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { loadPostOptions } from '@/components/post/postOptionsLoader';
 import type { PostOptionsProps } from '@/components/post/PostOptions';
+import { RetrySheet } from '@/components/RetrySheet';
 import { retryableLazy } from '@/components/retryableLazy';
-import { useI18n } from '@/services/i18n';
-import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/services/theme/tokens';
 
 export type { PostOptionsProps };
 
@@ -33,22 +29,10 @@ export function preloadPostOptions(): Promise<void> {
 
 const logSheetError = (error: unknown) => console.log('Post options error:', error);
 
-function RetrySheet({ visible, onClose, retry }: { visible: boolean; onClose: () => void; retry: () => void }) {
-  const { t } = useI18n();
-  const { colors } = useTheme();
-  return (
-    <BottomSheet visible={visible} onClose={onClose} sheetStyle={{ backgroundColor: colors.surface }} testID="post-options-retry">
-      <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
-        <Text style={[styles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
-      </Pressable>
-    </BottomSheet>
-  );
-}
-
 function LazyPostOptionsView(props: PostOptionsProps) {
   const { visible, onClose } = props;
   const failed = useCallback(
-    (retry: () => void) => <RetrySheet visible={visible} onClose={onClose} retry={retry} />,
+    (retry: () => void) => <RetrySheet visible={visible} onClose={onClose} onRetry={retry} testID="post-options-retry" />,
     [visible, onClose],
   );
   return (
@@ -62,8 +46,3 @@ function LazyPostOptionsView(props: PostOptionsProps) {
 
 /** The actions on one post (pin, save, copy link, delete or report), with its report sheet. */
 export const PostOptions = memo(LazyPostOptionsView);
-
-const styles = StyleSheet.create({
-  retry: { paddingHorizontal: space.xxl, paddingVertical: space.xl, alignItems: 'center' },
-  retryText: { fontSize: fontSizes.body, textAlign: 'center' },
-});

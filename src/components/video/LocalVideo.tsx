@@ -9,7 +9,6 @@ import { useForeground } from '@/components/video/useForeground';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
 import { radii } from '@/services/theme/tokens';
 
-export { LOCAL_VIDEO_HEIGHT };
 
 export type LocalVideoProps = {
   uri: string;

@@ -1,0 +1,34 @@
+// In a sheet's place when its chunk could not be loaded: a bottom sheet holding the retry.
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BottomSheet } from '@/components/BottomSheet';
+import { useI18n } from '@/services/i18n';
+import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/services/theme/tokens';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  onRetry: () => void;
+  testID: string;
+  /** The backdrop's colour, when not the sheet's own. */
+  dim?: string;
+  sheetStyle?: StyleProp<ViewStyle>;
+};
+
+export function RetrySheet({ visible, onClose, onRetry, testID, dim, sheetStyle }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  return (
+    <BottomSheet visible={visible} onClose={onClose} dim={dim} sheetStyle={[sheetStyle, { backgroundColor: colors.surface }]} testID={testID}>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={styles.retry}>
+        <Text style={[styles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg, alignItems: 'center' },
+  retryText: { fontSize: fontSizes.body, textAlign: 'center' },
+});

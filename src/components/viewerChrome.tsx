@@ -1,0 +1,40 @@
+// The full-screen picture viewer's controls over its black backdrop, shared by the viewer and the
+// place that loads it: the retry of a part that failed to load, and the round Close button.
+// Both are drawn outside the text provider, so the retry reads the catalogue directly.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { tRaw } from '@/services/i18n';
+import { fontSizes, space } from '@/services/theme/tokens';
+
+export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={styles.retry}>
+      <Text style={styles.retryText}>{tRaw('eng.load_failed')}</Text>
+    </Pressable>
+  );
+}
+
+/** Close, `top` below the screen's top edge. */
+export function ViewerClose({ onPress, top }: { onPress: () => void; top: number }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onPress} style={[styles.close, { top }]}>
+      <Ionicons name="close" size={24} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
+  retryText: { color: '#fff', fontSize: fontSizes.body, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    end: 16,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
