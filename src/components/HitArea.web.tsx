@@ -2,19 +2,17 @@
 // takes the taps around it (a click on a child is the control's click).
 import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 
+import { keptStyles } from '@/services/theme/keptStyles';
+
 export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
 
-// Compiled once per reach: a list mounts these in every card, and a class name costs less than an inline style.
-const areaStyles = new Map<string, ViewStyle>();
+// Compiled once per reach: a list mounts these in every card.
+const areaStyles = keptStyles<ViewStyle>();
 
 function areaStyle(top: number, bottom: number, start: number, end: number): ViewStyle {
-  const key = `${top}|${bottom}|${start}|${end}`;
-  let style = areaStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ area: { top: -top, bottom: -bottom, start: -start, end: -end } }).area;
-    areaStyles.set(key, style);
-  }
-  return style;
+  return areaStyles(`${top}|${bottom}|${start}|${end}`, () =>
+    StyleSheet.create({ area: { top: -top, bottom: -bottom, start: -start, end: -end } }).area,
+  );
 }
 
 export function HitArea({ slop }: { slop: Insets }) {

@@ -25,6 +25,7 @@ import { timeAgoPostCard } from '@/services/dates';
 import { useI18n } from '@/services/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
+import { keptStyles } from '@/services/theme/keptStyles';
 
 export type PostCardProps = {
   /** A list row as the service sent it. */
@@ -69,15 +70,10 @@ function makePaletteStyles(colors: Palette) {
   return { ...tone, bodyStyle: [styles.body, tone.text] };
 }
 
-const paletteCache = new WeakMap<Palette, ReturnType<typeof makePaletteStyles>>();
+const paletteCache = keptStyles<ReturnType<typeof makePaletteStyles>>();
 
 function paletteStyles(colors: Palette): ReturnType<typeof makePaletteStyles> {
-  let made = paletteCache.get(colors);
-  if (made === undefined) {
-    made = makePaletteStyles(colors);
-    paletteCache.set(colors, made);
-  }
-  return made;
+  return paletteCache(colors, () => makePaletteStyles(colors));
 }
 
 function openPost(postId: Id | null): void {

@@ -8,6 +8,7 @@ import { HitArea, pressedState, touchSlop } from '@/components/HitArea';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { useTheme } from '@/services/theme';
+import { keptStyles } from '@/services/theme/keptStyles';
 import { actionColors } from '@/services/theme/tokens';
 
 export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
@@ -86,32 +87,23 @@ export function controlSlop(measures: ControlMeasures, counted: boolean) {
 
 // The measures' and colours' styles compiled once each (a card's controls share them), so a list
 // mounting cards gives its controls class names instead of fresh inline styles.
-const measuredStyles = new WeakMap<ControlMeasures, { control: ViewStyle }>();
+const measuredStyles = keptStyles<{ control: ViewStyle }>();
 
 function measureStyles(measures: ControlMeasures): { control: ViewStyle } {
-  let made = measuredStyles.get(measures);
-  if (made === undefined) {
-    made = StyleSheet.create({
+  return measuredStyles(measures, () =>
+    StyleSheet.create({
       control: {
         ...(measures.layout === 'cells' ? null : { gap: measures.countGap }),
         ...(measures.padVertical ? { paddingVertical: measures.padVertical } : null),
       },
-    });
-    measuredStyles.set(measures, made);
-  }
-  return made;
+    }),
+  );
 }
 
-const countStyles = new Map<string, TextStyle>();
+const countStyles = keptStyles<TextStyle>();
 
 function countStyle(fontSize: number, color: string): TextStyle {
-  const key = `${fontSize}|${color}`;
-  let style = countStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ count: { fontSize, color } }).count;
-    countStyles.set(key, style);
-  }
-  return style;
+  return countStyles(`${fontSize}|${color}`, () => StyleSheet.create({ count: { fontSize, color } }).count);
 }
 
 type ControlProps = {
