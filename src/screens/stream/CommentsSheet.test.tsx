@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -46,6 +47,9 @@ const REPLY = {
 function props(over: Partial<CommentsSheetProps> = {}): CommentsSheetProps {
   return { visible: true, postId: 302, canReply: true, onClose: jest.fn(), onPosted: jest.fn(), ...over };
 }
+
+// Query results reach the sheet at once, not after a timer a busy machine may run late.
+notifyManager.setScheduler((callback) => callback());
 
 async function open(over: Partial<CommentsSheetProps> = {}, replies: object[] = [REPLY]) {
   postView.mockResolvedValue({ status: 200, data: { post: {}, replies } });
