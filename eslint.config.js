@@ -2,9 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Layers point one way: platform <- services <- components <- screens <- app.
+// Layers point one way: theme <- platform <- services <- components <- screens <- app.
 // app/navigation and locales serve every layer above the platform.
 const layerZones = [
+  { target: './src/theme', from: ['./src/platform', './src/services', './src/components', './src/screens', './src/app', './src/locales'] },
   { target: './src/platform', from: ['./src/services', './src/components', './src/screens', './src/app', './src/locales'] },
   { target: './src/services', from: ['./src/components', './src/screens', './src/app'], except: ['./navigation'] },
   { target: './src/components', from: ['./src/screens', './src/app'], except: ['./navigation'] },
@@ -39,6 +40,22 @@ module.exports = defineConfig([
       'import/no-unresolved': 'error',
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // Test support and the Jest stand-ins never reach the app bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**', 'src/**/__mocks__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/test-utils', '@/test-utils/*', '**/test-utils/*'], message: 'Test support is for tests only.' },
+            { group: ['**/__mocks__/*'], message: 'Jest stand-ins are for tests only.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -29,7 +29,7 @@ jest.mock('@/components/video/videoPlayerLoader');
 jest.mock('@/components/post/postOptionsLoader');
 jest.mock('@/app/lazyScreen');
 
-import * as mocks from '@/platform/testing';
+import * as mocks from '@/test-utils/platformMocks';
 
 beforeEach(() => {
   for (const m of Object.values(mocks)) m.reset();

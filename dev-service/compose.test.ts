@@ -3,7 +3,7 @@ import { request } from 'node:http';
 
 import { composeArea } from './routes/compose';
 import { createDevService, type DevService } from './server';
-import { postCreateParts, type PostDraft } from '@/services/postSubmit';
+import { postCreateParts, type PostDraft } from '@/services/compose/postSubmit';
 
 let svc: DevService;
 let demo: string;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/App';
 import { openImageViewer } from '@/components/imageViewerSlot';
-import { showAlert } from '@/services/alerts';
+import { showAlert } from '@/services/alerts/alerts';
 
 jest.mock('@/services/api', () => ({
   api: { unreadCounts: jest.fn(), setTheme: jest.fn(), setLanguage: jest.fn() },

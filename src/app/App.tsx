@@ -10,7 +10,7 @@ import { ToastHost } from '@/components/ToastHost';
 import { UpdateBanner } from '@/components/UpdateBanner';
 import { AlertHost } from '@/platform/alert';
 import { rootDirectionProps } from '@/platform/direction';
-import { I18nProvider } from '@/services/i18n';
+import { I18nProvider } from '@/services/i18n/i18n';
 import { queryClient } from '@/services/queries/client';
 import { ThemeProvider } from '@/services/theme';
 

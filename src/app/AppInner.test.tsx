@@ -6,12 +6,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppInner, navigationTheme, onAccountBlocked } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { pushMock, secureStoreMock } from '@/platform/testing';
+import { pushMock, secureStoreMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
 import { palettes } from '@/services/theme';
 import { AppProviders } from '@/test-utils';
 
-jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));
+jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
 
 type Reply = { status: number; body: unknown };
 let replies: Record<string, Reply>;
@@ -75,7 +75,7 @@ describe('session gate', () => {
 
   test('reads the token once and shows only a spinner until then', async () => {
     let release: (v: string) => void = () => {};
-    const session = jest.requireActual('@/services/session');
+    const session = jest.requireActual('@/services/session/session');
     const spy = jest.spyOn(session, 'getToken').mockReturnValue(new Promise((r) => (release = r)));
     // The API client reads the token too; keep its requests out of the count.
     jest.spyOn(api, 'unreadCounts').mockResolvedValue({ status: 200, data: {} });
@@ -116,7 +116,7 @@ describe('account-blocked handler', () => {
 
   test('a 403 before the container is ready is dropped', async () => {
     let release: (v: string) => void = () => {};
-    const session = jest.requireActual('@/services/session');
+    const session = jest.requireActual('@/services/session/session');
     jest.spyOn(session, 'getToken').mockReturnValueOnce(new Promise((r) => (release = r)));
     render(<AppInner />, { wrapper: AppProviders });
     expect(navigationRef.isReady()).toBe(false);

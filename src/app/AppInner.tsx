@@ -24,9 +24,9 @@ import { screens } from '@/app/screens';
 import { startDirection } from '@/platform/direction';
 import { setAccountBlockedHandler } from '@/services/api';
 import { prefetchFeedStart } from '@/services/queries/feedStart';
-import { getToken } from '@/services/session';
+import { getToken } from '@/services/session/session';
 import { useTheme, type Palette } from '@/services/theme';
-import { brandColors } from '@/services/theme/tokens';
+import { brandColors } from '@/theme/tokens';
 
 const SPINNER_COLOR = brandColors.brand;
 

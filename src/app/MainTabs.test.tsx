@@ -7,12 +7,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MainTabs, UNREAD_AFTER_FOCUS_MS, UNREAD_INTERVAL_MS } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { appStateMock, pushMock } from '@/platform/testing';
+import { appStateMock, pushMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
 import { ThemeProvider } from '@/services/theme';
 import { AppProviders } from '@/test-utils';
 
-jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));
+jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
 jest.mock('@/services/api', () => ({
   api: { unreadCounts: jest.fn(), setTheme: jest.fn(), setLanguage: jest.fn() },
   setAccountBlockedHandler: jest.fn(),

@@ -36,7 +36,7 @@ import { openConvIdOf } from '@/services/api/decode/openConv';
 import { badgeText } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
-import { listenForPushTaps, registerForPush } from '@/services/push';
+import { listenForPushTaps, registerForPush } from '@/services/push/push';
 import { useUnreadCounts } from '@/services/queries/unread';
 import { useTheme, type Palette } from '@/services/theme';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AppInner } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
-import { secureStoreMock } from '@/platform/testing';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 import { ThemeProvider } from '@/services/theme';
 import { AppProviders } from '@/test-utils';
 
@@ -12,7 +12,7 @@ import { AppProviders } from '@/test-utils';
 const mockThrowing = new Set<string>();
 
 jest.mock('@/app/screens', () => {
-  const { standInScreens } = jest.requireActual('@/app/testScreens');
+  const { standInScreens } = jest.requireActual('@/test-utils/testScreens');
   const wrapped: Record<string, unknown> = {};
   for (const [name, StandIn] of Object.entries(standInScreens as Record<string, (p: object) => unknown>)) {
     wrapped[name] = (props: object) => {

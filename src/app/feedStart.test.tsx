@@ -3,16 +3,16 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
-import { secureStoreMock } from '@/platform/testing';
-import { saveToken } from '@/services/session';
+import { secureStoreMock } from '@/test-utils/platformMocks';
+import { saveToken } from '@/services/session/session';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 import { AppProviders, deferred } from '@/test-utils';
 
 jest.mock('@/app/screens', () => {
-  const { standInScreens } = jest.requireActual('@/app/testScreens');
+  const { standInScreens } = jest.requireActual('@/test-utils/testScreens');
   return {
-    screens: { ...standInScreens, FeedScreen: jest.requireActual('@/screens/FeedScreen').FeedScreen },
+    screens: { ...standInScreens, FeedScreen: jest.requireActual('@/screens/Feed/FeedScreen').FeedScreen },
     likelyNextScreens: [],
   };
 });

@@ -106,7 +106,7 @@ test('a fetch ahead that fails is quiet and leaves the load to the first open', 
 
 test('the Jest stand-in draws the module its loader names at once, with no wait', () => {
   const { lazyScreen: standIn } = jest.requireMock<typeof import('@/app/lazyScreen')>('@/app/lazyScreen');
-  const Screen = standIn(() => import('@/screens/EmptyScreen'));
+  const Screen = standIn(() => import('@/test-utils/EmptyScreen'));
   render(
     <ThemeProvider>
       <Screen />

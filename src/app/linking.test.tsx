@@ -6,10 +6,10 @@ import { AppInner } from '@/app/AppInner';
 import { linking } from '@/app/linking';
 import { linking as webLinking } from '@/app/linking.web';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { secureStoreMock } from '@/platform/testing';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 import { AppProviders } from '@/test-utils';
 
-jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/app/testScreens').standInScreens }));
+jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
 jest.mock('@/services/api', () => ({
   api: { unreadCounts: jest.fn(async () => ({ status: 200, data: {} })) },
   setAccountBlockedHandler: jest.fn(),

@@ -4,13 +4,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { secureStoreMock } from '@/platform/testing';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 import { AppProviders } from '@/test-utils';
 
 jest.mock('@/app/screens', () => ({
   screens: {
-    ...jest.requireActual('@/app/testScreens').standInScreens,
-    MessagesScreen: jest.requireActual('@/screens/MessagesScreen').default,
+    ...jest.requireActual('@/test-utils/testScreens').standInScreens,
+    MessagesScreen: jest.requireActual('@/screens/Messages/MessagesScreen').default,
   },
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { App } from '@/app/App';
 import { AppInner } from '@/app/AppInner';
 import { openImageViewer } from '@/components/imageViewerSlot';
-import { directionMock } from '@/platform/testing';
+import { directionMock } from '@/test-utils/platformMocks';
 import { AppProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
@@ -16,7 +16,7 @@ jest.mock('@/services/api', () => ({
 
 // The sign-in stand-in shows the direction the navigation hands to its screens.
 jest.mock('@/app/screens', () => ({
-  screens: { ...jest.requireActual('@/app/testScreens').standInScreens, LoginScreen: MockLocaleProbe },
+  screens: { ...jest.requireActual('@/test-utils/testScreens').standInScreens, LoginScreen: MockLocaleProbe },
 }));
 
 function MockLocaleProbe() {

@@ -7,8 +7,8 @@ import type { Prefetchable } from '@/app/prefetchScreens';
 import { prefetchImageViewer } from '@/components/ImageViewerGate';
 import { preloadPostOptions } from '@/components/post/LazyPostOptions';
 import { prefetchVideoPlayers } from '@/components/video/LazyPlayers';
-import { FeedScreen } from '@/screens/FeedScreen';
-import { LoginScreen } from '@/screens/LoginScreen';
+import { FeedScreen } from '@/screens/Feed/FeedScreen';
+import { LoginScreen } from '@/screens/Login/LoginScreen';
 
 // Screens take typed navigation props of their own route.
 type ScreenComponent = ComponentType<any>;
@@ -33,12 +33,12 @@ export type ScreenName =
   | 'MessagesScreen';
 
 // The screens a signed-in user most likely opens next, fetched ahead once the feed shows.
-const PostViewScreen = lazyScreen(() => import('@/screens/PostViewScreen'));
-const ComposeScreen = lazyScreen(() => import('@/screens/ComposeScreen'), 'close');
-const ProfileScreen = lazyScreen(() => import('@/screens/ProfileScreen'));
-const SearchScreen = lazyScreen(() => import('@/screens/SearchScreen'));
-const NotificationsScreen = lazyScreen(() => import('@/screens/NotificationsScreen'));
-const MessagesScreen = lazyScreen(() => import('@/screens/MessagesScreen'));
+const PostViewScreen = lazyScreen(() => import('@/screens/PostView/PostViewScreen'));
+const ComposeScreen = lazyScreen(() => import('@/screens/Compose/ComposeScreen'), 'close');
+const ProfileScreen = lazyScreen(() => import('@/screens/Profile/ProfileScreen'));
+const SearchScreen = lazyScreen(() => import('@/screens/Search/SearchScreen'));
+const NotificationsScreen = lazyScreen(() => import('@/screens/Notifications/NotificationsScreen'));
+const MessagesScreen = lazyScreen(() => import('@/screens/Messages/MessagesScreen'));
 
 // The feed's own parts come first: its first video plays, and its first sheet or picture opens, at once.
 export const likelyNextScreens: readonly Prefetchable[] = [
@@ -55,18 +55,18 @@ export const likelyNextScreens: readonly Prefetchable[] = [
 
 export const screens: Record<ScreenName, ScreenComponent> = {
   LoginScreen,
-  SignupScreen: lazyScreen(() => import('@/screens/SignupScreen')),
-  AccountStatusScreen: lazyScreen(() => import('@/screens/AccountStatusScreen'), 'none'),
+  SignupScreen: lazyScreen(() => import('@/screens/Signup/SignupScreen')),
+  AccountStatusScreen: lazyScreen(() => import('@/screens/AccountStatus/AccountStatusScreen'), 'none'),
   ComposeScreen,
   PostViewScreen,
-  HashtagScreen: lazyScreen(() => import('@/screens/HashtagScreen')),
-  VeruzadirodScreen: lazyScreen(() => import('@/screens/VeruzadirodScreen')),
-  DudivUdedureScreen: lazyScreen(() => import('@/screens/DudivUdedureScreen')),
-  BookmarksScreen: lazyScreen(() => import('@/screens/BookmarksScreen')),
-  SettingsScreen: lazyScreen(() => import('@/screens/SettingsScreen')),
+  HashtagScreen: lazyScreen(() => import('@/screens/Hashtag/HashtagScreen')),
+  VeruzadirodScreen: lazyScreen(() => import('@/screens/Veruzadirod/VeruzadirodScreen')),
+  DudivUdedureScreen: lazyScreen(() => import('@/screens/DudivUdedure/DudivUdedureScreen')),
+  BookmarksScreen: lazyScreen(() => import('@/screens/Bookmarks/BookmarksScreen')),
+  SettingsScreen: lazyScreen(() => import('@/screens/Settings/SettingsScreen')),
   ProfileScreen,
-  EngagementsScreen: lazyScreen(() => import('@/screens/EngagementsScreen')),
-  FollowListScreen: lazyScreen(() => import('@/screens/FollowListScreen')),
+  EngagementsScreen: lazyScreen(() => import('@/screens/Engagements/EngagementsScreen')),
+  FollowListScreen: lazyScreen(() => import('@/screens/FollowList/FollowListScreen')),
   FeedScreen,
   SearchScreen,
   NotificationsScreen,

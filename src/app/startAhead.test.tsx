@@ -5,15 +5,15 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
 import { startAhead } from '@/app/startAhead';
-import { secureStoreMock, storageMock } from '@/platform/testing';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { queryClient } from '@/services/queries/client';
-import { useI18n } from '@/services/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { AppProviders, deferred } from '@/test-utils';
 
 jest.mock('@/app/screens', () => {
-  const { standInScreens } = jest.requireActual('@/app/testScreens');
+  const { standInScreens } = jest.requireActual('@/test-utils/testScreens');
   return {
-    screens: { ...standInScreens, FeedScreen: jest.requireActual('@/screens/FeedScreen').FeedScreen },
+    screens: { ...standInScreens, FeedScreen: jest.requireActual('@/screens/Feed/FeedScreen').FeedScreen },
     likelyNextScreens: [],
   };
 });

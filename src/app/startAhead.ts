@@ -5,7 +5,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { readStartRoute } from '@/app/AppInner';
-import { readStoredLanguageAhead } from '@/services/i18n';
+import { readStoredLanguageAhead } from '@/services/i18n/i18n';
 import { prefetchFeedStart } from '@/services/queries/feedStart';
 
 export function startAhead(client: QueryClient): Promise<void> {

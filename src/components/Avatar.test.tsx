@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 function picture() {
   return screen.UNSAFE_getByType(Image);

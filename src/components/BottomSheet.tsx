@@ -2,8 +2,8 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useI18n } from '@/services/i18n';
-import { radii, space } from '@/services/theme/tokens';
+import { useI18n } from '@/services/i18n/i18n';
+import { radii, space } from '@/theme/tokens';
 
 export type BottomSheetProps = {
   visible: boolean;

@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { useTheme } from '@/services/theme';
-import { brandColors } from '@/services/theme/tokens';
+import { brandColors } from '@/theme/tokens';
 
 export const BRAND_RED = brandColors.brand;
 export const BRAND_FONT = 'NunitoSans_800ExtraBold';

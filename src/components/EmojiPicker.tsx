@@ -9,7 +9,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { RetrySheet } from '@/components/RetrySheet';
 import { retryableLazy } from '@/components/retryableLazy';
 import { useTheme } from '@/services/theme';
-import { space } from '@/services/theme/tokens';
+import { space } from '@/theme/tokens';
 
 // A chunk that failed to load is fetched again when the sheet's retry is tapped.
 const EmojiKeyboardSheet = retryableLazy(loadEmojiKeyboard);

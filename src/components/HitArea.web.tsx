@@ -2,7 +2,7 @@
 // takes the taps around it (a click on a child is the control's click).
 import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 
-import { keptStyles } from '@/services/theme/keptStyles';
+import { keptStyles } from '@/theme/keptStyles';
 
 export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
 

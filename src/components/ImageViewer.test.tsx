@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FakeTouches } from '@/components/fakeTouches';
+import { FakeTouches } from '@/test-utils/fakeTouches';
 import { ImageViewerHost } from '@/components/ImageViewer';
 import { openImageViewer } from '@/components/imageViewerSlot';
 

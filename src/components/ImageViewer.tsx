@@ -7,7 +7,7 @@ import { loadImagePager } from '@/components/imagePagerLoader';
 import { retryableLazy } from '@/components/retryableLazy';
 import { attachImageViewer } from '@/components/imageViewerSlot';
 import { ViewerClose, ViewerRetry } from '@/components/viewerChrome';
-import { fontSizes } from '@/services/theme/tokens';
+import { fontSizes } from '@/theme/tokens';
 
 // The strip and its zoomable pictures load the first time a viewer opens; a failed load is
 // fetched again by the retry shown in its place.

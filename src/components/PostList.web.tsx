@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
 import { useTheme } from '@/services/theme';
-import { space } from '@/services/theme/tokens';
+import { space } from '@/theme/tokens';
 
 export {
   END_REACHED_THRESHOLD,

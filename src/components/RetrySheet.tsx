@@ -2,9 +2,9 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { useI18n } from '@/services/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { fontSizes, space } from '@/theme/tokens';
 
 type Props = {
   visible: boolean;

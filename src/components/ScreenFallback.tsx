@@ -1,9 +1,9 @@
 // What a screen that failed to draw, or whose chunk failed to load, shows in its place.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/services/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { fontSizes, space } from '@/theme/tokens';
 
 type Props = { onRetry: () => void; onClose?: () => void };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { fontSizes, space } from '@/theme/tokens';
 
 export type ScreenHeaderProps = {
   onBack: () => void;

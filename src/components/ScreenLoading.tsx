@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useTheme } from '@/services/theme';
-import { space } from '@/services/theme/tokens';
+import { space } from '@/theme/tokens';
 
 /** 'back': a pushed screen's back arrow; 'close': a sheet-like screen's close cross; 'none': nothing to leave by. */
 export type LoadingFrame = 'back' | 'close' | 'none';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setToastListener } from '@/services/alerts';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { setToastListener } from '@/services/alerts/alerts';
+import { fontSizes, space } from '@/theme/tokens';
 
 export const TOAST_FADE_IN_MS = 180;
 export const TOAST_VISIBLE_MS = 2200;

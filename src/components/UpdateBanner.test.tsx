@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appStateMock, updatesMock } from '@/platform/testing';
+import { appStateMock, updatesMock } from '@/test-utils/platformMocks';
 import { CHECK_INTERVAL_MS, UpdateBanner } from '@/components/UpdateBanner';
 
 const READY = 'New version ready. Tap to update';

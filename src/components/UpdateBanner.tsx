@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onAppStateChange } from '@/platform/appState';
 import { checkForUpdate, fetchUpdate, reloadApp } from '@/platform/updates';
-import { tRaw } from '@/services/i18n';
-import { brandColors, fontSizes, space } from '@/services/theme/tokens';
+import { tRaw } from '@/services/i18n/i18n';
+import { brandColors, fontSizes, space } from '@/theme/tokens';
 
 /** The least time between two update checks. */
 export const CHECK_INTERVAL_MS = 600000;

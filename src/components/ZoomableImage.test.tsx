@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { FakeTouches } from '@/components/fakeTouches';
+import { FakeTouches } from '@/test-utils/fakeTouches';
 import { ZoomableImage } from '@/components/ZoomableImage';
 
 // Springs run on the script thread here so the test can read where they land.

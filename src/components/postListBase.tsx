@@ -28,7 +28,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/services/theme';
-import { space } from '@/services/theme/tokens';
+import { space } from '@/theme/tokens';
 
 export type PostListRenderInfo<T> = { item: T; index: number; extraData: unknown };
 

@@ -4,8 +4,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { tRaw } from '@/services/i18n';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { tRaw } from '@/services/i18n/i18n';
+import { fontSizes, space } from '@/theme/tokens';
 
 export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
   return (

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert';
 
+import { brandColors } from '@/theme/tokens';
+
 export type { AlertButton, AlertOptions } from './alert';
 
 // react-native-web's Alert does nothing, so the web form queues dialogs here
@@ -88,5 +90,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { color: '#4A90E2', fontSize: 16, fontWeight: '600' },
   cancel: { color: '#aaa' },
-  destructive: { color: '#D9486F' },
+  destructive: { color: brandColors.rose },
 });

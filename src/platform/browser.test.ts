@@ -1,5 +1,5 @@
 import { openInAppBrowser } from '@/platform/browser';
-import { browserMock } from '@/platform/testing';
+import { browserMock } from '@/test-utils/platformMocks';
 
 type BrowserModule = typeof import('./browser');
 

@@ -1,5 +1,5 @@
 import { setClipboardText } from '@/platform/clipboard';
-import { clipboardMock } from '@/platform/testing';
+import { clipboardMock } from '@/test-utils/platformMocks';
 
 type ClipboardModule = typeof import('./clipboard');
 

@@ -1,4 +1,4 @@
-import { imagePickerMock } from '@/platform/testing';
+import { imagePickerMock } from '@/test-utils/platformMocks';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 
 type PickerModule = typeof import('./imagePicker');

@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage';
-import { storageMock } from '@/platform/testing';
+import { storageMock } from '@/test-utils/platformMocks';
 
 test('the storage stand-in records calls and can fail on demand', async () => {
   await storage.setItem('a', '1');

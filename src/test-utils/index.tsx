@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { I18nProvider } from '@/services/i18n';
+import { I18nProvider } from '@/services/i18n/i18n';
 import { queryClient } from '@/services/queries/client';
 
 export type Deferred<T> = {

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { AdCard } from '@/components/post/AdCard';
-import { linkingMock } from '@/platform/testing';
+import { linkingMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({ api: { adClick: jest.fn() } }));
@@ -13,8 +13,8 @@ jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: jest.fn(() => ({ colors: actual.palettes.dark, isDark: true })) };
 });
-jest.mock('@/services/i18n', () => {
-  const actual = jest.requireActual('@/services/i18n');
+jest.mock('@/services/i18n/i18n', () => {
+  const actual = jest.requireActual('@/services/i18n/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
 

@@ -6,7 +6,7 @@ import { Avatar } from '@/components/Avatar';
 import { adClickTarget, readAdEntry } from '@/services/api/decode/ads';
 import { openExternalUrl } from '@/platform/linking';
 import { api, type Id } from '@/services/api';
-import { useI18n } from '@/services/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { useTheme, type Palette } from '@/services/theme';
 
 export type AdCardProps = {

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import { browserMock, linkingMock } from '@/platform/testing';
-import { API_BASE } from '@/services/config';
+import { browserMock, linkingMock } from '@/test-utils/platformMocks';
+import { API_BASE } from '@/services/api/config';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -7,8 +7,8 @@ import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostCard } from '@/components/post/PostCard';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
-import { clearSessionCaches } from '@/services/sessionCaches';
-import { API_BASE } from '@/services/config';
+import { clearSessionCaches } from '@/services/session/sessionCaches';
+import { API_BASE } from '@/services/api/config';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
@@ -20,8 +20,8 @@ jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: jest.fn(() => ({ colors: actual.palettes.dark, isDark: true })) };
 });
-jest.mock('@/services/i18n', () => {
-  const actual = jest.requireActual('@/services/i18n');
+jest.mock('@/services/i18n/i18n', () => {
+  const actual = jest.requireActual('@/services/i18n/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());

@@ -21,11 +21,11 @@ import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
-import { timeAgoPostCard } from '@/services/dates';
-import { useI18n } from '@/services/i18n';
+import { timeAgoPostCard } from '@/services/format/dates';
+import { useI18n } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
-import { keptStyles } from '@/services/theme/keptStyles';
+import { keptStyles } from '@/theme/keptStyles';
 
 export type PostCardProps = {
   /** A list row as the service sent it. */

@@ -8,8 +8,8 @@ import { HitArea, pressedState, touchSlop } from '@/components/HitArea';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { useTheme } from '@/services/theme';
-import { keptStyles } from '@/services/theme/keptStyles';
-import { actionColors } from '@/services/theme/tokens';
+import { keptStyles } from '@/theme/keptStyles';
+import { actionColors } from '@/theme/tokens';
 
 export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
 

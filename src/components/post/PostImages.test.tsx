@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import * as viewer from '@/components/imageViewerSlot';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { openPostImages, PostImages } from '@/components/post/PostImages';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 jest.mock('@/components/imageViewerSlot', () => ({ openImageViewer: jest.fn() }));
 

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { PostOptions, type PostOptionsProps } from '@/components/post/PostOptions';
-import { alertMock, clipboardMock } from '@/platform/testing';
-import { setToastListener } from '@/services/alerts';
+import { alertMock, clipboardMock } from '@/test-utils/platformMocks';
+import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
-import { API_BASE } from '@/services/config';
-import { I18nProvider } from '@/services/i18n';
-import { setCurrentLanguage } from '@/services/language';
+import { API_BASE } from '@/services/api/config';
+import { I18nProvider } from '@/services/i18n/i18n';
+import { setCurrentLanguage } from '@/services/i18n/language';
 import { deferred } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({

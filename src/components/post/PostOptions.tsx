@@ -7,13 +7,13 @@ import { cardUiStore, postUiKey, useCardUi } from '@/components/post/cardStore';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { alert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
-import { showAlert } from '@/services/alerts';
+import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult, type Id } from '@/services/api';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { encodeComponent, isTruthy } from '@/services/api/decode/conventions';
 import { asRecord } from '@/services/api/decode/postRow';
 import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
-import { tRaw, useI18n } from '@/services/i18n';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 
 export type PostOptionsProps = {

@@ -6,10 +6,10 @@ import { Dimensions, Image as RNImage, Modal, StyleSheet } from 'react-native';
 
 import { isInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
-import { lookupVideoGroup } from '@/services/videoGroup';
+import { lookupVideoGroup } from '@/services/media/videoGroup';
 import type { FakePlayer } from '@/platform/__mocks__/video';
-import { videoMock, webViewMock } from '@/platform/testing';
-import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/config';
+import { videoMock, webViewMock } from '@/test-utils/platformMocks';
+import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/api/config';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -10,8 +10,8 @@ import { StillCard } from '@/components/video/StillCard';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
 import { useVideoGroup } from '@/components/video/useVideoGroup';
-import { itemAspect } from '@/services/videoGroup';
-import { blockHeight, UNMEASURED_HEIGHT } from '@/services/videoMath';
+import { itemAspect } from '@/services/media/videoGroup';
+import { blockHeight, UNMEASURED_HEIGHT } from '@/services/media/videoMath';
 import { VideoPair } from '@/components/video/VideoPair';
 
 export type PostVideoProps = {

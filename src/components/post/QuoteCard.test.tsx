@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { QuoteCard } from '@/components/post/QuoteCard';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { updatePostShadow } from '@/services/posts/postShadow';
-import { clearSessionCaches } from '@/services/sessionCaches';
+import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -17,8 +17,8 @@ jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: jest.fn(() => ({ colors: actual.palettes.dark, isDark: true })) };
 });
-jest.mock('@/services/i18n', () => {
-  const actual = jest.requireActual('@/services/i18n');
+jest.mock('@/services/i18n/i18n', () => {
+  const actual = jest.requireActual('@/services/i18n/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
 jest.mock('@/components/post/PostVideo', () => {

@@ -8,7 +8,7 @@ import { Avatar } from '@/components/Avatar';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
 import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
-import { useI18n } from '@/services/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 

@@ -6,9 +6,9 @@ import { openImageViewer } from '@/components/imageViewerSlot';
 import { ReplyCard, ReplyScopeProvider } from '@/components/post/ReplyCard';
 import { api } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { updatePostShadow } from '@/services/posts/postShadow';
-import { clearSessionCaches } from '@/services/sessionCaches';
+import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes } from '@/services/theme';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
@@ -20,8 +20,8 @@ jest.mock('@/services/theme', () => {
   const actual = jest.requireActual('@/services/theme');
   return { ...actual, useTheme: () => ({ colors: actual.palettes.dark, isDark: true }) };
 });
-jest.mock('@/services/i18n', () => {
-  const actual = jest.requireActual('@/services/i18n');
+jest.mock('@/services/i18n/i18n', () => {
+  const actual = jest.requireActual('@/services/i18n/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());

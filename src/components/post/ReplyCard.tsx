@@ -18,8 +18,8 @@ import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
 import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
-import { timeAgoReplyCard } from '@/services/dates';
-import { useI18n } from '@/services/i18n';
+import { timeAgoReplyCard } from '@/services/format/dates';
+import { useI18n } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 

@@ -3,9 +3,9 @@ import { Modal } from 'react-native';
 
 import { ReportSheet, type ReportSheetProps } from '@/components/post/ReportSheet';
 import { REPORT_REASONS, reasonLabel } from '@/components/post/reportReasons';
-import { storageMock } from '@/platform/testing';
-import { I18nProvider } from '@/services/i18n';
-import { setCurrentLanguage } from '@/services/language';
+import { storageMock } from '@/test-utils/platformMocks';
+import { I18nProvider } from '@/services/i18n/i18n';
+import { setCurrentLanguage } from '@/services/i18n/language';
 import { deferred } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({ api: { setLanguage: jest.fn(async () => ({ status: 200, data: {} })) } }));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { BottomSheet } from '@/components/BottomSheet';
 import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
 import { REPORT_REASONS, reasonLabel, textOr } from '@/components/post/reportReasons';
-import { useI18n } from '@/services/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 
 export type ReportStage = 'pick' | 'sending' | 'done' | 'error';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress, LINK_COLOR_DARK, LINK_COLOR_LIGHT, RichText } from '@/components/post/RichText';
-import { linkingMock } from '@/platform/testing';
+import { linkingMock } from '@/test-utils/platformMocks';
 import { useTheme } from '@/services/theme';
 
 jest.mock('@/app/navigation/navigationRef', () => ({

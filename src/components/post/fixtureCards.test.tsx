@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import rows from '../../../dev-service/fixtures/posts.json';
 
-import { I18nProvider } from '@/services/i18n';
+import { I18nProvider } from '@/services/i18n/i18n';
 
 import { PostCard } from './PostCard';
 

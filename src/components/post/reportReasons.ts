@@ -1,4 +1,4 @@
-import type { TextKey, TFunction } from '@/services/i18n';
+import type { TextKey, TFunction } from '@/services/i18n/i18n';
 
 export type ReportReasonEntry = {
   /** Sent to the service as the report's `reason`. */

@@ -8,7 +8,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
-import { space } from '@/services/theme/tokens';
+import { space } from '@/theme/tokens';
 
 export type EmbedPlayerModalProps = {
   visible: boolean;

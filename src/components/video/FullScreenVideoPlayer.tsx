@@ -8,10 +8,10 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
 import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
-import { formatClock } from '@/services/videoMath';
+import { formatClock } from '@/services/media/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { fontSizes, space } from '@/theme/tokens';
 
 export type FullscreenPlayerProps = {
   /** The inline box is clearly wider than high: the screen turns to landscape. */

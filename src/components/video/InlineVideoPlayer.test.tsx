@@ -6,8 +6,8 @@ import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { isFullScreenOpen } from '@/components/video/fullScreenState';
 import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import type { FakePlayer } from '@/platform/__mocks__/video';
-import { appStateMock, orientationMock, videoMock } from '@/platform/testing';
-import { VIDEO_CDN_BASE } from '@/services/config';
+import { appStateMock, orientationMock, videoMock } from '@/test-utils/platformMocks';
+import { VIDEO_CDN_BASE } from '@/services/api/config';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());

@@ -21,9 +21,9 @@ import {
   shouldRewind,
   STARTED_AFTER,
   TIME_REPORT_SECONDS,
-} from '@/services/videoMath';
+} from '@/services/media/videoMath';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
-import { fontSizes, space } from '@/services/theme/tokens';
+import { fontSizes, space } from '@/theme/tokens';
 
 export type InlinePlayerProps = {
   guid: string;

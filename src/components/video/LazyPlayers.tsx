@@ -16,8 +16,8 @@ import type { EmbedPlayerModalProps } from '@/components/video/EmbedPlayerModal'
 import type { InlinePlayerProps } from '@/components/video/InlineVideoPlayer';
 import type { LocalVideoProps } from '@/components/video/LocalVideo';
 import type { NativeVideoHandle, NativeVideoProps } from '@/components/video/NativeVideo';
-import { useI18n } from '@/services/i18n';
-import { fontSizes, radii, space } from '@/services/theme/tokens';
+import { useI18n } from '@/services/i18n/i18n';
+import { fontSizes, radii, space } from '@/theme/tokens';
 
 type PlayerParts = Awaited<ReturnType<typeof import('@/components/video/videoPlayerLoader').loadVideoPlayers>>;
 

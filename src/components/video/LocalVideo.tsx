@@ -7,7 +7,7 @@ import { LOCAL_VIDEO_HEIGHT } from '@/components/video/frames';
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
-import { radii } from '@/services/theme/tokens';
+import { radii } from '@/theme/tokens';
 
 
 export type LocalVideoProps = {

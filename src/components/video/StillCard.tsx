@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
-import { radii } from '@/services/theme/tokens';
+import { radii } from '@/theme/tokens';
 
 export type StillCardProps = {
   /** The CDN id whose thumbnail shows; none: a plain card. */

@@ -16,7 +16,7 @@ import {
 import { LeftToRight } from '@/components/LeftToRight';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { knobOffset, progressFraction, touchFraction } from '@/services/videoMath';
+import { knobOffset, progressFraction, touchFraction } from '@/services/media/videoMath';
 
 const FADE_MS = 220;
 

@@ -9,8 +9,8 @@ import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/services/api/decod
 import { InlinePlayer } from '@/components/video/LazyPlayers';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
 import type { VideoGroupItem } from '@/services/api/decode/videoGroup';
-import { itemAspect } from '@/services/videoGroup';
-import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/videoMath';
+import { itemAspect } from '@/services/media/videoGroup';
+import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/media/videoMath';
 
 export type VideoPairProps = {
   items: readonly [VideoGroupItem, VideoGroupItem];

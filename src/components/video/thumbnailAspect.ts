@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
 import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
-import { aspectOf } from '@/services/videoMath';
+import { aspectOf } from '@/services/media/videoMath';
 
 type SizeProbe = (uri: string, headers: Record<string, string>) => Promise<{ width: number; height: number }>;
 

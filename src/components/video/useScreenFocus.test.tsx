@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { useForeground } from '@/components/video/useForeground';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
-import { appStateMock } from '@/platform/testing';
+import { appStateMock } from '@/test-utils/platformMocks';
 
 function FocusProbe() {
   return <Text>{useScreenFocus() ? 'focused' : 'away'}</Text>;

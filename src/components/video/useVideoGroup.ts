@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { GroupAnswer } from '@/services/api/decode/videoGroup';
-import { cachedVideoGroup, lookupVideoGroup } from '@/services/videoGroup';
+import { cachedVideoGroup, lookupVideoGroup } from '@/services/media/videoGroup';
 
 type Held = { key: string | null; answer: GroupAnswer | undefined };
 

@@ -1,4 +1,4 @@
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 import type { AlertButton, AlertOptions } from '../alert';
 
 export type { AlertButton, AlertOptions } from '../alert';

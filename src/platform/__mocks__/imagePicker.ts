@@ -1,4 +1,4 @@
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 import type { LibraryPickOptions, PickedMedia } from '../imagePicker';
 
 export type { LibraryPickOptions, PickedMedia } from '../imagePicker';

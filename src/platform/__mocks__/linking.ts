@@ -1,4 +1,4 @@
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 
 const rec = createRecorder();
 

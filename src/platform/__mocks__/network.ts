@@ -1,4 +1,4 @@
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 import type { NetworkType } from '../network';
 
 const rec = createRecorder();

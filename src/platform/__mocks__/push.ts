@@ -1,4 +1,4 @@
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 import type { ForegroundPresentation, PushChannel, PushPermission, PushTapData } from '../push';
 
 export type { ForegroundPresentation, PushChannel, PushPermission, PushTapData } from '../push';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 import type { PlayerSetup, VideoEventHandlers, VideoPlayerHandle, VideoSource, VideoSurfaceProps } from '../video';
 
 export type { PlayerSetup, VideoEventHandlers, VideoPlayerHandle, VideoSource, VideoSurfaceProps } from '../video';

@@ -1,7 +1,7 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
-import { createRecorder } from '../mockKit';
+import { createRecorder } from '../../test-utils/mockKit';
 import type { EmbedWebViewProps } from '../webView';
 
 export type { EmbedWebViewProps } from '../webView';

@@ -1,8 +1,8 @@
 import { api, clearSessionStorage, clearToken, saveToken, setAccountBlockedHandler } from '@/services/api';
-import * as session from '@/services/session';
-import { API_BASE } from '@/services/config';
-import { setCurrentLanguage } from '@/services/language';
-import { secureStoreMock, storageMock } from '@/platform/testing';
+import * as session from '@/services/session/session';
+import { API_BASE } from '@/services/api/config';
+import { setCurrentLanguage } from '@/services/i18n/language';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: string | undefined };
 type Reply = { status: number; body: string } | Error;

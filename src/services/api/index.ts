@@ -2,7 +2,7 @@
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
 import { CLIENT_CALL, request } from '@/services/api/request';
 
-export { saveToken, clearToken, clearSessionStorage } from '@/services/session';
+export { saveToken, clearToken, clearSessionStorage } from '@/services/session/session';
 
 export { request, setAccountBlockedHandler, type AccountBlockedHandler, type ApiResult } from '@/services/api/request';
 

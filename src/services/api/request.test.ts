@@ -1,6 +1,6 @@
-import { secureStoreMock } from '@/platform/testing';
-import { API_BASE } from '@/services/config';
-import { setCurrentLanguage } from '@/services/language';
+import { secureStoreMock } from '@/test-utils/platformMocks';
+import { API_BASE } from '@/services/api/config';
+import { setCurrentLanguage } from '@/services/i18n/language';
 import {
   BARE_CALL,
   CLIENT_CALL,

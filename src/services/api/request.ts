@@ -1,9 +1,9 @@
 // The one request path of the app: every call to the service leaves through `request`, which
 // applies the token, the language and the account-blocked rule. Each exception is declared by
 // the caller in its options, so a difference between two calls is visible where it is made.
-import { API_BASE } from '@/services/config';
-import { currentLanguage } from '@/services/language';
-import { getToken } from '@/services/session';
+import { API_BASE } from '@/services/api/config';
+import { currentLanguage } from '@/services/i18n/language';
+import { getToken } from '@/services/session/session';
 
 /** What a call yields: the HTTP status and the decoded JSON body, not yet read. */
 // `data` becomes `unknown` once every caller reads it through a reader.

@@ -1,9 +1,9 @@
 // Reading the home feed's replies into list entries; the screen only draws what these give back.
-import { insertAdSlots } from '@/services/adSlots';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
 import { readListRow, type PostRow } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
-import { localFeedId } from '@/services/autoplayTarget';
+import { localFeedId } from '@/services/media/autoplayTarget';
 import type { PageResult } from '@/services/lists/listRows';
 import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
 

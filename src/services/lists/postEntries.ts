@@ -1,5 +1,5 @@
 // Reading the hashtag and bookmark replies into list entries; the screens only draw what these give back.
-import { insertAdSlots } from '@/services/adSlots';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { registerSessionCache } from '@/services/sessionCaches';
+import { registerSessionCache } from '@/services/session/sessionCaches';
 
 // State kept by key outside the components that show it: a virtualised list unmounts rows
 // that scroll away and mounts fresh ones when they return, and what they showed must stay.

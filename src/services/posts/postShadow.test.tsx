@@ -11,7 +11,7 @@ import {
   usePostShadow,
   type PostBase,
 } from '@/services/posts/postShadow';
-import { clearSessionCaches } from '@/services/sessionCaches';
+import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { deferred } from '@/test-utils';
 
 const BASE: PostBase = { liked: false, likeCount: 4, reposted: true, repostCount: 2, bookmarked: false };

@@ -4,7 +4,7 @@
 import type { ApiResult } from '@/services/api';
 import type { Id } from '@/services/api/decode/postRow';
 import { createKeyedStore, useKeyedEntry } from '@/services/posts/keyedStore';
-import { registerSessionCache } from '@/services/sessionCaches';
+import { registerSessionCache } from '@/services/session/sessionCaches';
 
 /** Only the fields something wrote; every other field is what the post's record says. */
 export type PostShadow = {

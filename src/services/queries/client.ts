@@ -2,7 +2,7 @@
 // a screen reloads when it opens or is pulled, never on its own.
 import { QueryClient } from '@tanstack/react-query';
 
-import { registerSessionCache } from '@/services/sessionCaches';
+import { registerSessionCache } from '@/services/session/sessionCaches';
 
 export function makeQueryClient(): QueryClient {
   return new QueryClient({

@@ -3,7 +3,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/services/api';
-import { whenStoredLanguageRead } from '@/services/i18n';
+import { whenStoredLanguageRead } from '@/services/i18n/i18n';
 import { readFeedReply, type FeedReply } from '@/services/lists/feedLoad';
 import { queryKeys } from '@/services/queries/keys';
 

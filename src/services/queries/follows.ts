@@ -9,7 +9,7 @@ import { getWithToken } from '@/services/api/direct';
 import { encodeComponent, fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { readFollowsRow, type FollowsRow } from '@/services/api/decode/followsRow';
 import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
-import { tRaw, type TextKey } from '@/services/i18n';
+import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { uniqueKey } from '@/services/lists/listRows';
 import { queryKeys } from '@/services/queries/keys';
 

@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { insertAdSlots } from '@/services/adSlots';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import { api, type ApiResult } from '@/services/api';
 import { readExploreReply, readSearchReply, type ExploreReply, type SearchReply } from '@/services/api/decode/search';
 import { queryClient } from '@/services/queries/client';

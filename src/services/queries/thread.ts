@@ -2,7 +2,7 @@
 // slots arrive. Every thread screen loads it when it opens, also for a post another screen holds.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { insertAdSlots } from '@/services/adSlots';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import { api } from '@/services/api';
 import { countOf } from '@/services/api/decode/conventions';
 import type { Id, RawRecord } from '@/services/api/decode/postRow';

@@ -4,7 +4,7 @@ import { fieldOf } from '@/services/api/decode/conventions';
 import { queryKeys } from '@/services/queries/keys';
 import { RefusedLoad, usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 import type { PageResult } from '@/services/lists/listRows';
-import { streamPage } from '@/services/streamPage';
+import { streamPage } from '@/services/lists/streamPage';
 
 export type StreamPage = PageResult<object, number>;
 

@@ -3,9 +3,9 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useDeviceColorScheme } from '@/platform/colorScheme';
 import { storage } from '@/platform/storage';
 import { api } from '@/services/api';
-import { palettes, type Palette } from '@/services/theme/palettes';
+import { palettes, type Palette } from '@/theme/palettes';
 
-export { palettes, type Palette } from '@/services/theme/palettes';
+export { palettes, type Palette } from '@/theme/palettes';
 
 export type ThemePref = 'system' | 'light' | 'dark';
 

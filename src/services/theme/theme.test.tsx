@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { colorSchemeMock, storageMock } from '@/platform/testing';
+import { colorSchemeMock, storageMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
 import { palettes, ThemeProvider, useTheme, type ThemePref } from '@/services/theme';
 

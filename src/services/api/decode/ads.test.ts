@@ -1,5 +1,5 @@
 import { api } from '@/services/api';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import {
   adClickTarget,
   adSlotCount,
@@ -11,7 +11,7 @@ import {
   type FeedEntry,
 } from '@/services/api/decode/ads';
 import { readListRow } from '@/services/api/decode/postRow';
-import { insertAdSlots } from '@/services/adSlots';
+import { insertAdSlots } from '@/services/lists/adSlots';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn(), adClick: jest.fn() } }));
 

@@ -1,4 +1,4 @@
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { countOf, encodeComponent, flagSet, idsEqual, isTruthy, joinPicturePath } from '@/services/api/decode/conventions';
 
 describe('isTruthy', () => {

@@ -1,5 +1,5 @@
 // Readings shared by every screen that looks at a service record.
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 /** Present and none of false, null, 0, NaN or "". */
 export function isTruthy(value: unknown): boolean {

@@ -1,4 +1,4 @@
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { engagementPictureAddress, engagementRowKey, readAccountRow, readQuoteRow } from '@/services/api/decode/engagementRows';
 
 describe('readAccountRow', () => {

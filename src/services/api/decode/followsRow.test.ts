@@ -1,5 +1,5 @@
 import { readFollowsRow } from '@/services/api/decode/followsRow';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 describe('readFollowsRow', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { isVideoLink, providerLabel, readLinkPreview, videoPageAddress } from '@/services/api/decode/linkPreview';
 
 describe('readLinkPreview', () => {

@@ -20,7 +20,7 @@ import {
   readSendReply,
   readStartConversation,
 } from '@/services/api/decode/messages';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { jsonValue, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
 
 const INBOX_FIELDS = ['CONVERSATION_ID', 'other_id', 'other_name', 'other_thumb', 'other_username', 'title', 'is_group', 'last_message_at', 'last_body', 'unread_count'];

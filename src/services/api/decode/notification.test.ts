@@ -1,5 +1,5 @@
 import { notifTarget, notifThumbnail, notifType, readNotification } from '@/services/api/decode/notification';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 describe('notifType', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureAddress } from '@/services/api/decode/pictures';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 test.each([
   ['https: unchanged', 'https://cdn.x/a.png', 'https://cdn.x/a.png'],

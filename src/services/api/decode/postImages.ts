@@ -1,6 +1,6 @@
 // Picture addresses of post media, and the sizing rules of the post images block.
 import { textForm } from '@/services/api/decode/conventions';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 /**
  * The service base address in front of a path. A "/" goes between them when the

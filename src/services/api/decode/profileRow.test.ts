@@ -1,5 +1,5 @@
 import { readMediaEntry, readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 const profile: CardProfile = { name: 'Maria Alves', username: 'maria', avatar: '/a/maria.png' };
 

@@ -39,7 +39,7 @@ import { readImageUpload, readVideoUpload } from '@/services/api/decode/uploads'
 import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
 import { encodedGuid, renditionAddress, thumbnailAddress, videoPathKind, videoPathOf } from '@/services/api/decode/videoAddresses';
 import { readGroupMember } from '@/services/api/decode/videoGroup';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 import { jsonValue, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
 
 const POST_FIELDS = [

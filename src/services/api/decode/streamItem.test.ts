@@ -1,5 +1,5 @@
 import { initialOf, readStreamItem } from '@/services/api/decode/streamItem';
-import { API_BASE } from '@/services/config';
+import { API_BASE } from '@/services/api/config';
 
 const GUID = 'abc-1';
 

@@ -1,5 +1,5 @@
-import { API_BASE } from '@/services/config';
-import { parseServerDate } from '@/services/dates';
+import { API_BASE } from '@/services/api/config';
+import { parseServerDate } from '@/services/format/dates';
 import {
   ancestorPictureAddress,
   COUNTER_LABELS,

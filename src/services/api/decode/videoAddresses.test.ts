@@ -12,7 +12,7 @@ import {
   videoPathKind,
   videoPathOf,
 } from '@/services/api/decode/videoAddresses';
-import { API_BASE, VIDEO_CDN_BASE } from '@/services/config';
+import { API_BASE, VIDEO_CDN_BASE } from '@/services/api/config';
 
 const CDN = 'https://vz.example.net/';
 

@@ -1,5 +1,5 @@
 // Where a post's video comes from: CDN renditions and thumbnails, the embed player, uploaded files.
-import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/config';
+import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/api/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
 
 /** The `Referer` every CDN load and the embed page's first load carry: the service base address and "/". */

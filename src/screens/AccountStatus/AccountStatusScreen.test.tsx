@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { linkingMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
+import { AccountStatusScreen } from '@/screens/AccountStatus/AccountStatusScreen';
+import { forgetReturns } from '@/screens/AccountStatus/returnGuard';
+import { api, type ApiResult } from '@/services/api';
+import { API_BASE } from '@/services/api/config';
+
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn() },
+}));
+
+const reset = navigationRef.reset as jest.Mock;
+const toMain = { index: 0, routes: [{ name: 'Main' }] };
+const toLogin = { index: 0, routes: [{ name: 'Login' }] };
+
+let statusReply: jest.SpyInstance;
+let reactivateReply: jest.SpyInstance;
+
+function reply(status: number, data: unknown): Promise<ApiResult> {
+  return Promise.resolve({ status, data });
+}
+
+async function open() {
+  render(<AccountStatusScreen />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  forgetReturns();
+  reset.mockReset();
+  statusReply = jest.spyOn(api, 'accountStatus');
+  reactivateReply = jest.spyOn(api, 'accountReactivate');
+  global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('a ban shows its texts and nothing about appeals', async () => {
+  statusReply.mockReturnValue(reply(200, { banned: 1, permanent: 1, reason: 'Ban evasion', can_appeal: 1 }));
+  await open();
+  expect(screen.getByText('Your account has been banned')).toBeTruthy();
+  expect(
+    screen.getByText("This account has been permanently banned for violating velunta's community guidelines."),
+  ).toBeTruthy();
+  expect(screen.getByText('Reason: Ban evasion')).toBeTruthy();
+  expect(screen.queryByText('Submit an appeal')).toBeNull();
+  expect(screen.queryByText(/appeal/i)).toBeNull();
+  expect(screen.getByText('Check again')).toBeTruthy();
+  expect(screen.getByText('Sign out')).toBeTruthy();
+});
+
+test('a suspension open to appeal offers the button, which opens the appeals page', async () => {
+  statusReply.mockReturnValue(reply(200, { suspended: 1, permanent: 0, reason_code: 'SPAM', can_appeal: 1 }));
+  await open();
+  expect(screen.getByText('Your account is suspended')).toBeTruthy();
+  expect(screen.getByText('Reason: Violating our rules against spam')).toBeTruthy();
+  fireEvent.press(screen.getByText('Submit an appeal'));
+  expect(linkingMock.callsOf('openExternalUrl')).toEqual([[API_BASE + '/appeals/new']]);
+});
+
+test('a deactivated account reactivates and returns to the tabs; no "Check again"', async () => {
+  statusReply.mockReturnValue(reply(200, { deactivated: 1 }));
+  let answer!: (r: ApiResult) => void;
+  reactivateReply.mockReturnValue(new Promise<ApiResult>((r) => (answer = r)));
+  await open();
+  expect(screen.getByText('Your account is deactivated')).toBeTruthy();
+  expect(screen.queryByText('Check again')).toBeNull();
+
+  fireEvent.press(screen.getByText('Reactivate my account'));
+  // While busy the button shows a spinner and takes no second press.
+  expect(screen.queryByText('Reactivate my account')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { busy: true }));
+  expect(reactivateReply).toHaveBeenCalledTimes(1);
+
+  await act(async () => answer({ status: 200, data: { ok: true } }));
+  expect(reset).toHaveBeenCalledWith(toMain);
+});
+
+test.each([
+  ['the service\u2019s error as sent', { status: 200, data: { ok: false, error: 'Too many attempts' } }, 'Too many attempts'],
+  ['the catalogue text when it sends none', { status: 500, data: {} }, 'Could not reactivate your account.'],
+])('a refused reactivation shows %s and the button works again', async (_name, answer, text) => {
+  statusReply.mockReturnValue(reply(200, { deactivated: 1 }));
+  reactivateReply.mockReturnValue(Promise.resolve(answer));
+  await open();
+  fireEvent.press(screen.getByText('Reactivate my account'));
+  await act(async () => {});
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByText('Reactivate my account')).toBeTruthy();
+  expect(reset).not.toHaveBeenCalled();
+});
+
+test('a failed first load shows the connection text on an empty card', async () => {
+  statusReply.mockRejectedValue(new TypeError('Network request failed'));
+  await open();
+  expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
+  expect(screen.getByText('Check again')).toBeTruthy();
+});
+
+test('a refused reload keeps the state shown and adds the load error', async () => {
+  statusReply.mockReturnValueOnce(reply(200, { suspended: 1, permanent: 1 }));
+  statusReply.mockReturnValueOnce(reply(500, { error: 'boom' }));
+  await open();
+  fireEvent.press(screen.getByText('Check again'));
+  await act(async () => {});
+  expect(screen.getByText('Your account is suspended')).toBeTruthy();
+  expect(screen.getByText("Couldn't load your account status.")).toBeTruthy();
+});
+
+test('"Check again" that finds no restriction returns to the tabs', async () => {
+  statusReply.mockReturnValueOnce(reply(200, { suspended: 1 }));
+  statusReply.mockReturnValueOnce(reply(200, { suspended: 0, banned: false }));
+  await open();
+  expect(reset).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Check again'));
+  await waitFor(() => expect(reset).toHaveBeenCalledWith(toMain));
+});
+
+test('a 401 signs out and opens Login alone', async () => {
+  secureStoreMock.data.set('auth_token', 'old');
+  storageMock.data.set('auth_username', 'ana');
+  statusReply.mockReturnValue(reply(401, { error: 'unauthorized' }));
+  await open();
+  expect(reset).toHaveBeenCalledWith(toLogin);
+  expect(secureStoreMock.data.has('auth_token')).toBe(false);
+  expect(storageMock.data.has('auth_username')).toBe(false);
+});
+
+test('"Sign out" clears the session and opens Login alone', async () => {
+  secureStoreMock.data.set('auth_token', 'old');
+  statusReply.mockReturnValue(reply(200, { banned: 1 }));
+  await open();
+  fireEvent.press(screen.getByText('Sign out'));
+  await waitFor(() => expect(reset).toHaveBeenCalledWith(toLogin));
+  expect(secureStoreMock.data.has('auth_token')).toBe(false);
+});
+
+test('refused again right after it sent the user back, the screen stays up until the user checks again', async () => {
+  jest.useFakeTimers();
+  statusReply.mockReturnValue(reply(200, { banned: 0, suspended: 0, deactivated: 0 }));
+  await open();
+  expect(reset).toHaveBeenCalledTimes(1);
+  screen.unmount();
+
+  // The tabs met another blocked-account 403 at once, so the gate shows the screen again.
+  jest.advanceTimersByTime(5_000);
+  await open();
+  expect(reset).toHaveBeenCalledTimes(1);
+  expect(screen.getByText("Couldn't load your account status.")).toBeTruthy();
+  fireEvent.press(screen.getByText('Check again'));
+  await act(async () => {});
+  expect(reset).toHaveBeenCalledTimes(2);
+  screen.unmount();
+
+  // Past the window the screen sends the user back by itself again.
+  jest.advanceTimersByTime(31_000);
+  await open();
+  expect(reset).toHaveBeenCalledTimes(3);
+  jest.useRealTimers();
+});

@@ -1,0 +1,211 @@
+// Where a banned, suspended or deactivated account lands: explains the restriction and the ways out.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { openExternalUrl } from '@/platform/linking';
+import { api, type ApiResult } from '@/services/api';
+import { API_BASE } from '@/services/api/config';
+import { tRaw } from '@/services/i18n/i18n';
+import { signOut } from '@/services/session/signOut';
+import { useTheme } from '@/services/theme';
+import { readReactivateReply } from '@/services/api/decode/session';
+import { isUnrestricted, statusView } from '@/screens/AccountStatus/accountStatusView';
+import { mayReturnByItself, noteReturnByItself } from '@/screens/AccountStatus/returnGuard';
+import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
+import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+
+export const APPEAL_PATH = '/appeals/new';
+
+function resetToMain() {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Main }] });
+}
+
+export function AccountStatusScreen() {
+  const { colors } = useTheme();
+  const [status, setStatus] = useState<AccountStatus | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await signOut();
+    } catch (e) {
+      console.log('Sign out error:', e);
+    }
+  }, []);
+
+  const applyStatus = useCallback(
+    async (res: ApiResult, userAsked: boolean) => {
+      if (res.status === 200) {
+        const next = readAccountStatus(res.data);
+        if (isUnrestricted(next)) {
+          if (userAsked || mayReturnByItself()) {
+            if (!userAsked) noteReturnByItself();
+            resetToMain();
+            return;
+          }
+          // Refused again right after going back: stay, and let the user check again.
+          if (mounted.current) setError(tRaw('status.err_load'));
+        }
+        if (mounted.current) setStatus(next);
+      } else if (res.status === 401) {
+        await logout();
+      } else if (mounted.current) {
+        setError(tRaw('status.err_load'));
+      }
+      if (mounted.current) setLoading(false);
+    },
+    [logout],
+  );
+
+  const applyFailure = useCallback(() => {
+    if (!mounted.current) return;
+    setError(tRaw('js.no_connect'));
+    setLoading(false);
+  }, []);
+
+  // Loading and the error are set by the caller: at mount they already hold their first values.
+  const fetchStatus = useCallback(
+    (userAsked: boolean) => {
+      api
+        .accountStatus()
+        .then((res) => applyStatus(res, userAsked), applyFailure)
+        .catch(applyFailure);
+    },
+    [applyStatus, applyFailure],
+  );
+
+  const load = useCallback(() => {
+    setLoading(true);
+    setError('');
+    fetchStatus(true);
+  }, [fetchStatus]);
+
+  const reactivate = useCallback(async () => {
+    setBusy(true);
+    setError('');
+    try {
+      const res = await api.accountReactivate();
+      const reply = readReactivateReply(res);
+      if (reply.kind === 'ok') {
+        resetToMain();
+        return;
+      }
+      if (mounted.current) setError(reply.error ?? tRaw('status.err_reactivate'));
+    } catch {
+      if (mounted.current) setError(tRaw('js.no_connect'));
+    }
+    if (mounted.current) setBusy(false);
+  }, []);
+
+  useEffect(() => {
+    fetchStatus(false);
+  }, [fetchStatus]);
+
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  const view = statusView(status, tRaw);
+  return (
+    <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.text }]}>{view.title}</Text>
+        {view.lines.map((line, i) => (
+          <Text key={i} style={[styles.line, { color: colors.text2 }]}>
+            {line}
+          </Text>
+        ))}
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {view.showReactivate ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => void reactivate()}
+            style={[styles.button, { backgroundColor: colors.accent }]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onAccent} />
+            ) : (
+              <Text style={[styles.buttonText, { color: colors.onAccent }]}>{tRaw('status.reactivate')}</Text>
+            )}
+          </Pressable>
+        ) : null}
+        {view.appeal?.kind === 'note' ? (
+          <Text style={[styles.note, { color: colors.muted }]}>{view.appeal.text}</Text>
+        ) : null}
+        {view.appeal?.kind === 'button' ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              openExternalUrl(API_BASE + APPEAL_PATH).catch(() => {});
+            }}
+            style={[styles.button, styles.outlined, { borderColor: colors.accent }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.accent }]}>{view.appeal.label}</Text>
+          </Pressable>
+        ) : null}
+        {view.showCheckAgain ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={load}
+            style={[styles.button, styles.outlined, { borderColor: colors.border }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.text }]}>{tRaw('status.check_again')}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={() => void logout()} style={styles.plain}>
+          <Text style={[styles.plainText, { color: colors.muted }]}>{tRaw('home.sign_out')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space.section },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: radii.xxl,
+    padding: space.page,
+    gap: space.xl,
+  },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'auto' },
+  line: { fontSize: fontSizes.body, lineHeight: 21, textAlign: 'auto' },
+  error: { color: brandColors.error, fontSize: fontSizes.md, textAlign: 'auto' },
+  note: { fontSize: fontSizes.md, lineHeight: 20, textAlign: 'auto' },
+  button: {
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: space.xxxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.xs,
+  },
+  outlined: { borderWidth: 1, backgroundColor: 'transparent' },
+  buttonText: { fontSize: fontSizes.body, fontWeight: '700' },
+  plain: { alignSelf: 'center', paddingVertical: space.lg, paddingHorizontal: space.xl },
+  plainText: { fontSize: fontSizes.md },
+});
+
+export default AccountStatusScreen;

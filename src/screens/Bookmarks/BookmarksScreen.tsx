@@ -1,0 +1,78 @@
+// The posts the signed-in user has saved, paged by offset.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { PostCard } from '@/components/post/PostCard';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import type { PostEntry } from '@/services/lists/postEntries';
+import type { Keyed } from '@/services/lists/listRows';
+import { useI18n } from '@/services/i18n/i18n';
+import { useBookmarksQuery } from '@/services/queries/bookmarks';
+import { useTheme } from '@/services/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Bookmarks'>;
+
+export function BookmarksScreen({ navigation }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const list = useBookmarksQuery();
+  const { reload, loadMore } = list;
+  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
+
+  const openPost = useCallback(
+    (post: object) => {
+      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+      if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
+        navigation.navigate('PostView', { postId });
+      }
+    },
+    [navigation],
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const renderItem = useCallback(
+    ({ item }: PostListRenderInfo<Keyed<PostEntry>>) => <PostCard post={item.raw} onPress={openPost} />,
+    [openPost],
+  );
+
+  const empty = (
+    <Text style={[styles.empty, { color: colors.muted }]} testID="bookmarks-empty">
+      {list.failed ? t('js.try_again') : t('bm.none')}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <ScreenHeader onBack={goBack} title={t('home.bookmarks')} titleSize={20} divider />
+      {list.loading ? (
+        <View style={styles.centre} testID="bookmarks-loading">
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <PostList<Keyed<PostEntry>>
+          testID="bookmarks-list"
+          style={styles.list}
+          data={list.rows}
+          renderItem={renderItem}
+          onEndReached={loadMore}
+          loadingMore={list.loadingMore}
+          refreshing={list.refreshing}
+          onRefresh={onRefresh}
+          ListEmptyComponent={empty}
+        />
+      )}
+    </View>
+  );
+}
+
+export default BookmarksScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
+});

@@ -1,0 +1,128 @@
+// Previews of the pictures and videos the composer holds, each with its remove button.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/Compose/composeColors';
+import type { ComposerAction } from '@/screens/Compose/composerState';
+import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
+import { radii, space } from '@/theme/tokens';
+
+function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.remove}>
+      <Ionicons name="close" size={16} color="#fff" />
+    </Pressable>
+  );
+}
+
+const ImageTile = memo(function ImageTile({
+  image,
+  index,
+  alone,
+  dispatch,
+}: {
+  image: HeldImage;
+  index: number;
+  alone: boolean;
+  dispatch: (action: ComposerAction) => void;
+}) {
+  const source = useMemo(() => ({ uri: image.uri }), [image.uri]);
+  return (
+    <View style={[styles.imageTile, alone && styles.imageTileAlone]} testID="held-image">
+      <Image source={source} contentFit="cover" style={styles.fill} />
+      <RemoveButton label="Remove image" onPress={() => dispatch({ type: 'imageRemoved', index })} />
+    </View>
+  );
+});
+
+export const ImagePreviews = memo(function ImagePreviews({
+  images,
+  dispatch,
+}: {
+  images: readonly HeldImage[];
+  dispatch: (action: ComposerAction) => void;
+}) {
+  if (images.length === 0) return null;
+  return (
+    <View style={styles.imageGrid}>
+      {images.map((image, index) => (
+        // The same picture may be picked twice; the position keeps the keys apart.
+        <ImageTile key={`${index}:${image.path}`} image={image} index={index} alone={images.length === 1} dispatch={dispatch} />
+      ))}
+    </View>
+  );
+});
+
+const VideoTile = memo(function VideoTile({
+  video,
+  height,
+  dispatch,
+}: {
+  video: HeldVideo;
+  height: number;
+  dispatch: (action: ComposerAction) => void;
+}) {
+  const source = useMemo(() => (video.thumbnail ? { uri: video.thumbnail } : null), [video.thumbnail]);
+  return (
+    <View style={[styles.videoTile, { height }]} testID="held-video">
+      {source ? <Image source={source} contentFit="cover" style={styles.fill} /> : null}
+      <View style={styles.playMark} pointerEvents="none">
+        <Ionicons name="play" size={28} color="#fff" />
+      </View>
+      <RemoveButton label="Remove video" onPress={() => dispatch({ type: 'videoRemoved', guid: video.guid })} />
+    </View>
+  );
+});
+
+export const VideoPreviews = memo(function VideoPreviews({
+  videos,
+  dispatch,
+}: {
+  videos: readonly HeldVideo[];
+  dispatch: (action: ComposerAction) => void;
+}) {
+  if (videos.length === 0) return null;
+  const height = videos.length === 2 ? 160 : 200;
+  return (
+    <View style={styles.videoRow}>
+      {videos.map((video) => (
+        <VideoTile key={video.guid} video={video} height={height} dispatch={dispatch} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  imageGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xl },
+  imageTile: { width: '48%', height: 160, borderRadius: radii.lg, overflow: 'hidden' },
+  imageTileAlone: { width: '100%' },
+  videoRow: { flexDirection: 'row', gap: space.sm, marginTop: space.xl },
+  videoTile: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: VIDEO_TILE_BG },
+  playMark: {
+    position: 'absolute',
+    top: '50%',
+    start: '50%',
+    width: 48,
+    height: 48,
+    marginTop: -24,
+    marginStart: -24,
+    borderRadius: 24,
+    backgroundColor: REMOVE_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    end: 6,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: REMOVE_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

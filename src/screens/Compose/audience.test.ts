@@ -1,0 +1,59 @@
+import {
+  ALLOWED_REPLY_CONTROLS,
+  AUDIENCE_OPTIONS,
+  allowedReplyControls,
+  isReplyControlAllowed,
+  REPLY_CONTROL_OPTIONS,
+  replyControlForAudience,
+  type ReplyControl,
+} from '@/screens/Compose/audience';
+
+test('the choice tables keep their order, labels and allowed controls', () => {
+  expect(AUDIENCE_OPTIONS.map((o) => [o.value, o.labelKey])).toEqual([
+    [1, 'lbl.everyone'],
+    [2, 'lbl.followers'],
+    [3, 'lbl.mutuals'],
+    [4, 'lbl.only_me'],
+  ]);
+  expect(REPLY_CONTROL_OPTIONS.map((o) => [o.value, o.labelKey, o.pillKey])).toEqual([
+    [0, 'lbl.anyone', 'post.anyone_can'],
+    [1, 'lbl.followers', 'post.followers_can'],
+    [2, 'lbl.mutuals', 'post.mutuals_can'],
+    [3, 'lbl.mentioned', 'post.mentioned_can'],
+    [4, 'lbl.no_replies', 'lbl.no_replies'],
+  ]);
+  expect(ALLOWED_REPLY_CONTROLS).toEqual({ 1: [0, 1, 2, 3, 4], 2: [1, 2, 3, 4], 3: [2, 3, 4], 4: [4] });
+});
+
+test('an audience without an entry allows every reply control', () => {
+  expect(allowedReplyControls(9)).toEqual([0, 1, 2, 3, 4]);
+  expect(isReplyControlAllowed(9, 0)).toBe(true);
+});
+
+// [new audience, current reply control, reply control after the change]
+test.each<[number, ReplyControl, ReplyControl]>([
+  [1, 0, 0],
+  [1, 3, 3],
+  [2, 0, 1],
+  [2, 1, 1],
+  [2, 3, 3],
+  [3, 0, 2],
+  [3, 1, 2],
+  [3, 2, 2],
+  [3, 4, 4],
+  [4, 0, 4],
+  [4, 2, 4],
+  [4, 4, 4],
+])('audience %i with reply control %i gives %i', (audience, current, expected) => {
+  expect(replyControlForAudience(audience, current)).toBe(expected);
+});
+
+test.each([
+  [2, 0, false],
+  [2, 1, true],
+  [3, 1, false],
+  [4, 3, false],
+  [4, 4, true],
+])('under audience %i, reply control %i allowed: %p', (audience, rc, allowed) => {
+  expect(isReplyControlAllowed(audience, rc)).toBe(allowed);
+});

@@ -1,0 +1,142 @@
+// Home: the posts of followed accounts with sponsored entries, paged by cursor, with the composer one tap away.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import type { FeedStackParamList } from '@/app/navigation/routes';
+import { BrandMark, HeaderActions } from '@/components/BrandMark';
+import { AdCard } from '@/components/post/AdCard';
+import { isAdEntry } from '@/services/api/decode/ads';
+import { PostCard } from '@/components/post/PostCard';
+import type { Id } from '@/services/api/decode/postRow';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { isLocalFeedPost, type FeedItem } from '@/services/lists/feedLoad';
+import type { Keyed } from '@/services/lists/listRows';
+import { useFeedAutoplay } from '@/screens/Feed/useFeedAutoplay';
+import { isAutoplayTarget, type AutoplayTarget } from '@/services/media/autoplayTarget';
+import { openCompose } from '@/app/navigation/compose';
+import { useI18n } from '@/services/i18n/i18n';
+import { useFeedQuery } from '@/services/queries/feed';
+import { useMeQuery } from '@/services/queries/me';
+import { useTheme } from '@/services/theme';
+
+type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
+
+type RowContext = { target: AutoplayTarget; myAccountId: Id | null };
+
+export function FeedScreen({ navigation }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const feed = useFeedQuery();
+  const myAccountId = useMeQuery().data?.id ?? null;
+  const { target, onViewableItemsChanged, viewabilityConfig } = useFeedAutoplay();
+
+  const { reload, loadMore, onComposed } = feed;
+  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
+
+  const openPost = useCallback(
+    (post: object) => {
+      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+      if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
+        navigation.navigate('PostView', { postId });
+      }
+    },
+    [navigation],
+  );
+
+  const onCompose = useCallback(() => {
+    openCompose(navigationRef, { onSuccess: onComposed });
+  }, [onComposed]);
+
+  const rowContext = useMemo<RowContext>(() => ({ target, myAccountId }), [target, myAccountId]);
+
+  const renderItem = useCallback(
+    ({ item, extraData }: PostListRenderInfo<Keyed<FeedItem>>) => {
+      if (isAdEntry(item)) return <AdCard item={item} />;
+      const { target: playing, myAccountId: me } = extraData as RowContext;
+      const autoplay = !isLocalFeedPost(item) && isAutoplayTarget(item, playing);
+      return <PostCard post={item.raw} myAccountId={me} autoplay={autoplay} onPress={openPost} />;
+    },
+    [openPost],
+  );
+
+  if (feed.loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]} testID="feed-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  const empty = (
+    <Text style={[styles.empty, { color: colors.muted }]} testID="feed-empty">
+      {t('home.feed_empty_sub')}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <BrandMark />
+        <HeaderActions />
+      </View>
+      <PostList<Keyed<FeedItem>>
+        testID="feed-list"
+        style={styles.list}
+        data={feed.rows}
+        renderItem={renderItem}
+        extraData={rowContext}
+        onEndReached={loadMore}
+        loadingMore={feed.loadingMore}
+        refreshing={feed.refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={empty}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New post"
+        onPress={onCompose}
+        style={[styles.compose, { backgroundColor: colors.accent }]}
+      >
+        <Ionicons name="pencil" size={22} color={colors.onAccent} />
+      </Pressable>
+    </View>
+  );
+}
+
+export default FeedScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
+  compose: {
+    position: 'absolute',
+    bottom: 24,
+    end: 20,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,236 @@
+// Sign-in: the first screen of a device without a session token.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { openExternalUrl } from '@/platform/linking';
+import { storage } from '@/platform/storage';
+import { api, saveToken } from '@/services/api';
+import { API_BASE } from '@/services/api/config';
+import { readSessionReply } from '@/services/api/decode/session';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { loadMe } from '@/services/queries/me';
+import { STORAGE_KEYS } from '@/services/session/session';
+import { useTheme } from '@/services/theme';
+import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+export const DEVICE_NAME = 'velunta-app';
+export const ICON_URL = `${API_BASE}/icon-192.png`;
+export const FORGOT_PASSWORD_URL = `${API_BASE}/forgot-password`;
+
+const LINK_RED = '#c0392b';
+const ERROR_RED = brandColors.error;
+const ICON_SOURCE = { uri: ICON_URL };
+
+/** Stores the own picture and name from `me`; any failure here leaves them out. */
+async function storeMe(): Promise<void> {
+  try {
+    // Asked through the shared query, so the feed that opens next does not ask again.
+    const me = await loadMe();
+    if (me.avatarThumb !== null) await storage.setItem(STORAGE_KEYS.avatar, me.avatarThumb);
+    if (me.name !== null) await storage.setItem(STORAGE_KEYS.name, me.name);
+  } catch {
+    // Sign-in goes on without them.
+  }
+}
+
+export function LoginScreen() {
+  const navigation = useNavigation<Nav>();
+  const { t } = useI18n();
+  const { colors } = useTheme();
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    // Nothing is trimmed: blanks count as typed and are sent as they are.
+    if (!identifier || !password) {
+      setError(tRaw('auth.enter_both'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const res = await api.login(identifier, password, DEVICE_NAME);
+      const reply = readSessionReply(res);
+      if (reply.kind === 'refused') {
+        if (mounted.current) setError(reply.error ?? tRaw('auth.login_failed'));
+      } else {
+        await saveToken(reply.token);
+        if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
+        if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
+        await storeMe();
+        navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+      }
+    } catch {
+      if (mounted.current) setError(tRaw('js.no_connect'));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const passwordRef = useRef<TextInput>(null);
+  const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
+
+  const openSignup = useCallback(() => navigation.navigate('Signup'), [navigation]);
+  const openForgotPassword = useCallback(() => {
+    openExternalUrl(FORGOT_PASSWORD_URL).catch(() => {});
+  }, []);
+
+  const usernameLabel = t('auth.username');
+  const passwordLabel = t('auth.password');
+  const signinLabel = t('auth.signin');
+  const inputStyle = [styles.input, { borderColor: colors.border, backgroundColor: colors.bg, color: colors.text }];
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.surface }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Image source={ICON_SOURCE} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text style={[styles.brand, { color: colors.text }]}>velunta</Text>
+        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+          {t('auth.signin_to')}
+        </Text>
+
+        <Pressable accessibilityRole="link" onPress={openSignup} style={styles.switchLine}>
+          <Text style={[styles.switchText, { color: colors.text }]}>
+            {t('auth.no_account')} <Text style={styles.redBold}>{t('auth.signup')}</Text>
+          </Text>
+        </Pressable>
+
+        {error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.muted }]}>{usernameLabel}</Text>
+          <TextInput
+            accessibilityLabel={usernameLabel}
+            value={identifier}
+            onChangeText={setIdentifier}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={focusPassword}
+            placeholderTextColor={colors.muted}
+            style={inputStyle}
+          />
+        </View>
+
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.muted }]}>{passwordLabel}</Text>
+          <TextInput
+            ref={passwordRef}
+            accessibilityLabel={passwordLabel}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={busy ? undefined : handleLogin}
+            placeholderTextColor={colors.muted}
+            style={inputStyle}
+          />
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={signinLabel}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={busy ? undefined : handleLogin}
+          style={[styles.button, { backgroundColor: colors.text }]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.bg} />
+          ) : (
+            <Text style={[styles.buttonText, { color: colors.bg }]}>{signinLabel}</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.divider}>
+          <View style={[styles.rule, { backgroundColor: colors.border }]} />
+          <Text style={[styles.or, { color: colors.muted }]}>{t('auth.or')}</Text>
+          <View style={[styles.rule, { backgroundColor: colors.border }]} />
+        </View>
+
+        <Pressable accessibilityRole="link" onPress={openForgotPassword} style={styles.forgot}>
+          <Text style={styles.redBold}>{t('auth.forgot_link')}</Text>
+        </Pressable>
+
+        <Pressable accessibilityRole="button" onPress={openSignup} style={styles.outlined}>
+          <Text style={[styles.outlinedText, { color: colors.text }]}>{t('auth.create_new')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+export default LoginScreen;
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.page, paddingVertical: space.page },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  icon: { width: 80, height: 80, borderRadius: 40, alignSelf: 'center', marginBottom: space.xl },
+  brand: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: space.xxl },
+  heading: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
+  switchLine: { alignItems: 'center', marginBottom: space.section },
+  switchText: { fontSize: fontSizes.md, textAlign: 'center' },
+  redBold: { color: LINK_RED, fontWeight: 'bold', textAlign: 'center' },
+  error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
+  field: { marginBottom: space.gutter },
+  label: { fontSize: fontSizes.xs, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: space.sm, textAlign: 'auto' },
+  input: { borderWidth: 1, borderRadius: radii.md, paddingHorizontal: space.gutter, paddingVertical: space.xl, fontSize: fontSizes.body },
+  button: {
+    borderRadius: radii.pill,
+    paddingVertical: space.gutter,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.md,
+    minHeight: 48,
+  },
+  buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.section },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  or: { marginHorizontal: space.xl, fontSize: fontSizes.sm },
+  forgot: { alignItems: 'center', marginBottom: space.xxl },
+  outlined: {
+    borderWidth: 1,
+    borderColor: '#555',
+    borderRadius: radii.pill,
+    paddingVertical: space.gutter,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  outlinedText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+});

@@ -1,0 +1,162 @@
+// The inbox: the conversations newest first, each row's menu, and the new-chat window over them.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '@/components/Avatar';
+import { BottomSheet } from '@/components/BottomSheet';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { askConfirm } from '@/screens/Messages/askConfirm';
+import { inboxPreview, inboxRowName, inboxUnread, type Conversation } from '@/screens/Messages/inbox';
+import { NewChatModal } from '@/screens/Messages/NewChatModal';
+import { DANGER, SHEET_DIM, SHEET_EXTRA_SPACE, SheetEntry } from '@/screens/Messages/sheetEntries';
+import { textOf } from '@/services/api/decode/messages';
+import { timeAgo } from '@/services/format/dates';
+import { useI18n } from '@/services/i18n/i18n';
+import { deleteConversation, useInbox } from '@/services/queries/messages';
+import { useTheme } from '@/services/theme';
+import { fontSizes, radii, space } from '@/theme/tokens';
+
+export type InboxScreenProps = {
+  onOpenConv: (conv: Conversation) => void;
+  newChatOpen: boolean;
+  onCloseNewChat: () => void;
+};
+
+export const LONG_PRESS_MS = 350;
+
+type RowProps = { row: Conversation; onOpen: (row: Conversation) => void; onMenu: (row: Conversation) => void };
+
+const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const name = inboxRowName(row);
+  const preview = inboxPreview(row);
+  const unread = inboxUnread(row);
+  const previewText =
+    preview.kind === 'text' ? preview.text : preview.kind === 'photo' ? t('msg.photo') : t('msg.no_messages');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(row)}
+      onLongPress={() => onMenu(row)}
+      delayLongPress={LONG_PRESS_MS}
+      style={styles.row}
+      testID={`inbox-row-${String(row.CONVERSATION_ID)}`}
+    >
+      <Avatar
+        size={48}
+        id={row.other_id as number | string | null | undefined}
+        uri={textOf(row.other_thumb)}
+        name={textOf(row.other_name)}
+      />
+      <View style={styles.rowBody}>
+        <View style={styles.rowTop}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={[styles.time, { color: colors.muted }]}>
+            {preview.kind === 'none' ? '' : timeAgo(row.last_message_at, t)}
+          </Text>
+        </View>
+        <Text style={[styles.preview, { color: colors.muted }]} numberOfLines={1}>
+          {previewText}
+        </Text>
+      </View>
+      {unread !== null ? (
+        <View style={[styles.pill, { backgroundColor: colors.accent }]}>
+          <Text style={[styles.pillText, { color: colors.onAccent }]}>{unread}</Text>
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={8} onPress={() => onMenu(row)}>
+        <Ionicons name="ellipsis-horizontal" size={20} color={colors.muted} />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const rowKey = (row: Conversation) => String(row.CONVERSATION_ID);
+
+export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxScreenProps) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const navigation = useNavigation();
+  const { rows, loading, removeRow } = useInbox();
+  const [menuRow, setMenuRow] = useState<Conversation | null>(null);
+
+  const closeMenu = useCallback(() => setMenuRow(null), []);
+  const renderRow = useCallback(
+    ({ item }: PostListRenderInfo<Conversation>) => <InboxRow row={item} onOpen={onOpenConv} onMenu={setMenuRow} />,
+    [onOpenConv],
+  );
+
+  const deleteConvFromInbox = useCallback(
+    async (row: Conversation) => {
+      setMenuRow(null);
+      if (!(await askConfirm(t('msg.delete_conv_q')))) return;
+      if (await deleteConversation(row.CONVERSATION_ID)) removeRow(row.CONVERSATION_ID);
+    },
+    [t, removeRow],
+  );
+
+  const menuHandle = menuRow ? textOf(menuRow.other_username) : '';
+
+  return (
+    <View style={styles.root}>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.accent} testID="inbox-loading" />
+        </View>
+      ) : rows.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={[styles.emptyTitle, { color: colors.text }]}>{t('msg.none')}</Text>
+          <Text style={[styles.emptySub, { color: colors.muted }]}>{t('msg.start_one')}</Text>
+        </View>
+      ) : (
+        <PostList data={rows} renderItem={renderRow} keyExtractor={rowKey} testID="inbox-list" />
+      )}
+
+      <BottomSheet
+        visible={menuRow !== null}
+        onClose={closeMenu}
+        animation="fade"
+        dim={SHEET_DIM}
+        extraBottomSpace={SHEET_EXTRA_SPACE}
+        sheetStyle={{ backgroundColor: colors.surface }}
+        testID="inbox-menu"
+      >
+        {menuHandle !== '' ? (
+          <SheetEntry
+            label={t('home.view_profile')}
+            color={colors.text}
+            onPress={() => {
+              setMenuRow(null);
+              navigation.navigate('UserProfile', { username: menuHandle });
+            }}
+          />
+        ) : null}
+        <SheetEntry label={t('msg.delete_conv')} color={DANGER} onPress={() => menuRow && void deleteConvFromInbox(menuRow)} />
+        <SheetEntry label={t('home.cancel')} color={colors.muted} onPress={closeMenu} />
+      </BottomSheet>
+
+      {/* Not drawn while the inbox loads: a request made meanwhile shows once the rows are known. */}
+      <NewChatModal visible={newChatOpen && !loading} onClose={onCloseNewChat} convs={rows} onOpenConv={onOpenConv} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
+  emptyTitle: { fontSize: fontSizes.lg, fontWeight: '600' },
+  emptySub: { fontSize: fontSizes.sm, marginTop: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.lg, gap: space.xl },
+  rowBody: { flex: 1, minWidth: 0 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  name: { flex: 1, fontSize: fontSizes.md, fontWeight: 'bold' },
+  time: { fontSize: fontSizes.xs },
+  preview: { fontSize: fontSizes.sm, marginTop: space.xxs },
+  pill: { minWidth: 20, height: 20, borderRadius: radii.md, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
+  pillText: { fontSize: fontSizes.xxs, fontWeight: 'bold' },
+});

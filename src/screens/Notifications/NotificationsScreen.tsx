@@ -1,0 +1,85 @@
+// What happened to the signed-in account, newest first as the service sends it, under Today, This week and Earlier.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { NotifCard } from '@/screens/Notifications/NotifCard';
+import { buildNotifRows, notifLiteral, SECTION_KEYS, type NotifRow } from '@/screens/Notifications/notifRows';
+import { createReadFlags } from '@/screens/Notifications/readFlags';
+import { readNotification } from '@/services/api/decode/notification';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useNotificationsQuery } from '@/services/queries/notifications';
+import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/theme/tokens';
+
+const NONE: readonly unknown[] = [];
+
+export default function NotificationsScreen() {
+  const { colors } = useTheme();
+  // The texts come from tRaw; the language still redraws the rows.
+  const { lang } = useI18n();
+  const query = useNotificationsQuery();
+  const [flags] = useState(createReadFlags);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const list = query.data ?? NONE;
+  useEffect(() => {
+    flags.sync(list.map((n) => readNotification(n)).map((n) => ({ id: n.idText, isRead: n.isRead })));
+  }, [flags, list]);
+  const rows = useMemo(() => buildNotifRows(list), [list]);
+
+  const { refetch } = query;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refetch();
+    setRefreshing(false);
+  }, [refetch]);
+
+  const renderItem = useCallback(
+    ({ item, extraData }: PostListRenderInfo<NotifRow>) =>
+      item.kind === 'heading' ? (
+        <Text style={[styles.heading, { color: colors.text }]}>{notifLiteral(SECTION_KEYS[item.section])}</Text>
+      ) : (
+        <NotifCard notif={item.notif} flags={flags} colors={colors} lang={String(extraData)} />
+      ),
+    [colors, flags],
+  );
+
+  if (query.isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]} testID="notifications-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="notifications-screen">
+      <View style={[styles.header, { borderBottomColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          {tRaw('nav.notifications')}
+        </Text>
+      </View>
+      <PostList<NotifRow>
+        testID="notifications-list"
+        style={styles.list}
+        data={rows}
+        renderItem={renderItem}
+        extraData={lang}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListEmptyComponent={<Text style={[styles.empty, { color: colors.muted }]}>{tRaw('notif.none')}</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: space.gutter, paddingVertical: space.xl, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'auto' },
+  list: { flex: 1 },
+  heading: { fontSize: fontSizes.sm, fontWeight: 'bold', paddingHorizontal: space.gutter, paddingTop: space.xxl, paddingBottom: space.sm, textAlign: 'auto' },
+  empty: { textAlign: 'center', marginTop: space.emptyTop, paddingHorizontal: space.page, fontSize: fontSizes.body },
+});

@@ -1,0 +1,464 @@
+// One post as a thread: the posts it answers above it, the post in full, and its replies below.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
+import { Avatar } from '@/components/Avatar';
+import { openImageViewer } from '@/components/imageViewerSlot';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { AdCard } from '@/components/post/AdCard';
+import { isAdEntry } from '@/services/api/decode/ads';
+import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
+import { PostImages } from '@/components/post/PostImages';
+import { PostOptions } from '@/components/post/LazyPostOptions';
+import type { Id } from '@/services/api/decode/postRow';
+import { PostVideo } from '@/components/post/PostVideo';
+import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
+import { RichText } from '@/components/post/RichText';
+import {
+  ancestorPictureAddress,
+  COUNTER_LABELS,
+  counterLabel,
+  fullPostDate,
+  readThreadRow,
+  threadEntryKey,
+  viewerAddresses,
+  type AncestorEntry,
+  type ThreadListEntry,
+  type ThreadRow,
+} from '@/services/api/decode/threadRow';
+import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
+import { api, type ApiResult } from '@/services/api';
+import { openCompose } from '@/app/navigation/compose';
+import { idsEqual } from '@/services/api/decode/conventions';
+import { parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
+import { useI18n, type TFunction } from '@/services/i18n/i18n';
+import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
+import { useMeQuery } from '@/services/queries/me';
+import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
+import { useTheme, type Palette } from '@/services/theme';
+
+export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
+
+const ACTIONS: readonly ControlName[] = ['reply', 'repost', 'quote', 'like', 'bookmark'];
+const ACTION_MEASURES: ControlMeasures = {
+  iconSize: 22,
+  countGap: 0,
+  countSize: null,
+  layout: 'cells',
+  padVertical: 4,
+  rowStyle: { paddingVertical: 10 },
+};
+const ACTION_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'idle', quoteIcon: 'marks' };
+
+const NO_POST: PostBase = { liked: false, likeCount: 0, reposted: false, repostCount: 0, bookmarked: false };
+const NO_ANCESTORS: AncestorEntry[] = [];
+
+/** What the header pieces ask of the screen. */
+type ThreadActions = {
+  openThread: (postId: Id | null) => void;
+  openProfile: (username: string) => void;
+  openHashtag: (tag: string) => void;
+};
+
+// ---- ancestors ----
+
+type AncestorRowProps = { entry: AncestorEntry; colors: Palette; t: TFunction; actions: ThreadActions };
+
+const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: AncestorRowProps) {
+  const record = entry.kind === 'ancestor' ? entry.row : null;
+  // A post of the chain deleted in this session is unavailable, as the service will say.
+  const deleted = usePostShadow(record?.id)?.deleted === true;
+  const row = deleted ? null : record;
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!isInlinePress(event) && row) actions.openThread(row.id);
+    },
+    [actions, row],
+  );
+  const onAuthor = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      if (row) actions.openProfile(row.authorUsername);
+    },
+    [actions, row],
+  );
+  const line = <View style={[styles.chainLine, { backgroundColor: colors.border }]} />;
+
+  if (!row) {
+    return (
+      <View style={styles.ancestor} testID="ancestor-placeholder">
+        <View style={styles.chainColumn}>{line}</View>
+        <Text style={[styles.unavailable, { color: colors.muted }]}>{t('home.unavail_post')}</Text>
+      </View>
+    );
+  }
+
+  const time = timeAgoThreadAncestor(row.createdAt, t);
+  const picture = row.isVideoLoose ? null : ancestorPictureAddress(row.pictures);
+  return (
+    <Pressable onPress={onPress} style={styles.ancestor} testID="ancestor">
+      <View style={styles.chainColumn}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthor}>
+          <Avatar size={36} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+        </Pressable>
+        {line}
+      </View>
+      <View style={styles.ancestorBody}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.ancestorName, { color: colors.text }]} numberOfLines={1} onPress={onAuthor}>
+            {row.authorName}
+          </Text>
+          {row.showBadge ? <ThreadBadge /> : null}
+          <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+            {' @' + row.authorUsername + (time ? ' · ' + time : '')}
+          </Text>
+        </View>
+        {row.bodyText !== '' ? (
+          <RichText text={row.bodyText} style={[styles.ancestorText, { color: colors.text }]} onHashtag={actions.openHashtag} />
+        ) : null}
+        {row.isVideoLoose ? (
+          <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
+        ) : picture ? (
+          <AncestorPicture address={picture} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const AncestorPicture = memo(function AncestorPicture({ address }: { address: string }) {
+  const source = useMemo(() => ({ uri: address }), [address]);
+  return <Image source={source} contentFit="cover" style={styles.ancestorPicture} testID="ancestor-picture" />;
+});
+
+// ---- main post ----
+
+type CounterProps = { count: number | null; label: string; colors: Palette; onPress?: () => void };
+
+const Counter = memo(function Counter({ count, label, colors, onPress }: CounterProps) {
+  const body = (
+    <>
+      {count !== null ? <Text style={[styles.counterNumber, { color: colors.text }]}>{String(count)}</Text> : null}
+      <Text style={[styles.counterLabel, { color: colors.muted }]}>{label}</Text>
+    </>
+  );
+  const spoken = count !== null ? `${count} ${label}` : label;
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={spoken} style={styles.counter}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={spoken} onPress={onPress} style={styles.counter}>
+      {body}
+    </Pressable>
+  );
+});
+
+type MainPostProps = {
+  row: ThreadRow;
+  liked: boolean;
+  likeCount: number;
+  reposted: boolean;
+  repostCount: number;
+  bookmarked: boolean;
+  colors: Palette;
+  t: TFunction;
+  actions: ThreadActions;
+  onEngagements: (tab: EngagementsTab) => void;
+  onReply: () => void;
+  onQuote: () => void;
+  onLike: () => void;
+  onRepost: () => void;
+  onBookmark: () => void;
+};
+
+const MainPost = memo(function MainPost(props: MainPostProps) {
+  const { row, liked, likeCount, reposted, repostCount, bookmarked, colors, t, actions, onEngagements } = props;
+  const onAuthor = useCallback(() => actions.openProfile(row.authorUsername), [actions, row.authorUsername]);
+  const pictures = row.pictures;
+  const onOpenPicture = useCallback((index: number) => openImageViewer(viewerAddresses(pictures), index), [pictures]);
+  const openReposts = useCallback(() => onEngagements('reposts'), [onEngagements]);
+  const openLikes = useCallback(() => onEngagements('likes'), [onEngagements]);
+  const openQuotes = useCallback(() => onEngagements('quotes'), [onEngagements]);
+  const date = fullPostDate(parseServerDate(row.createdAt));
+
+  return (
+    <View style={styles.main} testID="main-post">
+      <View style={styles.mainHeader}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthor}>
+          <Avatar size={44} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+        </Pressable>
+        <View style={styles.mainHeaderText}>
+          <View style={styles.nameLine}>
+            <Text style={[styles.mainName, { color: colors.text }]} numberOfLines={1} onPress={onAuthor}>
+              {row.authorName}
+            </Text>
+            {row.showBadge ? <ThreadBadge /> : null}
+          </View>
+          <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
+            {'@' + row.authorUsername}
+          </Text>
+        </View>
+      </View>
+      {row.bodyText !== '' ? (
+        <RichText text={row.bodyText} style={[styles.mainText, { color: colors.text }]} onHashtag={actions.openHashtag} />
+      ) : null}
+      <LinkPreview preview={row.linkPreview} />
+      {row.isVideo ? (
+        <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
+      ) : pictures.length > 0 ? (
+        <PostImages images={pictures} height={300} onOpen={onOpenPicture} />
+      ) : null}
+      {date ? <Text style={[styles.date, { color: colors.muted }]}>{date}</Text> : null}
+      <View style={[styles.counters, { borderColor: colors.border }]} testID="thread-counters">
+        <Counter count={repostCount} label={counterLabel(t, repostCount, COUNTER_LABELS.reposts)} colors={colors} onPress={openReposts} />
+        <Counter count={row.commentCount} label={counterLabel(t, row.commentCount, COUNTER_LABELS.replies)} colors={colors} />
+        <Counter count={likeCount} label={counterLabel(t, likeCount, COUNTER_LABELS.likes)} colors={colors} onPress={openLikes} />
+        <Counter count={row.quoteCount} label={counterLabel(t, row.quoteCount, COUNTER_LABELS.quotes)} colors={colors} onPress={openQuotes} />
+      </View>
+      <PostControls
+        controls={ACTIONS}
+        measures={ACTION_MEASURES}
+        tones={ACTION_TONES}
+        liked={liked}
+        likeCount={likeCount}
+        reposted={reposted}
+        repostCount={repostCount}
+        bookmarked={bookmarked}
+        canReply={row.canReply}
+        onReply={props.onReply}
+        onRepost={props.onRepost}
+        onQuote={props.onQuote}
+        onLike={props.onLike}
+        onBookmark={props.onBookmark}
+        testID="thread-actions"
+      />
+    </View>
+  );
+});
+
+// ---- the screen ----
+
+export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const postId = route.params?.postId;
+  const thread = useThreadQuery(postId);
+  const myId = useMeQuery().data?.id ?? null;
+  const [state, dispatch] = useReducer(threadReducer, initialThreadState);
+
+  const held = thread.data ?? null;
+  const row = useMemo(() => (held ? readThreadRow(held.post) : null), [held]);
+  const shown = shownPost(row ?? NO_POST, usePostShadow(row?.id));
+  const latest = useRef(row);
+  useLayoutEffect(() => {
+    latest.current = row;
+  });
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const actions = useMemo<ThreadActions>(
+    () => ({
+      openThread: (id) => {
+        if (id !== null) navigation.dispatch(StackActions.push(ROOT_ROUTES.PostView, { postId: id }));
+      },
+      openProfile: (username) => {
+        if (username) navigation.navigate(ROOT_ROUTES.UserProfile, { username });
+      },
+      openHashtag: (tag) => navigation.navigate(ROOT_ROUTES.Hashtag, { tag }),
+    }),
+    [navigation],
+  );
+
+  const onEngagements = useCallback(
+    (tab: EngagementsTab) => {
+      const id = latest.current?.id;
+      if (id !== null && id !== undefined) navigation.navigate(ROOT_ROUTES.Engagements, { postId: id, tab });
+    },
+    [navigation],
+  );
+
+  const toggle = useCallback((toggle: PostToggle, send: (id: Id) => Promise<ApiResult>) => {
+    const current = latest.current;
+    if (current && current.id !== null) void sendPostToggle(current.id, toggle, current, send);
+  }, []);
+
+  const onLike = useCallback(() => toggle('like', api.like), [toggle]);
+  const onRepost = useCallback(() => toggle('repost', api.repost), [toggle]);
+  const onBookmark = useCallback(() => toggle('bookmark', api.bookmarkPost), [toggle]);
+
+  const onReply = useCallback(() => {
+    const current = latest.current;
+    if (!current || current.id === null || !current.canReply) return;
+    openCompose(navigationRef, {
+      replyTo: current.id,
+      replyToUsername: current.authorUsername || undefined,
+      onSuccess: () => raiseThreadPost(postId, withReplyAdded),
+    });
+  }, [postId]);
+
+  const onQuote = useCallback(() => {
+    const current = latest.current;
+    if (!current || current.id === null || !current.canReply) return;
+    openCompose(navigationRef, { quoteId: current.id, onSuccess: () => raiseThreadPost(postId, withQuoteAdded) });
+  }, [postId]);
+
+  const openOptions = useCallback(() => dispatch({ type: 'options', open: true }), []);
+  const closeOptions = useCallback(() => dispatch({ type: 'options', open: false }), []);
+
+  const renderItem = useCallback(
+    ({ item }: PostListRenderInfo<ThreadListEntry>) =>
+      isAdEntry(item) ? <AdCard item={item} /> : <ReplyCard reply={item.reply} />,
+    [],
+  );
+
+  const { liked, likeCount, reposted, repostCount, bookmarked } = shown;
+  const ancestors = held?.ancestors ?? NO_ANCESTORS;
+  const header = useMemo(
+    () =>
+      row ? (
+        <View>
+          <ScreenHeader
+            onBack={goBack}
+            title={t('home.post')}
+            backHitSlop={8}
+            end={
+              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={openOptions} hitSlop={8}>
+                <Ionicons name="ellipsis-horizontal" size={22} color={colors.muted} />
+              </Pressable>
+            }
+          />
+          {ancestors.map((entry) => (
+            <AncestorRow key={entry.key} entry={entry} colors={colors} t={t} actions={actions} />
+          ))}
+          <MainPost
+            row={row}
+            liked={liked}
+            likeCount={likeCount}
+            reposted={reposted}
+            repostCount={repostCount}
+            bookmarked={bookmarked}
+            colors={colors}
+            t={t}
+            actions={actions}
+            onEngagements={onEngagements}
+            onReply={onReply}
+            onQuote={onQuote}
+            onLike={onLike}
+            onRepost={onRepost}
+            onBookmark={onBookmark}
+          />
+          <View style={[styles.divider, { backgroundColor: colors.surface }]} />
+        </View>
+      ) : null,
+    [row, ancestors, liked, likeCount, reposted, repostCount, bookmarked, colors, t, actions, goBack, openOptions,
+      onEngagements, onReply, onQuote, onLike, onRepost, onBookmark],
+  );
+
+  const empty = useMemo(
+    () => <Text style={[styles.emptyText, { color: colors.muted }]}>{t('post.no_replies_yet')}</Text>,
+    [colors, t],
+  );
+
+  // A screen opened on a post that failed before waits for its own load.
+  if (thread.isPending || (thread.isFetching && !held)) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator size="large" color={colors.accent} testID="thread-loading" />
+      </View>
+    );
+  }
+
+  if (!row || !held) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]}>
+        <Text style={[styles.notFound, { color: colors.muted }]}>{t('post.not_found')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ReplyScopeProvider scope={route.key}>
+      <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+        <PostList<ThreadListEntry>
+          testID="thread-list"
+          data={held.rows}
+          renderItem={renderItem}
+          keyExtractor={threadEntryKey}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+        />
+        {row.id !== null ? (
+          <PostOptions
+            visible={state.optionsOpen}
+            onClose={closeOptions}
+            postId={row.id}
+            authorId={row.authorId}
+            isOwnPost={myId !== null && idsEqual(row.authorId, myId)}
+            isBookmarked={bookmarked}
+            onDeleted={goBack}
+          />
+        ) : null}
+      </View>
+    </ReplyScopeProvider>
+  );
+}
+
+export default PostViewScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: { fontSize: 15, textAlign: 'center' },
+  ancestor: { flexDirection: 'row', paddingHorizontal: 14, paddingTop: 10 },
+  chainColumn: { width: 36, alignItems: 'center' },
+  chainLine: { width: 2, flex: 1, minHeight: 12, marginTop: 4 },
+  ancestorBody: { flex: 1, marginStart: 10, paddingBottom: 12, minWidth: 0 },
+  ancestorName: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  ancestorText: { fontSize: 15, marginTop: 2, textAlign: 'auto' },
+  ancestorPicture: { height: 180, borderRadius: 10, marginTop: 8, width: '100%' },
+  unavailable: { flex: 1, marginStart: 10, paddingVertical: 10, fontStyle: 'italic', fontSize: 14 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  meta: { fontSize: 13, flexShrink: 1 },
+  main: { paddingHorizontal: 14, paddingTop: 12 },
+  mainHeader: { flexDirection: 'row', alignItems: 'center' },
+  mainHeaderText: { flex: 1, marginStart: 10, minWidth: 0 },
+  mainName: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  mainText: { fontSize: 18, lineHeight: 26, marginTop: 12, textAlign: 'auto' },
+  date: { fontSize: 14, marginTop: 12 },
+  counters: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 16,
+    marginTop: 12,
+    paddingVertical: 12,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+  },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  counterNumber: { fontSize: 14, fontWeight: 'bold' },
+  counterLabel: { fontSize: 14 },
+  divider: { height: 1 },
+  emptyText: { fontSize: 15, textAlign: 'center', paddingVertical: 32, paddingHorizontal: 24 },
+});

@@ -1,0 +1,83 @@
+// The profile's media tab: every picture and video post as a square tile, three to a row.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteId } from '@/app/navigation/routes';
+import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
+import { useI18n } from '@/services/i18n/i18n';
+import { useTheme } from '@/services/theme';
+import { space } from '@/theme/tokens';
+import { emptyListText } from '@/screens/Profile/profileRules';
+
+export type MediaGridProps = {
+  media: readonly unknown[];
+  onOpenPost: (postId: RouteId) => void;
+  viewerBlocking: boolean;
+  viewerBlockedBy: boolean;
+  username: string;
+};
+
+const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOpenPost: (postId: RouteId) => void }) {
+  const source = useMemo(() => (entry.address ? { uri: entry.address } : null), [entry.address]);
+  const press = useCallback(() => {
+    if (entry.contentId !== null) onOpenPost(entry.contentId);
+  }, [entry.contentId, onOpenPost]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.isVideo ? 'Open video post' : 'Open picture post'}
+      onPress={press}
+      style={styles.tile}
+      testID="media-tile"
+    >
+      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      {entry.isVideo ? (
+        <View style={styles.play} testID="media-play-badge">
+          <Ionicons name="play" size={11} color="#fff" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function MediaGridView({ media, onOpenPost, viewerBlocking, viewerBlockedBy, username }: MediaGridProps) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const entries = useMemo(() => media.map(readMediaEntry), [media]);
+  if (entries.length === 0) {
+    return (
+      <Text style={[styles.empty, { color: colors.muted }]}>
+        {emptyListText({ viewerBlocking, viewerBlockedBy, username }, 'media', t)}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.grid}>
+      {entries.map((entry, i) => (
+        <Tile key={`${i}:${String(entry.contentId)}`} entry={entry} onOpenPost={onOpenPost} />
+      ))}
+    </View>
+  );
+}
+
+export const MediaGrid = memo(MediaGridView);
+export default MediaGrid;
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '33.3333%', aspectRatio: 1, overflow: 'hidden' },
+  play: {
+    position: 'absolute',
+    top: 6,
+    end: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { marginTop: space.emptyTop, textAlign: 'center', fontSize: 15, paddingHorizontal: space.page },
+});

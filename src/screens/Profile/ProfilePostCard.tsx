@@ -1,0 +1,239 @@
+// One row of the profile's posts or replies tab.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { openCompose } from '@/app/navigation/compose';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES, type RouteId } from '@/app/navigation/routes';
+import { Avatar } from '@/components/Avatar';
+import { openImageViewer } from '@/components/imageViewerSlot';
+import { entryUiKey, useCardUi } from '@/components/post/cardStore';
+import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import { PostImages } from '@/components/post/PostImages';
+import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
+import { PostOptions } from '@/components/post/LazyPostOptions';
+import { PostVideo } from '@/components/post/PostVideo';
+import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
+import { api } from '@/services/api';
+import { isOwnPost } from '@/services/api/decode/postRow';
+import { readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
+import { timeAgoProfileCard } from '@/services/format/dates';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { useTheme } from '@/services/theme';
+import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
+
+export type ProfilePostCardProps = {
+  /** A profile row as the service sent it. */
+  post: unknown;
+  /** The list key of the row: the options sheet outlives the row under it. */
+  listKey: string;
+  /** The shown profile's fields the card draws. */
+  profile: CardProfile;
+  /** The own account id as text, or null while unknown. */
+  ownAccountId: string | null;
+  /** Opens the post (the screen's navigation). */
+  onOpenPost: (postId: RouteId) => void;
+};
+
+const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
+const MEASURES: ControlMeasures = { iconSize: 15, countGap: 5, countSize: 13, layout: 16, padVertical: 2, rowStyle: { paddingTop: 10 } };
+const TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'marks' };
+// The service's answer is never read: only a call that fails without one goes back.
+const anyReply = () => true;
+
+function openProfile(username: string): void {
+  if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
+}
+
+function openHashtag(tag: string): void {
+  if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag });
+}
+
+function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost }: ProfilePostCardProps) {
+  const { colors } = useTheme();
+  // Subscribing to the language redraws the relative times in it.
+  useI18n();
+  const row = useMemo(() => readProfileRow(post, profile), [post, profile]);
+  const state = shownPost(row, usePostShadow(row.id));
+  const [sheet, setSheet] = useCardUi(entryUiKey(row.id, 'profile:' + listKey));
+
+  const latest = useRef({ row, onOpenPost });
+  useLayoutEffect(() => {
+    latest.current = { row, onOpenPost };
+  });
+
+  const onBodyPress = useCallback((event: GestureResponderEvent) => {
+    if (isInlinePress(event)) return;
+    const { row: current, onOpenPost: open } = latest.current;
+    if (current.id !== null) open(current.id);
+  }, []);
+
+  const onAuthorPress = useCallback((event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    openProfile(latest.current.row.authorLink);
+  }, []);
+
+  const onParentPress = useCallback((event: GestureResponderEvent) => {
+    claimInlinePress(event);
+    openProfile(latest.current.row.parentUsername);
+  }, []);
+
+  const onOptionsPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      setSheet({ optionsShown: true, sheetMounted: true });
+    },
+    [setSheet],
+  );
+  const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
+  const onDeleted = useCallback(() => updatePostShadow(latest.current.row.id, { deleted: true }), []);
+
+  const handleLike = useCallback(() => {
+    const current = latest.current.row;
+    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like, anyReply);
+  }, []);
+
+  const handleRepost = useCallback(() => {
+    const current = latest.current.row;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost, anyReply);
+  }, []);
+
+  const handleReply = useCallback(() => {
+    const current = latest.current.row;
+    if (current.composeTarget === null) return;
+    openCompose(navigationRef, { replyTo: current.composeTarget, replyToUsername: current.replyToUsername || undefined });
+  }, []);
+
+  const handleQuote = useCallback(() => {
+    const current = latest.current.row;
+    if (current.composeTarget !== null) openCompose(navigationRef, { quoteId: current.composeTarget });
+  }, []);
+
+  const onOpenPicture = useCallback((index: number) => {
+    openImageViewer(latest.current.row.viewerAddresses, index);
+  }, []);
+
+  if (state.deleted) return null;
+
+  const time = timeAgoProfileCard(row.cardDate, tRaw);
+  const repostTime = row.repostDate ? timeAgoProfileCard(row.repostDate, tRaw) : '';
+
+  return (
+    <View style={[styles.card, { borderBottomColor: colors.border }]} testID="profile-post-card">
+      {/* A long list should not build every card's sheet up front: it mounts on first open. */}
+      {row.id !== null && sheet.sheetMounted ? (
+        <PostOptions
+          visible={sheet.optionsShown}
+          onClose={closeOptions}
+          postId={row.id}
+          authorId={row.authorId}
+          isBookmarked={state.bookmarked}
+          isOwnPost={ownAccountId !== null && isOwnPost(row.authorId, ownAccountId)}
+          onDeleted={onDeleted}
+        />
+      ) : null}
+      <Pressable onPress={onBodyPress} style={({ pressed }) => pressed && styles.pressed}>
+        {row.repostLine !== null ? (
+          <View style={styles.repostLine}>
+            <Ionicons name="repeat" size={13} color={colors.muted} />
+            <Text style={[styles.repostText, { color: colors.muted }]} numberOfLines={1}>
+              {row.repostLine + (repostTime ? ' · ' + repostTime : '')}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthorPress}>
+            <Avatar size={38} id={row.authorId} uri={row.avatar} name={row.name} />
+          </Pressable>
+          <View style={styles.headerText}>
+            <View style={styles.nameLine}>
+              <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
+                {row.name}
+              </Text>
+              {row.showBadge ? <ProfileBadge /> : null}
+            </View>
+            <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
+              {'@' + row.username}
+            </Text>
+          </View>
+          {time ? (
+            <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
+              {time}
+            </Text>
+          ) : null}
+          <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={onOptionsPress} hitSlop={8} style={styles.more}>
+            <Ionicons name="ellipsis-horizontal" size={18} color={colors.muted} />
+          </Pressable>
+        </View>
+        {row.parentUsername !== '' ? (
+          <Text style={[styles.replying, { color: colors.muted }]}>
+            {tRaw('js.replying_to') + ' '}
+            <Text style={{ color: LINK_COLOR_DARK }} onPress={onParentPress} accessibilityRole="link">
+              {'@' + row.parentUsername}
+            </Text>
+          </Text>
+        ) : null}
+        {row.bodyText !== '' ? (
+          <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
+        ) : null}
+        <LinkPreview preview={row.linkPreview} />
+        {row.isVideo ? (
+          <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
+        ) : row.pictures.length > 0 ? (
+          <View style={styles.media}>
+            <PostImages images={row.pictures} onOpen={onOpenPicture} />
+          </View>
+        ) : null}
+      </Pressable>
+      <PostControls
+        controls={CONTROLS}
+        measures={MEASURES}
+        tones={TONES}
+        liked={state.liked}
+        likeCount={state.likeCount}
+        reposted={state.reposted}
+        repostCount={state.repostCount}
+        replyCount={row.commentCount}
+        quoteCount={row.quoteCount}
+        canReply={row.canReply}
+        onLike={handleLike}
+        onReply={handleReply}
+        onRepost={handleRepost}
+        onQuote={handleQuote}
+      />
+    </View>
+  );
+}
+
+function sameCard(prev: ProfilePostCardProps, next: ProfilePostCardProps): boolean {
+  return (
+    prev.post === next.post &&
+    prev.listKey === next.listKey &&
+    prev.profile === next.profile &&
+    prev.ownAccountId === next.ownAccountId &&
+    prev.onOpenPost === next.onOpenPost
+  );
+}
+
+export const ProfilePostCard = memo(ProfilePostCardView, sameCard);
+export default ProfilePostCard;
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, borderBottomWidth: 1 },
+  pressed: { opacity: 0.8 },
+  repostLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 4 },
+  repostText: { fontSize: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, marginStart: 10, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  handle: { fontSize: 12 },
+  time: { fontSize: 13, marginStart: 8 },
+  more: { paddingStart: 8, paddingVertical: 2 },
+  replying: { fontSize: 13, marginTop: 6 },
+  body: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'auto' },
+  media: { marginTop: 8 },
+});

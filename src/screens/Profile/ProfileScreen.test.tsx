@@ -1,0 +1,396 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { storageMock } from '@/test-utils/platformMocks';
+import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
+import { confirmAsync, showAlert } from '@/services/alerts/alerts';
+import { api, type ApiResult } from '@/services/api';
+import { deferred, renderWithProviders } from '@/test-utils';
+
+jest.mock('@/services/api', () => ({
+  api: {
+    profileInfo: jest.fn(),
+    profilePosts: jest.fn(),
+    me: jest.fn(),
+    follow: jest.fn(),
+    blockUser: jest.fn(),
+    reportUser: jest.fn(),
+    startConversation: jest.fn(),
+    like: jest.fn(),
+    repost: jest.fn(),
+    setLanguage: jest.fn(),
+    setTheme: jest.fn(),
+  },
+}));
+jest.mock('@/services/alerts/alerts', () => ({ showAlert: jest.fn(), confirmAsync: jest.fn() }));
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: () => true, navigate: jest.fn(), reset: jest.fn() },
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
+
+const mocked = api as unknown as Record<string, jest.Mock>;
+const toast = showAlert as jest.Mock;
+const confirm = confirmAsync as jest.Mock;
+const refNavigate = navigationRef.navigate as unknown as jest.Mock;
+
+const ok = (data: unknown): ApiResult => ({ status: 200, data });
+const maria = (extra: object = {}) => ({
+  id: 2,
+  username: 'maria',
+  name: 'Maria Alves',
+  followers: '12',
+  following: 3,
+  private: 0,
+  is_self: 0,
+  viewer_follows: 0,
+  viewer_can_message: 1,
+  ...extra,
+});
+const row = (id: number | string, extra: object = {}) => ({ content_id: id, author_id: 2, body_text: `post ${id}`, created_at: '2026-11-01 10:00:00', ...extra });
+const posts = (ids: (number | string)[], extra: object = {}) => ok({ posts: ids.map((id) => row(id)), next_cursor: 'c1', has_more: true, ...extra });
+
+const navigation = {
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  getParent: () => undefined,
+  getState: () => ({ index: 1 }),
+};
+
+function routeFor(username?: string) {
+  return { key: 'UserProfile-1', name: 'UserProfile', params: username === undefined ? undefined : { username } } as never;
+}
+
+function mount(username?: string) {
+  return renderWithProviders(<ProfileScreen navigation={navigation as never} route={routeFor(username)} />);
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  for (const fn of Object.values(mocked)) fn.mockReset();
+  mocked.profileInfo.mockResolvedValue(ok(maria()));
+  mocked.profilePosts.mockResolvedValue(posts([1, 2]));
+  mocked.me.mockResolvedValue(ok({ id: 1, username: 'demo' }));
+  toast.mockReset();
+  confirm.mockReset();
+  refNavigate.mockReset();
+  navigation.navigate.mockReset();
+  navigation.dispatch.mockReset();
+  storageMock.data.set('auth_account_id', '1');
+});
+
+const shownKeys = () => (screen.UNSAFE_getByType(FlatList).props.data as { key: string }[]).map((r) => r.key);
+const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => {
+    fireEvent.press(el);
+  });
+};
+
+describe('whose profile', () => {
+  test('the route name is loaded with the first posts page at the same time', async () => {
+    const info = deferred<ApiResult>();
+    mocked.profileInfo.mockReturnValue(info.promise);
+    mount('maria');
+    await settle();
+    expect(mocked.profileInfo.mock.calls).toEqual([['maria']]);
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', null, 'posts']]);
+    await act(async () => info.resolve(ok(maria())));
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(shownKeys()).toEqual(['1', '2']);
+  });
+
+  test('without a route name the stored handle is used', async () => {
+    storageMock.data.set('auth_username', 'demo');
+    mocked.profileInfo.mockResolvedValue(ok(maria({ username: 'demo', id: 1 })));
+    mount();
+    await settle();
+    expect(mocked.profileInfo.mock.calls).toEqual([['demo']]);
+    expect(mocked.me).not.toHaveBeenCalled();
+    expect(screen.getByText('Edit profile')).toBeTruthy();
+  });
+
+  test('with nothing stored, one me request gives the handle (stored afterwards) and the id', async () => {
+    storageMock.data.delete('auth_account_id');
+    mocked.profileInfo.mockResolvedValue(ok(maria({ username: 'demo', id: 1 })));
+    mount();
+    await settle();
+    expect(mocked.me).toHaveBeenCalledTimes(1);
+    expect(storageMock.data.get('auth_username')).toBe('demo');
+    expect(mocked.profileInfo.mock.calls).toEqual([['demo']]);
+  });
+
+  test.each([
+    ['me failing', () => mocked.me.mockRejectedValue(new TypeError('offline'))],
+    ['me without a username', () => mocked.me.mockResolvedValue(ok({ id: 1 }))],
+  ])('%s ends on the sign-out button', async (_name, arrange) => {
+    storageMock.data.delete('auth_account_id');
+    arrange();
+    mount();
+    await settle();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    expect(mocked.profileInfo).not.toHaveBeenCalled();
+  });
+
+  test('a 404 on the first load gives the sign-out button alone', async () => {
+    mocked.profileInfo.mockResolvedValue({ status: 404, data: { error: 'User not found.' } });
+    mount('ghost');
+    await settle();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    expect(screen.queryByText('Follow')).toBeNull();
+  });
+
+  test('a thrown call logs "Profile error:" and changes nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mocked.profilePosts.mockRejectedValue(new TypeError('offline'));
+    mount('maria');
+    await settle();
+    expect(log).toHaveBeenCalledWith('Profile error:', expect.any(TypeError));
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  test('a new username on the mounted screen: the older reply landing last is dropped, and the tab and lists reset', async () => {
+    const first = deferred<ApiResult>();
+    const second = deferred<ApiResult>();
+    mocked.profileInfo.mockResolvedValueOnce(ok(maria())).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const view = mount('maria');
+    await settle();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(9)] }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    expect(shownKeys()).toEqual(['9']);
+    // A refresh for maria is still on its way when the route changes to kofi.
+    mocked.profilePosts.mockResolvedValue(posts([1]));
+    await act(async () => {
+      void screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    mocked.profilePosts.mockResolvedValue(posts([60, 61]));
+    view.rerender(<ProfileScreen navigation={navigation as never} route={routeFor('kofi')} />);
+    await settle();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await act(async () => second.resolve(ok(maria({ id: 6, username: 'kofi', name: 'Kofi Mensah' }))));
+    await act(async () => first.resolve(ok(maria({ followers: 99 }))));
+    expect(screen.getAllByText('Kofi Mensah').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Maria Alves')).toEqual([]);
+    expect(screen.getByRole('tab', { name: 'Posts' }).props.accessibilityState.selected).toBe(true);
+    expect(shownKeys()).toEqual(['60', '61']);
+  });
+});
+
+describe('tabs and paging', () => {
+  test('an empty replies list is fetched on every tap while empty; a held one is not', async () => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockClear();
+    mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: {} });
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    expect(mocked.profilePosts.mock.calls).toEqual([
+      ['maria', null, 'replies'],
+      ['maria', null, 'replies'],
+    ]);
+    expect(screen.getByText('No posts yet')).toBeTruthy();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(5)] }));
+    await press(screen.getByRole('tab', { name: 'Posts' }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    expect(mocked.profilePosts).toHaveBeenCalledTimes(3);
+    expect(shownKeys()).toEqual(['5']);
+    await press(screen.getByRole('tab', { name: 'Posts' }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    expect(mocked.profilePosts).toHaveBeenCalledTimes(3);
+  });
+
+  test('pull to refresh on the replies tab reloads the profile and the posts list', async () => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(5)] }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    mocked.profilePosts.mockClear();
+    mocked.profileInfo.mockClear();
+    await act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    expect(mocked.profileInfo.mock.calls).toEqual([['maria']]);
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', null, 'posts']]);
+    expect(shownKeys()).toEqual(['5']);
+  });
+
+  test('a second end report while a page loads sends nothing; held ids are skipped but the cursor moves', async () => {
+    mount('maria');
+    await settle();
+    const page = deferred<ApiResult>();
+    mocked.profilePosts.mockClear();
+    mocked.profilePosts.mockReturnValueOnce(page.promise);
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    });
+    await act(async () => page.resolve(posts(['2', 3], { next_cursor: 'c2' })));
+    expect(shownKeys()).toEqual(['1', '2', '3']);
+    mocked.profilePosts.mockResolvedValueOnce(posts([], { has_more: false }));
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached', { distanceFromEnd: 0 });
+    });
+    expect(mocked.profilePosts.mock.calls).toEqual([
+      ['maria', 'c1', 'posts'],
+      ['maria', 'c2', 'posts'],
+    ]);
+  });
+});
+
+describe('follow', () => {
+  test('a second tap while busy sends nothing; the info refresh replaces the held values', async () => {
+    mount('maria');
+    await settle();
+    const reply = deferred<ApiResult>();
+    mocked.follow.mockReturnValue(reply.promise);
+    await press(screen.getByText('Follow'));
+    expect(screen.getByText('13')).toBeTruthy();
+    expect(screen.getByText('Following')).toBeTruthy();
+    await press(screen.getAllByText('Following')[0]);
+    expect(mocked.follow).toHaveBeenCalledTimes(1);
+    mocked.profileInfo.mockResolvedValue(ok(maria({ viewer_follows: 1, followers: 40 })));
+    await act(async () => reply.resolve(ok({ success: true, action: 'followed' })));
+    expect(mocked.follow.mock.calls).toEqual([[2]]);
+    expect(screen.getByText('40')).toBeTruthy();
+  });
+});
+
+describe('block', () => {
+  test('only blocking asks; "Cancel" sends nothing', async () => {
+    mount('maria');
+    await settle();
+    confirm.mockResolvedValue(false);
+    await press(screen.getAllByLabelText('More options')[0]);
+    await press(screen.getByLabelText('Block'));
+    expect(confirm.mock.calls).toEqual([['Block this account?', '', 'Block']]);
+    expect(mocked.blockUser).not.toHaveBeenCalled();
+  });
+
+  test('after "blocked" the lists empty, the reload goes out and the menu reads Unblock; unblocking asks nothing', async () => {
+    mount('maria');
+    await settle();
+    confirm.mockResolvedValue(true);
+    mocked.blockUser.mockResolvedValue(ok({ success: true, action: 'blocked' }));
+    mocked.profileInfo.mockResolvedValue(ok(maria({ viewer_blocking: 1 })));
+    mocked.profileInfo.mockClear();
+    await press(screen.getAllByLabelText('More options')[0]);
+    await press(screen.getByLabelText('Block'));
+    expect(shownKeys()).toEqual([]);
+    expect(screen.getByText('Unblock them to see their posts.')).toBeTruthy();
+    expect(mocked.profileInfo.mock.calls).toEqual([['maria']]);
+    await press(screen.getAllByLabelText('More options')[0]);
+    expect(screen.getByLabelText('Unblock')).toBeTruthy();
+    confirm.mockClear();
+    mocked.blockUser.mockResolvedValue(ok({ success: true, action: 'unblocked' }));
+    mocked.profileInfo.mockResolvedValue(ok(maria()));
+    await press(screen.getAllByLabelText('More options')[0]);
+    await press(screen.getByLabelText('Unblock'));
+    expect(confirm).not.toHaveBeenCalled();
+    expect(mocked.blockUser.mock.calls).toEqual([[2], [2]]);
+    await press(screen.getAllByLabelText('More options')[0]);
+    await waitFor(() => expect(screen.getByLabelText('Block')).toBeTruthy());
+  });
+
+  test.each([
+    ['a refusal with its error', () => mocked.blockUser.mockResolvedValue({ status: 403, data: { error: 'Not now.' } }), 'Not now.'],
+    ['a refusal without one', () => mocked.blockUser.mockResolvedValue(ok({ success: false })), 'Failed. Please try again.'],
+    ['a failed call', () => mocked.blockUser.mockRejectedValue(new TypeError('offline')), 'Could not connect. Please try again.'],
+  ])('%s toasts', async (_name, arrange, text) => {
+    mount('maria');
+    await settle();
+    confirm.mockResolvedValue(true);
+    arrange();
+    await press(screen.getAllByLabelText('More options')[0]);
+    await press(screen.getByLabelText('Block'));
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(shownKeys()).toEqual(['1', '2']);
+  });
+});
+
+describe('first message', () => {
+  const dialogInput = () => screen.getByPlaceholderText('Write your first message...');
+  const send = () => screen.getByRole('button', { name: 'Send' });
+
+  test('blank text cannot be sent; "42" opens the conversation in the Messages tab', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    mount('maria');
+    await settle();
+    await press(screen.getByText('Message'));
+    fireEvent.changeText(dialogInput(), '   ');
+    await press(send());
+    expect(mocked.startConversation).not.toHaveBeenCalled();
+    fireEvent.changeText(dialogInput(), '  Hello  ');
+    mocked.startConversation.mockResolvedValue(ok({ conversation_id: '42' }));
+    await press(send());
+    expect(mocked.startConversation.mock.calls).toEqual([[2, 'Hello']]);
+    expect(refNavigate.mock.calls).toEqual([
+      ['Main', { screen: 'Messages', params: { openConvId: 42, openConvName: 'Maria Alves', openConvThumb: '', openAt: 1_700_000_000_000 } }],
+    ]);
+    (Date.now as jest.Mock).mockRestore();
+  });
+
+  test.each([
+    ['the service error', { status: 403, data: { error: "This person doesn't accept messages." } }, "This person doesn't accept messages."],
+    ['no conversation id', ok({}), 'Failed to send message'],
+  ])('a refusal keeps the dialog and the text and shows %s; "Message" clears the error only', async (_name, reply, text) => {
+    mount('maria');
+    await settle();
+    await press(screen.getByText('Message'));
+    fireEvent.changeText(dialogInput(), 'Hi there');
+    mocked.startConversation.mockResolvedValue(reply);
+    await press(send());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(dialogInput().props.value).toBe('Hi there');
+    await press(screen.getByRole('button', { name: 'Cancel' }));
+    await press(screen.getByText('Message'));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(dialogInput().props.value).toBe('Hi there');
+  });
+});
+
+describe('header', () => {
+  test.each([
+    [0, 'Followers'],
+    [1, 'Follower'],
+    ['1', 'Follower'],
+    [2, 'Followers'],
+  ])('%p followers read "%s"', async (followers, label) => {
+    mocked.profileInfo.mockResolvedValue(ok(maria({ followers })));
+    mount('maria');
+    await settle();
+    expect(screen.getByText(` ${label}`, { exact: false })).toBeTruthy();
+  });
+
+  test.each([
+    ['own profile, private', maria({ private: 1, is_self: 1 }), 2],
+    ['private 1', maria({ private: 1 }), 0],
+    ['private "1"', maria({ private: '1' }), 0],
+    ['private 0', maria({ private: 0 }), 2],
+    ['private 1, followed', maria({ private: 1, viewer_follows: 1 }), 2],
+  ])('count links: %s', async (_name, record, links) => {
+    mocked.profileInfo.mockResolvedValue(ok(record));
+    mount('maria');
+    await settle();
+    expect(screen.queryAllByRole('link')).toHaveLength(links);
+  });
+
+  test('a profile that blocks the viewer hides Follow and Message, keeps More', async () => {
+    mocked.profileInfo.mockResolvedValue(ok(maria({ viewer_blocked_by: '1' })));
+    mount('maria');
+    await settle();
+    expect(screen.queryByText('Follow')).toBeNull();
+    expect(screen.queryByText('Message')).toBeNull();
+    expect(screen.getAllByLabelText('More options')[0]).toBeTruthy();
+    expect(screen.getByText("You've been blocked by @maria. You can't see their posts or interact with them.")).toBeTruthy();
+  });
+
+  test('the avatar with avatar_full but no avatar does not open', async () => {
+    mocked.profileInfo.mockResolvedValue(ok(maria({ avatar_full: '/full.png' })));
+    mount('maria');
+    await settle();
+    expect(screen.getByTestId('profile-avatar').props.accessibilityState?.disabled ?? screen.getByTestId('profile-avatar').props.disabled).toBe(true);
+  });
+});

@@ -1,0 +1,203 @@
+// One account: its header, then its posts, replies or media. Serves the own profile and everybody else's.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useReducer, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openCompose, type ComposeNavigator } from '@/app/navigation/compose';
+import type { RootStackParamList, RouteId } from '@/app/navigation/routes';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import type { CardProfile } from '@/services/api/decode/profileRow';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { signOut } from '@/services/session/signOut';
+import { useTheme } from '@/services/theme';
+import { ListHeader } from '@/screens/Profile/ListHeader';
+import { MediaGrid } from '@/screens/Profile/MediaGrid';
+import { closedDialogs, ProfileDialogs, type DialogState } from '@/screens/Profile/ProfileDialogs';
+import { ProfilePostCard } from '@/screens/Profile/ProfilePostCard';
+import { emptyListText, isOwnProfile } from '@/screens/Profile/profileRules';
+import type { HeldRow } from '@/screens/Profile/profileState';
+import { useProfile } from '@/screens/Profile/useProfile';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
+
+type Entry = HeldRow | { key: 'media-grid'; raw: null };
+const MEDIA_ENTRY: Entry = { key: 'media-grid', raw: null };
+
+type DialogPatch = Partial<DialogState> | ((prev: DialogState) => Partial<DialogState>);
+
+function dialogReducer(state: DialogState, action: DialogPatch | 'reset'): DialogState {
+  if (action === 'reset') return closedDialogs;
+  return { ...state, ...(typeof action === 'function' ? action(state) : action) };
+}
+
+export function ProfileScreen({ navigation, route }: Props) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const routeUsername = route.params?.username ? route.params.username : null;
+  const { state, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock } = useProfile(routeUsername);
+  const { profile, tab } = state;
+  const [dialogs, setDialogsRaw] = useReducer(dialogReducer, closedDialogs);
+  const setDialogs = useCallback((patch: DialogPatch) => setDialogsRaw(patch), []);
+
+  // Another account: nothing open stays open.
+  useEffect(() => {
+    setDialogsRaw('reset');
+  }, [state.username]);
+
+  const isOwn = isOwnProfile(routeUsername, profile, ownAccountId);
+
+  const onOpenPost = useCallback((postId: RouteId) => navigation.navigate('PostView', { postId }), [navigation]);
+  const onFollowList = useCallback(
+    (type: 'followers' | 'following') => {
+      if (profile) navigation.dispatch(StackActions.push('FollowList', { username: profile.username, type }));
+    },
+    [navigation, profile],
+  );
+  // A pushed profile draws its own way back over the banner; the tab's first screen has none.
+  const canGoBack = navigation.getState().index > 0;
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const onEditProfile = useCallback(() => navigation.navigate('Settings'), [navigation]);
+  const onBookmarks = useCallback(() => navigation.navigate('Bookmarks'), [navigation]);
+  const onMessage = useCallback(() => setDialogs({ message: true, messageError: '' }), [setDialogs]);
+  const onMore = useCallback(() => setDialogs({ menu: true }), [setDialogs]);
+  const onFullView = useCallback((address: string) => setDialogs({ fullView: address }), [setDialogs]);
+
+  const onWrite = useCallback(() => {
+    const target = (navigation.getParent() ?? navigation) as unknown as ComposeNavigator;
+    openCompose(target, { onSuccess: () => void refresh() });
+  }, [navigation, refresh]);
+
+  // Cards get only the fields they draw, so a follow tap or an open dialog redraws none of them.
+  const name = profile?.name ?? '';
+  const username = profile?.username ?? '';
+  const avatar = profile?.avatar ?? '';
+  const cardProfile = useMemo<CardProfile>(() => ({ name, username, avatar }), [name, username, avatar]);
+
+  const data = useMemo<readonly Entry[]>(() => {
+    if (tab === 'media') return [MEDIA_ENTRY];
+    return tab === 'replies' ? state.replies : state.posts;
+  }, [tab, state.posts, state.replies]);
+
+  const blocking = profile?.viewerBlocking ?? false;
+  const blockedBy = profile?.viewerBlockedBy ?? false;
+  const renderItem = useCallback(
+    ({ item }: PostListRenderInfo<Entry>) =>
+      item.key === 'media-grid' && item.raw === null ? (
+        <MediaGrid media={state.media} onOpenPost={onOpenPost} viewerBlocking={blocking} viewerBlockedBy={blockedBy} username={username} />
+      ) : (
+        <ProfilePostCard post={item.raw} listKey={tab + ':' + item.key} profile={cardProfile} ownAccountId={ownAccountId} onOpenPost={onOpenPost} />
+      ),
+    [state.media, onOpenPost, blocking, blockedBy, username, tab, cardProfile, ownAccountId],
+  );
+
+  if (state.loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator size="large" color={colors.accent} testID="profile-loading" />
+      </View>
+    );
+  }
+
+  if (!profile) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]}>
+        <Pressable accessibilityRole="button" onPress={() => void signOut()} style={[styles.signOut, { borderColor: colors.border }]}>
+          <Text style={[styles.signOutText, { color: colors.text }]}>{t('home.sign_out')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const header = (
+    <ListHeader
+      profile={profile}
+      isOwn={isOwn}
+      follow={state.follow}
+      followBusy={state.followBusy}
+      tab={tab}
+      onSelectTab={selectTab}
+      onFollow={handleFollow}
+      onMessage={onMessage}
+      onMore={onMore}
+      onFullView={onFullView}
+      onFollowList={onFollowList}
+      onEditProfile={onEditProfile}
+      onBookmarks={onBookmarks}
+    />
+  );
+  const empty = <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw)}</Text>;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <PostList<Entry>
+        testID="profile-list"
+        style={styles.screen}
+        data={data}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        onEndReached={tab === 'media' ? undefined : loadMore}
+        loadingMore={tab !== 'media' && state.loadingMore}
+        loadingMoreColor={colors.muted}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+      />
+      <ProfileDialogs
+        profile={profile}
+        others={!isOwn}
+        blockBusy={state.blockBusy}
+        dialogs={dialogs}
+        setDialogs={setDialogs}
+        onBlock={handleBlock}
+      />
+      {canGoBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack} style={styles.back}>
+          <Ionicons name="arrow-back" size={20} color="#fff" />
+        </Pressable>
+      ) : null}
+      {isOwn ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="New post"
+          onPress={onWrite}
+          style={[styles.write, { backgroundColor: colors.accent }]}
+        >
+          <Ionicons name="pencil" size={24} color={colors.onAccent} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export default ProfileScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  signOut: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  signOutText: { fontSize: 15, fontWeight: '600' },
+  empty: { marginTop: 48, textAlign: 'center', fontSize: 15, paddingHorizontal: 24 },
+  back: {
+    position: 'absolute',
+    top: 10,
+    start: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  write: {
+    position: 'absolute',
+    bottom: 24,
+    end: 20,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

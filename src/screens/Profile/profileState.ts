@@ -1,0 +1,205 @@
+// The profile screen's state. Every load names the handle it asked for, and a reply about a
+// handle no longer shown is dropped: a late answer about the previous account must not land on the new one.
+import type { ApiResult } from '@/services/api';
+import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
+import { listOf, profileNextCursor } from '@/services/api/decode/paging';
+import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
+import { uniqueKey } from '@/services/lists/listRows';
+import { followStateOf, type FollowState } from '@/screens/Profile/profileRules';
+
+export type ProfileTab = 'posts' | 'replies' | 'media';
+export const PROFILE_TABS: readonly ProfileTab[] = ['posts', 'replies', 'media'];
+
+/** A row as the service sent it, with its list key. */
+export type HeldRow = { key: string; raw: unknown };
+
+export type ProfileState = {
+  /** The handle shown; null until resolved. */
+  username: string | null;
+  profile: Profile | null;
+  follow: FollowState;
+  posts: readonly HeldRow[];
+  postsCursor: string | null;
+  postsHasMore: boolean;
+  replies: readonly HeldRow[];
+  repliesCursor: string | null;
+  repliesHasMore: boolean;
+  media: readonly unknown[];
+  tab: ProfileTab;
+  loading: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  followBusy: boolean;
+  blockBusy: boolean;
+};
+
+export const initialProfileState: ProfileState = {
+  username: null,
+  profile: null,
+  follow: 'none',
+  posts: [],
+  postsCursor: null,
+  postsHasMore: false,
+  replies: [],
+  repliesCursor: null,
+  repliesHasMore: false,
+  media: [],
+  tab: 'posts',
+  loading: true,
+  refreshing: false,
+  loadingMore: false,
+  followBusy: false,
+  blockBusy: false,
+};
+
+export type ProfileAction =
+  /** The handle to show; another one than held starts over. */
+  | { type: 'resolved'; username: string }
+  /** No handle can be found (own profile without a stored one and no `me`). */
+  | { type: 'unresolved' }
+  | { type: 'loaded'; username: string; info: ApiResult; posts: ApiResult }
+  | { type: 'loadFailed'; username: string }
+  | { type: 'info'; username: string; info: ApiResult }
+  | { type: 'selectTab'; tab: ProfileTab }
+  | { type: 'tabLoaded'; username: string; tab: 'replies' | 'media'; reply: ApiResult }
+  | { type: 'pageStart'; username: string }
+  | { type: 'page'; username: string; tab: 'posts' | 'replies'; reply: ApiResult | null }
+  | { type: 'refreshing'; username: string; on: boolean }
+  | { type: 'followStart'; username: string; state: FollowState; followers: unknown }
+  | { type: 'followEnd'; username: string; state: FollowState; followers: unknown }
+  | { type: 'blockBusy'; username: string; on: boolean }
+  | { type: 'blocked'; username: string; action: unknown };
+
+function keyRows(held: readonly HeldRow[], incoming: readonly unknown[]): HeldRow[] {
+  const taken = new Set(held.map((row) => row.key));
+  return incoming.map((raw, i) => {
+    const id = fieldOf(raw, 'content_id');
+    const base = typeof id === 'number' || typeof id === 'string' ? String(id) : `row-${held.length + i}`;
+    return { key: uniqueKey(base, taken), raw };
+  });
+}
+
+/** Rows whose `content_id` as text is not held yet. */
+function notHeld(held: readonly HeldRow[], incoming: readonly unknown[]): unknown[] {
+  const seen = new Set(held.map((row) => idText(fieldOf(row.raw, 'content_id'))).filter((id) => id !== null));
+  return incoming.filter((raw) => {
+    const id = idText(fieldOf(raw, 'content_id'));
+    return id === null || !seen.has(id);
+  });
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function withProfile(state: ProfileState, profile: Profile): ProfileState {
+  return { ...state, profile, follow: followStateOf(profile) };
+}
+
+const EMPTIED = {
+  posts: [] as readonly HeldRow[],
+  replies: [] as readonly HeldRow[],
+  media: [] as readonly unknown[],
+  postsHasMore: false,
+};
+
+export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
+  if (action.type === 'resolved') {
+    if (action.username === state.username) return state;
+    // Another account: nothing of the previous one stays, and the spinner shows until it loads.
+    return { ...initialProfileState, username: action.username };
+  }
+  if (action.type === 'unresolved') return { ...initialProfileState, loading: false };
+  if (action.type === 'selectTab') {
+    if (isBlockedEitherWay(state.profile)) return { ...state, replies: [], media: [] };
+    return state.tab === action.tab ? state : { ...state, tab: action.tab };
+  }
+  // Every other action is about one handle: a reply about another is dropped.
+  if (action.username !== state.username) return state;
+  switch (action.type) {
+    case 'loaded': {
+      let next: ProfileState = { ...state, loading: false };
+      const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
+      if (profile) next = withProfile(next, profile);
+      if (profile && isBlockedEitherWay(profile)) return { ...next, ...EMPTIED };
+      if (action.posts.status === 200) {
+        const data = action.posts.data;
+        next = {
+          ...next,
+          posts: keyRows([], listOf(data, 'posts')),
+          postsCursor: profileNextCursor(data),
+          postsHasMore: isTruthy(fieldOf(data, 'has_more')),
+        };
+      }
+      return next;
+    }
+    case 'loadFailed':
+      return { ...state, loading: false };
+    case 'info': {
+      const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
+      return profile ? withProfile(state, profile) : state;
+    }
+    case 'tabLoaded':
+      if (action.tab === 'replies') {
+        const data = action.reply.data;
+        return {
+          ...state,
+          replies: keyRows([], listOf(data, 'replies')),
+          repliesCursor: profileNextCursor(data),
+          repliesHasMore: isTruthy(fieldOf(data, 'has_more')),
+        };
+      }
+      return { ...state, media: listOf(action.reply.data, 'media') };
+    case 'pageStart':
+      return { ...state, loadingMore: true };
+    case 'page': {
+      const done = { ...state, loadingMore: false };
+      const reply = action.reply;
+      if (reply === null || reply.status !== 200) return done;
+      const data = reply.data;
+      const cursor = profileNextCursor(data);
+      const hasMore = isTruthy(fieldOf(data, 'has_more'));
+      if (action.tab === 'posts') {
+        const fresh = notHeld(state.posts, listOf(data, 'posts'));
+        return { ...done, posts: [...state.posts, ...keyRows(state.posts, fresh)], postsCursor: cursor, postsHasMore: hasMore };
+      }
+      const fresh = notHeld(state.replies, listOf(data, 'replies'));
+      return { ...done, replies: [...state.replies, ...keyRows(state.replies, fresh)], repliesCursor: cursor, repliesHasMore: hasMore };
+    }
+    case 'refreshing':
+      return { ...state, refreshing: action.on };
+    case 'followStart':
+    case 'followEnd': {
+      const profile = state.profile ? { ...state.profile, followers: action.followers } : null;
+      return { ...state, profile, follow: action.state, followBusy: action.type === 'followStart' };
+    }
+    case 'blockBusy':
+      return { ...state, blockBusy: action.on };
+    case 'blocked': {
+      if (!state.profile) return state;
+      const blocking = action.action === 'blocked';
+      const next = { ...state, profile: { ...state.profile, viewerBlocking: blocking } };
+      return blocking ? { ...next, ...EMPTIED, follow: 'none' } : next;
+    }
+  }
+}
+
+/** The page a next-page load would ask for on the active tab, or null when none may start. */
+export function nextPageRequest(state: ProfileState): { tab: 'posts' | 'replies'; cursor: string } | null {
+  if (state.loadingMore || state.username === null) return null;
+  if (state.tab === 'posts') return state.postsHasMore && state.postsCursor !== null ? { tab: 'posts', cursor: state.postsCursor } : null;
+  if (state.tab === 'replies') {
+    return state.repliesHasMore && state.repliesCursor !== null ? { tab: 'replies', cursor: state.repliesCursor } : null;
+  }
+  return null;
+}
+
+/** Whether a tap on the tab fetches: replies and media while their list is empty, and not on a blocked profile. */
+export function tabNeedsFetch(state: ProfileState, tab: ProfileTab): boolean {
+  if (isBlockedEitherWay(state.profile) || state.username === null) return false;
+  if (tab === 'replies') return state.replies.length === 0;
+  if (tab === 'media') return state.media.length === 0;
+  return false;
+}

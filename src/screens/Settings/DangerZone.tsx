@@ -1,0 +1,129 @@
+// Deactivating or deleting the account, each behind the password and a question.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/services/api';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useTheme } from '@/services/theme';
+import { confirmAction, leaveToLogin, showError } from '@/screens/Settings/settingsDialogs';
+import { DANGER, Field, Section } from '@/screens/Settings/settingsParts';
+import { deleteConfirmMessage, deleteProblem, deleteWordReady, replyErrorText } from '@/screens/Settings/settingsRules';
+
+function DangerButton({ label, onPress, faded = false, testID }: { label: string; onPress: () => void; faded?: boolean; testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.button,
+        { backgroundColor: colors.dangerBtnBg || 'transparent' },
+        faded && styles.faded,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: colors.dangerBtnText || DANGER.rose }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DangerZone() {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const [deactivatePassword, setDeactivatePassword] = useState('');
+  const [deletePassword, setDeletePassword] = useState('');
+  const [word, setWord] = useState('');
+  // One question or call at a time: a second tap would ask twice.
+  const running = useRef(false);
+
+  const once = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const send = async (call: () => Promise<{ status: number; data: unknown }>) => {
+    try {
+      const result = await call();
+      if (result.status === 200) await leaveToLogin();
+      else showError(replyErrorText(result.data, tRaw('js.wrong')));
+    } catch {
+      showError(tRaw('js.no_connect'));
+    }
+  };
+
+  const handleDeactivate = () =>
+    once(async () => {
+      if (deactivatePassword === '') {
+        showError(tRaw('auth.enter_password'));
+        return;
+      }
+      const yes = await confirmAction(tRaw('set.deactivate'), tRaw('js.deactivate_confirm'), tRaw('set.deactivate'));
+      if (!yes) return;
+      await send(() => api.deactivateAccount(deactivatePassword));
+    });
+
+  const handleDelete = () =>
+    once(async () => {
+      const problem = deleteProblem(deletePassword, word);
+      if (problem !== null) {
+        showError(tRaw(problem));
+        return;
+      }
+      const yes = await confirmAction(tRaw('set.delete_account'), deleteConfirmMessage(tRaw), tRaw('set.yes_delete'));
+      if (!yes) return;
+      await send(() => api.deleteAccount(deletePassword, word.trim()));
+    });
+
+  return (
+    <Section title={t('set.danger_zone')}>
+      <View style={styles.card} testID="danger-zone">
+        <View style={styles.part}>
+          <Text style={[styles.title, { color: colors.text }]}>{t('set.deactivate')}</Text>
+          <Text style={[styles.note, { color: colors.muted }]}>{t('set.deactivate_warn')}</Text>
+          <Field
+            label={t('auth.confirm_pw')}
+            value={deactivatePassword}
+            onChangeText={setDeactivatePassword}
+            secureTextEntry
+            testID="deactivate-password"
+          />
+          <DangerButton label={t('set.deactivate')} onPress={() => void handleDeactivate()} testID="deactivate" />
+        </View>
+        <View style={[styles.part, styles.split]}>
+          <Text style={[styles.title, { color: colors.text }]}>{t('set.delete_account')}</Text>
+          <Text style={[styles.note, { color: colors.muted }]}>{t('set.sub_delete')}</Text>
+          <Field
+            label={t('auth.confirm_pw')}
+            value={deletePassword}
+            onChangeText={setDeletePassword}
+            secureTextEntry
+            testID="delete-password"
+          />
+          <Field label={t('set.type_delete')} value={word} onChangeText={setWord} testID="delete-word" />
+          <DangerButton
+            label={t('set.delete_btn')}
+            onPress={() => void handleDelete()}
+            faded={!deleteWordReady(word)}
+            testID="delete-account"
+          />
+        </View>
+      </View>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: DANGER.edge, backgroundColor: DANGER.fill, borderRadius: 12 },
+  part: { padding: 14 },
+  split: { borderTopWidth: 1, borderTopColor: DANGER.split },
+  title: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  note: { fontSize: 13, marginBottom: 12 },
+  button: { borderWidth: 1, borderColor: DANGER.rose, borderRadius: 999, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontWeight: '700', fontSize: 15 },
+  faded: { opacity: 0.5 },
+});

@@ -1,0 +1,63 @@
+// The account's e-mail address, changed with the password.
+import { useRef, useState } from 'react';
+
+import { alert } from '@/platform/alert';
+import { api } from '@/services/api';
+import { readNotifEmail } from '@/services/api/decode/settings';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useNotifPrefsQuery } from '@/services/queries/settings';
+import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
+import { emailProblem, replyErrorText } from '@/screens/Settings/settingsRules';
+
+export function EmailSetting() {
+  const { t } = useI18n();
+  const query = useNotifPrefsQuery();
+  // Null until the user types: until then the field shows the address the service sent.
+  const [typed, setAddress] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const sent = query.data === undefined ? null : readNotifEmail(query.data);
+  const address = typed ?? sent ?? '';
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const problem = emailProblem(address, password);
+    if (problem !== null) {
+      alert(tRaw(problem));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await api.changeEmail(address.trim(), password);
+      if (result.status === 200) {
+        setPassword('');
+        alert(tRaw('ui.email_updated'));
+      } else {
+        alert(replyErrorText(result.data, tRaw('js.try_again')));
+      }
+    } catch {
+      alert(tRaw('js.no_connect'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Section title={t('set.email_address')}>
+      <Field
+        label={t('set.email_address')}
+        value={address}
+        onChangeText={setAddress}
+        placeholder="you@example.com"
+        email
+        testID="email-address"
+      />
+      <Field label={t('set.enter_pw')} value={password} onChangeText={setPassword} secureTextEntry testID="email-password" />
+      <SaveButton label={busy ? t('set.saving') : t('set.update_email')} inert={busy} onPress={() => void save()} />
+    </Section>
+  );
+}

@@ -1,0 +1,99 @@
+// The profile texts and the password, two forms sharing one busy flag.
+import { useRef, useState } from 'react';
+
+import { api } from '@/services/api';
+import type { SettingsProfile } from '@/services/api/decode/settings';
+import { showAlert } from '@/services/alerts/alerts';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
+import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
+
+export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
+  const { t } = useI18n();
+  const [name, setName] = useState(loaded?.name ?? '');
+  const [bio, setBio] = useState(loaded?.bio ?? '');
+  const [location, setLocation] = useState(loaded?.location ?? '');
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Read synchronously, so a second tap in the same tick finds the save already running.
+  const busyRef = useRef(false);
+
+  const run = async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch {
+      showAlert(tRaw('js.no_connect'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const saveProfile = () =>
+    run(async () => {
+      // Sent exactly as typed: blanks kept, empty texts too.
+      const result = await api.updateProfile({ name, bio, location });
+      showAlert(result.status === 200 ? tRaw('ui.profile_saved') : replyErrorText(result.data, tRaw('js.wrong')));
+    });
+
+  const savePassword = () => {
+    if (busyRef.current) return;
+    const problem = passwordProblem(current, next, confirm);
+    if (problem !== null) {
+      showAlert(tRaw(problem));
+      return;
+    }
+    void run(async () => {
+      const result = await api.changePassword({ current_password: current, new_password: next, confirm_password: confirm });
+      if (result.status === 200) {
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        showAlert(tRaw('ui.pw_changed'));
+      } else {
+        showAlert(replyErrorText(result.data, tRaw('js.wrong')));
+      }
+    });
+  };
+
+  // Without the texts from the service, a save would blank them there.
+  const profileReady = loaded !== null;
+
+  return (
+    <>
+      <Section title={t('home.profile')}>
+        <Field label={t('set.display_name')} value={name} onChangeText={setName} placeholder={t('auth.name_ph')} testID="profile-name" />
+        <Field label={t('set.bio')} value={bio} onChangeText={setBio} placeholder={t('set.bio_ph')} multiline testID="profile-bio" />
+        <Field
+          label={t('set.location')}
+          value={location}
+          onChangeText={setLocation}
+          placeholder={t('set.location_ph')}
+          testID="profile-location"
+        />
+        <SaveButton
+          label={busy ? t('set.saving') : t('set.save_profile')}
+          inert={busy || !profileReady}
+          onPress={() => void saveProfile()}
+          testID="save-profile"
+        />
+      </Section>
+      <Section title={t('auth.password')}>
+        <Field label={t('set.current_pw')} value={current} onChangeText={setCurrent} secureTextEntry testID="pw-current" />
+        <Field label={t('set.new_pw')} value={next} onChangeText={setNext} secureTextEntry testID="pw-new" />
+        <Field label={t('set.confirm_new')} value={confirm} onChangeText={setConfirm} secureTextEntry testID="pw-confirm" />
+        <SaveButton
+          label={busy ? t('set.saving') : t('set.change_pw')}
+          inert={busy}
+          onPress={savePassword}
+          testID="change-password"
+        />
+      </Section>
+    </>
+  );
+}

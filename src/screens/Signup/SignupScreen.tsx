@@ -1,0 +1,366 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/routes';
+import { openExternalUrl } from '@/platform/linking';
+import { storage } from '@/platform/storage';
+import { api, saveToken } from '@/services/api';
+import { readSessionReply } from '@/services/api/decode/session';
+import { API_BASE } from '@/services/api/config';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { STORAGE_KEYS } from '@/services/session/session';
+import { useTheme, type Palette } from '@/services/theme';
+import {
+  CHECKING,
+  fetchUsernameCheck,
+  isCheckable,
+  USERNAME_CHECK_DELAY_MS,
+} from '@/services/session/usernameCheck';
+import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameCheck';
+
+import {
+  checkLine,
+  EMPTY_SIGNUP_FORM,
+  findSignupProblem,
+  signupArgs,
+  textOr,
+  type CheckTone,
+  type SignupForm,
+} from '@/screens/Signup/signupValidation';
+import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
+
+const ERROR_RED = brandColors.error;
+const OK_GREEN = brandColors.success;
+
+function openQuietly(url: string) {
+  openExternalUrl(url).catch(() => {});
+}
+
+type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
+  label: string;
+  field: keyof SignupForm;
+  onChangeField: (field: keyof SignupForm, text: string) => void;
+  colors: Palette;
+  /** Drawn right under the input, such as the user-name check line. */
+  below?: ReactNode;
+  inputRef: (field: keyof SignupForm, input: TextInput | null) => void;
+  /** The keyboard's return key: the next field, or the form's submission on the last. */
+  onReturn: (field: keyof SignupForm) => void;
+};
+
+// The order the return key walks through; the last field's return key submits.
+const FIELD_ORDER: readonly (keyof SignupForm)[] = ['name', 'username', 'email', 'password', 'confirm', 'inviteCode'];
+
+const Field = memo(function Field({ label, field, onChangeField, colors, below, inputRef, onReturn, ...input }: FieldProps) {
+  const onChangeText = useCallback((text: string) => onChangeField(field, text), [field, onChangeField]);
+  const ref = useCallback((node: TextInput | null) => inputRef(field, node), [field, inputRef]);
+  const onSubmitEditing = useCallback(() => onReturn(field), [field, onReturn]);
+  const last = field === FIELD_ORDER[FIELD_ORDER.length - 1];
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
+      <TextInput
+        {...input}
+        ref={ref}
+        accessibilityLabel={label}
+        onChangeText={onChangeText}
+        returnKeyType={last ? 'go' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitEditing}
+        placeholderTextColor={colors.muted}
+        style={[styles.input, { borderColor: colors.border, backgroundColor: colors.bg, color: colors.text }]}
+      />
+      {below}
+    </View>
+  );
+});
+
+export function SignupScreen() {
+  const navigation = useNavigation<Nav>();
+  const { t } = useI18n();
+  const { colors } = useTheme();
+
+  const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
+  const [check, setCheck] = useState<UsernameCheck>(NO_CHECK);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const latestUsername = useRef('');
+  const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  const cancelCheckTimer = useCallback(() => {
+    if (checkTimer.current !== null) clearTimeout(checkTimer.current);
+    checkTimer.current = null;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelCheckTimer();
+    };
+  }, [cancelCheckTimer]);
+
+  const runCheck = useCallback(async (name: string) => {
+    const outcome = await fetchUsernameCheck(name);
+    // A request already on its way is not cancelled; its answer only counts for the latest name.
+    if (mounted.current && latestUsername.current === name) setCheck(outcome);
+  }, []);
+
+  const onUsernameChange = useCallback(
+    (text: string) => {
+      const name = text.trim();
+      latestUsername.current = name;
+      cancelCheckTimer();
+      if (!isCheckable(name)) {
+        setCheck(NO_CHECK);
+        return;
+      }
+      setCheck(CHECKING);
+      checkTimer.current = setTimeout(() => {
+        checkTimer.current = null;
+        void runCheck(name);
+      }, USERNAME_CHECK_DELAY_MS);
+    },
+    [cancelCheckTimer, runCheck],
+  );
+
+  const onChangeField = useCallback(
+    (field: keyof SignupForm, text: string) => {
+      setForm((prev) => ({ ...prev, [field]: text }));
+      if (field === 'username') onUsernameChange(text);
+    },
+    [onUsernameChange],
+  );
+
+  const handleSignup = async () => {
+    if (busyRef.current) return;
+    setError('');
+    const problem = findSignupProblem(form, check);
+    if (problem) {
+      setError(problem.kind === 'check' ? textOr(t, problem.line.key) : tRaw(problem.key));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const res = await api.signup(...signupArgs(form));
+      const reply = readSessionReply(res);
+      if (reply.kind === 'session') {
+        await saveToken(reply.token);
+        if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
+        if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
+        // The sign-up screen is left behind for good: busy stays set.
+        navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+        return;
+      }
+      if (mounted.current) setError(reply.error ?? tRaw('auth.signup_failed'));
+    } catch {
+      if (mounted.current) setError(tRaw('js.no_connect'));
+    }
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const inputs = useRef<Partial<Record<keyof SignupForm, TextInput>>>({});
+  const inputRef = useCallback((field: keyof SignupForm, node: TextInput | null) => {
+    if (node) inputs.current[field] = node;
+    else delete inputs.current[field];
+  }, []);
+  const latestSignup = useRef(handleSignup);
+  useLayoutEffect(() => {
+    latestSignup.current = handleSignup;
+  });
+  const onReturn = useCallback((field: keyof SignupForm) => {
+    const next = FIELD_ORDER[FIELD_ORDER.indexOf(field) + 1];
+    if (next === undefined) void latestSignup.current();
+    else inputs.current[next]?.focus();
+  }, []);
+
+  const goToSignIn = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Login');
+  };
+
+  const line = checkLine(check);
+  const toneColor: Record<CheckTone, string> = useMemo(
+    () => ({ muted: colors.muted, ok: OK_GREEN, bad: ERROR_RED }),
+    [colors.muted],
+  );
+  const signupLabel = textOr(t, 'auth.signup');
+  const checkText = line ? (
+    <Text style={[styles.checkLine, { color: toneColor[line.tone] }]} accessibilityLiveRegion="polite">
+      {textOr(t, line.key)}
+    </Text>
+  ) : null;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Text style={[styles.brand, { color: colors.accent }]}>velunta</Text>
+        <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+          {signupLabel}
+        </Text>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+
+        <Field
+          label={textOr(t, 'auth.name')}
+          field="name"
+          value={form.name}
+          onChangeField={onChangeField}
+          colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
+          placeholder={textOr(t, 'auth.name_ph')}
+          maxLength={100}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <Field
+          label={textOr(t, 'auth.username')}
+          field="username"
+          value={form.username}
+          onChangeField={onChangeField}
+          colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
+          placeholder="e.g. john_doe"
+          maxLength={32}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          below={checkText}
+        />
+        <Field
+          label={textOr(t, 'auth.email')}
+          field="email"
+          value={form.email}
+          onChangeField={onChangeField}
+          colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
+          placeholder="you@example.com"
+          maxLength={200}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Field
+          label={textOr(t, 'auth.password')}
+          field="password"
+          value={form.password}
+          onChangeField={onChangeField}
+          colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
+          placeholder={textOr(t, 'auth.pw_ph')}
+          maxLength={200}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Field
+          label={textOr(t, 'auth.confirm_pw')}
+          field="confirm"
+          value={form.confirm}
+          onChangeField={onChangeField}
+          colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
+          placeholder={textOr(t, 'auth.confirm_ph')}
+          maxLength={200}
+          secureTextEntry
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <Field
+          label={textOr(t, 'auth.ref_code')}
+          field="inviteCode"
+          value={form.inviteCode}
+          onChangeField={onChangeField}
+          colors={colors}
+          inputRef={inputRef}
+          onReturn={onReturn}
+          placeholder="e.g. nelaro"
+          maxLength={80}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={signupLabel}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={busy ? undefined : handleSignup}
+          style={[styles.button, { backgroundColor: colors.text }]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.bg} />
+          ) : (
+            <Text style={[styles.buttonText, { color: colors.bg }]}>{signupLabel}</Text>
+          )}
+        </Pressable>
+
+        <Text style={[styles.terms, { color: colors.muted }]}>
+          {'By signing up you agree to our '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openQuietly(`${API_BASE}/terms`)}>
+            {textOr(t, 'auth.terms_of_service')}
+          </Text>
+          {' and '}
+          <Text style={styles.link} accessibilityRole="link" onPress={() => openQuietly(`${API_BASE}/privacy`)}>
+            {textOr(t, 'auth.privacy_policy')}
+          </Text>
+          {'.'}
+        </Text>
+
+        <Pressable accessibilityRole="link" onPress={goToSignIn} style={styles.switchLine}>
+          <Text style={[styles.switchText, { color: colors.text }]}>
+            {textOr(t, 'auth.have_account')} <Text style={styles.bold}>{textOr(t, 'auth.signin')}</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+export default SignupScreen;
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.page },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  brand: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center', marginBottom: space.section },
+  error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
+  field: { marginBottom: space.gutter },
+  label: { fontSize: fontSizes.xs, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: space.sm, textAlign: 'auto' },
+  input: { borderWidth: 1, borderRadius: radii.md, paddingHorizontal: space.gutter, paddingVertical: space.xl, fontSize: fontSizes.body },
+  checkLine: { fontSize: fontSizes.sm, marginTop: space.xs, textAlign: 'auto' },
+  button: { borderRadius: radii.pill, paddingVertical: space.gutter, alignItems: 'center', justifyContent: 'center', marginTop: space.md, minHeight: 48 },
+  buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
+  terms: { fontSize: fontSizes.sm, textAlign: 'center', marginTop: space.xxl, lineHeight: 19 },
+  link: { textDecorationLine: 'underline' },
+  switchLine: { marginTop: space.section, alignItems: 'center' },
+  switchText: { fontSize: fontSizes.md, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,393 @@
+// The replies to one stream post in a sheet over the stream, with a compact reply box.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { Avatar } from '@/components/Avatar';
+import { BottomSheet } from '@/components/BottomSheet';
+import { EmojiPicker } from '@/components/EmojiPicker';
+import { RichText } from '@/components/post/RichText';
+import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
+import { showAlert } from '@/services/alerts/alerts';
+import type { Id } from '@/services/api';
+import type { HeldImage } from '@/services/api/decode/uploads';
+import type { MentionAccount } from '@/services/api/decode/mentions';
+import { timeAgoComment } from '@/services/format/dates';
+import { useI18n } from '@/services/i18n/i18n';
+import { completeMentionAt, fetchMentions, mentionWordIn } from '@/services/compose/mentions';
+import { submitPost } from '@/services/compose/postSubmit';
+import { useCommentsQuery } from '@/services/queries/comments';
+import { useTheme } from '@/services/theme';
+import { uploadImage } from '@/services/media/uploads';
+import { imagePickRequest } from '@/components/composer/pickRequests';
+import { syncInputCaret } from '@/components/composer/inputCaret';
+import { insertAtCaret } from '@/components/composer/limits';
+
+import { canSendReply, estimateCaret, MAX_HELD_PICTURES, readCommentRow, REPLY_MAX, takePicked, type CommentRow } from './commentsRules';
+
+export const COMMENT_AVATAR_COLOR = '#3b5bdb';
+const MAX_SUGGESTIONS = 5;
+
+export type CommentsSheetProps = {
+  visible: boolean;
+  postId: Id;
+  canReply: boolean;
+  onClose: () => void;
+  onPosted?: () => void;
+};
+
+function navigateAfterClose(onClose: () => void, go: () => void): void {
+  onClose();
+  if (navigationRef.isReady()) go();
+}
+
+const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: CommentRow; onClose: () => void }) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const openAuthor = useCallback(() => {
+    if (row.username) navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.UserProfile, { username: row.username }));
+  }, [row.username, onClose]);
+  const onHashtag = useCallback((tag: string) => navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag })), [onClose]);
+  const onMention = useCallback(
+    (username: string) => navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.UserProfile, { username })),
+    [onClose],
+  );
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border }]} testID={`comment-${row.key}`}>
+      <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel="Open profile">
+        {row.avatar ? (
+          <Image source={{ uri: row.avatar }} style={styles.rowAvatar} />
+        ) : (
+          <View style={[styles.rowAvatar, styles.rowAvatarFallback]}>
+            <Text style={styles.rowInitial}>{row.initial}</Text>
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.rowBody}>
+        <Text style={[styles.rowLine, { color: colors.muted }]} numberOfLines={1}>
+          <Text style={[styles.rowName, { color: colors.text }]} onPress={openAuthor}>
+            {row.name}
+          </Text>
+          {`  @${row.username} · ${timeAgoComment(row.createdAt, t)}`}
+        </Text>
+        {row.body !== '' ? (
+          <RichText text={row.body} style={[styles.rowText, { color: colors.text }]} onHashtag={onHashtag} onMention={onMention} />
+        ) : null}
+        {row.picture ? (
+          <Image source={{ uri: row.picture }} style={[styles.rowPicture, { backgroundColor: colors.surface }]} contentFit="cover" />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: CommentsSheetProps) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const { height: screenHeight } = useWindowDimensions();
+  const query = useCommentsQuery(postId, visible);
+  const rows = useMemo(() => (query.data ?? []).map((raw, i) => readCommentRow(raw, i)), [query.data]);
+
+  const [text, setText] = useState('');
+  const [held, setHeld] = useState<HeldImage[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const [suggestions, setSuggestions] = useState<MentionAccount[]>([]);
+  const caret = useRef(0);
+  const lastAsked = useRef<string | null>(null);
+  const sendingRef = useRef(false);
+  const input = useRef<TextInput>(null);
+
+  const latest = useRef({ text, held, uploading, postId, onPosted, refetch: query.refetch });
+  useLayoutEffect(() => {
+    latest.current = { text, held, uploading, postId, onPosted, refetch: query.refetch };
+  });
+
+  const moveCaret = useCallback((to: number) => {
+    caret.current = to;
+    // The browser puts its cursor at the end when the text is replaced; put it where ours is.
+    requestAnimationFrame(() => syncInputCaret(input.current, to));
+  }, []);
+
+  const clearMentions = useCallback(() => {
+    setSuggestions([]);
+    lastAsked.current = null;
+  }, []);
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      const before = latest.current.text;
+      setText(next);
+      const at = estimateCaret(caret.current, before.length, next.length);
+      const word = mentionWordIn(next.slice(0, at));
+      if (word === null) {
+        clearMentions();
+        return;
+      }
+      lastAsked.current = word;
+      void fetchMentions(word).then((people) => {
+        // Only the reply to the word asked last counts; older words and replies after a clear are dropped.
+        if (people !== null && lastAsked.current === word) setSuggestions(people.slice(0, MAX_SUGGESTIONS));
+      });
+    },
+    [clearMentions],
+  );
+
+  const onSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    caret.current = event.nativeEvent.selection.end;
+  }, []);
+
+  const pick = useCallback(
+    (account: MentionAccount) => {
+      const current = latest.current.text;
+      const done = completeMentionAt(current, Math.min(caret.current, current.length), account.username);
+      clearMentions();
+      if (done === null) return;
+      setText(done.text);
+      moveCaret(done.caret);
+    },
+    [clearMentions, moveCaret],
+  );
+
+  const insert = useCallback(
+    (piece: string) => {
+      const current = latest.current.text;
+      const done = insertAtCaret(current, Math.min(caret.current, current.length), piece, REPLY_MAX);
+      if (done === null) return;
+      setText(done.text);
+      moveCaret(done.caret);
+    },
+    [moveCaret],
+  );
+
+  const onEmoji = useCallback((emoji: string) => insert(emoji), [insert]);
+  const onAt = useCallback(() => insert('@'), [insert]);
+
+  const pickImages = useCallback(async () => {
+    const free = MAX_HELD_PICTURES - latest.current.held.length;
+    if (free <= 0 || latest.current.uploading) return;
+    if (!(await requestLibraryAccess())) {
+      showAlert(t('msg.photo_perm'));
+      return;
+    }
+    const picked = await pickFromLibrary(imagePickRequest(free));
+    if (picked === null) return;
+    const { taken, droppedOther } = takePicked(picked, free);
+    if (droppedOther) showAlert(t('ui.images_only'));
+    if (taken.length === 0) return;
+    setUploading(true);
+    try {
+      for (const asset of taken) {
+        const image = await uploadImage(asset.uri, { logLabel: null });
+        if (image !== null) setHeld((list) => (list.length < MAX_HELD_PICTURES ? [...list, image] : list));
+      }
+    } finally {
+      setUploading(false);
+    }
+  }, [t]);
+
+  const dropPicture = useCallback((index: number) => setHeld((list) => list.filter((_, i) => i !== index)), []);
+
+  const send = useCallback(async () => {
+    const { text: current, held: pictures, uploading: busy, postId: target } = latest.current;
+    if (sendingRef.current || !canSendReply(current, pictures.length, false, busy)) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const outcome = await submitPost({ text: current, audience: 1, replyControl: 0, images: pictures, videos: [], poll: null, replyTo: target });
+      if (outcome.kind === 'posted') {
+        setText('');
+        caret.current = 0;
+        setHeld([]);
+        clearMentions();
+        latest.current.onPosted?.();
+        void latest.current.refetch();
+      } else {
+        showAlert(outcome.message);
+      }
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }, [clearMentions]);
+
+  const renderItem = useCallback(({ item }: { item: CommentRow }) => <CommentRowView row={item} onClose={onClose} />, [onClose]);
+
+  const canSend = canSendReply(text, held.length, sending, uploading);
+  const full = held.length >= MAX_HELD_PICTURES;
+  const loadingEmpty = query.isFetching && rows.length === 0;
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      dim="transparent"
+      sheetStyle={[styles.sheet, { height: Math.round(screenHeight * 0.65), backgroundColor: colors.bg }]}
+      testID="comments-sheet"
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.header, { borderBottomColor: colors.border }]}>
+          <Text style={[styles.title, { color: colors.text }]}>{t('prof.replies')}</Text>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <Ionicons name="close" size={22} color={colors.text} />
+          </Pressable>
+        </View>
+        {loadingEmpty ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={colors.accent} />
+          </View>
+        ) : (
+          <FlatList
+            style={styles.fill}
+            data={rows}
+            keyExtractor={(row) => row.key}
+            renderItem={renderItem}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={[styles.empty, { color: colors.muted }]}>{t('post.no_replies_yet')}</Text>}
+          />
+        )}
+        {canReply ? (
+          <>
+            {suggestions.length > 0 ? (
+              <View style={[styles.suggestions, { backgroundColor: colors.bg, borderTopColor: colors.border }]}>
+                {suggestions.map((account) => (
+                  <Pressable
+                    key={account.id || account.username}
+                    onPress={() => pick(account)}
+                    accessibilityRole="button"
+                    testID={`mention-${account.username}`}
+                    style={styles.suggestion}
+                  >
+                    <Avatar uri={account.picture} name={account.name} id={account.id} size={28} />
+                    <Text style={[styles.suggestionName, { color: colors.text }]} numberOfLines={1}>
+                      {account.name}
+                      <Text style={[styles.suggestionHandle, { color: colors.muted }]}>{` @${account.username}`}</Text>
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+            {held.length > 0 || uploading ? (
+              <ScrollView horizontal style={styles.previews} contentContainerStyle={styles.previewsContent} keyboardShouldPersistTaps="handled">
+                {held.map((image, i) => (
+                  <View key={`${image.path}-${i}`} style={[styles.tile, { backgroundColor: colors.surface }]}>
+                    <Image source={{ uri: image.uri }} style={styles.tileImage} contentFit="cover" />
+                    <Pressable onPress={() => dropPicture(i)} accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.tileRemove} hitSlop={6}>
+                      <Text style={styles.tileRemoveText}>✕</Text>
+                    </Pressable>
+                  </View>
+                ))}
+                {uploading ? (
+                  <View style={[styles.tile, styles.center, { backgroundColor: colors.surface }]} testID="comments-uploading">
+                    <ActivityIndicator color={colors.accent} />
+                  </View>
+                ) : null}
+              </ScrollView>
+            ) : null}
+            <View style={[styles.inputRow, { borderTopColor: colors.border }]}>
+              <Pressable
+                onPress={() => void pickImages()}
+                disabled={uploading || full}
+                accessibilityRole="button"
+                accessibilityLabel="Add photos"
+                accessibilityState={{ disabled: uploading || full }}
+                hitSlop={6}
+              >
+                <Ionicons name="image-outline" size={22} color={full ? colors.muted : colors.accent} />
+              </Pressable>
+              <Pressable onPress={() => setEmojiOpen(true)} accessibilityRole="button" accessibilityLabel="Add emoji" hitSlop={6}>
+                <Ionicons name="happy-outline" size={22} color={colors.accent} />
+              </Pressable>
+              <Pressable onPress={onAt} accessibilityRole="button" accessibilityLabel="Mention" hitSlop={6}>
+                <Ionicons name="at" size={22} color={colors.accent} />
+              </Pressable>
+              <TextInput
+                ref={input}
+                value={text}
+                onChangeText={onChangeText}
+                onSelectionChange={onSelectionChange}
+                placeholder={t('home.reply_ph')}
+                placeholderTextColor={colors.muted}
+                multiline
+                maxLength={REPLY_MAX}
+                style={[styles.input, { backgroundColor: colors.surface, color: colors.text }]}
+              />
+              <Pressable
+                onPress={() => void send()}
+                disabled={!canSend}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !canSend }}
+                testID="comments-send"
+                style={[styles.send, { backgroundColor: colors.accent }, !canSend && styles.sendOff]}
+              >
+                {sending ? <ActivityIndicator color={colors.onAccent} size="small" /> : <Text style={[styles.sendText, { color: colors.onAccent }]}>{t('home.reply')}</Text>}
+              </Pressable>
+            </View>
+            <EmojiPicker open={emojiOpen} onClose={() => setEmojiOpen(false)} onPick={onEmoji} />
+          </>
+        ) : null}
+      </KeyboardAvoidingView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%', maxWidth: 600, alignSelf: 'center', borderTopStartRadius: 16, borderTopEndRadius: 16, paddingTop: 0, overflow: 'hidden' },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: 16, fontWeight: '700' },
+  empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
+  row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10, gap: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  rowAvatar: { width: 34, height: 34, borderRadius: 17 },
+  rowAvatarFallback: { backgroundColor: COMMENT_AVATAR_COLOR, alignItems: 'center', justifyContent: 'center' },
+  rowInitial: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  rowBody: { flex: 1, gap: 4 },
+  rowLine: { fontSize: 13 },
+  rowName: { fontWeight: '700' },
+  rowText: { fontSize: 14, lineHeight: 20 },
+  rowPicture: { height: 160, borderRadius: 10, width: '100%' },
+  suggestions: { borderTopWidth: StyleSheet.hairlineWidth },
+  suggestion: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  suggestionName: { fontWeight: '700', fontSize: 14, flexShrink: 1 },
+  suggestionHandle: { fontWeight: '400' },
+  previews: { flexGrow: 0 },
+  previewsContent: { gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
+  tile: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden' },
+  tileImage: { width: 56, height: 56 },
+  tileRemove: {
+    position: 'absolute',
+    top: 2,
+    end: 2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileRemoveText: { color: '#fff', fontWeight: '700', fontSize: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  input: { flex: 1, maxHeight: 100, minHeight: 36, borderRadius: 18, paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8, fontSize: 15 },
+  send: { minWidth: 64, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  sendOff: { opacity: 0.5 },
+  sendText: { fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,18 @@
+// A picture attached to a direct message is stored at the service as soon as it is picked.
+import { postFormResult } from '@/services/api/direct';
+import { readMessageUpload, type MessageUpload } from '@/services/api/decode/messages';
+import { uploadFilePart } from '@/services/media/uploads';
+
+export const MESSAGE_UPLOAD_PATH = '/api/message_upload';
+
+/** Uploads one picked picture as the `image` part; a lost call or a body that is not JSON is a refusal without text. */
+export async function uploadMessagePicture(uri: string): Promise<MessageUpload> {
+  try {
+    const form = new FormData();
+    await uploadFilePart(form, uri, 'image');
+    const result = await postFormResult(MESSAGE_UPLOAD_PATH, form);
+    return readMessageUpload(result.status, result.data);
+  } catch {
+    return { ok: false, error: null };
+  }
+}

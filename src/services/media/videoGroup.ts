@@ -1,0 +1,115 @@
+// The one process-wide lookup of video groups: asks gathered for 60 ms, sent 50 at a time, answers kept for good.
+import { aspectOf } from '@/services/media/videoMath';
+import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/services/api/decode/videoGroup';
+import { BARE_CALL, request } from '@/services/api/request';
+import { API_BASE } from '@/services/api/config';
+import { encodeComponent } from '@/services/api/decode/conventions';
+
+export type GroupWaiter = (answer: GroupAnswer) => void;
+
+export const GROUP_WINDOW_MS = 60;
+export const GROUP_BATCH_SIZE = 50;
+
+const cache = new Map<string, GroupAnswer>();
+const waiters = new Map<string, GroupWaiter[]>();
+// A Set keeps first-ask order and holds each key once.
+const pending = new Set<string>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+export function groupKey(guid: string | number): string {
+  return String(guid).toLowerCase();
+}
+
+/** The group request for these keys; each guid is percent-encoded so none can add to the query. */
+export function groupRequestAddress(keys: readonly string[], base: string = API_BASE): string {
+  return `${base}/api/video_group?guids=${keys.map((k) => encodeComponent(k)).join(',')}`;
+}
+
+/** An item's width / height when both are known and non-zero, else 0. */
+export function itemAspect(item: VideoGroupItem | undefined): number {
+  return item ? aspectOf(item.w, item.h) : 0;
+}
+
+/** The cached answer, read synchronously; undefined while the guid was never answered. */
+export function cachedVideoGroup(guid: string | number): GroupAnswer | undefined {
+  return cache.get(groupKey(guid));
+}
+
+function encodable(key: string): boolean {
+  try {
+    encodeComponent(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function arm(): void {
+  timer = setTimeout(() => {
+    timer = null;
+    flushGroups();
+  }, GROUP_WINDOW_MS);
+}
+
+/** Asks for the group of `guid`: at once from the cache, else in the next batch. */
+export function lookupVideoGroup(guid: string | number, callback: GroupWaiter): void {
+  const key = groupKey(guid);
+  if (!encodable(key)) {
+    // A guid with no percent-encoded form can never be asked for.
+    callback(null);
+    return;
+  }
+  if (cache.has(key)) {
+    callback(cache.get(key) ?? null);
+    return;
+  }
+  const list = waiters.get(key);
+  if (list) list.push(callback);
+  else waiters.set(key, [callback]);
+  pending.add(key);
+  if (timer === null) arm();
+}
+
+async function requestGroups(keys: readonly string[]): Promise<unknown> {
+  try {
+    // Straight to the service and with no headers at all: no token, no language, no content type.
+    return (await request(groupRequestAddress(keys, ''), { ...BARE_CALL, method: 'GET' })).data;
+  } catch {
+    return null;
+  }
+}
+
+function wake(key: string, answer: GroupAnswer): void {
+  const list = waiters.get(key);
+  waiters.delete(key);
+  for (const waiter of list ?? []) {
+    try {
+      waiter(answer);
+    } catch {
+      // one block's failure must not keep the others waiting
+    }
+  }
+}
+
+/** Sends the next batch of pending keys; run by the timer. */
+export function flushGroups(): Promise<void> {
+  const keys: string[] = [];
+  for (const key of pending) {
+    if (keys.length === GROUP_BATCH_SIZE) break;
+    keys.push(key);
+  }
+  for (const key of keys) pending.delete(key);
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  if (pending.size > 0) arm();
+  if (keys.length === 0) return Promise.resolve();
+  return requestGroups(keys).then((reply) => {
+    // A lost connection, a body that is not JSON and JSON null all count as a failed request.
+    const failed = reply === null;
+    for (const key of keys) {
+      const answer = failed ? null : readGroupMember(reply, key);
+      if (!failed) cache.set(key, answer);
+      wake(key, answer);
+    }
+  });
+}
