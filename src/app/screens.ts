@@ -1,4 +1,4 @@
-// The screen drawn for each route; a screen still to be built shows the empty background.
+// The screen drawn for each route.
 // Only the screens of the first paint are in the start bundle; the others load when first shown.
 import type { ComponentType } from 'react';
 

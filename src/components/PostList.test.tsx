@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, Text } from 'react-native';
 
-import { END_REACHED_THRESHOLD, LIST_TUNING, PostList, type PostListRenderInfo } from '@/components/PostList';
+import { LIST_TUNING, PostList, type PostListRenderInfo } from '@/components/PostList';
 import { PostList as WebPostList } from '@/components/PostList.web';
 import { palettes } from '@/services/theme';
 import type { PageResult } from '@/services/lists/listRows';
@@ -38,7 +38,6 @@ test('rows draw with their keys and the tuned windowing', () => {
   expect(screen.getByText('First')).toBeTruthy();
   const props = flatList().props;
   expect(props).toMatchObject({ ...LIST_TUNING, onEndReachedThreshold: 0.5 });
-  expect(END_REACHED_THRESHOLD).toBe(0.5);
   expect(ROWS.map((r, i) => props.keyExtractor(r, i))).toEqual(['a', 'b', 'c']);
 });
 

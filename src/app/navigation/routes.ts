@@ -107,18 +107,6 @@ export const TAB_ROUTES = {
   Profile: 'Profile',
 } as const satisfies { [K in TabRouteName]: K };
 
-/** The tabs in the order the tab bar shows them. */
-export const TAB_ORDER: readonly TabRouteName[] = ['Feed', 'RiradEdi', 'Search', 'Notifications', 'Messages', 'Profile'];
-
-export const TAB_HOME_ROUTES = {
-  Feed: 'FeedHome',
-  RiradEdi: 'FotiqHome',
-  Search: 'SearchHome',
-  Notifications: 'NotifHome',
-  Messages: 'MessagesHome',
-  Profile: 'ProfileHome',
-} as const satisfies Record<TabRouteName, string>;
-
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,5 +1,4 @@
 import {
-  ALLOWED_REPLY_CONTROLS,
   AUDIENCE_OPTIONS,
   allowedReplyControls,
   isReplyControlAllowed,
@@ -22,7 +21,16 @@ test('the choice tables keep their order, labels and allowed controls', () => {
     [3, 'lbl.mentioned', 'post.mentioned_can'],
     [4, 'lbl.no_replies', 'lbl.no_replies'],
   ]);
-  expect(ALLOWED_REPLY_CONTROLS).toEqual({ 1: [0, 1, 2, 3, 4], 2: [1, 2, 3, 4], 3: [2, 3, 4], 4: [4] });
+});
+
+test.each([
+  [1, [0, 1, 2, 3, 4]],
+  [2, [1, 2, 3, 4]],
+  [3, [2, 3, 4]],
+  [4, [4]],
+])('audience %p allows the reply controls %p', (audience, allowed) => {
+  expect(allowedReplyControls(audience)).toEqual(allowed);
+  for (const control of [0, 1, 2, 3, 4]) expect(isReplyControlAllowed(audience, control)).toBe(allowed.includes(control));
 });
 
 test('an audience without an entry allows every reply control', () => {

@@ -66,7 +66,3 @@ export function replyControlOption(value: number): ReplyControlOption {
 export function isAudience(value: unknown): value is Audience {
   return AUDIENCE_OPTIONS.some((o) => o.value === value);
 }
-
-export function isReplyControl(value: unknown): value is ReplyControl {
-  return REPLY_CONTROL_OPTIONS.some((o) => o.value === value);
-}

@@ -29,6 +29,8 @@ jest.mock('@/services/api', () => ({
     deleteAccount: jest.fn(),
     setTheme: jest.fn(async () => ({ status: 200, data: {} })),
     setLanguage: jest.fn(async () => ({ status: 200, data: {} })),
+    // Sign-out's removal of the push token goes out for real, so the test sees what is sent.
+    removePushToken: jest.fn(),
   },
 }));
 jest.mock('@/services/api/direct', () => ({ ...jest.requireActual('@/services/api/direct'), getJson: jest.fn() }));
@@ -58,6 +60,7 @@ beforeEach(() => {
   for (const fn of Object.values(mocked)) fn.mockReset();
   mocked.setTheme.mockResolvedValue(ok({}));
   mocked.setLanguage.mockResolvedValue(ok({}));
+  mocked.removePushToken.mockImplementation(jest.requireActual('@/services/api').api.removePushToken);
   mocked.settingsAccount.mockResolvedValue(ok({ private: 0 }));
   mocked.blocks.mockResolvedValue(ok({ accounts: [], has_more: false }));
   mocked.settingsProfile.mockResolvedValue(ok(DEMO));

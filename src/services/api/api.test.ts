@@ -288,9 +288,12 @@ describe('method table', () => {
     expect(names).toHaveLength(56);
   });
 
-  test.each(table)('%s', async (_name, call, method, path, body) => {
+  // The push token's removal at sign-out does not read its reply.
+  const replyIgnored = new Set(['removePushToken']);
+
+  test.each(table)('%s', async (name, call, method, path, body) => {
     reply(200, { ok: true });
-    await expect(call()).resolves.toEqual({ status: 200, data: { ok: true } });
+    await expect(call()).resolves.toEqual({ status: 200, data: replyIgnored.has(name) ? undefined : { ok: true } });
     expect(sent).toHaveLength(1);
     expect(last().url).toBe(API_BASE + path);
     expect(last().method).toBe(method);

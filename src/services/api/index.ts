@@ -108,7 +108,17 @@ export const api = {
   settingsAccount: async () => get('/api/settings?action=account'),
   notifPrefs: async () => get('/api/settings?action=notifications'),
   registerPushToken: async (token: string, platform: string) => post('/api/push_token', { token, platform }),
-  removePushToken: async (token: string) => post('/api/push_token?action=remove', { token }),
+  // Sent at sign-out: the session token alone, and a blocked account's 403 must not trigger the account-blocked hook.
+  removePushToken: async (token: string) =>
+    request('/api/push_token?action=remove', {
+      method: 'POST',
+      json: { token },
+      auth: 'token',
+      jsonContentType: true,
+      language: false,
+      blockedHook: false,
+      read: 'ignore',
+    }),
   saveNotifPrefs: async (preferences: object) => post('/api/settings?action=notifications', preferences),
   changeEmail: async (email: string, password: string) => post('/api/settings?action=email', { email, password }),
   setPrivate: async (on: boolean) => post('/api/settings?action=private', { private: on ? 1 : 0 }),

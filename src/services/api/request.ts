@@ -6,7 +6,6 @@ import { currentLanguage } from '@/services/i18n/language';
 import { getToken } from '@/services/session/session';
 
 /** What a call yields: the HTTP status and the decoded JSON body, not yet read. */
-// `data` becomes `unknown` once every caller reads it through a reader.
 export type ApiResult = { status: number; data: unknown };
 
 export type AccountBlockedHandler = (error: string) => void;

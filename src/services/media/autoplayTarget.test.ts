@@ -7,7 +7,6 @@ import { networkMock, storageMock } from '@/test-utils/platformMocks';
 import { setAutoplayPref } from '@/services/media/autoplayPref';
 import {
   AUTOPLAY_SETTLE_MS,
-  AUTOPLAY_VIEWABILITY,
   autoplayCandidate,
   createAutoplayTracker,
   isAutoplayTarget,
@@ -56,10 +55,6 @@ async function wait(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
-
-test('the viewability threshold is 60 % of the entry', () => {
-  expect(AUTOPLAY_VIEWABILITY).toEqual({ itemVisiblePercentThreshold: 60 });
-});
 
 test.each([
   ['first video post', tokens(text3, video1, video2), '1'],
@@ -180,7 +175,7 @@ test('the hook keeps one handler, reads the app preference and releases its time
   expect(result.current.target).toBe('2');
   rerender({});
   expect(result.current.onViewableItemsChanged).toBe(handler);
-  expect(result.current.viewabilityConfig).toBe(AUTOPLAY_VIEWABILITY);
+  expect(result.current.viewabilityConfig).toEqual({ itemVisiblePercentThreshold: 60 });
 
   setAutoplayPref('never');
   act(() => result.current.onViewableItemsChanged({ viewableItems: tokens(video1) }));

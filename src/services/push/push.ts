@@ -11,7 +11,7 @@ import {
   setNotificationChannel,
 } from '@/platform/push';
 import { storage } from '@/platform/storage';
-import { api, request } from '@/services/api';
+import { api } from '@/services/api';
 import { PUSH_PROJECT_ID } from '@/services/api/config';
 import { pushTapTarget } from '@/services/push/pushRouting';
 import { STORAGE_KEYS } from '@/services/session/session';
@@ -46,22 +46,12 @@ export async function registerForPush(): Promise<void> {
 
 /**
  * Asks the service to forget this device's push token, then forgets it here. Never rejects.
- * Sent outside the API client so a blocked account's 403 cannot trigger the account-blocked hook mid sign-out.
  */
 export async function unregisterPush(): Promise<void> {
   try {
     const pushToken = await storage.getItem(PUSH_TOKEN_KEY);
     if (!pushToken) return;
-    // The JSON body and the session token alone, and the reply is not read.
-    await request('/api/push_token?action=remove', {
-      method: 'POST',
-      json: { token: pushToken },
-      auth: 'token',
-      jsonContentType: true,
-      language: false,
-      blockedHook: false,
-      read: 'ignore',
-    });
+    await api.removePushToken(pushToken);
     await storage.removeItem(PUSH_TOKEN_KEY);
   } catch {
     // The token stays stored; clearSessionStorage removes it at sign-out.

@@ -40,7 +40,7 @@ async function applyFeedReply(reply: FeedReply): Promise<FeedPage | null> {
   return reply.page;
 }
 
-/** One `loadFeed`. */
+/** One page of the home feed: `loadFeed` for a cursor, read and checked. */
 async function fetchFeedPage(cursor: FeedCursor): Promise<FeedPage | null> {
   return applyFeedReply(await readFeedReply(await api.feed(cursor ?? undefined)));
 }

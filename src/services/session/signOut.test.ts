@@ -1,7 +1,7 @@
 import { setAccountBlockedHandler } from '@/services/api';
 import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { PUSH_REMOVAL_WAIT_MS, signOut } from '@/services/session/signOut';
+import { signOut } from '@/services/session/signOut';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn() },
@@ -70,13 +70,12 @@ test('a removal that never answers holds the sign-out for 3 s only', async () =>
   const run = signOut().then(() => {
     finished = true;
   });
-  await jest.advanceTimersByTimeAsync(PUSH_REMOVAL_WAIT_MS - 1);
+  await jest.advanceTimersByTimeAsync(2999);
   expect(finished).toBe(false);
   expect(secureStoreMock.data.has('auth_token')).toBe(true);
   await jest.advanceTimersByTimeAsync(1);
   await run;
   expect(finished).toBe(true);
-  expect(PUSH_REMOVAL_WAIT_MS).toBe(3000);
   expect(secureStoreMock.data.has('auth_token')).toBe(false);
   expect(storageMock.data.has('push_token')).toBe(false);
   expect(reset).toHaveBeenCalledTimes(1);

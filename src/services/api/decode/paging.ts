@@ -97,7 +97,6 @@ export function engagementsNextOffset(askedOffset: number, received: number): nu
 export const engagementsHasMore = replyHasMore;
 
 export const quotesNextOffset = engagementsNextOffset;
-export const quotesHasMore = replyHasMore;
 
 /** Offset lists where the offset decides: a page at offset 0 replaces the rows, any other is appended. */
 export function offsetPageReplaces(offset: number): boolean {

@@ -1,4 +1,4 @@
-import { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureAddress } from '@/services/api/decode/pictures';
+import { readPictureUpload, readPicturesReply, settingsPictureAddress } from '@/services/api/decode/pictures';
 import { API_BASE } from '@/services/api/config';
 
 test.each([
@@ -29,8 +29,4 @@ test.each([
   ['not a record', 'header', 'oops', { ok: false, error: null }],
 ] as const)('readPictureUpload: %s', (_name, kind, body, expected) => {
   expect(readPictureUpload(kind, body)).toEqual(expected);
-});
-
-test('the crops per kind', () => {
-  expect(PICTURE_ASPECTS).toEqual({ avatar: [1, 1], header: [3, 1] });
 });

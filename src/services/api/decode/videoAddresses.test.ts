@@ -36,7 +36,6 @@ describe('CDN addresses', () => {
 
   test('the build CDN base is the default, and the ladder runs 720 to 240', () => {
     expect(thumbnailAddress('g1')).toBe(`${VIDEO_CDN_BASE}g1/thumbnail.jpg`);
-    expect(RENDITION_HEIGHTS).toEqual([720, 480, 360, 240]);
     expect(RENDITION_HEIGHTS.map((h) => renditionAddress('g1', h, CDN))).toEqual([
       `${CDN}g1/play_720p.mp4`,
       `${CDN}g1/play_480p.mp4`,
