@@ -93,6 +93,22 @@ describe('the home feed', () => {
     await context.close();
   });
 
+  test('the card header reads "name · time" with the spaces around the dot', async () => {
+    const { page, context } = await openApp(browser);
+    await signIn(page);
+    const own = card(page, OWN_POST);
+    await own.waitFor();
+    // What the browser draws (collapsed spaces are gone from innerText), not what the element holds.
+    const header = await own.evaluate((body) => {
+      const name = Array.from(body.querySelectorAll('div')).find((el) => el.textContent === 'Demo User');
+      const time = name?.parentElement?.lastElementChild as HTMLElement | null | undefined;
+      return { name: name?.innerText, time: time?.innerText };
+    });
+    assert.equal(header.name, 'Demo User');
+    assert.match(header.time ?? '', /^ · \S+/);
+    await context.close();
+  });
+
   test('a picture opens the viewer, which pages and closes', async () => {
     const { page, context } = await openApp(browser);
     await signIn(page);

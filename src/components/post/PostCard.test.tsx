@@ -152,6 +152,9 @@ describe('drawing', () => {
     expect(styleOf(iconOf('Like')).color).toBe('#888');
     expect(styleOf(iconOf('Repost')).color).toBe('#888');
     expect(styleOf(iconOf('Reply')).color).toBe(palettes.dark.muted);
+    // Quotation marks, not the compose button's pencil.
+    expect(within(button('Quote')).getByTestId('icon:quote')).toBeTruthy();
+    expect(within(button('Quote')).queryByTestId('icon:create-outline')).toBeNull();
     expect(screen.getByLabelText('More options')).toBeTruthy();
     expect(tiles()).toHaveLength(0);
     expect(screen.queryByTestId('post-video')).toBeNull();

@@ -26,6 +26,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
+import { keepSpaces } from '@/theme/keepSpaces';
 
 export type PostCardProps = {
   /** A list row as the service sent it. */
@@ -52,7 +53,7 @@ const CONTROL_MEASURES: ControlMeasures = {
   // The card's own space under the row (its bottom padding).
   roomBelow: 10,
 };
-const CONTROL_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'pencil' };
+const CONTROL_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted' };
 const AVATAR_SIZE = 42;
 const OPTIONS_ICON = 18;
 // The three dots' touch area around the drawing (18 wide, 22 high with its padding).
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginStart: AVATAR_GAP, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
-  meta: { fontSize: 13 },
+  meta: { fontSize: 13, ...keepSpaces },
   more: { paddingStart: 8, paddingVertical: 2 },
   body: { fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'auto' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 2, borderRadius: 12, overflow: 'hidden', marginTop: 8 },

@@ -36,8 +36,6 @@ export type ControlTones = {
   /** Idle repost and quote colours: the palette's muted text or the fixed idle grey. */
   repostIdle: 'muted' | 'idle';
   quoteIdle: 'muted' | 'idle';
-  /** The quote control's drawing: a pencil from the icon font, or the quotation marks. */
-  quoteIcon: 'pencil' | 'marks';
 };
 
 export type PostControlsProps = {
@@ -207,7 +205,7 @@ function PostControlsView(props: PostControlsProps) {
           <Control
             key={name}
             label="Quote"
-            icon={tones.quoteIcon === 'marks' ? <QuoteMark size={size} color={color} /> : icon('create-outline', color)}
+            icon={<QuoteMark size={size} color={color} />}
             count={props.quoteCount ?? null}
             countColor={colors.muted}
             dimmed={!canReply}

@@ -22,11 +22,12 @@ import { timeAgoReplyCard } from '@/services/format/dates';
 import { useI18n } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
+import { keepSpaces } from '@/theme/keepSpaces';
 
 const AVATAR_SIZE = 36;
 const STATS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
 const STAT_MEASURES: ControlMeasures = { iconSize: 15, countGap: 4, countSize: 13, layout: 16, padVertical: 0, rowStyle: { marginTop: 8 } };
-const STAT_TONES: ControlTones = { repostIdle: 'muted', quoteIdle: 'muted', quoteIcon: 'marks' };
+const STAT_TONES: ControlTones = { repostIdle: 'muted', quoteIdle: 'muted' };
 
 // The replies and quotes a card's own composer added count for that thread screen only: a thread
 // opened again reads them in its fresh rows. The screen names its scope; a card the list drops
@@ -200,6 +201,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   badge: { marginStart: 3 },
-  meta: { fontSize: 13 },
+  meta: { fontSize: 13, ...keepSpaces },
   body: { fontSize: 15, lineHeight: 21, marginTop: 4, textAlign: 'auto' },
 });

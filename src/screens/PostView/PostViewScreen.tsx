@@ -52,6 +52,7 @@ import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggl
 import { useMeQuery } from '@/services/queries/me';
 import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
 import { useTheme, type Palette } from '@/services/theme';
+import { keepSpaces } from '@/theme/keepSpaces';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
 
@@ -64,7 +65,7 @@ const ACTION_MEASURES: ControlMeasures = {
   padVertical: 4,
   rowStyle: { paddingVertical: 10 },
 };
-const ACTION_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'idle', quoteIcon: 'marks' };
+const ACTION_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'idle' };
 
 const NO_POST: PostBase = { liked: false, likeCount: 0, reposted: false, repostCount: 0, bookmarked: false };
 const NO_ANCESTORS: AncestorEntry[] = [];
@@ -440,7 +441,7 @@ const styles = StyleSheet.create({
   ancestorPicture: { height: 180, borderRadius: 10, marginTop: 8, width: '100%' },
   unavailable: { flex: 1, marginStart: 10, paddingVertical: 10, fontStyle: 'italic', fontSize: 14 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  meta: { fontSize: 13, flexShrink: 1 },
+  meta: { fontSize: 13, flexShrink: 1, ...keepSpaces },
   main: { paddingHorizontal: 14, paddingTop: 12 },
   mainHeader: { flexDirection: 'row', alignItems: 'center' },
   mainHeaderText: { flex: 1, marginStart: 10, minWidth: 0 },

@@ -40,7 +40,7 @@ export type ProfilePostCardProps = {
 
 const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
 const MEASURES: ControlMeasures = { iconSize: 15, countGap: 5, countSize: 13, layout: 16, padVertical: 2, rowStyle: { paddingTop: 10 } };
-const TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted', quoteIcon: 'marks' };
+const TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted' };
 // The service's answer is never read: only a call that fails without one goes back.
 const anyReply = () => true;
 
