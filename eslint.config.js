@@ -59,6 +59,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Service paths are written once, under services/api; everything else calls the client.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/api/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**', 'src/**/__mocks__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/api\\//]', message: 'Service paths live in services/api.' },
+        { selector: 'TemplateElement[value.raw=/^\\/api\\//]', message: 'Service paths live in services/api.' },
+      ],
+    },
+  },
+  {
     // Jest mock factories cannot import; they reach the shared stand-ins with require.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {

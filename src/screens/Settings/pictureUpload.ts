@@ -6,11 +6,10 @@ import { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureA
 import { showAlert } from '@/services/alerts/alerts';
 import { tRaw } from '@/services/i18n/i18n';
 import { uploadFilePart } from '@/services/media/uploads';
+import { PICTURES_PATH, pictureUploadPath } from '@/services/api/paths';
 
 export { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureAddress, type PictureKind };
 
-export const PICTURES_PATH = '/api/settings?action=pictures';
-export const uploadPath = (kind: PictureKind) => `/api/settings?action=${kind}`;
 
 export function pickOptions(kind: PictureKind): LibraryPickOptions {
   return { mediaTypes: 'images', allowsEditing: true, aspect: PICTURE_ASPECTS[kind], quality: 0.9 };
@@ -47,7 +46,7 @@ export async function pickPicture(kind: PictureKind, hooks: PickHooks): Promise<
   try {
     const form = new FormData();
     await uploadFilePart(form, first.uri, 'file');
-    const reply = readPictureUpload(kind, await postForm(uploadPath(kind), form));
+    const reply = readPictureUpload(kind, await postForm(pictureUploadPath(kind), form));
     if (reply.ok) {
       hooks.onStored(reply.path);
       showAlert(tRaw('ui.profile_saved'));

@@ -1,7 +1,7 @@
 // "@" suggestions while writing: the lookup request, the word before the caret and its completion.
-import { encodeComponent } from '@/services/api/decode/conventions';
 import { readMentionPeople, type MentionAccount } from '@/services/api/decode/mentions';
 import { getJson } from '@/services/api/direct';
+import { mentionSearchPath } from '@/services/api/paths';
 
 const WORD = /^[A-Za-z0-9_]+$/;
 const TRAILING_RUN = /@[A-Za-z0-9_]*$/;
@@ -41,10 +41,6 @@ export function completeMentionAt(text: string, split: number, username: string)
 /** The composer's pick: split at its caret as it reads the word. */
 export function composerCompleteMention(text: string, caret: number, username: string): string | null {
   return completeMentionAt(text, composerSplitIndex(text, caret), username)?.text ?? null;
-}
-
-export function mentionSearchPath(word: string): string {
-  return '/api/search?q=' + encodeComponent(word);
 }
 
 /** Looks people up for a mention word; null when the call failed (the caller keeps what it shows). */

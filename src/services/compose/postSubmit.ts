@@ -2,8 +2,8 @@
 import { isTruthy } from '@/services/api/decode/conventions';
 import { type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { tRaw } from '@/services/i18n/i18n';
+import { POST_PATH } from '@/services/api/paths';
 
-export const POST_PATH = '/api/post';
 
 export const POLL_DURATIONS = [1, 2, 3, 7] as const;
 export type PollDuration = (typeof POLL_DURATIONS)[number];

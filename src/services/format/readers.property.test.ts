@@ -21,7 +21,7 @@ import {
   timeAgoReplyCard,
   timeAgoThreadAncestor,
 } from '@/services/format/dates';
-import { mentionSearchPath } from '@/services/compose/mentions';
+import { mentionSearchPath } from '@/services/api/paths';
 import { pushTapTarget } from '@/services/push/pushRouting';
 import { usernameCheckUrl } from '@/services/session/usernameCheck';
 import { groupRequestAddress } from '@/services/media/videoGroup';

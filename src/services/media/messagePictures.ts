@@ -2,8 +2,8 @@
 import { postFormResult } from '@/services/api/direct';
 import { readMessageUpload, type MessageUpload } from '@/services/api/decode/messages';
 import { uploadFilePart } from '@/services/media/uploads';
+import { MESSAGE_UPLOAD_PATH } from '@/services/api/paths';
 
-export const MESSAGE_UPLOAD_PATH = '/api/message_upload';
 
 /** Uploads one picked picture as the `image` part; a lost call or a body that is not JSON is a refusal without text. */
 export async function uploadMessagePicture(uri: string): Promise<MessageUpload> {

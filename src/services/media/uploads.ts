@@ -4,9 +4,8 @@ import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from
 import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { showAlert } from '@/services/alerts/alerts';
 import { tRaw } from '@/services/i18n/i18n';
+import { IMAGE_UPLOAD_PATH, VIDEO_UPLOAD_PATH } from '@/services/api/paths';
 
-export const IMAGE_UPLOAD_PATH = '/api/upload';
-export const VIDEO_UPLOAD_PATH = '/api/upload_video';
 
 /** Web pickers hand back in-memory addresses that the HTTP layer cannot read as files. */
 export function isInMemoryAddress(uri: string): boolean {

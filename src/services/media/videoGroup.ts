@@ -4,6 +4,7 @@ import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/servic
 import { BARE_CALL, request } from '@/services/api/request';
 import { API_BASE } from '@/services/api/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
+import { videoGroupPath } from '@/services/api/paths';
 
 export type GroupWaiter = (answer: GroupAnswer) => void;
 
@@ -20,9 +21,9 @@ export function groupKey(guid: string | number): string {
   return String(guid).toLowerCase();
 }
 
-/** The group request for these keys; each guid is percent-encoded so none can add to the query. */
+/** The group request for these keys. */
 export function groupRequestAddress(keys: readonly string[], base: string = API_BASE): string {
-  return `${base}/api/video_group?guids=${keys.map((k) => encodeComponent(k)).join(',')}`;
+  return base + videoGroupPath(keys);
 }
 
 /** An item's width / height when both are known and non-zero, else 0. */

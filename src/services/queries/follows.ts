@@ -6,26 +6,16 @@ import { useCallback, useMemo } from 'react';
 
 import type { ApiResult } from '@/services/api';
 import { getWithToken } from '@/services/api/direct';
-import { encodeComponent, fieldOf, isTruthy } from '@/services/api/decode/conventions';
-import { readFollowsRow, type FollowsRow } from '@/services/api/decode/followsRow';
+import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
+import { readFollowsRow, type FollowTab, type FollowsRow } from '@/services/api/decode/followsRow';
 import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { uniqueKey } from '@/services/lists/listRows';
+import { followsPath } from '@/services/api/paths';
 import { queryKeys } from '@/services/queries/keys';
 
-export type FollowTab = 'followers' | 'following';
-export const FOLLOW_TABS: readonly FollowTab[] = ['followers', 'following'];
-
-/** The route's `type`: "following" opens that tab, anything else the followers. */
-export function readFollowTab(type: unknown): FollowTab {
-  return type === 'following' ? 'following' : 'followers';
-}
-
-/** The request's path: the handle percent-encoded, the tab one of two names, the offset a number. */
-export function followsPath(username: string | null | undefined, tab: FollowTab, offset: number): string {
-  const safeOffset = Number.isInteger(offset) && offset >= 0 ? offset : 0;
-  return `/api/follows?username=${encodeComponent(username ?? '')}&type=${readFollowTab(tab)}&offset=${safeOffset}`;
-}
+export { FOLLOW_TABS, readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
+export { followsPath } from '@/services/api/paths';
 
 type Lookup = (key: TextKey) => string;
 

@@ -41,3 +41,11 @@ export function readFollowsRow(input: unknown): FollowsRow {
     viewerFollows: flagSet(raw.viewer_follows, { acceptTrue: true }),
   };
 }
+
+export type FollowTab = 'followers' | 'following';
+export const FOLLOW_TABS: readonly FollowTab[] = ['followers', 'following'];
+
+/** The route's `type`: "following" opens that tab, anything else the followers. */
+export function readFollowTab(type: unknown): FollowTab {
+  return type === 'following' ? 'following' : 'followers';
+}
