@@ -1,4 +1,4 @@
-// The benchmark's servers in one process: the dev service and the two web exports (run by scripts/bench.mjs).
+// The benchmark's servers in one process: the dev service and the web exports (run by scripts/bench.mjs).
 import { resolve } from 'node:path';
 
 import { launch } from '../dev-service/launch';
@@ -7,6 +7,7 @@ import { portFromEnv } from '../dev-service/ports';
 const apiPort = portFromEnv('BENCH_API_PORT', process.env.BENCH_API_PORT, 4050);
 const appPort = portFromEnv('BENCH_APP_PORT', process.env.BENCH_APP_PORT, 8150);
 const floorPort = portFromEnv('BENCH_FLOOR_PORT', process.env.BENCH_FLOOR_PORT, 8151);
+const stackPort = portFromEnv('BENCH_STACK_PORT', process.env.BENCH_STACK_PORT, 8154);
 
 // The app built on the other list libraries the benchmark compares: [{ "name", "dir", "port" }].
 function listSites(): { what: string; dir: string; port: number }[] {
@@ -29,8 +30,10 @@ void launch({
   sites: [
     { what: 'app server', dir: resolve(process.env.BENCH_APP_DIR ?? 'dist-bench'), port: appPort },
     { what: 'floor server', dir: resolve(process.env.BENCH_FLOOR_DIR ?? 'dist-bench-floor'), port: floorPort },
+    { what: 'stack floor server', dir: resolve(process.env.BENCH_STACK_DIR ?? 'dist-bench-stack'), port: stackPort },
     ...listSites(),
   ],
   buildHint: 'run npm run bench to build it',
-  ready: (service, [app, floor]) => `bench servers ready ${JSON.stringify({ api: service.url, app: app.url, floor: floor.url })}`,
+  ready: (service, [app, floor, stack]) =>
+    `bench servers ready ${JSON.stringify({ api: service.url, app: app.url, floor: floor.url, stack: stack.url })}`,
 });

@@ -1,22 +1,28 @@
-// Performance benchmark: the app's web export against a framework floor (a blank Expo web app that
-// fetches the same first feed page and draws 20 plain rows), in headless Chromium at 4x CPU throttling.
+// Performance benchmark: the app's web export against two floors, in headless Chromium at 4x CPU throttling:
+// - the blank floor (bench/floor/): a blank Expo web app that fetches the same first feed page and draws
+//   20 plain rows, the least any Expo web app does;
+// - the stack floor (bench/stackFloor/): the app's own stack (Expo, react-native-web, React Navigation with
+//   six tabs of native stacks, TanStack Query) fetching the same pages and drawing them as simple cards (an
+//   avatar, name, text and four buttons) in a FlatList, the least any app on this stack does.
+// The goals are checked against the stack floor; every figure is given against both.
 // Writes bench/results.json and prints each figure beside its goal. A missed goal does not fail the run.
 //
-// The floor (bench/floor/) has no node_modules of its own: its package.json lists no dependencies and
-// its metro.config.js resolves every package from the app's node_modules, so both exports are built by
-// the same expo CLI with the same versions. It is exported with the root's CLI run inside that folder
+// The floors have no node_modules of their own: their package.json lists no dependencies and their
+// metro.config.js resolves every package from the app's node_modules, so all exports are built by the
+// same expo CLI with the same versions. Each is exported with the root's CLI run inside its folder
 // (`npx expo export --platform web`, cwd bench/floor), which works offline with EXPO_OFFLINE=1.
 //
-// The scroll runs compare the list libraries on the same feed: the app as shipped (FlatList under the
-// shared list wrapper) and the app built with the wrapper's body on @shopify/flash-list 2 and on
-// @legendapp/list 3 (metro.config.js, VELUNTA_LIST), one run of each in turn.
+// Paint runs alternate app, blank floor, stack floor; scroll runs alternate the app (FlatList under the
+// shared list wrapper) and the stack floor, and, when asked, the app built with the wrapper's body on
+// @shopify/flash-list 2 and on @legendapp/list 3 (metro.config.js, VELUNTA_LIST), one run of each in turn.
 //
-// Knobs: BENCH_RUNS (paint runs per side, 7), BENCH_SCROLL_RUNS (runs per list, 2), BENCH_LISTS (which lists
-// scroll: flatlist,flash,legend), BENCH_SCROLL_UNTIL (stop scrolling at this post, 1000; fewer while iterating),
-// BENCH_TRACE=<posts> (one more run of the shipped list, traced up to that post, not counted in the figures;
-// the trace goes to dist-bench-trace.json and what its long tasks spend their time on to the results),
-// BENCH_SKIP_BUILD=1 (reuse the exports), BENCH_API_PORT and BENCH_APP_PORT (4050, 8150; the floor and the
-// other lists take the next ports), CHROMIUM_PATH.
+// Knobs: BENCH_RUNS (paint runs per side, 7), BENCH_SCROLL_RUNS (runs per list, 5), BENCH_LISTS (which lists
+// scroll: flatlist,stack by default; add flash,legend for the list libraries' comparison), BENCH_SCROLL_UNTIL
+// (stop scrolling at this post, 1000; fewer while iterating), BENCH_TRACE=<posts> (one more run of the shipped
+// list, traced up to that post and at most to post 300, not counted in the figures, with no forced garbage
+// collection inside the trace; the trace goes to dist-bench-trace.json and what its long tasks spend their time
+// on to the results), BENCH_SKIP_BUILD=1 (reuse the exports), BENCH_API_PORT and BENCH_APP_PORT (4050, 8150;
+// the floors and the other lists take the next ports), CHROMIUM_PATH.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -47,19 +53,33 @@ const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
 const APP_OUT = join(ROOT, 'dist-bench');
 const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 const FLOOR_OUT = join(ROOT, 'dist-bench-floor');
+const STACK_PORT = APP_PORT + 4;
+const STACK_URL = `http://127.0.0.1:${STACK_PORT}/`;
+const STACK_DIR = join(ROOT, 'bench', 'stackFloor');
+const STACK_OUT = join(ROOT, 'dist-bench-stack');
 const RESULTS = join(ROOT, 'bench', 'results.json');
-// The list the app ships with comes first; the others are built only for the comparison.
+const CARD_SELECTOR = '[data-testid="post-card-body"]';
+const FLOOR_SELECTOR = '[data-testid="floor-row"]';
+const STACK_SELECTOR = '[data-testid="stack-floor-card"]';
+
+// The list the app ships with comes first; the stack floor is always built (its paint runs); the other
+// lists are built only for the comparison.
 const LIST_BUILDS = {
-  flatlist: { label: 'FlatList (shipped)', out: APP_OUT, port: APP_PORT, env: {} },
-  flash: { label: '@shopify/flash-list 2', out: join(ROOT, 'dist-bench-flash'), port: APP_PORT + 2, env: { VELUNTA_LIST: 'flash' } },
-  legend: { label: '@legendapp/list 3', out: join(ROOT, 'dist-bench-legend'), port: APP_PORT + 3, env: { VELUNTA_LIST: 'legend' } },
+  flatlist: { label: 'FlatList (shipped)', out: APP_OUT, port: APP_PORT, env: {}, selector: CARD_SELECTOR },
+  stack: { label: 'stack floor (FlatList)', out: STACK_OUT, port: STACK_PORT, env: {}, selector: STACK_SELECTOR },
+  flash: { label: '@shopify/flash-list 2', out: join(ROOT, 'dist-bench-flash'), port: APP_PORT + 2, env: { VELUNTA_LIST: 'flash' }, selector: CARD_SELECTOR },
+  legend: { label: '@legendapp/list 3', out: join(ROOT, 'dist-bench-legend'), port: APP_PORT + 3, env: { VELUNTA_LIST: 'legend' }, selector: CARD_SELECTOR },
 };
-const LISTS = (process.env.BENCH_LISTS ?? 'flatlist,flash,legend')
+// Built as app variants (the floors are built in any case).
+const isAppVariant = (name) => name !== SHIPPED_LIST && name !== 'stack';
+const LISTS = (process.env.BENCH_LISTS ?? 'flatlist,stack')
   .split(',')
   .map((name) => name.trim())
   .filter((name, i, all) => Object.hasOwn(LIST_BUILDS, name) && all.indexOf(name) === i);
 const SHIPPED_LIST = 'flatlist';
-const TRACE_UNTIL = Number(process.env.BENCH_TRACE) > 0 ? Math.min(1000, Number(process.env.BENCH_TRACE)) : null;
+// A trace to post 1,000 grows past what the browser can hand over as one string.
+const TRACE_MAX_POST = 300;
+const TRACE_UNTIL = Number(process.env.BENCH_TRACE) > 0 ? Math.min(TRACE_MAX_POST, Number(process.env.BENCH_TRACE)) : null;
 const TRACE_FILE = join(ROOT, 'dist-bench-trace.json');
 // Metro keeps its transform cache under the system temp folder and does not key it on EXPO_PUBLIC_* values,
 // so an export made at the same time elsewhere (the journeys build against another port) could leak its
@@ -67,7 +87,7 @@ const TRACE_FILE = join(ROOT, 'dist-bench-trace.json');
 const BUILD_TMP = join(tmpdir(), `velunta-bench-metro-${process.getuid?.() ?? 'user'}`);
 
 const RUNS = positiveInt(process.env.BENCH_RUNS, 7);
-const SCROLL_RUNS = positiveInt(process.env.BENCH_SCROLL_RUNS, 2);
+const SCROLL_RUNS = positiveInt(process.env.BENCH_SCROLL_RUNS, 5);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const PAINT_TIMEOUT_MS = 20000;
@@ -82,15 +102,13 @@ const SCROLL_UNTIL = Math.min(FEED_POSTS, positiveInt(process.env.BENCH_SCROLL_U
 // The benchmark feed's picture addresses carry the post id (/uploads/posts/b<id>-<n>_640x480.png), first id 10001.
 const BENCH_FIRST_ID = 10001;
 
-const CARD_SELECTOR = '[data-testid="post-card-body"]';
-const FLOOR_SELECTOR = '[data-testid="floor-row"]';
-
+// Checked against the stack floor.
 const GOALS = {
-  first_feed_paint_ratio: 1.5,
+  first_feed_paint_vs_stack: 1.1,
   mounted_cards_ratio: 1.2,
-  heap_per_post_vs_json: 4,
+  heap_per_post_vs_json: 2,
   scroll_long_tasks_over_50ms: 0,
-  initial_js_vs_floor: 2,
+  initial_js_vs_stack: 1.25,
 };
 
 function positiveInt(text, fallback) {
@@ -183,8 +201,10 @@ function startServers() {
       BENCH_FLOOR_PORT: String(FLOOR_PORT),
       BENCH_APP_DIR: APP_OUT,
       BENCH_FLOOR_DIR: FLOOR_OUT,
+      BENCH_STACK_PORT: String(STACK_PORT),
+      BENCH_STACK_DIR: STACK_OUT,
       BENCH_LIST_SITES: JSON.stringify(
-        LISTS.filter((name) => name !== SHIPPED_LIST).map((name) => ({ name, dir: LIST_BUILDS[name].out, port: LIST_BUILDS[name].port })),
+        LISTS.filter(isAppVariant).map((name) => ({ name, dir: LIST_BUILDS[name].out, port: LIST_BUILDS[name].port })),
       ),
     },
   });
@@ -345,15 +365,22 @@ const spin = () => {
   return x > 0 ? performance.now() - t : 0;
 };
 
+// What each side of the paint runs opens and waits for.
+const PAINT_SIDES = {
+  app: { url: APP_URL, selector: CARD_SELECTOR, byAuthor: true },
+  floor: { url: FLOOR_URL, selector: FLOOR_SELECTOR, byAuthor: false },
+  stack: { url: STACK_URL, selector: STACK_SELECTOR, byAuthor: false },
+};
+
 async function paintRun(browser, side, token, firstAuthor) {
-  const isApp = side === 'app';
+  const { url, selector, byAuthor } = PAINT_SIDES[side];
   const { context, page, errors } = await openPage(browser, {
     token,
-    selector: isApp ? CARD_SELECTOR : FLOOR_SELECTOR,
-    text: isApp ? firstAuthor : null,
+    selector,
+    text: byAuthor ? firstAuthor : null,
   });
   try {
-    await page.goto(isApp ? APP_URL : FLOOR_URL, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const paint = await waitForPaint(page);
     const phases = await page.evaluate(loadPhases);
     const spinMs = await page.evaluate(spin);
@@ -381,7 +408,9 @@ function scrollSample({ selector, firstId }) {
     }
     at = at ?? firstVisible;
     let index = null;
-    if (at) {
+    const own = at ? /^bench-post-(\d+)$/.exec(at.id ?? '') : null;
+    if (own) index = Number(own[1]) - firstId;
+    else if (at) {
       const scope = at.parentElement ?? at;
       for (const img of scope.querySelectorAll('img')) {
         const m = /\/b(\d+)-\d+_/.exec(img.getAttribute('src') ?? '');
@@ -443,9 +472,9 @@ function longTaskFigures(entries) {
   };
 }
 
-async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, trace = false } = {}) {
+async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, trace = false, selector = CARD_SELECTOR } = {}) {
   await control('/__dev/feed_mode', { posts: FEED_POSTS });
-  const { context, page, cdp, errors } = await openPage(browser, { token, selector: CARD_SELECTOR });
+  const { context, page, cdp, errors } = await openPage(browser, { token, selector });
   const feed = { posts: 0, bytes: 0, nextCursor: undefined, pages: 0 };
   const inflight = new Set();
   let settled = null;
@@ -500,7 +529,7 @@ async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, 
     let heap200 = null;
     const gcWindows = [];
     const sample = async () => {
-      const s = await page.evaluate(scrollSample, { selector: CARD_SELECTOR, firstId: BENCH_FIRST_ID });
+      const s = await page.evaluate(scrollSample, { selector, firstId: BENCH_FIRST_ID });
       // A post number from the picture addresses; without one, an estimate from the scroll position.
       const estimate =
         s.scrollTop !== null && s.scrollHeight > 0 && feed.posts > 0
@@ -536,7 +565,8 @@ async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, 
       }
       const s = await sample();
       lastHeight = s.scrollHeight ?? 0;
-      if (heap200 === null && s.post !== null && s.post >= 200) {
+      // A traced run forces no garbage collection: the trace would count it as the page's own work.
+      if (!trace && heap200 === null && s.post !== null && s.post >= 200) {
         const h = await heapAfterGc(page, cdp);
         gcWindows.push(h.window);
         heap200 = { bytes: h.usedSize, posts_loaded: feed.posts, at_post: s.post };
@@ -589,7 +619,7 @@ async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, 
       heap200 && heapEnd.posts_loaded > heap200.posts_loaded
         ? (heapEnd.bytes - heap200.bytes) / (heapEnd.posts_loaded - heap200.posts_loaded)
         : null;
-    if (heap200 === null) notes.push('never reached post 200');
+    if (heap200 === null && !trace) notes.push('never reached post 200');
     if (samples.every((s) => !s.exact)) notes.push('post numbers estimated from the scroll position');
 
     return {
@@ -722,17 +752,18 @@ async function main() {
   }
   const startedAt = Date.now();
   const builds = {};
-  const listOuts = LISTS.filter((name) => name !== SHIPPED_LIST).map((name) => LIST_BUILDS[name].out);
-  if (process.env.BENCH_SKIP_BUILD === '1' && [APP_OUT, FLOOR_OUT, ...listOuts].every((dir) => existsSync(join(dir, 'index.html')))) {
+  const listOuts = LISTS.filter(isAppVariant).map((name) => LIST_BUILDS[name].out);
+  if (process.env.BENCH_SKIP_BUILD === '1' && [APP_OUT, FLOOR_OUT, STACK_OUT, ...listOuts].every((dir) => existsSync(join(dir, 'index.html')))) {
     console.log('bench: reusing the exports');
   } else {
     builds.app_ms = exportWeb('the app', ROOT, APP_OUT);
-    builds.floor_ms = exportWeb('the floor', FLOOR_DIR, FLOOR_OUT);
-    for (const name of LISTS.filter((n) => n !== SHIPPED_LIST)) {
+    builds.floor_ms = exportWeb('the blank floor', FLOOR_DIR, FLOOR_OUT);
+    builds.stack_floor_ms = exportWeb('the stack floor', STACK_DIR, STACK_OUT);
+    for (const name of LISTS.filter(isAppVariant)) {
       builds[`app_${name}_ms`] = exportWeb(`the app on ${LIST_BUILDS[name].label}`, ROOT, LIST_BUILDS[name].out, LIST_BUILDS[name].env);
     }
   }
-  const js = { app: jsSizes(APP_OUT), floor: jsSizes(FLOOR_OUT) };
+  const js = { app: jsSizes(APP_OUT), floor: jsSizes(FLOOR_OUT), stack: jsSizes(STACK_OUT) };
 
   const servers = startServers();
   process.on('exit', servers.stop);
@@ -755,10 +786,10 @@ async function main() {
     const firstAuthor = page1.posts?.[0]?.author_name || null;
 
     // Paint runs alternate so drift in the machine's load falls on both sides alike.
-    const paint = { app: [], floor: [] };
-    const misses = { app: 0, floor: 0 };
+    const paint = { app: [], floor: [], stack: [] };
+    const misses = { app: 0, floor: 0, stack: 0 };
     for (let i = 0; i < RUNS; i++) {
-      for (const side of ['app', 'floor']) {
+      for (const side of ['app', 'floor', 'stack']) {
         if (misses[side] >= 2 && paint[side].every((r) => r.ms === null)) continue;
         const r = await paintRun(browser, side, token, firstAuthor);
         if (r.ms === null) misses[side] += 1;
@@ -768,6 +799,7 @@ async function main() {
     }
     const appPaint = median(paint.app.map((r) => r.ms));
     const floorPaint = median(paint.floor.map((r) => r.ms));
+    const stackPaint = median(paint.stack.map((r) => r.ms));
 
     // One run of each list in turn, so drift in the machine's load falls on every list alike.
     const byList = Object.fromEntries(LISTS.map((name) => [name, []]));
@@ -783,7 +815,7 @@ async function main() {
           console.log(`bench: ${skipped.at(-1)}`);
           break scrolling;
         }
-        const r = await scrollRun(browser, token, `http://127.0.0.1:${LIST_BUILDS[name].port}/`);
+        const r = await scrollRun(browser, token, `http://127.0.0.1:${LIST_BUILDS[name].port}/`, { selector: LIST_BUILDS[name].selector });
         byList[name].push(r);
         console.log(
           `bench: scroll run ${i + 1} ${name}: ${r.ok ? 'done' : 'incomplete'}${r.posts_loaded !== undefined ? `, ${r.posts_loaded} posts in ${r.scroll_seconds} s, ${r.long_tasks_while_scrolling.count_over_50ms} long tasks` : ''}${r.notes.length ? ` (${r.notes.join('; ')})` : ''}`,
@@ -848,12 +880,17 @@ async function main() {
       },
       builds,
       first_feed_paint_ratio: round(ratio(appPaint, floorPaint), 3),
+      first_feed_paint_vs_stack: round(ratio(appPaint, stackPaint), 3),
       first_feed_paint: {
         app_ms: round(appPaint),
         floor_ms: round(floorPaint),
+        stack_floor_ms: round(stackPaint),
+        app_vs_floor: round(ratio(appPaint, floorPaint), 3),
+        app_vs_stack_floor: round(ratio(appPaint, stackPaint), 3),
+        stack_floor_vs_floor: round(ratio(stackPaint, floorPaint), 3),
         first_post_author: firstAuthor,
         phases_median_ms: Object.fromEntries(
-          ['app', 'floor'].map((side) => [
+          ['app', 'floor', 'stack'].map((side) => [
             side,
             Object.fromEntries(
               ['script_loaded_ms', 'dom_content_loaded_ms', 'feed_request_ms', 'feed_response_ms', 'ms'].map((k) => [
@@ -885,27 +922,44 @@ async function main() {
         runs_skipped: skipped,
         runs: scrolls,
       },
+      scroll_vs_stack_floor: stackScrollComparison(listFigures),
       lists: { shipped: SHIPPED_LIST, figures: listFigures, runs: Object.fromEntries(LISTS.filter((n) => n !== SHIPPED_LIST).map((n) => [n, byList[n]])) },
       js_gzip: {
         app_initial: js.app.initial_gzip,
         floor_initial: js.floor.initial_gzip,
+        stack_floor_initial: js.stack.initial_gzip,
         initial_vs_floor: round(ratio(js.app.initial_gzip, js.floor.initial_gzip), 2),
+        initial_vs_stack: round(ratio(js.app.initial_gzip, js.stack.initial_gzip), 2),
+        stack_floor_initial_vs_floor: round(ratio(js.stack.initial_gzip, js.floor.initial_gzip), 2),
         app_lazy: js.app.lazy_gzip,
         app_lazy_chunks: js.app.lazy_count,
         floor_lazy: js.floor.lazy_gzip,
         floor_lazy_chunks: js.floor.lazy_count,
+        stack_floor_lazy: js.stack.lazy_gzip,
+        stack_floor_lazy_chunks: js.stack.lazy_count,
         lazy_vs_floor: round(ratio(js.app.lazy_gzip, js.floor.lazy_gzip), 2),
-        files: { app: js.app.files, floor: js.floor.files },
+        files: { app: js.app.files, floor: js.floor.files, stack_floor: js.stack.files },
       },
     };
     results.stream = stream;
     if (traceRun) results.scroll_trace = traceRun;
+    const stackScroll = listFigures.stack;
     results.goals = [
-      goal('first feed paint, app / floor', results.first_feed_paint_ratio, GOALS.first_feed_paint_ratio),
-      goal('cards mounted at posts 800-1000 / 100-300', results.scroll.mounted_cards_ratio, GOALS.mounted_cards_ratio),
-      goal('retained heap per post / JSON bytes per post', results.scroll.heap_per_post_vs_json, GOALS.heap_per_post_vs_json),
-      goal('long tasks over 50 ms while scrolling', results.scroll.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms),
-      goal('initial JS gzip, app / floor', results.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor),
+      goal('first feed paint, app / stack floor', results.first_feed_paint_vs_stack, GOALS.first_feed_paint_vs_stack, {
+        vs_floor: results.first_feed_paint_ratio,
+      }),
+      goal('cards mounted at posts 800-1000 / 100-300', results.scroll.mounted_cards_ratio, GOALS.mounted_cards_ratio, {
+        stack_floor: stackScroll?.mounted_cards_ratio ?? null,
+      }),
+      goal('retained heap per post / JSON bytes per post', results.scroll.heap_per_post_vs_json, GOALS.heap_per_post_vs_json, {
+        stack_floor: stackScroll?.heap_per_post_vs_json ?? null,
+      }),
+      goal('long tasks over 50 ms while scrolling', results.scroll.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms, {
+        stack_floor: stackScroll?.long_tasks_over_50ms ?? null,
+      }),
+      goal('initial JS gzip, app / stack floor', results.js_gzip.initial_vs_stack, GOALS.initial_js_vs_stack, {
+        vs_floor: results.js_gzip.initial_vs_floor,
+      }),
       goal('stream: long tasks over 50 ms while swiping', stream.long_tasks_while_swiping?.count_over_50ms ?? null, 0),
       goal('stream: most <video> elements', stream.most_video_elements ?? null, 3),
       goal('stream: most videos playing', stream.most_playing ?? null, 1),
@@ -924,8 +978,19 @@ async function main() {
   }
 }
 
-function goal(name, value, limit) {
-  return { name, value, goal: `<= ${limit}`, pass: typeof value === 'number' ? value <= limit : null };
+function goal(name, value, limit, beside = {}) {
+  return { name, value, goal: `<= ${limit}`, pass: typeof value === 'number' ? value <= limit : null, ...beside };
+}
+
+/** The shipped list's scroll figures beside the stack floor's, from the same alternating runs. */
+function stackScrollComparison(figures) {
+  const app = figures[SHIPPED_LIST];
+  const stack = figures.stack;
+  if (!app || !stack) return null;
+  const pick = ['long_tasks_over_50ms', 'long_task_max_ms', 'total_blocking_ms', 'mounted_cards_ratio', 'heap_per_post_vs_json', 'first_card_ms', 'scroll_seconds'];
+  return Object.fromEntries(
+    pick.map((k) => [k, { app: app[k], stack_floor: stack[k], app_vs_stack_floor: round(ratio(app[k], stack[k]), 2) }]),
+  );
 }
 
 function nproc() {
@@ -957,19 +1022,24 @@ function listTable(lists) {
 
 function report(r) {
   const s = r.scroll;
+  const p = r.first_feed_paint;
+  const st = r.lists?.figures?.stack;
   const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
   const lines = [
     '',
-    `velunta bench (Chromium ${r.chromium_version}, nproc ${r.nproc}, CPU x${r.settings.cpu_throttling_rate}, ${r.settings.paint_runs_per_side} paint runs per side, ${r.settings.scroll_runs} scroll runs)`,
+    `velunta bench (Chromium ${r.chromium_version}, nproc ${r.nproc}, CPU x${r.settings.cpu_throttling_rate}, ${r.settings.paint_runs_per_side} paint runs per side, ${r.settings.scroll_runs} scroll runs of the app, ${st?.runs ?? 0} of the stack floor)`,
+    'goals are checked against the stack floor; "blank" is the blank Expo floor',
     '',
-    `first feed paint      app ${fmt(r.first_feed_paint.app_ms, ' ms')} / floor ${fmt(r.first_feed_paint.floor_ms, ' ms')} = ${fmt(r.first_feed_paint_ratio)}   goal <= ${GOALS.first_feed_paint_ratio}   ${verdict(r.first_feed_paint_ratio, GOALS.first_feed_paint_ratio)}`,
-    `cards mounted         ${fmt(s.mounted_max_posts_800_1000)} at posts 800-1000 / ${fmt(s.mounted_max_posts_100_300)} at 100-300 = ${fmt(s.mounted_cards_ratio)}   goal <= ${GOALS.mounted_cards_ratio}   ${verdict(s.mounted_cards_ratio, GOALS.mounted_cards_ratio)}`,
-    `retained heap         ${fmt(s.heap_bytes_per_post, ' B')} per post / ${fmt(s.json_bytes_per_post, ' B')} JSON per post = ${fmt(s.heap_per_post_vs_json)}   goal <= ${GOALS.heap_per_post_vs_json}   ${verdict(s.heap_per_post_vs_json, GOALS.heap_per_post_vs_json)}`,
-    `long tasks scrolling  ${fmt(s.long_tasks_while_scrolling.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_while_scrolling.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_while_scrolling.total_blocking_ms, ' ms')}   goal 0   ${verdict(s.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms)}`,
+    `first feed paint      app ${fmt(p.app_ms, ' ms')} / stack floor ${fmt(p.stack_floor_ms, ' ms')} = ${fmt(r.first_feed_paint_vs_stack)}   goal <= ${GOALS.first_feed_paint_vs_stack}   ${verdict(r.first_feed_paint_vs_stack, GOALS.first_feed_paint_vs_stack)}`,
+    `                      app / blank ${fmt(p.floor_ms, ' ms')} = ${fmt(r.first_feed_paint_ratio)}; stack floor / blank = ${fmt(p.stack_floor_vs_floor)}`,
+    `cards mounted         ${fmt(s.mounted_max_posts_800_1000)} at posts 800-1000 / ${fmt(s.mounted_max_posts_100_300)} at 100-300 = ${fmt(s.mounted_cards_ratio)}   goal <= ${GOALS.mounted_cards_ratio}   ${verdict(s.mounted_cards_ratio, GOALS.mounted_cards_ratio)}   stack floor ${fmt(st?.mounted_cards_ratio)}`,
+    `retained heap         ${fmt(s.heap_bytes_per_post, ' B')} per post / ${fmt(s.json_bytes_per_post, ' B')} JSON per post = ${fmt(s.heap_per_post_vs_json)}   goal <= ${GOALS.heap_per_post_vs_json}   ${verdict(s.heap_per_post_vs_json, GOALS.heap_per_post_vs_json)}   stack floor ${fmt(st?.heap_per_post_vs_json)}`,
+    `long tasks scrolling  ${fmt(s.long_tasks_while_scrolling.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_while_scrolling.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_while_scrolling.total_blocking_ms, ' ms')}   goal 0   ${verdict(s.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms)}   stack floor ${fmt(st?.long_tasks_over_50ms)} (max ${fmt(st?.long_task_max_ms, ' ms')})`,
     `long tasks after load ${fmt(s.long_tasks_after_load.count_over_50ms)} over 50 ms, max ${fmt(s.long_tasks_after_load.max_ms, ' ms')}, blocking ${fmt(s.long_tasks_after_load.total_blocking_ms, ' ms')}`,
-    `initial JS gzip       app ${kb(r.js_gzip.app_initial)} / floor ${kb(r.js_gzip.floor_initial)} = ${fmt(r.js_gzip.initial_vs_floor)}   goal <= ${GOALS.initial_js_vs_floor}   ${verdict(r.js_gzip.initial_vs_floor, GOALS.initial_js_vs_floor)}`,
+    `initial JS gzip       app ${kb(r.js_gzip.app_initial)} / stack floor ${kb(r.js_gzip.stack_floor_initial)} = ${fmt(r.js_gzip.initial_vs_stack)}   goal <= ${GOALS.initial_js_vs_stack}   ${verdict(r.js_gzip.initial_vs_stack, GOALS.initial_js_vs_stack)}`,
+    `                      app / blank ${kb(r.js_gzip.floor_initial)} = ${fmt(r.js_gzip.initial_vs_floor)}; stack floor / blank = ${fmt(r.js_gzip.stack_floor_initial_vs_floor)}`,
     `stream (40 pages)     long tasks > 50 ms ${fmt(r.stream?.long_tasks_while_swiping?.count_over_50ms)} (max ${fmt(r.stream?.long_tasks_while_swiping?.max_ms, ' ms')}), <video> at most ${fmt(r.stream?.most_video_elements)}, playing at most ${fmt(r.stream?.most_playing)}, heap page 40 / 5 = ${fmt(r.stream?.heap_40_vs_5)}, chunk ${r.stream?.chunk_gzip ? kb(r.stream.chunk_gzip) : '-'}`,
-    `lazy JS gzip          app ${kb(r.js_gzip.app_lazy)} in ${r.js_gzip.app_lazy_chunks} chunks / floor ${kb(r.js_gzip.floor_lazy)} in ${r.js_gzip.floor_lazy_chunks}`,
+    `lazy JS gzip          app ${kb(r.js_gzip.app_lazy)} in ${r.js_gzip.app_lazy_chunks} chunks / stack floor ${kb(r.js_gzip.stack_floor_lazy)} in ${r.js_gzip.stack_floor_lazy_chunks} / blank ${kb(r.js_gzip.floor_lazy)} in ${r.js_gzip.floor_lazy_chunks}`,
     '',
     ...listTable(r.lists),
     '',
