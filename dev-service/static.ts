@@ -1,7 +1,8 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { corsHeaders, sendPreflight } from './http';
 
@@ -44,6 +45,62 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// Text is sent compressed when the browser accepts it, as any host of the export does; pictures, fonts
+// in woff and videos are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with from an Accept-Encoding header: brotli before gzip, q=0 refuses one. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    // A weight that does not read as a number accepts nothing.
+    const weight = q === undefined ? 1 : /^[0-9.]+$/.test(q.slice(2)) ? Number(q.slice(2)) : 0;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
+// Bundlers name what never changes by its content (index-<32 hex>.js, Ionicons.<32 hex>.ttf).
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file: the page is asked again each time, a hashed file for a year. */
+export function cacheControlOf(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+// Compressed bodies, kept per file while its size and time stay the same (an export made again replaces them).
+const compressed = new Map<string, { stamp: string; body: Buffer }>();
+
+function compressedBody(file: string, encoding: Encoding, stamp: string): Buffer {
+  const key = `${encoding}:${file}`;
+  const kept = compressed.get(key);
+  if (kept && kept.stamp === stamp) return kept.body;
+  const raw = readFileSync(file);
+  // A middle brotli quality: the first request of a fresh export should not wait seconds on the largest script.
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 6 });
+  compressed.set(key, { stamp, body });
+  return body;
+}
+
+function encodingFor(req: IncomingMessage, file: string): Encoding | null {
+  return COMPRESSIBLE.has(extname(file).toLowerCase()) ? chooseEncoding(req.headers['accept-encoding']) : null;
+}
+
 function fileAt(path: string): string | null {
   try {
     return statSync(path).isFile() ? path : null;
@@ -79,13 +136,21 @@ export async function serveStatic({ dir, port = 8080, host = '127.0.0.1' }: Stat
     if (!file && !extname(pathname)) file = fileAt(join(root, 'index.html'));
     if (!file) return fail(404, 'Not found');
 
-    const isPage = file.endsWith('.html');
-    res.writeHead(200, {
-      ...cors,
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': statSync(file).size,
-      'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
-    });
+    const stat = statSync(file);
+    const headers = { ...cors, 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControlOf(file) };
+    const encoding = encodingFor(req, file);
+    if (encoding !== null) {
+      let body: Buffer;
+      try {
+        body = compressedBody(file, encoding, `${stat.size}:${stat.mtimeMs}`);
+      } catch {
+        return fail(404, 'Not found');
+      }
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      return void res.end(method === 'HEAD' ? undefined : body);
+    }
+    const vary = COMPRESSIBLE.has(extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {};
+    res.writeHead(200, { ...headers, ...vary, 'Content-Length': stat.size });
     if (method === 'HEAD') return void res.end();
     createReadStream(file)
       .on('error', () => res.destroy())
