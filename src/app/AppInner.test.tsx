@@ -92,26 +92,45 @@ describe('session gate', () => {
 });
 
 describe('account-blocked handler', () => {
-  test('a 403 account_banned on the unread counts shows the status screen alone; a second changes nothing', async () => {
+  test('a 403 account_banned on the unread counts shows the status screen over the tabs; a second changes nothing', async () => {
     replies['/api/unread_counts'] = { status: 403, body: { error: 'account_banned' } };
     await mount('tok-1');
-    expect(rootRouteNames()).toEqual(['AccountStatus']);
+    expect(rootRouteNames()).toEqual(['Main', 'AccountStatus']);
+    expect(current()?.name).toBe('AccountStatus');
     const stateBefore = navigationRef.getRootState();
 
     const res = await act(async () => api.unreadCounts());
     expect(res.status).toBe(403);
-    expect(navigationRef.getRootState()).toBe(stateBefore);
+    expect(navigationRef.getRootState()).toEqual(stateBefore);
   });
 
-  test('resets from deep inside a tab stack, dropping the whole history', async () => {
+  test.each([
+    ['deep inside a tab stack', () => navigationRef.navigate('PostView', { postId: 7 }), ['Main', 'AccountStatus']],
+    ['the composer', () => navigationRef.navigate('Compose', { quoteId: 3 }), ['Main', 'Compose', 'AccountStatus']],
+  ] as const)('from %s it stacks over what shows, keeping the history under it', async (_where, open, routes) => {
     await mount('tok-1');
-    await go(() => navigationRef.navigate('PostView', { postId: 7 }));
+    const stateOf = () => JSON.stringify(navigationRef.getRootState()?.routes.slice(0, -1).map((r) => [r.name, r.params]));
+    await go(open);
+    const before = JSON.stringify(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]));
     replies['/api/feed'] = { status: 403, body: { error: 'account_suspended' } };
     await act(async () => {
       await api.feed(null);
     });
-    expect(rootRouteNames()).toEqual(['AccountStatus']);
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(rootRouteNames()).toEqual(routes);
+    expect(stateOf()).toBe(before);
+    if (routes[1] === 'AccountStatus') {
+      const feed = navigationRef.getRootState()?.routes[0].state?.routes[0].state;
+      expect(feed?.routes.map((r) => r.name)).toEqual(['FeedHome', 'PostView']);
+    }
+  });
+
+  test('from sign-in it stacks over the form', async () => {
+    await mount();
+    replies['/api/auth/login'] = { status: 403, body: { error: 'account_deactivated' } };
+    await act(async () => {
+      await api.login('ana', 'pw', 'velunta-app');
+    });
+    expect(rootRouteNames()).toEqual(['Login', 'AccountStatus']);
   });
 
   test('a 403 before the container is ready is dropped', async () => {

@@ -3,6 +3,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type NavigationAction,
   type Router,
   type StackNavigationState,
@@ -42,11 +43,16 @@ export async function readStartRoute(): Promise<StartRoute> {
   }
 }
 
-/** Shows the account status screen alone, unless it already shows or the container is not ready. */
+/**
+ * Shows the account status screen over whatever shows, unless it already shows or the container is
+ * not ready. The screens under it stay as they are, with what was typed, for when the account is fine.
+ */
 export function onAccountBlocked(): void {
   if (!navigationRef.isReady()) return;
   if (navigationRef.getCurrentRoute()?.name === 'AccountStatus') return;
-  navigationRef.reset({ index: 0, routes: [{ name: 'AccountStatus' }] });
+  const root = navigationRef.getRootState();
+  if (!root) return;
+  navigationRef.dispatch({ ...StackActions.push('AccountStatus'), target: root.key });
 }
 
 export function navigationTheme(isDark: boolean, colors: Palette): Theme {

@@ -289,6 +289,8 @@ export const am: Catalogue = {
   'status.deactivated_body': 'መገለጫዎ እና ልጥፎችዎ ከሁሉም ሰው ተደብቀዋል። veluntaን እንደገና ለመጠቀም መለያዎን ያንቁ።',
   'status.reactivate': 'መለያዬን እንደገና ያንቁ',
   'status.check_again': 'እንደገና ያረጋግጡ',
+  'status.active_title': 'መለያዎ ንቁ ነው',
+  'status.active_body': 'አሁን አንድ ጥያቄ ውድቅ ተደርጓል። ወደነበሩበት ለመመለስ እንደገና ያረጋግጡ።',
   'status.reason.harassment_targeted': 'ያነጣጠረ ትንኮሳን በተመለከተ ሕጎቻችንን መጣስ',
   'status.reason.harassment_general': 'ትንኮሳን በተመለከተ ሕጎቻችንን መጣስ',
   'status.reason.doxxing': 'የግል መረጃ ማጋራትን በተመለከተ ሕጎቻችንን መጣስ',

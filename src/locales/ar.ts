@@ -289,6 +289,8 @@ export const ar: Catalogue = {
   'status.deactivated_body': 'ملفك الشخصي ومنشوراتك مخفية عن الجميع. أعد تنشيط حسابك لاستخدام velunta مجددًا.',
   'status.reactivate': 'إعادة تنشيط حسابي',
   'status.check_again': 'التحقق مرة أخرى',
+  'status.active_title': 'حسابك نشط',
+  'status.active_body': 'رُفض طلب للتو. تحقّق مرة أخرى للعودة إلى حيث كنت.',
   'status.reason.harassment_targeted': 'مخالفة قواعدنا ضد التحرش الموجّه',
   'status.reason.harassment_general': 'مخالفة قواعدنا ضد التحرش',
   'status.reason.doxxing': 'مخالفة قواعدنا ضد مشاركة المعلومات الخاصة',

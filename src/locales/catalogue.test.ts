@@ -63,6 +63,7 @@ const LOOKED_UP = [
   'status.banned_until', 'status.suspended_title', 'status.suspended_permanent', 'status.suspended_until',
   'status.appeal_reviewed', 'status.appeal_pending', 'status.submit_appeal', 'status.short_no_appeal',
   'status.deactivated_title', 'status.deactivated_body', 'status.reactivate', 'status.check_again',
+  'status.active_title', 'status.active_body',
   'status.reason.harassment_targeted', 'status.reason.harassment_general', 'status.reason.doxxing',
   'status.reason.hate', 'status.reason.spam', 'status.reason.misinfo', 'status.reason.violence',
   'status.reason.sexual', 'status.reason.self_harm', 'status.reason.impersonation',
@@ -117,7 +118,7 @@ describe('English catalogue', () => {
       extra: [],
     });
     expect(held).toEqual(LOOKED_UP);
-    expect(new Set(LOOKED_UP).size).toBe(302);
+    expect(new Set(LOOKED_UP).size).toBe(304);
   });
 
   test('every text is one non-empty line without surrounding blanks', () => {

@@ -284,6 +284,8 @@ export const en = {
   'status.deactivated_body': 'Your profile and posts are hidden from everyone. Reactivate your account to use velunta again.',
   'status.reactivate': 'Reactivate my account',
   'status.check_again': 'Check again',
+  'status.active_title': 'Your account is active',
+  'status.active_body': 'A request was refused just now. Check again to go back to where you were.',
   'status.reason.harassment_targeted': 'Violating our rules against targeted harassment',
   'status.reason.harassment_general': 'Violating our rules against harassment',
   'status.reason.doxxing': 'Violating our rules against sharing private information',

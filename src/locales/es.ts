@@ -288,6 +288,8 @@ export const es: Catalogue = {
   'status.deactivated_body': 'Tu perfil y tus publicaciones están ocultos para todos. Reactiva tu cuenta para volver a usar velunta.',
   'status.reactivate': 'Reactivar mi cuenta',
   'status.check_again': 'Comprobar de nuevo',
+  'status.active_title': 'Tu cuenta está activa',
+  'status.active_body': 'Se acaba de rechazar una solicitud. Comprueba de nuevo para volver a donde estabas.',
   'status.reason.harassment_targeted': 'Infringir nuestras normas contra el acoso dirigido',
   'status.reason.harassment_general': 'Infringir nuestras normas contra el acoso',
   'status.reason.doxxing': 'Infringir nuestras normas contra la difusión de información privada',

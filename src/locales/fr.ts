@@ -288,6 +288,8 @@ export const fr: Catalogue = {
   'status.deactivated_body': 'Votre profil et vos publications sont masqués pour tout le monde. Réactivez votre compte pour utiliser à nouveau velunta.',
   'status.reactivate': 'Réactiver mon compte',
   'status.check_again': 'Vérifier à nouveau',
+  'status.active_title': 'Votre compte est actif',
+  'status.active_body': "Une demande vient d'être refusée. Vérifiez à nouveau pour revenir là où vous étiez.",
   'status.reason.harassment_targeted': 'Non-respect de nos règles contre le harcèlement ciblé',
   'status.reason.harassment_general': 'Non-respect de nos règles contre le harcèlement',
   'status.reason.doxxing': "Non-respect de nos règles contre la divulgation d'informations privées",

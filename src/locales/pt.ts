@@ -288,6 +288,8 @@ export const pt: Catalogue = {
   'status.deactivated_body': 'Seu perfil e suas publicações estão ocultos para todos. Reative sua conta para usar o velunta novamente.',
   'status.reactivate': 'Reativar minha conta',
   'status.check_again': 'Verificar novamente',
+  'status.active_title': 'Sua conta está ativa',
+  'status.active_body': 'Uma solicitação acabou de ser recusada. Verifique novamente para voltar para onde você estava.',
   'status.reason.harassment_targeted': 'Violação das nossas regras contra assédio direcionado',
   'status.reason.harassment_general': 'Violação das nossas regras contra assédio',
   'status.reason.doxxing': 'Violação das nossas regras contra o compartilhamento de informações privadas',

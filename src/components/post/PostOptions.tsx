@@ -15,6 +15,7 @@ import { asRecord } from '@/services/api/decode/postRow';
 import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export type PostOptionsProps = {
   /** The sheet shows while truthy. */
@@ -186,7 +187,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
       updatePostShadow(postId, { pinned: !unpin });
       showAlert(tRaw(unpin ? 'ui.unpinned' : 'ui.pinned'));
     } else {
-      showAlert(error ?? tRaw('js.try_again'));
+      showAlert(shownError(error, tRaw('js.try_again')));
     }
   }, [begin, end, postId]);
 

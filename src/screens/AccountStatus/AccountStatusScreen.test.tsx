@@ -8,10 +8,18 @@ import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
-  navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn() },
+  navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn(), getRootState: jest.fn(), dispatch: jest.fn() },
 }));
 
 const reset = navigationRef.reset as jest.Mock;
+const dispatch = navigationRef.dispatch as jest.Mock;
+const rootState = navigationRef.getRootState as jest.Mock;
+const popThisScreen = { type: 'POP', payload: { count: 1 }, target: 'root-1' };
+
+/** The root stack as the gate leaves it: the status screen over the given route. */
+function shownOver(below: string) {
+  rootState.mockReturnValue({ key: 'root-1', index: 1, routes: [{ name: below }, { name: 'AccountStatus' }] });
+}
 const toMain = { index: 0, routes: [{ name: 'Main' }] };
 const toLogin = { index: 0, routes: [{ name: 'Login' }] };
 
@@ -30,6 +38,8 @@ async function open() {
 beforeEach(() => {
   forgetReturns();
   reset.mockReset();
+  dispatch.mockReset();
+  rootState.mockReset();
   statusReply = jest.spyOn(api, 'accountStatus');
   reactivateReply = jest.spyOn(api, 'accountReactivate');
   global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
@@ -150,7 +160,10 @@ test('refused again right after it sent the user back, the screen stays up until
   jest.advanceTimersByTime(5_000);
   await open();
   expect(reset).toHaveBeenCalledTimes(1);
-  expect(screen.getByText("Couldn't load your account status.")).toBeTruthy();
+  // It says what it found: the account is active, not that the status could not be read.
+  expect(screen.getByText('Your account is active')).toBeTruthy();
+  expect(screen.getByText('A request was refused just now. Check again to go back to where you were.')).toBeTruthy();
+  expect(screen.queryByText("Couldn't load your account status.")).toBeNull();
   fireEvent.press(screen.getByText('Check again'));
   await act(async () => {});
   expect(reset).toHaveBeenCalledTimes(2);
@@ -161,4 +174,72 @@ test('refused again right after it sent the user back, the screen stays up until
   await open();
   expect(reset).toHaveBeenCalledTimes(3);
   jest.useRealTimers();
+});
+
+describe('shown over the screens the user was on', () => {
+  test.each([
+    ['at once', [{ suspended: 0 }], false],
+    ['from "Check again"', [{ suspended: 1 }, { suspended: 0 }], true],
+  ])('an active account found %s takes this screen off, leaving the stack under it', async (_when, replies, press) => {
+    shownOver('Main');
+    for (const r of replies) statusReply.mockReturnValueOnce(reply(200, r));
+    await open();
+    if (press) {
+      expect(dispatch).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Check again'));
+      await act(async () => {});
+    }
+    expect(dispatch).toHaveBeenCalledWith(popThisScreen);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test.each(['Login', 'Signup'])('a 401 over %s goes back to the form instead of a blank sign-in', async (below) => {
+    shownOver(below);
+    storageMock.data.set('auth_username', 'ana');
+    statusReply.mockReturnValue(reply(401, { error: 'unauthorized' }));
+    await open();
+    await waitFor(() => expect(dispatch).toHaveBeenCalledWith(popThisScreen));
+    expect(reset).not.toHaveBeenCalled();
+    expect(storageMock.data.has('auth_username')).toBe(false);
+  });
+
+  test('a 401 over the tabs signs out to sign-in alone', async () => {
+    shownOver('Main');
+    secureStoreMock.data.set('auth_token', 'old');
+    statusReply.mockReturnValue(reply(401, { error: 'unauthorized' }));
+    await open();
+    await waitFor(() => expect(reset).toHaveBeenCalledWith(toLogin));
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(secureStoreMock.data.has('auth_token')).toBe(false);
+  });
+
+  test('a successful reactivation starts the tabs afresh', async () => {
+    shownOver('Main');
+    statusReply.mockReturnValue(reply(200, { deactivated: 1 }));
+    reactivateReply.mockReturnValue(reply(200, { ok: true }));
+    await open();
+    fireEvent.press(screen.getByText('Reactivate my account'));
+    await act(async () => {});
+    expect(reset).toHaveBeenCalledWith(toMain);
+  });
+
+  test.each([
+    ['the system back', 'GO_BACK', true],
+    ['its own return', 'POP', false],
+    ['a sign-out', 'RESET', false],
+  ])('%s (%s) held back: %s', async (_name, type, prevented) => {
+    statusReply.mockReturnValue(reply(200, { banned: 1 }));
+    let listener: ((e: { data: { action: { type: string } }; preventDefault: () => void }) => void) | null = null;
+    const navigation = {
+      addListener: jest.fn((_event: string, l: typeof listener) => {
+        listener = l;
+        return () => {};
+      }),
+    };
+    render(<AccountStatusScreen navigation={navigation as never} />);
+    await act(async () => {});
+    const preventDefault = jest.fn();
+    listener!({ data: { action: { type } }, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
 });

@@ -1,4 +1,5 @@
 // Where a banned, suspended or deactivated account lands: explains the restriction and the ways out.
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { openExternalUrl } from '@/platform/linking';
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { tRaw } from '@/services/i18n/i18n';
+import { clearSessionStorage, clearToken } from '@/services/session/session';
 import { signOut } from '@/services/session/signOut';
 import { useTheme } from '@/services/theme';
 import { readReactivateReply } from '@/services/api/decode/session';
@@ -15,6 +17,7 @@ import { isUnrestricted, statusView } from '@/screens/AccountStatus/accountStatu
 import { mayReturnByItself, noteReturnByItself } from '@/screens/AccountStatus/returnGuard';
 import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export const APPEAL_PATH = '/appeals/new';
 
@@ -22,7 +25,36 @@ function resetToMain() {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Main }] });
 }
 
-export function AccountStatusScreen() {
+/** The root route under this screen, when it was shown over others. */
+function routeBelow(): string | null {
+  if (!navigationRef.isReady()) return null;
+  const root = navigationRef.getRootState();
+  if (!root || root.routes[root.index]?.name !== ROOT_ROUTES.AccountStatus || root.index < 1) return null;
+  return root.routes[root.index - 1].name;
+}
+
+/** Back where the user was, with what they typed: this screen is taken off; shown alone, the tabs. */
+function returnToApp() {
+  const root = routeBelow() !== null ? navigationRef.getRootState() : undefined;
+  if (root) navigationRef.dispatch({ ...StackActions.pop(), target: root.key });
+  else resetToMain();
+}
+
+/** No session to check: back to the sign-in or sign-up form that met the refusal, or sign-in alone. */
+async function leaveSignedOut(logout: () => Promise<void>) {
+  const below = routeBelow();
+  if (below !== ROOT_ROUTES.Login && below !== ROOT_ROUTES.Signup) {
+    await logout();
+    return;
+  }
+  await clearToken();
+  await clearSessionStorage();
+  returnToApp();
+}
+
+type Props = { navigation?: Pick<NavigationProp<ParamListBase>, 'addListener'> };
+
+export function AccountStatusScreen({ navigation }: Props = {}) {
   const { colors } = useTheme();
   const [status, setStatus] = useState<AccountStatus | null>(null);
   const [loading, setLoading] = useState(true);
@@ -37,6 +69,15 @@ export function AccountStatusScreen() {
     };
   }, []);
 
+  // The system back would skip the check and leave a blocked account on the screens below.
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (e) => {
+        if (e.data.action.type === 'GO_BACK') e.preventDefault();
+      }),
+    [navigation],
+  );
+
   const logout = useCallback(async () => {
     try {
       await signOut();
@@ -49,18 +90,15 @@ export function AccountStatusScreen() {
     async (res: ApiResult, userAsked: boolean) => {
       if (res.status === 200) {
         const next = readAccountStatus(res.data);
-        if (isUnrestricted(next)) {
-          if (userAsked || mayReturnByItself()) {
-            if (!userAsked) noteReturnByItself();
-            resetToMain();
-            return;
-          }
-          // Refused again right after going back: stay, and let the user check again.
-          if (mounted.current) setError(tRaw('status.err_load'));
+        if (isUnrestricted(next) && (userAsked || mayReturnByItself())) {
+          if (!userAsked) noteReturnByItself();
+          returnToApp();
+          return;
         }
+        // Refused again right after going back, the screen says the account is active and waits for the user.
         if (mounted.current) setStatus(next);
       } else if (res.status === 401) {
-        await logout();
+        await leaveSignedOut(logout);
       } else if (mounted.current) {
         setError(tRaw('status.err_load'));
       }
@@ -102,7 +140,7 @@ export function AccountStatusScreen() {
         resetToMain();
         return;
       }
-      if (mounted.current) setError(reply.error ?? tRaw('status.err_reactivate'));
+      if (mounted.current) setError(shownError(reply.error, tRaw('status.err_reactivate')));
     } catch {
       if (mounted.current) setError(tRaw('js.no_connect'));
     }

@@ -8,7 +8,7 @@ export type Translate = TFunction;
 export type AppealPart = { kind: 'note'; text: string } | { kind: 'button'; label: string } | null;
 
 export type StatusView = {
-  kind: 'banned' | 'suspended' | 'deactivated' | 'none';
+  kind: 'banned' | 'suspended' | 'deactivated' | 'active' | 'none';
   title: string;
   lines: string[];
   appeal: AppealPart;
@@ -87,5 +87,6 @@ export function statusView(s: AccountStatus | null, t: Translate): StatusView {
       showReactivate: true,
     };
   }
-  return { ...base, kind: 'none', title: '', lines: [] };
+  // Shown only while the screen holds off sending the user back by itself.
+  return { ...base, kind: 'active', title: t('status.active_title'), lines: [t('status.active_body')] };
 }

@@ -469,7 +469,7 @@ describe('when the post fails', () => {
     await act(async () => fireEvent.changeText(screen.getByLabelText('Option 1'), 'yes'));
     answer('/api/post', { error: 'account_suspended' }, 403);
     await press('Post');
-    expect(toasts).toEqual(['account_suspended']);
+    expect(toasts).toEqual(['Your account is suspended']);
     expect(currentRoute()).toBe('Compose');
     expect(input().props.value).toBe('keep me');
     expect(screen.getByLabelText('Option 1').props.value).toBe('yes');

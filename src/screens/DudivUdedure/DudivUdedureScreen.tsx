@@ -20,6 +20,7 @@ import {
   lengthAccepted,
   showsReapply,
 } from './creatorRules';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export const CREATOR_VIOLET = '#a78bfa';
 const AMBER = '#f0a500';
@@ -57,7 +58,7 @@ export default function DudivUdedureScreen() {
         const reply = await api.veruzadirodCreatorStatus();
         if (!live) return;
         if (reply.status === 200) setStatus(reply.data);
-        else showAlert(sentError(reply.data) ?? t('js.try_again'));
+        else showAlert(shownError(sentError(reply.data), t('js.try_again'), t));
       } catch {
         if (live) showAlert(t('js.try_again'));
       } finally {
@@ -79,7 +80,7 @@ export default function DudivUdedureScreen() {
     try {
       const reply = await api.veruzadirodApply(text.trim());
       if (reply.status !== 200 || !isTruthy(fieldOf(reply.data, 'success'))) {
-        showAlert(sentError(reply.data) ?? t('js.try_again'));
+        showAlert(shownError(sentError(reply.data), t('js.try_again'), t));
       } else {
         showAlert(t('fotiq.creator_sent'));
         setText('');

@@ -69,6 +69,7 @@ test.each([
 test.each([
   ['private', { private: 1, error: 'x' }, 'This account is private'],
   ['the service error', { error: 'User not found.' }, 'User not found.'],
+  ['a blocked account, in words', { error: 'account_suspended' }, 'Your account is suspended'],
   ['nothing usable', { error: '' }, 'Failed. Please try again.'],
   ['not a record', null, 'Failed. Please try again.'],
 ])('error text: %s', (_name, body, text) => {

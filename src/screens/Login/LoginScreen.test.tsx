@@ -183,7 +183,7 @@ test('while busy the button shows a spinner and a second press sends nothing', a
   });
   expect(login).toHaveBeenCalledTimes(1);
   await act(async () => answer({ status: 403, data: { error: 'account_banned' } }));
-  expect(screen.getByText('account_banned')).toBeTruthy();
+  expect(screen.getByText('Your account has been banned')).toBeTruthy();
   expect(screen.getByText('Sign in')).toBeTruthy();
 });
 

@@ -16,6 +16,7 @@ import { loadMe } from '@/services/queries/me';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -72,7 +73,7 @@ export function LoginScreen() {
       const res = await api.login(identifier, password, DEVICE_NAME);
       const reply = readSessionReply(res);
       if (reply.kind === 'refused') {
-        if (mounted.current) setError(reply.error ?? tRaw('auth.login_failed'));
+        if (mounted.current) setError(shownError(reply.error, tRaw('auth.login_failed')));
       } else {
         await saveToken(reply.token);
         if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);

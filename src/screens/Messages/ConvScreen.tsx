@@ -45,6 +45,7 @@ import { uploadMessagePicture } from '@/services/media/messagePictures';
 import { deleteConversation, reportMessage, useConversation } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export type ConvScreenProps = {
   conv: Conversation;
@@ -153,7 +154,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
       }
       // A picture the user removed meanwhile stays gone; the failure still shows.
       setAttachments((held) => held.filter((a) => a.key !== key));
-      setAttachmentError(reply.error ?? t('msg.upload_failed'));
+      setAttachmentError(shownError(reply.error, t('msg.upload_failed'), t));
     },
     [setAttachments, t],
   );
@@ -212,7 +213,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
         return next;
       });
       setAttachments((now) => [...ready, ...now]);
-      setSendError(reply.error ?? t('dmerr.failed'));
+      setSendError(shownError(reply.error, t('dmerr.failed'), t));
     }
     await reloadNewest();
     sendingNow.current = false;

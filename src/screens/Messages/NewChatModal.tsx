@@ -21,6 +21,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { startConversation, useMessageUserSearch } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export type NewChatModalProps = {
   visible: boolean;
@@ -102,7 +103,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
       });
       return;
     }
-    setError(reply.error ?? t('dmerr.failed'));
+    setError(shownError(reply.error, t('dmerr.failed'), t));
   }, [chosen, first, onClose, onOpenConv, t]);
 
   const sendEnabled = first.trim() !== '' && !sending;

@@ -14,6 +14,7 @@ import type { Profile } from '@/services/api/decode/profile';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { firstMessageParams } from '@/screens/Profile/profileRules';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export const BLOCK_RED = '#cc1f1f';
 const ERROR_RED = '#e74c3c';
@@ -63,7 +64,7 @@ export async function sendFirstMessage(
     const reply = await api.startConversation(profile.id, trimmed);
     const conversationId = fieldOf(reply.data, 'conversation_id');
     if (reply.status !== 200 || !isTruthy(conversationId)) {
-      setDialogs({ messageError: sentError(reply.data) ?? tRaw('dmerr.failed') });
+      setDialogs({ messageError: shownError(sentError(reply.data), tRaw('dmerr.failed')) });
     } else {
       setDialogs({ message: false, messageText: '' });
       if (navigationRef.isReady()) {

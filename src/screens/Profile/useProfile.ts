@@ -17,6 +17,7 @@ import {
   type ProfileState,
   type ProfileTab,
 } from '@/screens/Profile/profileState';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 function logProfileError(error: unknown): void {
   console.log('Profile error:', error);
@@ -170,7 +171,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
     try {
       const reply = await api.blockUser(profile.id);
       if (reply.status !== 200 || !fieldOf(reply.data, 'success')) {
-        showAlert(sentError(reply.data) ?? tRaw('js.try_again'));
+        showAlert(shownError(sentError(reply.data), tRaw('js.try_again')));
       } else {
         dispatch({ type: 'blocked', username, action: fieldOf(reply.data, 'action') });
         void loadProfile(username);

@@ -7,6 +7,7 @@ import { showAlert } from '@/services/alerts/alerts';
 import { tRaw } from '@/services/i18n/i18n';
 import { uploadFilePart } from '@/services/media/uploads';
 import { PICTURES_PATH, pictureUploadPath } from '@/services/api/paths';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureAddress, type PictureKind };
 
@@ -51,7 +52,7 @@ export async function pickPicture(kind: PictureKind, hooks: PickHooks): Promise<
       hooks.onStored(reply.path);
       showAlert(tRaw('ui.profile_saved'));
     } else {
-      showAlert(reply.error ?? tRaw('msg.upload_failed'));
+      showAlert(shownError(reply.error, tRaw('msg.upload_failed')));
     }
   } catch {
     showAlert(tRaw('msg.upload_failed'));

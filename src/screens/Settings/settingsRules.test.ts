@@ -70,6 +70,7 @@ describe('deletion checks', () => {
 
 test.each([
   [{ error: 'Nope.' }, 'Nope.'],
+  [{ error: 'account_banned' }, 'Your account has been banned'],
   [{ error: '' }, 'fallback'],
   [{ error: { text: 'x' } }, 'fallback'],
   [null, 'fallback'],

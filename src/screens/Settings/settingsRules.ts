@@ -2,6 +2,7 @@
 import { sentError } from '@/services/api/decode/conventions';
 import type { NotifPrefs } from '@/services/api/decode/settings';
 import type { TextKey } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export { blockedRowsAfterUnblock } from '@/services/api/decode/settings';
 
@@ -50,7 +51,7 @@ export function deleteConfirmMessage(t: (key: TextKey) => string): string {
 
 /** The reply's `error` when it sent one worth showing, else the fallback. */
 export function replyErrorText(data: unknown, fallback: string): string {
-  return sentError(data) ?? fallback;
+  return shownError(sentError(data), fallback);
 }
 
 /** The footer's fixed English line naming the running script update. */

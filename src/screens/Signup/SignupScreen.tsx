@@ -39,6 +39,7 @@ import {
   type SignupForm,
 } from '@/screens/Signup/signupValidation';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 
@@ -169,7 +170,7 @@ export function SignupScreen() {
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
         return;
       }
-      if (mounted.current) setError(reply.error ?? tRaw('auth.signup_failed'));
+      if (mounted.current) setError(shownError(reply.error, tRaw('auth.signup_failed')));
     } catch {
       if (mounted.current) setError(tRaw('js.no_connect'));
     }

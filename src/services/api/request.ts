@@ -1,6 +1,7 @@
 // The one request path of the app: every call to the service leaves through `request`, which
 // applies the token, the language and the account-blocked rule. Each exception is declared by
 // the caller in its options, so a difference between two calls is visible where it is made.
+import { isBlockedAccountError } from '@/services/api/blockedAccount';
 import { API_BASE } from '@/services/api/config';
 import { currentLanguage } from '@/services/i18n/language';
 import { getToken } from '@/services/session/session';
@@ -65,8 +66,6 @@ export function setAccountBlockedHandler(handler: AccountBlockedHandler | null |
   accountBlockedHandler = handler ?? null;
 }
 
-const BLOCKED_ERRORS = new Set(['account_banned', 'account_suspended', 'account_deactivated']);
-
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   // Header names are case-insensitive: a later one replaces an earlier one.
   for (const existing of Object.keys(headers)) {
@@ -94,7 +93,7 @@ function buildHeaders(options: RequestOptions, token: string | null): Record<str
 function reportBlocked(status: number, data: unknown, options: RequestOptions): void {
   if (status !== 403 || !options.blockedHook || data === null || typeof data !== 'object') return;
   const error = (data as { error?: unknown }).error;
-  if (typeof error !== 'string' || !BLOCKED_ERRORS.has(error) || !accountBlockedHandler) return;
+  if (typeof error !== 'string' || !isBlockedAccountError(error) || !accountBlockedHandler) return;
   try {
     accountBlockedHandler(error);
   } catch (e) {

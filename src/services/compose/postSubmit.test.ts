@@ -139,7 +139,8 @@ describe('submitPost', () => {
 
   test.each([
     ['success without a post', 200, '{"success":1}', { kind: 'posted', post: undefined }],
-    ['a 403 error shown as sent', 403, '{"error":"account_suspended"}', { kind: 'failed', message: 'account_suspended' }],
+    ['an error shown as sent', 400, '{"error":"Too long"}', { kind: 'failed', message: 'Too long' }],
+    ['a blocked account in words, not its code', 403, '{"error":"account_suspended"}', { kind: 'failed', message: 'Your account is suspended' }],
     ['no success and no error', 200, '{"success":0}', { kind: 'failed', message: 'Failed. Please try again.' }],
     ['a body that is not JSON', 500, '<h1>oops</h1>', { kind: 'failed', message: 'Could not connect. Please try again.' }],
   ])('%s', async (_case, status, body, expected) => {

@@ -3,6 +3,7 @@ import { isTruthy } from '@/services/api/decode/conventions';
 import { type FormPart, postForm, toFormData } from '@/services/api/direct';
 import { tRaw } from '@/services/i18n/i18n';
 import { POST_PATH } from '@/services/api/paths';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 
 export const POLL_DURATIONS = [1, 2, 3, 7] as const;
@@ -107,7 +108,7 @@ export async function submitPost(draft: PostDraft): Promise<PostOutcome> {
     const reply = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
     if (isTruthy(reply.success)) return { kind: 'posted', post: reply.post ?? undefined };
     const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-    return { kind: 'failed', message: error ?? tRaw('js.try_again') };
+    return { kind: 'failed', message: shownError(error, tRaw('js.try_again')) };
   } catch {
     return { kind: 'failed', message: tRaw('js.no_connect') };
   }

@@ -5,6 +5,7 @@ import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/
 import { showAlert } from '@/services/alerts/alerts';
 import { tRaw } from '@/services/i18n/i18n';
 import { IMAGE_UPLOAD_PATH, VIDEO_UPLOAD_PATH } from '@/services/api/paths';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 
 /** Web pickers hand back in-memory addresses that the HTTP layer cannot read as files. */
@@ -76,7 +77,7 @@ export async function uploadImage(uri: string, options: UploadImageOptions = {})
     await uploadFilePart(form, uri, 'file');
     const reading = readImageUpload(await postForm(IMAGE_UPLOAD_PATH, form), uri);
     if (reading.ok) return reading.held;
-    showAlert(reading.error ?? tRaw('msg.upload_failed'));
+    showAlert(shownError(reading.error, tRaw('msg.upload_failed')));
   } catch (e) {
     if (logLabel) console.warn(logLabel, e);
     showAlert(tRaw('msg.upload_failed'));
@@ -90,7 +91,7 @@ export async function uploadVideo(uri: string): Promise<HeldVideo | null> {
     const form = toFormData([await videoFilePart(uri)]);
     const reading = readVideoUpload(await postForm(VIDEO_UPLOAD_PATH, form), uri);
     if (reading.ok) return reading.held;
-    showAlert(reading.error ?? tRaw('ui.video_upload_failed'));
+    showAlert(shownError(reading.error, tRaw('ui.video_upload_failed')));
   } catch (e) {
     console.warn('Video upload error:', e);
     showAlert(tRaw('ui.video_upload_failed'));

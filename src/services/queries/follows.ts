@@ -13,6 +13,7 @@ import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { uniqueKey } from '@/services/lists/listRows';
 import { followsPath } from '@/services/api/paths';
 import { queryKeys } from '@/services/queries/keys';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 export { FOLLOW_TABS, readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
 export { followsPath } from '@/services/api/paths';
@@ -23,7 +24,7 @@ type Lookup = (key: TextKey) => string;
 export function followsErrorText(body: unknown, t: Lookup): string {
   if (isTruthy(fieldOf(body, 'private'))) return t('prof.private_acct');
   const error = fieldOf(body, 'error');
-  if (isTruthy(error) && (typeof error === 'string' || typeof error === 'number')) return String(error);
+  if (isTruthy(error) && (typeof error === 'string' || typeof error === 'number')) return shownError(String(error), '', t);
   return t('js.try_again');
 }
 
