@@ -179,7 +179,7 @@ describe('fault journeys', () => {
       await context.close();
     });
 
-    test('sign-in, blocked 403: the status screen finds no session and sign-in is back', async () => {
+    test('sign-in, blocked 403: the status screen finds no session and sign-in is back with the fields', async () => {
       const { page, context } = await launch(browser);
       await field(page, 'Username').fill('demo');
       await field(page, 'Password').fill('demo-pass-1');
@@ -187,8 +187,9 @@ describe('fault journeys', () => {
       await button(page, 'Sign in').click();
       await waitForRequests('/api/account_status', 0);
       await visible(page, 'Sign in to velunta').waitFor();
-      await field(page, 'Username').fill('demo');
-      await field(page, 'Password').fill('demo-pass-1');
+      await visible(page, 'Your account is suspended').waitFor();
+      assert.equal(await field(page, 'Username').inputValue(), 'demo', 'the user name stays');
+      assert.equal(await field(page, 'Password').inputValue(), 'demo-pass-1', 'the password stays');
       await button(page, 'Sign in').click();
       await tabBar(page).waitFor();
       assertNoErrors('sign-in, blocked 403');
@@ -402,7 +403,14 @@ describe('fault journeys', () => {
       await devService.fault({ ...FAULTS['blocked 403']('/api/feed'), body: '{"error":"account_banned"}' });
       const since = await lastSeq();
       await button(page, 'Refresh').click();
+      // The first refusal: the status screen finds the account active and steps aside.
+      await waitForRequests('/api/account_status', since);
+      await visible(page, FIRST_POST).first().waitFor();
+      await button(page, 'Refresh').click();
       await visible(page, 'Check again').waitFor();
+      // What it found, not a load failure.
+      await visible(page, 'Your account is active').waitFor();
+      assert.equal(await visible(page, "Couldn't load your account status.").count(), 0);
       await page.waitForTimeout(5000);
       const asked = (await requestsTo('/api/feed', since)).length + (await requestsTo('/api/account_status', since)).length;
       assert.ok(asked <= 8, `a handful of requests in 5 s, got ${asked}`);
@@ -734,7 +742,7 @@ describe('fault journeys', () => {
       ['truncated body', NO_CONNECT],
       ['JSON 500', 'Injected fault'],
       ['JSON 500 without error', TRY_AGAIN],
-      ['blocked 403', 'account_suspended'],
+      ['blocked 403', 'Your account is suspended'],
     ];
     for (const [fault, text] of posts) {
       test(`composer, post ${fault}: "${text}", the draft kept, and the retry sends the same fields`, async () => {
