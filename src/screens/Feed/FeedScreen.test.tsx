@@ -8,6 +8,9 @@ import { storageMock } from '@/test-utils/platformMocks';
 import { FeedScreen } from '@/screens/Feed/FeedScreen';
 import { api, clearSessionStorage, clearToken } from '@/services/api';
 import { takeComposeCallback } from '@/app/navigation/compose';
+import { queryClient } from '@/services/queries/client';
+import { prefetchFeedStart } from '@/services/queries/feedStart';
+import { queryKeys } from '@/services/queries/keys';
 import { deferred, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
@@ -106,6 +109,51 @@ beforeEach(() => {
   (clearSessionStorage as jest.Mock).mockReset();
   me.mockResolvedValue({ status: 200, data: { id: 1, name: 'Demo User' } });
   adSlots.mockResolvedValue(NO_SLOTS);
+});
+
+describe('the first draw', () => {
+  const draw = () =>
+    renderWithProviders(
+      <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
+    );
+
+  test('with the first page already in the cache, the first draw shows its rows and no spinner, and nothing is asked again', async () => {
+    feed.mockResolvedValueOnce(page([1, 2, 3], 'c2'));
+    prefetchFeedStart(queryClient);
+    await act(async () => {});
+    expect(adSlots).toHaveBeenCalledTimes(1);
+
+    draw();
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(screen.getByText('post 1')).toBeTruthy();
+    expect(shown()).toEqual(['1', '2', '3']);
+
+    await act(async () => {});
+    expect(feed).toHaveBeenCalledTimes(1);
+    // Handed over once: a later opening asks afresh.
+    expect(queryClient.getQueryState(queryKeys.feedStart())).toBeUndefined();
+    // The page drawn at once pages on as one loaded by the screen.
+    feed.mockResolvedValueOnce(page([4], null));
+    await act(async () => {
+      reachEnd();
+    });
+    expect(feedCursors()).toEqual([null, 'c2']);
+    expect(shown()).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('with the first page still on its way, the spinner shows until it arrives, asked once', async () => {
+    const replies = queueFeed();
+    prefetchFeedStart(queryClient);
+    await act(async () => {});
+
+    draw();
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await answer(replies[0], page([1, 2], null));
+    await act(async () => {});
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(shown()).toEqual(['1', '2']);
+    expect(feed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('loading pages', () => {

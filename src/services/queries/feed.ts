@@ -14,7 +14,7 @@ import {
   type FeedPage,
   type FeedReply,
 } from '@/services/lists/feedLoad';
-import { takeFeedStart } from '@/services/queries/feedStart';
+import { feedStartAtHand, takeFeedStart } from '@/services/queries/feedStart';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
@@ -53,12 +53,17 @@ export type FeedQuery = PagedQuery<FeedItem, FeedPage> & {
 export function useFeedQuery(): FeedQuery {
   const client = useQueryClient();
   const takeOpening = useCallback(() => takeFeedStart(client)?.then(applyFeedReply) ?? null, [client]);
+  const openingAtHand = useCallback(() => {
+    const reply = feedStartAtHand(client);
+    return reply?.kind === 'page' ? reply.page : null;
+  }, [client]);
   const list = usePagedQuery<FeedItem, FeedCursor, FeedPage>({
     queryKey: queryKeys.feed(),
     start: null,
     initialHasMore: true,
     fetchPage: fetchFeedPage,
     takeOpening,
+    openingAtHand,
     keyOf: feedItemKey,
     onError: logFeedError,
   });

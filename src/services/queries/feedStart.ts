@@ -29,6 +29,15 @@ export function prefetchFeedStart(client: QueryClient): void {
 }
 
 /**
+ * The page asked for ahead when it has already arrived, read without taking it (the screen's first
+ * draw shows it; `takeFeedStart` then hands it over). Null while it is on its way, failed or absent.
+ */
+export function feedStartAtHand(client: QueryClient): FeedReply | null {
+  const state = client.getQueryState<FeedReply>(feedStartQuery.queryKey);
+  return state?.status === 'success' && state.data !== undefined ? state.data : null;
+}
+
+/**
  * The page asked for ahead, handed over once: its reply, on its way or arrived, or its failure
  * (never asked again at once). Null when nothing was asked ahead.
  */

@@ -43,6 +43,11 @@ export type PagedQueryConfig<Row extends object, Pos extends PagePosition, Page 
   fetchPage: (position: Pos) => Promise<Page | null>;
   /** The first page asked for ahead of the list's opening, which then takes it instead of asking; null when none was. */
   takeOpening?: () => Promise<Page | null> | null;
+  /**
+   * That first page when it has already arrived, read without taking it: the list's first draw then shows
+   * its rows instead of a loading pass, and the opening takes the page without asking.
+   */
+  openingAtHand?: () => Page | null;
   /** The list key of a row, before it is made unique among the held rows. */
   keyOf: (row: Row, position: number) => string;
   /** Every failed load but a refused one; `current` is false for a load a newer one replaced. */
@@ -121,12 +126,14 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     latest.current = config;
   });
 
+  // Read once, on the first draw.
+  const [openedAtHand] = useState(() => config.openingAtHand?.() ?? null);
   const generation = useRef(0);
-  const freshRunningRef = useRef(true);
+  const freshRunningRef = useRef(openedAtHand === null);
   // Rows put on top while a page was on its way: that page lands on the pages it started from.
   const pendingHead = useRef<readonly Row[] | null>(null);
-  const [freshRunning, setFreshRunning] = useState(true);
-  const [loading, setLoading] = useState(true);
+  const [freshRunning, setFreshRunning] = useState(openedAtHand === null);
+  const [loading, setLoading] = useState(openedAtHand === null);
   const [pulls, setPulls] = useState(0);
   const [failed, setFailed] = useState(false);
   const [memory] = useState<KeyMemory<Row>>(() => new WeakMap());
@@ -157,6 +164,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       }
     },
     initialPageParam: { at: start },
+    initialData: openedAtHand === null ? undefined : { pages: [openedAtHand], pageParams: [{ at: start }] },
     getNextPageParam: (last) => (last.hasMore ? { at: last.next } : undefined),
     // The screens say when a list loads: never the library on its own.
     enabled: false,
@@ -210,10 +218,16 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   const hash = hashKey(queryKey);
   const openedHash = useRef<string | null>(null);
   useEffect(() => {
-    const changed = openedHash.current !== null && openedHash.current !== hash;
+    const first = openedHash.current === null;
+    const changed = !first && openedHash.current !== hash;
     openedHash.current = hash;
+    if (first && openedAtHand !== null) {
+      // Already drawn from the page at hand: it is only taken, so nothing keeps it for a later opening.
+      void latest.current.takeOpening?.()?.catch(() => {});
+      return;
+    }
     void reload({ reset: changed, opening: !changed });
-  }, [hash, reload]);
+  }, [hash, reload, openedAtHand]);
 
   const loadMore = useCallback(async () => {
     const { queryKey: key, initialHasMore, start: from } = latest.current;
