@@ -102,7 +102,7 @@ describe('writing a post', () => {
     await composerInput(page).fill('Not today');
     await devService.fault({ path: '/api/post', status: 403, body: '{"error":"account_suspended"}' });
     await button(page, 'Post').click();
-    await visible(page, 'account_suspended').waitFor();
+    await visible(page, 'Your account is suspended').waitFor();
     assert.equal(await composerInput(page).inputValue(), 'Not today');
 
     await button(page, 'Close').click();
