@@ -283,6 +283,37 @@ describe('messages', () => {
     await context.close();
   });
 
+  test('the new chat after an emptied field: no row of the earlier text while the next search is slow', async () => {
+    const { page } = await onMessages(browser);
+    await inboxRow(page, 1).waitFor();
+    await button(page, 'New message').click();
+    const panel = page.getByTestId('new-chat').filter({ visible: true });
+    const search = panel.getByPlaceholder('Search by name or username...');
+    await search.fill('ma');
+    await panel.getByText('Maria Alves', { exact: true }).waitFor();
+    await search.fill('');
+    await panel.getByText('Start typing to search for someone.', { exact: true }).waitFor();
+
+    await devService.fault({ path: '/api/conversation?q=ko', method: 'GET', delayMs: 2500 });
+    await search.fill('ko');
+    const kofi = panel.getByText('Kofi Mensah', { exact: true });
+    // Through the 300 ms wait and the slow reply, Maria never shows again.
+    let looks = 0;
+    while ((await kofi.count()) === 0) {
+      assert.equal(await panel.getByText('Maria Alves', { exact: true }).count(), 0, 'no row of "ma" shows');
+      looks += 1;
+      await page.waitForTimeout(100);
+    }
+    assert.ok(looks >= 10, `the reply was slow (${looks} looks)`);
+    // Kofi's conversation is in the inbox: the tap reopens it, not Maria's.
+    await kofi.click();
+    await messageInput(page).waitFor();
+    await visibleText(page, 'Kofi Mensah').first().waitFor();
+    assert.equal(await visibleText(page, 'Running a bit late').count(), 0);
+    const searches = (await log()).filter((r) => r.path === '/api/conversation' && r.method === 'GET').map((r) => r.query.q);
+    assert.deepEqual(searches, ['ma', 'ko']);
+  });
+
   test('a conversation is deleted from the inbox and from inside it', async () => {
     const { page, context } = await onMessages(browser);
     await inboxRow(page, 2).getByRole('button', { name: 'More options', exact: true }).click();

@@ -261,6 +261,27 @@ describe('the new chat', () => {
     expect(screen.queryByText('Kofi Mensah')).toBeNull();
   });
 
+  test('after the field was emptied no row of the earlier text shows, while waiting or while asking', async () => {
+    const replies = queueSearches();
+    showModal();
+    fireEvent.changeText(field(), 'ma');
+    await settle(300);
+    await answer(replies[0], { status: 200, data: { users: [person(2, 'maria', 'Maria Alves')] } });
+    fireEvent.changeText(field(), '');
+    fireEvent.changeText(field(), 'ko');
+    expect(screen.queryByText('Maria Alves')).toBeNull();
+    await settle(300);
+    expect(searchMessageUsers.mock.calls).toEqual([['ma'], ['ko']]);
+    expect(screen.queryByText('Maria Alves')).toBeNull();
+    expect(screen.queryByText('No users found.')).toBeNull();
+    await answer(replies[1], { status: 200, data: { users: [person(6, 'kofi', 'Kofi Mensah')] } });
+    expect(screen.getByText('Kofi Mensah')).toBeTruthy();
+    // Between two texts typed without emptying, the rows held stay until the reply.
+    fireEvent.changeText(field(), 'kof');
+    await settle(300);
+    expect(screen.getByText('Kofi Mensah')).toBeTruthy();
+  });
+
   test('clearing the text cancels the pending search', async () => {
     queueSearches();
     showModal();

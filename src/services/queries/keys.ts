@@ -21,7 +21,8 @@ export const queryKeys = {
   notifications: () => ['notifications'] as const,
   inbox: () => ['inbox'] as const,
   conversation: (conversationId: Id) => ['conversation', String(conversationId)] as const,
-  messageUsers: (text: string) => ['messageUsers', text] as const,
+  /** `round` counts the times the new chat's field was emptied. */
+  messageUsers: (text: string, round: number) => ['messageUsers', text, round] as const,
   /** Each copy of the stream (the tab's, the root route's) holds its own pages. */
   veruzadirod: (copy: string) => ['veruzadirod', copy] as const,
   creatorStatus: () => ['creatorStatus'] as const,

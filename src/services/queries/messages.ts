@@ -1,6 +1,6 @@
 // Server state of direct messages: the inbox, the person search of the new chat, and one open
 // conversation polled for its newest page.
-import { keepPreviousData, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/services/api';
@@ -63,16 +63,20 @@ export async function deleteConversation(conversationId: MessageId): Promise<boo
 
 /**
  * The person search for a text: 300 ms after the last change, replies to older texts dropped, the
- * previous rows kept until the new reply, and a failure read as no rows.
+ * previous rows kept until the new reply, and a failure read as no rows. An emptied field ends a
+ * round: no row of a text typed before it shows again while the next text is waited for or asked.
  */
 export function useMessageUserSearch(text: string): { rows: readonly MessageUser[]; searching: boolean } {
   const trimmed = text.trim();
   const [asked, setAsked] = useState('');
-  // An emptied field drops the text asked for at once, so nothing of it shows when typing starts again.
+  const [round, setRound] = useState(0);
   const [previous, setPrevious] = useState(trimmed);
   if (previous !== trimmed) {
     setPrevious(trimmed);
-    if (trimmed === '') setAsked('');
+    if (trimmed === '') {
+      setAsked('');
+      setRound((n) => n + 1);
+    }
   }
   useEffect(() => {
     if (trimmed === '') return;
@@ -80,10 +84,11 @@ export function useMessageUserSearch(text: string): { rows: readonly MessageUser
     return () => clearTimeout(timer);
   }, [text, trimmed]);
   const query = useQuery({
-    queryKey: queryKeys.messageUsers(asked),
+    queryKey: queryKeys.messageUsers(asked, round),
     queryFn: async () => readMessageUsers((await api.searchMessageUsers(asked)).data),
     enabled: asked !== '',
-    placeholderData: keepPreviousData,
+    // The rows of the text before stay until the new reply, but only those of this round.
+    placeholderData: (held, heldQuery) => (heldQuery !== undefined && heldQuery.queryKey[2] === round ? held : undefined),
     staleTime: 0,
     gcTime: 0,
   });
