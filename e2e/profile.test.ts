@@ -236,6 +236,33 @@ describe('profiles', () => {
     await context.close();
   });
 
+  test('a second opening of the same follow list asks its first page and shows none of the first copy\'s rows', async () => {
+    const { page, context } = await signedIn(browser);
+    await tab(page, 'Profile').click();
+    await markLog();
+    await visibleText(page, '2 Following').click();
+    const list = visibleList(page, 'follow-list');
+    await list.getByText('Kofi Mensah', { exact: true }).click();
+    await visibleText(page, '@kofi').first().waitFor();
+    await visibleText(page, '2 Followers').click();
+    await list.getByText('Demo User', { exact: true }).click();
+    await visibleText(page, 'Trying out velunta.').waitFor();
+
+    // The second copy's first page is slow: its spinner shows, never the rows the first copy holds.
+    await devService.fault({ path: '/api/follows?username=demo&type=following', delayMs: 2500 });
+    await visibleText(page, '2 Following').click();
+    await page.getByTestId('follow-list-loading').filter({ visible: true }).waitFor();
+    assert.equal(await list.getByText('Kofi Mensah', { exact: true }).count(), 0);
+    await list.getByText('Kofi Mensah', { exact: true }).waitFor();
+    await list.getByText('Maria Alves', { exact: true }).waitFor();
+    const asked = (await requestsTo('/api/follows')).filter((r) => r.query.username === 'demo');
+    assert.deepEqual(
+      asked.map((r) => `${r.query.type} ${r.query.offset}`),
+      ['following 0', 'following 0'],
+    );
+    await context.close();
+  });
+
   test('block, unblock and report from the menu', async () => {
     const { page, context } = await signedIn(browser);
     await openFromFeedCard(page, 'Adding my voice to the thread everyone is talking about.', 'Kofi Mensah');

@@ -63,3 +63,31 @@ test.each([
   await act(async () => undefined);
   expect(screen.getByText(text)).toBeTruthy();
 });
+
+test('a second copy of the same list asks its own first page and keeps its own rows', async () => {
+  const second = deferred<ApiResult>();
+  get.mockResolvedValueOnce(users([{ id: 1, username: 'a', name: 'Ana' }])).mockReturnValueOnce(second.promise);
+  const copy = (key: string) => (
+    <FollowListScreen navigation={navigation as never} route={{ key, name: 'FollowList', params: { username: 'maria' } } as never} />
+  );
+  const view = renderWithProviders(copy('FollowList-1'));
+  await act(async () => undefined);
+  expect(screen.getByText('Ana')).toBeTruthy();
+  // The first copy stays mounted under the second, as in a stack.
+  view.rerender(
+    <>
+      {copy('FollowList-1')}
+      {copy('FollowList-2')}
+    </>,
+  );
+  await act(async () => undefined);
+  expect(get.mock.calls).toEqual([
+    ['/api/follows?username=maria&type=followers&offset=0'],
+    ['/api/follows?username=maria&type=followers&offset=0'],
+  ]);
+  expect(screen.getAllByText('Ana')).toHaveLength(1);
+  expect(screen.getByTestId('follow-list-loading')).toBeTruthy();
+  await act(async () => second.resolve(users([{ id: 2, username: 'bo', name: 'Bo' }])));
+  expect(screen.getAllByText('Ana')).toHaveLength(1);
+  expect(screen.getAllByText('Bo')).toHaveLength(1);
+});

@@ -1,8 +1,9 @@
 // The follow lists: the followers of an account or the accounts it follows, paged by the offset the
-// service names. Each account and tab is its own query, so a reply for another tab or account never
-// lands on the list shown; a list left is dropped, and coming back loads it afresh.
+// service names. Each opening, account and tab is its own query, so a reply for another tab or account
+// never lands on the list shown, a second copy of the same list asks its own first page, and a list
+// left is dropped: coming back loads it afresh.
 import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useId, useMemo } from 'react';
 
 import type { ApiResult } from '@/services/api';
 import { getWithToken } from '@/services/api/direct';
@@ -92,8 +93,9 @@ export type FollowListQuery = {
 };
 
 export function useFollowListQuery(username: string, tab: FollowTab, send: SendFollows = getWithToken): FollowListQuery {
+  const opening = useId();
   const query = useInfiniteQuery<FollowsPage, Error, InfiniteData<FollowsPage, number>, readonly unknown[], number>({
-    queryKey: queryKeys.followList(username, tab),
+    queryKey: queryKeys.followList(username, tab, opening),
     queryFn: ({ pageParam }) => loadPage(username, tab, pageParam, send),
     initialPageParam: 0,
     getNextPageParam: (last) => (last.hasMore ? last.next : undefined),

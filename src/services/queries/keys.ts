@@ -15,7 +15,8 @@ export const queryKeys = {
   comments: (postId: Id) => ['comments', String(postId)] as const,
   profile: (username: string) => ['profile', username] as const,
   profilePosts: (username: string, tab: string) => ['profilePosts', username, tab] as const,
-  followList: (username: string, type: string) => ['followList', username, type] as const,
+  /** Each opening of a follow list holds its own pages, even beside another copy of the same list. */
+  followList: (username: string, type: string, opening: string) => ['followList', username, type, opening] as const,
   search: (text: string) => ['search', text] as const,
   explore: () => ['explore'] as const,
   notifications: () => ['notifications'] as const,
