@@ -175,6 +175,9 @@ describe('profiles', () => {
     await openFromFeedCard(page, 'Four frames from the coast', 'Lena Ortiz');
     await visibleText(page, '@lena').waitFor();
     await visibleText(page, `${lena.followers} Followers`).waitFor();
+    // The service refuses the posts of a private account: its text, not the empty list's.
+    await visibleText(page, 'This account is private').waitFor();
+    assert.equal(await visibleText(page, 'No posts yet').count(), 0);
     assert.equal(await page.getByRole('link').filter({ visible: true }).filter({ hasText: 'Followers' }).count(), 0);
     await button(page, 'Follow').click();
     await button(page, 'Requested').waitFor();

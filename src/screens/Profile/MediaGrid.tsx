@@ -17,6 +17,8 @@ export type MediaGridProps = {
   viewerBlocking: boolean;
   viewerBlockedBy: boolean;
   username: string;
+  /** The service refused the media because the account is private. */
+  refusedAsPrivate?: boolean;
 };
 
 const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOpenPost: (postId: RouteId) => void }) {
@@ -42,14 +44,14 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
   );
 });
 
-function MediaGridView({ media, onOpenPost, viewerBlocking, viewerBlockedBy, username }: MediaGridProps) {
+function MediaGridView({ media, onOpenPost, viewerBlocking, viewerBlockedBy, username, refusedAsPrivate = false }: MediaGridProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const entries = useMemo(() => media.map(readMediaEntry), [media]);
   if (entries.length === 0) {
     return (
       <Text style={[styles.empty, { color: colors.muted }]}>
-        {emptyListText({ viewerBlocking, viewerBlockedBy, username }, 'media', t)}
+        {emptyListText({ viewerBlocking, viewerBlockedBy, username }, 'media', t, refusedAsPrivate)}
       </Text>
     );
   }

@@ -201,6 +201,23 @@ describe('tabs and paging', () => {
     expect(mocked.profilePosts).toHaveBeenCalledTimes(3);
   });
 
+  test('a private account says so on every tab, not "No posts yet"', async () => {
+    const refusal: ApiResult = { status: 403, data: { private: 1, error: 'This account is private' } };
+    const first = deferred<ApiResult>();
+    mocked.profileInfo.mockResolvedValue(ok(maria({ private: 1 })));
+    mocked.profilePosts.mockReturnValueOnce(first.promise).mockResolvedValue(refusal);
+    mount('maria');
+    await settle();
+    await act(async () => first.resolve(refusal));
+    expect(screen.getByText('This account is private')).toBeTruthy();
+    expect(screen.queryByText('No posts yet')).toBeNull();
+    for (const name of ['Replies', 'Media']) {
+      await press(screen.getByRole('tab', { name }));
+      expect(screen.getByText('This account is private')).toBeTruthy();
+      expect(screen.queryByText(name === 'Media' ? 'No media yet' : 'No posts yet')).toBeNull();
+    }
+  });
+
   test('pull to refresh on the replies tab reloads the profile and the posts list', async () => {
     mount('maria');
     await settle();

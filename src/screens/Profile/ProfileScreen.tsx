@@ -85,11 +85,18 @@ export function ProfileScreen({ navigation, route }: Props) {
   const renderItem = useCallback(
     ({ item }: PostListRenderInfo<Entry>) =>
       item.key === 'media-grid' && item.raw === null ? (
-        <MediaGrid media={state.media} onOpenPost={onOpenPost} viewerBlocking={blocking} viewerBlockedBy={blockedBy} username={username} />
+        <MediaGrid
+          media={state.media}
+          onOpenPost={onOpenPost}
+          viewerBlocking={blocking}
+          viewerBlockedBy={blockedBy}
+          username={username}
+          refusedAsPrivate={state.privateLists.media}
+        />
       ) : (
         <ProfilePostCard post={item.raw} listKey={tab + ':' + item.key} profile={cardProfile} ownAccountId={ownAccountId} onOpenPost={onOpenPost} />
       ),
-    [state.media, onOpenPost, blocking, blockedBy, username, tab, cardProfile, ownAccountId],
+    [state.media, state.privateLists.media, onOpenPost, blocking, blockedBy, username, tab, cardProfile, ownAccountId],
   );
 
   if (state.loading) {
@@ -127,7 +134,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       onBookmarks={onBookmarks}
     />
   );
-  const empty = <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw)}</Text>;
+  const empty = <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}</Text>;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>

@@ -57,16 +57,18 @@ export function countLinksOpen(profile: Pick<Profile, 'privateIsOne' | 'viewerFo
 
 type Lookup = (key: TextKey, params?: TParams) => string;
 
-/** The empty list's text: blocked-by, then the unblock hint, then the list's own. */
+/** The empty list's text: blocked-by, then the unblock hint, then a private account's refusal, then the list's own. */
 export function emptyListText(
   profile: Pick<Profile, 'viewerBlockedBy' | 'viewerBlocking' | 'username'> | null,
   kind: 'posts' | 'media',
   t: Lookup,
+  refusedAsPrivate = false,
 ): string {
   if (profile?.viewerBlockedBy) {
     return t('prof.blocked_by', { u: profile.username ? '@' + profile.username : 'this account' });
   }
   if (profile?.viewerBlocking) return t('prof.unblock_hint');
+  if (refusedAsPrivate) return t('prof.private_acct');
   return t(kind === 'media' ? 'prof.no_media' : 'prof.no_posts');
 }
 

@@ -57,6 +57,32 @@ describe('loading a profile', () => {
   });
 });
 
+describe('a private account', () => {
+  const refusal = (data: unknown, status = 403): ApiResult => ({ status, data });
+  test.each([
+    ['403 private 1', refusal({ private: 1, error: 'This account is private' }), true],
+    ['403 private "1"', refusal({ private: '1' }), true],
+    ['403 private 0', refusal({ private: 0, error: 'Not allowed.' }), false],
+    ['403 without private', refusal({ error: 'Not allowed.' }), false],
+    ['200 with private', ok({ private: 1, posts: [] }), false],
+    ['403 HTML', refusal('<html>nope</html>'), false],
+  ])('%s: the list is refused as private: %p', (_name, reply, expected) => {
+    const state = loaded(info({ private: 1 }), reply);
+    expect(state.privateLists.posts).toBe(expected);
+    for (const tab of ['replies', 'media'] as const) {
+      expect(profileReducer(loaded(), { type: 'tabLoaded', username: 'maria', tab, reply }).privateLists[tab]).toBe(expected);
+    }
+  });
+
+  test('a readable reply after the refusal clears it; each list keeps its own', () => {
+    const refused = refusal({ private: 1 });
+    let state = loaded(info({ private: 1 }), refused);
+    state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'media', reply: refused });
+    state = profileReducer(state, { type: 'loaded', username: 'maria', info: info({ viewer_follows: 1 }), posts: page([1]) });
+    expect(state.privateLists).toEqual({ posts: false, replies: false, media: true });
+  });
+});
+
 describe('another handle', () => {
   test('resets everything and drops replies about the previous one', () => {
     let state = loaded();

@@ -25,6 +25,8 @@ export type ProfileState = {
   repliesCursor: string | null;
   repliesHasMore: boolean;
   media: readonly unknown[];
+  /** Lists the service refused because the account is private; each is cleared by its next readable reply. */
+  privateLists: Readonly<Record<ProfileTab, boolean>>;
   tab: ProfileTab;
   loading: boolean;
   refreshing: boolean;
@@ -44,6 +46,7 @@ export const initialProfileState: ProfileState = {
   repliesCursor: null,
   repliesHasMore: false,
   media: [],
+  privateLists: { posts: false, replies: false, media: false },
   tab: 'posts',
   loading: true,
   refreshing: false,
@@ -94,6 +97,16 @@ function idText(value: unknown): string | null {
   return null;
 }
 
+/** A list reply refusing a private account: any status but 200 with a truthy `private`. */
+export function refusedAsPrivate(reply: ApiResult): boolean {
+  return reply.status !== 200 && isTruthy(fieldOf(reply.data, 'private'));
+}
+
+function withPrivateList(state: ProfileState, tab: ProfileTab, reply: ApiResult): ProfileState {
+  const refused = refusedAsPrivate(reply);
+  return state.privateLists[tab] === refused ? state : { ...state, privateLists: { ...state.privateLists, [tab]: refused } };
+}
+
 function withProfile(state: ProfileState, profile: Profile): ProfileState {
   return { ...state, profile, follow: followStateOf(profile) };
 }
@@ -124,6 +137,7 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
       if (profile) next = withProfile(next, profile);
       if (profile && isBlockedEitherWay(profile)) return { ...next, ...EMPTIED };
+      next = withPrivateList(next, 'posts', action.posts);
       if (action.posts.status === 200) {
         const data = action.posts.data;
         next = {
@@ -141,17 +155,19 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
       return profile ? withProfile(state, profile) : state;
     }
-    case 'tabLoaded':
+    case 'tabLoaded': {
+      const next = withPrivateList(state, action.tab, action.reply);
       if (action.tab === 'replies') {
         const data = action.reply.data;
         return {
-          ...state,
+          ...next,
           replies: keyRows([], listOf(data, 'replies')),
           repliesCursor: profileNextCursor(data),
           repliesHasMore: isTruthy(fieldOf(data, 'has_more')),
         };
       }
-      return { ...state, media: listOf(action.reply.data, 'media') };
+      return { ...next, media: listOf(action.reply.data, 'media') };
+    }
     case 'pageStart':
       return { ...state, loadingMore: true };
     case 'page': {
