@@ -151,6 +151,22 @@ describe('search and explore', () => {
     await context.close();
   });
 
+  test('10,000 pasted characters: the box keeps its 200, and the search sends no more', async () => {
+    const { page, context } = await openSearch(browser);
+    const s = searchScreen(page);
+    await visibleText(s, 'Trending').waitFor();
+    await markLog();
+    await visibleTestId(page, 'search-input').fill('far'.repeat(3334).slice(0, 10_000));
+    await visibleText(s, 'No results found.').waitFor();
+    assert.equal((await visibleTestId(page, 'search-input').inputValue()).length, 200);
+    const sent = await requestsTo('/api/search');
+    assert.deepEqual(
+      sent.map((r) => r.query.q),
+      ['far'.repeat(67).slice(0, 200)],
+    );
+    await context.close();
+  });
+
   test('with explore failing, the prompt shows and the Refresh control brings it back', async () => {
     await devService.fault({ path: '/api/explore', status: 500, body: '<html><body>Server error</body></html>' });
     const { page, context } = await openSearch(browser);

@@ -127,6 +127,22 @@ describe('typing', () => {
     expect(screen.queryByTestId(searches ? 'search-clear' : 'search-busy')).toBeNull();
   });
 
+  test.each([
+    ['10,000 typed characters', 'x'.repeat(10_000), 'x'.repeat(200)],
+    ['a limit falling inside an emoji', 'y'.repeat(199) + '\u{1F600}' + 'z'.repeat(50), 'y'.repeat(199)],
+    ['text at the limit', 'w'.repeat(200), 'w'.repeat(200)],
+  ])('%s: the box holds and the search sends at most its limit', async (_case, text, sent) => {
+    queueSearches();
+    await open();
+    const box = screen.getByTestId('search-input');
+    expect(box.props.maxLength).toBe(200);
+    await type(text, 500);
+    expect(search.mock.calls).toEqual([[sent]]);
+    expect(screen.getByTestId('search-input').props.value).toBe(sent);
+    // What is sent can always be written into the address.
+    expect(() => encodeURIComponent(search.mock.calls[0][0])).not.toThrow();
+  });
+
   test('a reply to an older query that lands after the newer one is dropped', async () => {
     const replies = queueSearches();
     await open();

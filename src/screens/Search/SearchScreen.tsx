@@ -14,7 +14,7 @@ import { buildSearchEntries, isSearchMode, SEARCH_TABS, type SearchEntry, type S
 import { translateOr } from '@/screens/Search/searchFormat';
 import { readAccountRow } from '@/services/api/decode/engagementRows';
 import { useI18n, type TFunction } from '@/services/i18n/i18n';
-import { useExploreQuery, useSearch } from '@/services/queries/search';
+import { SEARCH_MAX_LENGTH, useExploreQuery, useSearch } from '@/services/queries/search';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
 
@@ -171,6 +171,7 @@ export default function SearchScreen() {
             style={[styles.input, { color: colors.text }]}
             value={query}
             onChangeText={handleChange}
+            maxLength={SEARCH_MAX_LENGTH}
             placeholder={t('nav.search_placeholder')}
             placeholderTextColor={colors.muted}
             autoCapitalize="none"

@@ -11,6 +11,16 @@ import { queryKeys } from '@/services/queries/keys';
 
 export const SEARCH_DELAY_MS = 400;
 const MIN_LENGTH = 2;
+/** The most the search box holds, and so the most a search sends. */
+export const SEARCH_MAX_LENGTH = 200;
+
+/** The text cut to the box's limit, never through the middle of a character made of two UTF-16 halves. */
+export function capSearchText(text: string): string {
+  if (text.length <= SEARCH_MAX_LENGTH) return text;
+  const cut = text.slice(0, SEARCH_MAX_LENGTH);
+  // Half a character cannot be written into an address.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 /** A reply other than 200: the query keeps what it held, as after a failed call. */
 class NotAnswered extends Error {
@@ -95,7 +105,9 @@ export function useSearch(): SearchState {
   );
 
   const handleChange = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // The box holds at most its limit; a paste or a platform that lets more through is cut the same way.
+      const text = capSearchText(typed);
       setQuery(text);
       cancelTimer();
       const trimmed = text.trim();
