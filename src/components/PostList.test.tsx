@@ -4,6 +4,7 @@ import { FlatList, Platform, RefreshControl, Text } from 'react-native';
 
 import { LIST_TUNING, PostList, type PostListRenderInfo } from '@/components/PostList';
 import { PostList as WebPostList } from '@/components/PostList.web';
+import * as videoGroup from '@/services/media/videoGroup';
 import { palettes } from '@/services/theme';
 import type { PageResult } from '@/services/lists/listRows';
 import { usePagedQuery } from '@/services/queries/pagedQuery';
@@ -132,6 +133,20 @@ describe('pull to refresh', () => {
     expect(control.props).toMatchObject({ refreshing: true, tintColor: palettes.dark.accent, colors: [palettes.dark.accent] });
     control.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refresh asks failed video-group lookups again', () => {
+  test.each([
+    ['the pull', (): void => flatList().props.refreshControl.props.onRefresh(), PostList],
+    ['the web button', (): void => fireEvent.press(screen.getByLabelText('Refresh')), WebPostList],
+  ] as const)('through %s, before the list loads again', (_how, refresh, List) => {
+    const order: string[] = [];
+    const retry = jest.spyOn(videoGroup, 'retryFailedVideoGroups').mockImplementation(() => void order.push('videos'));
+    render(<List testID="list" data={ROWS} renderItem={renderTitle} onRefresh={() => void order.push('list')} />);
+    refresh();
+    expect(order).toEqual(['videos', 'list']);
+    retry.mockRestore();
   });
 });
 

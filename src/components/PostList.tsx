@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
 import { PostListBase, type PostListProps } from '@/components/postListBase';
+import { retryFailedVideoGroups } from '@/services/media/videoGroup';
 import { useTheme } from '@/services/theme';
 
 export {
@@ -19,6 +20,7 @@ export function PostList<T>(props: PostListProps<T>) {
   const { colors } = useTheme();
   const { onRefresh, refreshing } = props;
   const handleRefresh = useCallback(() => {
+    retryFailedVideoGroups();
     onRefresh?.();
   }, [onRefresh]);
 

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
+import { retryFailedVideoGroups } from '@/services/media/videoGroup';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 
@@ -55,9 +56,14 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
 
 export function PostList<T>(props: PostListProps<T>) {
   const { onRefresh, refreshing, ListHeaderComponent } = props;
+  // A refresh also asks the video-group lookups that failed again.
+  const refresh = useCallback(() => {
+    retryFailedVideoGroups();
+    return onRefresh?.();
+  }, [onRefresh]);
   const header = onRefresh ? (
     <>
-      <RefreshButton refreshing={refreshing === true} onRefresh={onRefresh} />
+      <RefreshButton refreshing={refreshing === true} onRefresh={refresh} />
       {renderListPart(ListHeaderComponent)}
     </>
   ) : (

@@ -6,7 +6,7 @@ import { Dimensions, Image as RNImage, Modal, StyleSheet } from 'react-native';
 
 import { isInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
-import { lookupVideoGroup } from '@/services/media/videoGroup';
+import { lookupVideoGroup, retryFailedVideoGroups } from '@/services/media/videoGroup';
 import type { FakePlayer } from '@/platform/__mocks__/video';
 import { videoMock, webViewMock } from '@/test-utils/platformMocks';
 import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/api/config';
@@ -422,6 +422,34 @@ describe('video groups', () => {
     expect(single.released).toBe(true);
     expect(screen.getByTestId('video-pair')).toBeTruthy();
     expect(fetchMock.mock.calls[0][0]).toBe(`${API_BASE}/api/video_group?guids=${a.toLowerCase()}`);
+  });
+
+  test('a refresh asks a failed group lookup again, and the pair shows once it answers', async () => {
+    const a = newGuid();
+    const b = newGuid();
+    const c = newGuid();
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    render(
+      <>
+        <PostVideo mediaPaths={[embedPath(a)]} bunnyGuid={a} inline />
+        <PostVideo mediaPaths={[embedPath(c)]} bunnyGuid={c} inline />
+      </>,
+    );
+    await answerGroups();
+    expect(screen.queryByTestId('video-pair')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    groups = { [a.toLowerCase()]: [{ guid: a, w: 1280, h: 720 }, { guid: b, w: 1280, h: 720 }] };
+    act(() => retryFailedVideoGroups());
+    await answerGroups();
+    // Both blocks ask again, in one request.
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('video-pair')).toHaveLength(1);
+
+    // A refresh with nothing failed asks nothing: the answers are cached.
+    act(() => retryFailedVideoGroups());
+    await answerGroups();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   test('a failed group answer leaves the single layout', async () => {

@@ -8,6 +8,7 @@ import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import type { FakePlayer } from '@/platform/__mocks__/video';
 import { appStateMock, orientationMock, videoMock } from '@/test-utils/platformMocks';
 import { VIDEO_CDN_BASE } from '@/services/api/config';
+import { I18nProvider } from '@/services/i18n/i18n';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
@@ -38,7 +39,7 @@ type Props = Partial<Parameters<typeof InlinePlayer>[0]>;
 
 function renderPlayer(props: Props = {}) {
   const all = { guid: GUID, width: 390, height: 219, active: true, startMuted: false, ...props };
-  const view = render(<InlinePlayer {...all} />);
+  const view = render(<InlinePlayer {...all} />, { wrapper: I18nProvider });
   return { ...view, rerenderWith: (more: Props) => view.rerender(<InlinePlayer {...all} {...more} />) };
 }
 
@@ -202,14 +203,51 @@ describe('the rendition ladder', () => {
     expect(first.listenerCount).toBe(0);
   });
 
-  test('after 240 fails nothing more happens: the poster, no centre button, an empty strip', () => {
-    renderPlayer();
+  function failAll() {
     for (let i = 0; i < 4; i++) act(() => latest().emitStatus('error'));
+  }
+  const retryControl = () => screen.getByRole('button', { name: "Couldn't load. Tap to retry." });
+
+  test('after 240 fails it gives up: the poster with a retry control, no player left', () => {
+    renderPlayer();
+    failAll();
     expect(videoMock.players.map((p) => p.uri)).toEqual([720, 480, 360, 240].map((h) => rendition(h)));
-    expect(videoMock.live()).toHaveLength(1);
+    expect(videoMock.live()).toHaveLength(0);
     expect(screen.getByTestId('video-poster')).toBeTruthy();
-    expect(centreShown()).toBe(false);
-    expect(inStrip().getAllByText('0:00')).toHaveLength(2);
+    expect(retryControl()).toBeTruthy();
+    expect(screen.queryByTestId('video-strip')).toBeNull();
+  });
+
+  test.each([
+    ['its retry control', (rerenderWith: (p: Props) => void) => {
+      fireEvent.press(retryControl());
+      void rerenderWith;
+    }],
+    ['being made active again', (rerenderWith: (p: Props) => void) => {
+      rerenderWith({ active: false });
+      expect(videoMock.live()).toHaveLength(0);
+      rerenderWith({ active: true });
+    }],
+  ])('a player that gave up walks the ladder again from 720 after %s', (_how, again) => {
+    const { rerenderWith } = renderPlayer();
+    failAll();
+    const before = videoMock.players.length;
+    again(rerenderWith);
+    expect(videoMock.players.length).toBe(before + 1);
+    expect(latest().uri).toBe(rendition(720));
+    expect(screen.queryByTestId('video-retry')).toBeNull();
+    act(() => latest().emitStatus('error'));
+    expect(latest().uri).toBe(rendition(480));
+  });
+
+  test('a player still walking the ladder is not restarted by being made active again', () => {
+    const { rerenderWith } = renderPlayer();
+    act(() => latest().emitStatus('error'));
+    const current = latest();
+    rerenderWith({ active: false });
+    rerenderWith({ active: true });
+    expect(latest()).toBe(current);
+    expect(current.uri).toBe(rendition(480));
   });
 
   test('an error after the user engaged a preview brings the next rendition back as a muted preview from 0', () => {

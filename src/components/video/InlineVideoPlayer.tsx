@@ -8,7 +8,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { FullscreenPlayer } from '@/components/video/FullScreenVideoPlayer';
-import { initialLadder, ladderReducer, renditionHeightAt } from '@/components/video/ladder';
+import { initialLadder, ladderReducer, playerKey, renditionHeightAt } from '@/components/video/ladder';
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
 import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
@@ -23,6 +23,7 @@ import {
   TIME_REPORT_SECONDS,
 } from '@/services/media/videoMath';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
+import { useI18n } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
 
 export type InlinePlayerProps = {
@@ -35,18 +36,27 @@ export type InlinePlayerProps = {
   startMuted: boolean;
 };
 
-/** One player instance per rung of the ladder: a playback error makes a fresh instance one rung lower. */
+/**
+ * One player instance per rung of the ladder: a playback error makes a fresh instance one rung lower.
+ * After the last rung the thumbnail stands with a retry control; the player also tries again when
+ * it is made active again.
+ */
 export const InlinePlayer = memo(function InlinePlayer({ guid, width, height, active, startMuted }: InlinePlayerProps) {
   const [ladder, dispatch] = useReducer(ladderReducer, initialLadder);
-  const index = ladder.index;
-  // Bound to the rung it was made for, so only the instance now playing can step the ladder down.
-  const onError = useCallback(() => dispatch({ type: 'error', index }), [index]);
+  const { index, attempt, failed } = ladder;
+  // Bound to the rung and walk it was made for, so only the instance now playing can step the ladder down.
+  const onError = useCallback(() => dispatch({ type: 'error', index, attempt }), [index, attempt]);
+  const retry = useCallback(() => dispatch({ type: 'retry' }), []);
+  useEffect(() => {
+    if (active) retry();
+  }, [active, retry]);
   const uri = renditionAddress(guid, renditionHeightAt(index));
   const poster = thumbnailAddress(guid);
   if (uri === null) return null;
+  if (failed) return <GaveUp poster={poster} width={width} height={height} onRetry={retry} />;
   return (
     <InlineNative
-      key={index}
+      key={playerKey(ladder)}
       uri={uri}
       poster={poster}
       width={width}
@@ -55,6 +65,40 @@ export const InlinePlayer = memo(function InlinePlayer({ guid, width, height, ac
       startMuted={startMuted}
       onError={onError}
     />
+  );
+});
+
+type GaveUpProps = { poster: string | null; width: number; height: number; onRetry: () => void };
+
+/** A player that gave up: its thumbnail, and a control that walks the ladder again. */
+const GaveUp = memo(function GaveUp({ poster, width, height, onRetry }: GaveUpProps) {
+  const { t } = useI18n();
+  const posterSource = useMemo(() => (poster ? { uri: poster, headers: CDN_HEADERS } : null), [poster]);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      onRetry();
+    },
+    [onRetry],
+  );
+  return (
+    <ClickGuard style={[styles.column, { width }]} testID="video-inline">
+      <View style={[styles.box, { width, height }]}>
+        {posterSource ? <Image source={posterSource} contentFit="cover" style={styles.poster} testID="video-poster" /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('eng.load_failed')}
+          style={[StyleSheet.absoluteFill, styles.retry]}
+          onPress={onPress}
+          testID="video-retry"
+        >
+          <View style={styles.retryCircle}>
+            <Ionicons name="refresh" size={26} color="#fff" />
+          </View>
+          <Text style={styles.retryText}>{t('eng.load_failed')}</Text>
+        </Pressable>
+      </View>
+    </ClickGuard>
   );
 });
 
@@ -310,4 +354,22 @@ const styles = StyleSheet.create({
   stripCompact: { gap: space.md, paddingHorizontal: space.md },
   progress: { flex: 1 },
   clock: { color: '#fff', fontSize: fontSizes.xs, fontVariant: ['tabular-nums'] },
+  retry: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
+  retryCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {
+    color: '#fff',
+    fontSize: fontSizes.sm,
+    fontWeight: '600',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 });

@@ -1,7 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { GroupAnswer } from '@/services/api/decode/videoGroup';
-import { cachedVideoGroup, lookupVideoGroup } from '@/services/media/videoGroup';
+import {
+  cachedVideoGroup,
+  lookupVideoGroup,
+  subscribeVideoGroupRetries,
+  videoGroupRetryRound,
+} from '@/services/media/videoGroup';
 
 type Held = { key: string | null; answer: GroupAnswer | undefined };
 
@@ -11,6 +16,8 @@ type Held = { key: string | null; answer: GroupAnswer | undefined };
  */
 export function useVideoGroup(guid: string | null): GroupAnswer | undefined {
   const [held, setHeld] = useState<Held>(() => ({ key: guid, answer: guid ? cachedVideoGroup(guid) : undefined }));
+  // A list's refresh asks a failed lookup again; a cached answer comes back at once, with no request.
+  const round = useSyncExternalStore(subscribeVideoGroupRetries, videoGroupRetryRound);
   useEffect(() => {
     if (!guid) return;
     let wanted = true;
@@ -21,7 +28,7 @@ export function useVideoGroup(guid: string | null): GroupAnswer | undefined {
     return () => {
       wanted = false;
     };
-  }, [guid]);
+  }, [guid, round]);
   if (!guid) return undefined;
   return held.key === guid ? held.answer : cachedVideoGroup(guid);
 }

@@ -77,6 +77,48 @@ describe('the video', () => {
     expect(screen.queryByLabelText('Pause video')).toBeNull();
   });
 
+  function failAll() {
+    for (let i = 0; i < 4; i += 1) act(() => videoMock.latest().emitStatus('error'));
+  }
+  const rung = () => videoMock.latest().uri.match(/play_(\d+)p/)?.[1];
+
+  test.each([
+    ['its retry control', (view: ReturnType<typeof renderWithProviders>) => {
+      fireEvent.press(screen.getByRole('button', { name: "Couldn't load. Tap to retry." }));
+      return view;
+    }],
+    ['swiping away and back', (view: ReturnType<typeof renderWithProviders>) => {
+      view.rerender(<FotiqItem {...props({ active: false })} />);
+      expect(screen.getByTestId('stream-video-failed')).toBeTruthy();
+      view.rerender(<FotiqItem {...props({ active: true })} />);
+      return view;
+    }],
+  ])('a video that gave up tries again from 720 after %s, and plays', (_how, again) => {
+    const view = renderWithProviders(<FotiqItem {...props()} />);
+    failAll();
+    expect(screen.getByTestId('stream-video-failed')).toBeTruthy();
+    const madeBefore = videoMock.players.length;
+    again(view);
+    expect(videoMock.players.length).toBe(madeBefore + 1);
+    expect(rung()).toBe('720');
+    expect(screen.queryByTestId('stream-video-failed')).toBeNull();
+    act(() => videoMock.latest().emitTime(1, { duration: 10 }));
+    expect(screen.getByTestId('stream-scrubber')).toBeTruthy();
+    // The new walk goes down the ladder again on its own errors.
+    act(() => videoMock.latest().emitStatus('error'));
+    expect(rung()).toBe('480');
+  });
+
+  test('an item shown again that had not given up keeps its player', () => {
+    const view = renderWithProviders(<FotiqItem {...props()} />);
+    act(() => videoMock.latest().emitStatus('error'));
+    const player = videoMock.latest();
+    view.rerender(<FotiqItem {...props({ active: false })} />);
+    view.rerender(<FotiqItem {...props({ active: true })} />);
+    expect(videoMock.latest()).toBe(player);
+    expect(rung()).toBe('480');
+  });
+
   test('after the first frame a step-down does not bring the thumbnail back; a late error of the old player skips nothing', () => {
     renderWithProviders(<FotiqItem {...props()} />);
     expect(screen.getByTestId('stream-thumbnail')).toBeTruthy();

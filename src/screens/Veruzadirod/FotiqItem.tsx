@@ -21,6 +21,7 @@ import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { PostOptions } from '@/components/post/LazyPostOptions';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { RichText } from '@/components/post/RichText';
+import { initialLadder, ladderReducer, playerKey } from '@/components/video/ladder';
 import { NativeVideo } from '@/components/video/LazyPlayers';
 import type { NativeVideoHandle, PlaybackStatus } from '@/components/video/NativeVideo';
 import { useForeground } from '@/components/video/useForeground';
@@ -34,7 +35,6 @@ import { useI18n } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 
 import { CommentsSheet } from './CommentsSheet';
-import { initialStreamLadder, streamLadderReducer } from './streamLadder';
 import { clockText, imagePageAt, scrubPositionAt, scrubProgress } from './streamMath';
 
 export const LIKED_COLOR = '#e0245e';
@@ -231,10 +231,14 @@ type VideoStageProps = {
   muted: boolean;
   failed: boolean;
   rendition: number;
-  onError: (rendition: number) => void;
+  /** The walk down the ladder now under way; a retry starts a new one. */
+  attempt: number;
+  onError: (rendition: number, attempt: number) => void;
+  onRetry: () => void;
 };
 
-function VideoStage({ item, guid, width, height, active, live, muted, failed, rendition, onError }: VideoStageProps) {
+function VideoStage({ item, guid, width, height, active, live, muted, failed, rendition, attempt, onError, onRetry }: VideoStageProps) {
+  const { t } = useI18n();
   const [paused, setPaused] = useState(false);
   const [firstFrame, setFirstFrame] = useState(false);
   const [position, setPosition] = useState(0);
@@ -297,6 +301,20 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
     return (
       <View style={stage} testID="stream-video-failed">
         {thumb ? <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" testID="stream-thumbnail" /> : null}
+        {source !== null ? (
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel={t('eng.load_failed')}
+            style={styles.retry}
+            testID="stream-video-retry"
+          >
+            <View style={styles.retryCircle}>
+              <Ionicons name="refresh" size={30} color="#fff" />
+            </View>
+            <Text style={styles.retryText}>{t('eng.load_failed')}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -312,7 +330,7 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
       >
         {live ? (
           <NativeVideo
-            key={rendition}
+            key={playerKey({ index: rendition, attempt, failed })}
             ref={player}
             source={source}
             style={stage}
@@ -321,7 +339,7 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
             isMuted={muted}
             startPositionMillis={position}
             onPlaybackStatusUpdate={onStatus}
-            onError={() => onError(rendition)}
+            onError={() => onError(rendition, attempt)}
             onFirstFrame={() => setFirstFrame(true)}
             testID={`stream-video-${item.idText}`}
           />
@@ -419,7 +437,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
   const shadow = usePostShadow(item.id);
   const shown = shownPost(item, shadow);
   const commentCount = item.commentCount + (shadow?.commentCount ?? 0);
-  const [ladder, dispatch] = useReducer(streamLadderReducer, initialStreamLadder);
+  const [ladder, dispatch] = useReducer(ladderReducer, initialLadder);
   const [sheets, setSheets] = useState({ options: false, comments: false, optionsMounted: false, commentsMounted: false });
 
   const latest = useRef({ item, t });
@@ -471,7 +489,12 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
   }, []);
   const onBookmarkChange = useCallback((saved: boolean) => updatePostShadow(latest.current.item.id, { bookmarked: saved }), []);
   const onDeleted = useCallback(() => undefined, []);
-  const onVideoError = useCallback((index: number) => dispatch({ type: 'error', index }), []);
+  const onVideoError = useCallback((index: number, attempt: number) => dispatch({ type: 'error', index, attempt }), []);
+  const retryVideo = useCallback(() => dispatch({ type: 'retry' }), []);
+  // A video that gave up tries again each time its item is shown again.
+  useEffect(() => {
+    if (active) retryVideo();
+  }, [active, retryVideo]);
 
   const isVideo = item.videoGuid !== null;
   const failed = ladder.failed;
@@ -489,7 +512,9 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           muted={muted}
           failed={failed}
           rendition={ladder.index}
+          attempt={ladder.attempt}
           onError={onVideoError}
+          onRetry={retryVideo}
         />
       ) : (
         <ImageStage item={item} width={width} height={height} />
@@ -582,6 +607,16 @@ const styles = StyleSheet.create({
   caption: { maxHeight: 64, overflow: 'hidden' },
   captionText: { color: '#fff', fontSize: 14, lineHeight: 20, ...SHADOW },
   playIcon: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  retry: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+  retryCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { ...SHADOW, color: '#fff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
   scrubber: { position: 'absolute', start: 0, bottom: 12, height: 32, justifyContent: 'center' },
   track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden', width: '100%' },
   fill: { backgroundColor: '#fff', height: '100%' },

@@ -108,6 +108,38 @@ describe('answers and the cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  test('a refresh tells the blocks to ask again only when a lookup failed, once per failure', async () => {
+    const { lookupVideoGroup, retryFailedVideoGroups, subscribeVideoGroupRetries, videoGroupRetryRound } = freshLookup();
+    const told = jest.fn();
+    subscribeVideoGroupRetries(told);
+    replies.push({ body: { ok1: [item('ok1')] } });
+    lookupVideoGroup('ok1', () => undefined);
+    await jest.advanceTimersByTimeAsync(60);
+    retryFailedVideoGroups();
+    expect(told).not.toHaveBeenCalled();
+
+    replies.push({ text: '<html>' });
+    lookupVideoGroup('down1', () => undefined);
+    await jest.advanceTimersByTimeAsync(60);
+    const round = videoGroupRetryRound();
+    retryFailedVideoGroups();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(videoGroupRetryRound()).toBe(round + 1);
+    // A second refresh before anything failed again tells nobody.
+    retryFailedVideoGroups();
+    expect(told).toHaveBeenCalledTimes(1);
+
+    // A key answered after it failed is no longer a failure.
+    replies.push({ text: '<html>' });
+    lookupVideoGroup('later', () => undefined);
+    await jest.advanceTimersByTimeAsync(60);
+    replies.push({ body: { later: [item('later')] } });
+    lookupVideoGroup('later', () => undefined);
+    await jest.advanceTimersByTimeAsync(60);
+    retryFailedVideoGroups();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   test('an error status with a JSON body is a readable reply', async () => {
     const { lookupVideoGroup, cachedVideoGroup } = freshLookup();
     replies.push({ body: { error: 'busy' } });

@@ -16,6 +16,10 @@ const waiters = new Map<string, GroupWaiter[]>();
 // A Set keeps first-ask order and holds each key once.
 const pending = new Set<string>();
 let timer: ReturnType<typeof setTimeout> | null = null;
+// Keys whose last request failed, and the blocks to tell when a list's refresh wants them asked again.
+const failedKeys = new Set<string>();
+const retryListeners = new Set<() => void>();
+let retryRound = 0;
 
 export function groupKey(guid: string | number): string {
   return String(guid).toLowerCase();
@@ -109,8 +113,32 @@ export function flushGroups(): Promise<void> {
     const failed = reply === null;
     for (const key of keys) {
       const answer = failed ? null : readGroupMember(reply, key);
-      if (!failed) cache.set(key, answer);
+      if (failed) failedKeys.add(key);
+      else {
+        cache.set(key, answer);
+        failedKeys.delete(key);
+      }
       wake(key, answer);
     }
   });
+}
+
+/** A list was refreshed: the blocks whose group lookup failed ask again (answered ones stay cached). */
+export function retryFailedVideoGroups(): void {
+  if (failedKeys.size === 0) return;
+  failedKeys.clear();
+  retryRound += 1;
+  for (const listener of [...retryListeners]) listener();
+}
+
+/** Counts the refreshes that asked failed lookups again; a block asks again when it moves. */
+export function videoGroupRetryRound(): number {
+  return retryRound;
+}
+
+export function subscribeVideoGroupRetries(listener: () => void): () => void {
+  retryListeners.add(listener);
+  return () => {
+    retryListeners.delete(listener);
+  };
 }
