@@ -117,9 +117,18 @@ describe('videos come back', () => {
       await page.waitForTimeout(120);
     }
     await tall.scrollIntoViewIfNeeded();
-    // The feed's autoplay mounts the player; it walks the four renditions and gives up.
+    // The feed's autoplay, or else a tap on the still, mounts the player; it walks the four renditions and gives up.
     const retry = tall.getByRole('button', { name: RETRY, exact: true });
-    await retry.waitFor({ timeout: 20_000 });
+    const still = tall.getByRole('button', { name: 'Play video', exact: true });
+    await waitUntil(
+      async () => {
+        if ((await retry.count()) > 0) return true;
+        if ((await still.count()) > 0) await still.first().click({ timeout: 2000 }).catch(() => undefined);
+        return false;
+      },
+      20_000,
+      'the player to give up',
+    );
     await tall.getByTestId('video-poster').waitFor();
     assert.equal((await videosIn(tall)).length, 0, 'no player is left once it gave up');
     await devService.clearFaults();
@@ -129,20 +138,26 @@ describe('videos come back', () => {
     await context.close();
   });
 
-  test('a failed group lookup is asked again by Refresh, and the pair shows', async () => {
+  test("a failed group lookup is asked again by the profile's Refresh, and the pair shows in the same card", async () => {
     await devService.fault({ path: '/api/video_group', status: 500, body: '<html><body>Bad gateway</body></html>', times: LASTING });
     const { page, context } = await openApp(browser, { token: await demoToken() });
-    // A page tall enough that the whole first page of the feed is drawn under the Refresh control.
-    await page.setViewportSize({ width: 390, height: 16_000 });
-    const target = card(page, PAIR.text);
+    // A page tall enough that all of kofi's posts are drawn under the Refresh control.
+    await page.setViewportSize({ width: 390, height: 12_000 });
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByTestId('search-input').filter({ visible: true }).pressSequentially('kofi', { delay: 60 });
+    await page.getByTestId('search-person').filter({ visible: true }).filter({ hasText: 'Kofi Mensah' }).first().click();
+    const target = page.getByTestId('profile-post-card').filter({ visible: true }).filter({ hasText: PAIR.text }).first();
     await target.waitFor({ timeout: 20_000 });
     await target.getByRole('button', { name: 'Play video' }).first().waitFor();
     await waitUntil(async () => (await devService.log()).some((r) => r.path === '/api/video_group'), 10_000, 'the group lookup');
     assert.equal(await target.getByTestId('video-pair').count(), 0, 'no pair without the lookup');
 
     await devService.clearFaults();
+    // The card stays drawn through the refresh: it is the refresh that asks again, not a new card.
+    await target.evaluate((el) => el.setAttribute('data-e2e-kept', '1'));
     await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).first().click();
     await target.getByTestId('video-pair').waitFor();
+    assert.equal(await page.locator('[data-e2e-kept="1"]').count(), 1, 'the same card, not a new one');
     assert.deepEqual(journeyErrors(), []);
     await context.close();
   });
