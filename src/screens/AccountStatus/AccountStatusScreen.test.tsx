@@ -177,20 +177,28 @@ test('refused again right after it sent the user back, the screen stays up until
 });
 
 describe('shown over the screens the user was on', () => {
-  test.each([
-    ['at once', [{ suspended: 0 }], false],
-    ['from "Check again"', [{ suspended: 1 }, { suspended: 0 }], true],
-  ])('an active account found %s takes this screen off, leaving the stack under it', async (_when, replies, press) => {
+  test('an active account found at once takes this screen off, leaving the stack under it', async () => {
     shownOver('Main');
-    for (const r of replies) statusReply.mockReturnValueOnce(reply(200, r));
+    statusReply.mockReturnValueOnce(reply(200, { suspended: 0 }));
     await open();
-    if (press) {
-      expect(dispatch).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByText('Check again'));
-      await act(async () => {});
-    }
     expect(dispatch).toHaveBeenCalledWith(popThisScreen);
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('a restriction the check confirms leaves this screen alone, so the tabs and their timers go', async () => {
+    shownOver('Main');
+    statusReply.mockReturnValueOnce(reply(200, { suspended: 1 })).mockReturnValueOnce(reply(200, { suspended: 0 }));
+    await open();
+    expect(reset).toHaveBeenCalledWith({ key: 'root-1', index: 0, routes: [{ name: 'AccountStatus' }] });
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(screen.getByText('Your account is suspended')).toBeTruthy();
+
+    // Lifted since: "Check again" opens the tabs afresh.
+    rootState.mockReturnValue({ key: 'root-1', index: 0, routes: [{ name: 'AccountStatus' }] });
+    fireEvent.press(screen.getByText('Check again'));
+    await act(async () => {});
+    expect(reset).toHaveBeenLastCalledWith(toMain);
+    expect(statusReply).toHaveBeenCalledTimes(2);
   });
 
   test.each(['Login', 'Signup'])('a 401 over %s goes back to the form instead of a blank sign-in', async (below) => {

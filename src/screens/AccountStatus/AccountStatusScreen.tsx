@@ -40,6 +40,16 @@ function returnToApp() {
   else resetToMain();
 }
 
+/**
+ * A restriction the check confirmed: this screen stays alone (the same route, so it is not drawn
+ * again), and the screens below go with their timers and requests.
+ */
+function standAlone() {
+  if (routeBelow() === null) return;
+  const root = navigationRef.getRootState();
+  if (root) navigationRef.reset({ ...root, index: 0, routes: [root.routes[root.index]] });
+}
+
 /** No session to check: back to the sign-in or sign-up form that met the refusal, or sign-in alone. */
 async function leaveSignedOut(logout: () => Promise<void>) {
   const below = routeBelow();
@@ -95,6 +105,7 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
           returnToApp();
           return;
         }
+        if (!isUnrestricted(next)) standAlone();
         // Refused again right after going back, the screen says the account is active and waits for the user.
         if (mounted.current) setStatus(next);
       } else if (res.status === 401) {
