@@ -28,6 +28,7 @@ jest.mock('@/components/imageViewerLoader');
 jest.mock('@/components/video/videoPlayerLoader');
 jest.mock('@/components/post/postOptionsLoader');
 jest.mock('@/app/lazyScreen');
+jest.mock('@/app/overlayHostsLoader');
 
 import * as mocks from '@/test-utils/platformMocks';
 

@@ -1,14 +1,10 @@
-// The root: providers around the session gate, with the overlay hosts drawn over the navigation.
+// The root: providers around the session gate, with the overlay hosts drawn over the navigation once the first screen shows.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppInner } from '@/app/AppInner';
-import { QuietBoundary } from '@/components/ErrorBoundary';
-import { ImageViewerGate } from '@/components/ImageViewerGate';
-import { ToastHost } from '@/components/ToastHost';
-import { UpdateBanner } from '@/components/UpdateBanner';
-import { AlertHost } from '@/platform/alert';
+import { LaterOverlayHosts } from '@/app/LaterOverlayHosts';
 import { rootDirectionProps } from '@/platform/direction';
 import { I18nProvider } from '@/services/i18n/i18n';
 import { queryClient } from '@/services/queries/client';
@@ -25,20 +21,7 @@ export function App() {
             </I18nProvider>
           </ThemeProvider>
         </QueryClientProvider>
-        {/* Each host fails on its own: it then draws nothing and the app goes on. */}
-        <QuietBoundary label="Image viewer">
-          <ImageViewerGate />
-        </QuietBoundary>
-        <QuietBoundary label="Toast">
-          <ToastHost />
-        </QuietBoundary>
-        <QuietBoundary label="Update banner">
-          <UpdateBanner />
-        </QuietBoundary>
-        {/* Last, so the browser's in-app dialogs show over everything. */}
-        <QuietBoundary label="Alert">
-          <AlertHost />
-        </QuietBoundary>
+        <LaterOverlayHosts />
       </View>
     </SafeAreaProvider>
   );

@@ -1,9 +1,11 @@
 // Every screen of the root stack and the tab stacks draws inside a boundary of its own: a screen
 // that throws, or whose chunk fails to load, shows a retry and the rest of the app goes on.
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
+import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenFallback } from '@/components/ScreenFallback';
+import { markFirstContentDrawn } from '@/services/startup/firstContent';
 
 type Navigation = { canGoBack(): boolean; goBack(): void };
 
@@ -11,7 +13,35 @@ function logScreenError(error: unknown): void {
   console.log('Screen error:', error);
 }
 
-export function ScreenBoundary({ children, navigation }: { children: ReactNode; navigation?: Navigation }) {
+// The tabs are only a frame, and the feed says itself when its first rows are drawn.
+const DRAWS_LATER = new Set<string>([ROOT_ROUTES.Main, 'FeedHome']);
+
+/** A screen's first draw counts as the app's first content, unless the screen tells that itself. */
+function FirstContent({ routeName }: { routeName?: string }) {
+  useEffect(() => {
+    if (routeName === undefined || !DRAWS_LATER.has(routeName)) markFirstContentDrawn();
+  }, [routeName]);
+  return null;
+}
+
+export function ScreenBoundary({
+  children,
+  navigation,
+  routeName,
+}: {
+  children: ReactNode;
+  navigation?: Navigation;
+  routeName?: string;
+}) {
+  return (
+    <>
+      <FirstContent routeName={routeName} />
+      {boundary(children, navigation)}
+    </>
+  );
+}
+
+function boundary(children: ReactNode, navigation?: Navigation) {
   return (
     <ErrorBoundary
       onError={logScreenError}
@@ -28,9 +58,15 @@ export function ScreenBoundary({ children, navigation }: { children: ReactNode; 
 export function screenBoundaryLayout({
   children,
   navigation,
+  route,
 }: {
   children: ReactNode;
   navigation: Navigation;
+  route: { name: string };
 }): ReactElement {
-  return <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>;
+  return (
+    <ScreenBoundary navigation={navigation} routeName={route.name}>
+      {children}
+    </ScreenBoundary>
+  );
 }

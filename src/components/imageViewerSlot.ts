@@ -9,6 +9,8 @@ let openSlot: OpenOperation | null = null;
 // An opening asked for while the host was still loading; handed to the host once it is there.
 let pending: { urls: string[]; index: number } | null = null;
 const hostWanted = new Set<() => void>();
+// Asks the app to draw its overlay hosts now, when a picture is opened before they are drawn.
+let hostsAsked: (() => void) | null = null;
 
 /** Start position of the viewer, inside the list. */
 export function clampIndex(index: number, count: number): number {
@@ -32,9 +34,10 @@ export function openImageViewer(
     openSlot(list, at);
     return;
   }
-  if (hostWanted.size === 0) return;
+  if (hostWanted.size === 0 && hostsAsked === null) return;
   pending = { urls: list, index: at };
   for (const want of [...hostWanted]) want();
+  if (hostWanted.size === 0) hostsAsked?.();
 }
 
 /** Mounts the host's open operation (and opens what waited for it); returns the unmount. */
@@ -48,12 +51,18 @@ export function attachImageViewer(open: OpenOperation): () => void {
   };
 }
 
-/** Lets the host's loader learn that a picture was opened before the host is there. */
+/** Lets the host's loader learn that a picture was opened before the host is there (or before the loader itself was). */
 export function onImageViewerWanted(listener: () => void): () => void {
   hostWanted.add(listener);
+  if (pending !== null) listener();
   return () => {
     hostWanted.delete(listener);
   };
+}
+
+/** While the overlay hosts are not drawn yet: `draw` is called when a picture is opened, to draw them at once. */
+export function onImageViewerHostsAsked(draw: (() => void) | null): void {
+  hostsAsked = draw;
 }
 
 /** Forgets an opening still waiting for the host (the user closed the loading viewer). */

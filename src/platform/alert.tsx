@@ -16,8 +16,3 @@ export type AlertOptions = {
 export function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   Alert.alert(title, message, buttons, options);
 }
-
-/** Native dialogs need no host; the web form draws its own. */
-export function AlertHost(): null {
-  return null;
-}

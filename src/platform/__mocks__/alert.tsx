@@ -13,10 +13,6 @@ export function alert(title: string, message?: string, buttons?: AlertButton[], 
   shown.push({ title, message, buttons, options });
 }
 
-export function AlertHost(): null {
-  return null;
-}
-
 export const alertMock = {
   ...rec,
   shown,

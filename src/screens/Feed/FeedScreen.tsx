@@ -1,7 +1,7 @@
 // Home: the posts of followed accounts with sponsored entries, paged by cursor, with the composer one tap away.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { openCompose } from '@/app/navigation/compose';
 import { useI18n } from '@/services/i18n/i18n';
 import { useFeedQuery } from '@/services/queries/feed';
 import { useMeQuery } from '@/services/queries/me';
+import { markFirstContentDrawn } from '@/services/startup/firstContent';
 import { useTheme } from '@/services/theme';
 
 type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
@@ -36,6 +37,11 @@ export function FeedScreen({ navigation }: Props) {
   const { target, onViewableItemsChanged, viewabilityConfig } = useFeedAutoplay();
 
   const { reload, loadMore, onComposed } = feed;
+  // The first rows (or the empty or failed feed) are the app's first content.
+  const drawn = !feed.loading;
+  useEffect(() => {
+    if (drawn) markFirstContentDrawn();
+  }, [drawn]);
   const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(

@@ -1,5 +1,5 @@
 import { alertMock } from '@/test-utils/platformMocks';
-import { confirmAsync, setToastListener, showAlert } from '@/services/alerts/alerts';
+import { confirmAsync, expectToastHost, setToastListener, showAlert } from '@/services/alerts/alerts';
 import { setCurrentLanguage } from '@/services/i18n/language';
 
 // A French catalogue of two texts shows that the buttons follow the language of the moment.
@@ -7,6 +7,7 @@ jest.mock('@/locales/fr', () => ({ fr: { 'home.cancel': 'Annuler', 'home.confirm
 
 afterEach(() => {
   setToastListener(null);
+  expectToastHost(false);
   setCurrentLanguage('en');
 });
 
@@ -60,6 +61,40 @@ describe('showAlert', () => {
     showAlert('Hi');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('Hi');
+  });
+});
+
+describe('a toast host still to come', () => {
+  test('one text waits for it, the newest only, and shows once it listens; dialogs with a message still open at once', () => {
+    expectToastHost(true);
+    showAlert('First');
+    showAlert('Second');
+    showAlert('Error', 'Something broke');
+    expect(alertMock.shown.map((a) => [a.title, a.message])).toEqual([['Error', 'Something broke']]);
+    const toast = jest.fn();
+    setToastListener(toast);
+    expect(toast.mock.calls).toEqual([['Second']]);
+    showAlert('Third');
+    expect(toast.mock.calls).toEqual([['Second'], ['Third']]);
+  });
+
+  test('when it will not come after all, a waiting text opens as an alert, and later ones too', () => {
+    expectToastHost(true);
+    showAlert('Saved.');
+    expectToastHost(false);
+    showAlert('Again.');
+    expect(alertMock.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Saved.', ''],
+      ['Again.', ''],
+    ]);
+  });
+
+  test('once its host has gone, one text is an alert again', () => {
+    expectToastHost(true);
+    setToastListener(jest.fn());
+    setToastListener(null);
+    showAlert('Gone.');
+    expect(alertMock.shown.map((a) => a.title)).toEqual(['Gone.']);
   });
 });
 

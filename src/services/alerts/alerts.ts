@@ -4,10 +4,30 @@ import { tRaw } from '@/services/i18n/i18n';
 export type ToastListener = (text: string) => void;
 
 let toastListener: ToastListener | null = null;
+// The app draws its toast host a little after the first screen: a toast asked until then waits for it.
+let hostComing = false;
+let heldToast: string | null = null;
 
-/** The single toast slot: ToastHost fills it when it mounts and empties it when it goes. */
+/** The single toast slot: ToastHost fills it when it mounts (and shows a toast that waited) and empties it when it goes. */
 export function setToastListener(listener: ToastListener | null): void {
   toastListener = listener;
+  if (listener === null) return;
+  hostComing = false;
+  const waiting = heldToast;
+  heldToast = null;
+  if (waiting !== null) listener(waiting);
+}
+
+/**
+ * Whether a toast host is about to mount: while it is, a toast waits for it (the newest one, as the
+ * host shows only the newest); when it will not after all, a waiting toast opens as an alert.
+ */
+export function expectToastHost(coming: boolean): void {
+  hostComing = coming && toastListener === null;
+  if (coming) return;
+  const waiting = heldToast;
+  heldToast = null;
+  if (waiting !== null) alert(waiting, '');
 }
 
 function asText(v: unknown): string {
@@ -20,6 +40,10 @@ export function showAlert(title: unknown, message?: unknown): void {
   const messageText = asText(message);
   if (messageText === '' && titleText !== '' && toastListener) {
     toastListener(titleText);
+    return;
+  }
+  if (messageText === '' && titleText !== '' && hostComing) {
+    heldToast = titleText;
     return;
   }
   alert(titleText, messageText);
