@@ -11,6 +11,10 @@ import { demoToken, devService, journeyErrors, openApp, useBrowser, type Journey
 const SUSPENDED = 'Your account is suspended';
 const BLOCKED_ONCE = { status: 403, body: '{"error":"account_suspended"}', times: 1 };
 const TABS = ['Feed', 'VERUZadirod', 'Search', 'Notifications', 'Messages', 'Profile'];
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f09f8181818101c4000015e003fd4a9f7e1b0000000049454e44ae426082',
+  'hex',
+);
 
 // Screens lower in a stack stay mounted on the web: act only on what shows.
 const visible = (page: Page, text: string | RegExp) =>
@@ -187,6 +191,40 @@ describe('a blocked-account refusal on one request, the account active', () => {
     await visible(page, SUSPENDED).waitFor();
     await button(page, 'Sign in').click();
     for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
+    await context.close();
+  });
+
+  test("a block refused that way: the status screen steps aside, the toast says so in words, the profile stays", async () => {
+    const { page, context } = await signedIn(browser);
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByTestId('search-input').filter({ visible: true }).pressSequentially('maria', { delay: 60 });
+    await page.getByTestId('search-person').filter({ visible: true }).filter({ hasText: 'Maria Alves' }).first().click();
+    await visible(page, '@maria').first().waitFor();
+    await button(page, 'More options').first().click();
+    await button(page, 'Block').click();
+    const since = await lastSeq();
+    await devService.fault({ path: '/api/block', ...BLOCKED_ONCE });
+    await button(page, 'Block').last().click();
+    await waitForRequest('/api/account_status', since);
+    await visible(page, SUSPENDED).waitFor();
+    await visible(page, 'Check again').waitFor({ state: 'hidden' });
+    await visible(page, '@maria').first().waitFor();
+    assert.equal(await visible(page, 'account_suspended').count(), 0);
+    await context.close();
+  });
+
+  test('a composer picture upload refused that way says so in words and keeps the text', async () => {
+    const { page, context } = await signedIn(browser);
+    await button(page, 'New post').click();
+    const input = page.getByLabel("What's on your mind?").filter({ visible: true });
+    await input.fill('Words before the picture');
+    await devService.fault({ path: '/api/upload', ...BLOCKED_ONCE });
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Add photos').click();
+    await (await chooser).setFiles({ name: 'river.png', mimeType: 'image/png', buffer: PNG });
+    await visible(page, SUSPENDED).waitFor();
+    assert.equal(await visible(page, 'account_suspended').count(), 0);
+    assert.equal(await input.inputValue(), 'Words before the picture');
     await context.close();
   });
 
