@@ -42,6 +42,14 @@ async function waitForRequest(path: string, since: number): Promise<void> {
   assert.fail(`the app asked ${path}`);
 }
 
+async function waitUntilGone(page: Page, selector: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await page.locator(selector).count()) === 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`${selector} is still in the page`);
+}
+
 async function launch(browser: Browser, token?: string): Promise<Journey> {
   const journey = await openApp(browser, token ? { token, storage: { auth_account_id: '1', auth_username: 'demo', auth_name: 'Demo User' } } : {});
   journey.page.setDefaultTimeout(10_000);
@@ -179,6 +187,20 @@ describe('a blocked-account refusal on one request, the account active', () => {
       await context.close();
     });
   }
+
+  test('an account that is in fact suspended: the status screen stands alone, checked once, the tabs closed', async () => {
+    const { page, context } = await launch(browser);
+    const since = await lastSeq();
+    await field(page, 'Username').fill('suspended');
+    await field(page, 'Password').fill('demo-pass-1');
+    await button(page, 'Sign in').click();
+    await visible(page, SUSPENDED).waitFor();
+    await visible(page, 'Check again').waitFor();
+    // Hidden screens count too: nothing of the tabs is left under the status screen.
+    await waitUntilGone(page, '[role="tab"]');
+    assert.equal((await requestsTo('/api/account_status', since)).length, 1, 'the status was asked once');
+    await context.close();
+  });
 
   test('sign-in after the bounce goes through with the kept fields', async () => {
     const { page, context } = await launch(browser);
