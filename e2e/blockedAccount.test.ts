@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
+import { API, demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
 
 const SUSPENDED = 'Your account is suspended';
 const BLOCKED_ONCE = { status: 403, body: '{"error":"account_suspended"}', times: 1 };
@@ -67,7 +67,18 @@ type Bounce = {
   typingSends?: boolean;
   /** The line the screen shows for the refusal, when it shows one. */
   says?: string;
+  /** Sent again once the refusal is over, and what the service holds then. */
+  recover?: (page: Page, since: number) => Promise<void>;
 };
+
+async function serviceGet<T>(path: string): Promise<T> {
+  const res = await fetch(`${API}${path}`, { headers: { Authorization: `Bearer ${await demoToken()}` } });
+  return (await res.json()) as T;
+}
+
+async function serviceState(): Promise<{ accounts: { username: string; email: string }[] }> {
+  return (await fetch(`${API}/__dev/state`)).json() as Promise<{ accounts: { username: string; email: string }[] }>;
+}
 
 const signedIn = async (browser: Browser) => launch(browser, await demoToken());
 
@@ -87,6 +98,12 @@ const BOUNCES: [string, Bounce][] = [
       fault: { path: '/api/settings?action=profile', method: 'POST' },
       send: (page) => button(page, 'Save profile').click(),
       says: SUSPENDED,
+      recover: async (page) => {
+        await button(page, 'Save profile').click();
+        await visible(page, 'Profile updated.').waitFor();
+        const me = await serviceGet<{ bio: string }>('/api/auth/me');
+        assert.equal(me.bio, 'Now in Porto, for a while.', 'the service holds the kept bio');
+      },
     },
   ],
   [
@@ -125,6 +142,16 @@ const BOUNCES: [string, Bounce][] = [
       typed: { 'Message...': 'On my way, ten minutes' },
       // The conversation's next poll meets the refusal.
       fault: { path: '/api/messages_app?action=messages' },
+      recover: async (page, since) => {
+        await button(page, 'Send').click();
+        await visible(page, 'On my way, ten minutes').last().waitFor();
+        const sent = (await requestsTo('/api/message', since)).filter((r) => r.method === 'POST' && r.status === 200);
+        assert.deepEqual(
+          sent.map((r) => r.body.body_text),
+          ['On my way, ten minutes'],
+          'the kept text went out once',
+        );
+      },
     },
   ],
   [
@@ -159,6 +186,16 @@ const BOUNCES: [string, Bounce][] = [
         await button(page, 'Sign up').click();
       },
       says: SUSPENDED,
+      recover: async (page) => {
+        await button(page, 'Sign up').click();
+        for (const name of TABS) await page.getByRole('tab', { name }).waitFor();
+        const made = (await serviceState()).accounts.filter((a) => a.username === 'new_person');
+        assert.deepEqual(
+          made.map((a) => a.email),
+          ['new@velunta.test'],
+          'one account, made from the kept form',
+        );
+      },
     },
   ],
 ];
@@ -183,6 +220,7 @@ describe('a blocked-account refusal on one request, the account active', () => {
         assert.equal(await field(page, label).inputValue(), text, `${what}: "${label}" kept`);
       }
       assert.equal((await requestsTo(c.fault.path.split('?')[0], since)).filter((r) => r.status === 403).length, 1);
+      await c.recover?.(page, since);
       assert.deepEqual(journeyErrors(), []);
       await context.close();
     });
