@@ -124,6 +124,21 @@ describe('account-blocked handler', () => {
     }
   });
 
+  test('refusals arriving together show one status screen', async () => {
+    await mount('tok-1');
+    await act(async () => {
+      onAccountBlocked();
+      onAccountBlocked();
+    });
+    expect(rootRouteNames()).toEqual(['Main', 'AccountStatus']);
+    replies['/api/feed'] = { status: 403, body: { error: 'account_suspended' } };
+    replies['/api/unread_counts'] = { status: 403, body: { error: 'account_suspended' } };
+    await act(async () => {
+      await Promise.all([api.feed(null), api.unreadCounts(), api.feed(null)]);
+    });
+    expect(rootRouteNames()).toEqual(['Main', 'AccountStatus']);
+  });
+
   test('from sign-in it stacks over the form', async () => {
     await mount();
     replies['/api/auth/login'] = { status: 403, body: { error: 'account_deactivated' } };
