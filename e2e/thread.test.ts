@@ -101,6 +101,30 @@ describe('a post thread', () => {
     await context.close();
   });
 
+  test('one opening of the likes asks its first page once, on a busy machine too', async () => {
+    const { page, context } = await openApp(browser, { token: await demoToken() });
+    await visibleText(page, POST_103).first().click();
+    const main = mainPost(page);
+    await main.getByLabel('27 Likes', { exact: true }).waitFor();
+    // The page's script runs six times slower, as on a machine that many runs share.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await main.getByText('Likes', { exact: true }).click();
+    const rows = page.getByTestId('engagement-row').filter({ visible: true });
+    // The first page holds 20 people, more than a screen and a half: nothing asks for the next.
+    await rows.nth(19).waitFor();
+    const likes = async () => (await devService.log()).filter((r) => r.path === '/api/engagements');
+    for (let look = 0; look < 10; look += 1) {
+      assert.deepEqual(
+        (await likes()).map((r) => `${r.query.content_id} ${r.query.type} ${r.query.offset}`),
+        ['103 likes 0'],
+      );
+      await page.waitForTimeout(100);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+  });
+
   test('a like on the main post shows at once and is sent once', async () => {
     const { page, context } = await openApp(browser);
     await signIn(page);

@@ -129,6 +129,27 @@ describe('paging', () => {
     ]);
     expect(shown()).toEqual(['1', '2', '3', '3', '4']);
   });
+
+  test('one opening sends one request: an end report of the list drawn before the first page came asks nothing', async () => {
+    const first = deferred<Reply>();
+    engagements.mockReturnValueOnce(first.promise).mockResolvedValue(accounts([21], false));
+    mount({ postId: 103, tab: 'likes' });
+    await act(async () => {});
+    await act(async () => {
+      first.resolve(accounts([1, 2, 3], true));
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      // A busy browser delivers the empty list's layout (which always reports its end) after the page landed, before the rows were drawn.
+      fireEvent(screen.getByTestId('engagements-list'), 'endReached', { distanceFromEnd: 0 });
+    });
+    expect(shown()).toEqual(['1', '2', '3']);
+    expect(engagements.mock.calls).toEqual([[103, 'likes', 0]]);
+    // Once the rows are drawn, the end of the list asks for the next page as before.
+    await reachEnd();
+    expect(engagements.mock.calls).toEqual([
+      [103, 'likes', 0],
+      [103, 'likes', 3],
+    ]);
+  });
 });
 
 describe('rows', () => {

@@ -174,6 +174,12 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     structuralSharing: false,
   });
   const { fetchNextPage } = query;
+  // The pages the screen last drew. An end report is about them: one from a list drawn before a
+  // page arrived (an empty list always reports its end) says nothing of where the new rows end.
+  const drawnData = useRef<PagedData<Page> | undefined>(undefined);
+  useLayoutEffect(() => {
+    drawnData.current = query.data;
+  });
 
   const reload = useCallback(
     async ({ pull = false, reset = false, opening = false }: { pull?: boolean; reset?: boolean; opening?: boolean } = {}) => {
@@ -234,6 +240,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     if (freshRunningRef.current || isFetching(client, key)) return;
     if (Date.now() < pageFailures.current.until) return;
     const held = client.getQueryData<PagedData<Page>>(key);
+    if (held !== drawnData.current) return;
     const last = held === undefined ? undefined : lastOf(held.pages);
     if (!(last === undefined ? initialHasMore : last.hasMore)) return;
     const gen = generation.current;
