@@ -42,3 +42,10 @@ import { queryClient } from '@/services/queries/client';
 beforeEach(() => {
   queryClient.clear();
 });
+
+// Nor does a picture that failed in one test stay skipped in the next.
+import { forgetPictureFailures } from '@/services/media/pictureFailures';
+
+beforeEach(() => {
+  forgetPictureFailures();
+});

@@ -93,6 +93,32 @@ describe('the home feed', () => {
     await context.close();
   });
 
+  test('a sponsored picture that is gone is asked once, however often its card is drawn again', async () => {
+    const { page, context } = await openApp(browser);
+    const missing: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/uploads/ads/expired-banner')) missing.push(response.status());
+    });
+    await signIn(page);
+    await visibleText(page, FIRST_POST).first().waitFor();
+    const adText = visibleText(page, 'Learn a language in ten minutes a day.');
+    for (let round = 0; round < 3; round += 1) {
+      await scrollUntil(page, adText);
+      // The first drawing asks for the picture; a later one that asked again would do it as the card mounts.
+      const expected = round === 0 ? 1 : missing.length + 1;
+      for (let look = 0; look < (round === 0 ? 50 : 8) && missing.length < expected; look += 1) await page.waitForTimeout(100);
+      // Far enough on that the list lets the card go, then back to the top.
+      for (let step = 0; step < 25; step += 1) {
+        await feedList(page).evaluate((el) => el.scrollBy(0, 700));
+        await page.waitForTimeout(60);
+      }
+      assert.equal(await adText.count(), 0, 'the sponsored card is no longer drawn');
+      await scrollToTop(page);
+    }
+    assert.deepEqual(missing, [404]);
+    await context.close();
+  });
+
   test('the card header reads "name · time" with the spaces around the dot', async () => {
     const { page, context } = await openApp(browser);
     await signIn(page);

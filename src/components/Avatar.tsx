@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { avatarColor, avatarInitials } from '@/components/avatarColor';
+import { usePictureTry } from '@/components/usePictureTry';
 import { joinPicturePath } from '@/services/api/decode/conventions';
 
 export type AvatarProps = {
@@ -22,9 +23,13 @@ function AvatarView({ uri, name, size = 40, id, style }: AvatarProps) {
   const circle = useMemo(() => ({ width: size, height: size, borderRadius: size / 2 }), [size]);
   const color = useMemo(() => avatarColor(id, name), [id, name]);
   const initials = useMemo(() => avatarInitials(name), [name]);
+  const picture = usePictureTry(address);
 
   // A picture that fails to load stays an empty circle: no fall-back to initials.
-  if (source) return <Image source={source} style={[circle, style as StyleProp<ImageStyle>]} />;
+  if (source && !picture.mayLoad) return <View style={[circle, style]} testID="avatar-empty" />;
+  if (source) {
+    return <Image source={source} style={[circle, style as StyleProp<ImageStyle>]} onError={picture.onError} onLoad={picture.onLoad} />;
+  }
 
   return (
     <View style={[circle, styles.initialsCircle, { backgroundColor: color }, style]}>

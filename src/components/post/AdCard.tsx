@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
+import { usePictureTry } from '@/components/usePictureTry';
 import { adClickTarget, readAdEntry } from '@/services/api/decode/ads';
 import { openExternalUrl } from '@/platform/linking';
 import { api, type Id } from '@/services/api';
@@ -55,13 +56,18 @@ function AdCardView({ item }: AdCardProps) {
   const info = useMemo(() => readAdEntry(item), [item]);
   const [pictureFailed, setPictureFailed] = useState(false);
   const imageSource = useMemo(() => (info.imageAddress ? { uri: info.imageAddress } : null), [info.imageAddress]);
+  const picture = usePictureTry(info.imageAddress ?? '');
 
   const { adId } = info;
   // An ad without an id cannot be reported, so the service has no address to answer with.
   const open = useCallback(() => {
     if (adId !== null) void openAd(adId);
   }, [adId]);
-  const onPictureError = useCallback(() => setPictureFailed(true), []);
+  const { onError: notePictureError } = picture;
+  const onPictureError = useCallback(() => {
+    notePictureError();
+    setPictureFailed(true);
+  }, [notePictureError]);
 
   const sponsored = t('home.sponsored');
   const name = info.businessName ?? sponsored;
@@ -103,8 +109,8 @@ function AdCardView({ item }: AdCardProps) {
         </View>
       </View>
       {info.body ? <Text style={[styles.fullBody, { color: colors.text }]}>{info.body}</Text> : null}
-      {imageSource && !pictureFailed ? (
-        <Image source={imageSource} contentFit="cover" style={styles.picture} onError={onPictureError} />
+      {imageSource && !pictureFailed && picture.mayLoad ? (
+        <Image source={imageSource} contentFit="cover" style={styles.picture} onError={onPictureError} onLoad={picture.onLoad} />
       ) : null}
       <View style={styles.foot}>
         <AdTag colors={colors} />

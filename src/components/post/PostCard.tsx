@@ -19,6 +19,7 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
+import { usePictureTry } from '@/components/usePictureTry';
 import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { timeAgoPostCard } from '@/services/format/dates';
@@ -99,6 +100,7 @@ type TileProps = {
 const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
   const source = useMemo(() => ({ uri: address }), [address]);
   const onPress = useCallback((event: GestureResponderEvent) => onOpen(index, event), [onOpen, index]);
+  const picture = usePictureTry(address);
   return (
     <Pressable
       // A button on every platform: the web has no image-button role and would announce a plain group.
@@ -107,7 +109,17 @@ const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
       onPress={onPress}
       style={count === 1 ? styles.singleTile : styles.tile}
     >
-      <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} alt={imageAlt(index, count)} accessibilityLabel={imageAlt(index, count)} />
+      {picture.mayLoad ? (
+        <Image
+          source={source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          alt={imageAlt(index, count)}
+          accessibilityLabel={imageAlt(index, count)}
+          onError={picture.onError}
+          onLoad={picture.onLoad}
+        />
+      ) : null}
     </Pressable>
   );
 });

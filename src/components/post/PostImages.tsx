@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutCha
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
+import { usePictureTry } from '@/components/usePictureTry';
 import {
   halfTileSize,
   imageRatio,
@@ -42,9 +43,14 @@ const Tile = memo(function Tile({ address, index, count, width, height, onPress,
   const source = useMemo(() => ({ uri: address }), [address]);
   const box = useMemo(() => ({ width, height }), [width, height]);
   const press = useCallback((event: GestureResponderEvent) => onPress(index, event), [onPress, index]);
+  const picture = usePictureTry(address);
+  const { onLoad: noteLoaded } = picture;
   const onLoad = useCallback(
-    (event: ImageLoadEventData) => onMeasured?.(address, event.source?.width ?? 0, event.source?.height ?? 0),
-    [onMeasured, address],
+    (event: ImageLoadEventData) => {
+      noteLoaded();
+      onMeasured?.(address, event.source?.width ?? 0, event.source?.height ?? 0);
+    },
+    [noteLoaded, onMeasured, address],
   );
   return (
     <Pressable
@@ -54,7 +60,9 @@ const Tile = memo(function Tile({ address, index, count, width, height, onPress,
       onPress={press}
       style={({ pressed }) => [styles.tile, box, pressed && styles.pressed]}
     >
-      <Image source={source} contentFit="cover" style={box} alt={imageAlt(index, count)} accessibilityLabel={imageAlt(index, count)} onLoad={onMeasured ? onLoad : undefined} />
+      {picture.mayLoad ? (
+        <Image source={source} contentFit="cover" style={box} alt={imageAlt(index, count)} accessibilityLabel={imageAlt(index, count)} onLoad={onLoad} onError={picture.onError} />
+      ) : null}
     </Pressable>
   );
 });

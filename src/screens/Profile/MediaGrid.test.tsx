@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { MediaGrid } from '@/screens/Profile/MediaGrid';
 import { renderWithProviders } from '@/test-utils';
@@ -33,4 +34,16 @@ test.each([
 ])('empty, %s', async (_name, flags, text) => {
   await grid([], flags);
   expect(screen.getByText(text)).toBeTruthy();
+});
+
+test('a tile whose picture failed draws its square without asking again, on the next drawing of the grid', async () => {
+  const media = [{ content_id: 1, thumb_path: '/gone.png', media_type: 1 }];
+  const pictures = () => screen.UNSAFE_queryAllByType(Image);
+  renderWithProviders(<MediaGrid media={media} onOpenPost={onOpenPost} viewerBlocking={false} viewerBlockedBy={false} username="maria" />);
+  expect(pictures()).toHaveLength(1);
+  act(() => fireEvent(pictures()[0], 'error', { error: 'not found' }));
+  screen.unmount();
+  await grid(media);
+  expect(screen.getAllByTestId('media-tile')).toHaveLength(1);
+  expect(pictures()).toHaveLength(0);
 });

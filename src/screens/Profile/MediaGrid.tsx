@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteId } from '@/app/navigation/routes';
+import { usePictureTry } from '@/components/usePictureTry';
 import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
@@ -23,6 +24,7 @@ export type MediaGridProps = {
 
 const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOpenPost: (postId: RouteId) => void }) {
   const source = useMemo(() => (entry.address ? { uri: entry.address } : null), [entry.address]);
+  const picture = usePictureTry(entry.address ?? '');
   const press = useCallback(() => {
     if (entry.contentId !== null) onOpenPost(entry.contentId);
   }, [entry.contentId, onOpenPost]);
@@ -34,7 +36,9 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
       style={styles.tile}
       testID="media-tile"
     >
-      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      {source && picture.mayLoad ? (
+        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={picture.onError} onLoad={picture.onLoad} />
+      ) : null}
       {entry.isVideo ? (
         <View style={styles.play} testID="media-play-badge">
           <Ionicons name="play" size={11} color="#fff" />
