@@ -98,7 +98,7 @@ function idText(value: unknown): string | null {
 }
 
 /** A list reply refusing a private account: any status but 200 with a truthy `private`. */
-export function refusedAsPrivate(reply: ApiResult): boolean {
+function refusedAsPrivate(reply: ApiResult): boolean {
   return reply.status !== 200 && isTruthy(fieldOf(reply.data, 'private'));
 }
 
