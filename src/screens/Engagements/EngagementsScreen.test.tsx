@@ -152,6 +152,33 @@ describe('paging', () => {
   });
 });
 
+describe('two openings', () => {
+  test('a second copy of the same likes asks its own first page and leaves the first copy its rows', async () => {
+    const second = deferred<Reply>();
+    engagements.mockResolvedValueOnce(accounts([1, 2])).mockReturnValueOnce(second.promise);
+    const copy = (key: string) => (
+      <EngagementsScreen navigation={{ navigate, goBack: jest.fn() } as never} route={{ key, name: 'Engagements', params: { postId: 103, tab: 'likes' } } as never} />
+    );
+    const view = renderWithProviders(copy('Engagements-1'));
+    await act(async () => {});
+    // The first copy stays mounted under the second, as in a stack.
+    view.rerender(
+      <>
+        {copy('Engagements-1')}
+        {copy('Engagements-2')}
+      </>,
+    );
+    await act(async () => {});
+    expect(engagements.mock.calls).toEqual([
+      [103, 'likes', 0],
+      [103, 'likes', 0],
+    ]);
+    await act(async () => second.resolve(accounts([3])));
+    const lists = screen.UNSAFE_getAllByType(FlatList).map((list) => (list.props.data as { accountIdText: string }[]).map((r) => r.accountIdText));
+    expect(lists).toEqual([['1', '2'], ['3']]);
+  });
+});
+
 describe('rows', () => {
   test('an account row shows name, badge and handle, never a text line, and opens the profile', async () => {
     engagements.mockResolvedValueOnce({

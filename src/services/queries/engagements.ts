@@ -1,6 +1,6 @@
 // Who liked, reposted or quoted one post, one tab at a time, as a paged query. Only the latest
 // load counts: a reply, failure or end of a load that another replaced changes nothing.
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 
 import type { EngagementsTab, RouteId } from '@/app/navigation/routes';
 import { api } from '@/services/api';
@@ -27,6 +27,7 @@ export type EngagementsQuery = {
 };
 
 export function useEngagementsQuery(postId: RouteId, tab: EngagementsTab): EngagementsQuery {
+  const opening = useId();
   const fetchPage = useCallback(
     async (offset: number): Promise<EngagementsPage> => {
       const result = await (tab === 'quotes' ? api.quotes(postId, offset) : api.engagements(postId, tab, offset));
@@ -37,7 +38,7 @@ export function useEngagementsQuery(postId: RouteId, tab: EngagementsTab): Engag
     [postId, tab],
   );
   const list = usePagedQuery<EngagementEntry, number, EngagementsPage>({
-    queryKey: queryKeys.engagements(postId, tab),
+    queryKey: queryKeys.engagements(postId, tab, opening),
     start: 0,
     initialHasMore: false,
     fetchPage,

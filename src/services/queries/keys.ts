@@ -9,7 +9,8 @@ export const queryKeys = {
   feedStart: () => ['feedStart'] as const,
   hashtag: (tag: string) => ['hashtag', tag] as const,
   bookmarks: () => ['bookmarks'] as const,
-  engagements: (postId: Id, tab: string) => ['engagements', String(postId), tab] as const,
+  /** Like the follow lists, each opening of the engagements screen holds its own pages. */
+  engagements: (postId: Id, tab: string, opening: string) => ['engagements', String(postId), tab, opening] as const,
   thread: (postId: Id) => ['thread', String(postId)] as const,
   /** The replies a stream item's sheet shows (the thread's `replies` alone). */
   comments: (postId: Id) => ['comments', String(postId)] as const,
