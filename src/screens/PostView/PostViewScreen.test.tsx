@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -200,6 +200,28 @@ describe('opening', () => {
     await mount();
     expect(screen.getByText("This post doesn't exist or was deleted.")).toBeTruthy();
     expect(logSpy).not.toHaveBeenCalled();
+  });
+
+  test('the not-found view keeps the header, whose Back returns to the screen below', async () => {
+    mocked.postView.mockImplementation(() => Promise.resolve({ status: 404, data: { error: 'Post not found.' } }));
+    render(
+      <AppProviders>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Hashtag" component={StandIn} />
+            <Stack.Screen name="PostView" component={PostViewScreen as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>,
+    );
+    act(() => navigationRef.dispatch(StackActions.push('PostView', { postId: 404 })));
+    await flush();
+    expect(screen.getByText("This post doesn't exist or was deleted.")).toBeTruthy();
+    expect(screen.getByText('Post')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await flush();
+    expect(screen.queryByText("This post doesn't exist or was deleted.")).toBeNull();
+    expect(screen.getByTestId('stand-in')).toHaveTextContent('Hashtag null');
   });
 
   test('a call that throws is logged as "PostView error:" and shows the not-found text', async () => {

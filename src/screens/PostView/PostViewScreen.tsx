@@ -393,8 +393,11 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 
   if (!row || !held) {
     return (
-      <View style={[styles.centre, { backgroundColor: colors.bg }]}>
-        <Text style={[styles.notFound, { color: colors.muted }]}>{t('post.not_found')}</Text>
+      <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+        <ScreenHeader onBack={goBack} title={t('home.post')} backHitSlop={8} />
+        <View style={styles.centre}>
+          <Text style={[styles.notFound, { color: colors.muted }]}>{t('post.not_found')}</Text>
+        </View>
       </View>
     );
   }
