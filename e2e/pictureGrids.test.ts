@@ -1,11 +1,14 @@
 // Picture tiles measured in the browser: the feed card's wrapping tiles and the thread's layout
-// table, each tile within 1 px; and the action row's touch areas around their drawings.
+// table, each tile within 1 px; and the touch areas around the drawings of small controls.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoToken, openApp, useBrowser } from './harness';
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -165,6 +168,89 @@ describe('touch areas', () => {
     const box = await rectOf(like);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height + 6);
     await page.waitForFunction((el) => el?.getAttribute('aria-pressed') === 'true', await like.elementHandle());
+    await context.close();
+  });
+});
+
+/** The points 21 px out from the middle of `control`, sides and corners, that do not reach `control`. */
+async function missedAround(control: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit)) missed.push(`${dx},${dy}: ${hit?.getAttribute('aria-label') ?? hit?.tagName ?? 'nothing'}`);
+      }
+    }
+    return missed;
+  });
+}
+
+async function assertFingertipSized(controls: [string, Locator][]): Promise<void> {
+  const missed: string[] = [];
+  for (const [name, control] of controls) {
+    await control.waitFor();
+    for (const point of await missedAround(control)) missed.push(`${name} at ${point}`);
+  }
+  assert.deepEqual(missed, [], 'each control answers over a 44 px square around its middle');
+}
+
+describe('touch areas of the small controls', () => {
+  let browser: Browser;
+  useBrowser((launched) => (browser = launched));
+
+  test('the feed header, the inbox and a conversation', async () => {
+    const { page, context } = await openApp(browser, {
+      token: await demoToken(),
+      storage: { auth_account_id: '1', auth_username: 'demo', auth_name: 'Demo User' },
+    });
+    await assertFingertipSized([['Settings', button(page, 'Settings')]]);
+    await page.getByRole('tab', { name: 'Messages', exact: true }).filter({ visible: true }).click();
+    const row = page.getByTestId('inbox-row-1').filter({ visible: true });
+    await row.getByText('Maria Alves', { exact: true }).waitFor();
+    await assertFingertipSized([
+      ['New message', button(page, 'New message')],
+      ['the inbox row\'s More options', button(row, 'More options')],
+    ]);
+    await row.click();
+    const input = page.getByPlaceholder('Message...', { exact: true }).filter({ visible: true });
+    await input.fill('hi');
+    await assertFingertipSized(
+      ['Back', 'More options', 'Add photos', 'Add emoji', 'Send'].map((name): [string, Locator] => [name, button(page, name)]),
+    );
+    await context.close();
+  });
+
+  test('the inline video strip and the poll builder', async () => {
+    const { page, context } = await openSignedIn(browser);
+    const river = card(page, 'The river at dawn, in motion.');
+    const list = page.getByTestId('feed-list').filter({ visible: true });
+    for (let step = 0; step < 80 && !(await river.isVisible()); step += 1) {
+      await list.evaluate((el) => el.scrollBy(0, 350));
+      await page.waitForTimeout(120);
+    }
+    await river.scrollIntoViewIfNeeded();
+    await button(river, 'Play video').click();
+    const strip = river.getByTestId('video-strip');
+    await strip.waitFor();
+    await assertFingertipSized([
+      ['Pause or Play', button(strip, /^(Pause|Play)$/)],
+      ['Mute or Unmute', button(strip, /^(Mute|Unmute)$/)],
+    ]);
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await button(page, 'New post').click();
+    await button(page, 'Add poll').click();
+    const builder = page.getByTestId('poll-builder').filter({ visible: true });
+    await builder.getByText('+ Add option', { exact: true }).click();
+    await assertFingertipSized([
+      ['Remove poll', button(builder, 'Remove poll')],
+      ['Remove option 3', button(builder, 'Remove option 3')],
+    ]);
     await context.close();
   });
 });

@@ -45,7 +45,7 @@ test('the gear opens Settings', () => {
   (useTheme as jest.Mock).mockReturnValue({ colors: palettes.light, isDark: false });
   render(<HeaderActions />);
   const button = screen.getByRole('button', { name: 'Settings' });
-  expect(button.props.hitSlop).toBe(10);
+  expect(button.props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
   expect(StyleSheet.flatten(screen.getByTestId('gear').props.style)).toMatchObject({ color: palettes.light.text, fontSize: 24 });
   fireEvent.press(button);
   expect(navigationRef.navigate).toHaveBeenCalledWith('Settings');

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
 
@@ -35,14 +36,19 @@ export const BrandMark = memo(function BrandMark() {
   );
 });
 
+const GEAR_SIZE = 24;
+// 10 around the gear.
+const GEAR_SLOP = touchSlop(GEAR_SIZE, GEAR_SIZE);
+
 export const HeaderActions = memo(function HeaderActions() {
   const { colors } = useTheme();
   const openSettings = useCallback(() => {
     if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Settings);
   }, []);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Settings" hitSlop={10} onPress={openSettings}>
-      <Ionicons name="settings-outline" size={24} color={colors.text} />
+    <Pressable accessibilityRole="button" accessibilityLabel="Settings" hitSlop={GEAR_SLOP} onPress={openSettings}>
+      <Ionicons name="settings-outline" size={GEAR_SIZE} color={colors.text} />
+      <HitArea slop={GEAR_SLOP} />
     </Pressable>
   );
 });

@@ -11,7 +11,7 @@ import { FullscreenPlayer } from '@/components/video/FullScreenVideoPlayer';
 import { initialLadder, ladderReducer, playerKey, renditionHeightAt } from '@/components/video/ladder';
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
-import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
+import { CenterButton, ProgressBar, StripButton, stripButtonReach } from '@/components/video/VideoControls';
 import {
   COMPACT_BELOW,
   finiteOrZero,
@@ -305,12 +305,18 @@ export const InlineNative = memo(function InlineNative({
       </View>
       {engaged ? (
         <View style={[styles.strip, compact ? styles.stripCompact : styles.stripWide]} testID="video-strip">
-          <StripButton icon={playing ? 'pause' : 'play'} label={playing ? 'Pause' : 'Play'} onPress={toggle} size={20} />
+          <StripButton icon={playing ? 'pause' : 'play'} label={playing ? 'Pause' : 'Play'} onPress={toggle} size={STRIP_ICON} />
           {compact ? null : <Text style={styles.clock}>{formatClock(time)}</Text>}
-          <ProgressBar time={time} dur={dur} onSeek={seek} style={styles.progress} />
+          <ProgressBar time={time} dur={dur} onSeek={seek} style={[styles.progress, compact && styles.progressCompact]} />
           {compact ? null : <Text style={styles.clock}>{formatClock(dur)}</Text>}
-          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={mute} size={20} />
-          <StripButton icon="expand" label="Full screen" onPress={openFullScreen} size={20} />
+          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={mute} size={STRIP_ICON} />
+          <StripButton
+            icon="expand"
+            label="Full screen"
+            onPress={openFullScreen}
+            size={STRIP_ICON}
+            style={compact ? styles.secondButtonCompact : styles.secondButtonWide}
+          />
         </View>
       ) : null}
       {fullScreen ? (
@@ -333,6 +339,11 @@ export const InlineNative = memo(function InlineNative({
   );
 });
 
+const STRIP_ICON = 20;
+const STRIP_GAP_WIDE = space.lg;
+const STRIP_GAP_COMPACT = space.md;
+const STRIP_REACH = stripButtonReach(STRIP_ICON);
+
 const styles = StyleSheet.create({
   column: { backgroundColor: '#000' },
   box: { overflow: 'hidden', backgroundColor: '#000' },
@@ -350,9 +361,13 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   strip: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  stripWide: { gap: space.lg, paddingHorizontal: space.xl },
-  stripCompact: { gap: space.md, paddingHorizontal: space.md },
+  stripWide: { gap: STRIP_GAP_WIDE, paddingHorizontal: space.xl },
+  stripCompact: { gap: STRIP_GAP_COMPACT, paddingHorizontal: space.md },
+  // Two buttons side by side stand far enough apart for both touch areas; the bar starts past the play button's.
+  secondButtonWide: { marginStart: 2 * STRIP_REACH - STRIP_GAP_WIDE },
+  secondButtonCompact: { marginStart: 2 * STRIP_REACH - STRIP_GAP_COMPACT },
   progress: { flex: 1 },
+  progressCompact: { marginHorizontal: STRIP_REACH - STRIP_GAP_COMPACT },
   clock: { color: '#fff', fontSize: fontSizes.xs, fontVariant: ['tabular-nums'] },
   retry: { alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
   retryCircle: {

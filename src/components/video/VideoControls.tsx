@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { LeftToRight } from '@/components/LeftToRight';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
@@ -173,18 +174,27 @@ export type StripButtonProps = {
   label: string;
   onPress: () => void;
   size?: number;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
+/** How far a strip button's touch area reaches past its icon on each side. */
+export function stripButtonReach(size: number): number {
+  return touchSlop(size, size).left ?? 0;
+}
+
 /** An icon button of a control strip. */
-export const StripButton = memo(function StripButton({ icon, label, onPress, size = 22, testID }: StripButtonProps) {
+export const StripButton = memo(function StripButton({ icon, label, onPress, size = 22, style, testID }: StripButtonProps) {
   const press = (event: GestureResponderEvent) => {
     claimInlinePress(event);
     onPress();
   };
+  // The icon font draws a glyph 4 points higher than its size.
+  const slop = touchSlop(size, size + 4);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={press} hitSlop={6} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={press} hitSlop={slop} style={[styles.raised, style]} testID={testID}>
       <Ionicons name={icon} size={size} color="#fff" />
+      <HitArea slop={slop} />
     </Pressable>
   );
 });
@@ -196,6 +206,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxNone: { pointerEvents: 'box-none' },
+  // Above the time text beside it, which the touch area reaches over.
+  raised: { zIndex: 1 },
   passThrough: { pointerEvents: 'none' },
   centerCircle: {
     backgroundColor: 'rgba(0,0,0,0.55)',

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CONTROL_BLUE, PLACEHOLDER } from '@/screens/Compose/composeColors';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import type { ComposerAction } from '@/screens/Compose/composerState';
 import { useI18n } from '@/services/i18n/i18n';
 import { MAX_POLL_OPTIONS, MIN_POLL_OPTIONS, POLL_DURATIONS, POLL_TEXT_MAX, type PollBuilder as PollState } from '@/services/compose/postSubmit';
@@ -29,10 +30,11 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Remove poll"
-          hitSlop={8}
+          hitSlop={REMOVE_POLL_SLOP}
           onPress={() => dispatch({ type: 'pollCleared' })}
         >
-          <Ionicons name="close" size={18} color={colors.muted} />
+          <Ionicons name="close" size={REMOVE_POLL_ICON} color={colors.muted} />
+          <HitArea slop={REMOVE_POLL_SLOP} />
         </Pressable>
       </View>
 
@@ -64,11 +66,12 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove option ${index + 1}`}
-                hitSlop={8}
+                hitSlop={REMOVE_OPTION_SLOP}
                 onPress={() => dispatch({ type: 'pollOptionRemoved', index })}
                 style={styles.optionRemove}
               >
-                <Ionicons name="close" size={16} color={colors.muted} />
+                <Ionicons name="close" size={REMOVE_OPTION_ICON} color={colors.muted} />
+                <HitArea slop={REMOVE_OPTION_SLOP} />
               </Pressable>
             ) : null}
           </View>
@@ -106,14 +109,21 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
 
 export const PollBuilder = memo(PollBuilderView);
 
+const REMOVE_POLL_ICON = 18;
+const REMOVE_POLL_SLOP = touchSlop(REMOVE_POLL_ICON, REMOVE_POLL_ICON);
+const REMOVE_OPTION_ICON = 16;
+const REMOVE_OPTION_SLOP = touchSlop(REMOVE_OPTION_ICON, REMOVE_OPTION_ICON);
+
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: radii.lg, padding: space.xl, marginTop: space.xl, gap: space.md },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Above the question field, which the close button's touch area reaches over.
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 1 },
   title: { fontSize: fontSizes.body, fontWeight: 'bold' },
   input: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSizes.body, textAlign: 'auto' },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionInput: { flex: 1 },
-  optionRemove: { marginStart: space.md },
+  // Far enough from the field that the cross's touch area stays off it.
+  optionRemove: { marginStart: REMOVE_OPTION_SLOP.left },
   addOption: { paddingVertical: space.xs },
   addOptionText: { color: CONTROL_BLUE, fontSize: fontSizes.md },
   durationRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },

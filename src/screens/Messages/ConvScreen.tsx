@@ -21,6 +21,7 @@ import {
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmojiPicker } from '@/components/EmojiPicker';
+import { HitArea, MIN_TOUCH, touchSlop } from '@/components/HitArea';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
@@ -328,8 +329,9 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.topBar, { borderBottomColor: colors.border }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={onBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} onPress={onBack}>
           <Ionicons name="arrow-back" size={24} color={colors.text} />
+          <HitArea slop={BACK_SLOP} />
         </Pressable>
         <Avatar size={34} id={conv.other_id as MessageId | null | undefined} uri={textOf(conv.other_thumb)} name={textOf(conv.other_name)} />
         <Pressable style={styles.topName} disabled={!handle} onPress={openProfile} testID="conversation-name">
@@ -337,8 +339,9 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
             {name}
           </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={10} onPress={() => setConvMenu(true)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={MENU_SLOP} onPress={() => setConvMenu(true)}>
           <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
+          <HitArea slop={MENU_SLOP} />
         </Pressable>
       </View>
 
@@ -389,11 +392,11 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
           accessibilityLabel="Add photos"
           disabled={attachments.length >= 4 || sending}
           onPress={() => void pickImages()}
-          style={attachments.length >= 4 && styles.dimmed}
+          style={[styles.barButton, attachments.length >= 4 && styles.dimmed]}
         >
           <Ionicons name="image-outline" size={24} color={colors.text} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Add emoji" onPress={() => setEmojiOpen(true)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Add emoji" onPress={() => setEmojiOpen(true)} style={styles.barButton}>
           <Ionicons name="happy-outline" size={24} color={colors.text} />
         </Pressable>
         <TextInput
@@ -414,6 +417,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
           accessibilityState={{ disabled: sending || uploading || !sendable }}
           disabled={sending || uploading || !sendable}
           onPress={() => void send()}
+          style={styles.barButton}
         >
           <Ionicons name="paper-plane" size={24} color={sendable ? brandColors.brand : SEND_IDLE} />
         </Pressable>
@@ -479,6 +483,11 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
 
 const messageKey = (m: Message) => String(m.MESSAGE_ID);
 
+const BACK_SLOP = touchSlop(24, 24);
+const MENU_SLOP = touchSlop(20, 20);
+// What a bar button's box leaves on each side of its 24-point icon.
+const BAR_BUTTON_SPARE = (MIN_TOUCH - 24) / 2;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -515,14 +524,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The bar's buttons are fingertip-sized boxes around their icons; the icons keep their place from the edges.
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.lg,
-    paddingHorizontal: space.xl,
+    paddingHorizontal: space.xl - BAR_BUTTON_SPARE,
     paddingVertical: space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  barButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   input: { flex: 1, maxHeight: 100, borderRadius: radii.xl + 4, paddingHorizontal: space.xl, paddingVertical: space.md, fontSize: fontSizes.md },
   dimmed: { opacity: 0.4 },
 });

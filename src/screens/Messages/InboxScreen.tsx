@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { askConfirm } from '@/screens/Messages/askConfirm';
 import { inboxPreview, inboxRowName, inboxUnread, type Conversation } from '@/screens/Messages/inbox';
@@ -69,12 +70,16 @@ const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
           <Text style={[styles.pillText, { color: colors.onAccent }]}>{unread}</Text>
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={8} onPress={() => onMenu(row)}>
-        <Ionicons name="ellipsis-horizontal" size={20} color={colors.muted} />
+      <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={MENU_SLOP} onPress={() => onMenu(row)}>
+        <Ionicons name="ellipsis-horizontal" size={MENU_ICON} color={colors.muted} />
+        <HitArea slop={MENU_SLOP} />
       </Pressable>
     </Pressable>
   );
 });
+
+const MENU_ICON = 20;
+const MENU_SLOP = touchSlop(MENU_ICON, MENU_ICON);
 
 const rowKey = (row: Conversation) => String(row.CONVERSATION_ID);
 

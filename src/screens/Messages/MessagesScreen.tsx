@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessagesStackParamList } from '@/app/navigation/routes';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { ConvScreen } from '@/screens/Messages/ConvScreen';
 import { convFromParams, openConvIdOf, type Conversation } from '@/screens/Messages/inbox';
 import { InboxScreen } from '@/screens/Messages/InboxScreen';
@@ -60,10 +61,11 @@ export default function MessagesScreen({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('msg.new')}
-              hitSlop={10}
+              hitSlop={NEW_CHAT_SLOP}
               onPress={() => setNewChat(true)}
             >
               <Ionicons name="create-outline" size={24} color={colors.text} />
+              <HitArea slop={NEW_CHAT_SLOP} />
             </Pressable>
           </View>
           <InboxScreen onOpenConv={openFromInbox} newChatOpen={newChat} onCloseNewChat={closeNewChat} />
@@ -72,6 +74,8 @@ export default function MessagesScreen({ route }: Props) {
     </View>
   );
 }
+
+const NEW_CHAT_SLOP = touchSlop(24, 24);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
