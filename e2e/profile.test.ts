@@ -108,6 +108,37 @@ describe('profiles', () => {
     await context.close();
   });
 
+  test('scrolled to its end, the own profile leaves its last post clear of the write button', async () => {
+    const { page, context } = await signedIn(browser);
+    await tab(page, 'Profile').click();
+    const list = visibleList(page, 'profile-list');
+    await list.getByText('Hello velunta! Thanks @maria for the invite. #velunta', { exact: true }).waitFor();
+    // Down to the end, pages included: the end is where scrolling no longer moves.
+    let atEnd = 0;
+    for (let step = 0; step < 150 && atEnd < 3; step += 1) {
+      const end = await list.evaluate((el) => {
+        el.scrollBy(0, 600);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      atEnd = end && (await page.getByTestId('list-loading-more').count()) === 0 ? atEnd + 1 : 0;
+      await page.waitForTimeout(150);
+    }
+    assert.equal(atEnd, 3, 'the list reached its end');
+    const write = await button(page, 'New post').boundingBox();
+    const lastCard = await page.getByTestId('profile-post-card').filter({ visible: true }).last().boundingBox();
+    assert.ok(write && lastCard, 'the write button and the last post are laid out');
+    assert.ok(lastCard.y + lastCard.height <= write.y, `the last post ends at ${lastCard.y + lastCard.height}, the button starts at ${write.y}`);
+    const quote = page.getByTestId('profile-post-card').filter({ visible: true }).last().getByRole('button', { name: 'Quote', exact: true });
+    const box = await quote.boundingBox();
+    assert.ok(box);
+    const answers = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="Quote"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.ok(answers, "the last post's Quote answers at its middle");
+    await context.close();
+  });
+
   test('with only a token stored, the own handle comes from me before the profile loads', async () => {
     await markLog();
     const { page, context } = await openApp(browser, { token: await demoToken() });

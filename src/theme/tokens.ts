@@ -58,3 +58,9 @@ export const radii = {
   xxl: 16,
   pill: 999,
 } as const;
+
+/** The round write button floating over the feed and the own profile. */
+export const floatingButton = { size: 52, bottom: 24, end: 20 } as const;
+
+/** What a list under the floating button leaves below its last row, so the button covers none of it. */
+export const FLOATING_BUTTON_ROOM = floatingButton.bottom + floatingButton.size + space.xxl;

@@ -1,6 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
@@ -467,6 +467,13 @@ describe('the screen around the list', () => {
     expect(screen.getByText('velunta')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(nav.navigate).toHaveBeenCalledWith('Settings');
+  });
+
+  test('the list leaves room under its last row for the compose button floating over it', async () => {
+    await mount(page([1, 2], 'c2'));
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'New post' }).props.style);
+    const list = StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+    expect(list.paddingBottom).toBeGreaterThanOrEqual(Number(button.bottom) + Number(button.height));
   });
 
   test('the first load sends one feed request and one `me`', async () => {

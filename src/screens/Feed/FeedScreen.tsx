@@ -23,6 +23,7 @@ import { useFeedQuery } from '@/services/queries/feed';
 import { useMeQuery } from '@/services/queries/me';
 import { markFirstContentDrawn } from '@/services/startup/firstContent';
 import { useTheme } from '@/services/theme';
+import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
 
 type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
 
@@ -93,6 +94,7 @@ export function FeedScreen({ navigation }: Props) {
       <PostList<Keyed<FeedItem>>
         testID="feed-list"
         style={styles.list}
+        contentContainerStyle={styles.listContent}
         data={feed.rows}
         renderItem={renderItem}
         extraData={rowContext}
@@ -129,14 +131,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   list: { flex: 1 },
+  listContent: { paddingBottom: FLOATING_BUTTON_ROOM },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
   compose: {
     position: 'absolute',
-    bottom: 24,
-    end: 20,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    bottom: floatingButton.bottom,
+    end: floatingButton.end,
+    width: floatingButton.size,
+    height: floatingButton.size,
+    borderRadius: floatingButton.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

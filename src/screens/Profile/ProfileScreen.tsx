@@ -19,6 +19,7 @@ import { ProfilePostCard } from '@/screens/Profile/ProfilePostCard';
 import { emptyListText, isOwnProfile } from '@/screens/Profile/profileRules';
 import type { HeldRow } from '@/screens/Profile/profileState';
 import { useProfile } from '@/screens/Profile/useProfile';
+import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
@@ -141,6 +142,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       <PostList<Entry>
         testID="profile-list"
         style={styles.screen}
+        contentContainerStyle={isOwn ? styles.roomForWrite : undefined}
         data={data}
         renderItem={renderItem}
         ListHeaderComponent={header}
@@ -197,13 +199,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  roomForWrite: { paddingBottom: FLOATING_BUTTON_ROOM },
   write: {
     position: 'absolute',
-    bottom: 24,
-    end: 20,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    bottom: floatingButton.bottom,
+    end: floatingButton.end,
+    width: floatingButton.size,
+    height: floatingButton.size,
+    borderRadius: floatingButton.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
