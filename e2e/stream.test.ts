@@ -293,6 +293,51 @@ describe('the stream', () => {
     await maria.context.close();
   });
 
+  test('opened from Settings, the stream has a way back: its Back control, and Escape while no sheet is open over it', async () => {
+    const { page, context } = await openApp(browser, { token });
+    await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
+    const shortcut = page.getByText('VERUZadirod', { exact: true }).filter({ visible: true });
+    const settingsShown = () => page.getByText('Blocked accounts', { exact: false }).filter({ visible: true }).first().waitFor();
+    const openFromSettings = async () => {
+      await shortcut.click();
+      await shown(item(page, FIRST.id), FIRST.handle).waitFor();
+    };
+    await openFromSettings();
+    const back = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+    const box = await back.boundingBox();
+    assert.ok(box, 'the Back control is laid out');
+    assert.deepEqual([box.x, box.y, box.width, box.height], [12, 12, 44, 44]);
+    const creator = await page.getByRole('button', { name: 'Become a creator' }).filter({ visible: true }).boundingBox();
+    assert.ok(creator && creator.x >= box.x + box.width, 'the creator button stands after Back');
+
+    await page.keyboard.press('Escape');
+    await settingsShown();
+    assert.equal(await page.getByTestId('stream-screen').filter({ visible: true }).count(), 0);
+
+    await openFromSettings();
+    await item(page, FIRST.id).getByRole('button', { name: 'Comments' }).click();
+    const sheet = page.getByTestId('comments-sheet').filter({ visible: true });
+    await shown(sheet, 'Replies').waitFor();
+    // Escape is the open sheet's: the stream stays under it.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('stream-screen').filter({ visible: true }).count(), 1, 'the stream stays under its sheet');
+    if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await settingsShown();
+
+    await openFromSettings();
+    await back.click();
+    await settingsShown();
+    // The tab's own copy has the tab bar and draws no Back.
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+    await openStream(page);
+    await shown(item(page, FIRST.id), FIRST.handle).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).count(), 0);
+    await context.close();
+  });
+
   test('failures: four failing renditions leave the thumbnail; a first page without posts shows the empty text', async () => {
     for (const height of [720, 480, 360, 240]) {
       await devService.fault({ path: `/cdn/${FIRST.guid}/play_${height}p.mp4`, status: 404, times: 100 });

@@ -335,4 +335,7 @@ export const am: Catalogue = {
   'fotiq.creator_become': 'ፈጣሪ ይሁኑ',
 
   'app.update_ready': 'አዲስ ስሪት ዝግጁ ነው። ለማዘመን ይንኩ',
+
+  // What a screen reader says for controls and pictures that show no text of their own.
+  'a11y.back': 'ይመለሱ',
 };

@@ -335,4 +335,7 @@ export const ar: Catalogue = {
   'fotiq.creator_become': 'كن صانع محتوى',
 
   'app.update_ready': 'إصدار جديد جاهز. اضغط للتحديث',
+
+  // What a screen reader says for controls and pictures that show no text of their own.
+  'a11y.back': 'رجوع',
 };

@@ -79,8 +79,11 @@ const LOOKED_UP = [
   'app.update_ready',
 ];
 
+// The names of controls and pictures that show no text of their own, after the screens' texts.
+const ACCESSIBLE_NAMES = ['a11y.back'];
+
 const NAMESPACES =
-  'nav|settings|home|composer|lbl|follow|notif|time|post|auth|srch|common|bm|eng|set|prof|msg|dmerr|js|chat|report|status|ui|fotiq|app';
+  'nav|settings|home|composer|lbl|follow|notif|time|post|auth|srch|common|bm|eng|set|prof|msg|dmerr|js|chat|report|status|ui|fotiq|app|a11y';
 const CALL_KEY = /\b(?:t|tRaw)\(\s*(['"`])([a-z0-9_]+(?:\.[a-z0-9_]+)+)\1/g;
 // Keys held in tables (report reasons, status codes...) are plain literals; a prefix ending in a dot is joined later.
 const LITERAL_KEY = new RegExp(`(['"\`])((?:${NAMESPACES})\\.[a-z0-9_.]*[a-z0-9_])\\1`, 'g');
@@ -113,12 +116,14 @@ function appSources(dir: string): string[] {
 describe('English catalogue', () => {
   test('holds exactly the keys the app looks up, in catalogue order', () => {
     const held = Object.keys(en);
-    expect({ missing: LOOKED_UP.filter((k) => !(k in en)), extra: held.filter((k) => !LOOKED_UP.includes(k)) }).toEqual({
+    const all = [...LOOKED_UP, ...ACCESSIBLE_NAMES];
+    expect({ missing: all.filter((k) => !(k in en)), extra: held.filter((k) => !all.includes(k)) }).toEqual({
       missing: [],
       extra: [],
     });
-    expect(held).toEqual(LOOKED_UP);
+    expect(held).toEqual(all);
     expect(new Set(LOOKED_UP).size).toBe(304);
+    expect(new Set(all).size).toBe(all.length);
   });
 
   test('every text is one non-empty line without surrounding blanks', () => {

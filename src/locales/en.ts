@@ -330,6 +330,9 @@ export const en = {
   'fotiq.creator_become': 'Become a creator',
 
   'app.update_ready': 'New version ready. Tap to update',
+
+  // What a screen reader says for controls and pictures that show no text of their own.
+  'a11y.back': 'Back',
 } satisfies Catalogue;
 
 /** Every key the app may look up: the English catalogue is the reference. */

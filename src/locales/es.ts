@@ -334,4 +334,7 @@ export const es: Catalogue = {
   'fotiq.creator_become': 'Hazte creador',
 
   'app.update_ready': 'Nueva versión lista. Toca para actualizar',
+
+  // What a screen reader says for controls and pictures that show no text of their own.
+  'a11y.back': 'Atrás',
 };

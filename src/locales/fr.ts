@@ -334,4 +334,7 @@ export const fr: Catalogue = {
   'fotiq.creator_become': 'Devenir créateur',
 
   'app.update_ready': 'Nouvelle version prête. Touchez pour mettre à jour',
+
+  // What a screen reader says for controls and pictures that show no text of their own.
+  'a11y.back': 'Retour',
 };

@@ -334,4 +334,7 @@ export const pt: Catalogue = {
   'fotiq.creator_become': 'Torne-se um criador',
 
   'app.update_ready': 'Nova versão pronta. Toque para atualizar',
+
+  // What a screen reader says for controls and pictures that show no text of their own.
+  'a11y.back': 'Voltar',
 };

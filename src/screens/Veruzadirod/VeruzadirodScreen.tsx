@@ -18,7 +18,9 @@ import {
 } from 'react-native';
 
 import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { HitArea } from '@/components/HitArea';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
+import { drawsOwnExit, onEscapeKey } from '@/platform/screenExit';
 import { storage } from '@/platform/storage';
 import type { Id } from '@/services/api';
 import type { Keyed } from '@/services/lists/listRows';
@@ -49,6 +51,10 @@ const LIVE_NEIGHBOURS = 1;
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 80 };
 
+/** The overlay's distance from the top and the start edge. */
+const OVERLAY_INSET = 12;
+const CREATOR_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 // react-native-web's pager sets no scroll-snap-stop, so a strong wheel or fling could skip pages.
 const WEB_PAGE_SNAP = Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object) : null;
 
@@ -56,7 +62,14 @@ function readAccountId(value: string | null): Id | null {
   return value === null || value === '' ? null : value;
 }
 
-export default function VeruzadirodScreen() {
+/** The root route's copy (opened from Settings) has a way back; the tab's copy has the tab bar. */
+type VeruzadirodScreenProps = { route?: { name: string } };
+
+// The back control's size, and where the creator button stands beside it.
+const EXIT_SIZE = 44;
+const CREATOR_BESIDE_EXIT = OVERLAY_INSET + EXIT_SIZE + 8;
+
+export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}) {
   const { t } = useI18n();
   const navigation = useNavigation();
   const focused = useScreenFocus();
@@ -171,6 +184,12 @@ export default function VeruzadirodScreen() {
 
   const openCreator = useCallback(() => navigation.navigate(ROOT_ROUTES.DudivUdedure as never), [navigation]);
 
+  const ownExit = drawsOwnExit && route?.name === ROOT_ROUTES.Veruzadirod;
+  const exit = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  useEffect(() => (ownExit && focused ? onEscapeKey(exit) : undefined), [ownExit, focused, exit]);
+
   const measuring = page.height === 0;
   return (
     <View style={styles.root} onLayout={onLayout} testID="stream-screen">
@@ -207,14 +226,20 @@ export default function VeruzadirodScreen() {
           }
         />
       )}
+      {ownExit ? (
+        <Pressable onPress={exit} accessibilityRole="button" accessibilityLabel={t('a11y.back')} style={styles.exit} testID="stream-back">
+          <Ionicons name="arrow-back" size={24} color="#fff" />
+        </Pressable>
+      ) : null}
       <Pressable
         onPress={openCreator}
         accessibilityRole="button"
         accessibilityLabel={t('fotiq.creator_become')}
-        hitSlop={8}
-        style={styles.creator}
+        hitSlop={CREATOR_SLOP}
+        style={[styles.creator, ownExit && styles.creatorBesideExit]}
       >
         <Ionicons name="sparkles" size={20} color={CREATOR_ACCENT} />
+        <HitArea slop={CREATOR_SLOP} />
       </Pressable>
     </View>
   );
@@ -226,10 +251,23 @@ const styles = StyleSheet.create({
   page: { width: '100%', alignItems: 'center', backgroundColor: '#000' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#b5b5bd', fontSize: 15 },
+  // As the full-screen player's close button: a light translucent circle.
+  exit: {
+    position: 'absolute',
+    top: OVERLAY_INSET,
+    start: OVERLAY_INSET,
+    width: EXIT_SIZE,
+    height: EXIT_SIZE,
+    borderRadius: EXIT_SIZE / 2,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  creatorBesideExit: { start: CREATOR_BESIDE_EXIT, top: OVERLAY_INSET + (EXIT_SIZE - 38) / 2 },
   creator: {
     position: 'absolute',
-    top: 12,
-    start: 12,
+    top: OVERLAY_INSET,
+    start: OVERLAY_INSET,
     width: 38,
     height: 38,
     borderRadius: 19,
