@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { APP, demoToken, journeyErrors, openApp, signIn, useBrowser } from './harness';
 
@@ -28,6 +28,43 @@ async function entryScripts(): Promise<Set<string>> {
 
 function noErrors(): void {
   assert.deepEqual(journeyErrors(), [], 'no uncaught error or unhandled rejection');
+}
+
+/** The colour of one pixel of what the page shows, read from a screenshot. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+    },
+    { data: shot, x, y },
+  );
+}
+
+/** Runs in the page before anything else: notes the background of the app's first drawn box with a colour. */
+function noteFirstAppBackground(): void {
+  const note = window as unknown as { firstAppBackground?: string };
+  new MutationObserver((_changes, observer) => {
+    const root = document.getElementById('root');
+    if (!root?.firstElementChild) return;
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        note.firstAppBackground = colour;
+        observer.disconnect();
+        return;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 describe('the start of the app', () => {
@@ -56,6 +93,37 @@ describe('the start of the app', () => {
     assert.ok(paths.indexOf(slots[0]) > paths.indexOf('/api/feed'), 'the slots are asked after the page');
     noErrors();
     await context.close();
+  });
+
+  test("the first frame is the stored theme's background, before the app draws and in its first draw", async () => {
+    const APP_SCRIPTS = /\/_expo\/static\/js\//;
+    for (const { pref, rgb } of [
+      { pref: null, rgb: [0, 0, 0] },
+      { pref: 'light', rgb: [255, 255, 255] },
+      { pref: 'dark', rgb: [0, 0, 0] },
+    ]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      if (pref) await context.addInitScript((value) => localStorage.setItem('velunta:theme_pref', value), pref);
+      await context.addInitScript(noteFirstAppBackground);
+      // The app's scripts are held back: what shows is the page alone, as at its first paint.
+      const held: Route[] = [];
+      let release = false;
+      await context.route(APP_SCRIPTS, (route) => (release ? route.continue() : void held.push(route)));
+      const page = await context.newPage();
+      await page.goto(APP, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.getElementById('root') !== null);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      assert.ok(held.length > 0, 'the app scripts were held back');
+      assert.deepEqual(await pixelAt(page, 195, 422), rgb, `the page before the app, stored ${pref}`);
+      assert.deepEqual(await pixelAt(page, 2, 2), rgb, `the page's corner, stored ${pref}`);
+
+      release = true;
+      for (const route of held.splice(0)) await route.continue();
+      await visible(page, 'Create a new account').waitFor();
+      const first = await page.evaluate(() => (window as unknown as { firstAppBackground?: string }).firstAppBackground);
+      assert.equal(first, `rgb(${rgb.join(', ')})`, `the app's first draw, stored ${pref}`);
+      await context.close();
+    }
   });
 
   test('signed out: the sign-in screen, and no feed request', async () => {

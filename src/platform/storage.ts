@@ -7,4 +7,6 @@ export const storage = {
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   getAllKeys: async (): Promise<string[]> => [...(await AsyncStorage.getAllKeys())],
   multiRemove: (keys: string[]): Promise<void> => AsyncStorage.multiRemove(keys),
+  /** The stored value at once, where the store can answer without waiting; the phone's store cannot: null. */
+  readNow: (_key: string): string | null => null,
 };

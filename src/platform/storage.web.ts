@@ -27,4 +27,13 @@ export const storage = {
   async multiRemove(keys: string[]): Promise<void> {
     for (const k of keys) local().removeItem(PREFIX + k);
   },
+  /** The browser's store answers at once, so what it holds can shape the first draw. */
+  readNow(key: string): string | null {
+    try {
+      return local().getItem(PREFIX + key);
+    } catch {
+      // a store the browser refuses to open counts as empty
+      return null;
+    }
+  },
 };

@@ -24,6 +24,10 @@ export const storage = {
     rec.record('multiRemove', [keys]);
     for (const k of keys) data.delete(k);
   },
+  // As the phone's store: nothing at once.
+  readNow(_key: string): string | null {
+    return null;
+  },
 };
 
 export const storageMock = {

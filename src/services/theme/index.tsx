@@ -48,8 +48,18 @@ function ignoreFailure(run: () => Promise<unknown>): void {
   }
 }
 
+/** The stored choice where the store answers at once (the browser), so the first draw is already in it. */
+function storedPrefNow(): ThemePref {
+  try {
+    const stored = storage.readNow(THEME_PREF_KEY);
+    return isThemePref(stored) ? stored : 'dark';
+  } catch {
+    return 'dark';
+  }
+}
+
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [pref, setPrefState] = useState<ThemePref>('dark');
+  const [pref, setPrefState] = useState<ThemePref>(storedPrefNow);
   const device = useDeviceColorScheme();
   // A choice made before the stored value arrives must not be overwritten by it.
   const chosen = useRef(false);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 
 import { colorSchemeMock, storageMock } from '@/test-utils/platformMocks';
+import { storage } from '@/platform/storage';
 import { api } from '@/services/api';
 import { palettes, ThemeProvider, useTheme, type ThemePref } from '@/services/theme';
 
@@ -99,6 +100,36 @@ describe('ThemeProvider', () => {
     await mountAndSettle();
     expect(probe()).toBe('light:light:#ffffff');
     expect(screen.getByTestId('palette').props.children).toBe('light table');
+  });
+
+  test.each([
+    ['light', 'light:light:#ffffff'],
+    ['dark', 'dark:dark:#000000'],
+    ['sepia', 'dark:dark:#000000'],
+  ])('a store that answers at once holding "%s": the very first draw is %s', (stored, first) => {
+    const readNow = jest.spyOn(storage, 'readNow').mockReturnValue(stored);
+    storageMock.data.set('theme_pref', stored);
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(probe()).toBe(first);
+    expect(readNow).toHaveBeenCalledWith('theme_pref');
+    readNow.mockRestore();
+  });
+
+  test('a store that throws when read at once leaves the dark default', () => {
+    const readNow = jest.spyOn(storage, 'readNow').mockImplementation(() => {
+      throw new Error('refused');
+    });
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    expect(probe()).toBe('dark:dark:#000000');
+    readNow.mockRestore();
   });
 
   test('choosing light while the service call rejects: the palette changes and the choice is stored', async () => {
