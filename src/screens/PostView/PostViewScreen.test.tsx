@@ -418,17 +418,31 @@ describe('actions', () => {
     expect(counter('Likes').props.accessibilityLabel).toBe(kept ? '26 Likes' : '27 Likes');
   });
 
-  test('repost turns green and counts; a second tap whose call throws is undone', async () => {
+  test('repost turns green and counts; a second tap whose call throws with no connection at all is undone', async () => {
     mocked.repost.mockImplementationOnce(() => ok({})).mockImplementationOnce(() => Promise.reject(new Error('offline')));
     await mount();
     fireEvent.press(action('Repost'));
     await flush();
     expect(styleOf(within(action('Repost')).getByTestId('icon:repeat')).color).toBe('#2ecc71');
     expect(counter('Reposts').props.accessibilityLabel).toBe('6 Reposts');
+    // The post cannot be read back either.
+    mocked.postView.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
     fireEvent.press(action('Repost'));
     await flush();
     expect(styleOf(within(action('Repost')).getByTestId('icon:repeat')).color).toBe('#2ecc71');
     expect(counter('Reposts').props.accessibilityLabel).toBe('6 Reposts');
+  });
+
+  test('a like whose reply was lost shows what the service holds, read back from the thread', async () => {
+    mocked.like.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
+    await mount();
+    mocked.postView.mockClear();
+    mocked.postView.mockImplementation(() => ok({ ...THREAD, post: { ...THREAD.post, viewer_liked: 1, like_count: 27 } }));
+    fireEvent.press(action('Like'));
+    await flush();
+    expect(mocked.postView.mock.calls).toEqual([[103]]);
+    expect(iconName('Like')).toBe('heart');
+    expect(counter('Likes').props.accessibilityLabel).toBe('27 Likes');
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { storageMock } from '@/test-utils/platformMocks';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
 import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
+import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { deferred, renderWithProviders } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
@@ -272,6 +273,58 @@ describe('follow', () => {
     await act(async () => reply.resolve(ok({ success: true, action: 'followed' })));
     expect(mocked.follow.mock.calls).toEqual([[2]]);
     expect(screen.getByText('40')).toBeTruthy();
+  });
+
+  test.each<[string, () => Promise<ApiResult>, () => void, string, string, number]>([
+    [
+      'past the time limit, the read-back finds the follow',
+      () => Promise.reject(new RequestTimeout('/api/follow', 30_000)),
+      () => mocked.profileInfo.mockResolvedValue(ok(maria({ viewer_follows: 1, followers: 13 }))),
+      'Following',
+      '13',
+      1,
+    ],
+    [
+      'connection lost, the read-back finds no follow',
+      () => Promise.reject(new TypeError('Network request failed')),
+      () => mocked.profileInfo.mockResolvedValue(ok(maria())),
+      'Follow',
+      '12',
+      1,
+    ],
+    [
+      'no connection at all: the read-back fails too and the tap is undone',
+      () => Promise.reject(new TypeError('Network request failed')),
+      () => mocked.profileInfo.mockRejectedValue(new TypeError('Network request failed')),
+      'Follow',
+      '12',
+      1,
+    ],
+    [
+      'a 200 whose body was cut off holds the follow',
+      () => Promise.reject(new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut off')),
+      () => mocked.profileInfo.mockResolvedValue(ok(maria({ viewer_follows: 1, followers: 13 }))),
+      'Following',
+      '13',
+      1,
+    ],
+  ])('%s', async (_case, reply, readBack, label, followers, infoReads) => {
+    mount('maria');
+    await settle();
+    mocked.profileInfo.mockClear();
+    const sent = deferred<ApiResult>();
+    mocked.follow.mockReturnValue(sent.promise);
+    await press(screen.getByText('Follow'));
+    readBack();
+    await act(async () => {
+      reply().then(sent.resolve, sent.reject);
+    });
+    await settle();
+    expect(mocked.follow.mock.calls).toEqual([[2]]);
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(screen.queryByText(label === 'Follow' ? 'Following' : 'Follow')).toBeNull();
+    expect(screen.getByText(followers)).toBeTruthy();
+    expect(mocked.profileInfo).toHaveBeenCalledTimes(infoReads);
   });
 });
 

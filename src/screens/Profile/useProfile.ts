@@ -4,10 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, type ApiResult } from '@/services/api';
 import { fieldOf, sentError } from '@/services/api/decode/conventions';
+import { readProfile } from '@/services/api/decode/profile';
+import { sendWrite } from '@/services/api/outcome';
 import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import { tRaw } from '@/services/i18n/i18n';
 import { resolveOwnAccountId, resolveOwnUsername } from '@/screens/Profile/ownProfile';
-import { followAfterReply, optimisticFollow } from '@/screens/Profile/profileRules';
+import { followAfterReply, followStateOf, optimisticFollow } from '@/screens/Profile/profileRules';
 import {
   initialProfileState,
   nextPageRequest,
@@ -147,12 +149,23 @@ export function useProfile(routeUsername: string | null): ProfileController {
     const remembered = { state: current.follow, followers: profile.followers };
     const optimistic = optimisticFollow(current.follow, profile.followers, profile.isPrivate);
     dispatch({ type: 'followStart', username, ...optimistic });
-    let reply: ApiResult | null = null;
-    try {
-      reply = await api.follow(profile.id);
-    } catch {
-      reply = null;
+    const outcome = await sendWrite(() => api.follow(profile.id as number | string));
+    if (outcome.kind === 'unknown') {
+      // The service may have followed or not: the profile read back says which, else the tap is undone.
+      let read: ApiResult | null = null;
+      try {
+        read = await api.profileInfo(username);
+      } catch {
+        read = null;
+      }
+      const held = read !== null && read.status === 200 ? readProfile(read.data) : null;
+      if (held) dispatch({ type: 'info', username, info: read as ApiResult });
+      dispatch({ type: 'followEnd', username, ...(held ? { state: followStateOf(held), followers: held.followers } : remembered) });
+      return;
     }
+    // A 2xx whose body did not read is a follow done, its action unknown.
+    const reply: ApiResult | null =
+      outcome.kind === 'answered' ? outcome.result : outcome.kind === 'done' ? { status: 200, data: { success: true } } : null;
     dispatch({ type: 'followEnd', username, ...followAfterReply(reply, optimistic, remembered) });
     void refreshInfo();
   }, [dispatch, refreshInfo]);

@@ -136,8 +136,8 @@ describe('the user-name check', () => {
     advance(1);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(requests[0].url).toBe(`${API_BASE}/check-username?u=ana`);
-    // No token, no language, no headers of any kind.
-    expect(requests[0].init).toBeUndefined();
+    // No token, no language, no headers of any kind: the address and the abort signal alone.
+    expect(requests[0].init).toEqual({ signal: expect.any(AbortSignal) });
 
     await act(async () => requests[0].answer({ status: 200, body: { available: true } }));
     expect(screen.getByText('Username is available')).toBeTruthy();

@@ -5,8 +5,12 @@ import {
   BARE_CALL,
   CLIENT_CALL,
   DIRECT_CALL,
+  isOutcomeUnknown,
+  problemOf,
+  problemOfResult,
   request,
   setAccountBlockedHandler,
+  type Problem,
   type RequestOptions,
 } from '@/services/api/request';
 
@@ -53,6 +57,34 @@ test('a body that is not JSON fails the call, unless the body is not read', asyn
   });
 });
 
+describe('a reply whose status arrived is told apart from no reply', () => {
+  test.each<[string, () => Promise<unknown>, Problem, boolean]>([
+    ['a 200 cut off half way', async () => ({ status: 200, text: async () => Promise.reject(new TypeError('network error')) }), { kind: 'unreadable', status: 200 }, false],
+    ['a 201 that is not JSON', async () => ({ status: 201, text: async () => '{"success": tr' }), { kind: 'unreadable', status: 201 }, false],
+    ['an HTML 502', async () => ({ status: 502, text: async () => '<html>bad gateway</html>' }), { kind: 'unreadable', status: 502 }, false],
+    ['a connection that failed', async () => Promise.reject(new TypeError('Network request failed')), { kind: 'offline' }, true],
+  ])('%s', async (_case, answer, problem, unknown) => {
+    fetchMock.mockImplementation(answer);
+    const failure = await request('/api/x', CLIENT_CALL).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(problemOf(failure)).toEqual(problem);
+    expect(isOutcomeUnknown(problemOf(failure))).toBe(unknown);
+  });
+
+  test.each<[string, number, unknown, Problem | null]>([
+    ['200', 200, { success: true }, null],
+    ['204', 204, undefined, null],
+    ['401', 401, { error: 'Not authenticated.' }, { kind: 'signedOut', status: 401, data: { error: 'Not authenticated.' } }],
+    ['a blocked account', 403, { error: 'account_suspended' }, { kind: 'blocked', error: 'account_suspended' }],
+    ['another 403', 403, { error: 'Not allowed.' }, { kind: 'refused', status: 403, data: { error: 'Not allowed.' } }],
+    ['a JSON 500', 500, {}, { kind: 'refused', status: 500, data: {} }],
+  ])('result %s', (_case, status, data, problem) => {
+    expect(problemOfResult({ status, data })).toEqual(problem);
+  });
+});
+
 describe('a reply that never comes', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -66,6 +98,36 @@ describe('a reply that never comes', () => {
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(call).rejects.toThrow('No reply to /api/feed within 30000 ms');
+    expect(problemOf(await call.catch((e: unknown) => e))).toEqual({ kind: 'timeout' });
+  });
+
+  test.each<[string, RequestOptions]>([
+    ['a method table call', CLIENT_CALL],
+    ['a bare lookup', BARE_CALL],
+  ])('the limit aborts the request itself (%s), so nothing of it arrives later', async (_case, options) => {
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    const call = request('/api/message', { ...options, method: 'POST', json: { body_text: 'hi' } });
+    const failed = expect(call).rejects.toThrow('within 30000 ms');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await failed;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('a reply in time leaves the request alone', async () => {
+    let signal: AbortSignal | undefined;
+    fetchMock.mockImplementation(async (_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return { status: 200, text: async () => '{}' };
+    });
+    await expect(request('/api/feed', CLIENT_CALL)).resolves.toEqual({ status: 200, data: {} });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(signal?.aborted).toBe(false);
   });
 
   test('a body that stops half way fails the same way; an upload has longer', async () => {

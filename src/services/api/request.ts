@@ -42,12 +42,62 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** Uploads of pictures and videos may take longer on a slow line. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
+/**
+ * Why a call gave no usable reply. `offline` and `timeout` leave it unknown whether the service
+ * acted; every other kind is a reply whose status arrived.
+ */
+export type Problem =
+  /** The connection failed before a status arrived: the request may or may not have reached the service. */
+  | { kind: 'offline' }
+  /** No complete reply within the call's time; the request was aborted. */
+  | { kind: 'timeout' }
+  /** A status arrived but its body did not read (not JSON, or cut off). */
+  | { kind: 'unreadable'; status: number }
+  | { kind: 'signedOut'; status: number; data: unknown }
+  /** A 403 naming a blocked account. */
+  | { kind: 'blocked'; error: string }
+  /** Any other status outside 2xx, with its body. */
+  | { kind: 'refused'; status: number; data: unknown };
+
+/** A call that yielded no result; `problem` says what is known of it. */
+export class RequestFailed extends Error {
+  readonly problem: Problem;
+  constructor(problem: Problem, message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'RequestFailed';
+    this.problem = problem;
+  }
+}
+
 /** The call took longer than its time allows. */
-export class RequestTimeout extends Error {
+export class RequestTimeout extends RequestFailed {
   constructor(path: string, ms: number) {
-    super(`No reply to ${path.split('?')[0]} within ${ms} ms`);
+    super({ kind: 'timeout' }, `No reply to ${path.split('?')[0]} within ${ms} ms`);
     this.name = 'RequestTimeout';
   }
+}
+
+export function isDoneStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** What a rejected call tells; anything not from this path is a connection that failed. */
+export function problemOf(error: unknown): Problem {
+  return error instanceof RequestFailed ? error.problem : { kind: 'offline' };
+}
+
+/** What a result with a status outside 2xx tells, or null for a done one. */
+export function problemOfResult(result: ApiResult): Problem | null {
+  if (isDoneStatus(result.status)) return null;
+  if (result.status === 401) return { kind: 'signedOut', status: result.status, data: result.data };
+  const error = blockedError(result.status, result.data);
+  if (error !== null) return { kind: 'blocked', error };
+  return { kind: 'refused', status: result.status, data: result.data };
+}
+
+/** Whether the service may have acted on the request although no status arrived. */
+export function isOutcomeUnknown(problem: Problem): boolean {
+  return problem.kind === 'offline' || problem.kind === 'timeout';
 }
 
 /** The method table's calls: token, language, JSON content type and the account-blocked rule. */
@@ -90,10 +140,15 @@ function buildHeaders(options: RequestOptions, token: string | null): Record<str
   return headers;
 }
 
-function reportBlocked(status: number, data: unknown, options: RequestOptions): void {
-  if (status !== 403 || !options.blockedHook || data === null || typeof data !== 'object') return;
+function blockedError(status: number, data: unknown): string | null {
+  if (status !== 403 || data === null || typeof data !== 'object') return null;
   const error = (data as { error?: unknown }).error;
-  if (typeof error !== 'string' || !isBlockedAccountError(error) || !accountBlockedHandler) return;
+  return typeof error === 'string' && isBlockedAccountError(error) ? error : null;
+}
+
+function reportBlocked(status: number, data: unknown, options: RequestOptions): void {
+  const error = options.blockedHook ? blockedError(status, data) : null;
+  if (error === null || !accountBlockedHandler) return;
   try {
     accountBlockedHandler(error);
   } catch (e) {
@@ -104,35 +159,48 @@ function reportBlocked(status: number, data: unknown, options: RequestOptions): 
 
 /**
  * Sends one request to `path` under the service base address. A lost connection, or a body that
- * is not JSON when it is read, rejects; any status with a JSON body is a result.
+ * is not JSON when it is read, rejects with a `RequestFailed`; any status with a JSON body is a result.
+ * When the time runs out the request is aborted, so no late reply reaches the app.
  */
 export function request(path: string, options: RequestOptions = CLIENT_CALL): Promise<ApiResult> {
-  // A call without credentials leaves in the same tick; the others wait for the stored token.
-  const sent = options.auth === 'none' ? send(path, options, null) : getToken().then((token) => send(path, options, token));
-  return withTimeout(sent, path, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
-}
-
-function withTimeout<T>(work: Promise<T>, path: string, ms: number): Promise<T> {
+  const ms = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeout(path, ms)), ms);
+    timer = setTimeout(() => {
+      reject(new RequestTimeout(path, ms));
+      abort.abort();
+    }, ms);
   });
-  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+  // A call without credentials leaves in the same tick; the others wait for the stored token.
+  const sent =
+    options.auth === 'none'
+      ? send(path, options, null, abort.signal)
+      : getToken().then((token) => send(path, options, token, abort.signal));
+  // The aborted fetch rejects too, after the limit already answered.
+  sent.catch(() => undefined);
+  return Promise.race([sent, expired]).finally(() => clearTimeout(timer));
 }
 
-async function send(path: string, options: RequestOptions, token: string | null): Promise<ApiResult> {
+async function send(path: string, options: RequestOptions, token: string | null, signal: AbortSignal): Promise<ApiResult> {
   const headers = buildHeaders(options, token);
   const method = options.method ?? 'GET';
   const body = options.form ?? (options.json !== undefined ? JSON.stringify(options.json) : undefined);
   const address = API_BASE + path;
-  // A GET with nothing declared (no method, headers or body) goes as the address alone.
+  // A GET with nothing declared (no method, headers or body) goes as the address alone, but for the abort signal.
   const bare = options.method === undefined && body === undefined && Object.keys(headers).length === 0;
-  const init: RequestInit = { method };
+  const init: RequestInit = bare ? { signal } : { method, signal };
   if (Object.keys(headers).length > 0) init.headers = headers;
   if (body !== undefined) init.body = body;
-  const res = bare ? await fetch(address) : await fetch(address, init);
+  // The platform's own error goes on as it is: `problemOf` reads any error not of this path as offline.
+  const res = await fetch(address, init);
   if (options.read === 'ignore') return { status: res.status, data: undefined };
-  const data: unknown = JSON.parse(await res.text());
+  let data: unknown;
+  try {
+    data = JSON.parse(await res.text());
+  } catch (cause) {
+    throw new RequestFailed({ kind: 'unreadable', status: res.status }, `Unreadable reply (${res.status}) to ${path.split('?')[0]}`, { cause });
+  }
   reportBlocked(res.status, data, options);
   return { status: res.status, data };
 }

@@ -104,7 +104,7 @@ describe('fetchMentions', () => {
     global.fetch = fetchMock as unknown as typeof fetch;
     const found = await fetchMentions('de_1');
     expect(found?.map((p) => p.username)).toEqual(['de']);
-    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/api/search?q=de_1`, { method: 'GET', headers: { Authorization: 'Bearer t1' } }]]);
+    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/api/search?q=de_1`, { method: 'GET', headers: { Authorization: 'Bearer t1' }, signal: expect.any(AbortSignal) }]]);
   });
 
   test('reads the body whatever the status', async () => {

@@ -71,7 +71,7 @@ describe('lookupVideoGroup batching', () => {
     lookupVideoGroup('AbC-1', () => undefined);
     lookupVideoGroup('x&y=1,z', () => undefined);
     await jest.advanceTimersByTimeAsync(60);
-    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/api/video_group?guids=abc-1,x%26y%3D1%2Cz`, { method: 'GET' }]]);
+    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/api/video_group?guids=abc-1,x%26y%3D1%2Cz`, { method: 'GET', signal: expect.any(AbortSignal) }]]);
   });
 
   test('upper and lower case are one key, sent once in lower case; both waiters wake in ask order', async () => {

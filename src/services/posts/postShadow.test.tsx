@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '@/services/api';
+import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import {
   clearPostShadows,
   getPostShadow,
@@ -10,6 +11,7 @@ import {
   updatePostShadow,
   usePostShadow,
   type PostBase,
+  type PostReadBack,
 } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { deferred } from '@/test-utils';
@@ -76,6 +78,50 @@ describe('sendPostToggle', () => {
     const done = sendPostToggle(7, 'like', BASE, () => reply.promise);
     clearSessionCaches();
     reply.reject(new Error('offline'));
+    await done;
+    expect(getPostShadow(7)).toBeUndefined();
+  });
+});
+
+describe('sendPostToggle when no status arrived, or its body did not read', () => {
+  const SERVICE: PostBase = { liked: true, likeCount: 13, reposted: false, repostCount: 6, bookmarked: true };
+  const unreadable = (status: number) => () => Promise.reject(new RequestFailed({ kind: 'unreadable', status }, 'cut off'));
+  const timedOut = () => Promise.reject(new RequestTimeout('/api/like', 30_000));
+  const lost = () => Promise.reject(new TypeError('Network request failed'));
+  const found: PostReadBack = async () => SERVICE;
+  const readFails: PostReadBack = async () => Promise.reject(new TypeError('Network request failed'));
+  const noThread: PostReadBack = async () => null;
+
+  test.each<[string, 'like' | 'repost', () => Promise<ApiResult>, PostReadBack, object, boolean]>([
+    ['a like past the time limit shows what the service holds', 'like', timedOut, found, { liked: true, likeCount: 13 }, true],
+    ['a like whose connection was lost shows what the service holds', 'like', lost, found, { liked: true, likeCount: 13 }, true],
+    ['a repost past the time limit shows what the service holds', 'repost', timedOut, found, { reposted: false, repostCount: 6 }, true],
+    ['a like past the limit whose read-back fails too is undone', 'like', timedOut, readFails, { liked: false, likeCount: 4 }, true],
+    ['a like without any connection is undone', 'like', lost, readFails, { liked: false, likeCount: 4 }, true],
+    ['a like whose read-back finds no post is undone', 'like', timedOut, noThread, { liked: false, likeCount: 4 }, true],
+    ['a like answered 200 with a cut-off body holds, nothing read back', 'like', unreadable(200), found, { liked: true, likeCount: 5 }, false],
+    ['a like answered 502 with an HTML page is undone, nothing read back', 'like', unreadable(502), found, { liked: false, likeCount: 4 }, false],
+  ])('%s', async (_name, toggle, send, readBack, expected, readsBack) => {
+    const read = jest.fn(readBack);
+    await sendPostToggle(7, toggle, BASE, send, undefined, read);
+    expect(shownPost(BASE, getPostShadow(7))).toMatchObject(expected);
+    expect(read).toHaveBeenCalledTimes(readsBack ? 1 : 0);
+    if (readsBack) expect(read).toHaveBeenCalledWith(7);
+  });
+
+  test('the read-back writes only the toggle it settles', async () => {
+    updatePostShadow(7, { bookmarked: false });
+    await sendPostToggle(7, 'like', BASE, timedOut, undefined, found);
+    expect(getPostShadow(7)).toEqual({ bookmarked: false, liked: true, likeCount: 13 });
+  });
+
+  test('a read-back landing after the account changed leaves the next account’s state alone', async () => {
+    const state = deferred<PostBase | null>();
+    const done = sendPostToggle(7, 'like', BASE, timedOut, undefined, () => state.promise);
+    await Promise.resolve();
+    await Promise.resolve();
+    clearSessionCaches();
+    state.resolve(SERVICE);
     await done;
     expect(getPostShadow(7)).toBeUndefined();
   });

@@ -1,8 +1,10 @@
 // What the signed-in user did to a post (liked, reposted, saved, pinned, deleted, and the counts
 // those taps moved), kept once by post id over the records the lists hold. Every card, reply card
 // and thread that shows the post reads it, so a like in one place shows in all of them.
-import type { ApiResult } from '@/services/api';
+import { api, type ApiResult } from '@/services/api';
 import type { Id } from '@/services/api/decode/postRow';
+import { readThread, readThreadRow } from '@/services/api/decode/threadRow';
+import { sendWrite } from '@/services/api/outcome';
 import { createKeyedStore, useKeyedEntry } from '@/services/posts/keyedStore';
 import { registerSessionCache } from '@/services/session/sessionCaches';
 
@@ -93,11 +95,36 @@ export function tookToggle(reply: ApiResult): boolean {
   return reply.status >= 200 && reply.status < 300;
 }
 
+/** The toggles as the service holds them, read from the post's thread; null when that read fails. */
+export type PostReadBack = (id: Id) => Promise<PostBase | null>;
+
+export const readPostBack: PostReadBack = async (id) => {
+  const result = await api.postView(id);
+  const thread = result.status === 200 ? readThread(result.data) : null;
+  if (!thread) return null;
+  const row = readThreadRow(thread.post);
+  if (row.id === null || String(row.id) !== String(id)) return null;
+  return { liked: row.liked, likeCount: row.likeCount, reposted: row.reposted, repostCount: row.repostCount, bookmarked: row.bookmarked };
+};
+
+function fieldsOf(toggle: PostToggle, state: PostBase): PostShadow {
+  switch (toggle) {
+    case 'like':
+      return { liked: state.liked, likeCount: state.likeCount };
+    case 'repost':
+      return { reposted: state.reposted, repostCount: state.repostCount };
+    case 'bookmark':
+      return { bookmarked: state.bookmarked };
+  }
+}
+
 /**
  * The like, repost and bookmark buttons: the change shows at once and the request goes out.
- * A call without a reply, or a reply that `took` rejects, is undone by the same flip again,
- * so with other taps in flight the post lands where the service is (each request toggles there).
- * The reply's fields are never read.
+ * A reply that `took` rejects, or one refused before its body read, is undone by the same flip
+ * again, so with other taps in flight the post lands where the service is (each request toggles
+ * there). A 2xx whose body did not read holds. When no status arrived the service may have
+ * toggled or not: the post is read back and shows what the service holds; only when that read
+ * fails too is the tap undone. The reply's fields are never read.
  */
 export async function sendPostToggle(
   id: Id,
@@ -105,16 +132,37 @@ export async function sendPostToggle(
   base: PostBase,
   send: (id: Id) => Promise<ApiResult>,
   took: (reply: ApiResult) => boolean = tookToggle,
+  readBack: PostReadBack = readPostBack,
 ): Promise<void> {
   const started = session;
   flipPostToggle(id, toggle, base);
-  let held = false;
-  try {
-    held = took(await send(id));
-  } catch {
-    held = false;
+  const outcome = await sendWrite(() => send(id));
+  if (started !== session) return;
+  let held: boolean;
+  switch (outcome.kind) {
+    case 'answered':
+      held = took(outcome.result);
+      break;
+    case 'done':
+      held = true;
+      break;
+    case 'refused':
+      held = false;
+      break;
+    case 'unknown': {
+      const before = getPostShadow(id);
+      const state = await readBack(id).catch(() => null);
+      if (started !== session) return;
+      if (state === null) {
+        held = false;
+        break;
+      }
+      // A tap made meanwhile settles by its own reply.
+      if (getPostShadow(id) === before) updatePostShadow(id, (prev) => ({ ...prev, ...fieldsOf(toggle, state) }));
+      return;
+    }
   }
-  if (!held && started === session) flipPostToggle(id, toggle, base);
+  if (!held) flipPostToggle(id, toggle, base);
 }
 
 /** Forgets every post's shadow (the account changed). */

@@ -47,7 +47,7 @@ describe('fetchUsernameCheck', () => {
     const fetchMock = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify({ available: true }) }));
     global.fetch = fetchMock as unknown as typeof fetch;
     await expect(fetchUsernameCheck('ana')).resolves.toEqual({ kind: 'ok' });
-    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/check-username?u=ana`]]);
+    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/check-username?u=ana`, { signal: expect.any(AbortSignal) }]]);
   });
 
   test.each([
