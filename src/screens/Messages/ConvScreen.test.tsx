@@ -7,6 +7,7 @@ import { alertMock, imagePickerMock } from '@/test-utils/platformMocks';
 import { ConvScreen, type ConvScreenProps } from '@/screens/Messages/ConvScreen';
 import { api } from '@/services/api';
 import { postFormResult } from '@/services/api/direct';
+import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { queryClient } from '@/services/queries/client';
 import { deferred, renderWithProviders, type Deferred } from '@/test-utils';
 
@@ -277,6 +278,52 @@ describe('sending and pictures', () => {
     expect(input().props.value).toBe('On my way');
     expect(screen.getAllByTestId('attachment-thumb')).toHaveLength(1);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  describe('a send whose reply never came is looked for in the newest page', () => {
+    const lost = () => Promise.reject(new TypeError('Network request failed'));
+    const late = () => Promise.reject(new RequestTimeout('/api/message', 30_000));
+    test.each<[string, () => Promise<Reply>, () => Promise<Reply>, boolean]>([
+      ['past the time limit, found from this account', late, async () => ok([...range(1, 3), msg(4, 1, { body_text: 'On my way' })]), true],
+      ['connection lost, found from this account', lost, async () => ok([...range(1, 3), msg(4, 1, { body_text: 'On my way' })]), true],
+      ['connection lost, not in the page', lost, async () => ok(range(1, 3)), false],
+      ['connection lost, the same text only from the other person', lost, async () => ok([...range(1, 3), msg(4, 2, { body_text: 'On my way' })]), false],
+      [
+        'connection lost, the same text only in a message held before the send',
+        lost,
+        async () => ok([...range(1, 2), msg(3, 1, { body_text: 'On my way' })]),
+        false,
+      ],
+      ['connection lost, the page cannot be read either', lost, lost, false],
+      ['connection lost, the page answers 500', lost, async () => ({ status: 500, data: {} }), false],
+    ])('%s', async (name, send, page, sent) => {
+      if (name.includes('held before')) messagesConv.mockResolvedValue(ok([...range(1, 2), msg(3, 1, { body_text: 'On my way' })]));
+      await open();
+      const loadsBefore = messagesConv.mock.calls.length;
+      sendMessage.mockImplementationOnce(send);
+      messagesConv.mockImplementationOnce(page);
+      fireEvent.changeText(input(), 'On my way');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await settle();
+      expect(sendMessage).toHaveBeenCalledTimes(1);
+      expect(messagesConv.mock.calls.length).toBeGreaterThan(loadsBefore);
+      expect(input().props.value).toBe(sent ? '' : 'On my way');
+      expect(screen.queryByText('Failed to send message') === null).toBe(sent);
+    });
+
+    test('a 200 whose body was cut off is sent, no page asked for it', async () => {
+      await open();
+      sendMessage.mockRejectedValueOnce(new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut'));
+      const pageLoads = jest.fn(async () => ok(range(1, 3)));
+      messagesConv.mockImplementation(pageLoads);
+      fireEvent.changeText(input(), 'On my way');
+      fireEvent.press(screen.getByLabelText('Send'));
+      await settle();
+      expect(input().props.value).toBe('');
+      expect(screen.queryByText('Failed to send message')).toBeNull();
+      // Only the reload after every send.
+      expect(pageLoads).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('a send that succeeds clears the text and pictures', async () => {

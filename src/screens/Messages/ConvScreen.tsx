@@ -84,7 +84,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
     skipNextScroll.current = true;
   }, []);
   const { messages, olderAvailable, loading, loadingOlder, loadOlder, sendMessage, reloadNewest, deleteMessage } =
-    useConversation(conversationId, { onOlderPage });
+    useConversation(conversationId, { onOlderPage, ownId: myId });
 
   const [text, setText] = useState('');
   // The text as typed this moment, for sends that read it after an await.

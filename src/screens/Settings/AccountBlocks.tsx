@@ -6,6 +6,7 @@ import { alert } from '@/platform/alert';
 import { api, type ApiResult } from '@/services/api';
 import type { AccountRow } from '@/services/api/decode/engagementRows';
 import { readPrivateFlag, unblockedReply } from '@/services/api/decode/settings';
+import { sendWrite } from '@/services/api/outcome';
 import { showAlert } from '@/services/alerts/alerts';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
@@ -42,16 +43,32 @@ export function PrivacySetting({ accountReply }: { accountReply: ApiResult | und
 
   const togglePrivate = async (value: boolean) => {
     setOn(value);
-    try {
-      const result = await api.setPrivate(value);
+    const outcome = await sendWrite(() => api.setPrivate(value));
+    if (outcome.kind === 'answered') {
+      const result = outcome.result;
       if (result.status !== 200) {
         setOn(!value);
         showAlert(replyErrorText(result.data, tRaw('js.try_again')));
       }
-    } catch {
-      setOn(!value);
-      showAlert(tRaw('js.try_again'));
+      return;
     }
+    if (outcome.kind === 'done') return;
+    if (outcome.kind === 'unknown') {
+      // No reply: the switch shows what the service holds, when it can tell.
+      let held: boolean | null = null;
+      try {
+        held = readPrivateFlag(await api.settingsAccount());
+      } catch {
+        held = null;
+      }
+      if (held !== null) {
+        setOn(held);
+        if (held !== value) showAlert(tRaw('js.try_again'));
+        return;
+      }
+    }
+    setOn(!value);
+    showAlert(tRaw('js.try_again'));
   };
 
   return (

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native'
 
 import { alert } from '@/platform/alert';
 import { api } from '@/services/api';
+import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import {
   heldMentions,
   MENTION_CHOICES,
@@ -16,7 +17,7 @@ import { tRaw, useI18n, type TextKey } from '@/services/i18n/i18n';
 import { useNotifPrefsQuery } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
 import { ChoiceRow, SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
-import { notifPrefsBody, replyErrorText } from '@/screens/Settings/settingsRules';
+import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
 
 const SWITCHES: readonly [NotifSwitch, TextKey][] = [
   ['likes', 'set.likes_on'],
@@ -52,10 +53,24 @@ export function NotificationSettings() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const result = await api.saveNotifPrefs(notifPrefsBody(held));
-      alert(result.status === 200 ? tRaw('ui.notif_saved') : replyErrorText(result.data, tRaw('js.try_again')));
-    } catch {
-      alert(tRaw('js.no_connect'));
+      const body = notifPrefsBody(held);
+      const outcome = await sendWrite(() => api.saveNotifPrefs(body));
+      if (outcome.kind === 'answered') {
+        const result = outcome.result;
+        alert(result.status === 200 ? tRaw('ui.notif_saved') : replyErrorText(result.data, tRaw('js.try_again')));
+      } else if (outcome.kind === 'done') {
+        alert(tRaw('ui.notif_saved'));
+      } else if (outcome.kind === 'refused') {
+        alert(tRaw('js.no_connect'));
+      } else {
+        // No reply: the preferences the service holds now tell whether the save went.
+        const found = await confirmWrite(async () => {
+          const read = await api.notifPrefs();
+          const now = read.status === 200 ? readNotifPrefs(read) : null;
+          return now === null ? null : sameNotifPrefs(notifPrefsBody(now), body);
+        });
+        alert(found === 'found' ? tRaw('ui.notif_saved') : tRaw('js.no_connect'));
+      }
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -2,7 +2,8 @@
 import { useRef, useState } from 'react';
 
 import { api } from '@/services/api';
-import type { SettingsProfile } from '@/services/api/decode/settings';
+import { readSettingsProfile, type SettingsProfile } from '@/services/api/decode/settings';
+import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import { showAlert } from '@/services/alerts/alerts';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
@@ -37,8 +38,24 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   const saveProfile = () =>
     run(async () => {
       // Sent exactly as typed: blanks kept, empty texts too.
-      const result = await api.updateProfile({ name, bio, location });
-      showAlert(result.status === 200 ? tRaw('ui.profile_saved') : replyErrorText(result.data, tRaw('js.wrong')));
+      const sent = { name, bio, location };
+      const outcome = await sendWrite(() => api.updateProfile(sent));
+      if (outcome.kind === 'answered') {
+        const result = outcome.result;
+        showAlert(result.status === 200 ? tRaw('ui.profile_saved') : replyErrorText(result.data, tRaw('js.wrong')));
+      } else if (outcome.kind === 'done') {
+        showAlert(tRaw('ui.profile_saved'));
+      } else if (outcome.kind === 'refused') {
+        showAlert(tRaw('js.no_connect'));
+      } else {
+        // No reply: the texts the service holds now tell whether the save went.
+        const found = await confirmWrite(async () => {
+          const read = await api.settingsProfile();
+          const held = read.status === 200 ? readSettingsProfile(read.data) : null;
+          return held === null ? null : held.name === sent.name && held.bio === sent.bio && held.location === sent.location;
+        });
+        showAlert(found === 'found' ? tRaw('ui.profile_saved') : tRaw('js.no_connect'));
+      }
     });
 
   const savePassword = () => {

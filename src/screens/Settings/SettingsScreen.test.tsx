@@ -7,6 +7,7 @@ import { alertMock, secureStoreMock, storageMock, updatesMock } from '@/test-uti
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import { getJson } from '@/services/api/direct';
+import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { getAutoplayPref, setAutoplayPref } from '@/services/media/autoplayPref';
 import { ThemeProvider } from '@/services/theme';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
@@ -165,7 +166,32 @@ describe('profile texts and password', () => {
     ['200', () => mocked.updateProfile.mockResolvedValue(ok({ success: true })), 'Profile updated.'],
     ['400 with an error', () => mocked.updateProfile.mockResolvedValue({ status: 400, data: { error: 'Display name is too long.' } }), 'Display name is too long.'],
     ['500 without one', () => mocked.updateProfile.mockResolvedValue({ status: 500, data: {} }), 'Something went wrong.'],
-    ['a failed call', () => mocked.updateProfile.mockRejectedValue(new TypeError('offline')), 'Could not connect. Please try again.'],
+    [
+      'a failed call, the read-back failing too',
+      () => {
+        mocked.updateProfile.mockRejectedValue(new TypeError('offline'));
+        mocked.settingsProfile.mockResolvedValueOnce(ok(DEMO)).mockRejectedValueOnce(new TypeError('offline'));
+      },
+      'Could not connect. Please try again.',
+    ],
+    [
+      'no reply in time, the read-back holding the texts sent',
+      () => {
+        mocked.updateProfile.mockRejectedValue(new RequestTimeout('/api/settings', 30_000));
+        mocked.settingsProfile.mockResolvedValue(ok(DEMO));
+      },
+      'Profile updated.',
+    ],
+    [
+      'a lost connection, the read-back holding other texts',
+      () => {
+        mocked.updateProfile.mockRejectedValue(new TypeError('offline'));
+        mocked.settingsProfile.mockResolvedValueOnce(ok(DEMO)).mockResolvedValueOnce(ok({ user: { ACCOUNT_NAME: 'Earlier' } }));
+      },
+      'Could not connect. Please try again.',
+    ],
+    ['a 200 whose body was cut off', () => mocked.updateProfile.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut')), 'Profile updated.'],
+    ['an HTML 502', () => mocked.updateProfile.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html')), 'Could not connect. Please try again.'],
   ])('saving the profile: %s toasts', async (_name, arrange, text) => {
     arrange();
     await mount();
@@ -309,7 +335,30 @@ describe('notifications', () => {
     ['200', () => mocked.saveNotifPrefs.mockResolvedValue(ok({ success: true })), 'Notification preferences saved.'],
     ['400 with an error', () => mocked.saveNotifPrefs.mockResolvedValue({ status: 400, data: { error: 'Bad choice.' } }), 'Bad choice.'],
     ['500 without one', () => mocked.saveNotifPrefs.mockResolvedValue({ status: 500, data: null }), 'Failed. Please try again.'],
-    ['a failed call', () => mocked.saveNotifPrefs.mockRejectedValue(new TypeError('offline')), 'Could not connect. Please try again.'],
+    [
+      'a failed call, the read-back failing too',
+      () => {
+        mocked.saveNotifPrefs.mockRejectedValue(new TypeError('offline'));
+        mocked.notifPrefs.mockResolvedValueOnce(ok(PREFS)).mockRejectedValueOnce(new TypeError('offline'));
+      },
+      'Could not connect. Please try again.',
+    ],
+    [
+      'no reply in time, the read-back holding what was sent',
+      () => {
+        mocked.saveNotifPrefs.mockRejectedValue(new RequestTimeout('/api/settings', 30_000));
+        mocked.notifPrefs.mockResolvedValue(ok(PREFS));
+      },
+      'Notification preferences saved.',
+    ],
+    [
+      'a lost connection, the read-back holding other choices',
+      () => {
+        mocked.saveNotifPrefs.mockRejectedValue(new TypeError('offline'));
+        mocked.notifPrefs.mockResolvedValueOnce(ok(PREFS)).mockResolvedValueOnce(ok({ ...PREFS, mentions: 'EVERYONE' }));
+      },
+      'Could not connect. Please try again.',
+    ],
   ])('saving: %s is an alert, not a toast', async (_name, arrange, title) => {
     arrange();
     await mount();
@@ -414,7 +463,23 @@ describe('privacy', () => {
   test.each([
     ['a 500 with an error', () => mocked.setPrivate.mockResolvedValue({ status: 500, data: { error: 'Could not save.' } }), 'Could not save.'],
     ['a 403 without one', () => mocked.setPrivate.mockResolvedValue({ status: 403, data: {} }), 'Failed. Please try again.'],
-    ['a failed call', () => mocked.setPrivate.mockRejectedValue(new TypeError('offline')), 'Failed. Please try again.'],
+    [
+      'a failed call, the read-back failing too',
+      () => {
+        mocked.setPrivate.mockRejectedValue(new TypeError('offline'));
+        mocked.settingsAccount.mockResolvedValueOnce(ok({ private: 0 })).mockRejectedValueOnce(new TypeError('offline'));
+      },
+      'Failed. Please try again.',
+    ],
+    [
+      'no reply in time, the read-back finding it not set',
+      () => {
+        mocked.setPrivate.mockRejectedValue(new RequestTimeout('/api/settings', 30_000));
+        mocked.settingsAccount.mockResolvedValue(ok({ private: 0 }));
+      },
+      'Failed. Please try again.',
+    ],
+    ['an HTML 502', () => mocked.setPrivate.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html')), 'Failed. Please try again.'],
   ])('%s puts the switch back and toasts', async (_name, arrange, text) => {
     arrange();
     await mount();
@@ -422,6 +487,16 @@ describe('privacy', () => {
     expect(mocked.setPrivate).toHaveBeenCalledWith(true);
     expect(screen.getByLabelText('Private account').props.value).toBe(false);
     expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  test('no reply in time, and the read-back finds it set: the switch stays on, nothing shows', async () => {
+    mocked.setPrivate.mockRejectedValue(new RequestTimeout('/api/settings', 30_000));
+    mocked.settingsAccount.mockResolvedValueOnce(ok({ private: 0 })).mockResolvedValueOnce(ok({ private: 1 }));
+    await mount();
+    await act(async () => fireEvent(screen.getByLabelText('Private account'), 'valueChange', true));
+    expect(mocked.settingsAccount).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Private account').props.value).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('a 200 keeps the new value', async () => {

@@ -1,5 +1,6 @@
 // The settings screen's rules, apart from its views: form checks, request bodies and texts.
 import { sentError } from '@/services/api/decode/conventions';
+import { viewerFlagSet } from '@/services/api/decode/postRow';
 import type { NotifPrefs } from '@/services/api/decode/settings';
 import type { TextKey } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
@@ -26,6 +27,16 @@ export function notifPrefsBody(held: NotifPrefs): Record<string, unknown> {
     if (Object.prototype.hasOwnProperty.call(held, name) && held[name] !== undefined) body[name] = held[name];
   }
   return body;
+}
+
+/** Whether the preferences read back hold every field as sent: a switch by its flag, `mentions` by its text. */
+export function sameNotifPrefs(held: Record<string, unknown>, sent: Record<string, unknown>): boolean {
+  return Object.keys(sent).every((name) => {
+    const a = held[name];
+    const b = sent[name];
+    if (name !== 'mentions') return viewerFlagSet(a) === viewerFlagSet(b);
+    return (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+  });
 }
 
 /** The alert's key when the e-mail form cannot be sent, or null. */

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { linkingMock, storageMock } from '@/test-utils/platformMocks';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
+import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { I18nProvider } from '@/services/i18n/i18n';
 
 import { SignupScreen } from '@/screens/Signup/SignupScreen';
@@ -13,13 +14,14 @@ import { SignupScreen } from '@/screens/Signup/SignupScreen';
 jest.mock('@/services/api', () => {
   const { storage } = jest.requireMock('@/platform/storage');
   return {
-    api: { signup: jest.fn(), me: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
+    api: { signup: jest.fn(), login: jest.fn(), me: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
     // Stands in for the session module: the token lands in the recorded storage, so its order shows.
     saveToken: jest.fn((token: string) => storage.setItem('auth_token', token)),
   };
 });
 
 const signup = api.signup as jest.Mock;
+const login = api.login as jest.Mock;
 const saveTokenMock = saveToken as jest.Mock;
 
 type Reply = { status: number; body: unknown };
@@ -308,6 +310,103 @@ describe('sending', () => {
     pressSignup();
     await flush();
     expect(signup).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a sign-up whose outcome is unknown is confirmed by signing in with the same user name and password', () => {
+    const SESSION = { status: 200, data: { token: 'tok-9', account: { id: 77, username: 'ana' } } };
+    const WRONG = { status: 401, data: { error: 'Invalid credentials' } };
+    const TAKEN = { status: 409, data: { error: 'Username is already taken' } };
+    const late = () => new RequestTimeout('/api/auth/signup', 30_000);
+    beforeEach(() => {
+      login.mockReset();
+      signup.mockReset();
+    });
+
+    async function press() {
+      pressSignup();
+      await flush();
+    }
+
+    test.each<[string, Error]>([
+      ['past the time limit', late()],
+      ['the connection lost', new TypeError('Network request failed')],
+      ['a 200 whose body was cut off', new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut')],
+    ])('%s, the account is there: signed in as after a sign-up', async (_case, failure) => {
+      signup.mockRejectedValue(failure);
+      login.mockResolvedValue(SESSION);
+      await mount();
+      fillValid({ Username: 'ana' });
+      await press();
+      expect(login.mock.calls).toEqual([['ana', 'secret123', 'velunta-app']]);
+      expect(storageMock.callsOf('setItem')).toEqual([
+        ['auth_token', 'tok-9'],
+        ['auth_username', 'ana'],
+        ['auth_account_id', '77'],
+      ]);
+      expect(rootRoutes()).toEqual(['Main']);
+      expect(signup).toHaveBeenCalledTimes(1);
+    });
+
+    test.each<[string, () => void]>([
+      ['sign-in refused', () => login.mockResolvedValue(WRONG)],
+      ['sign-in failing too', () => login.mockRejectedValue(new TypeError('Network request failed'))],
+    ])('%s: the failure text, the form kept; a retry answering "taken" signs in and enters', async (_case, firstLogin) => {
+      signup.mockRejectedValueOnce(late()).mockResolvedValueOnce(TAKEN);
+      firstLogin();
+      await mount();
+      fillValid({ Username: 'ana' });
+      await press();
+      expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
+      expect(screen.getByLabelText('Password').props.value).toBe('secret123');
+      expect(rootRoutes()).toEqual(['Signup']);
+
+      login.mockReset();
+      login.mockResolvedValue(SESSION);
+      await press();
+      expect(signup).toHaveBeenCalledTimes(2);
+      expect(login.mock.calls).toEqual([['ana', 'secret123', 'velunta-app']]);
+      expect(rootRoutes()).toEqual(['Main']);
+    });
+
+    test('"taken" with another password than the unknown try, or with none before, is the refusal alone', async () => {
+      signup.mockResolvedValue(TAKEN);
+      login.mockResolvedValue(SESSION);
+      await mount();
+      fillValid({ Username: 'ana' });
+      await press();
+      expect(screen.getByText('Username is already taken')).toBeTruthy();
+      expect(login).not.toHaveBeenCalled();
+
+      signup.mockRejectedValueOnce(late());
+      login.mockResolvedValueOnce(WRONG);
+      await press();
+      expect(login).toHaveBeenCalledTimes(1);
+      fillValid({ Username: 'ana', Password: 'another-9', 'Confirm password': 'another-9' });
+      await press();
+      expect(screen.getByText('Username is already taken')).toBeTruthy();
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(rootRoutes()).toEqual(['Signup']);
+    });
+
+    test('a retry answering "taken" whose sign-in is refused shows "taken"', async () => {
+      signup.mockRejectedValueOnce(late()).mockResolvedValueOnce(TAKEN);
+      login.mockResolvedValue(WRONG);
+      await mount();
+      fillValid({ Username: 'ana' });
+      await press();
+      await press();
+      expect(screen.getByText('Username is already taken')).toBeTruthy();
+      expect(login).toHaveBeenCalledTimes(2);
+    });
+
+    test('an HTML 502 is a refusal: no sign-in asked', async () => {
+      signup.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html'));
+      await mount();
+      fillValid({ Username: 'ana' });
+      await press();
+      expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
+      expect(login).not.toHaveBeenCalled();
+    });
   });
 
   test('while busy the button shows a spinner and a second tap sends nothing', async () => {

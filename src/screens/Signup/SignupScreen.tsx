@@ -15,8 +15,7 @@ import {
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
-import { api, saveToken } from '@/services/api';
-import { readSessionReply } from '@/services/api/decode/session';
+import { saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { STORAGE_KEYS } from '@/services/session/session';
@@ -33,13 +32,12 @@ import {
   checkLine,
   EMPTY_SIGNUP_FORM,
   findSignupProblem,
-  signupArgs,
   textOr,
   type CheckTone,
   type SignupForm,
 } from '@/screens/Signup/signupValidation';
+import { signUpOnce, type Unsure } from '@/screens/Signup/signupOutcome';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
-import { shownError } from '@/services/i18n/serviceErrors';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 
@@ -102,6 +100,7 @@ export function SignupScreen() {
   const latestUsername = useRef('');
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busyRef = useRef(false);
+  const unsure = useRef<Unsure>(null);
   const mounted = useRef(true);
 
   const cancelCheckTimer = useCallback(() => {
@@ -160,9 +159,9 @@ export function SignupScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const res = await api.signup(...signupArgs(form));
-      const reply = readSessionReply(res);
-      if (reply.kind === 'session') {
+      const step = await signUpOnce(form, unsure.current);
+      if (step.kind === 'session') {
+        const reply = step.session;
         await saveToken(reply.token);
         if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
         if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
@@ -170,7 +169,8 @@ export function SignupScreen() {
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
         return;
       }
-      if (mounted.current) setError(shownError(reply.error, tRaw('auth.signup_failed')));
+      unsure.current = step.unsure;
+      if (mounted.current) setError(step.message);
     } catch {
       if (mounted.current) setError(tRaw('js.no_connect'));
     }

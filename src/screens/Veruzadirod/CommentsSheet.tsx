@@ -116,9 +116,14 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
   const sendingRef = useRef(false);
   const input = useRef<TextInput>(null);
 
-  const latest = useRef({ text, held, uploading, postId, onPosted, refetch: query.refetch });
+  // The replies shown when the sheet loaded: a reply whose answer never came is told by being new.
+  const heldIds = useMemo(
+    () => (query.isSuccess ? new Set(rows.flatMap((row) => (row.id === null ? [] : [String(row.id)]))) : undefined),
+    [query.isSuccess, rows],
+  );
+  const latest = useRef({ text, held, uploading, postId, onPosted, refetch: query.refetch, heldIds });
   useLayoutEffect(() => {
-    latest.current = { text, held, uploading, postId, onPosted, refetch: query.refetch };
+    latest.current = { text, held, uploading, postId, onPosted, refetch: query.refetch, heldIds };
   });
 
   const moveCaret = useCallback((to: number) => {
@@ -207,12 +212,15 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
   const dropPicture = useCallback((index: number) => setHeld((list) => list.filter((_, i) => i !== index)), []);
 
   const send = useCallback(async () => {
-    const { text: current, held: pictures, uploading: busy, postId: target } = latest.current;
+    const { text: current, held: pictures, uploading: busy, postId: target, heldIds: before } = latest.current;
     if (sendingRef.current || !canSendReply(current, pictures.length, false, busy)) return;
     sendingRef.current = true;
     setSending(true);
     try {
-      const outcome = await submitPost({ text: current, audience: 1, replyControl: 0, images: pictures, videos: [], poll: null, replyTo: target });
+      const outcome = await submitPost(
+        { text: current, audience: 1, replyControl: 0, images: pictures, videos: [], poll: null, replyTo: target },
+        { heldIds: before },
+      );
       if (outcome.kind === 'posted') {
         setText('');
         caret.current = 0;

@@ -1,4 +1,4 @@
-import { secureStoreMock } from '@/test-utils/platformMocks';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { setAccountBlockedHandler } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { toFormData } from '@/services/api/direct';
@@ -160,5 +160,76 @@ describe('submitPost', () => {
   test('a lost connection is a failure, not a throw', async () => {
     global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
     await expect(submitPost({ ...base, text: 'hi' })).resolves.toEqual({ kind: 'failed', message: 'Could not connect. Please try again.' });
+  });
+});
+
+describe('a post whose reply never came is looked for before it counts as failed', () => {
+  const realFetch = global.fetch;
+  const NOW = Date.parse('2026-11-02T10:00:00Z');
+  const own = (id: number, text: string, at = '2026-11-02 09:59:50', extra: object = {}) => ({
+    content_id: id,
+    author_username: 'demo',
+    body_text: text,
+    created_at: at,
+    ...extra,
+  });
+  const reply = (id: number, text: string, who = 'demo') => ({ CONTENT_ID: id, author_username: who, body_text: text, created_at: '2026-11-02 09:59:50' });
+  type Lookup = (url: string) => Promise<{ status: number; text: () => Promise<string> }>;
+  let asked: string[];
+  const serve = (post: () => Promise<unknown>, lookup: Lookup) => {
+    asked = [];
+    global.fetch = jest.fn(async (url: string) => {
+      const path = url.slice(API_BASE.length);
+      asked.push(path);
+      return path === '/api/post' ? post() : lookup(path);
+    }) as unknown as typeof fetch;
+  };
+  const json = (data: unknown) => async () => ({ status: 200, text: async () => JSON.stringify(data) });
+  const lost = () => Promise.reject(new TypeError('Network request failed'));
+  const cutOff = async () => ({ status: 200, text: async () => Promise.reject(new TypeError('network error')) });
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    storageMock.data.set('auth_username', 'demo');
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
+
+  const POSTED = { kind: 'posted', post: undefined };
+  const FAILED = { kind: 'failed', message: 'Could not connect. Please try again.' };
+
+  test.each<[string, Partial<PostDraft>, (path: string) => Promise<unknown>, object, string[]]>([
+    ['found among the newest posts', {}, json({ posts: [own(40, 'hi')] }), POSTED, ['/api/profile/demo/posts']],
+    ['not there: an older post with the same text does not count', {}, json({ posts: [own(12, 'hi', '2026-10-01 08:00:00')] }), FAILED, ['/api/profile/demo/posts']],
+    ['not there: a repost of the same text does not count', {}, json({ posts: [own(41, 'hi', undefined, { is_repost: 1 })] }), FAILED, ['/api/profile/demo/posts']],
+    ['the newest posts cannot be read either', {}, lost, FAILED, ['/api/profile/demo/posts']],
+    ['the newest posts answer a 500', {}, async () => ({ status: 500, text: async () => '{}' }), FAILED, ['/api/profile/demo/posts']],
+    ['a reply found in its thread', { replyTo: 7 }, json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi')] }), POSTED, ['/api/post_view?id=7']],
+    ['a reply not in its thread (only someone else’s)', { replyTo: 7 }, json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi', 'maria')] }), FAILED, ['/api/post_view?id=7']],
+  ])('%s', async (_case, extra, lookup, expected, lookups) => {
+    serve(lost, lookup as Lookup);
+    await expect(submitPost({ ...base, text: ' hi ', ...extra })).resolves.toEqual(expected);
+    expect(asked).toEqual(['/api/post', ...lookups]);
+  });
+
+  test('the rows held before the send tell an older reply of the same text apart, whatever its date', async () => {
+    serve(lost, json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi'), reply(51, 'hi')] }) as Lookup);
+    await expect(submitPost({ ...base, text: 'hi', replyTo: 7 }, { heldIds: new Set(['50', '51']) })).resolves.toEqual(FAILED);
+    await expect(submitPost({ ...base, text: 'hi', replyTo: 7 }, { heldIds: new Set(['50']) })).resolves.toEqual(POSTED);
+  });
+
+  test('a 200 whose body was cut off is posted, nothing looked up', async () => {
+    serve(cutOff, json({ posts: [] }) as Lookup);
+    await expect(submitPost({ ...base, text: 'hi' })).resolves.toEqual(POSTED);
+    expect(asked).toEqual(['/api/post']);
+  });
+
+  test('signed out of the device (no user name kept): nothing to look among, the failure shows', async () => {
+    storageMock.data.delete('auth_username');
+    serve(lost, json({ posts: [own(40, 'hi')] }) as Lookup);
+    await expect(submitPost({ ...base, text: 'hi' })).resolves.toEqual(FAILED);
+    expect(asked).toEqual(['/api/post']);
   });
 });

@@ -1,6 +1,8 @@
 // Creating a post, a reply or a quote: one multipart request with everything already uploaded.
 import { isTruthy } from '@/services/api/decode/conventions';
-import { type FormPart, postForm, toFormData } from '@/services/api/direct';
+import { type FormPart, postFormResult, toFormData } from '@/services/api/direct';
+import { confirmWrite, sendWrite } from '@/services/api/outcome';
+import { findSentPost, type SentSince } from '@/services/compose/postConfirm';
 import { tRaw } from '@/services/i18n/i18n';
 import { POST_PATH } from '@/services/api/paths';
 import { shownError } from '@/services/i18n/serviceErrors';
@@ -101,15 +103,30 @@ export type PostOutcome =
   /** `message` is the toast text: the service's error as sent, or a catalogue text. */
   | { kind: 'failed'; message: string };
 
-/** Sends the post. Never throws: a lost connection or an unreadable reply is a failure. */
-export async function submitPost(draft: PostDraft): Promise<PostOutcome> {
-  try {
-    const body = await postForm(POST_PATH, toFormData(postCreateParts(draft)));
-    const reply = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    if (isTruthy(reply.success)) return { kind: 'posted', post: reply.post ?? undefined };
-    const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
-    return { kind: 'failed', message: shownError(error, tRaw('js.try_again')) };
-  } catch {
-    return { kind: 'failed', message: tRaw('js.no_connect') };
+/**
+ * Sends the post. Never throws. A 2xx whose body did not read is posted; when no status arrived the
+ * post is looked for (its thread, or the account's newest posts) before it counts as failed, so a
+ * retry cannot post it twice. `since` says what was there before: the held rows' ids, if any.
+ */
+export async function submitPost(draft: PostDraft, since: Omit<SentSince, 'startedAt'> = {}): Promise<PostOutcome> {
+  const startedAt = Date.now();
+  const outcome = await sendWrite(() => postFormResult(POST_PATH, toFormData(postCreateParts(draft))));
+  switch (outcome.kind) {
+    case 'answered': {
+      const body = outcome.result.data;
+      const reply = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+      if (isTruthy(reply.success)) return { kind: 'posted', post: reply.post ?? undefined };
+      const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : null;
+      return { kind: 'failed', message: shownError(error, tRaw('js.try_again')) };
+    }
+    case 'done':
+      return { kind: 'posted', post: undefined };
+    case 'refused':
+      return { kind: 'failed', message: tRaw('js.no_connect') };
+    case 'unknown': {
+      const sent = { text: draft.text.trim(), replyTo: isParamPresent(draft.replyTo) ? draft.replyTo : null };
+      const found = await confirmWrite(() => findSentPost(sent, { ...since, startedAt }));
+      return found === 'found' ? { kind: 'posted', post: undefined } : { kind: 'failed', message: tRaw('js.no_connect') };
+    }
   }
 }

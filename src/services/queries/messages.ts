@@ -4,8 +4,10 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/services/api';
+import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import {
   answeredOk,
+  isOwnMessage,
   mergeNewestPage,
   mergeOlderPage,
   MESSAGE_PAGE_SIZE,
@@ -15,6 +17,7 @@ import {
   readSendReply,
   readStartConversation,
   reportAccepted,
+  textOf,
   type Conversation,
   type Message,
   type MessageId,
@@ -154,6 +157,8 @@ function trackedLoad(client: QueryClient, conversationId: MessageId): Promise<Co
 export type ConversationOptions = {
   /** Called just before an older page goes in front, so the screen can keep its scroll place. */
   onOlderPage?: () => void;
+  /** The signed-in account, whose messages a send whose reply never came is looked for among. */
+  ownId?: MessageId | null;
 };
 
 /**
@@ -161,7 +166,7 @@ export type ConversationOptions = {
  * load at a time (a tick during a load is skipped); older pages on request; sends reload after
  * the newest load in flight. Nothing is applied once the screen has gone.
  */
-export function useConversation(conversationId: MessageId, { onOlderPage }: ConversationOptions = {}) {
+export function useConversation(conversationId: MessageId, { onOlderPage, ownId = null }: ConversationOptions = {}) {
   const client = useQueryClient();
   const idText = String(conversationId);
   const key = useMemo(() => queryKeys.conversation(idText), [idText]);
@@ -231,17 +236,32 @@ export function useConversation(conversationId: MessageId, { onOlderPage }: Conv
     await client.refetchQueries({ queryKey: key, exact: true }, { cancelRefetch: false }).catch(() => undefined);
   }, [client, key, idText]);
 
-  /** Sends one message; the caller reloads the newest page after it, whatever the reply. */
+  /**
+   * Sends one message; the caller reloads the newest page after it, whatever the reply. When no
+   * status arrived the newest page is asked: the text from this account that was not there before
+   * the send means it went, so the draft is not offered for a second send.
+   */
   const sendMessage = useCallback(
     async (text: string, mediaIds: MessageId[]): Promise<ReturnType<typeof readSendReply>> => {
-      try {
-        const result = await api.sendMessage(Number(conversationId), text, mediaIds);
-        return readSendReply(result.status, result.data);
-      } catch {
-        return { ok: false, error: null };
-      }
+      const before = new Set((client.getQueryData<ConversationData>(key) ?? NOTHING_YET).messages.map((m) => String(m.MESSAGE_ID)));
+      const outcome = await sendWrite(() => api.sendMessage(Number(conversationId), text, mediaIds));
+      if (outcome.kind === 'answered') return readSendReply(outcome.result.status, outcome.result.data);
+      if (outcome.kind === 'done') return { ok: true };
+      if (outcome.kind === 'refused') return { ok: false, error: null };
+      const found = await confirmWrite(async () => {
+        const result = await api.messagesConv(Number(conversationId));
+        const page = result.status === 200 ? readMessagesPage(result.data) : null;
+        if (page === null) return null;
+        return page.some(
+          (m) =>
+            !before.has(String(m.MESSAGE_ID)) &&
+            textOf(m.body_text).trim() === text.trim() &&
+            (ownId === null || isOwnMessage(m, ownId)),
+        );
+      });
+      return found === 'found' ? { ok: true } : { ok: false, error: null };
     },
-    [conversationId],
+    [client, key, conversationId, ownId],
   );
 
   const deleteMessage = useCallback(
