@@ -12,6 +12,11 @@ export interface Fault {
   prefix?: boolean;
   /** The real reply's headers with its full Content-Length, part of its body, then the connection closed. */
   truncate?: boolean;
+  /**
+   * The service does the request first; the delay, drop or spoiled reply comes after, so the
+   * client meets a lost or late reply to something that was done.
+   */
+  afterWork?: boolean;
   /** Matching requests still to be spoiled. */
   remaining: number;
 }
@@ -25,7 +30,7 @@ function isWhole(v: unknown): v is number {
 }
 
 export function parseFault(input: FaultInput): FaultParse {
-  const { path, method, status, body, contentType, delayMs, drop, times, prefix, truncate } = input;
+  const { path, method, status, body, contentType, delayMs, drop, times, prefix, truncate, afterWork } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, error: 'path must be a text starting with "/"' };
   if (method !== undefined && typeof method !== 'string') return { ok: false, error: 'method must be a text' };
   if (status !== undefined && !(isWhole(status) && status >= 100 && status <= 599)) {
@@ -40,6 +45,7 @@ export function parseFault(input: FaultInput): FaultParse {
   if (times !== undefined && !(isWhole(times) && times >= 1)) return { ok: false, error: 'times must be a whole number of at least 1' };
   if (prefix !== undefined && typeof prefix !== 'boolean') return { ok: false, error: 'prefix must be true or false' };
   if (truncate !== undefined && typeof truncate !== 'boolean') return { ok: false, error: 'truncate must be true or false' };
+  if (afterWork !== undefined && typeof afterWork !== 'boolean') return { ok: false, error: 'afterWork must be true or false' };
   if (status === undefined && body === undefined && !drop && !delayMs && !truncate) {
     return { ok: false, error: 'give at least one of status, body, delayMs, drop or truncate' };
   }
@@ -55,6 +61,7 @@ export function parseFault(input: FaultInput): FaultParse {
       ...(drop ? { drop } : {}),
       ...(prefix ? { prefix } : {}),
       ...(truncate ? { truncate } : {}),
+      ...(afterWork ? { afterWork } : {}),
       remaining: times ?? 1,
     },
   };

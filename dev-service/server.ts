@@ -161,20 +161,28 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     });
 
     const fault = parts.faults.take(method, path, url.searchParams);
-    if (fault) {
-      const spoils = fault.drop || fault.status !== undefined || fault.body !== undefined;
-      entry.fault = fault.drop ? 'drop' : fault.truncate ? 'truncate' : spoils ? 'status' : 'delay';
+    const spoils = fault !== null && (fault.drop || fault.status !== undefined || fault.body !== undefined);
+    if (fault) entry.fault = fault.drop ? 'drop' : fault.truncate ? 'truncate' : spoils ? 'status' : 'delay';
+    // The fault's delay, then a dropped connection or the spoiled reply; true when nothing more is sent.
+    const spoil = async (): Promise<boolean> => {
+      if (!fault) return false;
       if (fault.delayMs) await sleep(fault.delayMs);
-      if (res.destroyed) return;
+      if (res.destroyed) return true;
       if (fault.drop) {
         req.socket.destroy();
-        return;
+        return true;
       }
-      if (spoils) return sendReply(req, res, faultReply(fault));
-    }
+      if (spoils) {
+        sendReply(req, res, faultReply(fault));
+        return true;
+      }
+      return false;
+    };
+    if (!fault?.afterWork && (await spoil())) return;
 
     if (!parsed.ok) return sendReply(req, res, json(400, { error: 'Invalid JSON body.' }));
     const reply = await runRoute(api, ctx, true);
+    if (fault?.afterWork && (await spoil())) return;
     if (reply && fault?.truncate) return sendTruncated(req, res, reply);
     if (reply) sendReply(req, res, reply);
   }

@@ -469,7 +469,7 @@ describe('fault journeys', () => {
     const toggles: [string, FaultName][] = [
       ['Like', 'HTML 500'],
       ['Like', 'JSON 500'],
-      ['Repost', 'truncated body'],
+      // (a truncated body is a reply whose status arrived: the repost holds, see the unknown-outcome journeys)
       ['Repost', 'JSON 500'],
     ];
     for (const [control, fault] of toggles) {
@@ -739,7 +739,7 @@ describe('fault journeys', () => {
     const posts: [FaultName, string][] = [
       ['down', NO_CONNECT],
       ['HTML 500', NO_CONNECT],
-      ['truncated body', NO_CONNECT],
+      // (not a truncated body: the post was made, so the composer closes; see the unknown-outcome journeys)
       ['JSON 500', 'Injected fault'],
       ['JSON 500 without error', TRY_AGAIN],
       ['blocked 403', 'Your account is suspended'],

@@ -112,6 +112,8 @@ export const devService = {
     prefix?: boolean;
     /** The real reply's headers and length, part of its body, then the connection closed. */
     truncate?: boolean;
+    /** The service does the request first; the delay, drop or spoiled reply comes after. */
+    afterWork?: boolean;
     times?: number;
   }) => control('fault', fault),
   clearFaults: async () => {
