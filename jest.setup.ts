@@ -29,6 +29,8 @@ jest.mock('@/components/video/videoPlayerLoader');
 jest.mock('@/components/post/postOptionsLoader');
 jest.mock('@/app/lazyScreen');
 jest.mock('@/app/overlayHostsLoader');
+// The first screen's icons draw through the font's module, as every other icon does under Jest.
+jest.mock('@/components/icons/StartIcon');
 
 import * as mocks from '@/test-utils/platformMocks';
 

@@ -1,5 +1,4 @@
 // The signed-in user's screen: six bottom tabs, each a stack, with unread badges and push handling.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -12,7 +11,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   memo,
-  type ComponentProps, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+  useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,6 +38,8 @@ import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { listenForPushTaps, registerForPush } from '@/services/push/push';
 import { useUnreadCounts } from '@/services/queries/unread';
 import { useTheme, type Palette } from '@/services/theme';
+import { StartIcon } from '@/components/icons/StartIcon';
+import type { StartIconName } from '@/components/icons/startIconPaths';
 
 export const UNREAD_INTERVAL_MS = 20000;
 export const UNREAD_AFTER_FOCUS_MS = 1500;
@@ -56,7 +57,7 @@ export const TAB_ACCESSIBILITY_LABELS: Record<TabRouteName, string> = {
   Profile: 'Profile',
 };
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
+type IoniconName = StartIconName;
 const IONICONS: Record<Exclude<TabRouteName, 'RiradEdi'>, { on: IoniconName; off: IoniconName }> = {
   Feed: { on: 'home', off: 'home-outline' },
   Search: { on: 'search', off: 'search' },
@@ -198,7 +199,7 @@ function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNo
   const color = focused ? colors.tabActive : colors.tabInactive;
   if (name === 'RiradEdi') return <FotiqGridIcon size={ICON_SIZE} color={color} focused={focused} />;
   const icon = IONICONS[name];
-  return <Ionicons name={focused ? icon.on : icon.off} size={ICON_SIZE} color={color} />;
+  return <StartIcon name={focused ? icon.on : icon.off} size={ICON_SIZE} color={color} />;
 }
 
 export function MainTabs() {

@@ -1,6 +1,5 @@
 // The two halves of the home header: the brand mark, and the settings button beside it.
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export const BRAND_RED = brandColors.brand;
 export const BRAND_FONT = 'NunitoSans_800ExtraBold';
@@ -47,7 +47,7 @@ export const HeaderActions = memo(function HeaderActions() {
   }, []);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Settings" hitSlop={GEAR_SLOP} onPress={openSettings}>
-      <Ionicons name="settings-outline" size={GEAR_SIZE} color={colors.text} />
+      <StartIcon name="settings-outline" size={GEAR_SIZE} color={colors.text} />
       <HitArea slop={GEAR_SLOP} />
     </Pressable>
   );

@@ -1,8 +1,8 @@
 // The one list every post list of the app scrolls through, in the browser.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { StartIcon } from '@/components/icons/StartIcon';
 import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
 import { retryFailedVideoGroups } from '@/services/media/videoGroup';
 import { useTheme } from '@/services/theme';
@@ -47,7 +47,7 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
         {busy ? (
           <ActivityIndicator testID="list-refreshing" size="small" color={colors.accent} />
         ) : (
-          <Ionicons name="refresh" size={16} color={colors.muted} />
+          <StartIcon name="refresh" size={16} color={colors.muted} />
         )}
       </Pressable>
     </View>

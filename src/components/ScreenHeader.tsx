@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export type ScreenHeaderProps = {
   onBack: () => void;
@@ -52,7 +52,7 @@ export function ScreenHeader({
       style={[styles.row, { paddingVertical }, divider && [styles.divider, { borderBottomColor: colors.border }]]}
     >
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={slop} onPress={onBack}>
-        <Ionicons name="arrow-back" size={iconSize} color={colors.text} />
+        <StartIcon name="arrow-back" size={iconSize} color={colors.text} />
         <HitArea slop={slop} />
       </Pressable>
       {hasTitle ? (

@@ -1,12 +1,12 @@
 // What a screen shows while its own code is still on its way: its frame in the theme's colours, a
 // way back where it has one, and a spinner, so a first open never flashes an empty or black page.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 /** 'back': a pushed screen's back arrow; 'close': a sheet-like screen's close cross; 'none': nothing to leave by. */
 export type LoadingFrame = 'back' | 'close' | 'none';
@@ -25,7 +25,7 @@ export function ScreenLoading({ frame, onLeave }: Props) {
       {leave && frame === 'close' ? (
         <View style={styles.closeRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={leave}>
-            <Ionicons name="close" size={CLOSE_SIZE} color={colors.text} />
+            <StartIcon name="close" size={CLOSE_SIZE} color={colors.text} />
             <HitArea slop={CLOSE_SLOP} />
           </Pressable>
         </View>

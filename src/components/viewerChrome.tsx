@@ -1,11 +1,11 @@
 // The full-screen picture viewer's controls over its black backdrop, shared by the viewer and the
 // place that loads it: the retry of a part that failed to load, and the round Close button.
 // Both are drawn outside the text provider, so the retry reads the catalogue directly.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
   return (
@@ -19,7 +19,7 @@ export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
 export function ViewerClose({ onPress, top }: { onPress: () => void; top: number }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onPress} style={[styles.close, { top }]}>
-      <Ionicons name="close" size={24} color="#fff" />
+      <StartIcon name="close" size={24} color="#fff" />
     </Pressable>
   );
 }

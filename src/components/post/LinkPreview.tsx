@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
@@ -9,6 +8,7 @@ import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { openInAppBrowser } from '@/platform/browser';
 import { openExternalUrl } from '@/platform/linking';
 import { useTheme } from '@/services/theme';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export type LinkPreviewProps = {
   /** The post's `link_preview` array, passed unchanged; only its first element shows. */
@@ -59,7 +59,7 @@ function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardPro
       <View style={styles.videoBox}>
         {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
         <View style={styles.playCircle}>
-          <Ionicons name="play" size={14} color="#fff" />
+          <StartIcon name="play" size={14} color="#fff" />
         </View>
       </View>
       <View style={styles.videoText}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
@@ -28,6 +27,7 @@ import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/se
 import { useTheme, type Palette } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
 import { keepSpaces } from '@/theme/keepSpaces';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export type PostCardProps = {
   /** A list row as the service sent it. */
@@ -127,7 +127,7 @@ const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
 const RepostLine = memo(function RepostLine({ text, color }: { text: string; color: string }) {
   return (
     <View style={styles.repostLine}>
-      <Ionicons name="repeat" size={13} color={color} />
+      <StartIcon name="repeat" size={13} color={color} />
       <Text style={[styles.repostText, { color }]} numberOfLines={1}>
         {text}
       </Text>
@@ -255,7 +255,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
             hitSlop={OPTIONS_SLOP}
             style={styles.more}
           >
-            <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
+            <StartIcon name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
             <HitArea slop={OPTIONS_SLOP} />
           </Pressable>
         </View>

@@ -1,7 +1,6 @@
 // The row of actions under a post (like, reply, repost, quote, bookmark). The post card, the reply
 // card and the thread's main post each give its controls, their order and their measures.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HitArea, pressedState, touchSlop } from '@/components/HitArea';
@@ -10,6 +9,8 @@ import { QuoteMark } from '@/components/post/QuoteMark';
 import { useTheme } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
 import { actionColors } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
+import type { StartIconName } from '@/components/icons/startIconPaths';
 
 export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
 
@@ -63,7 +64,7 @@ export type PostControlsProps = {
 
 export const DIMMED_OPACITY = 0.35;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = StartIconName;
 
 // The narrowest a count draws (one digit), as a share of its type size.
 const DIGIT_WIDTH = 0.55;
@@ -152,7 +153,7 @@ function PostControlsView(props: PostControlsProps) {
   const { controls, measures, tones, liked, reposted, bookmarked, canReply, insideTappable = false } = props;
   const { colors } = useTheme();
   const size = measures.iconSize;
-  const icon = (name: IconName, color: string) => <Ionicons name={name} size={size} color={color} />;
+  const icon = (name: IconName, color: string) => <StartIcon name={name} size={size} color={color} />;
   const tone = (which: 'muted' | 'idle') => (which === 'muted' ? colors.muted : actionColors.idle);
   const shared = { insideTappable, measures };
 

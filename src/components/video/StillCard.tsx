@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { radii } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export type StillCardProps = {
   /** The CDN id whose thumbnail shows; none: a plain card. */
@@ -29,7 +29,7 @@ export const StillCard = memo(function StillCard({ guid, height, onPress }: Stil
     >
       {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
       <View style={styles.circle}>
-        <Ionicons name="play" size={28} color="#fff" />
+        <StartIcon name="play" size={28} color="#fff" />
       </View>
     </Pressable>
   );

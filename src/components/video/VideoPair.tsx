@@ -1,5 +1,4 @@
 // Two grouped videos side by side; only the tile the user picked holds a player.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
@@ -11,6 +10,7 @@ import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
 import type { VideoGroupItem } from '@/services/api/decode/videoGroup';
 import { itemAspect } from '@/services/media/videoGroup';
 import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/media/videoMath';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 export type VideoPairProps = {
   items: readonly [VideoGroupItem, VideoGroupItem];
@@ -70,7 +70,7 @@ const Tile = memo(function Tile({ index, item, width, height, active, focused, o
       {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
       {guid ? (
         <View style={styles.circle}>
-          <Ionicons name="play" size={22} color="#fff" />
+          <StartIcon name="play" size={22} color="#fff" />
         </View>
       ) : null}
     </Pressable>

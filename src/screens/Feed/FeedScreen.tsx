@@ -1,5 +1,4 @@
 // Home: the posts of followed accounts with sponsored entries, paged by cursor, with the composer one tap away.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +23,7 @@ import { useMeQuery } from '@/services/queries/me';
 import { markFirstContentDrawn } from '@/services/startup/firstContent';
 import { useTheme } from '@/services/theme';
 import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
+import { StartIcon } from '@/components/icons/StartIcon';
 
 type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
 
@@ -112,7 +112,7 @@ export function FeedScreen({ navigation }: Props) {
         onPress={onCompose}
         style={[styles.compose, { backgroundColor: colors.accent }]}
       >
-        <Ionicons name="pencil" size={22} color={colors.onAccent} />
+        <StartIcon name="pencil" size={22} color={colors.onAccent} />
       </Pressable>
     </View>
   );
