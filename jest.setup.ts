@@ -31,6 +31,7 @@ jest.mock('@/app/lazyScreen');
 jest.mock('@/app/overlayHostsLoader');
 // The first screen's icons draw through the font's module, as every other icon does under Jest.
 jest.mock('@/components/icons/StartIcon');
+jest.mock('@/components/icons/FontIcon');
 
 import * as mocks from '@/test-utils/platformMocks';
 

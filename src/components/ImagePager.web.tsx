@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
@@ -13,6 +12,7 @@ import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePag
 import { LeftToRight } from '@/components/LeftToRight';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 // react-native-web never reports the end of momentum: a page is at rest once scrolling pauses this long.
 export const PAGE_SETTLE_MS = 140;

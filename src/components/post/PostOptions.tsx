@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type PostOptionsProps = {
   /** The sheet shows while truthy. */

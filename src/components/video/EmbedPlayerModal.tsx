@@ -1,5 +1,4 @@
 // The CDN's embeddable player in a modal that slides up; the page loads afresh at every opening.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
 import { space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type EmbedPlayerModalProps = {
   visible: boolean;

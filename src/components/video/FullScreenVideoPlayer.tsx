@@ -1,5 +1,4 @@
 // The full-screen view of an inline player: it borrows the inline player's instance, state and handlers.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { formatClock } from '@/services/media/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
 import { fontSizes, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type FullscreenPlayerProps = {
   /** The inline box is clearly wider than high: the screen turns to landscape. */

@@ -1,5 +1,4 @@
 // The CDN player inside a post: `InlinePlayer` walks the rendition ladder, `InlineNative` plays one rendition.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
@@ -25,6 +24,7 @@ import {
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
 import { useI18n } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type InlinePlayerProps = {
   guid: string;

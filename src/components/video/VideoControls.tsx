@@ -1,5 +1,4 @@
 // The controls the inline and the full-screen player share: the centre button, the scrubber, the strip buttons.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,6 +17,7 @@ import { LeftToRight } from '@/components/LeftToRight';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { knobOffset, progressFraction, touchFraction } from '@/services/media/videoMath';
+import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 
 const FADE_MS = 220;
 
@@ -170,7 +170,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
 });
 
 export type StripButtonProps = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: FontIconName;
   label: string;
   onPress: () => void;
   size?: number;

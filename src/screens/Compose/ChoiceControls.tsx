@@ -1,5 +1,4 @@
 // Who may see the post and who may reply: the two pills of the controls bar and their menus.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import type { ChoiceMenu as MenuName, ComposerAction } from '@/screens/Compose/c
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

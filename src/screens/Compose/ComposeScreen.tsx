@@ -1,5 +1,4 @@
 // The composer: a new post, a reply or a quote, shown as a modal over whatever is open.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { imagePickRequest, videoPickRequest } from '@/components/composer/pickRequests';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -58,6 +57,7 @@ import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Compose'>;
 

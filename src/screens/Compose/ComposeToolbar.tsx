@@ -1,5 +1,4 @@
 // The composer's toolbar: picture, emoji, poll and video buttons, and the character counter.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 import { counterView } from '@/components/composer/limits';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

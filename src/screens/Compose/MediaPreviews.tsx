@@ -1,5 +1,4 @@
 // Previews of the pictures and videos the composer holds, each with its remove button.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/Compose/composeColors';
 import type { ComposerAction } from '@/screens/Compose/composerState';
 import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 import { radii, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

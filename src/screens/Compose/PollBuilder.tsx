@@ -1,5 +1,4 @@
 // The poll box under the composer's text: question, two to four options and a duration.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { MAX_POLL_OPTIONS, MIN_POLL_OPTIONS, POLL_DURATIONS, POLL_TEXT_MAX, type PollBuilder as PollState } from '@/services/compose/postSubmit';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type PollBuilderProps = {
   poll: PollState;

@@ -1,5 +1,4 @@
 // Where the user stands as a stream creator, and the application form. Always dark.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -21,6 +20,7 @@ import {
   showsReapply,
 } from './creatorRules';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export const CREATOR_VIOLET = '#a78bfa';
 const AMBER = '#f0a500';

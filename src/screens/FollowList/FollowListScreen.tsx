@@ -1,5 +1,4 @@
 // The followers of an account or the accounts it follows, one tab each.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
@@ -13,6 +12,7 @@ import { useI18n, type TextKey } from '@/services/i18n/i18n';
 import { useFollowListQuery } from '@/services/queries/follows';
 import { useTheme, type Palette } from '@/services/theme';
 import { FOLLOW_TABS, readFollowTab, type FollowListRow, type FollowTab } from '@/screens/FollowList/followListState';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowList'>;
 

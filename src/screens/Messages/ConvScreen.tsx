@@ -1,6 +1,5 @@
 // One open conversation: the messages oldest first, kept at the end as new ones come, and the
 // input bar with up to four pictures and emoji.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -47,6 +46,7 @@ import { deleteConversation, reportMessage, useConversation } from '@/services/q
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type ConvScreenProps = {
   conv: Conversation;

@@ -1,5 +1,4 @@
 // The inbox: the conversations newest first, each row's menu, and the new-chat window over them.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { deleteConversation, useInbox } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type InboxScreenProps = {
   onOpenConv: (conv: Conversation) => void;

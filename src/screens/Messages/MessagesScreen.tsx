@@ -1,5 +1,4 @@
 // The Messages tab: the inbox under its header, or one open conversation in their place.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { useOwnAccountId } from '@/services/session/ownAccount';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesHome'>;
 

@@ -1,5 +1,4 @@
 // The new-chat window: find a person, then write the first message (or reopen the conversation held).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { startConversation, useMessageUserSearch } from '@/services/queries/mess
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type NewChatModalProps = {
   visible: boolean;

@@ -1,5 +1,4 @@
 // One notification: the actor's avatar with the type badge, the sentence, its time and the post's thumbnail.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
@@ -14,6 +13,7 @@ import { readNotification } from '@/services/api/decode/notification';
 import { markNotificationRead } from '@/services/queries/notifications';
 import type { Palette } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 const AVATAR = 44;
 const BADGE = 20;

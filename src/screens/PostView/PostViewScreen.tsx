@@ -1,5 +1,4 @@
 // One post as a thread: the posts it answers above it, the post in full, and its replies below.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -53,6 +52,7 @@ import { useMeQuery } from '@/services/queries/me';
 import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
 import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
 

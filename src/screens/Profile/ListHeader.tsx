@@ -1,5 +1,4 @@
 // The top of every profile tab: banner, avatar, name, counts, the action buttons and the tab bar.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { countLinksOpen, type FollowState } from '@/screens/Profile/profileRules
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
 import type { ProfileTab } from '@/screens/Profile/profileState';
 import { PROFILE_TABS } from '@/screens/Profile/profileState';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type ListHeaderProps = {
   profile: Profile;

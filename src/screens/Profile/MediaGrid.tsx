@@ -1,5 +1,4 @@
 // The profile's media tab: every picture and video post as a square tile, three to a row.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 import { emptyListText } from '@/screens/Profile/profileRules';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type MediaGridProps = {
   media: readonly unknown[];

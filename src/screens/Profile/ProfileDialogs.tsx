@@ -1,5 +1,4 @@
 // The profile's overlays: the menu sheet, the user report, the first-message dialog and the picture's full view.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -15,6 +14,7 @@ import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { firstMessageParams } from '@/screens/Profile/profileRules';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export const BLOCK_RED = '#cc1f1f';
 const ERROR_RED = '#e74c3c';

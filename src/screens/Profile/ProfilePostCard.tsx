@@ -1,5 +1,4 @@
 // One row of the profile's posts or replies tab.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -24,6 +23,7 @@ import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export type ProfilePostCardProps = {
   /** A profile row as the service sent it. */

@@ -1,5 +1,4 @@
 // One account: its header, then its posts, replies or media. Serves the own profile and everybody else's.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useReducer, useEffect } from 'react';
@@ -20,6 +19,7 @@ import { emptyListText, isOwnProfile } from '@/screens/Profile/profileRules';
 import type { HeldRow } from '@/screens/Profile/profileState';
 import { useProfile } from '@/screens/Profile/useProfile';
 import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 

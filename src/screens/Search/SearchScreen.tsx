@@ -1,6 +1,5 @@
 // Search with explore: trending tags and suggested people until two characters are typed, then
 // people, posts and hashtags under four tabs, 400 ms after the last keystroke.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -17,6 +16,7 @@ import { useI18n, type TFunction } from '@/services/i18n/i18n';
 import { SEARCH_MAX_LENGTH, useExploreQuery, useSearch } from '@/services/queries/search';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 function tabLabel(tab: SearchTab, t: TFunction): string {
   switch (tab) {

@@ -1,5 +1,4 @@
 // The appearance and language choices, the shortcuts to other screens and the update footer.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import { LANGUAGES, useI18n, type TextKey } from '@/services/i18n/i18n';
 import { THEME_PREFS, useTheme } from '@/services/theme';
 import { ChoiceRow, Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { updateFooterText } from '@/screens/Settings/settingsRules';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export function ThemeSetting() {
   const { pref, setPref } = useTheme();

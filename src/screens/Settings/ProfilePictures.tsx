@@ -1,5 +1,4 @@
 // The account's header image and profile picture, each replaced by a picture from the library.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Avatar } from '@/components/Avatar';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/Settings/pictureUpload';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 const CORNER_DARK = 'rgba(0,0,0,0.55)';
 

@@ -1,10 +1,10 @@
 // The settings screen's building blocks: titled sections, labelled fields, choice rows and the
 // shared button styles.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/services/theme';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export function Section({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
   const { colors } = useTheme();

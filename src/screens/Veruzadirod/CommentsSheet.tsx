@@ -1,5 +1,4 @@
 // The replies to one stream post in a sheet over the stream, with a compact reply box.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -41,6 +40,7 @@ import { syncInputCaret } from '@/components/composer/inputCaret';
 import { insertAtCaret } from '@/components/composer/limits';
 
 import { canSendReply, estimateCaret, MAX_HELD_PICTURES, readCommentRow, REPLY_MAX, takePicked, type CommentRow } from './commentsRules';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export const COMMENT_AVATAR_COLOR = '#3b5bdb';
 const MAX_SUGGESTIONS = 5;

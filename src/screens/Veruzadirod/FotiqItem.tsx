@@ -1,6 +1,5 @@
 // One page of the stream: the video or the pictures on a 9:16 stage, the side column of actions,
 // and the handle with the caption.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
@@ -36,6 +35,7 @@ import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/se
 
 import { CommentsSheet } from './CommentsSheet';
 import { clockText, imagePageAt, scrubPositionAt, scrubProgress } from './streamMath';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export const LIKED_COLOR = '#e0245e';
 export const REPOSTED_COLOR = '#17bf63';

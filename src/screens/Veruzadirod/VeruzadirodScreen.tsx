@@ -1,5 +1,4 @@
 // The branded stream: one post per screen height, always on black, one item playing at a time.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -30,6 +29,7 @@ import { useI18n } from '@/services/i18n/i18n';
 
 import { FotiqItem } from './FotiqItem';
 import { activeIndexAt, stageWidth } from './streamMath';
+import { Ionicons } from '@/components/icons/FontIcon';
 
 export const CREATOR_ACCENT = '#a78bfa';
 
