@@ -31,7 +31,10 @@ test.each([
   const { UNSAFE_root } = render(<StartIcon name="heart" size={26} color="#e0245e" />);
   const withD = UNSAFE_root.findAll((n: ReactTestInstance) => n.props.d === START_ICON_PATHS.heart.d);
   expect(withD.length).toBeGreaterThan(0);
-  expect(withD[0].props.fill).toBe('#e0245e');
+  const fill = withD[0].props.fill;
+  // The web outline fills with the element's own colour (what a stylesheet or a check reads), the phone's with the colour itself.
+  if (fill === 'currentColor') expect(UNSAFE_root.findAll((n: ReactTestInstance) => n.props.style?.color === '#e0245e').length).toBeGreaterThan(0);
+  else expect(fill).toBe('#e0245e');
   const box = UNSAFE_root.findAll((n: ReactTestInstance) => n.props.viewBox === `0 0 512 ${ICON_LINE}`);
   expect(box.length).toBeGreaterThan(0);
   expect(box[0].props.width).toBe(26);

@@ -23,8 +23,9 @@ export const StartIcon = memo(function StartIcon({ name, size, color }: StartIco
       viewBox: `0 0 ${glyph.width} ${ICON_LINE}`,
       'aria-hidden': true,
       focusable: false,
-      style: { display: 'block', flexShrink: 0, pointerEvents: 'none' },
+      // The colour is the element's own, as the font's glyph has it; the outline fills with it.
+      style: { display: 'block', flexShrink: 0, pointerEvents: 'none', color },
     },
-    createElement('path', { d: glyph.d, fill: color }),
+    createElement('path', { d: glyph.d, fill: 'currentColor' }),
   );
 });
