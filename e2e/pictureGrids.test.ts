@@ -253,4 +253,31 @@ describe('touch areas of the small controls', () => {
     ]);
     await context.close();
   });
+  test("the thread's More options, and the Back of another's profile, a follow list and the creator form", async () => {
+    const { page, context } = await openSignedIn(browser);
+    await visibleText(page, POSTS[0].text).first().click();
+    await page.getByTestId('main-post').filter({ visible: true }).waitFor();
+    await assertFingertipSized([["the thread's More options", button(page, 'More options').first()]]);
+    await button(page, 'Back').first().click();
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('profile-post-card').filter({ visible: true }).first().waitFor();
+    await page.getByText(/^\d+ Following$/).filter({ visible: true }).first().click();
+    const rows = page.getByTestId('follow-list').filter({ visible: true });
+    await rows.getByTestId('follow-row').first().waitFor();
+    await assertFingertipSized([["the follow list's Back", button(page, 'Back').first()]]);
+    await rows.getByTestId('follow-row').first().click();
+    await page.getByTestId('profile-list').filter({ visible: true }).getByText('Follow', { exact: false }).first().waitFor();
+    await assertFingertipSized([["another's profile's Back", button(page, 'Back').first()]]);
+    // Back to the tabs: the follow list stands over them in the root stack.
+    await button(page, 'Back').first().click();
+    await rows.getByTestId('follow-row').first().waitFor();
+    await button(page, 'Back').first().click();
+
+    await page.getByRole('tab', { name: 'VERUZadirod', exact: true }).filter({ visible: true }).click();
+    await button(page, 'Become a creator').click();
+    await page.getByTestId('creator-screen').filter({ visible: true }).waitFor();
+    await assertFingertipSized([["the creator form's Back", button(page, 'Back').first()]]);
+    await context.close();
+  });
 });

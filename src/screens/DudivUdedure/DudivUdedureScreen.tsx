@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { showAlert } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
@@ -100,8 +101,9 @@ export default function DudivUdedureScreen() {
   return (
     <View style={styles.root} testID="creator-screen">
       <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} style={styles.side}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} style={[styles.side, styles.raised]}>
           <Ionicons name="chevron-back" size={26} color="#fff" />
+          <HitArea slop={BACK_SLOP} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {t('fotiq.creator_title')}
@@ -163,10 +165,16 @@ export default function DudivUdedureScreen() {
   );
 }
 
+// Around the 40-wide box and its glyph, drawn at least 26 high.
+const BACK_SLOP = touchSlop(40, 26);
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   fill: { flex: 1 },
+  // The back control's touch area reaches over the title beside it and the form under the header.
+  raised: { zIndex: 1 },
   header: {
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

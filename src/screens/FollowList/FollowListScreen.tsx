@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea, touchSlop } from '@/components/HitArea';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
@@ -85,8 +86,9 @@ export function FollowListScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} onPress={goBack}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
+          <HitArea slop={BACK_SLOP} />
         </Pressable>
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
           {'@' + username}
@@ -129,6 +131,8 @@ export function FollowListScreen({ navigation, route }: Props) {
 }
 
 export default FollowListScreen;
+
+const BACK_SLOP = touchSlop(22, 22);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -18,6 +18,7 @@ import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { AdCard } from '@/components/post/AdCard';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
@@ -345,8 +346,9 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             title={t('home.post')}
             backHitSlop={8}
             end={
-              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={openOptions} hitSlop={8}>
-                <Ionicons name="ellipsis-horizontal" size={22} color={colors.muted} />
+              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={openOptions} hitSlop={OPTIONS_SLOP}>
+                <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
+                <HitArea slop={OPTIONS_SLOP} />
               </Pressable>
             }
           />
@@ -430,6 +432,9 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 }
 
 export default PostViewScreen;
+
+const OPTIONS_ICON = 22;
+const OPTIONS_SLOP = touchSlop(OPTIONS_ICON, OPTIONS_ICON);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useReducer, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HitArea } from '@/components/HitArea';
 import { openCompose, type ComposeNavigator } from '@/app/navigation/compose';
 import type { RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
@@ -162,8 +163,9 @@ export function ProfileScreen({ navigation, route }: Props) {
         onBlock={handleBlock}
       />
       {canGoBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} onPress={goBack} style={styles.back}>
           <Ionicons name="arrow-back" size={20} color="#fff" />
+          <HitArea slop={BACK_SLOP} />
         </Pressable>
       ) : null}
       {isOwn ? (
@@ -181,6 +183,9 @@ export function ProfileScreen({ navigation, route }: Props) {
 }
 
 export default ProfileScreen;
+
+// 10 around the 34-point circle, as much as the phone gives it.
+const BACK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
