@@ -5,8 +5,10 @@ import { View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { AdCard } from '@/components/post/AdCard';
+import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostCard } from '@/components/post/PostCard';
 import { PostImages } from '@/components/post/PostImages';
+import { QuoteCard } from '@/components/post/QuoteCard';
 import { API_BASE } from '@/services/api/config';
 import { clockForward, renderWithProviders } from '@/test-utils';
 
@@ -35,6 +37,8 @@ const CARDS: [string, () => ReactElement][] = [
   ['an ad logo', () => <AdCard item={{ adType: 1, ad: { AD_ID: 7003, BUSINESS_NAME: 'Lingo', LOGO_URL: MISSING } }} />],
   ['post images', () => <PostImages images={[MISSING]} />],
   ['a feed card picture', () => <PostCard post={{ CONTENT_ID: 1, author_name: 'Ana', body_text: 'x', media_type: 1, media: [MISSING] }} />],
+  ['a quoted post picture', () => <QuoteCard post={{ quote_original_id: 42, quote_original_body: 'Quoted', quote_media_paths: MISSING }} />],
+  ['a link preview picture', () => <LinkPreview preview={[{ url: 'https://news.example/a', title: 'Headline', image_cached: MISSING }]} />],
 ];
 
 describe.each(CARDS)('%s whose picture failed', (_name, card) => {

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
+import { usePictureTry } from '@/components/usePictureTry';
 import { providerLabel, readLinkPreview, videoPageAddress, type ArticleLinkInfo } from '@/services/api/decode/linkPreview';
 import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { openInAppBrowser } from '@/platform/browser';
@@ -33,15 +34,18 @@ export function openArticle(url: string): void {
   openInAppBrowser(url).catch(() => openExternalUrl(url).catch(ignore));
 }
 
-function usePictureSource(address: string | null | undefined) {
-  return useMemo(() => (address ? { uri: address } : null), [address]);
+/** The preview's picture, unless it failed a moment ago on an earlier drawing. */
+function usePreviewPicture(address: string | null | undefined) {
+  const source = useMemo(() => (address ? { uri: address } : null), [address]);
+  const picture = usePictureTry(address ?? '');
+  return { source: picture.mayLoad ? source : null, onError: picture.onError, onLoad: picture.onLoad };
 }
 
 function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardProps) {
   const { colors } = useTheme();
   const page = videoPageAddress(provider, embedId);
   const label = providerLabel(provider);
-  const source = usePictureSource(image);
+  const { source, onError, onLoad } = usePreviewPicture(image);
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
@@ -57,7 +61,7 @@ function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardPro
       style={({ pressed }) => [styles.videoCard, { borderColor: colors.border }, pressed && styles.pressed]}
     >
       <View style={styles.videoBox}>
-        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={onError} onLoad={onLoad} /> : null}
         <View style={styles.playCircle}>
           <StartIcon name="play" size={14} color="#fff" />
         </View>
@@ -80,7 +84,7 @@ export const VideoLinkCard = memo(VideoLinkCardView);
 const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo }) {
   const { colors } = useTheme();
   const { url, image, siteName, title, description } = info;
-  const source = usePictureSource(image);
+  const { source, onError, onLoad } = usePreviewPicture(image);
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
@@ -95,7 +99,7 @@ const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo 
       onPress={onPress}
       style={({ pressed }) => [styles.article, { borderColor: colors.border }, pressed && styles.pressed]}
     >
-      {source ? <Image source={source} contentFit="cover" style={styles.articleImage} /> : null}
+      {source ? <Image source={source} contentFit="cover" style={styles.articleImage} onError={onError} onLoad={onLoad} /> : null}
       <View style={styles.articleText}>
         {siteName ? <Text style={[styles.siteName, { color: colors.muted }]}>{siteName}</Text> : null}
         {title ? (

@@ -7,6 +7,7 @@ import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
+import { usePictureTry } from '@/components/usePictureTry';
 import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
 import { useI18n } from '@/services/i18n/i18n';
 import { usePostShadow } from '@/services/posts/postShadow';
@@ -25,6 +26,7 @@ type BodyProps = { quote: QuoteContent; colors: Palette };
 
 const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
   const picture = useMemo(() => (quote.pictureAddress ? { uri: quote.pictureAddress } : null), [quote.pictureAddress]);
+  const pictureTry = usePictureTry(quote.pictureAddress ?? '');
   return (
     <>
       <View style={styles.head}>
@@ -44,12 +46,14 @@ const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
         </Text>
       ) : null}
       {quote.isVideo ? <PostVideo mediaPaths={quote.mediaPaths} bunnyGuid={quote.bunnyGuid} inline /> : null}
-      {picture ? (
+      {picture && pictureTry.mayLoad ? (
         <Image
           source={picture}
           contentFit="cover"
           style={[styles.picture, { backgroundColor: colors.surface }]}
           testID="quote-picture"
+          onError={pictureTry.onError}
+          onLoad={pictureTry.onLoad}
         />
       ) : null}
     </>
