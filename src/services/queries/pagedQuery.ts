@@ -104,6 +104,10 @@ function startsWith<Row>(rows: readonly Row[] | undefined, head: readonly Row[])
   return rows !== undefined && head.every((row, i) => rows[i] === row);
 }
 
+function drewNoRows<Page extends { rows: readonly unknown[] }>(data: InfiniteData<Page, unknown> | undefined): boolean {
+  return data === undefined || data.pages.every((page) => page.rows.length === 0);
+}
+
 function isFetching(client: QueryClient, queryKey: QueryKey): boolean {
   return client.getQueryState(queryKey)?.fetchStatus === 'fetching';
 }
@@ -174,8 +178,8 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     structuralSharing: false,
   });
   const { fetchNextPage } = query;
-  // The pages the screen last drew. An end report is about them: one from a list drawn before a
-  // page arrived (an empty list always reports its end) says nothing of where the new rows end.
+  // The pages the screen last drew. An empty list always reports its end: its report, delivered
+  // after a page arrived but before its rows were drawn, says nothing of where those rows end.
   const drawnData = useRef<PagedData<Page> | undefined>(undefined);
   useLayoutEffect(() => {
     drawnData.current = query.data;
@@ -240,7 +244,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     if (freshRunningRef.current || isFetching(client, key)) return;
     if (Date.now() < pageFailures.current.until) return;
     const held = client.getQueryData<PagedData<Page>>(key);
-    if (held !== drawnData.current) return;
+    if (held !== drawnData.current && drewNoRows(drawnData.current)) return;
     const last = held === undefined ? undefined : lastOf(held.pages);
     if (!(last === undefined ? initialHasMore : last.hasMore)) return;
     const gen = generation.current;
