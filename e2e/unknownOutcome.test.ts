@@ -154,6 +154,41 @@ describe('writes whose outcome the reply did not tell', () => {
       await context.close();
     });
 
+    test('Like on the thread’s main post and on a stream item, reply cut off: each shows the change, as the service holds it', async () => {
+      const name = 'Like on the thread and the stream, reply cut off';
+      const { page, context, token } = await atFeed(browser);
+      // The thread of 103, which demo already likes.
+      await visible(page, 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna').first().click();
+      const main = page.getByTestId('main-post').filter({ visible: true });
+      await main.getByLabel('27 Likes', { exact: true }).waitFor();
+      await devService.fault(cutOff('/api/like'));
+      await main.getByLabel('Like', { exact: true }).click();
+      await main.getByLabel('26 Likes', { exact: true }).waitFor();
+      await waitUntil(async () => (await requestsTo('/api/like')).some((r) => r.fault === 'truncate'), 'the cut-off reply');
+      await page.waitForTimeout(600);
+      await main.getByLabel('26 Likes', { exact: true }).waitFor();
+      const thread = await servicePost(103, token);
+      assert.deepEqual([Number(thread.viewer_liked), Number(thread.like_count)], [0, 26], `${name}: the service unliked 103`);
+
+      await page.getByRole('tab', { name: 'VERUZadirod' }).click();
+      const item = page.getByTestId('stream-item-301').filter({ visible: true });
+      const like = item.getByRole('button', { name: 'Like', exact: true });
+      await like.waitFor();
+      const served = await servicePost(301, token);
+      assert.deepEqual([Number(served.viewer_liked), Number(served.like_count)], [0, 40], 'demo has not liked 301');
+      await visible(item, '40').waitFor();
+      await devService.fault(cutOff('/api/like'));
+      await like.click();
+      await waitUntil(async () => (await requestsTo('/api/like')).filter((r) => r.fault === 'truncate').length === 2, 'the second cut-off reply');
+      await page.waitForTimeout(600);
+      await visible(item, '41').waitFor();
+      const liked = await servicePost(301, token);
+      assert.deepEqual([Number(liked.viewer_liked), Number(liked.like_count)], [1, 41], `${name}: the service holds the like`);
+      assertNoErrors(name);
+      covered.push(name);
+      await context.close();
+    });
+
     const follows: [string, FaultSpec, boolean][] = [
       ['Follow, reply cut off', cutOff('/api/follow'), true],
       ['Follow, connection dropped before the service acted', droppedBefore('/api/follow'), false],
