@@ -192,6 +192,7 @@ describe('writes whose outcome the reply did not tell', () => {
     const follows: [string, FaultSpec, boolean][] = [
       ['Follow, reply cut off', cutOff('/api/follow'), true],
       ['Follow, connection dropped before the service acted', droppedBefore('/api/follow'), false],
+      ['Follow, reply later than the limit, the service leaving it undone', lateUndone('/api/follow'), false],
     ];
     for (const [name, fault, done] of follows) {
       test(`${name}: the header shows ${done ? 'the change' : 'no change'}, as the service holds it`, async () => {
@@ -203,10 +204,13 @@ describe('writes whose outcome the reply did not tell', () => {
         await devService.fault(fault);
         const reads = (await requestsTo('/api/profile_info')).length;
         await button(page, 'Following').click();
-        await waitUntil(async () => (await requestsTo('/api/profile_info')).length > reads, 'the profile read back');
+        const late = fault.delayMs !== undefined;
+        await waitUntil(async () => (await requestsTo('/api/profile_info')).length > reads, 'the profile read back', late ? 45_000 : 10_000);
         await button(page, done ? 'Follow' : 'Following').waitFor();
         await page.waitForTimeout(600);
         assert.equal(await button(page, done ? 'Follow' : 'Following').count(), 1, `${name}: the header settles`);
+        // Past the service's own delay: the request the app gave up on stays undone there.
+        if (late) await new Promise((r) => setTimeout(r, 11_000));
         const now = await profile();
         assert.equal(Number(now.viewer_follows), done ? 0 : 1, `${name}: the service's follow`);
         await visible(page, `${now.followers} Followers`).first().waitFor();
@@ -238,6 +242,7 @@ describe('writes whose outcome the reply did not tell', () => {
       ['reply cut off', cutOff('/api/message'), true, undefined],
       ['connection dropped before the service stored it', droppedBefore('/api/message'), false, undefined],
       ['reply later than the limit for a message stored at once', lateAfterWork('/api/message'), true, LIMIT_WAIT],
+      ['reply later than the limit, the service leaving it unstored', lateUndone('/api/message'), false, LIMIT_WAIT],
     ];
     for (const [kind, fault, stored, wait] of cases) {
       test(`message, ${kind}: ${stored ? 'sent, the field empty' : `"${SEND_FAILED}", the text kept, and the retry sends it once`}`, async () => {
@@ -263,6 +268,8 @@ describe('writes whose outcome the reply did not tell', () => {
         } else {
           await visible(page, SEND_FAILED).waitFor(wait);
           assert.equal(await messageInput(page).inputValue(), text, `${name}: the text is kept`);
+          // Past the service's own delay: the send the app gave up on stays unstored.
+          if (wait) await new Promise((r) => setTimeout(r, 11_000));
           assert.equal(await sentTexts(token, text), 0, `${name}: nothing stored`);
           await devService.clearFaults();
           await button(page, 'Send').click();
@@ -359,6 +366,7 @@ describe('writes whose outcome the reply did not tell', () => {
     const cases: [string, FaultSpec, boolean][] = [
       ['reply cut off', cutOff('/api/auth/signup'), true],
       ['connection dropped before the service made it', droppedBefore('/api/auth/signup'), false],
+      ['reply later than the limit, the service leaving it undone', lateUndone('/api/auth/signup'), false],
     ];
     for (const [kind, fault, made] of cases) {
       test(`sign-up, ${kind}: ${made ? 'signed in to the new account' : `"${NO_CONNECT}", the form kept, then the account made`}`, async () => {
@@ -368,7 +376,10 @@ describe('writes whose outcome the reply did not tell', () => {
         await devService.fault(fault);
         await button(page, 'Sign up').click();
         if (!made) {
-          await visible(page, NO_CONNECT).waitFor();
+          const late = fault.delayMs !== undefined;
+          await visible(page, NO_CONNECT).waitFor(late ? LIMIT_WAIT : undefined);
+          // Past the service's own delay: the sign-up the app gave up on made no account.
+          if (late) await new Promise((r) => setTimeout(r, 11_000));
           const values = await Promise.all(['Name', 'Username', 'Email', 'Password'].map((label) => field(page, label).inputValue()));
           assert.deepEqual(values, ['New Person', 'new_person', 'new@velunta.test', 'long-enough-1'], `${name}: the form stays`);
           assert.equal(await accountMade(), 0, `${name}: no account`);
