@@ -301,16 +301,38 @@ describe('failures', () => {
     log.mockRestore();
   });
 
-  test('a first load that fails ends the spinner with nothing shown', async () => {
+  // A first load that fails ends the spinner with the failure, never the text for following nobody.
+  test.each([
+    ['a call that fails without a reply', () => feed.mockRejectedValueOnce(new TypeError('Network request failed')), null],
+    ['a JSON null', () => feed.mockResolvedValueOnce({ status: 200, data: null }), null],
+    ['a 500 with an error text', () => feed.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), 'Injected fault'],
+  ])('a first load answered by %s says so; the retry loads the posts', async (_name, arrange, said) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    feed.mockRejectedValueOnce(new TypeError('Network request failed'));
+    arrange();
     renderWithProviders(
       <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
     );
     await act(async () => {});
     expect(screen.queryByTestId('feed-loading')).toBeNull();
-    expect(screen.getByText('Follow some people to see posts here.')).toBeTruthy();
+    expect(screen.queryByText('Follow some people to see posts here.')).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    if (said !== null) expect(screen.getByText(said)).toBeTruthy();
+
+    const reply = deferred<Reply>();
+    feed.mockReturnValueOnce(reply.promise);
+    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+    await act(async () => {});
+    expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+    await act(async () => reply.resolve(page([4], null)));
+    expect(shown()).toEqual(['4']);
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
     log.mockRestore();
+  });
+
+  test('a first page that came back empty shows the text for following nobody', async () => {
+    await mount(page([], null));
+    expect(screen.getByText('Follow some people to see posts here.')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
   });
 
   test('a failed `me` leaves every post someone else\'s', async () => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { FeedStackParamList } from '@/app/navigation/routes';
 import { BrandMark, HeaderActions } from '@/components/BrandMark';
+import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { PostCard } from '@/components/post/PostCard';
@@ -79,7 +80,10 @@ export function FeedScreen({ navigation }: Props) {
     );
   }
 
-  const empty = (
+  // The empty text only for a feed that answered with nothing; a failed one says so and loads again.
+  const empty = feed.failed ? (
+    <LoadFailed failure={feed.failure} onRetry={reload} busy={feed.freshRunning && !feed.refreshing} />
+  ) : (
     <Text style={[styles.empty, { color: colors.muted }]} testID="feed-empty">
       {t('home.feed_empty_sub')}
     </Text>

@@ -206,10 +206,11 @@ describe('a changed tag', () => {
     screen.rerender(view({ tag: 'new' }));
     await act(async () => {});
     expect(shown()).toEqual([]);
-    expect(screen.getByText('0 posts')).toBeTruthy();
+    expect(screen.queryByText('5 posts')).toBeNull();
     expect(screen.queryByText('No posts with #new yet.')).toBeNull();
     await answer(replies[0], page([], { count: 0 }));
     expect(screen.getByText('No posts with #new yet.')).toBeTruthy();
+    expect(screen.getByText('0 posts')).toBeTruthy();
   });
 });
 
@@ -220,7 +221,8 @@ describe('failures', () => {
     hashtag.mockRejectedValueOnce(error);
     await mount({ tag: 'x' });
     expect(log).toHaveBeenCalledWith('Hashtag error:', error);
-    expect(screen.getByText('No posts with #x yet.')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    expect(screen.queryByText('No posts with #x yet.')).toBeNull();
 
     hashtag.mockResolvedValueOnce(page([1], { count: 1 }));
     await reachEnd();

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { AdCard } from '@/components/post/AdCard';
 import { isAdEntry } from '@/services/api/decode/ads';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -48,8 +49,10 @@ export function HashtagScreen({ navigation, route }: Props) {
     );
   }
 
-  const empty =
-    list.freshRunning && !list.refreshing ? (
+  const busy = list.freshRunning && !list.refreshing;
+  const empty = list.failed ? (
+    <LoadFailed failure={list.failure} onRetry={reload} busy={busy} />
+  ) : busy ? (
       <ActivityIndicator style={styles.emptySpinner} color={colors.accent} />
     ) : (
       <Text style={[styles.empty, { color: colors.muted }]} testID="hashtag-empty">
@@ -59,11 +62,11 @@ export function HashtagScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      {/* The count line is fixed English in every language, and for a count of 1 as well. */}
+      {/* The count line is fixed English in every language, and for a count of 1 as well; no count before a page came. */}
       <ScreenHeader
         onBack={goBack}
         title={'#' + tag}
-        subtitle={list.count + ' posts'}
+        subtitle={list.pages.length > 0 ? list.count + ' posts' : undefined}
         iconSize={22}
         gap={14}
         paddingVertical={10}

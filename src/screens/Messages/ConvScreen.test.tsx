@@ -187,20 +187,73 @@ describe('polling', () => {
     expect(screen.getByText('message 3')).toBeTruthy();
   });
 
-  test('a first load that fails is logged and says hi; the next poll fills the list', async () => {
+  test('a first load that fails is logged and says so instead of hi; the next poll, 6 s on, fills the list', async () => {
     messagesConv.mockRejectedValueOnce(new Error('offline'));
     await open();
     expect(console.log).toHaveBeenCalledWith('Messages load error:', expect.any(Error));
-    expect(screen.getByText('No messages yet. Say hi!')).toBeTruthy();
-    await settle(3000);
+    expect(screen.queryByText('No messages yet. Say hi!')).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    await settle(5999);
+    expect(newestCalls()).toBe(1);
+    await settle(1);
     expect(screen.getByText('message 1')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
   });
 
-  test('a refusal without a list turns the spinner off and changes nothing', async () => {
-    messagesConv.mockResolvedValueOnce({ status: 404, data: { error: 'Conversation not found.' } });
+  test.each([
+    ['a 200 without a list', { status: 200, data: {} }, ['No messages yet. Say hi!']],
+    ['a refusal with a text', { status: 404, data: { error: 'Conversation not found.' } }, ['Conversation not found.', "Couldn't load. Tap to retry."]],
+    ['a refusal without one', { status: 500, data: {} }, ["Couldn't load. Tap to retry."]],
+  ])('%s turns the spinner off and shows %j', async (_name, reply, texts) => {
+    messagesConv.mockResolvedValueOnce(reply);
     await open();
     expect(screen.queryByTestId('conversation-loading')).toBeNull();
-    expect(screen.getByText('No messages yet. Say hi!')).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('after a failed first load a poll held in flight never hides the view or what is typed', async () => {
+    const replies = queueLoads();
+    await open();
+    await answer(replies[0], new Error('offline'));
+    fireEvent.changeText(screen.getByPlaceholderText('Message...'), 'still here');
+    await settle(6000);
+    expect(newestCalls()).toBe(2);
+    expect(screen.queryByTestId('conversation-loading')).toBeNull();
+    expect(screen.getByText('Maria Alves')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Message...').props.value).toBe('still here');
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    await answer(replies[1], ok(range(1, 2)));
+    expect(screen.getByText('message 2')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Message...').props.value).toBe('still here');
+  });
+
+  test('the retry asks at once, and a success brings the poll back to 3 s', async () => {
+    messagesConv.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+    await settle();
+    expect(newestCalls()).toBe(2);
+    expect(screen.getByText('message 1')).toBeTruthy();
+    await settle(3000);
+    expect(newestCalls()).toBe(3);
+  });
+
+  // Under a lasting fault each wait doubles up to 30 s; the first success goes back to 3 s.
+  test('a lasting fault slows the poll down: 6, 12, 24, 30, 30 s, then 3 s after a success', async () => {
+    messagesConv.mockRejectedValue(new Error('offline'));
+    await open();
+    const waits = [6000, 12000, 24000, 30000, 30000];
+    for (const [i, wait] of waits.entries()) {
+      await settle(wait - 1);
+      expect(newestCalls()).toBe(i + 1);
+      await settle(1);
+      expect(newestCalls()).toBe(i + 2);
+    }
+    messagesConv.mockResolvedValue(ok(range(1, 3)));
+    await settle(30000);
+    expect(newestCalls()).toBe(7);
+    await settle(3000);
+    expect(newestCalls()).toBe(8);
   });
 });
 

@@ -21,6 +21,7 @@ import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmojiPicker } from '@/components/EmojiPicker';
 import { HitArea, MIN_TOUCH, touchSlop } from '@/components/HitArea';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
@@ -83,8 +84,20 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
   const onOlderPage = useCallback(() => {
     skipNextScroll.current = true;
   }, []);
-  const { messages, olderAvailable, loading, loadingOlder, loadOlder, sendMessage, reloadNewest, deleteMessage } =
-    useConversation(conversationId, { onOlderPage, ownId: myId });
+  const {
+    messages,
+    olderAvailable,
+    loading,
+    failed,
+    failure,
+    retrying,
+    retry,
+    loadingOlder,
+    loadOlder,
+    sendMessage,
+    reloadNewest,
+    deleteMessage,
+  } = useConversation(conversationId, { onOlderPage, ownId: myId });
 
   const [text, setText] = useState('');
   // The text as typed this moment, for sends that read it after an await.
@@ -303,13 +316,17 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
     [olderAvailable, loadingOlder, loadOlder, colors, t],
   );
 
+  // "Say hi" only for a conversation that answered with no messages; a failed load says so and asks again.
   const empty = useMemo(
-    () => (
-      <View style={styles.empty}>
-        <Text style={{ color: colors.muted }}>{t('msg.say_hi')}</Text>
-      </View>
-    ),
-    [colors.muted, t],
+    () =>
+      failed ? (
+        <LoadFailed failure={failure} onRetry={retry} busy={retrying} />
+      ) : (
+        <View style={styles.empty}>
+          <Text style={{ color: colors.muted }}>{t('msg.say_hi')}</Text>
+        </View>
+      ),
+    [failed, failure, retry, retrying, colors.muted, t],
   );
 
   if (loading) {

@@ -169,14 +169,34 @@ describe('the inbox', () => {
     expect(row(3)).toHaveTextContent(/^LLenaNo messages yet/);
   });
 
-  test.each([
-    ['a failure', () => messagesInbox.mockRejectedValue(new Error('offline'))],
-    ['a refusal', () => messagesInbox.mockResolvedValue({ status: 500, data: { error: 'down' } })],
-  ])('%s shows the empty inbox', async (_, arrange) => {
-    arrange();
+  test('an inbox that answered with no rows shows the empty texts', async () => {
+    messagesInbox.mockResolvedValue({ status: 200, data: { conversations: [] } });
     await showInbox();
     expect(screen.getByText('No conversations yet.')).toBeTruthy();
     expect(screen.getByText('Start one by messaging someone.')).toBeTruthy();
+  });
+
+  // A failed inbox is not an empty one, and it loads again from the screen itself.
+  test.each([
+    ['a failure', () => messagesInbox.mockRejectedValueOnce(new Error('offline')), []],
+    ['a refusal', () => messagesInbox.mockResolvedValueOnce({ status: 500, data: { error: 'down' } }), ['down']],
+    ['a refusal without a text', () => messagesInbox.mockResolvedValueOnce({ status: 502, data: {} }), []],
+  ])('%s says so; the retry, held in flight, keeps it until the rows come', async (_, arrange, said) => {
+    arrange();
+    await showInbox();
+    expect(screen.queryByText('No conversations yet.')).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+    const reply = deferred<Reply>();
+    messagesInbox.mockReturnValueOnce(reply.promise);
+    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+    await settle();
+    expect(screen.queryByTestId('inbox-loading')).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+    await answer(reply, { status: 200, data: { conversations: ROWS } });
+    expect(row(1)).toHaveTextContent('Maria Alves', { exact: false });
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
   });
 
   test.each([

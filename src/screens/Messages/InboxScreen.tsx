@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { askConfirm } from '@/screens/Messages/askConfirm';
 import { inboxPreview, inboxRowName, inboxUnread, type Conversation } from '@/screens/Messages/inbox';
@@ -87,7 +88,7 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
   const { t } = useI18n();
   const { colors } = useTheme();
   const navigation = useNavigation();
-  const { rows, loading, removeRow } = useInbox();
+  const { rows, loading, failed, failure, retrying, retry, removeRow } = useInbox();
   const [menuRow, setMenuRow] = useState<Conversation | null>(null);
 
   const closeMenu = useCallback(() => setMenuRow(null), []);
@@ -112,6 +113,10 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} testID="inbox-loading" />
+        </View>
+      ) : rows.length === 0 && failed ? (
+        <View style={styles.centre}>
+          <LoadFailed failure={failure} onRetry={retry} busy={retrying} style={styles.failed} />
         </View>
       ) : rows.length === 0 ? (
         <View style={styles.centre}>
@@ -154,6 +159,7 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
+  failed: { marginTop: 0 },
   emptyTitle: { fontSize: fontSizes.lg, fontWeight: '600' },
   emptySub: { fontSize: fontSizes.sm, marginTop: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.lg, gap: space.xl },

@@ -153,12 +153,13 @@ test('the read flag survives the row leaving the list and a refresh that sends i
   expect(within(screen.getByTestId('notif-card-unread')).getByText(/followed you/)).toBeTruthy();
 });
 
-test('the first load failing shows the empty text; a later failing refresh keeps the list', async () => {
+test('the first load failing says so, never the empty text; a later failing refresh keeps the list', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notifications.mockRejectedValueOnce(new Error('offline'));
   await open();
   expect(screen.getByText('Notifications')).toBeTruthy();
-  expect(screen.getByText('No notifications yet')).toBeTruthy();
+  expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+  expect(screen.queryByText('No notifications yet')).toBeNull();
   expect(log).toHaveBeenCalledWith('Notifs error:', expect.any(Error));
 
   await refresh();
@@ -172,12 +173,45 @@ test('the first load failing shows the empty text; a later failing refresh keeps
 });
 
 test.each([
-  ['no list', { status: 200, data: {} }, 'No notifications yet'],
-  ['a status other than 200', { status: 503, data: { notifications: [like] } }, 'No notifications yet'],
-])('a first reply with %s shows the empty text', async (_what, reply, text) => {
+  ['no list', { status: 200, data: {} }, ['No notifications yet']],
+  ['a status other than 200', { status: 503, data: { notifications: [like] } }, ["Couldn't load. Tap to retry."]],
+  ['a refusal with the service\'s words', { status: 500, data: { error: 'Injected fault' } }, ['Injected fault', "Couldn't load. Tap to retry."]],
+])('a first reply with %s shows %j', async (_what, reply, texts) => {
   notifications.mockResolvedValue(reply);
   await open();
-  expect(screen.getByText(text)).toBeTruthy();
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+});
+
+// A pull, or the retry, after a failed first load: the header and the failure stay until the reply.
+test.each([
+  ['a pull', 'pull'],
+  ['the retry', 'retry'],
+] as const)('%s after a failed first load keeps the header and the failure text until the reply', async (_name, how) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  notifications.mockRejectedValueOnce(new Error('offline'));
+  await open();
+  const reply = deferred<Reply>();
+  notifications.mockReturnValueOnce(reply.promise);
+  if (how === 'pull') {
+    await act(async () => {
+      void screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('notifications-list').props.refreshControl.props.refreshing).toBe(true);
+  } else {
+    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+    await flush();
+    expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+  }
+  expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  expect(screen.getByText('Notifications')).toBeTruthy();
+  expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+  await act(async () => {
+    reply.resolve(ok([like]));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByText(/liked your post/)).toBeTruthy();
+  expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
 });
 
 test('thumbnails: a picture, a video still with its play badge, and none for a video without one', async () => {

@@ -2,12 +2,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { NotifCard } from '@/screens/Notifications/NotifCard';
 import { buildNotifRows, notifLiteral, SECTION_KEYS, type NotifRow } from '@/screens/Notifications/notifRows';
 import { createReadFlags } from '@/screens/Notifications/readFlags';
 import { readNotification } from '@/services/api/decode/notification';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useQueryLoad } from '@/services/queries/loadState';
 import { useNotificationsQuery } from '@/services/queries/notifications';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
@@ -19,6 +21,7 @@ export default function NotificationsScreen() {
   // The texts come from tRaw; the language still redraws the rows.
   const { lang } = useI18n();
   const query = useNotificationsQuery();
+  const load = useQueryLoad(query);
   const [flags] = useState(createReadFlags);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -45,7 +48,8 @@ export default function NotificationsScreen() {
     [colors, flags],
   );
 
-  if (query.isLoading) {
+  // The full-screen spinner only before anything settled: a pull after a failure keeps the screen.
+  if (load.firstLoad) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]} testID="notifications-loading">
         <ActivityIndicator size="large" color={colors.accent} />
@@ -68,7 +72,13 @@ export default function NotificationsScreen() {
         extraData={lang}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        ListEmptyComponent={<Text style={[styles.empty, { color: colors.muted }]}>{tRaw('notif.none')}</Text>}
+        ListEmptyComponent={
+          load.failed ? (
+            <LoadFailed failure={load.failure} onRetry={refetch} busy={load.retrying && !refreshing} />
+          ) : (
+            <Text style={[styles.empty, { color: colors.muted }]}>{tRaw('notif.none')}</Text>
+          )
+        }
       />
     </View>
   );

@@ -224,12 +224,40 @@ describe('opening', () => {
     expect(screen.getByTestId('stand-in')).toHaveTextContent('Hashtag null');
   });
 
-  test('a call that throws is logged as "PostView error:" and shows the not-found text', async () => {
+  test('a call that throws is logged as "PostView error:"', async () => {
     const error = new TypeError('Network request failed');
     mocked.postView.mockImplementation(() => Promise.reject(error));
     await mount();
     expect(logSpy).toHaveBeenCalledWith('PostView error:', error);
-    expect(screen.getByText("This post doesn't exist or was deleted.")).toBeTruthy();
+  });
+
+  // A failed load is not a missing post: it says so, keeps the way back, and the retry loads the thread.
+  test.each([
+    ['a call that throws', () => Promise.reject(new TypeError('Network request failed')), null],
+    ['a 500 with an error text', () => Promise.resolve({ status: 500, data: { error: 'Injected fault' } }), 'Injected fault'],
+    ['a 500 without one', () => Promise.resolve({ status: 500, data: {} }), null],
+    ['a 403 refusal', () => Promise.resolve({ status: 403, data: { error: 'Not allowed.' } }), 'Not allowed.'],
+    ['a blocked-account code', () => Promise.resolve({ status: 403, data: { error: 'account_suspended' } }), null],
+  ])('%s shows the failure, never the not-found text; the retry loads the thread', async (_name, answer, said) => {
+    mocked.postView.mockImplementation(answer);
+    await mount();
+    expect(screen.queryByText("This post doesn't exist or was deleted.")).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    if (said !== null) expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryByText('account_suspended')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    let reply: (v: unknown) => void = () => {};
+    mocked.postView.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+    await flush();
+    // Held in flight: the failure stays, busy, instead of a blank or the spinner.
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+    expect(screen.queryByTestId('thread-loading')).toBeNull();
+    await act(async () => reply({ status: 200, data: { post: POST, replies: [] } }));
+    expect(main().getByText(POST.body_text)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
   });
 
   test('a thread without replies shows the empty text and no sponsored entry', async () => {

@@ -9,6 +9,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -17,6 +18,7 @@ import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { LoadFailed } from '@/components/LoadFailed';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { AdCard } from '@/components/post/AdCard';
@@ -50,6 +52,7 @@ import { parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates'
 import { useI18n, type TFunction } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
 import { useMeQuery } from '@/services/queries/me';
+import { useQueryLoad } from '@/services/queries/loadState';
 import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
 import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
@@ -265,6 +268,18 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   const { t } = useI18n();
   const postId = route.params?.postId;
   const thread = useThreadQuery(postId);
+  const load = useQueryLoad(thread);
+  // A retry from this screen keeps its failure text until the reply; an opening waits under the spinner.
+  const [retrying, setRetrying] = useState(false);
+  const { refetch } = thread;
+  const retry = useCallback(async () => {
+    setRetrying(true);
+    try {
+      await refetch();
+    } finally {
+      setRetrying(false);
+    }
+  }, [refetch]);
   const myId = useMeQuery().data?.id ?? null;
   const [state, dispatch] = useReducer(threadReducer, initialThreadState);
 
@@ -385,7 +400,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   );
 
   // A screen opened on a post that failed before waits for its own load.
-  if (thread.isPending || (thread.isFetching && !held)) {
+  if (!held && (load.firstLoad || (thread.isFetching && !retrying))) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]}>
         <ActivityIndicator size="large" color={colors.accent} testID="thread-loading" />
@@ -397,9 +412,13 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
         <ScreenHeader onBack={goBack} title={t('home.post')} backHitSlop={8} />
-        <View style={styles.centre}>
-          <Text style={[styles.notFound, { color: colors.muted }]}>{t('post.not_found')}</Text>
-        </View>
+        {load.failed && !held ? (
+          <LoadFailed failure={load.failure} onRetry={retry} busy={retrying} />
+        ) : (
+          <View style={styles.centre}>
+            <Text style={[styles.notFound, { color: colors.muted }]}>{t('post.not_found')}</Text>
+          </View>
+        )}
       </View>
     );
   }

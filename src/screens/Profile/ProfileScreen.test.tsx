@@ -152,6 +152,62 @@ describe('whose profile', () => {
     log.mockRestore();
   });
 
+  test('a 404 shows no failure text (the account is unknown), and a pushed profile keeps its Back', async () => {
+    mocked.profileInfo.mockResolvedValue({ status: 404, data: { error: 'User not found.' } });
+    mount('ghost');
+    await settle();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  // A profile whose info failed keeps Back beside Sign out, says so, and the retry loads it.
+  test.each([
+    ['a thrown call', () => mocked.profileInfo.mockRejectedValueOnce(new TypeError('offline')), []],
+    ['a 500 with a text', () => mocked.profileInfo.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault']],
+    ['a 500 without one', () => mocked.profileInfo.mockResolvedValueOnce({ status: 500, data: {} }), []],
+  ])('a first info load answered by %s: Back, the failure and Sign out; the retry loads the profile', async (_name, arrange, said) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    arrange();
+    mount('maria');
+    await settle();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+    await press(screen.getByText("Couldn't load. Tap to retry."));
+    await settle();
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(shownKeys()).toEqual(['1', '2']);
+  });
+
+  test.each([
+    ['refused with a text', () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault']],
+    ['refused without one', () => mocked.profilePosts.mockResolvedValueOnce({ status: 502, data: {} }), []],
+  ])('a first posts page %s says so instead of "No posts yet"; the retry, held in flight, loads the posts', async (_name, arrange, said) => {
+    arrange();
+    mount('maria');
+    await settle();
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(screen.queryByText('No posts yet')).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+    const page = deferred<ApiResult>();
+    mocked.profilePosts.mockReturnValueOnce(page.promise);
+    await press(screen.getByText("Couldn't load. Tap to retry."));
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    await act(async () => page.resolve(posts([3])));
+    expect(shownKeys()).toEqual(['3']);
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+  });
+
+  test('a posts page that came back empty reads "No posts yet"', async () => {
+    mocked.profilePosts.mockResolvedValue(ok({ posts: [], has_more: false }));
+    mount('maria');
+    await settle();
+    expect(screen.getByText('No posts yet')).toBeTruthy();
+  });
+
   test('a new username on the mounted screen: the older reply landing last is dropped, and the tab and lists reset', async () => {
     const first = deferred<ApiResult>();
     const second = deferred<ApiResult>();

@@ -7,7 +7,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { HitArea } from '@/components/HitArea';
 import { openCompose, type ComposeNavigator } from '@/app/navigation/compose';
 import type { RootStackParamList, RouteId } from '@/app/navigation/routes';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import type { CardProfile } from '@/services/api/decode/profileRow';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { signOut } from '@/services/session/signOut';
@@ -109,12 +111,19 @@ export function ProfileScreen({ navigation, route }: Props) {
     );
   }
 
+  // No record: sign-out stays the way out, a pushed profile keeps its way back, and a failed load can be asked again.
   if (!profile) {
     return (
-      <View style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Pressable accessibilityRole="button" onPress={() => void signOut()} style={[styles.signOut, { borderColor: colors.border }]}>
-          <Text style={[styles.signOutText, { color: colors.text }]}>{t('home.sign_out')}</Text>
-        </Pressable>
+      <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+        {canGoBack ? <ScreenHeader onBack={goBack} /> : null}
+        <View style={styles.center}>
+          {state.infoFailure ? (
+            <LoadFailed failure={state.infoFailure.error} onRetry={refresh} busy={state.refreshing} style={styles.failedInfo} />
+          ) : null}
+          <Pressable accessibilityRole="button" onPress={() => void signOut()} style={[styles.signOut, { borderColor: colors.border }]}>
+            <Text style={[styles.signOutText, { color: colors.text }]}>{t('home.sign_out')}</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -136,7 +145,12 @@ export function ProfileScreen({ navigation, route }: Props) {
       onBookmarks={onBookmarks}
     />
   );
-  const empty = <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}</Text>;
+  const postsFailure = tab === 'posts' ? state.postsFailure : null;
+  const empty = postsFailure ? (
+    <LoadFailed failure={postsFailure.error} onRetry={refresh} busy={state.refreshing} />
+  ) : (
+    <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}</Text>
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
@@ -190,6 +204,7 @@ const BACK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedInfo: { marginTop: 0, marginBottom: 24 },
   signOut: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   signOutText: { fontSize: 15, fontWeight: '600' },
   empty: { marginTop: 48, textAlign: 'center', fontSize: 15, paddingHorizontal: 24 },

@@ -5,10 +5,17 @@ import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { listOf, profileNextCursor } from '@/services/api/decode/paging';
 import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
 import { uniqueKey } from '@/services/lists/listRows';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { followStateOf, type FollowState } from '@/screens/Profile/profileRules';
 
 export type ProfileTab = 'posts' | 'replies' | 'media';
 export const PROFILE_TABS: readonly ProfileTab[] = ['posts', 'replies', 'media'];
+
+/** What a failed load threw (a refusal carries the service's words). */
+export type LoadFailure = { error: unknown };
+
+/** The info statuses that say there is no such account; any other refusal is a failed load. */
+const NO_SUCH_ACCOUNT = new Set([400, 404, 410]);
 
 /** A row as the service sent it, with its list key. */
 export type HeldRow = { key: string; raw: unknown };
@@ -17,6 +24,10 @@ export type ProfileState = {
   /** The handle shown; null until resolved. */
   username: string | null;
   profile: Profile | null;
+  /** The last profile load failed (not an unknown account); what shows while no record is held. */
+  infoFailure: LoadFailure | null;
+  /** The first posts page failed: the posts tab says so instead of its empty text. */
+  postsFailure: LoadFailure | null;
   follow: FollowState;
   posts: readonly HeldRow[];
   postsCursor: string | null;
@@ -38,6 +49,8 @@ export type ProfileState = {
 export const initialProfileState: ProfileState = {
   username: null,
   profile: null,
+  infoFailure: null,
+  postsFailure: null,
   follow: 'none',
   posts: [],
   postsCursor: null,
@@ -61,7 +74,7 @@ export type ProfileAction =
   /** No handle can be found (own profile without a stored one and no `me`). */
   | { type: 'unresolved' }
   | { type: 'loaded'; username: string; info: ApiResult; posts: ApiResult }
-  | { type: 'loadFailed'; username: string }
+  | { type: 'loadFailed'; username: string; error?: unknown }
   | { type: 'info'; username: string; info: ApiResult }
   | { type: 'selectTab'; tab: ProfileTab }
   | { type: 'tabLoaded'; username: string; tab: 'replies' | 'media'; reply: ApiResult }
@@ -133,12 +146,16 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
   if (action.username !== state.username) return state;
   switch (action.type) {
     case 'loaded': {
-      let next: ProfileState = { ...state, loading: false };
-      const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
+      const { info, posts } = action;
+      const infoFailure = info.status === 200 || NO_SUCH_ACCOUNT.has(info.status) ? null : { error: refusalOf(info) };
+      let next: ProfileState = { ...state, loading: false, infoFailure };
+      const profile = info.status === 200 ? readProfile(info.data) : null;
       if (profile) next = withProfile(next, profile);
-      if (profile && isBlockedEitherWay(profile)) return { ...next, ...EMPTIED };
-      next = withPrivateList(next, 'posts', action.posts);
-      if (action.posts.status === 200) {
+      if (profile && isBlockedEitherWay(profile)) return { ...next, ...EMPTIED, postsFailure: null };
+      next = withPrivateList(next, 'posts', posts);
+      // A private account's refusal has its own text; any other refusal is a failed load.
+      next = { ...next, postsFailure: posts.status === 200 || next.privateLists.posts ? null : { error: refusalOf(posts) } };
+      if (posts.status === 200) {
         const data = action.posts.data;
         next = {
           ...next,
@@ -149,8 +166,10 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       }
       return next;
     }
-    case 'loadFailed':
-      return { ...state, loading: false };
+    case 'loadFailed': {
+      const failure = { error: action.error ?? null };
+      return { ...state, loading: false, infoFailure: failure, postsFailure: failure };
+    }
     case 'info': {
       const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
       return profile ? withProfile(state, profile) : state;

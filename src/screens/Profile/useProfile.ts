@@ -66,7 +66,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
         dispatch({ type: 'loaded', username, info, posts });
       } catch (error) {
         logProfileError(error);
-        dispatch({ type: 'loadFailed', username });
+        dispatch({ type: 'loadFailed', username, error });
       }
     },
     [dispatch],

@@ -198,14 +198,37 @@ describe('typing', () => {
     expect(screen.queryByTestId('search-busy')).toBeNull();
   });
 
-  test('a first search that fails leaves the area under the tabs blank', async () => {
+  // Never a blank area under the tabs: a first search that failed says so, and the retry searches again.
+  test.each([
+    ['fails', new Error('offline'), []],
+    ['is refused with a text', { status: 500, data: { error: 'Injected fault' } }, ['Injected fault']],
+    ['is refused without one', { status: 502, data: {} }, []],
+  ] as const)('a first search that %s says so under the tabs; the retry sends it again', async (_name, failure, said) => {
+    const replies = queueSearches();
+    await open();
+    await type('ab', 400);
+    await answer(replies[0], failure as Reply | Error);
+    expect(screen.getByTestId('search-waiting')).toBeTruthy();
+    expect(screen.queryByText('Search for people or hashtags.')).toBeNull();
+    expect(screen.getByText('Top')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+    await flush();
+    expect(search.mock.calls).toEqual([['ab'], ['ab']]);
+    await answer(replies[1], ok({ people: [person(1)] }));
+    expect(screen.getByText('Person 1')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+  });
+
+  test('a failed search is forgotten once the box falls under two characters', async () => {
     const replies = queueSearches();
     await open();
     await type('ab', 400);
     await answer(replies[0], new Error('offline'));
-    expect(screen.getByTestId('search-waiting')).toBeTruthy();
-    expect(screen.queryByText('Search for people or hashtags.')).toBeNull();
-    expect(screen.getByText('Top')).toBeTruthy();
+    await type('a');
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+    expect(screen.getByText('Kofi Mensah')).toBeTruthy();
   });
 
   test('unmounting with a timer pending sends nothing', async () => {
@@ -309,10 +332,11 @@ describe('explore', () => {
     dismiss.mockRestore();
   });
 
-  test('a first failure shows the prompt; a refresh that fails after a success keeps the first reply', async () => {
+  test('a first failure says so instead of the prompt; a refresh that fails after a success keeps the first reply', async () => {
     explore.mockRejectedValueOnce(new Error('offline'));
     await open();
-    expect(screen.getByText('Search for people or hashtags.')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    expect(screen.queryByText('Search for people or hashtags.')).toBeNull();
     // The list offers a pull to refresh in explore mode: it loads again.
     await act(async () => {
       await screen.getByTestId('search-list').props.refreshControl.props.onRefresh();
@@ -326,6 +350,24 @@ describe('explore', () => {
     });
     expect(screen.getByText('Kofi Mensah')).toBeTruthy();
     expect(explore).toHaveBeenCalledTimes(3);
+  });
+
+  test('a pull after a failed first explore keeps the failure text, with the pull indicator, until the reply', async () => {
+    explore.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    const reply = deferred<Reply>();
+    explore.mockReturnValueOnce(reply.promise);
+    await act(async () => {
+      void screen.getByTestId('search-list').props.refreshControl.props.onRefresh();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('explore-loading')).toBeNull();
+    expect(screen.getByPlaceholderText('Search velunta...')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    expect(screen.getByTestId('search-list').props.refreshControl.props.refreshing).toBe(true);
+    await answer(reply, EXPLORE);
+    expect(screen.getByText('Kofi Mensah')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
   });
 
   test('no pull to refresh in search mode', async () => {

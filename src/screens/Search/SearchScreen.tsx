@@ -7,12 +7,14 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, Vi
 import type { SearchStackParamList } from '@/app/navigation/routes';
 import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
+import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { PersonCard, TagChip, TagRow } from '@/screens/Search/SearchCards';
 import { buildSearchEntries, isSearchMode, SEARCH_TABS, type SearchEntry, type SearchHeading, type SearchTab } from '@/screens/Search/searchEntries';
 import { translateOr } from '@/screens/Search/searchFormat';
 import { readAccountRow } from '@/services/api/decode/engagementRows';
 import { useI18n, type TFunction } from '@/services/i18n/i18n';
+import { useQueryLoad } from '@/services/queries/loadState';
 import { SEARCH_MAX_LENGTH, useExploreQuery, useSearch } from '@/services/queries/search';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
@@ -50,8 +52,9 @@ export default function SearchScreen() {
   const { colors } = useTheme();
   const { t } = useI18n();
   const navigation = useNavigation<NavigationProp<SearchStackParamList>>();
-  const { query, results, searching, handleChange, clear } = useSearch();
+  const { query, results, searching, failure, retry, handleChange, clear } = useSearch();
   const explore = useExploreQuery();
+  const exploreLoad = useQueryLoad(explore);
   const [tab, setTab] = useState<SearchTab>('top');
   const [refreshing, setRefreshing] = useState(false);
   const input = useRef<TextInput>(null);
@@ -133,12 +136,18 @@ export default function SearchScreen() {
 
   let body;
   if (searchMode && results === null) {
+    // A search that failed with nothing held says so under the tabs instead of leaving them over a blank.
     body = (
       <View style={styles.centre} testID="search-waiting">
-        {searching ? <ActivityIndicator color={colors.accent} /> : null}
+        {searching ? (
+          <ActivityIndicator color={colors.accent} />
+        ) : failure ? (
+          <LoadFailed failure={failure.error} onRetry={retry} style={styles.failedSearch} />
+        ) : null}
       </View>
     );
-  } else if (!searchMode && explore.isLoading) {
+  } else if (!searchMode && exploreLoad.firstLoad) {
+    // Only before explore ever answered: a pull after a failure keeps the header and the failure text.
     body = (
       <View style={styles.centre} testID="explore-loading">
         <ActivityIndicator color={colors.accent} />
@@ -155,7 +164,13 @@ export default function SearchScreen() {
         keyboardDismissMode="on-drag"
         refreshing={refreshing}
         onRefresh={searchMode ? undefined : onRefresh}
-        ListEmptyComponent={<Text style={[styles.centredText, { color: colors.muted }]}>{t('srch.prompt')}</Text>}
+        ListEmptyComponent={
+          !searchMode && exploreLoad.failed ? (
+            <LoadFailed failure={exploreLoad.failure} onRetry={refetch} busy={exploreLoad.retrying && !refreshing} />
+          ) : (
+            <Text style={[styles.centredText, { color: colors.muted }]}>{t('srch.prompt')}</Text>
+          )
+        }
       />
     );
   }
@@ -226,6 +241,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { fontSize: fontSizes.md, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedSearch: { marginTop: 0 },
   list: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingTop: space.xxl, paddingBottom: space.sm },
   trend: { marginEnd: space.sm },

@@ -93,6 +93,34 @@ test('each opening loads again; a failed load keeps the rows', async () => {
   expect(screen.getByText(/Take me there/)).toBeTruthy();
 });
 
+// A failed load of a post with replies is not "no replies": it says so, and the retry loads them.
+test.each([
+  ['refused with a text', () => postView.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault']],
+  ['refused without one', () => postView.mockResolvedValueOnce({ status: 502, data: {} }), []],
+  ['failing', () => postView.mockRejectedValueOnce(new Error('offline')), []],
+])('a first load %s says so instead of the empty text; the retry loads the replies', async (_name, arrange, said) => {
+  arrange();
+  renderWithProviders(<CommentsSheet {...props()} />);
+  await act(async () => undefined);
+  expect(screen.queryByText('No replies yet. Be the first.')).toBeNull();
+  expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+  for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+  const reply = deferred<unknown>();
+  postView.mockReturnValueOnce(reply.promise);
+  fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+  await act(async () => undefined);
+  expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+  expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+  await act(async () => reply.resolve({ status: 200, data: { post: {}, replies: [REPLY] } }));
+  expect(screen.getByText(/Take me there/)).toBeTruthy();
+  expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+});
+
+test('a reply with no replies shows the empty text', async () => {
+  await open({}, []);
+  expect(screen.getByText('No replies yet. Be the first.')).toBeTruthy();
+});
+
 test("a row's line ends with the time, left empty for an unreadable date", async () => {
   await open({}, [{ ...REPLY, created_at: 'not a date', CONTENT_ID: 10 }]);
   // The name, two blanks, the handle and the separator, then nothing.

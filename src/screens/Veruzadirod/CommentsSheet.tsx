@@ -22,6 +22,7 @@ import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmojiPicker } from '@/components/EmojiPicker';
+import { LoadFailed } from '@/components/LoadFailed';
 import { RichText } from '@/components/post/RichText';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { showAlert } from '@/services/alerts/alerts';
@@ -33,6 +34,7 @@ import { useI18n } from '@/services/i18n/i18n';
 import { completeMentionAt, fetchMentions, mentionWordIn } from '@/services/compose/mentions';
 import { submitPost } from '@/services/compose/postSubmit';
 import { useCommentsQuery } from '@/services/queries/comments';
+import { useQueryLoad } from '@/services/queries/loadState';
 import { useTheme } from '@/services/theme';
 import { uploadImage } from '@/services/media/uploads';
 import { imagePickRequest } from '@/components/composer/pickRequests';
@@ -241,7 +243,10 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
 
   const canSend = canSendReply(text, held.length, sending, uploading);
   const full = held.length >= MAX_HELD_PICTURES;
-  const loadingEmpty = query.isFetching && rows.length === 0;
+  const load = useQueryLoad(query);
+  const failedEmpty = load.failed && rows.length === 0;
+  const loadingEmpty = query.isFetching && rows.length === 0 && !failedEmpty;
+  const { refetch } = query;
 
   return (
     <BottomSheet
@@ -269,7 +274,13 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
             keyExtractor={(row) => row.key}
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={[styles.empty, { color: colors.muted }]}>{t('post.no_replies_yet')}</Text>}
+            ListEmptyComponent={
+              failedEmpty ? (
+                <LoadFailed failure={load.failure} onRetry={refetch} busy={load.retrying} />
+              ) : (
+                <Text style={[styles.empty, { color: colors.muted }]}>{t('post.no_replies_yet')}</Text>
+              )
+            }
           />
         )}
         {canReply ? (

@@ -116,25 +116,46 @@ test('the end reached twice while a page loads asks once; the next page asks the
   expect(veruzadirod).toHaveBeenCalledTimes(2);
 });
 
-test.each([
-  ['refused', { status: 500, data: { error: 'down' } }],
-  ['without posts', { status: 200, data: { has_more: 0 } }],
-])('a first page %s shows the empty text and the creator button', async (_name, reply) => {
-  await openWith(reply);
+test('a first page without posts shows the empty text and the creator button', async () => {
+  await openWith({ status: 200, data: { has_more: 0 } });
   expect(screen.getByText('No VERUZadirod posts yet.')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Become a creator'));
   expect(mockNavigate).toHaveBeenCalledWith('DudivUdedure');
 });
 
-test('a first page that throws logs the stream error and shows the empty text', async () => {
+test('a first page that throws logs the stream error', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   veruzadirod.mockRejectedValueOnce(new Error('offline'));
   renderWithProviders(<VeruzadirodScreen />);
   measure();
   await act(async () => undefined);
   expect(log).toHaveBeenCalledWith('VERUZadirod error:', expect.any(Error));
-  expect(screen.getByText('No VERUZadirod posts yet.')).toBeTruthy();
   log.mockRestore();
+});
+
+// A failed first page is not an empty stream: it says so, and the retry loads it without a reload.
+test.each([
+  ['refused with a text', () => veruzadirod.mockResolvedValueOnce({ status: 500, data: { error: 'down' } }), ['down']],
+  ['refused without one', () => veruzadirod.mockResolvedValueOnce({ status: 503, data: {} }), []],
+  ['failing', () => veruzadirod.mockRejectedValueOnce(new Error('offline')), []],
+])('a first page %s says so with the creator button; the retry loads the stream', async (_name, arrange, said) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  arrange();
+  renderWithProviders(<VeruzadirodScreen />);
+  measure();
+  await act(async () => undefined);
+  expect(screen.queryByText('No VERUZadirod posts yet.')).toBeNull();
+  expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+  for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByLabelText('Become a creator')).toBeTruthy();
+  const reply = deferred<unknown>();
+  veruzadirod.mockReturnValueOnce(reply.promise);
+  fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+  await act(async () => undefined);
+  expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+  await act(async () => reply.resolve(page([video(1)])));
+  expect(screen.getByText('@user1')).toBeTruthy();
+  expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
 });
 
 test("leaving releases every player and the user's pause; coming back plays from the kept position", async () => {

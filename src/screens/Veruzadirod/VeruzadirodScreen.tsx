@@ -18,6 +18,7 @@ import {
 
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { HitArea } from '@/components/HitArea';
+import { LoadFailed } from '@/components/LoadFailed';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
 import { drawsOwnExit, onEscapeKey } from '@/platform/screenExit';
 import { storage } from '@/platform/storage';
@@ -221,7 +222,11 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
           onViewableItemsChanged={onViewableItemsChanged}
           ListEmptyComponent={
             <View style={[styles.empty, { height: page.height }]}>
-              <Text style={styles.emptyText}>{t('fotiq.empty')}</Text>
+              {stream.failed ? (
+                <LoadFailed failure={stream.failure} onRetry={stream.reload} busy={stream.freshRunning} onDark style={styles.failed} />
+              ) : (
+                <Text style={styles.emptyText}>{t('fotiq.empty')}</Text>
+              )}
             </View>
           }
         />
@@ -264,6 +269,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   creatorBesideExit: { start: CREATOR_BESIDE_EXIT, top: OVERLAY_INSET + (EXIT_SIZE - 38) / 2 },
+  failed: { marginTop: 0 },
   creator: {
     position: 'absolute',
     top: OVERLAY_INSET,

@@ -6,6 +6,7 @@ import type { ApiResult } from '@/services/api';
 import { localFeedId } from '@/services/media/autoplayTarget';
 import type { PageResult } from '@/services/lists/listRows';
 import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
+import { sentError } from '@/services/api/decode/conventions';
 
 /** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
 export type LocalFeedPost = PostRow & { feed_id: null; clientKey: string };
@@ -55,7 +56,11 @@ export function withAds<T>(page: T[]): Promise<(T | AdEntry)[]> {
 
 /** The service answered the feed with an error status: a failed load, which keeps what shows. */
 export class FeedErrorStatus extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    /** The `error` text the service sent, shown above the retry. */
+    readonly serviceError: string | null = null,
+  ) {
     super(`The feed answered with status ${status}`);
     this.name = 'FeedErrorStatus';
   }
@@ -68,7 +73,7 @@ export class FeedErrorStatus extends Error {
  */
 export async function readFeedReply(result: ApiResult): Promise<FeedReply> {
   if (result.status === 401) return { kind: 'signedOut' };
-  if (result.status !== 200) throw new FeedErrorStatus(result.status);
+  if (result.status !== 200) throw new FeedErrorStatus(result.status, sentError(result.data));
   const data: unknown = result.data;
   if (data === null || data === undefined) throw new UnusableFeedReply();
   const sent = listOf(data, 'posts');

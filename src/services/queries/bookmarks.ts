@@ -2,7 +2,8 @@
 import { api } from '@/services/api';
 import { postEntryKey, readBookmarksReply, type BookmarksPage, type PostEntry } from '@/services/lists/postEntries';
 import { queryKeys } from '@/services/queries/keys';
-import { RefusedLoad, usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
+import { RefusedLoad } from '@/services/lists/loadFailure';
+import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
 function logBookmarksError(error: unknown): void {
   console.log('Bookmarks error:', error);

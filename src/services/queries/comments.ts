@@ -4,12 +4,13 @@ import { useEffect } from 'react';
 
 import { api, type Id } from '@/services/api';
 import { fieldOf } from '@/services/api/decode/conventions';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 
 /** The thread's replies on 200 (none when absent); any other status is a failure, which keeps the rows shown. */
 export async function fetchComments(postId: Id): Promise<unknown[]> {
   const reply = await api.postView(postId);
-  if (reply.status !== 200) throw new Error(`The replies were refused with status ${reply.status}`);
+  if (reply.status !== 200) throw refusalOf(reply);
   const replies = fieldOf(reply.data, 'replies');
   return Array.isArray(replies) ? replies : [];
 }

@@ -7,7 +7,8 @@ import { api } from '@/services/api';
 import { engagementRowKey } from '@/services/api/decode/engagementRows';
 import { readEngagementsReply, type EngagementEntry, type EngagementRow, type EngagementsPage } from '@/services/lists/engagementEntries';
 import { queryKeys } from '@/services/queries/keys';
-import { RefusedLoad, usePagedQuery } from '@/services/queries/pagedQuery';
+import { RefusedLoad } from '@/services/lists/loadFailure';
+import { usePagedQuery } from '@/services/queries/pagedQuery';
 
 function logEngagementsError(error: unknown, current: boolean): void {
   if (current) console.log('Engagements error:', error);

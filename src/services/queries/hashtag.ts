@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { api } from '@/services/api';
 import { postEntryKey, readHashtagReply, type HashtagCursor, type HashtagEntry, type HashtagPage } from '@/services/lists/postEntries';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
@@ -16,9 +17,14 @@ export type HashtagQuery = PagedQuery<HashtagEntry, HashtagPage> & {
 };
 
 export function useHashtagQuery(tag: string): HashtagQuery {
-  // A status but 200 changes nothing: not a page, and not a failure either.
+  // A status but 200 changes nothing held, and is a failure the screen shows rather than an empty tag.
   const fetchPage = useCallback(
-    async (cursor: HashtagCursor) => readHashtagReply(await api.hashtag(tag, cursor ?? undefined)),
+    async (cursor: HashtagCursor) => {
+      const result = await api.hashtag(tag, cursor ?? undefined);
+      const page = await readHashtagReply(result);
+      if (page === null) throw refusalOf(result);
+      return page;
+    },
     [tag],
   );
   const list = usePagedQuery<HashtagEntry, HashtagCursor, HashtagPage>({

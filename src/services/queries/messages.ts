@@ -23,20 +23,34 @@ import {
   type MessageId,
   type MessageUser,
 } from '@/services/api/decode/messages';
+import { RefusedLoad, refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
+import { useQueryLoad } from '@/services/queries/loadState';
 
 export const POLL_INTERVAL_MS = 3000;
+const POLL_LONGEST_MS = 30_000;
+
+/** The wait before the next poll: 3 s, and twice as long after each failure in a row, up to 30 s. */
+function pollDelay(failuresInARow: number): number {
+  return Math.min(POLL_LONGEST_MS, POLL_INTERVAL_MS * 2 ** Math.max(0, failuresInARow));
+}
 export const PERSON_SEARCH_WAIT_MS = 300;
 
 // ---- the inbox ----
 
-/** The inbox, loaded afresh each time it is shown; a failed load keeps what it holds (at first nothing). */
+/** The inbox's rows on 200; any other status is a failure, so a refusal never reads as no conversations. */
+async function loadInbox(): Promise<Conversation[]> {
+  const result = await api.messagesInbox();
+  if (result.status !== 200) throw refusalOf(result);
+  return readInboxRows(result.data);
+}
+
+/** The inbox, loaded afresh each time it is shown; a failed load keeps what it holds (at first nothing) and can be asked again. */
 export function useInbox() {
   const client = useQueryClient();
   const query = useQuery({
     queryKey: queryKeys.inbox(),
-    // Whatever the status: a reply without a list reads as no conversations.
-    queryFn: async () => readInboxRows((await api.messagesInbox()).data),
+    queryFn: loadInbox,
     // Not kept once the inbox goes: its next showing loads with the spinner again.
     gcTime: 0,
     refetchOnMount: 'always',
@@ -48,7 +62,18 @@ export function useInbox() {
       ),
     [client],
   );
-  return { rows: query.data ?? NO_ROWS, loading: query.isPending, removeRow };
+  const load = useQueryLoad(query);
+  const { refetch } = query;
+  const retry = useCallback(() => refetch(), [refetch]);
+  return {
+    rows: query.data ?? NO_ROWS,
+    loading: load.firstLoad,
+    failed: load.failed,
+    failure: load.failure,
+    retrying: load.retrying,
+    retry,
+    removeRow,
+  };
 }
 
 const NO_ROWS: Conversation[] = [];
@@ -130,6 +155,8 @@ async function loadNewest(client: QueryClient, conversationId: MessageId): Promi
   try {
     const result = await api.messagesConv(Number(conversationId));
     const page = readMessagesPage(result.data);
+    // A refusal changes nothing held, but it is a failed load: the poll waits longer and nothing reads as empty.
+    if (page === null && result.status !== 200) throw refusalOf(result);
     // Merged into what is held when the reply arrives, not when it was asked.
     const held = client.getQueryData<ConversationData>(key) ?? NOTHING_YET;
     if (page === null) return held;
@@ -138,14 +165,23 @@ async function loadNewest(client: QueryClient, conversationId: MessageId): Promi
     if (messages === held.messages && olderAvailable === held.olderAvailable && held.pageSeen) return held;
     return { messages, olderAvailable, pageSeen: true };
   } catch (e) {
-    console.log('Messages load error:', e);
+    if (!(e instanceof RefusedLoad)) console.log('Messages load error:', e);
     throw e;
   }
 }
 
-function trackedLoad(client: QueryClient, conversationId: MessageId): Promise<ConversationData> {
+function trackedLoad(client: QueryClient, conversationId: MessageId, failuresInARow: { current: number }): Promise<ConversationData> {
   const name = String(conversationId);
-  const load = loadNewest(client, conversationId);
+  const load = loadNewest(client, conversationId).then(
+    (data) => {
+      failuresInARow.current = 0;
+      return data;
+    },
+    (error: unknown) => {
+      failuresInARow.current += 1;
+      throw error;
+    },
+  );
   newestLoads.set(name, load);
   const done = () => {
     if (newestLoads.get(name) === load) newestLoads.delete(name);
@@ -170,10 +206,13 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
   const client = useQueryClient();
   const idText = String(conversationId);
   const key = useMemo(() => queryKeys.conversation(idText), [idText]);
+  // Failed newest loads in a row: a lasting fault slows the poll down, a success brings it back to 3 s.
+  const failuresInARow = useRef(0);
   const query = useQuery({
     queryKey: key,
-    queryFn: () => trackedLoad(client, conversationId),
-    refetchInterval: POLL_INTERVAL_MS,
+    queryFn: () => trackedLoad(client, conversationId, failuresInARow),
+    // Read again after every load, so each wait counts from the end of the last one.
+    refetchInterval: () => pollDelay(failuresInARow.current),
     // The poll runs whatever else shows (another tab, a profile stacked over it).
     refetchIntervalInBackground: true,
     refetchOnMount: 'always',
@@ -181,6 +220,9 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
     gcTime: 0,
   });
   const data = query.data ?? NOTHING_YET;
+  const load = useQueryLoad(query);
+  const { refetch } = query;
+  const retry = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -281,8 +323,13 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
   return {
     messages: data.messages,
     olderAvailable: data.olderAvailable,
-    /** Until the first newest-page load ends, however it ends. */
-    loading: query.isPending,
+    /** Until the first newest-page load ends, however it ends; a poll never brings it back. */
+    loading: load.firstLoad,
+    /** The last newest-page load failed (it stays while the next one runs). */
+    failed: load.failed,
+    failure: load.failure,
+    retrying: load.retrying,
+    retry,
     loadingOlder,
     loadOlder,
     sendMessage,

@@ -3,14 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api, type Id } from '@/services/api';
 import { readNotificationsReply } from '@/services/api/decode/notification';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
-
-/** A reply other than 200: the list stays as it was, and nothing is logged. */
-class NotAnswered extends Error {
-  constructor(readonly status: number) {
-    super(`status ${status}`);
-  }
-}
 
 async function loadNotifications(): Promise<unknown[]> {
   let result;
@@ -22,7 +16,8 @@ async function loadNotifications(): Promise<unknown[]> {
     throw error;
   }
   const list = readNotificationsReply(result);
-  if (list === null) throw new NotAnswered(result.status);
+  // A reply other than 200: the list stays as it was, and nothing is logged.
+  if (list === null) throw refusalOf(result);
   return list;
 }
 

@@ -2,7 +2,8 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { PagePosition, PageResult } from '@/services/lists/listRows';
-import { pageRetryDelay, RefusedLoad, usePagedQuery, type PagedQueryConfig } from '@/services/queries/pagedQuery';
+import { RefusedLoad } from '@/services/lists/loadFailure';
+import { pageRetryDelay, usePagedQuery, type PagedQueryConfig } from '@/services/queries/pagedQuery';
 import { AppProviders, clockForward, deferred, type Deferred } from '@/test-utils';
 
 // Cache writes reach the hook inside the act that made them.

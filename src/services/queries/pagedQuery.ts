@@ -11,19 +11,12 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { keyRows, type KeyMemory, type Keyed, type PagePosition, type PageResult } from '@/services/lists/listRows';
+import { RefusedLoad } from '@/services/lists/loadFailure';
 
 /** A page position wrapped, since the query library reads a null page parameter as "no next page". */
 export type PageParam<Pos extends PagePosition> = { at: Pos };
 
 export type PagedData<Page> = InfiniteData<Page, PageParam<PagePosition>>;
-
-/** A load the service refused (a status the list does not read): a failure, but nothing to log. */
-export class RefusedLoad extends Error {
-  constructor(status: number) {
-    super(`The service refused the load with status ${status}`);
-    this.name = 'RefusedLoad';
-  }
-}
 
 /** A page load that ended with nothing to apply (the session ended); neither a page nor a failure. */
 class NothingToApply extends Error {
@@ -68,6 +61,8 @@ export type PagedQuery<Row extends object, Page> = {
   freshRunning: boolean;
   /** The last load of the current list failed; cleared when a page is applied. */
   failed: boolean;
+  /** What that failed load threw (a refusal carries the service's words), or null. */
+  failure: unknown;
   /** Loads the first page again and replaces the list with it; `pull` holds the pull indicator. */
   reload: (options?: { pull?: boolean }) => Promise<void>;
   /** The next page, only with more available and no load running; otherwise nothing. */
@@ -139,14 +134,14 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   const [freshRunning, setFreshRunning] = useState(openedAtHand === null);
   const [loading, setLoading] = useState(openedAtHand === null);
   const [pulls, setPulls] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [memory] = useState<KeyMemory<Row>>(() => new WeakMap());
   // A failed page is not asked again at once: the end of the list keeps reporting while it shows.
   const pageFailures = useRef({ count: 0, until: 0 });
 
   // Only a load of the current generation says whether the list failed.
-  const markFailed = useCallback((gen: number, value: boolean) => {
-    if (gen === generation.current) setFailed(value);
+  const markFailed = useCallback((gen: number, error: { error: unknown } | null) => {
+    if (gen === generation.current) setFailure(error);
   }, []);
 
   const query = useInfiniteQuery<Page, Error, PagedData<Page>, QueryKey, PageParam<PagePosition>>({
@@ -157,11 +152,11 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       try {
         const page = await fetchPage(pageParam.at as Pos);
         if (page === null) throw new NothingToApply();
-        markFailed(gen, false);
+        markFailed(gen, null);
         return page;
       } catch (error) {
         if (!(error instanceof NothingToApply)) {
-          markFailed(gen, true);
+          markFailed(gen, { error });
           if (!(error instanceof RefusedLoad)) onError?.(error, gen === generation.current);
         }
         throw error;
@@ -198,7 +193,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       if (reset) {
         // Another list now: nothing of what was held shows under it.
         void client.resetQueries({ queryKey: key, exact: true });
-        setFailed(false);
+        setFailure(null);
       } else {
         // A page on its way belongs to the list this load replaces.
         void client.cancelQueries({ queryKey: key, exact: true });
@@ -207,11 +202,11 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
         const page = await ((opening ? takeOpening?.() : null) ?? fetchPage(from));
         if (page !== null && gen === generation.current) {
           client.setQueryData<PagedData<Page>>(key, { pages: [page], pageParams: [{ at: from }] });
-          markFailed(gen, false);
+          markFailed(gen, null);
         }
       } catch (error) {
         if (!(error instanceof RefusedLoad)) onError?.(error, gen === generation.current);
-        markFailed(gen, true);
+        markFailed(gen, { error });
       } finally {
         if (pull) setPulls((n) => n - 1);
         if (gen === generation.current) {
@@ -300,7 +295,8 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     refreshing: pulls > 0,
     loadingMore: query.isFetchingNextPage,
     freshRunning,
-    failed,
+    failed: failure !== null,
+    failure: failure?.error ?? null,
     reload,
     loadMore,
     prepend,

@@ -7,6 +7,7 @@ import { insertAdSlots } from '@/services/lists/adSlots';
 import { api, type ApiResult } from '@/services/api';
 import { readExploreReply, readSearchReply, type ExploreReply, type SearchReply } from '@/services/api/decode/search';
 import { queryClient } from '@/services/queries/client';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 
 export const SEARCH_DELAY_MS = 400;
@@ -22,17 +23,11 @@ export function capSearchText(text: string): string {
   return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
-/** A reply other than 200: the query keeps what it held, as after a failed call. */
-class NotAnswered extends Error {
-  constructor(readonly status: number) {
-    super(`status ${status}`);
-  }
-}
-
 async function loadExplore(): Promise<ExploreReply> {
   const result = await api.explore();
   const reply = readExploreReply(result);
-  if (reply === null) throw new NotAnswered(result.status);
+  // A reply other than 200: the query keeps what it held, as after a failed call.
+  if (reply === null) throw refusalOf(result);
   return reply;
 }
 
@@ -52,6 +47,10 @@ export type SearchState = {
   /** The last applied reply, with sponsored entries among its posts once they came; null: none. */
   results: SearchReply | null;
   searching: boolean;
+  /** The last search sent failed and none has answered since (what it threw); null otherwise. */
+  failure: { error: unknown } | null;
+  /** Sends the last search again. */
+  retry: () => void;
   /** Every change of the box. */
   handleChange: (text: string) => void;
   /** Empties the box and drops everything, as typing an empty text does. */
@@ -62,6 +61,8 @@ export function useSearch(): SearchState {
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<SearchReply | null>(null);
   const [searching, setSearching] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const lastAsked = useRef<string | null>(null);
   const sequence = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The reply held now, read by the ad step so it only replaces the reply it started from.
@@ -81,10 +82,17 @@ export function useSearch(): SearchState {
     async (text: string) => {
       const mine = ++sequence.current;
       const current = () => mine === sequence.current;
+      lastAsked.current = text;
       setSearching(true);
       try {
-        const reply = readSearchReply(await fetchSearch(text));
-        if (!current() || reply === null) return;
+        const result = await fetchSearch(text);
+        const reply = readSearchReply(result);
+        if (!current()) return;
+        if (reply === null) {
+          setFailure({ error: refusalOf(result) });
+          return;
+        }
+        setFailure(null);
         hold(reply);
         const posts = [...reply.posts];
         insertAdSlots(posts, 'home').then(
@@ -95,8 +103,9 @@ export function useSearch(): SearchState {
             // the posts show without sponsored entries
           },
         );
-      } catch {
+      } catch (error) {
         // a failed search leaves what was shown
+        if (current()) setFailure({ error });
       } finally {
         if (current()) setSearching(false);
       }
@@ -113,8 +122,10 @@ export function useSearch(): SearchState {
       const trimmed = text.trim();
       if (trimmed.length < MIN_LENGTH) {
         sequence.current += 1;
+        lastAsked.current = null;
         hold(null);
         setSearching(false);
+        setFailure(null);
         return;
       }
       timer.current = setTimeout(() => {
@@ -127,6 +138,13 @@ export function useSearch(): SearchState {
 
   const clear = useCallback(() => handleChange(''), [handleChange]);
 
+  const retry = useCallback(() => {
+    const text = lastAsked.current;
+    if (text === null) return;
+    cancelTimer();
+    void run(text);
+  }, [cancelTimer, run]);
+
   // Nothing goes out after the screen has gone, and nothing that was under way lands.
   useEffect(
     () => () => {
@@ -136,5 +154,5 @@ export function useSearch(): SearchState {
     [cancelTimer],
   );
 
-  return { query, results, searching, handleChange, clear };
+  return { query, results, searching, failure, retry, handleChange, clear };
 }

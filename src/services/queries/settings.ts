@@ -15,7 +15,8 @@ import {
 } from '@/services/api/decode/settings';
 import type { PageResult } from '@/services/lists/listRows';
 import { queryKeys } from '@/services/queries/keys';
-import { RefusedLoad, usePagedQuery, type PagedData, type PagedQuery } from '@/services/queries/pagedQuery';
+import { RefusedLoad } from '@/services/lists/loadFailure';
+import { usePagedQuery, type PagedData, type PagedQuery } from '@/services/queries/pagedQuery';
 
 /** Nothing here is read again while the screen is open, and nothing outlives it. */
 const ONCE_PER_OPENING = { gcTime: 0, staleTime: Infinity, retry: false } as const;

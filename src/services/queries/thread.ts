@@ -7,6 +7,7 @@ import { api } from '@/services/api';
 import { countOf } from '@/services/api/decode/conventions';
 import type { Id, RawRecord } from '@/services/api/decode/postRow';
 import { readThread, shownQuoteCount, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
+import { RefusedLoad, refusalOf } from '@/services/lists/loadFailure';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
@@ -22,10 +23,16 @@ export type ThreadData = {
 
 let loads = 0;
 
+/** The statuses that say there is no such post (an unknown or unreadable id). */
+const NOT_FOUND = new Set([400, 404, 410]);
+
 async function loadThread(client: QueryClient, postId: Id): Promise<ThreadData | null> {
   try {
     const result = await api.postView(postId);
-    const thread = result.status === 200 ? readThread(result.data) : null;
+    if (NOT_FOUND.has(result.status)) return null;
+    // Any other refusal is a failed load, never read as a post that does not exist.
+    if (result.status !== 200) throw refusalOf(result);
+    const thread = readThread(result.data);
     if (!thread) return null;
     const load = ++loads;
     const replies = thread.replies;
@@ -41,14 +48,14 @@ async function loadThread(client: QueryClient, postId: Id): Promise<ThreadData |
       });
     return { post: thread.post, ancestors: thread.ancestors, rows: replies, load };
   } catch (error) {
-    console.log('PostView error:', error);
+    if (!(error instanceof RefusedLoad)) console.log('PostView error:', error);
     throw error;
   }
 }
 
 /**
- * The thread of `postId`: null data when the service has no such post (any status but 200, or a
- * 200 without one); an error when the call failed without a reply (logged as "PostView error:").
+ * The thread of `postId`: null data when the service has no such post (404, or a 200 without one);
+ * an error when the call failed (logged as "PostView error:") or the service refused it otherwise.
  */
 export function useThreadQuery(postId: Id) {
   return useQuery({

@@ -2,7 +2,8 @@
 import { api } from '@/services/api';
 import { fieldOf } from '@/services/api/decode/conventions';
 import { queryKeys } from '@/services/queries/keys';
-import { RefusedLoad, usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
+import { refusalOf } from '@/services/lists/loadFailure';
+import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 import type { PageResult } from '@/services/lists/listRows';
 import { streamPage } from '@/services/lists/streamPage';
 
@@ -15,7 +16,7 @@ function logStreamError(error: unknown, current: boolean): void {
 /** `load` of the stream: a status other than 200 changes nothing; a throw is logged. */
 export async function fetchStreamPage(offset: number): Promise<StreamPage> {
   const reply = await api.veruzadirod(offset);
-  if (reply.status !== 200) throw new RefusedLoad(reply.status);
+  if (reply.status !== 200) throw refusalOf(reply);
   return streamPage(reply.data, offset);
 }
 
