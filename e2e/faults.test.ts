@@ -581,20 +581,28 @@ describe('fault journeys', () => {
   });
 
   describe('thread and reply cards', () => {
-    const cases: FaultName[] = ['HTML 500', 'malformed JSON', 'truncated body', 'JSON 500', '403'];
-    for (const fault of cases) {
-      test(`thread, ${fault}: "This post doesn't exist or was deleted.", then back and open again`, async () => {
+    // A failed load is not a missing post: the failure (with the service's words), the way back, and a retry.
+    const cases: [FaultName, string | null][] = [
+      ['HTML 500', null],
+      ['malformed JSON', null],
+      ['truncated body', null],
+      ['JSON 500', 'Injected fault'],
+      ['403', 'Not allowed.'],
+    ];
+    for (const [fault, said] of cases) {
+      test(`thread, ${fault}: "${LOAD_RETRY}", never the not-found text, then the retry loads it`, async () => {
         const name = `thread, ${fault}`;
         const { page, context } = await atFeed(browser);
         await devService.fault(FAULTS[fault]('/api/post_view'));
         await visible(page, POST_103).first().click();
-        await visible(page, "This post doesn't exist or was deleted.").waitFor();
+        await visible(page, LOAD_RETRY).waitFor();
+        if (said !== null) await visible(page, said).waitFor();
+        await assertAbsent(page, ["This post doesn't exist or was deleted."], name);
+        await button(page, 'Back').waitFor();
         assertNoErrors(name);
         await tabBar(page).waitFor();
         await devService.clearFaults();
-        // The failed thread draws no header: the tab's own button goes back to the feed.
-        await tabBar(page).click();
-        await visible(page, POST_103).first().click();
+        await visible(page, LOAD_RETRY).click();
         await page.getByTestId('main-post').filter({ visible: true }).getByText(POST_103, { exact: true }).waitFor();
         assertNoErrors(name);
         noteCase('thread', fault);

@@ -142,13 +142,26 @@ describe('whose profile', () => {
     expect(screen.queryByText('Follow')).toBeNull();
   });
 
-  test('a thrown call logs "Profile error:" and changes nothing', async () => {
+  test('a thrown posts call logs "Profile error:"; the profile it came with still shows, its posts tab saying it failed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mocked.profilePosts.mockRejectedValue(new TypeError('offline'));
     mount('maria');
     await settle();
     expect(log).toHaveBeenCalledWith('Profile error:', expect.any(TypeError));
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    expect(screen.queryByText('No posts yet')).toBeNull();
+    log.mockRestore();
+  });
+
+  test('a thrown info call with its posts answered: Sign out and the failure, no posts', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mocked.profileInfo.mockRejectedValue(new TypeError('offline'));
+    mount('maria');
+    await settle();
+    expect(log).toHaveBeenCalledWith('Profile error:', expect.any(TypeError));
     expect(screen.getByText('Sign out')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
     log.mockRestore();
   });
 

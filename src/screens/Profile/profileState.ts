@@ -73,7 +73,8 @@ export type ProfileAction =
   | { type: 'resolved'; username: string }
   /** No handle can be found (own profile without a stored one and no `me`). */
   | { type: 'unresolved' }
-  | { type: 'loaded'; username: string; info: ApiResult; posts: ApiResult }
+  /** The profile and its first posts page, each a reply or what its failed call threw. */
+  | { type: 'loaded'; username: string; info: ApiResult | LoadFailure; posts: ApiResult | LoadFailure }
   | { type: 'loadFailed'; username: string; error?: unknown }
   | { type: 'info'; username: string; info: ApiResult }
   | { type: 'selectTab'; tab: ProfileTab }
@@ -120,6 +121,10 @@ function withPrivateList(state: ProfileState, tab: ProfileTab, reply: ApiResult)
   return state.privateLists[tab] === refused ? state : { ...state, privateLists: { ...state.privateLists, [tab]: refused } };
 }
 
+function isFailure(outcome: ApiResult | LoadFailure): outcome is LoadFailure {
+  return !('status' in outcome);
+}
+
 function withProfile(state: ProfileState, profile: Profile): ProfileState {
   return { ...state, profile, follow: followStateOf(profile) };
 }
@@ -147,16 +152,22 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
   switch (action.type) {
     case 'loaded': {
       const { info, posts } = action;
-      const infoFailure = info.status === 200 || NO_SUCH_ACCOUNT.has(info.status) ? null : { error: refusalOf(info) };
+      // One request failing keeps what the other brought: a profile shows without its posts, and says so.
+      const infoFailure = isFailure(info)
+        ? info
+        : info.status === 200 || NO_SUCH_ACCOUNT.has(info.status)
+          ? null
+          : { error: refusalOf(info) };
       let next: ProfileState = { ...state, loading: false, infoFailure };
-      const profile = info.status === 200 ? readProfile(info.data) : null;
+      const profile = !isFailure(info) && info.status === 200 ? readProfile(info.data) : null;
       if (profile) next = withProfile(next, profile);
       if (profile && isBlockedEitherWay(profile)) return { ...next, ...EMPTIED, postsFailure: null };
+      if (isFailure(posts)) return { ...next, postsFailure: posts };
       next = withPrivateList(next, 'posts', posts);
       // A private account's refusal has its own text; any other refusal is a failed load.
       next = { ...next, postsFailure: posts.status === 200 || next.privateLists.posts ? null : { error: refusalOf(posts) } };
       if (posts.status === 200) {
-        const data = action.posts.data;
+        const data = posts.data;
         next = {
           ...next,
           posts: keyRows([], listOf(data, 'posts')),

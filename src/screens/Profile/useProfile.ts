@@ -61,13 +61,13 @@ export function useProfile(routeUsername: string | null): ProfileController {
 
   const loadProfile = useCallback(
     async (username: string) => {
-      try {
-        const [info, posts] = await Promise.all([api.profileInfo(username), api.profilePosts(username, null, 'posts')]);
-        dispatch({ type: 'loaded', username, info, posts });
-      } catch (error) {
-        logProfileError(error);
-        dispatch({ type: 'loadFailed', username, error });
-      }
+      const [info, posts] = await Promise.allSettled([api.profileInfo(username), api.profilePosts(username, null, 'posts')]);
+      const outcome = (settled: PromiseSettledResult<ApiResult>) => {
+        if (settled.status === 'fulfilled') return settled.value;
+        logProfileError(settled.reason);
+        return { error: settled.reason as unknown };
+      };
+      dispatch({ type: 'loaded', username, info: outcome(info), posts: outcome(posts) });
     },
     [dispatch],
   );
