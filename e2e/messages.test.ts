@@ -408,11 +408,11 @@ describe('messages when the service fails', () => {
   let browser: Browser;
   useBrowser((launched) => (browser = launched));
 
-  test('an inbox that fails to load shows its empty text, and a failed person search finds nobody', async () => {
+  test('an inbox that fails to load says so instead of its empty text, and a failed person search finds nobody', async () => {
     await devService.fault({ path: '/api/messages_app?action=inbox', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     const { page, context } = await onMessages(browser);
-    await visibleText(page, 'No conversations yet.').waitFor();
-    await visibleText(page, 'Start one by messaging someone.').waitFor();
+    await visibleText(page, "Couldn't load. Tap to retry.").waitFor();
+    assert.equal(await visibleText(page, 'No conversations yet.').count(), 0);
 
     await button(page, 'New message').click();
     const panel = page.getByTestId('new-chat').filter({ visible: true });
@@ -422,13 +422,14 @@ describe('messages when the service fails', () => {
     await context.close();
   });
 
-  test('a conversation whose first load fails says hi, then shows the messages on the next poll', async () => {
+  test('a conversation whose first load fails says so, not hi, then shows the messages on the next poll 6 s on', async () => {
     const { page, context } = await onMessages(browser);
     await inboxRow(page, 1).waitFor();
     await devService.fault({ path: '/api/messages_app?action=messages', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     await inboxRow(page, 1).click();
-    await visibleText(page, 'No messages yet. Say hi!').waitFor();
-    await visibleText(page, 'Running a bit late').waitFor({ timeout: 4000 });
+    await visibleText(page, "Couldn't load. Tap to retry.").waitFor();
+    assert.equal(await visibleText(page, 'No messages yet. Say hi!').count(), 0);
+    await visibleText(page, 'Running a bit late').waitFor({ timeout: 9000 });
     await context.close();
   });
 

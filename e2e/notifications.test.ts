@@ -121,14 +121,16 @@ describe('notifications', () => {
     await context.close();
   });
 
-  test('with the list failing, the empty text shows and the Refresh control brings the list', async () => {
+  test('with the list failing, the failure shows instead of the empty text and the Refresh control brings the list', async () => {
     await devService.fault({ path: '/api/notifications', status: 500, body: '<html><body>Server error</body></html>' });
     const { page, context } = await openNotifications(browser);
     const n = notifScreen(page);
-    await visibleText(n, 'No notifications yet').waitFor();
+    await visibleText(n, "Couldn't load. Tap to retry.").waitFor();
+    assert.equal(await visibleText(n, 'No notifications yet').count(), 0);
     await visibleLabel(n, 'Refresh').click();
     await visibleText(n, /liked your post/).waitFor();
     assert.equal(await visibleText(n, 'No notifications yet').count(), 0);
+    assert.equal(await visibleText(n, "Couldn't load. Tap to retry.").count(), 0);
     await context.close();
   });
 });

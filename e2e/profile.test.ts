@@ -362,7 +362,7 @@ describe('profiles', () => {
     await context.close();
   });
 
-  test('a profile that cannot load offers only sign-out, which forgets the push token first', async () => {
+  test('a profile that cannot load says so beside sign-out, which forgets the push token first', async () => {
     await devService.fault({ path: '/api/profile_info', status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html', times: 5 });
     await markLog();
     const { page, context } = await openApp(browser, {
@@ -370,6 +370,7 @@ describe('profiles', () => {
       storage: { push_token: 'ExponentPushToken[e2e-profile]', lang_pref: 'en', auth_username: 'demo' },
     });
     await tab(page, 'Profile').click();
+    await visibleText(page, "Couldn't load. Tap to retry.").waitFor();
     await button(page, 'Sign out').click();
     await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
     const removal = await requestsTo('/api/push_token', 'POST');

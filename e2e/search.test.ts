@@ -167,11 +167,12 @@ describe('search and explore', () => {
     await context.close();
   });
 
-  test('with explore failing, the prompt shows and the Refresh control brings it back', async () => {
+  test('with explore failing, the failure shows instead of the prompt and the Refresh control brings it back', async () => {
     await devService.fault({ path: '/api/explore', status: 500, body: '<html><body>Server error</body></html>' });
     const { page, context } = await openSearch(browser);
     const s = searchScreen(page);
-    await visibleText(s, 'Search for people or hashtags.').waitFor();
+    await visibleText(s, "Couldn't load. Tap to retry.").waitFor();
+    assert.equal(await visibleText(s, 'Search for people or hashtags.').count(), 0);
     assert.equal(await visibleText(s, 'Trending').count(), 0);
     await visibleLabel(s, 'Refresh').click();
     await visibleText(s, 'Trending').waitFor();
