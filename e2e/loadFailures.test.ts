@@ -155,6 +155,28 @@ const SCREENS: Record<string, Screen> = {
     stays: (page) => [visible(page, 'Photographer in Lisbon.'), button(page, 'Back')],
     loaded: (page) => byTestId(page, 'profile-list').getByText(FIRST_POST, { exact: true }).first(),
   },
+  "a profile's replies tab": {
+    path: '/api/profile/demo/replies',
+    arrive: async (page) => {
+      await tab(page, 'Profile').click();
+      await visible(page, 'Trying out velunta.').waitFor();
+    },
+    open: async (page) => tab(page, 'Replies').click(),
+    empty: ['No posts yet'],
+    stays: (page) => [visible(page, 'Trying out velunta.')],
+    loaded: (page) => byTestId(page, 'profile-post-card').filter({ hasText: 'What time does it start?' }),
+  },
+  "a profile's media tab": {
+    path: '/api/profile/demo/media',
+    arrive: async (page) => {
+      await tab(page, 'Profile').click();
+      await visible(page, 'Trying out velunta.').waitFor();
+    },
+    open: async (page) => tab(page, 'Media').click(),
+    empty: ['No media yet'],
+    stays: (page) => [visible(page, 'Trying out velunta.')],
+    loaded: (page) => byTestId(page, 'media-tile').first(),
+  },
   "another person's profile": {
     path: '/api/profile_info?u=maria',
     open: async (page) => card(page, FIRST_POST).getByText('Maria Alves', { exact: true }).first().click(),

@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteId } from '@/app/navigation/routes';
+import { LoadFailed } from '@/components/LoadFailed';
 import { usePictureTry } from '@/components/usePictureTry';
 import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
 import { useI18n } from '@/services/i18n/i18n';
@@ -11,6 +12,7 @@ import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 import { emptyListText } from '@/screens/Profile/profileRules';
 import { Ionicons } from '@/components/icons/FontIcon';
+import type { LoadFailure } from '@/screens/Profile/profileState';
 
 export type MediaGridProps = {
   media: readonly unknown[];
@@ -20,6 +22,10 @@ export type MediaGridProps = {
   username: string;
   /** The service refused the media because the account is private. */
   refusedAsPrivate?: boolean;
+  /** The media load failed: said in place of the empty text, with a retry. */
+  failure?: LoadFailure | null;
+  onRetry?: () => void;
+  retrying?: boolean;
 };
 
 const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOpenPost: (postId: RouteId) => void }) {
@@ -48,10 +54,23 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
   );
 });
 
-function MediaGridView({ media, onOpenPost, viewerBlocking, viewerBlockedBy, username, refusedAsPrivate = false }: MediaGridProps) {
+function MediaGridView({
+  media,
+  onOpenPost,
+  viewerBlocking,
+  viewerBlockedBy,
+  username,
+  refusedAsPrivate = false,
+  failure = null,
+  onRetry,
+  retrying = false,
+}: MediaGridProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const entries = useMemo(() => media.map(readMediaEntry), [media]);
+  if (entries.length === 0 && failure && onRetry) {
+    return <LoadFailed failure={failure.error} onRetry={onRetry} busy={retrying} />;
+  }
   if (entries.length === 0) {
     return (
       <Text style={[styles.empty, { color: colors.muted }]}>

@@ -271,6 +271,32 @@ describe('tabs and paging', () => {
     expect(mocked.profilePosts).toHaveBeenCalledTimes(3);
   });
 
+  // A replies or media load that failed says so in place of the empty text, and its retry asks once.
+  test.each([
+    ['replies', 'failing', () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline')), [], ok({ replies: [row(5)] })],
+    ['replies', 'refused', () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault'], ok({ replies: [row(5)] })],
+    ['media', 'failing', () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline')), [], ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] })],
+    ['media', 'refused', () => mocked.profilePosts.mockResolvedValueOnce({ status: 502, data: {} }), [], ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] })],
+  ] as const)('the %s tab %s says so; the retry, held in flight, asks once and loads it', async (tabName, _how, arrange, said, reply) => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockClear();
+    arrange();
+    await press(screen.getByRole('tab', { name: tabName === 'replies' ? 'Replies' : 'Media' }));
+    expect(screen.queryByText(tabName === 'replies' ? 'No posts yet' : 'No media yet')).toBeNull();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+    const held = deferred<ApiResult>();
+    mocked.profilePosts.mockReturnValueOnce(held.promise);
+    await press(screen.getByText("Couldn't load. Tap to retry."));
+    await press(screen.getByText("Couldn't load. Tap to retry."));
+    expect(mocked.profilePosts).toHaveBeenCalledTimes(2);
+    await act(async () => held.resolve(reply));
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+    if (tabName === 'replies') expect(shownKeys()).toEqual(['5']);
+    else expect(screen.getAllByTestId('media-tile')).toHaveLength(1);
+  });
+
   test('a private account says so on every tab, not "No posts yet"', async () => {
     const refusal: ApiResult = { status: 403, data: { private: 1, error: 'This account is private' } };
     const first = deferred<ApiResult>();

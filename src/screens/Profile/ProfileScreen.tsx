@@ -86,6 +86,9 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const blocking = profile?.viewerBlocking ?? false;
   const blockedBy = profile?.viewerBlockedBy ?? false;
+  // A tab whose load failed asks again through the tab's own load (its list is still empty).
+  const retryReplies = useCallback(() => selectTab('replies'), [selectTab]);
+  const retryMedia = useCallback(() => selectTab('media'), [selectTab]);
   const renderItem = useCallback(
     ({ item }: PostListRenderInfo<Entry>) =>
       item.key === 'media-grid' && item.raw === null ? (
@@ -96,11 +99,15 @@ export function ProfileScreen({ navigation, route }: Props) {
           viewerBlockedBy={blockedBy}
           username={username}
           refusedAsPrivate={state.privateLists.media}
+          failure={state.tabFailures.media}
+          onRetry={retryMedia}
+          retrying={state.tabLoading.media}
         />
       ) : (
         <ProfilePostCard post={item.raw} listKey={tab + ':' + item.key} profile={cardProfile} ownAccountId={ownAccountId} onOpenPost={onOpenPost} />
       ),
-    [state.media, state.privateLists.media, onOpenPost, blocking, blockedBy, username, tab, cardProfile, ownAccountId],
+    [state.media, state.privateLists.media, state.tabFailures.media, state.tabLoading.media, retryMedia, onOpenPost, blocking,
+      blockedBy, username, tab, cardProfile, ownAccountId],
   );
 
   if (state.loading) {
@@ -145,9 +152,13 @@ export function ProfileScreen({ navigation, route }: Props) {
       onBookmarks={onBookmarks}
     />
   );
-  const postsFailure = tab === 'posts' ? state.postsFailure : null;
-  const empty = postsFailure ? (
-    <LoadFailed failure={postsFailure.error} onRetry={refresh} busy={state.refreshing} />
+  const failure = tab === 'posts' ? state.postsFailure : tab === 'replies' ? state.tabFailures.replies : null;
+  const empty = failure ? (
+    <LoadFailed
+      failure={failure.error}
+      onRetry={tab === 'replies' ? retryReplies : refresh}
+      busy={tab === 'replies' ? state.tabLoading.replies : state.refreshing}
+    />
   ) : (
     <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}</Text>
   );

@@ -28,6 +28,9 @@ export type ProfileState = {
   infoFailure: LoadFailure | null;
   /** The first posts page failed: the posts tab says so instead of its empty text. */
   postsFailure: LoadFailure | null;
+  /** The replies or media load failed (the tab says so), and whether one is on its way. */
+  tabFailures: Readonly<Record<'replies' | 'media', LoadFailure | null>>;
+  tabLoading: Readonly<Record<'replies' | 'media', boolean>>;
   follow: FollowState;
   posts: readonly HeldRow[];
   postsCursor: string | null;
@@ -51,6 +54,8 @@ export const initialProfileState: ProfileState = {
   profile: null,
   infoFailure: null,
   postsFailure: null,
+  tabFailures: { replies: null, media: null },
+  tabLoading: { replies: false, media: false },
   follow: 'none',
   posts: [],
   postsCursor: null,
@@ -78,7 +83,9 @@ export type ProfileAction =
   | { type: 'loadFailed'; username: string; error?: unknown }
   | { type: 'info'; username: string; info: ApiResult }
   | { type: 'selectTab'; tab: ProfileTab }
-  | { type: 'tabLoaded'; username: string; tab: 'replies' | 'media'; reply: ApiResult }
+  | { type: 'tabStart'; username: string; tab: 'replies' | 'media' }
+  /** A tab's load: its reply, or what its failed call threw. */
+  | { type: 'tabLoaded'; username: string; tab: 'replies' | 'media'; reply: ApiResult | LoadFailure }
   | { type: 'pageStart'; username: string }
   | { type: 'page'; username: string; tab: 'posts' | 'replies'; reply: ApiResult | null }
   | { type: 'refreshing'; username: string; on: boolean }
@@ -185,10 +192,18 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
       return profile ? withProfile(state, profile) : state;
     }
+    case 'tabStart':
+      return { ...state, tabLoading: { ...state.tabLoading, [action.tab]: true } };
     case 'tabLoaded': {
-      const next = withPrivateList(state, action.tab, action.reply);
+      const { tab, reply } = action;
+      const loaded = { ...state, tabLoading: { ...state.tabLoading, [tab]: false } };
+      // A failed call keeps the list; a refusal other than a private account's says so over the empty list it leaves.
+      if (isFailure(reply)) return { ...loaded, tabFailures: { ...state.tabFailures, [tab]: reply } };
+      const withList = withPrivateList(loaded, tab, reply);
+      const failure = reply.status === 200 || withList.privateLists[tab] ? null : { error: refusalOf(reply) };
+      const next = { ...withList, tabFailures: { ...state.tabFailures, [tab]: failure } };
       if (action.tab === 'replies') {
-        const data = action.reply.data;
+        const data = reply.data;
         return {
           ...next,
           replies: keyRows([], listOf(data, 'replies')),
@@ -196,7 +211,7 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
           repliesHasMore: isTruthy(fieldOf(data, 'has_more')),
         };
       }
-      return { ...next, media: listOf(action.reply.data, 'media') };
+      return { ...next, media: listOf(reply.data, 'media') };
     }
     case 'pageStart':
       return { ...state, loadingMore: true };

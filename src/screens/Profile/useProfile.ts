@@ -118,9 +118,12 @@ export function useProfile(routeUsername: string | null): ProfileController {
       dispatch({ type: 'selectTab', tab });
       const username = stateRef.current.username;
       if (!fetch || username === null || (tab !== 'replies' && tab !== 'media')) return;
+      // A retry while the tab's load is on its way sends nothing more.
+      if (stateRef.current.tabLoading[tab]) return;
+      dispatch({ type: 'tabStart', username, tab });
       api.profilePosts(username, null, tab).then(
         (reply) => dispatch({ type: 'tabLoaded', username, tab, reply }),
-        () => undefined,
+        (error: unknown) => dispatch({ type: 'tabLoaded', username, tab, reply: { error } }),
       );
     },
     [dispatch],
