@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { avatarColor, avatarInitials } from '@/components/avatarColor';
 import { usePictureTry } from '@/components/usePictureTry';
 import { joinPicturePath } from '@/services/api/decode/conventions';
+import { keptStyles } from '@/theme/keptStyles';
 
 export type AvatarProps = {
   /** Picture path under the service base address, or an absolute address. */
@@ -17,10 +18,28 @@ export type AvatarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// Compiled once per size and colour: a list mounts an avatar in every card.
+const circleStyles = keptStyles<{ circle: ViewStyle & ImageStyle; initials: { fontSize: number } }>();
+const colourStyles = keptStyles<ViewStyle>();
+
+function sizeStyles(size: number) {
+  return circleStyles(String(size), () =>
+    StyleSheet.create({
+      circle: { width: size, height: size, borderRadius: size / 2 },
+      initials: { fontSize: size * 0.38 },
+    }),
+  );
+}
+
+function colourStyle(color: string): ViewStyle {
+  return colourStyles(color, () => StyleSheet.create({ fill: { backgroundColor: color } }).fill);
+}
+
 function AvatarView({ uri, name, size = 40, id, style }: AvatarProps) {
   const address = uri ? joinPicturePath(uri) : '';
   const source = useMemo(() => (address ? { uri: address } : null), [address]);
-  const circle = useMemo(() => ({ width: size, height: size, borderRadius: size / 2 }), [size]);
+  const measures = sizeStyles(size);
+  const circle = measures.circle;
   const color = useMemo(() => avatarColor(id, name), [id, name]);
   const initials = useMemo(() => avatarInitials(name), [name]);
   const picture = usePictureTry(address);
@@ -32,8 +51,8 @@ function AvatarView({ uri, name, size = 40, id, style }: AvatarProps) {
   }
 
   return (
-    <View style={[circle, styles.initialsCircle, { backgroundColor: color }, style]}>
-      <Text style={[styles.initials, { fontSize: size * 0.38 }]}>{initials}</Text>
+    <View style={[circle, styles.initialsCircle, colourStyle(color), style]}>
+      <Text style={[styles.initials, measures.initials]}>{initials}</Text>
     </View>
   );
 }
