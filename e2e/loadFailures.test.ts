@@ -15,9 +15,11 @@ const LOAD_RETRY = "Couldn't load. Tap to retry.";
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna';
 
-/** The two kinds of failed load: a page that is not JSON (a failed call) and a JSON refusal with the service's words. */
+/** The kinds of failed load: a page that is not JSON, a body cut short, a dropped connection (failed calls) and a JSON refusal with the service's words. */
 const KINDS = {
   'HTML 500': { fault: (path: string): FaultSpec => ({ path, status: 500, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: LASTING }), said: null },
+  'truncated body': { fault: (path: string): FaultSpec => ({ path, truncate: true, times: LASTING }), said: null },
+  dropped: { fault: (path: string): FaultSpec => ({ path, drop: true, times: LASTING }), said: null },
   'JSON 500': { fault: (path: string): FaultSpec => ({ path, status: 500, times: LASTING }), said: 'Injected fault' },
 } as const;
 
