@@ -87,10 +87,11 @@ describe('settings', () => {
     await devService.reset();
     const { page, context } = await openSettings(browser);
     await visibleText(page, 'Settings').waitFor();
+    // The screen's own title, then its sections.
     const headers = await settings(page).getByRole('heading').allInnerTexts();
     assert.deepEqual(
       headers.map((h) => h.toLowerCase()),
-      SECTION_TITLES.map((t) => t.toLowerCase()),
+      ['Settings', ...SECTION_TITLES].map((t) => t.toLowerCase()),
     );
     await visibleText(page, 'Update built-in').waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Profile' }).filter({ visible: true }).count(), 0, 'over the tabs');

@@ -16,7 +16,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomInsetLayout } from '@/app/BottomInset';
-import { screenBoundaryLayout } from '@/app/ScreenBoundary';
+import { screenBoundaryLayout, shellBoundaryLayout } from '@/app/ScreenBoundary';
 import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -104,7 +104,7 @@ export function RootStack({ initialRoute }: { initialRoute: StartRoute }) {
     >
       <Stack.Screen name="Login" component={screens.LoginScreen} />
       <Stack.Screen name="Signup" component={screens.SignupScreen} />
-      <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Screen name="Main" component={MainTabs} layout={shellBoundaryLayout} />
       <Stack.Screen name="Compose" component={screens.ComposeScreen} options={composeOptions} />
       <Stack.Group screenLayout={bottomInsetLayout}>
         <Stack.Screen name="PostView" component={screens.PostViewScreen} />

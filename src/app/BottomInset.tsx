@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenBoundary } from '@/app/ScreenBoundary';
+import { ScreenBoundary, ScreenMain } from '@/app/ScreenBoundary';
 import { useTheme } from '@/services/theme';
 
 export function BottomInset({ children }: { children?: ReactNode }) {
@@ -24,7 +24,9 @@ export function bottomInsetLayout({
 }): ReactElement {
   return (
     <BottomInset>
-      <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+      <ScreenMain>
+        <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+      </ScreenMain>
     </BottomInset>
   );
 }

@@ -205,3 +205,25 @@ describe('tab bar', () => {
     });
   });
 });
+
+describe('reach', () => {
+  test('a tab left for another stays mounted but out of the accessibility tree, and comes back into it', async () => {
+    await mount();
+    expect(screen.getByText('FeedHome null')).toBeTruthy();
+    await act(async () => fireEvent.press(tab('Search')));
+    expect(screen.getByText('SearchHome null')).toBeTruthy();
+    // Still drawn, so its scroll and pages survive, but a screen reader no longer meets it.
+    expect(screen.getByText('FeedHome null', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('FeedHome null')).toBeNull();
+    await act(async () => fireEvent.press(tab('Feed')));
+    expect(screen.getByText('FeedHome null')).toBeTruthy();
+    expect(screen.queryByText('SearchHome null')).toBeNull();
+  });
+
+  test('the tab bar is a named navigation landmark holding the tabs', async () => {
+    await mount();
+    const bar = screen.UNSAFE_root.find((n) => n.props?.role === 'navigation' && typeof n.type === 'string');
+    expect(bar.props['aria-label']).toBe('Sections');
+    expect(within(bar).getAllByRole('tab')).toHaveLength(6);
+  });
+});

@@ -1,18 +1,20 @@
 // The signed-in user's screen: six bottom tabs, each a stack, with unread badges and push handling.
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
   type BottomTabScreenProps,
 } from '@react-navigation/bottom-tabs';
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
   memo,
   useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -30,12 +32,14 @@ import {
 } from '@/app/navigation/routes';
 import { prefetchAfterFirstFeedPage } from '@/app/prefetchScreens';
 import { likelyNextScreens, screens } from '@/app/screens';
+import { SceneReach } from '@/app/SceneReach';
 import { screenBoundaryLayout } from '@/app/ScreenBoundary';
 import { openConvIdOf } from '@/services/api/decode/openConv';
 import { badgeText } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { listenForPushTaps, registerForPush } from '@/services/push/push';
+import { useI18n } from '@/services/i18n/i18n';
 import { useUnreadCounts } from '@/services/queries/unread';
 import { useTheme, type Palette } from '@/services/theme';
 import { StartIcon } from '@/components/icons/StartIcon';
@@ -195,6 +199,14 @@ const TabButton = memo(function TabButton(props: TabButtonProps) {
   );
 });
 
+/** A tab's scene: mounted once opened, out of reach while another tab shows. */
+function TabScene({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  return <SceneReach shown={shown}>{children}</SceneReach>;
+}
+
+const tabSceneLayout = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
+
 function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNode {
   const color = focused ? colors.tabActive : colors.tabInactive;
   if (name === 'RiradEdi') return <FotiqGridIcon size={ICON_SIZE} color={color} focused={focused} />;
@@ -204,6 +216,7 @@ function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNo
 
 export function MainTabs() {
   const { colors } = useTheme();
+  const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const { counts: unread, refresh: refreshUnread } = useUnreadCounts();
 
@@ -245,6 +258,16 @@ export function MainTabs() {
     [indicator],
   );
 
+  const tabsLabel = t('a11y.tabs');
+  const renderTabBar = useCallback(
+    (props: BottomTabBarProps) => (
+      <View role="navigation" aria-label={tabsLabel}>
+        <BottomTabBar {...props} />
+      </View>
+    ),
+    [tabsLabel],
+  );
+
   const screenOptions = useCallback(
     ({ route }: { route: { name: TabRouteName } }): BottomTabNavigationOptions => ({
       headerShown: false,
@@ -270,7 +293,12 @@ export function MainTabs() {
   const messagesBadge = useMemo(() => ({ tabBarBadge: badgeText(unread.messages) }), [unread.messages]);
 
   return (
-    <Tab.Navigator screenOptions={screenOptions} screenListeners={screenListeners}>
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+      screenLayout={tabSceneLayout}
+      tabBar={renderTabBar}
+    >
       <Tab.Screen name="Feed" component={FeedStackScreen} />
       <Tab.Screen name="RiradEdi" component={FotiqStackScreen} />
       <Tab.Screen name="Search" component={SearchStackScreen} />

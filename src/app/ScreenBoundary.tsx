@@ -1,6 +1,7 @@
 // Every screen of the root stack and the tab stacks draws inside a boundary of its own: a screen
 // that throws, or whose chunk fails to load, shows a retry and the rest of the app goes on.
 import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -54,8 +55,36 @@ function boundary(children: ReactNode, navigation?: Navigation) {
   );
 }
 
+/** A screen's own content: the page's main landmark (only the shown screen is in reach). */
+export function ScreenMain({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 /** A navigator's screen layout: the screen as rendered, inside its boundary. */
 export function screenBoundaryLayout({
+  children,
+  navigation,
+  route,
+}: {
+  children: ReactNode;
+  navigation: Navigation;
+  route: { name: string };
+}): ReactElement {
+  return (
+    <ScreenMain>
+      <ScreenBoundary navigation={navigation} routeName={route.name}>
+        {children}
+      </ScreenBoundary>
+    </ScreenMain>
+  );
+}
+
+/** The layout of the tabs' own route: the tab screens inside it hold the main landmarks, the tab bar beside them. */
+export function shellBoundaryLayout({
   children,
   navigation,
   route,
@@ -70,3 +99,5 @@ export function screenBoundaryLayout({
     </ScreenBoundary>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

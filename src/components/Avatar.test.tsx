@@ -79,4 +79,28 @@ describe('Avatar', () => {
     render(<Avatar name="Some Longer Name Here" id="0x1A" />);
     expect(circleStyle('SL').backgroundColor).toBe('#e64980');
   });
+
+  describe('what a screen reader meets', () => {
+    test.each([
+      ['a picture beside the name or in a labelled control', { uri: '/a.jpg' }, false, ''],
+      ['a picture standing alone', { uri: '/a.jpg', label: 'Lena Ortiz' }, true, 'Lena Ortiz'],
+    ])('%s', (_, props, accessible, alt) => {
+      render(<Avatar name="Lena Ortiz" {...props} />);
+      expect(picture().props.accessible).toBe(accessible);
+      // The web picture writes its alt from this: "" marks it as decoration.
+      expect(picture().props.accessibilityLabel).toBe(alt);
+    });
+
+    test('initials standing alone are one picture named by the person', () => {
+      render(<Avatar name="Lena Ortiz" label="Lena Ortiz" />);
+      expect(screen.getByRole('image', { name: 'Lena Ortiz' })).toBeTruthy();
+    });
+
+    test('initials without a name given are left to the text around them', () => {
+      render(<Avatar name="Lena Ortiz" />);
+      expect(screen.queryByRole('image')).toBeNull();
+      expect(screen.getByText('LO')).toBeTruthy();
+    });
+  });
 });
+

@@ -16,6 +16,11 @@ export type AvatarProps = {
   /** Account id (number or numeric text): the colour. */
   id?: number | string | null;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What a screen reader calls an avatar that stands alone (the person's name). Left out, the avatar is
+   * decoration: it sits in a labelled control or beside the name, which already says who it is.
+   */
+  label?: string;
 };
 
 // Compiled once per size and colour: a list mounts an avatar in every card.
@@ -35,7 +40,7 @@ function colourStyle(color: string): ViewStyle {
   return colourStyles(color, () => StyleSheet.create({ fill: { backgroundColor: color } }).fill);
 }
 
-function AvatarView({ uri, name, size = 40, id, style }: AvatarProps) {
+function AvatarView({ uri, name, size = 40, id, style, label }: AvatarProps) {
   const address = uri ? joinPicturePath(uri) : '';
   const source = useMemo(() => (address ? { uri: address } : null), [address]);
   const measures = sizeStyles(size);
@@ -47,11 +52,25 @@ function AvatarView({ uri, name, size = 40, id, style }: AvatarProps) {
   // A picture that fails to load stays an empty circle: no fall-back to initials.
   if (source && !picture.mayLoad) return <View style={[circle, style]} testID="avatar-empty" />;
   if (source) {
-    return <Image source={source} style={[circle, style as StyleProp<ImageStyle>]} onError={picture.onError} onLoad={picture.onLoad} />;
+    return (
+      <Image
+        source={source}
+        style={[circle, style as StyleProp<ImageStyle>]}
+        onError={picture.onError}
+        onLoad={picture.onLoad}
+        accessible={label !== undefined}
+        accessibilityLabel={label ?? ''}
+      />
+    );
   }
 
   return (
-    <View style={[circle, styles.initialsCircle, colourStyle(color), style]}>
+    <View
+      style={[circle, styles.initialsCircle, colourStyle(color), style]}
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+    >
       <Text style={[styles.initials, measures.initials]}>{initials}</Text>
     </View>
   );

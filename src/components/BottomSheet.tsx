@@ -7,6 +7,8 @@ import { radii, space } from '@/theme/tokens';
 
 export type BottomSheetProps = {
   visible: boolean;
+  /** What a screen reader calls the sheet: its title or its purpose. */
+  label: string;
   /** Called for a tap on the backdrop and for the system back action. */
   onClose: () => void;
   children?: ReactNode;
@@ -24,6 +26,7 @@ export type BottomSheetProps = {
 /** A modal sheet at the bottom of the screen over a dimmed backdrop. */
 export function BottomSheet({
   visible,
+  label,
   onClose,
   children,
   animation = 'slide',
@@ -42,7 +45,14 @@ export function BottomSheet({
   if (visible && !opened) setOpened(true);
   if (!opened) return null;
   return (
-    <Modal visible={visible} transparent animationType={animation} statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animation}
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.root}>
         {/* A sibling of the sheet, not its parent, so taps on the sheet never reach it. */}
         <Pressable

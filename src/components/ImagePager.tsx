@@ -4,6 +4,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'r
 import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { pageFromOffset } from '@/components/zoomMath';
+import { imageAlt } from '@/components/post/imageLabels';
 
 export function ImagePager({ urls, startIndex, page, width, height, locked, onPageRest, onZoomChange }: ImagePagerProps) {
   const strip = useRef<ScrollView>(null);
@@ -44,6 +45,7 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
           width={width}
           height={height}
           onZoomChange={onZoomChange}
+          label={imageAlt(i, urls.length)}
         />
       ))}
     </ScrollView>

@@ -13,6 +13,7 @@ import { LeftToRight } from '@/components/LeftToRight';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
 import { Ionicons } from '@/components/icons/FontIcon';
+import { imageAlt } from '@/components/post/imageLabels';
 
 // react-native-web never reports the end of momentum: a page is at rest once scrolling pauses this long.
 export const PAGE_SETTLE_MS = 140;
@@ -95,6 +96,7 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
             width={width}
             height={height}
             onZoomChange={onZoomChange}
+            label={imageAlt(i, urls.length)}
           />
         ))}
       </ScrollView>

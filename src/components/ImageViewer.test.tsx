@@ -102,6 +102,16 @@ describe('opening', () => {
     expect(screen.getByLabelText('Close')).toBeTruthy();
   });
 
+  test('the viewer is a dialog named for what it is, and each picture says which one it is', () => {
+    render(<ImageViewerHost />);
+    open(PICS, 1);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Picture viewer');
+    const alts = PICS.map((_, i) =>
+      screen.UNSAFE_getByProps({ testID: `image-viewer-page-${i}-layer` }).findByProps({ contentFit: 'contain' }).props.accessibilityLabel,
+    );
+    expect(alts).toEqual(['Image 1 of 3', 'Image 2 of 3', 'Image 3 of 3']);
+  });
+
   test('the same address twice gives two pages', () => {
     render(<ImageViewerHost />);
     open([PICS[0], PICS[0]]);

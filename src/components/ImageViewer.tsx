@@ -7,6 +7,7 @@ import { loadImagePager } from '@/components/imagePagerLoader';
 import { retryableLazy } from '@/components/retryableLazy';
 import { attachImageViewer } from '@/components/imageViewerSlot';
 import { ViewerClose, ViewerRetry } from '@/components/viewerChrome';
+import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes } from '@/theme/tokens';
 
 // The strip and its zoomable pictures load the first time a viewer opens; a failed load is
@@ -77,7 +78,7 @@ export function ImageViewerHost() {
   const count = viewer.urls.length;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={tRaw('a11y.viewer')}>
       <View testID="image-viewer" style={styles.backdrop}>
         <ErrorBoundary fallback={PagerRetry} onError={logPagerError}>
           <Suspense fallback={null}>

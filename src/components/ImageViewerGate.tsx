@@ -10,6 +10,7 @@ import { loadImageViewer } from '@/components/imageViewerLoader';
 import { dropPendingImageViewer, onImageViewerWanted } from '@/components/imageViewerSlot';
 import { retryableLazy } from '@/components/retryableLazy';
 import { ViewerClose, ViewerRetry } from '@/components/viewerChrome';
+import { tRaw } from '@/services/i18n/i18n';
 
 const ViewerHost = retryableLazy(loadImageViewer);
 
@@ -35,7 +36,7 @@ export function ImageViewerGate() {
 
   const failed = useCallback(
     (retry: () => void) => (
-      <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={giveUp}>
+      <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={giveUp} aria-label={tRaw('a11y.viewer')}>
         <View testID="image-viewer" style={styles.backdrop}>
           <ViewerRetry onRetry={retry} />
           <ViewerClose onPress={giveUp} top={10} />

@@ -57,7 +57,7 @@ export function ScreenHeader({
       </Pressable>
       {hasTitle ? (
         <View style={[styles.titles, { marginStart: gap }]}>
-          <Text style={[styles.title, { color: colors.text, fontSize: titleSize }]} numberOfLines={1}>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: titleSize }]} numberOfLines={1}>
             {title}
           </Text>
           {subtitle !== undefined ? (

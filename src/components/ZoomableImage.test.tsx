@@ -18,7 +18,7 @@ function zoomOf() {
 
 function setup() {
   const onZoomChange = jest.fn();
-  render(<ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={onZoomChange} testID="page" />);
+  render(<ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={onZoomChange} label="Image 1 of 1" testID="page" />);
   const touches = new FakeTouches(screen.getByTestId('page'));
   return { onZoomChange, touches };
 }
@@ -61,10 +61,10 @@ afterEach(() => {
 
 test('draws the whole picture, fitted, from a memoised source', () => {
   const { rerender } = render(
-    <ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={jest.fn()} testID="page" />,
+    <ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={jest.fn()} label="Image 1 of 1" testID="page" />,
   );
   const first = screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.source;
-  rerender(<ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={jest.fn()} testID="page" />);
+  rerender(<ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={jest.fn()} label="Image 1 of 1" testID="page" />);
   expect(screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.source).toBe(first);
   expect(first).toEqual({ uri: 'https://cdn.test/a.jpg' });
   expect(StyleSheet.flatten(screen.getByTestId('page').props.style)).toMatchObject({ overflow: 'hidden', width: WIDTH });

@@ -38,6 +38,8 @@ export type ZoomableImageProps = {
   width: number;
   height: number;
   onZoomChange: (zoomed: boolean) => void;
+  /** What a screen reader calls the picture, e.g. "Image 2 of 3". */
+  label: string;
   testID?: string;
 };
 
@@ -131,7 +133,7 @@ class PageZoom {
   }
 }
 
-function ZoomableImageView({ uri, width, height, onZoomChange, testID }: ZoomableImageProps) {
+function ZoomableImageView({ uri, width, height, onZoomChange, label, testID }: ZoomableImageProps) {
   const [pageZoomed, setPageZoomed] = useState(false);
   const [page] = useState(
     () => new PageZoom({ width, height }, { onZoomChange, onPageZoomed: setPageZoomed }),
@@ -160,7 +162,7 @@ function ZoomableImageView({ uri, width, height, onZoomChange, testID }: Zoomabl
           testID={testID ? `${testID}-layer` : undefined}
           style={[box, styles.layer, { transform: page.transform }]}
         >
-          <Image source={source} style={box} contentFit="contain" transition={null} />
+          <Image source={source} style={box} contentFit="contain" transition={null} accessibilityLabel={label} />
         </Animated.View>
       </Pressable>
     </View>

@@ -338,4 +338,8 @@ export const am: Catalogue = {
 
   // What a screen reader says for controls and pictures that show no text of their own.
   'a11y.back': 'ይመለሱ',
+  'a11y.tabs': 'ክፍሎች',
+  'a11y.viewer': 'የምስል መመልከቻ',
+  'a11y.video_player': 'የቪዲዮ ማጫወቻ',
+  'a11y.time_of': '{time} ከ{total}',
 };

@@ -338,4 +338,8 @@ export const ar: Catalogue = {
 
   // What a screen reader says for controls and pictures that show no text of their own.
   'a11y.back': 'رجوع',
+  'a11y.tabs': 'الأقسام',
+  'a11y.viewer': 'عارض الصور',
+  'a11y.video_player': 'مشغّل الفيديو',
+  'a11y.time_of': '{time} من {total}',
 };

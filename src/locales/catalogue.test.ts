@@ -80,7 +80,7 @@ const LOOKED_UP = [
 ];
 
 // The names of controls and pictures that show no text of their own, after the screens' texts.
-const ACCESSIBLE_NAMES = ['a11y.back'];
+const ACCESSIBLE_NAMES = ['a11y.back', 'a11y.tabs', 'a11y.viewer', 'a11y.video_player', 'a11y.time_of'];
 
 const NAMESPACES =
   'nav|settings|home|composer|lbl|follow|notif|time|post|auth|srch|common|bm|eng|set|prof|msg|dmerr|js|chat|report|status|ui|fotiq|app|a11y';
@@ -148,6 +148,7 @@ describe('English catalogue', () => {
       'status.suspended_until: {date}',
       'fotiq.creator_pending_desc: {date}',
       'fotiq.creator_rejected_desc: {date} {days}',
+      'a11y.time_of: {time} {total}',
     ]);
   });
 

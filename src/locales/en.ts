@@ -333,6 +333,10 @@ export const en = {
 
   // What a screen reader says for controls and pictures that show no text of their own.
   'a11y.back': 'Back',
+  'a11y.tabs': 'Sections',
+  'a11y.viewer': 'Picture viewer',
+  'a11y.video_player': 'Video player',
+  'a11y.time_of': '{time} of {total}',
 } satisfies Catalogue;
 
 /** Every key the app may look up: the English catalogue is the reference. */

@@ -337,4 +337,8 @@ export const es: Catalogue = {
 
   // What a screen reader says for controls and pictures that show no text of their own.
   'a11y.back': 'Atrás',
+  'a11y.tabs': 'Secciones',
+  'a11y.viewer': 'Visor de imágenes',
+  'a11y.video_player': 'Reproductor de vídeo',
+  'a11y.time_of': '{time} de {total}',
 };

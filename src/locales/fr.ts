@@ -337,4 +337,8 @@ export const fr: Catalogue = {
 
   // What a screen reader says for controls and pictures that show no text of their own.
   'a11y.back': 'Retour',
+  'a11y.tabs': 'Rubriques',
+  'a11y.viewer': "Visionneuse d'images",
+  'a11y.video_player': 'Lecteur vidéo',
+  'a11y.time_of': '{time} sur {total}',
 };

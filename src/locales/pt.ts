@@ -337,4 +337,8 @@ export const pt: Catalogue = {
 
   // What a screen reader says for controls and pictures that show no text of their own.
   'a11y.back': 'Voltar',
+  'a11y.tabs': 'Seções',
+  'a11y.viewer': 'Visualizador de imagens',
+  'a11y.video_player': 'Reprodutor de vídeo',
+  'a11y.time_of': '{time} de {total}',
 };

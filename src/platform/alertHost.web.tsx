@@ -16,8 +16,8 @@ export function AlertHost() {
   };
   // In a modal of its own, so the dialog also shows over an open sheet (a later modal stacks on top).
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.layer} role="dialog" aria-modal>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss} aria-label={dialog.title || dialog.message}>
+      <View style={styles.layer} role="dialog" aria-modal aria-label={dialog.title || dialog.message}>
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" testID="alert-backdrop" />
         <View style={styles.card}>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}

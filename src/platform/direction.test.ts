@@ -15,12 +15,14 @@ function startWeb(stored: string | null) {
       setItem: (k: string, v: string) => store.set(k, v),
     },
   };
+  const attributes = new Map<string, string>();
+  setAttribute.mockImplementation((name: string, value: string) => attributes.set(name, value));
   g.document = { documentElement: { setAttribute } };
   let web!: DirectionModule;
   jest.isolateModules(() => {
     web = jest.requireActual<DirectionModule>('./direction.web');
   });
-  return { web, store, setAttribute };
+  return { web, store, setAttribute, attributes };
 }
 
 describe('on the web', () => {
@@ -54,6 +56,15 @@ describe('on the web', () => {
     web.setLayoutDirection(true);
     // The next start reads it.
     expect(startWeb(store.get(KEY)!).web.rootDirectionProps()).toEqual({ dir: 'rtl' });
+  });
+
+  test('the document root takes each language it is handed, leaving the direction alone', () => {
+    const { web, attributes } = startWeb(null);
+    for (const code of ['ar', 'fr', 'en']) {
+      web.setDocumentLanguage(code);
+      expect(attributes.get('lang')).toBe(code);
+    }
+    expect(attributes.has('dir')).toBe(false);
   });
 
   test('an unreadable storage starts left to right', () => {

@@ -22,3 +22,6 @@ export function setLayoutDirection(rtl: boolean): void {
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
 }
+
+/** The phone's screen reader takes its language from each text, so there is no document to tell. */
+export function setDocumentLanguage(_code: string): void {}

@@ -34,3 +34,8 @@ export function rootDirectionProps(): { dir?: LayoutDirection } {
 export function setLayoutDirection(rtl: boolean): void {
   window.localStorage.setItem(KEY, rtl ? 'rtl' : 'ltr');
 }
+
+/** Screen readers and the browser's hyphenation and translation offer read the language from the root. */
+export function setDocumentLanguage(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.setAttribute('lang', code);
+}

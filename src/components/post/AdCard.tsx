@@ -110,7 +110,7 @@ function AdCardView({ item }: AdCardProps) {
       </View>
       {info.body ? <Text style={[styles.fullBody, { color: colors.text }]}>{info.body}</Text> : null}
       {imageSource && !pictureFailed && picture.mayLoad ? (
-        <Image source={imageSource} contentFit="cover" style={styles.picture} onError={onPictureError} onLoad={picture.onLoad} />
+        <Image source={imageSource} contentFit="cover" style={styles.picture} onError={onPictureError} onLoad={picture.onLoad} accessibilityLabel="" />
       ) : null}
       <View style={styles.foot}>
         <AdTag colors={colors} />

@@ -61,7 +61,7 @@ function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardPro
       style={({ pressed }) => [styles.videoCard, { borderColor: colors.border }, pressed && styles.pressed]}
     >
       <View style={styles.videoBox}>
-        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={onError} onLoad={onLoad} /> : null}
+        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={onError} onLoad={onLoad} accessibilityLabel="" /> : null}
         <View style={styles.playCircle}>
           <StartIcon name="play" size={14} color="#fff" />
         </View>
@@ -99,7 +99,7 @@ const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo 
       onPress={onPress}
       style={({ pressed }) => [styles.article, { borderColor: colors.border }, pressed && styles.pressed]}
     >
-      {source ? <Image source={source} contentFit="cover" style={styles.articleImage} onError={onError} onLoad={onLoad} /> : null}
+      {source ? <Image source={source} contentFit="cover" style={styles.articleImage} onError={onError} onLoad={onLoad} accessibilityLabel="" /> : null}
       <View style={styles.articleText}>
         {siteName ? <Text style={[styles.siteName, { color: colors.muted }]}>{siteName}</Text> : null}
         {title ? (

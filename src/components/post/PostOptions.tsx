@@ -242,6 +242,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
   return (
     <BottomSheet
       visible={visible}
+      label={t('home.more_opts')}
       onClose={onClose}
       sheetStyle={{ backgroundColor: colors.surface }}
       testID="post-options"

@@ -12,6 +12,7 @@ import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
 import { useI18n } from '@/services/i18n/i18n';
 import { usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
+import { imageAlt } from '@/components/post/imageLabels';
 
 export type QuoteCardProps = {
   /** The record that carries the "quote_..." fields. */
@@ -51,6 +52,7 @@ const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
           source={picture}
           contentFit="cover"
           style={[styles.picture, { backgroundColor: colors.surface }]}
+          accessibilityLabel={imageAlt(0, Math.max(1, quote.mediaPaths.length))}
           testID="quote-picture"
           onError={pictureTry.onError}
           onLoad={pictureTry.onLoad}

@@ -70,6 +70,7 @@ function ReportSheetView({ visible, title, onClose, onSubmit, stageKey }: Report
   return (
     <BottomSheet
       visible={visible}
+      label={heading}
       onClose={close}
       animation="fade"
       dim="rgba(0,0,0,0.4)"

@@ -7,6 +7,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
+import { useI18n } from '@/services/i18n/i18n';
 import { space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
 
@@ -20,6 +21,7 @@ export type EmbedPlayerModalProps = {
 const ORIENTATIONS: ComponentProps<typeof Modal>['supportedOrientations'] = ['portrait', 'landscape'];
 
 export function EmbedPlayerModal({ visible, page, onClose }: EmbedPlayerModalProps) {
+  const { t } = useI18n();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (!visible) return null;
   const close = (event: GestureResponderEvent) => {
@@ -27,7 +29,7 @@ export function EmbedPlayerModal({ visible, page, onClose }: EmbedPlayerModalPro
     onClose();
   };
   return (
-    <Modal visible animationType="slide" supportedOrientations={ORIENTATIONS} onRequestClose={onClose}>
+    <Modal visible animationType="slide" supportedOrientations={ORIENTATIONS} onRequestClose={onClose} aria-label={t('a11y.video_player')}>
       <ClickGuard style={[styles.root, { paddingTop: top }]} testID="embed-player-modal">
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={10} style={styles.close}>

@@ -7,6 +7,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
 import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
+import { useI18n } from '@/services/i18n/i18n';
 import { formatClock } from '@/services/media/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
@@ -47,6 +48,7 @@ export function FullscreenPlayer({
   onMute,
   onClose,
 }: FullscreenPlayerProps) {
+  const { t } = useI18n();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
   useEffect(() => markFullScreenOpen(), []);
@@ -76,6 +78,7 @@ export function FullscreenPlayer({
       statusBarTranslucent
       supportedOrientations={ORIENTATIONS}
       onRequestClose={onClose}
+      aria-label={t('a11y.video_player')}
     >
       <ClickGuard style={styles.root} testID="video-fullscreen">
         <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video-fullscreen-surface" />

@@ -282,7 +282,7 @@ export const InlineNative = memo(function InlineNative({
       <View style={[styles.box, box]}>
         {fullScreen ? null : <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="cover" />}
         {!started && posterSource ? (
-          <Image source={posterSource} contentFit="cover" style={styles.poster} testID="video-poster" />
+          <Image source={posterSource} contentFit="cover" style={styles.poster} accessibilityLabel="" testID="video-poster" />
         ) : null}
         <Pressable
           accessibilityRole="button"

@@ -129,7 +129,7 @@ function EmbedRetry({ retry, onClose }: { retry: () => void; onClose: () => void
   const { t } = useI18n();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={t('a11y.video_player')}>
       <View style={[styles.page, { paddingTop: top }]} testID="embed-player-retry">
         <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
           <Text style={styles.retryText}>{t('eng.load_failed')}</Text>

@@ -27,7 +27,7 @@ export const StillCard = memo(function StillCard({ guid, height, onPress }: Stil
       style={[styles.card, { height }]}
       testID="video-still"
     >
-      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
       <View style={styles.circle}>
         <StartIcon name="play" size={28} color="#fff" />
       </View>

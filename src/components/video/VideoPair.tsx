@@ -67,7 +67,7 @@ const Tile = memo(function Tile({ index, item, width, height, active, focused, o
       style={[styles.tile, styles.still, { width, height }]}
       testID={`video-pair-tile-${index}`}
     >
-      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
       {guid ? (
         <View style={styles.circle}>
           <StartIcon name="play" size={22} color="#fff" />

@@ -23,6 +23,10 @@ export function setLayoutDirection(rtl: boolean): void {
   rec.record('setLayoutDirection', [rtl]);
 }
 
+export function setDocumentLanguage(code: string): void {
+  rec.record('setDocumentLanguage', [code]);
+}
+
 export const directionMock = {
   ...rec,
   setRunning(rtl: boolean) {

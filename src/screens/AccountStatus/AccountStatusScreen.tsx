@@ -174,7 +174,9 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
   return (
     <ScrollView style={{ backgroundColor: colors.bg }} contentContainerStyle={styles.page}>
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Text style={[styles.title, { color: colors.text }]}>{view.title}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {view.title}
+        </Text>
         {view.lines.map((line, i) => (
           <Text key={i} style={[styles.line, { color: colors.text2 }]}>
             {line}

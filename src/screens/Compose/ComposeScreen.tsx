@@ -264,7 +264,7 @@ export function ComposeScreen({ navigation, route }: Props) {
       </View>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <Avatar size={42} uri={own.avatar} name={own.name} />
+        <Avatar size={42} uri={own.avatar} name={own.name} label={own.name ? own.name : undefined} />
         <View style={styles.column}>
           {replyToUsername !== null ? (
             <Text style={[styles.replyingTo, { color: colors.muted }]}>

@@ -8,6 +8,7 @@ import type { ComposerAction } from '@/screens/Compose/composerState';
 import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 import { radii, space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
+import { imageAlt } from '@/components/post/imageLabels';
 
 function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -20,18 +21,20 @@ function RemoveButton({ label, onPress }: { label: string; onPress: () => void }
 const ImageTile = memo(function ImageTile({
   image,
   index,
+  count,
   alone,
   dispatch,
 }: {
   image: HeldImage;
   index: number;
+  count: number;
   alone: boolean;
   dispatch: (action: ComposerAction) => void;
 }) {
   const source = useMemo(() => ({ uri: image.uri }), [image.uri]);
   return (
     <View style={[styles.imageTile, alone && styles.imageTileAlone]} testID="held-image">
-      <Image source={source} contentFit="cover" style={styles.fill} />
+      <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel={imageAlt(index, count)} />
       <RemoveButton label="Remove image" onPress={() => dispatch({ type: 'imageRemoved', index })} />
     </View>
   );
@@ -49,7 +52,14 @@ export const ImagePreviews = memo(function ImagePreviews({
     <View style={styles.imageGrid}>
       {images.map((image, index) => (
         // The same picture may be picked twice; the position keeps the keys apart.
-        <ImageTile key={`${index}:${image.path}`} image={image} index={index} alone={images.length === 1} dispatch={dispatch} />
+        <ImageTile
+          key={`${index}:${image.path}`}
+          image={image}
+          index={index}
+          count={images.length}
+          alone={images.length === 1}
+          dispatch={dispatch}
+        />
       ))}
     </View>
   );
@@ -67,7 +77,7 @@ const VideoTile = memo(function VideoTile({
   const source = useMemo(() => (video.thumbnail ? { uri: video.thumbnail } : null), [video.thumbnail]);
   return (
     <View style={[styles.videoTile, { height }]} testID="held-video">
-      {source ? <Image source={source} contentFit="cover" style={styles.fill} /> : null}
+      {source ? <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel="" /> : null}
       <View style={styles.playMark} pointerEvents="none">
         <Ionicons name="play" size={28} color="#fff" />
       </View>

@@ -105,7 +105,7 @@ export default function DudivUdedureScreen() {
           <Ionicons name="chevron-back" size={26} color="#fff" />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {t('fotiq.creator_title')}
         </Text>
         <View style={styles.side} />

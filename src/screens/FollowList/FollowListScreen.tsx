@@ -90,7 +90,7 @@ export function FollowListScreen({ navigation, route }: Props) {
           <Ionicons name="arrow-back" size={22} color={colors.text} />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
-        <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]} numberOfLines={1}>
           {'@' + username}
         </Text>
       </View>

@@ -109,7 +109,7 @@ export function LoginScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <Image source={ICON_SOURCE} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image source={ICON_SOURCE} style={styles.icon} accessibilityIgnoresInvertColors accessibilityLabel="" />
         <Text style={[styles.brand, { color: colors.text }]}>velunta</Text>
         <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
           {t('auth.signin_to')}
@@ -155,7 +155,7 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={busy ? undefined : handleLogin}

@@ -48,6 +48,7 @@ import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
 import { shownError } from '@/services/i18n/serviceErrors';
 import { Ionicons } from '@/components/icons/FontIcon';
+import { imageAlt } from '@/components/post/imageLabels';
 
 export type ConvScreenProps = {
   conv: Conversation;
@@ -383,9 +384,14 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
           {attachmentError !== '' ? <Text style={styles.stripError}>{attachmentError}</Text> : null}
           {attachments.length > 0 ? (
             <View style={styles.thumbs}>
-              {attachments.map((a) => (
+              {attachments.map((a, i) => (
                 <View key={a.key} style={styles.thumbBox}>
-                  <Image source={{ uri: a.uri }} style={[styles.thumb, a.uploading && styles.thumbUploading]} testID="attachment-thumb" />
+                  <Image
+                    source={{ uri: a.uri }}
+                    style={[styles.thumb, a.uploading && styles.thumbUploading]}
+                    accessibilityLabel={imageAlt(i, attachments.length)}
+                    testID="attachment-thumb"
+                  />
                   {a.uploading ? <ActivityIndicator style={styles.thumbSpinner} color={colors.accent} /> : null}
                   <Pressable
                     accessibilityRole="button"
@@ -450,6 +456,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
 
       <BottomSheet
         visible={menuVisible}
+        label={t('home.more_opts')}
         onClose={closeMenus}
         animation="fade"
         dim={SHEET_DIM}

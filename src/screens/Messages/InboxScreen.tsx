@@ -129,6 +129,7 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
 
       <BottomSheet
         visible={menuRow !== null}
+        label={menuRow ? inboxRowName(menuRow) : t('home.more_opts')}
         onClose={closeMenu}
         animation="fade"
         dim={SHEET_DIM}

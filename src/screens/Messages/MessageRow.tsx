@@ -9,6 +9,7 @@ import { timeAgo } from '@/services/format/dates';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
+import { imageAlt } from '@/components/post/imageLabels';
 
 export const OWN_BUBBLE = '#4f46e5';
 export const LONG_PRESS_MS = 350;
@@ -24,7 +25,17 @@ export type MessageRowProps = {
   onReveal: (pictureId: string) => void;
 };
 
-function Picture({ picture, covered, onReveal }: { picture: MessagePicture; covered: boolean; onReveal: (id: string) => void }) {
+function Picture({
+  picture,
+  label,
+  covered,
+  onReveal,
+}: {
+  picture: MessagePicture;
+  label: string;
+  covered: boolean;
+  onReveal: (id: string) => void;
+}) {
   const { t } = useI18n();
   const box = pictureBox(picture.width, picture.height);
   if (covered) {
@@ -40,6 +51,7 @@ function Picture({ picture, covered, onReveal }: { picture: MessagePicture; cove
       source={{ uri: messagePictureAddress(picture.url) }}
       style={[styles.picture, box]}
       contentFit="cover"
+      accessibilityLabel={label}
       testID={`message-picture-${picture.id}`}
     />
   );
@@ -81,8 +93,14 @@ function MessageRowView({ message, own, separator, revealed, onLongPress, onReve
           ) : null}
           {pictures.length > 0 ? (
             <View style={styles.pictures}>
-              {pictures.map((p) => (
-                <Picture key={p.id} picture={p} covered={p.blur && !open.has(p.id)} onReveal={onReveal} />
+              {pictures.map((p, i) => (
+                <Picture
+                  key={p.id}
+                  picture={p}
+                  label={imageAlt(i, pictures.length)}
+                  covered={p.blur && !open.has(p.id)}
+                  onReveal={onReveal}
+                />
               ))}
             </View>
           ) : null}

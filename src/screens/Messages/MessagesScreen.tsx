@@ -57,7 +57,9 @@ export default function MessagesScreen({ route }: Props) {
       ) : (
         <>
           <View style={[styles.header, { borderBottomColor: colors.border }]}>
-            <Text style={[styles.title, { color: colors.text }]}>{t('nav.messages')}</Text>
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              {t('nav.messages')}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('msg.new')}

@@ -110,7 +110,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
   const trimmedSearch = text.trim();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={t('msg.new')}>
       <View style={styles.root}>
         <Pressable
           accessibilityLabel="Close"

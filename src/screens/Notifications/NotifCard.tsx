@@ -93,7 +93,7 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors }: Props
       </View>
       {thumb !== null ? (
         <View style={styles.thumb} testID={thumb.video ? 'notif-thumb-video' : 'notif-thumb'}>
-          <Image source={{ uri: thumb.address }} style={styles.thumbImage} contentFit="cover" />
+          <Image source={{ uri: thumb.address }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" />
           {thumb.video ? (
             <View style={styles.playWrap} pointerEvents="none">
               <View style={styles.play}>

@@ -149,7 +149,7 @@ const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: Anc
 
 const AncestorPicture = memo(function AncestorPicture({ address }: { address: string }) {
   const source = useMemo(() => ({ uri: address }), [address]);
-  return <Image source={source} contentFit="cover" style={styles.ancestorPicture} testID="ancestor-picture" />;
+  return <Image source={source} contentFit="cover" style={styles.ancestorPicture} accessibilityLabel="" testID="ancestor-picture" />;
 });
 
 // ---- main post ----

@@ -72,7 +72,7 @@ function ListHeaderView(props: ListHeaderProps) {
     <View>
       {bannerSource ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Open header image" onPress={() => props.onFullView(banner)}>
-          <Image source={bannerSource} contentFit="cover" style={styles.banner} />
+          <Image source={bannerSource} contentFit="cover" style={styles.banner} accessibilityLabel="" />
         </Pressable>
       ) : (
         <View style={[styles.banner, { backgroundColor: colors.surface }]} />
@@ -89,7 +89,9 @@ function ListHeaderView(props: ListHeaderProps) {
           <Avatar size={AVATAR_SIZE} id={profile.id} uri={headerAvatarPath(profile)} name={profile.name} />
         </Pressable>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: colors.text }]}>{profile.name}</Text>
+          <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
+            {profile.name}
+          </Text>
           {profile.showBadge ? <ProfileBadge /> : null}
         </View>
         <Text style={[styles.handle, { color: colors.muted }]}>{'@' + profile.username}</Text>

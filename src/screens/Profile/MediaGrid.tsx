@@ -43,7 +43,7 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
       testID="media-tile"
     >
       {source && picture.mayLoad ? (
-        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={picture.onError} onLoad={picture.onLoad} />
+        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={picture.onError} onLoad={picture.onLoad} accessibilityLabel="" />
       ) : null}
       {entry.isVideo ? (
         <View style={styles.play} testID="media-play-badge">

@@ -109,15 +109,18 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
 
   return (
     <>
-      <Modal visible={fullSource !== null} transparent animationType="fade" onRequestClose={closeFullView}>
+      <Modal visible={fullSource !== null} transparent animationType="fade" onRequestClose={closeFullView} aria-label={t('a11y.viewer')}>
         <Pressable style={styles.fullBackdrop} onPress={closeFullView} accessibilityLabel="Close picture" testID="profile-full-view">
-          {fullSource ? <Image source={fullSource} contentFit="contain" style={styles.fullPicture} /> : null}
+          {fullSource ? <Image source={fullSource} contentFit="contain" style={styles.fullPicture} accessibilityLabel="" /> : null}
           <Text style={styles.fullClose}>✕</Text>
         </Pressable>
       </Modal>
       {others && profile ? (
         <>
-          <BottomSheet visible={dialogs.menu} onClose={closeMenu} dim="rgba(0,0,0,0.4)" sheetStyle={[styles.sheet, { backgroundColor: colors.bg }]}>
+          <BottomSheet
+            visible={dialogs.menu}
+            label={'@' + profile.username}
+            onClose={closeMenu} dim="rgba(0,0,0,0.4)" sheetStyle={[styles.sheet, { backgroundColor: colors.bg }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={profile.viewerBlocking ? t('js.unblock') : t('prof.block')}
@@ -154,7 +157,13 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
             onClose={closeReport}
             onSubmit={submitReport}
           />
-          <Modal visible={dialogs.message} transparent animationType="fade" onRequestClose={closeMessage}>
+          <Modal
+            visible={dialogs.message}
+            transparent
+            animationType="fade"
+            onRequestClose={closeMessage}
+            aria-label={'@' + profile.username}
+          >
             <View style={styles.dialogBackdrop}>
               <View style={[styles.dialog, { backgroundColor: colors.bg }]} accessibilityRole="none" testID="first-message-dialog">
                 <Text style={[styles.dialogTitle, { color: colors.text }]}>{'@' + profile.username}</Text>

@@ -90,6 +90,7 @@ export function DangerZone() {
             value={deactivatePassword}
             onChangeText={setDeactivatePassword}
             secureTextEntry
+            autoComplete="current-password"
             testID="deactivate-password"
           />
           <DangerButton label={t('set.deactivate')} onPress={() => void handleDeactivate()} testID="deactivate" />
@@ -102,6 +103,7 @@ export function DangerZone() {
             value={deletePassword}
             onChangeText={setDeletePassword}
             secureTextEntry
+            autoComplete="current-password"
             testID="delete-password"
           />
           <Field label={t('set.type_delete')} value={word} onChangeText={setWord} testID="delete-word" />

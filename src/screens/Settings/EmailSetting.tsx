@@ -56,7 +56,7 @@ export function EmailSetting() {
         email
         testID="email-address"
       />
-      <Field label={t('set.enter_pw')} value={password} onChangeText={setPassword} secureTextEntry testID="email-password" />
+      <Field label={t('set.enter_pw')} value={password} onChangeText={setPassword} secureTextEntry autoComplete="current-password" testID="email-password" />
       <SaveButton label={busy ? t('set.saving') : t('set.update_email')} inert={busy} onPress={() => void save()} />
     </Section>
   );

@@ -101,9 +101,9 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
         />
       </Section>
       <Section title={t('auth.password')}>
-        <Field label={t('set.current_pw')} value={current} onChangeText={setCurrent} secureTextEntry testID="pw-current" />
-        <Field label={t('set.new_pw')} value={next} onChangeText={setNext} secureTextEntry testID="pw-new" />
-        <Field label={t('set.confirm_new')} value={confirm} onChangeText={setConfirm} secureTextEntry testID="pw-confirm" />
+        <Field label={t('set.current_pw')} value={current} onChangeText={setCurrent} secureTextEntry autoComplete="current-password" testID="pw-current" />
+        <Field label={t('set.new_pw')} value={next} onChangeText={setNext} secureTextEntry autoComplete="new-password" testID="pw-new" />
+        <Field label={t('set.confirm_new')} value={confirm} onChangeText={setConfirm} secureTextEntry autoComplete="new-password" testID="pw-confirm" />
         <SaveButton
           label={busy ? t('set.saving') : t('set.change_pw')}
           inert={busy}

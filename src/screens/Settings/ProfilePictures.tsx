@@ -66,7 +66,7 @@ export function ProfilePictures() {
         style={[styles.headerBox, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         {headerSource ? (
-          <Image source={headerSource} contentFit="cover" style={StyleSheet.absoluteFill} testID="header-picture" />
+          <Image source={headerSource} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" testID="header-picture" />
         ) : (
           <Text style={[styles.placeholder, { color: colors.muted }]}>{t('set.upload_header')}</Text>
         )}

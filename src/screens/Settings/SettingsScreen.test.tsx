@@ -114,7 +114,9 @@ describe('opening', () => {
   test('the sections come in their order, the footer last', async () => {
     await mount();
     const titles = screen.getAllByRole('header').map((n) => String(n.props.children));
+    // The screen's own title, then its sections.
     expect(titles).toEqual([
+      'Settings',
       'APPEARANCE',
       'AUTOPLAY VIDEOS',
       'NOTIFICATIONS',

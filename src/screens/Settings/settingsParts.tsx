@@ -29,6 +29,8 @@ export type FieldProps = {
   multiline?: boolean;
   /** For an address: the e-mail keyboard, no capitals, no corrections. */
   email?: boolean;
+  /** What the browser or the phone's password keeper may fill in; an address field offers the e-mail. */
+  autoComplete?: 'current-password' | 'new-password';
   testID?: string;
 };
 
@@ -40,6 +42,7 @@ export function Field({
   secureTextEntry = false,
   multiline = false,
   email = false,
+  autoComplete,
   testID,
 }: FieldProps) {
   const { colors } = useTheme();
@@ -57,7 +60,7 @@ export function Field({
         autoCapitalize={secureTextEntry || email ? 'none' : undefined}
         autoCorrect={secureTextEntry || email ? false : undefined}
         keyboardType={email ? 'email-address' : undefined}
-        autoComplete={email ? 'email' : undefined}
+        autoComplete={email ? 'email' : autoComplete}
         testID={testID}
         style={[
           settingsStyles.input,

@@ -43,6 +43,7 @@ import { insertAtCaret } from '@/components/composer/limits';
 
 import { canSendReply, estimateCaret, MAX_HELD_PICTURES, readCommentRow, REPLY_MAX, takePicked, type CommentRow } from './commentsRules';
 import { Ionicons } from '@/components/icons/FontIcon';
+import { imageAlt } from '@/components/post/imageLabels';
 
 export const COMMENT_AVATAR_COLOR = '#3b5bdb';
 const MAX_SUGGESTIONS = 5;
@@ -75,7 +76,7 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
     <View style={[styles.row, { borderBottomColor: colors.border }]} testID={`comment-${row.key}`}>
       <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel="Open profile">
         {row.avatar ? (
-          <Image source={{ uri: row.avatar }} style={styles.rowAvatar} />
+          <Image source={{ uri: row.avatar }} style={styles.rowAvatar} accessibilityLabel="" />
         ) : (
           <View style={[styles.rowAvatar, styles.rowAvatarFallback]}>
             <Text style={styles.rowInitial}>{row.initial}</Text>
@@ -93,7 +94,12 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
           <RichText text={row.body} style={[styles.rowText, { color: colors.text }]} onHashtag={onHashtag} onMention={onMention} />
         ) : null}
         {row.picture ? (
-          <Image source={{ uri: row.picture }} style={[styles.rowPicture, { backgroundColor: colors.surface }]} contentFit="cover" />
+          <Image
+            source={{ uri: row.picture }}
+            style={[styles.rowPicture, { backgroundColor: colors.surface }]}
+            contentFit="cover"
+            accessibilityLabel={imageAlt(0, 1)}
+          />
         ) : null}
       </View>
     </View>
@@ -251,6 +257,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
   return (
     <BottomSheet
       visible={visible}
+      label={t('prof.replies')}
       onClose={onClose}
       dim="transparent"
       sheetStyle={[styles.sheet, { height: Math.round(screenHeight * 0.65), backgroundColor: colors.bg }]}
@@ -308,7 +315,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
               <ScrollView horizontal style={styles.previews} contentContainerStyle={styles.previewsContent} keyboardShouldPersistTaps="handled">
                 {held.map((image, i) => (
                   <View key={`${image.path}-${i}`} style={[styles.tile, { backgroundColor: colors.surface }]}>
-                    <Image source={{ uri: image.uri }} style={styles.tileImage} contentFit="cover" />
+                    <Image source={{ uri: image.uri }} style={styles.tileImage} contentFit="cover" accessibilityLabel={imageAlt(i, held.length)} />
                     <Pressable onPress={() => dropPicture(i)} accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.tileRemove} hitSlop={6}>
                       <Text style={styles.tileRemoveText}>✕</Text>
                     </Pressable>

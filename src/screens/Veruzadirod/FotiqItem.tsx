@@ -300,7 +300,7 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
   if (failed || source === null) {
     return (
       <View style={stage} testID="stream-video-failed">
-        {thumb ? <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" testID="stream-thumbnail" /> : null}
+        {thumb ? <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="" testID="stream-thumbnail" /> : null}
         {source !== null ? (
           <Pressable
             onPress={onRetry}
@@ -347,7 +347,7 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
       </Pressable>
       {!firstFrame || !live ? (
         thumb ? (
-          <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" pointerEvents="none" testID="stream-thumbnail" />
+          <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" pointerEvents="none" accessibilityLabel="" testID="stream-thumbnail" />
         ) : null
       ) : null}
       {paused ? (
@@ -406,7 +406,7 @@ function ImageStage({ item, width, height }: { item: StreamItem; width: number; 
             accessibilityLabel="Open post"
             style={[{ width, height }, styles.imagePage]}
           >
-            {address ? <Image source={{ uri: address }} style={{ width, height }} contentFit="contain" /> : null}
+            {address ? <Image source={{ uri: address }} style={{ width, height }} contentFit="contain" accessibilityLabel="" /> : null}
           </Pressable>
         ))}
       </ScrollView>
@@ -523,7 +523,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
       <View style={styles.side} pointerEvents="box-none">
         <Pressable onPress={onAuthor} accessibilityRole="button" accessibilityLabel="Open profile" style={styles.avatarRing}>
           {item.avatar ? (
-            <Image source={{ uri: item.avatar }} style={styles.avatar} />
+            <Image source={{ uri: item.avatar }} style={styles.avatar} accessibilityLabel="" />
           ) : (
             <View style={[styles.avatar, styles.avatarFallback]}>
               <Text style={styles.avatarInitial}>{initialOf(item.name)}</Text>

@@ -237,6 +237,26 @@ describe('I18nProvider', () => {
     expect(directionMock.callsOf('setLayoutDirection')).toEqual([[true], [false]]);
   });
 
+  test('the document speaks the app\'s language from the start and after every change', async () => {
+    localeMock.set('fr-CA');
+    render(
+      <I18nProvider>
+        <Probe />
+      </I18nProvider>,
+    );
+    expect(directionMock.callsOf('setDocumentLanguage')).toEqual([['fr']]);
+    await flush();
+    for (const code of ['ar', 'am', 'es', 'pt', 'en']) act(() => ctx().setPref(code));
+    act(() => ctx().setPref('auto'));
+    expect(directionMock.callsOf('setDocumentLanguage')).toEqual([['fr'], ['ar'], ['am'], ['es'], ['pt'], ['en'], ['fr']]);
+  });
+
+  test('a stored language reaches the document once read', async () => {
+    storageMock.data.set('lang_pref', 'ar');
+    await mountProvider();
+    expect(directionMock.callsOf('setDocumentLanguage').at(-1)).toEqual(['ar']);
+  });
+
   test('t is rebuilt only when the language changes', async () => {
     await mountProvider();
     const first = ctx().t;

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { en, type TextKey } from '@/locales/en';
 import type { Catalogue } from '@/locales/types';
 import { bundledCatalogues, loadCatalogue } from '@/locales/loaders';
-import { isRTLRunning, setLayoutDirection } from '@/platform/direction';
+import { isRTLRunning, setDocumentLanguage, setLayoutDirection } from '@/platform/direction';
 import { deviceLocale } from '@/platform/locale';
 import { storage } from '@/platform/storage';
 import { api } from '@/services/api';
@@ -219,6 +219,10 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
     return () => {
       alive = false;
     };
+  }, [lang]);
+
+  useEffect(() => {
+    setDocumentLanguage(lang);
   }, [lang]);
 
   // Only once the stored preference is known, so a start in the right direction asks for nothing.
