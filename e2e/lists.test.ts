@@ -75,8 +75,8 @@ describe('list screens', () => {
     const card = page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visibleText(page, FIRST_POST) });
     await card.first().getByText('#velunta', { exact: true }).click();
 
-    // The title, not the tags in the posts below it.
-    await visibleText(page, '#velunta').and(page.locator('div')).waitFor();
+    // The title, a heading, not the tags in the posts below it.
+    await page.getByRole('heading', { name: '#velunta', exact: true }).filter({ visible: true }).waitFor();
     await visibleText(page, `${first.count} posts`).waitFor();
     const list = visibleList(page, 'hashtag-list');
     await list.getByText(first.posts[0].body_text, { exact: true }).first().waitFor();

@@ -25,6 +25,23 @@ const FOCUS_SCRIPT = `(() => {
   return { where, hidden, label, shown: box.width > 0 && box.height > 0 };
 })()`;
 
+// Every control inside another control of the shown screen, as "outer > inner" names.
+const NESTED_SCRIPT = `(() => {
+  const controls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex="0"]';
+  const found = [];
+  for (const main of Array.from(document.querySelectorAll('main'))) {
+    if (main.closest('[inert], [aria-hidden="true"]')) continue;
+    for (const inner of Array.from(main.querySelectorAll(controls))) {
+      const outer = inner.parentElement && inner.parentElement.closest(controls);
+      if (outer && main.contains(outer)) {
+        const name = (el) => el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 30);
+        found.push(name(outer) + ' > ' + name(inner));
+      }
+    }
+  }
+  return found;
+})()`;
+
 type Focus = { where: string; hidden?: boolean; label?: string; shown?: boolean };
 
 // Focus a stand-in at the top of the page, as a fresh load would start, so the first Tab goes to the first control.
@@ -93,6 +110,18 @@ describe('keyboard and screen-reader reach', () => {
     await context.close();
   });
 
+  test('notification cards and inbox rows hold no control inside a control', async () => {
+    const { page, context } = await openApp(browser, { token: await demoToken() });
+    await visible(page, FIRST_POST).first().waitFor();
+    await tab(page, 'Notifications').click();
+    await page.getByTestId('notif-actor-avatar').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(await page.evaluate<string[]>(NESTED_SCRIPT), [], 'notifications');
+    await tab(page, 'Messages').click();
+    await page.locator('[data-testid^="inbox-row-"]').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(await page.evaluate<string[]>(NESTED_SCRIPT), [], 'inbox');
+    await context.close();
+  });
+
   test('an open sheet holds the focus, is named, and Escape closes it', async () => {
     const { page, context } = await openApp(browser, { token: await demoToken() });
     await visible(page, FIRST_POST).first().waitFor();
@@ -149,4 +178,42 @@ describe('keyboard and screen-reader reach', () => {
     assert.equal(await settingsAutocomplete('Enter your password'), 'current-password');
     await signedIn.context.close();
   });
+
+  test('in Arabic, right to left, a tap near the seek bar\'s visual end (its left) goes near the end of the video', async () => {
+    const { page, context } = await openApp(browser, {
+      token: await demoToken(),
+      storage: { lang_pref: 'ar' },
+      // A start after Arabic was chosen: the layout already runs right to left.
+      prepare: (opened) => opened.addInitScript(() => localStorage.setItem('velunta.layout_direction', 'rtl')),
+    });
+    await page.getByTestId('feed-list').filter({ visible: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    // The stream is the second tab in the bar, whatever its name reads in Arabic.
+    await page.getByRole('tab').nth(1).click();
+    const item = page.locator('[data-testid^="stream-item-"]').filter({ visible: true }).filter({ has: page.getByTestId('stream-scrubber') }).first();
+    const bar = item.getByTestId('stream-scrubber');
+    await bar.waitFor();
+    // Paused first, so the looping video stays where the tap sends it.
+    await item.getByTestId('stream-stage').click({ position: { x: 100, y: 200 } });
+    await item.getByTestId('stream-play-icon').waitFor();
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.1, box.y + box.height / 2);
+    const value = async () => ({
+      now: Number(await bar.getAttribute('aria-valuenow')),
+      max: Number(await bar.getAttribute('aria-valuemax')),
+      text: await bar.getAttribute('aria-valuetext'),
+    });
+    await page.waitForFunction(
+      (el) => el !== null && Number(el.getAttribute('aria-valuenow')) > 0,
+      await bar.elementHandle(),
+    );
+    const at = await value();
+    assert.ok(at.max > 0 && at.now >= 0.8 * at.max, `a time near the end: ${JSON.stringify(at)}`);
+    const clock = (await item.getByTestId('stream-clock').innerText()).trim();
+    const [shown, total] = clock.split(' / ').map((t) => t.split(':').reduce((m, s) => Number(m) * 60 + Number(s), 0 as number));
+    assert.ok(total > 0 && shown >= 0.8 * total, `the clock reads near the end: ${clock}`);
+    assert.match(at.text ?? '', / من /, 'the bar says its value in Arabic');
+    await context.close();
+  });
 });
+

@@ -8,3 +8,9 @@ const DirView = View as unknown as ComponentType<ViewProps & { dir: 'ltr' | 'rtl
 export function LeftToRight({ style, ...props }: ViewProps) {
   return <DirView {...props} style={[style, { direction: 'ltr' }]} dir="ltr" />;
 }
+
+/** A view whose subtree runs in the given direction, wherever it is drawn (a modal's layer, outside the root, too). */
+export function InDirection({ rtl, style, ...props }: ViewProps & { rtl: boolean }) {
+  const dir = rtl ? 'rtl' : 'ltr';
+  return <DirView {...props} style={[style, { direction: dir }]} dir={dir} />;
+}

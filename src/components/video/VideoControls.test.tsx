@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CenterButton, createScrubber, ProgressBar } from '@/components/video/VideoControls';
+import { renderWithProviders } from '@/test-utils';
+import { directionMock } from '@/test-utils/platformMocks';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
   require('@/test-utils/icons').iconStandIn({ text: ({ name, size }: { name: string; size: number }) => `${name}:${size}` }),
@@ -57,6 +59,38 @@ test('the bar fills to time / dur, with the knob centred on the fill and kept in
   rerender(<ProgressBar time={10} dur={0} onSeek={() => undefined} />);
   expect(styleOf('video-progress-fill')).toMatchObject({ width: 0 });
   expect(styleOf('video-progress-knob')).toMatchObject({ start: 0 });
+});
+
+describe('the bar for screen readers and right to left', () => {
+  test('says where the video is, as numbers and as "0:42 of 2:10", and steps on an adjust', () => {
+    const onSeek = jest.fn();
+    renderWithProviders(<ProgressBar time={42.4} dur={130} onSeek={onSeek} />);
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 130,
+      'aria-valuenow': 42,
+      'aria-valuetext': '0:42 of 2:10',
+    });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onSeek.mock.calls).toEqual([[47.4], [37.4]]);
+  });
+
+  test.each([
+    [false, 20, 1],
+    [true, 20, 9],
+  ])('right to left %p: a tap %p from the left edge of a 200-wide bar seeks to %p s of 10', (rtl, x, seconds) => {
+    directionMock.setRunning(rtl);
+    const onSeek = jest.fn();
+    render(<ProgressBar time={0} dur={10} onSeek={onSeek} />);
+    const bar = screen.getByTestId('video-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 52 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x, touches: [{}], changedTouches: [], identifier: 1 }, touchHistory: { touchBank: [] } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { touches: [], changedTouches: [], identifier: 1 }, touchHistory: { touchBank: [] } });
+    expect(onSeek).toHaveBeenCalledTimes(1);
+    expect(onSeek.mock.calls[0][0]).toBeCloseTo(seconds, 6);
+  });
 });
 
 test.each([

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
@@ -13,10 +14,22 @@ import {
 } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
-import { LeftToRight } from '@/components/LeftToRight';
+import { InDirection } from '@/components/LeftToRight';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { knobOffset, progressFraction, touchFraction } from '@/services/media/videoMath';
+import { isRTLRunning } from '@/platform/direction';
+import { keyControlProps } from '@/platform/keys';
+import { useI18n } from '@/services/i18n/i18n';
+import {
+  formatClock,
+  keySeekTarget,
+  knobOffset,
+  progressFraction,
+  SEEK_ACTIONS,
+  seekAria,
+  seekValue,
+  touchFraction,
+} from '@/services/media/videoMath';
 import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 
 const FADE_MS = 220;
@@ -66,13 +79,15 @@ export const CenterButton = memo(function CenterButton({ playing, onPress, size 
 export type ScrubberInput = {
   width: () => number;
   dur: () => number;
+  /** The bar runs right to left: a touch counts from its right edge. */
+  rtl?: boolean;
   onSeek: (seconds: number) => void;
   /** The drag fraction while a drag is under way, null once it ends. */
   onDrag: (fraction: number | null) => void;
 };
 
 /** The scrubber's touch rules: down at x, moves by the travel since down, a release seeks when the duration is known. */
-export function createScrubber({ width, dur, onSeek, onDrag }: ScrubberInput) {
+export function createScrubber({ width, dur, onSeek, onDrag, rtl = false }: ScrubberInput) {
   let startX = 0;
   let fraction: number | null = null;
   const set = (next: number | null) => {
@@ -82,10 +97,10 @@ export function createScrubber({ width, dur, onSeek, onDrag }: ScrubberInput) {
   return {
     down(x: number) {
       startX = x;
-      set(touchFraction(x, width()));
+      set(touchFraction(x, width(), rtl));
     },
     move(dx: number) {
-      set(touchFraction(startX + dx, width()));
+      set(touchFraction(startX + dx, width(), rtl));
     },
     release() {
       const at = fraction;
@@ -107,6 +122,8 @@ export type ProgressBarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+
+
 const BAR_HEIGHT = 28;
 const BAR_SLOP = 12;
 const TRACK = 3;
@@ -115,6 +132,9 @@ const KNOB_DRAGGING = 16;
 
 /** The scrubber: a thin track with a fill and a knob; a drag seeks when it is released. */
 export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style }: ProgressBarProps) {
+  const { t } = useI18n();
+  // The bar runs in the app's direction, so in Arabic it starts at the right and the knob stays under the finger.
+  const rtl = isRTLRunning();
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   // The responder is made once; it reads the latest values through this.
@@ -129,6 +149,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
       dur: () => latest.current.dur,
       onSeek: (seconds) => latest.current.onSeek(seconds),
       onDrag: setDrag,
+      rtl,
     });
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -140,18 +161,35 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
       onPanResponderRelease: () => scrub.release(),
       onPanResponderTerminate: () => scrub.cancel(),
     });
-  }, []);
+  }, [rtl]);
+
+  const seekBy = (key: string) => {
+    const to = keySeekTarget(key, time, dur, rtl);
+    if (to === null) return false;
+    onSeek(to);
+    return true;
+  };
+  const onAction = (event: AccessibilityActionEvent) => {
+    seekBy(event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown');
+  };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const fraction = drag ?? progressFraction(time, dur);
   const knob = drag !== null ? KNOB_DRAGGING : KNOB;
+  const shownTime = drag !== null ? drag * dur : time;
   return (
-    <LeftToRight
+    <InDirection
+      rtl={rtl}
       style={[styles.barTouch, style]}
       onLayout={onLayout}
       testID="video-progress"
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Seek"
+      {...seekAria(seekValue(shownTime, dur), t('a11y.time_of', { time: formatClock(shownTime), total: formatClock(dur) }))}
+      accessibilityActions={SEEK_ACTIONS}
+      onAccessibilityAction={onAction}
+      {...keyControlProps(seekBy)}
       {...responder.panHandlers}
     >
       <View style={styles.barInner}>
@@ -165,7 +203,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
           ]}
         />
       </View>
-    </LeftToRight>
+    </InDirection>
   );
 });
 

@@ -1,5 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MessagesParams } from '@/app/navigation/routes';
 import { alertMock, storageMock } from '@/test-utils/platformMocks';
@@ -161,6 +161,15 @@ describe('the inbox', () => {
     await showInbox();
     for (const text of shown) expect(row(id)).toHaveTextContent(text, { exact: false });
     for (const text of hidden) expect(row(id)).not.toHaveTextContent(text, { exact: false });
+  });
+
+  test('a row is two sibling controls: the conversation itself and its menu, each named', async () => {
+    await showInbox();
+    const inner = within(row(1)).queryAllByRole('button').filter((b) => b !== row(1));
+    expect(inner.map((b) => b.props.accessibilityLabel)).toEqual([]);
+    expect(screen.getAllByRole('button', { name: 'More options' }).length).toBeGreaterThan(0);
+    expect(within(row(1)).queryAllByLabelText('More options')).toHaveLength(0);
+    expect(row(1)).toHaveTextContent('Maria Alves', { exact: false });
   });
 
   test('a row with neither last text nor time shows no time', async () => {

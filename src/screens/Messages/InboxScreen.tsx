@@ -38,44 +38,47 @@ const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
   const unread = inboxUnread(row);
   const previewText =
     preview.kind === 'text' ? preview.text : preview.kind === 'photo' ? t('msg.photo') : t('msg.no_messages');
+  // Two sibling controls: the row's own action (open the conversation) and its menu.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(row)}
-      onLongPress={() => onMenu(row)}
-      delayLongPress={LONG_PRESS_MS}
-      style={styles.row}
-      testID={`inbox-row-${String(row.CONVERSATION_ID)}`}
-    >
-      <Avatar
-        size={48}
-        id={row.other_id as number | string | null | undefined}
-        uri={textOf(row.other_thumb)}
-        name={textOf(row.other_name)}
-      />
-      <View style={styles.rowBody}>
-        <View style={styles.rowTop}>
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={[styles.time, { color: colors.muted }]}>
-            {preview.kind === 'none' ? '' : timeAgo(row.last_message_at, t)}
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(row)}
+        onLongPress={() => onMenu(row)}
+        delayLongPress={LONG_PRESS_MS}
+        style={styles.rowAction}
+        testID={`inbox-row-${String(row.CONVERSATION_ID)}`}
+      >
+        <Avatar
+          size={48}
+          id={row.other_id as number | string | null | undefined}
+          uri={textOf(row.other_thumb)}
+          name={textOf(row.other_name)}
+        />
+        <View style={styles.rowBody}>
+          <View style={styles.rowTop}>
+            <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={[styles.time, { color: colors.muted }]}>
+              {preview.kind === 'none' ? '' : timeAgo(row.last_message_at, t)}
+            </Text>
+          </View>
+          <Text style={[styles.preview, { color: colors.muted }]} numberOfLines={1}>
+            {previewText}
           </Text>
         </View>
-        <Text style={[styles.preview, { color: colors.muted }]} numberOfLines={1}>
-          {previewText}
-        </Text>
-      </View>
-      {unread !== null ? (
-        <View style={[styles.pill, { backgroundColor: colors.accent }]}>
-          <Text style={[styles.pillText, { color: colors.onAccent }]}>{unread}</Text>
-        </View>
-      ) : null}
+        {unread !== null ? (
+          <View style={[styles.pill, { backgroundColor: colors.accent }]}>
+            <Text style={[styles.pillText, { color: colors.onAccent }]}>{unread}</Text>
+          </View>
+        ) : null}
+      </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={MENU_SLOP} onPress={() => onMenu(row)}>
         <Ionicons name="ellipsis-horizontal" size={MENU_ICON} color={colors.muted} />
         <HitArea slop={MENU_SLOP} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -164,6 +167,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: fontSizes.lg, fontWeight: '600' },
   emptySub: { fontSize: fontSizes.sm, marginTop: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.lg, gap: space.xl },
+  rowAction: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xl, minWidth: 0 },
   rowBody: { flex: 1, minWidth: 0 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   name: { flex: 1, fontSize: fontSizes.md, fontWeight: 'bold' },

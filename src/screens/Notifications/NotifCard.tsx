@@ -57,13 +57,10 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors }: Props
   const press = useCallback(() => openNotif(notif, flags), [notif, flags]);
   const pressActor = useCallback(() => openActor(info.actorUsername), [info.actorUsername]);
 
+  // A row of sibling controls: the avatar opens the actor, the rest of the card is the card's own action.
+  // The name inside the sentence also opens the actor under a finger; keyboards reach the actor by the avatar.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={press}
-      testID={read ? 'notif-card-read' : 'notif-card-unread'}
-      style={[styles.card, !read ? { backgroundColor: colors.surface } : null]}
-    >
+    <View style={[styles.card, !read ? { backgroundColor: colors.surface } : null]}>
       {!read ? <View style={[styles.dot, { backgroundColor: colors.accent }]} testID="notif-unread-dot" /> : null}
       <Pressable accessibilityRole="button" accessibilityLabel={info.actorName} onPress={pressActor} testID="notif-actor-avatar">
         <Avatar id={info.actorId} uri={info.actorThumb} name={info.actorName} size={AVATAR} />
@@ -71,39 +68,46 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors }: Props
           <Ionicons name={type.icon} size={11} color="#fff" />
         </View>
       </Pressable>
-      <View style={styles.body}>
-        <Text style={[styles.sentence, { color: colors.text }]} numberOfLines={2}>
-          <Text style={styles.bold} onPress={pressActor} testID="notif-actor-name">
-            {sentence.actor}
+      <Pressable
+        accessibilityRole="button"
+        onPress={press}
+        testID={read ? 'notif-card-read' : 'notif-card-unread'}
+        style={styles.action}
+      >
+        <View style={styles.body}>
+          <Text style={[styles.sentence, { color: colors.text }]} numberOfLines={2}>
+            <Text style={styles.bold} onPress={pressActor} accessible={false} testID="notif-actor-name">
+              {sentence.actor}
+            </Text>
+            {sentence.others !== null ? (
+              <>
+                {' ' + sentence.and + ' '}
+                <Text style={styles.bold}>{sentence.others}</Text>
+              </>
+            ) : null}
+            {' ' + sentence.typeText}
+            <Text style={[styles.time, { color: colors.muted }]}>{'  ' + sentence.time}</Text>
           </Text>
-          {sentence.others !== null ? (
-            <>
-              {' ' + sentence.and + ' '}
-              <Text style={styles.bold}>{sentence.others}</Text>
-            </>
-          ) : null}
-          {' ' + sentence.typeText}
-          <Text style={[styles.time, { color: colors.muted }]}>{'  ' + sentence.time}</Text>
-        </Text>
-        {info.preview !== null ? (
-          <Text style={[styles.preview, { color: colors.muted }]} numberOfLines={1}>
-            {info.preview}
-          </Text>
-        ) : null}
-      </View>
-      {thumb !== null ? (
-        <View style={styles.thumb} testID={thumb.video ? 'notif-thumb-video' : 'notif-thumb'}>
-          <Image source={{ uri: thumb.address }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" />
-          {thumb.video ? (
-            <View style={styles.playWrap} pointerEvents="none">
-              <View style={styles.play}>
-                <Ionicons name="play" size={12} color="#fff" />
-              </View>
-            </View>
+          {info.preview !== null ? (
+            <Text style={[styles.preview, { color: colors.muted }]} numberOfLines={1}>
+              {info.preview}
+            </Text>
           ) : null}
         </View>
-      ) : null}
-    </Pressable>
+        {thumb !== null ? (
+          <View style={styles.thumb} testID={thumb.video ? 'notif-thumb-video' : 'notif-thumb'}>
+            <Image source={{ uri: thumb.address }} style={styles.thumbImage} contentFit="cover" accessibilityLabel="" />
+            {thumb.video ? (
+              <View style={styles.playWrap} pointerEvents="none">
+                <View style={styles.play}>
+                  <Ionicons name="play" size={12} color="#fff" />
+                </View>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
   );
 });
 
@@ -121,7 +125,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, marginStart: space.xl, minWidth: 0 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', marginStart: space.xl, minWidth: 0 },
+  body: { flex: 1, minWidth: 0 },
   sentence: { fontSize: fontSizes.md, lineHeight: 20, textAlign: 'auto' },
   bold: { fontWeight: 'bold' },
   time: { fontSize: fontSizes.xs },

@@ -115,6 +115,18 @@ test('an actor tap navigates to the profile without marking the card or opening 
   expect(screen.getAllByTestId('notif-card-unread')).toHaveLength(2);
 });
 
+test('each card is a row of sibling controls: the avatar named by the actor beside the card\'s own button', async () => {
+  await open();
+  const cards = [...screen.getAllByTestId('notif-card-unread'), ...screen.getAllByTestId('notif-card-read')];
+  for (const card of cards) {
+    const inner = within(card).queryAllByRole('button').filter((b) => b !== card);
+    expect(inner.map((b) => b.props.testID ?? b.props.accessibilityLabel)).toEqual([]);
+  }
+  const avatars = screen.getAllByTestId('notif-actor-avatar');
+  expect(avatars.map((a) => a.props.accessibilityLabel)).toEqual(['Maria Alves', 'Tadesse Bekele', 'Lena Ortiz']);
+  for (const card of cards) expect(within(card).queryAllByTestId('notif-actor-avatar').length).toBe(0);
+});
+
 test.each([
   ['a post id that is no number', { ...like, content_id: 'abc' }],
   ['a type that opens nothing', { ...like, notification_type: 7 }],

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,7 +31,10 @@ import { initialOf, readStreamItem, type StreamItem } from '@/services/api/decod
 import { CDN_HEADERS, renditionAddress, thumbnailAddress, RENDITION_HEIGHTS } from '@/services/api/decode/videoAddresses';
 import { showAlert } from '@/services/alerts/alerts';
 import { formatCompactCount } from '@/services/format/formatCompactCount';
+import { isRTLRunning } from '@/platform/direction';
+import { keyControlProps } from '@/platform/keys';
 import { useI18n } from '@/services/i18n/i18n';
+import { formatClock, keySeekTarget, SEEK_ACTIONS, seekAria, seekValue } from '@/services/media/videoMath';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 
 import { CommentsSheet } from './CommentsSheet';
@@ -112,11 +116,12 @@ type StreamScrub = { down: (x: number) => void; move: (dx: number) => void; rele
 type ScrubInput = {
   width: () => number;
   duration: () => number;
+  rtl: boolean;
   onDrag: (ms: number | null) => void;
   onSeek: (ms: number) => void;
 };
 
-function createStreamScrub({ width, duration, onDrag, onSeek }: ScrubInput): StreamScrub {
+function createStreamScrub({ width, duration, rtl, onDrag, onSeek }: ScrubInput): StreamScrub {
   let startX = 0;
   let current: number | null = null;
   const set = (value: number | null) => {
@@ -126,10 +131,10 @@ function createStreamScrub({ width, duration, onDrag, onSeek }: ScrubInput): Str
   return {
     down(x: number) {
       startX = x;
-      set(scrubPositionAt(x, width(), duration()));
+      set(scrubPositionAt(x, width(), duration(), rtl));
     },
     move(dx: number) {
-      set(scrubPositionAt(startX + dx, width(), duration()));
+      set(scrubPositionAt(startX + dx, width(), duration(), rtl));
     },
     release() {
       const to = current;
@@ -152,6 +157,9 @@ type ScrubberProps = {
 
 /** The strip under the video: claims every touch on it, and seeks on release. */
 const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag, onSeek }: ScrubberProps) {
+  const { t } = useI18n();
+  // The strip's fill and knob run from the start, the right in Arabic: the touch is read the same way.
+  const rtl = isRTLRunning();
   const [measured, setMeasured] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   // What the responder, made once, reads when a touch event comes.
@@ -169,6 +177,7 @@ const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag,
     const scrub = createStreamScrub({
       width: () => now.measured,
       duration: () => now.durationMs,
+      rtl,
       onDrag: setDrag,
       onSeek: (ms) => now.onSeek(ms),
     });
@@ -183,6 +192,18 @@ const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag,
       onPanResponderTerminate: () => scrub.cancel(),
     });
   });
+
+  const seekBy = (key: string) => {
+    const to = keySeekTarget(key, positionMs / 1000, durationMs / 1000, rtl);
+    if (to === null) return false;
+    onSeek(Math.round(to * 1000));
+    return true;
+  };
+  const onAction = (event: AccessibilityActionEvent) => {
+    seekBy(event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown');
+  };
+  const shownSeconds = (drag ?? positionMs) / 1000;
+  const durationSeconds = durationMs / 1000;
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const progress = scrubProgress(positionMs, drag, durationMs);
@@ -204,8 +225,16 @@ const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag,
       <View
         style={[styles.scrubber, { width }]}
         onLayout={onLayout}
+        accessible
         accessibilityRole="adjustable"
         accessibilityLabel="Seek"
+        {...seekAria(
+          seekValue(shownSeconds, durationSeconds),
+          t('a11y.time_of', { time: formatClock(shownSeconds), total: formatClock(durationSeconds) }),
+        )}
+        accessibilityActions={SEEK_ACTIONS}
+        onAccessibilityAction={onAction}
+        {...keyControlProps(seekBy)}
         testID="stream-scrubber"
         {...responder.panHandlers}
       >

@@ -54,3 +54,12 @@ describe('scrubber', () => {
     expect(clockText(position, duration)).toBe(shown);
   });
 });
+
+test.each([
+  ['10 % from the left edge: near the end', 39, 390, 6000, 5400],
+  ['at the right edge: the start', 390, 390, 6000, 0],
+  ['past the left edge: the end', -20, 390, 6000, 6000],
+  ['an unmeasured strip counts 1 wide', 0.5, 0, 10000, 5000],
+])('right to left, a touch %s', (_name, x, width, duration, position) => {
+  expect(scrubPositionAt(x, width, duration, true)).toBeCloseTo(position, 6);
+});

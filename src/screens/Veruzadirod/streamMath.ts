@@ -18,9 +18,13 @@ export function imagePageAt(offsetX: number, width: number): number {
   return Number.isFinite(page) ? page : 0;
 }
 
-/** Milliseconds under a touch at x of a strip `width` wide (1 while unmeasured), within the video. */
-export function scrubPositionAt(x: number, width: number, durationMs: number): number {
-  const ratio = x / (width > 0 ? width : 1);
+/**
+ * Milliseconds under a touch x points from the strip's left edge, on a strip `width` wide (1 while unmeasured),
+ * within the video; a strip that runs right to left counts from its right edge, so the knob lands under the finger.
+ */
+export function scrubPositionAt(x: number, width: number, durationMs: number, rtl = false): number {
+  const across = width > 0 ? width : 1;
+  const ratio = (rtl ? across - x : x) / across;
   const clamped = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
   return clamped * durationMs;
 }

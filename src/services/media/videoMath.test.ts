@@ -6,6 +6,8 @@ import {
   knobOffset,
   pairLayout,
   progressFraction,
+  keySeekTarget,
+  seekValue,
   shouldRewind,
   touchFraction,
 } from '@/services/media/videoMath';
@@ -108,5 +110,45 @@ describe('times and the scrubber', () => {
     [0.5, 8, 12, 0],
   ])('the knob at %p of %p (knob %p) starts at %p', (fraction, width, knob, offset) => {
     expect(knobOffset(fraction, width, knob)).toBe(offset);
+  });
+});
+
+describe('a seek bar that runs right to left', () => {
+  test.each([
+    [20, 200, 0.9],
+    [180, 200, 0.1],
+    [0, 200, 1],
+    [250, 200, 0],
+    [50, 0, 0],
+  ])('a touch %p from the left edge of a bar %p wide is %p from its start at the right', (x, width, fraction) => {
+    expect(touchFraction(x, width, true)).toBeCloseTo(fraction, 10);
+  });
+});
+
+describe('seek keys', () => {
+  test.each([
+    ['ArrowRight', 42, 130, false, 47],
+    ['ArrowLeft', 42, 130, false, 37],
+    ['ArrowRight', 42, 130, true, 37],
+    ['ArrowLeft', 42, 130, true, 47],
+    ['ArrowUp', 42, 130, true, 47],
+    ['ArrowDown', 42, 130, false, 37],
+    ['ArrowRight', 128, 130, false, 130],
+    ['ArrowLeft', 2, 130, false, 0],
+    ['Home', 42, 130, false, 0],
+    ['End', 42, 130, true, 130],
+    ['Enter', 42, 130, false, null],
+    ['ArrowRight', 0, 0, false, null],
+  ])('%s at %p of %p (right to left: %p) goes to %p', (key, time, dur, rtl, to) => {
+    expect(keySeekTarget(key, time, dur, rtl)).toBe(to);
+  });
+
+  test.each([
+    [42.7, 130.2, { min: 0, max: 130, now: 42 }],
+    [0, 0, { min: 0, max: 0, now: 0 }],
+    [Number.NaN, 10, { min: 0, max: 10, now: 0 }],
+    [12, 10, { min: 0, max: 10, now: 10 }],
+  ])('the value at %p of %p is %p', (time, dur, value) => {
+    expect(seekValue(time, dur)).toEqual(value);
   });
 });

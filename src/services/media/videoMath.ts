@@ -72,9 +72,46 @@ export function progressFraction(time: number, dur: number): number {
   return dur > 0 ? clamp01(time / dur) : 0;
 }
 
-/** The fraction under a touch at `x` on a bar `width` wide; 0 while the bar is unmeasured. */
-export function touchFraction(x: number, width: number): number {
-  return width > 0 ? clamp01(x / width) : 0;
+/**
+ * The fraction under a touch `x` points from the bar's left edge, on a bar `width` wide, counted from the
+ * bar's start: its right edge when it runs right to left. 0 while the bar is unmeasured.
+ */
+export function touchFraction(x: number, width: number, rtl = false): number {
+  return width > 0 ? clamp01((rtl ? width - x : x) / width) : 0;
+}
+
+/** How far one arrow key moves a seek bar, in seconds. */
+export const SEEK_STEP_S = 5;
+
+/**
+ * Where a key pressed on a seek bar sends the video, in seconds, or null for a key the bar does not take.
+ * The arrow pointing towards the bar's end goes forward, so the arrows swap when the bar runs right to left.
+ */
+export function keySeekTarget(key: string, time: number, dur: number, rtl = false): number | null {
+  if (!(dur > 0)) return null;
+  const now = Number.isFinite(time) ? Math.min(dur, Math.max(0, time)) : 0;
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward || key === 'ArrowUp') return Math.min(dur, now + SEEK_STEP_S);
+  if (key === back || key === 'ArrowDown') return Math.max(0, now - SEEK_STEP_S);
+  if (key === 'Home') return 0;
+  if (key === 'End') return dur;
+  return null;
+}
+
+/** What a screen reader may ask of a seek bar: a step forward or back. */
+export const SEEK_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+/** A seek bar's value as the aria props both the phone and the web read. */
+export function seekAria(value: { min: number; max: number; now: number }, text: string) {
+  return { 'aria-valuemin': value.min, 'aria-valuemax': value.max, 'aria-valuenow': value.now, 'aria-valuetext': text };
+}
+
+/** A seek bar's value for screen readers: whole seconds from 0 to the duration. */
+export function seekValue(time: number, dur: number): { min: number; max: number; now: number } {
+  const max = dur > 0 ? Math.floor(dur) : 0;
+  const now = Number.isFinite(time) && time > 0 ? Math.min(max, Math.floor(time)) : 0;
+  return { min: 0, max, now };
 }
 
 /** The knob's leading edge: centred on the fraction, kept inside the bar. */
