@@ -84,7 +84,7 @@ const GaveUp = memo(function GaveUp({ poster, width, height, onRetry }: GaveUpPr
   return (
     <ClickGuard style={[styles.column, { width }]} testID="video-inline">
       <View style={[styles.box, { width, height }]}>
-        {posterSource ? <Image source={posterSource} contentFit="cover" style={styles.poster} testID="video-poster" /> : null}
+        {posterSource ? <Image source={posterSource} contentFit="cover" style={styles.poster} accessibilityLabel="" testID="video-poster" /> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('eng.load_failed')}
