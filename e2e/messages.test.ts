@@ -316,7 +316,8 @@ describe('messages', () => {
 
   test('a conversation is deleted from the inbox and from inside it', async () => {
     const { page, context } = await onMessages(browser);
-    await inboxRow(page, 2).getByRole('button', { name: 'More options', exact: true }).click();
+    // The row's menu is its own control, beside the row's button.
+    await inboxRow(page, 2).locator('xpath=..').getByRole('button', { name: 'More options', exact: true }).click();
     await button(page, 'Delete conversation').click();
     await visibleText(page, 'Delete conversation?').waitFor();
     await button(page, 'Confirm').click();

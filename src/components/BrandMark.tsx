@@ -27,6 +27,7 @@ export const BrandMark = memo(function BrandMark() {
         <Image source={BRAND_ICON} resizeMode="contain" style={styles.icon} accessibilityIgnoresInvertColors />
       </View>
       <Text
+        accessibilityRole="header"
         style={[styles.name, fontLoaded ? styles.brandFont : styles.fallbackFont, { color: isDark ? '#FFFFFF' : BRAND_RED }]}
         numberOfLines={1}
       >

@@ -48,7 +48,7 @@ export function UpdateBanner() {
 
   if (!ready) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { top: insets.top + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.wrap, { top: insets.top + 8 }]} accessibilityLiveRegion="polite">
       <Pressable
         accessibilityRole="button"
         onPress={() => {
