@@ -1,5 +1,5 @@
 // Requests made beside the method table: no JSON content type, no language, no account-blocked hook.
-import { DIRECT_CALL, UPLOAD_TIMEOUT_MS, request, type ApiResult, type RequestOptions } from '@/services/api/request';
+import { UPLOAD_AND_LOOKUP, UPLOAD_TIMEOUT_MS, request, type ApiResult, type RequestOptions } from '@/services/api/request';
 
 /** One part of a multipart form, in the order it is appended. */
 export type FormPart =
@@ -32,22 +32,22 @@ export function toFormData(parts: readonly FormPart[]): FormData {
 
 /** POSTs a multipart form; fetch sets the content type with its boundary. Yields the decoded body, whatever the status. */
 export async function postForm(path: string, form: FormData): Promise<unknown> {
-  return (await request(path, { ...DIRECT_CALL, method: 'POST', form, timeoutMs: UPLOAD_TIMEOUT_MS })).data;
+  return (await request(path, { ...UPLOAD_AND_LOOKUP, method: 'POST', form, timeoutMs: UPLOAD_TIMEOUT_MS })).data;
 }
 
 /** POSTs a multipart form and yields the status with the decoded body, for callers that test the status. */
 export function postFormResult(path: string, form: FormData): Promise<ApiResult> {
-  return request(path, { ...DIRECT_CALL, method: 'POST', form, timeoutMs: UPLOAD_TIMEOUT_MS });
+  return request(path, { ...UPLOAD_AND_LOOKUP, method: 'POST', form, timeoutMs: UPLOAD_TIMEOUT_MS });
 }
 
 /** GETs a path and yields the decoded body, whatever the status. */
 export async function getJson(path: string): Promise<unknown> {
-  return (await request(path, DIRECT_CALL)).data;
+  return (await request(path, UPLOAD_AND_LOOKUP)).data;
 }
 
 /** The follow lists' GET: the bearer only when a token is stored, no other header; the status with the decoded body. */
-export const TOKEN_ONLY_CALL: RequestOptions = { auth: 'token', jsonContentType: false, language: false, blockedHook: false };
+export const FOLLOW_LIST_CALL: RequestOptions = { auth: 'token', jsonContentType: false, language: false, blockedHook: false };
 
 export function getWithToken(path: string): Promise<ApiResult> {
-  return request(path, TOKEN_ONLY_CALL);
+  return request(path, FOLLOW_LIST_CALL);
 }

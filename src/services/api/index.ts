@@ -1,6 +1,6 @@
 // The one client every screen uses to talk to the service.
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
-import { CLIENT_CALL, request } from '@/services/api/request';
+import { SIGN_OUT_CALL, SIGNED_IN_JSON, request } from '@/services/api/request';
 
 export { saveToken, clearToken, clearSessionStorage } from '@/services/session/session';
 
@@ -11,9 +11,9 @@ export type ReportReason = number | string;
 /** A page position: an offset or a cursor; 0, "" or nothing means the first page. */
 export type PagePosition = number | string | null | undefined;
 
-const get = (path: string) => request(path, CLIENT_CALL);
+const get = (path: string) => request(path, SIGNED_IN_JSON);
 const send = (method: 'POST' | 'DELETE', path: string, body: unknown) =>
-  request(path, { ...CLIENT_CALL, method, json: body });
+  request(path, { ...SIGNED_IN_JSON, method, json: body });
 const post = (path: string, body: unknown) => send('POST', path, body);
 
 /** "?name=value" (or "&name=value" after a query) only when the value is given and not 0 or "". */
@@ -108,17 +108,8 @@ export const api = {
   settingsAccount: async () => get('/api/settings?action=account'),
   notifPrefs: async () => get('/api/settings?action=notifications'),
   registerPushToken: async (token: string, platform: string) => post('/api/push_token', { token, platform }),
-  // Sent at sign-out: the session token alone, and a blocked account's 403 must not trigger the account-blocked hook.
   removePushToken: async (token: string) =>
-    request('/api/push_token?action=remove', {
-      method: 'POST',
-      json: { token },
-      auth: 'token',
-      jsonContentType: true,
-      language: false,
-      blockedHook: false,
-      read: 'ignore',
-    }),
+    request('/api/push_token?action=remove', { ...SIGN_OUT_CALL, method: 'POST', json: { token } }),
   saveNotifPrefs: async (preferences: object) => post('/api/settings?action=notifications', preferences),
   changeEmail: async (email: string, password: string) => post('/api/settings?action=email', { email, password }),
   setPrivate: async (on: boolean) => post('/api/settings?action=private', { private: on ? 1 : 0 }),

@@ -2,9 +2,9 @@ import { secureStoreMock } from '@/test-utils/platformMocks';
 import { API_BASE } from '@/services/api/config';
 import { setCurrentLanguage } from '@/services/i18n/language';
 import {
-  BARE_CALL,
-  CLIENT_CALL,
-  DIRECT_CALL,
+  ANONYMOUS,
+  SIGNED_IN_JSON,
+  UPLOAD_AND_LOOKUP,
   isOutcomeUnknown,
   problemOf,
   problemOfResult,
@@ -30,11 +30,11 @@ afterAll(() => {
 
 describe('each kind of call declares its own headers and hook', () => {
   test.each<[string, RequestOptions, string | null, Record<string, string> | undefined, boolean]>([
-    ['method table', CLIENT_CALL, 'tok', { 'Content-Type': 'application/json', 'Accept-Language': 'fr', Authorization: 'Bearer tok' }, true],
-    ['method table, signed out', CLIENT_CALL, null, { 'Content-Type': 'application/json', 'Accept-Language': 'fr' }, true],
-    ['direct request', DIRECT_CALL, 'tok', { Authorization: 'Bearer tok' }, false],
-    ['direct request, signed out', DIRECT_CALL, null, { Authorization: 'Bearer null' }, false],
-    ['bare lookup', BARE_CALL, 'tok', undefined, false],
+    ['method table', SIGNED_IN_JSON, 'tok', { 'Content-Type': 'application/json', 'Accept-Language': 'fr', Authorization: 'Bearer tok' }, true],
+    ['method table, signed out', SIGNED_IN_JSON, null, { 'Content-Type': 'application/json', 'Accept-Language': 'fr' }, true],
+    ['direct request', UPLOAD_AND_LOOKUP, 'tok', { Authorization: 'Bearer tok' }, false],
+    ['direct request, signed out', UPLOAD_AND_LOOKUP, null, { Authorization: 'Bearer null' }, false],
+    ['bare lookup', ANONYMOUS, 'tok', undefined, false],
   ])('%s', async (_case, options, token, headers, hooked) => {
     if (token) secureStoreMock.data.set('auth_token', token);
     const blocked = jest.fn();
@@ -50,8 +50,8 @@ describe('each kind of call declares its own headers and hook', () => {
 
 test('a body that is not JSON fails the call, unless the body is not read', async () => {
   fetchMock.mockResolvedValue({ status: 502, text: async () => '<html>bad gateway</html>' });
-  await expect(request('/api/x', CLIENT_CALL)).rejects.toThrow();
-  await expect(request('/api/x', { ...CLIENT_CALL, method: 'POST', json: {}, read: 'ignore' })).resolves.toEqual({
+  await expect(request('/api/x', SIGNED_IN_JSON)).rejects.toThrow();
+  await expect(request('/api/x', { ...SIGNED_IN_JSON, method: 'POST', json: {}, read: 'ignore' })).resolves.toEqual({
     status: 502,
     data: undefined,
   });
@@ -65,7 +65,7 @@ describe('a reply whose status arrived is told apart from no reply', () => {
     ['a connection that failed', async () => Promise.reject(new TypeError('Network request failed')), { kind: 'offline' }, true],
   ])('%s', async (_case, answer, problem, unknown) => {
     fetchMock.mockImplementation(answer);
-    const failure = await request('/api/x', CLIENT_CALL).then(
+    const failure = await request('/api/x', SIGNED_IN_JSON).then(
       () => null,
       (e: unknown) => e,
     );
@@ -91,7 +91,7 @@ describe('a reply that never comes', () => {
 
   test('fails the call after 30 s, like a lost connection', async () => {
     fetchMock.mockImplementation(() => new Promise(() => {}));
-    const call = request('/api/feed', CLIENT_CALL);
+    const call = request('/api/feed', SIGNED_IN_JSON);
     const settled = jest.fn();
     call.catch(settled);
     await jest.advanceTimersByTimeAsync(29_999);
@@ -102,8 +102,8 @@ describe('a reply that never comes', () => {
   });
 
   test.each<[string, RequestOptions]>([
-    ['a method table call', CLIENT_CALL],
-    ['a bare lookup', BARE_CALL],
+    ['a method table call', SIGNED_IN_JSON],
+    ['a bare lookup', ANONYMOUS],
   ])('the limit aborts the request itself (%s), so nothing of it arrives later', async (_case, options) => {
     let signal: AbortSignal | undefined;
     fetchMock.mockImplementation((_url: string, init?: RequestInit) => {
@@ -125,16 +125,16 @@ describe('a reply that never comes', () => {
       signal = init?.signal ?? undefined;
       return { status: 200, text: async () => '{}' };
     });
-    await expect(request('/api/feed', CLIENT_CALL)).resolves.toEqual({ status: 200, data: {} });
+    await expect(request('/api/feed', SIGNED_IN_JSON)).resolves.toEqual({ status: 200, data: {} });
     await jest.advanceTimersByTimeAsync(30_000);
     expect(signal?.aborted).toBe(false);
   });
 
   test('a body that stops half way fails the same way; an upload has longer', async () => {
     fetchMock.mockResolvedValue({ status: 200, text: () => new Promise(() => {}) });
-    const read = request('/api/feed', CLIENT_CALL);
+    const read = request('/api/feed', SIGNED_IN_JSON);
     const readFailed = expect(read).rejects.toThrow('within 30000 ms');
-    const upload = request('/api/upload', { ...DIRECT_CALL, method: 'POST', timeoutMs: 120_000 });
+    const upload = request('/api/upload', { ...UPLOAD_AND_LOOKUP, method: 'POST', timeoutMs: 120_000 });
     const uploadSettled = jest.fn();
     upload.catch(uploadSettled);
     await jest.advanceTimersByTimeAsync(30_000);

@@ -100,14 +100,26 @@ export function isOutcomeUnknown(problem: Problem): boolean {
   return problem.kind === 'offline' || problem.kind === 'timeout';
 }
 
-/** The method table's calls: token, language, JSON content type and the account-blocked rule. */
-export const CLIENT_CALL: RequestOptions = { auth: 'token', jsonContentType: true, language: true, blockedHook: true };
+/** The method table's signed-in JSON calls: token, language, JSON content type and the account-blocked rule. */
+export const SIGNED_IN_JSON: RequestOptions = { auth: 'token', jsonContentType: true, language: true, blockedHook: true };
 
-/** Requests beside the method table: the bearer (or "Bearer null") alone, no language, no hook. */
-export const DIRECT_CALL: RequestOptions = { auth: 'tokenOrNull', jsonContentType: false, language: false, blockedHook: false };
+/** Multipart uploads and the lookups beside the method table: the bearer (or "Bearer null") alone, no language, no hook. */
+export const UPLOAD_AND_LOOKUP: RequestOptions = { auth: 'tokenOrNull', jsonContentType: false, language: false, blockedHook: false };
 
 /** Public lookups sent with no headers at all: no token, no language. */
-export const BARE_CALL: RequestOptions = { auth: 'none', jsonContentType: false, language: false, blockedHook: false };
+export const ANONYMOUS: RequestOptions = { auth: 'none', jsonContentType: false, language: false, blockedHook: false };
+
+/**
+ * What sign-out sends: the JSON body and the session token alone, and the reply is not read; a blocked
+ * account's 403 must not trigger the account-blocked hook mid sign-out.
+ */
+export const SIGN_OUT_CALL: RequestOptions = {
+  auth: 'token',
+  jsonContentType: true,
+  language: false,
+  blockedHook: false,
+  read: 'ignore',
+};
 
 let accountBlockedHandler: AccountBlockedHandler | null = null;
 
@@ -162,7 +174,7 @@ function reportBlocked(status: number, data: unknown, options: RequestOptions): 
  * is not JSON when it is read, rejects with a `RequestFailed`; any status with a JSON body is a result.
  * When the time runs out the request is aborted, so no late reply reaches the app.
  */
-export function request(path: string, options: RequestOptions = CLIENT_CALL): Promise<ApiResult> {
+export function request(path: string, options: RequestOptions = SIGNED_IN_JSON): Promise<ApiResult> {
   const ms = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,7 +1,7 @@
 // The one process-wide lookup of video groups: asks gathered for 60 ms, sent 50 at a time, answers kept for good.
 import { aspectOf } from '@/services/media/videoMath';
 import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/services/api/decode/videoGroup';
-import { BARE_CALL, request } from '@/services/api/request';
+import { ANONYMOUS, request } from '@/services/api/request';
 import { API_BASE } from '@/services/api/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
 import { videoGroupPath } from '@/services/api/paths';
@@ -78,7 +78,7 @@ export function lookupVideoGroup(guid: string | number, callback: GroupWaiter): 
 async function requestGroups(keys: readonly string[]): Promise<unknown> {
   try {
     // Straight to the service and with no headers at all: no token, no language, no content type.
-    return (await request(groupRequestAddress(keys, ''), { ...BARE_CALL, method: 'GET' })).data;
+    return (await request(groupRequestAddress(keys, ''), { ...ANONYMOUS, method: 'GET' })).data;
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 // The sign-up's live user-name check: a bare GET outside the API client and outside /api.
-import { BARE_CALL, request } from '@/services/api/request';
+import { ANONYMOUS, request } from '@/services/api/request';
 import { NO_CHECK, readUsernameCheck, type UsernameCheck } from '@/services/api/decode/usernameCheck';
 import { API_BASE } from '@/services/api/config';
 
@@ -27,7 +27,7 @@ export function isCheckable(trimmedName: string): boolean {
 export async function fetchUsernameCheck(trimmedName: string): Promise<UsernameCheck> {
   try {
     // Deliberately no headers at all: no token, no language.
-    const res = await request(usernameCheckPath(trimmedName), BARE_CALL);
+    const res = await request(usernameCheckPath(trimmedName), ANONYMOUS);
     return readUsernameCheck(res.status, res.data);
   } catch {
     return NO_CHECK;
