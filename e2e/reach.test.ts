@@ -136,6 +136,15 @@ describe('keyboard and screen-reader reach', () => {
     );
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
+
+    // The new-chat window too: named, its backdrop a named button, Escape closes it.
+    await tab(page, 'Messages').click();
+    await button(page, 'New message').click();
+    const window = page.getByRole('dialog', { name: 'New message' });
+    await window.waitFor();
+    await window.getByRole('button', { name: 'Close', exact: true }).first().waitFor();
+    await page.keyboard.press('Escape');
+    await window.waitFor({ state: 'hidden' });
     await context.close();
   });
 

@@ -18,7 +18,7 @@ export function AlertHost() {
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss} aria-label={dialog.title || dialog.message}>
       <View style={styles.layer} role="dialog" aria-modal aria-label={dialog.title || dialog.message}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" testID="alert-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Dismiss" testID="alert-backdrop" />
         <View style={styles.card}>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

@@ -82,7 +82,7 @@ export function FullscreenPlayer({
     >
       <ClickGuard style={styles.root} testID="video-fullscreen">
         <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video-fullscreen-surface" />
-        <Pressable accessibilityLabel="Video" style={StyleSheet.absoluteFill} onPress={tap} testID="video-fullscreen-tap" />
+        <Pressable accessibilityRole="button" accessibilityLabel="Video" style={StyleSheet.absoluteFill} onPress={tap} testID="video-fullscreen-tap" />
         <CenterButton size={70} playing={playing} visible={!playing || showUI} onPress={onToggle} />
         <Pressable
           accessibilityRole="button"

@@ -113,6 +113,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={t('msg.new')}>
       <View style={styles.root}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}

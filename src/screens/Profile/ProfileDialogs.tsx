@@ -110,7 +110,13 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
   return (
     <>
       <Modal visible={fullSource !== null} transparent animationType="fade" onRequestClose={closeFullView} aria-label={t('a11y.viewer')}>
-        <Pressable style={styles.fullBackdrop} onPress={closeFullView} accessibilityLabel="Close picture" testID="profile-full-view">
+        <Pressable
+          style={styles.fullBackdrop}
+          onPress={closeFullView}
+          accessibilityRole="button"
+          accessibilityLabel="Close picture"
+          testID="profile-full-view"
+        >
           {fullSource ? <Image source={fullSource} contentFit="contain" style={styles.fullPicture} accessibilityLabel="" /> : null}
           <Text style={styles.fullClose}>✕</Text>
         </Pressable>
