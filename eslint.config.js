@@ -27,6 +27,21 @@ function expoRequireAllow(rule) {
   return [];
 }
 
+// Attributes that hold a control's or a picture's accessible name, and the label props that are handed down into one.
+const NAME_ATTRIBUTE = "JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|aria-description|alt)$/]";
+const LABEL_PROP = "JSXOpeningElement:not([name.name='QuietBoundary']) > JSXAttribute[name.name='label']";
+const FRAME_TITLE = "JSXOpeningElement[name.name='iframe'] > JSXAttribute[name.name='title']";
+const LITERAL_NAME_MESSAGE = 'Accessible names come from the text engine (t, tRaw or useLabel with a catalogue key), not literal text.';
+// Text with a letter that is not a catalogue key (nor a key's dotted start), and not a property read.
+const WORDS = "Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9_]+([.][a-z0-9_]+)+$/]):not(MemberExpression > Literal)";
+const literalNameRules = [NAME_ATTRIBUTE, LABEL_PROP, FRAME_TITLE].flatMap((attribute) =>
+  [
+    `${attribute} > ${WORDS}`,
+    `${attribute} > JSXExpressionContainer ${WORDS}`,
+    `${attribute} > JSXExpressionContainer TemplateElement[value.raw=/[A-Za-z]/]:not([value.raw=/^[a-z0-9_.]+$/])`,
+  ].map((selector) => ({ selector, message: LITERAL_NAME_MESSAGE })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -56,6 +71,8 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Names a screen reader says come from the text engine, in the user's language, never as English literals.
+      'no-restricted-syntax': ['error', ...literalNameRules],
     },
   },
   {

@@ -2,7 +2,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useI18n } from '@/services/i18n/i18n';
+import { useLabel } from '@/services/i18n/i18n';
 import { radii, space } from '@/theme/tokens';
 
 export type BottomSheetProps = {
@@ -35,8 +35,7 @@ export function BottomSheet({
   extraBottomSpace = 0,
   testID,
 }: BottomSheetProps) {
-  const { t } = useI18n();
-  const closeText = t('common.close');
+  const tl = useLabel();
   // Read without the hook so a sheet outside the provider still draws, at a zero inset.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Mounted from its first opening on (so it can still animate out): every card holds sheets, and
@@ -58,7 +57,7 @@ export function BottomSheet({
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={closeText === 'common.close' ? 'Close' : closeText}
+          accessibilityLabel={tl('common.close')}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
         />

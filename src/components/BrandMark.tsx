@@ -10,6 +10,7 @@ import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { useLabel } from '@/services/i18n/i18n';
 
 export const BRAND_RED = brandColors.brand;
 export const BRAND_FONT = 'NunitoSans_800ExtraBold';
@@ -43,11 +44,12 @@ const GEAR_SLOP = touchSlop(GEAR_SIZE, GEAR_SIZE);
 
 export const HeaderActions = memo(function HeaderActions() {
   const { colors } = useTheme();
+  const tl = useLabel();
   const openSettings = useCallback(() => {
     if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Settings);
   }, []);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Settings" hitSlop={GEAR_SLOP} onPress={openSettings}>
+    <Pressable accessibilityRole="button" accessibilityLabel={tl('nav.settings')} hitSlop={GEAR_SLOP} onPress={openSettings}>
       <StartIcon name="settings-outline" size={GEAR_SIZE} color={colors.text} />
       <HitArea slop={GEAR_SLOP} />
     </Pressable>

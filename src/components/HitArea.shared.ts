@@ -20,3 +20,12 @@ export function touchSlop(width: number, height: number, maxHorizontal = Infinit
 export function pressedState(pressed: boolean | undefined): object {
   return pressed === undefined ? {} : { 'aria-pressed': pressed };
 }
+
+/**
+ * A control that is off as the web build's screen readers hear it (`aria-disabled`), for one that
+ * still takes its tap; beside `accessibilityState.disabled`, which the phone reads. react-native-web's
+ * Pressable writes `aria-disabled` from its own `disabled` only, so the older name carries it through.
+ */
+export function offState(off: boolean): object {
+  return off ? { accessibilityDisabled: true } : {};
+}

@@ -1,7 +1,7 @@
 // The touch area of a control drawn smaller than a fingertip grows around the drawing, never the drawing itself.
 import type { Insets } from 'react-native';
 
-export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
+export { MIN_TOUCH, offState, pressedState, touchSlop } from '@/components/HitArea.shared';
 
 /**
  * Put inside a pressable that also takes `hitSlop={slop}`. Here the touch system reaches the slop by

@@ -4,7 +4,7 @@ import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 
 import { keptStyles } from '@/theme/keptStyles';
 
-export { MIN_TOUCH, pressedState, touchSlop } from '@/components/HitArea.shared';
+export { MIN_TOUCH, offState, pressedState, touchSlop } from '@/components/HitArea.shared';
 
 // Compiled once per reach: a list mounts these in every card.
 const areaStyles = keptStyles<ViewStyle>();

@@ -5,8 +5,10 @@ import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePag
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { pageFromOffset } from '@/components/zoomMath';
 import { imageAlt } from '@/components/post/imageLabels';
+import { useLabel } from '@/services/i18n/i18n';
 
 export function ImagePager({ urls, startIndex, page, width, height, locked, onPageRest, onZoomChange }: ImagePagerProps) {
+  const tl = useLabel();
   const strip = useRef<ScrollView>(null);
   // Fixed page offsets: the strip opens at the start page without measuring.
   const [startOffset] = useState(() => ({ x: startIndex * width, y: 0 }));
@@ -45,7 +47,7 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
           width={width}
           height={height}
           onZoomChange={onZoomChange}
-          label={imageAlt(i, urls.length)}
+          label={imageAlt(tl, i, urls.length)}
         />
       ))}
     </ScrollView>

@@ -14,11 +14,13 @@ import { ZoomableImage } from '@/components/ZoomableImage';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { imageAlt } from '@/components/post/imageLabels';
+import { useLabel } from '@/services/i18n/i18n';
 
 // react-native-web never reports the end of momentum: a page is at rest once scrolling pauses this long.
 export const PAGE_SETTLE_MS = 140;
 
 export function ImagePager({ urls, startIndex, page, width, height, locked, onPageRest, onZoomChange }: ImagePagerProps) {
+  const tl = useLabel();
   const strip = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restingPage = useRef(startIndex);
@@ -96,14 +98,14 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
             width={width}
             height={height}
             onZoomChange={onZoomChange}
-            label={imageAlt(i, urls.length)}
+            label={imageAlt(tl, i, urls.length)}
           />
         ))}
       </ScrollView>
       {showArrows && page > 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous image"
+          accessibilityLabel={tl('a11y.prev_image')}
           hitSlop={10}
           onPress={previous}
           style={[styles.arrow, styles.previous]}
@@ -114,7 +116,7 @@ export function ImagePager({ urls, startIndex, page, width, height, locked, onPa
       {showArrows && page < count - 1 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next image"
+          accessibilityLabel={tl('a11y.next_image')}
           hitSlop={10}
           onPress={next}
           style={[styles.arrow, styles.next]}

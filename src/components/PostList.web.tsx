@@ -7,6 +7,7 @@ import { PostListBase, renderListPart, type PostListProps } from '@/components/p
 import { retryFailedVideoGroups } from '@/services/media/videoGroup';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
+import { useLabel } from '@/services/i18n/i18n';
 
 export {
   END_REACHED_THRESHOLD,
@@ -21,6 +22,7 @@ export {
 // The browser has no pull gesture (RefreshControl draws nothing there): a small button stands in for it.
 function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => unknown }) {
   const { colors } = useTheme();
+  const tl = useLabel();
   const [running, setRunning] = useState(false);
   const busy = refreshing || running;
   const press = useCallback(() => {
@@ -37,7 +39,7 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
       <Pressable
         testID="list-refresh"
         accessibilityRole="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={tl('a11y.refresh')}
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
         hitSlop={8}

@@ -5,6 +5,7 @@ import { HitArea, touchSlop } from '@/components/HitArea';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { useLabel } from '@/services/i18n/i18n';
 
 export type ScreenHeaderProps = {
   onBack: () => void;
@@ -41,6 +42,7 @@ export function ScreenHeader({
   testID,
 }: ScreenHeaderProps) {
   const { colors } = useTheme();
+  const tl = useLabel();
   const hasTitle = title !== undefined;
   // At least a fingertip's area around the arrow, and never less than the screen asked for.
   const needed = touchSlop(iconSize, iconSize);
@@ -51,7 +53,7 @@ export function ScreenHeader({
       testID={testID}
       style={[styles.row, { paddingVertical }, divider && [styles.divider, { borderBottomColor: colors.border }]]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={slop} onPress={onBack}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={slop} onPress={onBack}>
         <StartIcon name="arrow-back" size={iconSize} color={colors.text} />
         <HitArea slop={slop} />
       </Pressable>

@@ -7,6 +7,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { useLabel } from '@/services/i18n/i18n';
 
 /** 'back': a pushed screen's back arrow; 'close': a sheet-like screen's close cross; 'none': nothing to leave by. */
 export type LoadingFrame = 'back' | 'close' | 'none';
@@ -18,20 +19,21 @@ const CLOSE_SLOP = touchSlop(CLOSE_SIZE, CLOSE_SIZE);
 
 export function ScreenLoading({ frame, onLeave }: Props) {
   const { colors } = useTheme();
+  const tl = useLabel();
   const leave = onLeave && frame !== 'none' ? onLeave : undefined;
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="screen-loading">
       {leave && frame === 'back' ? <ScreenHeader onBack={leave} /> : null}
       {leave && frame === 'close' ? (
         <View style={styles.closeRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={leave}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={CLOSE_SLOP} onPress={leave}>
             <StartIcon name="close" size={CLOSE_SIZE} color={colors.text} />
             <HitArea slop={CLOSE_SLOP} />
           </Pressable>
         </View>
       ) : null}
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={tl('a11y.loading')} />
       </View>
     </View>
   );

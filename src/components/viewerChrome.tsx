@@ -1,6 +1,6 @@
 // The full-screen picture viewer's controls over its black backdrop, shared by the viewer and the
 // place that loads it: the retry of a part that failed to load, and the round Close button.
-// Both are drawn outside the text provider, so the retry reads the catalogue directly.
+// Both are drawn outside the text provider, so both read the catalogue directly.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tRaw } from '@/services/i18n/i18n';
@@ -18,7 +18,7 @@ export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
 /** Close, `top` below the screen's top edge. */
 export function ViewerClose({ onPress, top }: { onPress: () => void; top: number }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onPress} style={[styles.close, { top }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={tRaw('common.close')} hitSlop={10} onPress={onPress} style={[styles.close, { top }]}>
       <StartIcon name="close" size={24} color="#fff" />
     </Pressable>
   );

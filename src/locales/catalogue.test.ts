@@ -80,7 +80,16 @@ const LOOKED_UP = [
 ];
 
 // The names of controls and pictures that show no text of their own, after the screens' texts.
-const ACCESSIBLE_NAMES = ['a11y.back', 'a11y.tabs', 'a11y.viewer', 'a11y.video_player', 'a11y.time_of'];
+const ACCESSIBLE_NAMES = [
+  'a11y.back', 'a11y.tabs', 'a11y.viewer', 'a11y.video_player', 'a11y.time_of', 'a11y.new_post', 'a11y.comments',
+  'a11y.refresh', 'a11y.loading', 'a11y.verified', 'a11y.video', 'a11y.play', 'a11y.pause', 'a11y.play_video',
+  'a11y.pause_video', 'a11y.mute', 'a11y.unmute', 'a11y.seek', 'a11y.full_screen', 'a11y.prev_image',
+  'a11y.next_image', 'a11y.open_image', 'a11y.image', 'a11y.open_post', 'a11y.open_video_post',
+  'a11y.open_picture_post', 'a11y.open_header', 'a11y.open_avatar', 'a11y.change_header', 'a11y.change_avatar',
+  'a11y.add_photos', 'a11y.add_emoji', 'a11y.add_poll', 'a11y.add_video', 'a11y.mention', 'a11y.remove_image',
+  'a11y.remove_video', 'a11y.remove_poll', 'a11y.remove_option', 'a11y.clear', 'a11y.dismiss',
+  'a11y.confirm_pw_deactivate', 'a11y.confirm_pw_delete',
+];
 
 const NAMESPACES =
   'nav|settings|home|composer|lbl|follow|notif|time|post|auth|srch|common|bm|eng|set|prof|msg|dmerr|js|chat|report|status|ui|fotiq|app|a11y';
@@ -149,6 +158,9 @@ describe('English catalogue', () => {
       'fotiq.creator_pending_desc: {date}',
       'fotiq.creator_rejected_desc: {date} {days}',
       'a11y.time_of: {time} {total}',
+      'a11y.open_image: {n} {count}',
+      'a11y.image: {n} {count}',
+      'a11y.remove_option: {n}',
     ]);
   });
 

@@ -18,7 +18,8 @@ export function AlertHost() {
   return (
     <Modal visible transparent animationType="none" onRequestClose={dismiss} aria-label={dialog.title || dialog.message}>
       <View style={styles.layer} role="dialog" aria-modal aria-label={dialog.title || dialog.message}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Dismiss" testID="alert-backdrop" />
+        {/* A pointer's way out only: keyboards and screen readers take the dialog's own buttons or Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} aria-hidden tabIndex={-1} testID="alert-backdrop" />
         <View style={styles.card}>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

@@ -7,6 +7,8 @@ export type EmbedWebViewProps = {
   /** Headers of the first load of the page. */
   headers?: Readonly<Record<string, string>>;
   style?: StyleProp<ViewStyle>;
+  /** What the frame holds, for screen readers (the web's frame title). */
+  title?: string;
   testID?: string;
 };
 

@@ -5,10 +5,10 @@ import type { EmbedWebViewProps } from './webView';
 
 export type { EmbedWebViewProps } from './webView';
 
-export function EmbedWebView({ uri, style, testID }: EmbedWebViewProps) {
+export function EmbedWebView({ uri, style, title, testID }: EmbedWebViewProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe src={uri} title="Video player" allow="autoplay; fullscreen" allowFullScreen style={frameStyle} />
+      <iframe src={uri} title={title} allow="autoplay; fullscreen" allowFullScreen style={frameStyle} />
     </View>
   );
 }

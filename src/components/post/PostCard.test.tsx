@@ -427,7 +427,7 @@ describe('taps', () => {
 
   test('the avatar and the name open the author, never the post; without a handle they do nothing', () => {
     const { unmount } = render(<PostCard post={POST} />);
-    for (const target of [screen.getByLabelText('Open profile'), screen.getByText('Ana Lima')]) {
+    for (const target of [screen.getByLabelText('View profile'), screen.getByText('Ana Lima')]) {
       const event = pressEvent();
       fireEvent.press(target, event);
       fireEvent.press(body(), event);
@@ -440,7 +440,7 @@ describe('taps', () => {
     navigate.mockClear();
     render(<PostCard post={{ ...POST, author_username: undefined }} />);
     const event = pressEvent();
-    fireEvent.press(screen.getByLabelText('Open profile'), event);
+    fireEvent.press(screen.getByLabelText('View profile'), event);
     fireEvent.press(body(), event);
     expect(navigate).not.toHaveBeenCalled();
   });

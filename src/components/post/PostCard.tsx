@@ -22,7 +22,7 @@ import { usePictureTry } from '@/components/usePictureTry';
 import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { timeAgoPostCard } from '@/services/format/dates';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
@@ -98,6 +98,7 @@ type TileProps = {
 };
 
 const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
+  const tl = useLabel();
   const source = useMemo(() => ({ uri: address }), [address]);
   const onPress = useCallback((event: GestureResponderEvent) => onOpen(index, event), [onOpen, index]);
   const picture = usePictureTry(address);
@@ -105,7 +106,7 @@ const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
     <Pressable
       // A button on every platform: the web has no image-button role and would announce a plain group.
       accessibilityRole="button"
-      accessibilityLabel={openImageLabel(index, count)}
+      accessibilityLabel={openImageLabel(tl, index, count)}
       onPress={onPress}
       style={count === 1 ? styles.singleTile : styles.tile}
     >
@@ -114,8 +115,8 @@ const Tile = memo(function Tile({ address, index, count, onOpen }: TileProps) {
           source={source}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          alt={imageAlt(index, count)}
-          accessibilityLabel={imageAlt(index, count)}
+          alt={imageAlt(tl, index, count)}
+          accessibilityLabel={imageAlt(tl, index, count)}
           onError={picture.onError}
           onLoad={picture.onLoad}
         />
@@ -142,6 +143,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   const { colors } = useTheme();
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
+  const tl = useLabel();
   const row = useMemo(() => readListRow(post), [post]);
   const state = shownPost(row, usePostShadow(row.id));
   const [sheet, setSheet] = useCardUi(entryUiKey(row.id, row.feed_id));
@@ -226,7 +228,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
       <Pressable onPress={onBodyPress} style={({ pressed }) => pressed && styles.pressed} testID="post-card-body">
         {row.repostLine !== null ? <RepostLine text={row.repostLine} color={colors.muted} /> : null}
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthorPress}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
             <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
           </Pressable>
           <View style={styles.headerText}>
@@ -249,7 +251,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="More options"
+            accessibilityLabel={tl('home.more_opts')}
             onPressIn={preloadOptions}
             onPress={onOptionsPress}
             hitSlop={OPTIONS_SLOP}

@@ -3,7 +3,7 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { HitArea, pressedState, touchSlop } from '@/components/HitArea';
+import { HitArea, offState, pressedState, touchSlop } from '@/components/HitArea';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { useTheme } from '@/services/theme';
@@ -11,6 +11,7 @@ import { keptStyles } from '@/theme/keptStyles';
 import { actionColors } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
 import type { StartIconName } from '@/components/icons/startIconPaths';
+import { useLabel } from '@/services/i18n/i18n';
 
 export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
 
@@ -134,6 +135,7 @@ function Control({ label, icon, count, countColor, dimmed, selected, insideTappa
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? { disabled: dimmed } : { disabled: dimmed, selected }}
       {...pressedState(selected)}
+      {...offState(dimmed)}
       // Inside a card a disabled control would hand its tap to the card; there it stays enabled and idle.
       disabled={dimmed && !insideTappable}
       onPress={press}
@@ -152,6 +154,7 @@ function Control({ label, icon, count, countColor, dimmed, selected, insideTappa
 function PostControlsView(props: PostControlsProps) {
   const { controls, measures, tones, liked, reposted, bookmarked, canReply, insideTappable = false } = props;
   const { colors } = useTheme();
+  const tl = useLabel();
   const size = measures.iconSize;
   const icon = (name: IconName, color: string) => <StartIcon name={name} size={size} color={color} />;
   const tone = (which: 'muted' | 'idle') => (which === 'muted' ? colors.muted : actionColors.idle);
@@ -163,7 +166,7 @@ function PostControlsView(props: PostControlsProps) {
         return (
           <Control
             key={name}
-            label="Like"
+            label={tl('post.like')}
             icon={icon(liked ? 'heart' : 'heart-outline', liked ? actionColors.like : actionColors.idle)}
             count={props.likeCount}
             countColor={liked ? actionColors.like : colors.muted}
@@ -177,7 +180,7 @@ function PostControlsView(props: PostControlsProps) {
         return (
           <Control
             key={name}
-            label="Reply"
+            label={tl('post.reply')}
             icon={icon('chatbubble-outline', colors.muted)}
             count={props.replyCount ?? null}
             countColor={colors.muted}
@@ -190,7 +193,7 @@ function PostControlsView(props: PostControlsProps) {
         return (
           <Control
             key={name}
-            label="Repost"
+            label={tl('post.repost')}
             icon={icon('repeat', reposted ? actionColors.repost : tone(tones.repostIdle))}
             count={props.repostCount}
             countColor={reposted ? actionColors.repost : colors.muted}
@@ -205,7 +208,7 @@ function PostControlsView(props: PostControlsProps) {
         return (
           <Control
             key={name}
-            label="Quote"
+            label={tl('post.quote')}
             icon={<QuoteMark size={size} color={color} />}
             count={props.quoteCount ?? null}
             countColor={colors.muted}
@@ -219,7 +222,7 @@ function PostControlsView(props: PostControlsProps) {
         return (
           <Control
             key={name}
-            label="Bookmark"
+            label={tl('post.save_bookmark')}
             icon={icon(bookmarked ? 'bookmark' : 'bookmark-outline', bookmarked ? colors.accent : actionColors.idle)}
             count={null}
             countColor={colors.muted}

@@ -6,6 +6,7 @@ import { openImageViewer } from '@/components/imageViewerSlot';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { usePictureTry } from '@/components/usePictureTry';
+import { useLabel } from '@/services/i18n/i18n';
 import {
   halfTileSize,
   imageRatio,
@@ -40,6 +41,7 @@ type TileProps = {
 };
 
 const Tile = memo(function Tile({ address, index, count, width, height, onPress, onMeasured }: TileProps) {
+  const tl = useLabel();
   const source = useMemo(() => ({ uri: address }), [address]);
   const box = useMemo(() => ({ width, height }), [width, height]);
   const press = useCallback((event: GestureResponderEvent) => onPress(index, event), [onPress, index]);
@@ -56,12 +58,12 @@ const Tile = memo(function Tile({ address, index, count, width, height, onPress,
     <Pressable
       // A button on every platform: the web has no image-button role and would announce a plain group.
       accessibilityRole="button"
-      accessibilityLabel={openImageLabel(index, count)}
+      accessibilityLabel={openImageLabel(tl, index, count)}
       onPress={press}
       style={({ pressed }) => [styles.tile, box, pressed && styles.pressed]}
     >
       {picture.mayLoad ? (
-        <Image source={source} contentFit="cover" style={box} alt={imageAlt(index, count)} accessibilityLabel={imageAlt(index, count)} onLoad={onLoad} onError={picture.onError} />
+        <Image source={source} contentFit="cover" style={box} alt={imageAlt(tl, index, count)} accessibilityLabel={imageAlt(tl, index, count)} onLoad={onLoad} onError={picture.onError} />
       ) : null}
     </Pressable>
   );

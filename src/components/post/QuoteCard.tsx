@@ -9,7 +9,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
 import { usePictureTry } from '@/components/usePictureTry';
 import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 import { imageAlt } from '@/components/post/imageLabels';
@@ -26,6 +26,7 @@ const UNAVAILABLE_BORDER = 'rgba(128,128,128,0.35)';
 type BodyProps = { quote: QuoteContent; colors: Palette };
 
 const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
+  const tl = useLabel();
   const picture = useMemo(() => (quote.pictureAddress ? { uri: quote.pictureAddress } : null), [quote.pictureAddress]);
   const pictureTry = usePictureTry(quote.pictureAddress ?? '');
   return (
@@ -52,7 +53,7 @@ const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
           source={picture}
           contentFit="cover"
           style={[styles.picture, { backgroundColor: colors.surface }]}
-          accessibilityLabel={imageAlt(0, Math.max(1, quote.mediaPaths.length))}
+          accessibilityLabel={imageAlt(tl, 0, Math.max(1, quote.mediaPaths.length))}
           testID="quote-picture"
           onError={pictureTry.onError}
           onLoad={pictureTry.onLoad}

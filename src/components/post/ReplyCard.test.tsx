@@ -150,7 +150,7 @@ describe('taps', () => {
     expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'PostView', params: { postId: 202 } } });
 
     // On the web a click bubbles: the inner control takes it and the card lets it be.
-    for (const inner of [screen.getByLabelText('Open profile'), screen.getByText('Demo User')]) {
+    for (const inner of [screen.getByLabelText('View profile'), screen.getByText('Demo User')]) {
       const event = pressEvent();
       fireEvent.press(inner, event);
       fireEvent.press(card, event);
@@ -169,7 +169,7 @@ describe('taps', () => {
   test('a hashtag opens its page; without a handle the author taps do nothing', () => {
     render(<ReplyCard reply={{ ...REPLY, author_username: '' }} />);
     fireEvent.press(screen.getByText('#buna'), pressEvent());
-    fireEvent.press(screen.getByLabelText('Open profile'), pressEvent());
+    fireEvent.press(screen.getByLabelText('View profile'), pressEvent());
     expect(navigate.mock.calls).toEqual([['Hashtag', { tag: 'buna' }]]);
   });
 

@@ -19,7 +19,7 @@ import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow'
 import { api } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { timeAgoReplyCard } from '@/services/format/dates';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
@@ -70,6 +70,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
   const { colors } = useTheme();
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
+  const tl = useLabel();
   const row = useMemo(() => readThreadRow(reply), [reply]);
   const shared = useContext(ReplyScopeContext);
   const [own] = useState(() => `card#${nextScope++}`);
@@ -140,7 +141,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
       style={[styles.card, { borderBottomColor: colors.border }]}
       testID="reply-card"
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthorPress}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
         <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
       </Pressable>
       <View style={styles.column}>

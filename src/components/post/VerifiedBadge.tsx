@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DRAWING_SCALE, DrawingBox } from '@/components/DrawingBox';
+import { useLabel } from '@/services/i18n/i18n';
 
 export const VERIFIED_BLUE = '#5b9bd5';
 const TICK_COLOR = '#ffffff';
@@ -45,6 +46,7 @@ const STROKES = TICK_STROKES.map(tickStrokeStyle);
 
 /** The mark itself, at any size: a blue disc with a white tick on a 20-unit grid. */
 export const VerifiedMark = memo(function VerifiedMark({ size, style }: VerifiedMarkProps) {
+  const tl = useLabel();
   const disc = useMemo(() => ({ borderRadius: size / 2 }), [size]);
   return (
     <DrawingBox
@@ -52,7 +54,7 @@ export const VerifiedMark = memo(function VerifiedMark({ size, style }: Verified
       grid={GRID}
       style={[styles.disc, disc, style]}
       accessibilityRole="image"
-      accessibilityLabel="Verified"
+      accessibilityLabel={tl('a11y.verified')}
       testID="verified-badge"
     >
       <View style={styles.canvas}>

@@ -7,7 +7,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n , useLabel } from '@/services/i18n/i18n';
 import { space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
 
@@ -23,6 +23,7 @@ const ORIENTATIONS: ComponentProps<typeof Modal>['supportedOrientations'] = ['po
 export function EmbedPlayerModal({ visible, page, onClose }: EmbedPlayerModalProps) {
   const { t } = useI18n();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const tl = useLabel();
   if (!visible) return null;
   const close = (event: GestureResponderEvent) => {
     claimInlinePress(event);
@@ -32,11 +33,11 @@ export function EmbedPlayerModal({ visible, page, onClose }: EmbedPlayerModalPro
     <Modal visible animationType="slide" supportedOrientations={ORIENTATIONS} onRequestClose={onClose} aria-label={t('a11y.video_player')}>
       <ClickGuard style={[styles.root, { paddingTop: top }]} testID="embed-player-modal">
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={10} style={styles.close}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} onPress={close} hitSlop={10} style={styles.close}>
             <Ionicons name="close" size={28} color="#fff" />
           </Pressable>
         </View>
-        <EmbedWebView uri={page} headers={CDN_HEADERS} style={styles.page} />
+        <EmbedWebView uri={page} headers={CDN_HEADERS} style={styles.page} title={tl('a11y.video_player')} />
       </ClickGuard>
     </Modal>
   );

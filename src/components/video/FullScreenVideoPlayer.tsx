@@ -7,7 +7,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
 import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n , useLabel } from '@/services/i18n/i18n';
 import { formatClock } from '@/services/media/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
@@ -50,6 +50,7 @@ export function FullscreenPlayer({
 }: FullscreenPlayerProps) {
   const { t } = useI18n();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const tl = useLabel();
 
   useEffect(() => markFullScreenOpen(), []);
 
@@ -82,11 +83,11 @@ export function FullscreenPlayer({
     >
       <ClickGuard style={styles.root} testID="video-fullscreen">
         <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video-fullscreen-surface" />
-        <Pressable accessibilityRole="button" accessibilityLabel="Video" style={StyleSheet.absoluteFill} onPress={tap} testID="video-fullscreen-tap" />
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.video')} style={StyleSheet.absoluteFill} onPress={tap} testID="video-fullscreen-tap" />
         <CenterButton size={70} playing={playing} visible={!playing || showUI} onPress={onToggle} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tl('common.close')}
           onPress={close}
           hitSlop={8}
           style={[styles.close, { top: insets.top + 10 }]}
@@ -94,11 +95,11 @@ export function FullscreenPlayer({
           <Ionicons name="close" size={24} color="#fff" />
         </Pressable>
         <View style={[styles.bar, { bottom: insets.bottom + 16 }]}>
-          <StripButton icon={playing ? 'pause' : 'play'} label={playing ? 'Pause' : 'Play'} onPress={onToggle} />
+          <StripButton icon={playing ? 'pause' : 'play'} label={tl(playing ? 'a11y.pause' : 'a11y.play')} onPress={onToggle} />
           <Text style={styles.clock}>{formatClock(time)}</Text>
           <ProgressBar time={time} dur={dur} onSeek={onSeek} style={styles.progress} />
           <Text style={styles.clock}>{formatClock(dur)}</Text>
-          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={onMute} />
+          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={tl(muted ? 'a11y.unmute' : 'a11y.mute')} onPress={onMute} />
         </View>
       </ClickGuard>
     </Modal>

@@ -22,7 +22,7 @@ import {
   TIME_REPORT_SECONDS,
 } from '@/services/media/videoMath';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n , useLabel } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
 
@@ -129,6 +129,7 @@ export const InlineNative = memo(function InlineNative({
   startMuted,
   poster,
 }: InlineNativeProps) {
+  const tl = useLabel();
   const foreground = useForeground();
   const running = active && foreground;
   const source = useMemo(() => ({ uri, headers: CDN_HEADERS }), [uri]);
@@ -286,7 +287,7 @@ export const InlineNative = memo(function InlineNative({
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Video"
+          accessibilityLabel={tl('a11y.video')}
           style={StyleSheet.absoluteFill}
           onPress={onTapPress}
           testID="video-tap"
@@ -305,14 +306,14 @@ export const InlineNative = memo(function InlineNative({
       </View>
       {engaged ? (
         <View style={[styles.strip, compact ? styles.stripCompact : styles.stripWide]} testID="video-strip">
-          <StripButton icon={playing ? 'pause' : 'play'} label={playing ? 'Pause' : 'Play'} onPress={toggle} size={STRIP_ICON} />
+          <StripButton icon={playing ? 'pause' : 'play'} label={tl(playing ? 'a11y.pause' : 'a11y.play')} onPress={toggle} size={STRIP_ICON} />
           {compact ? null : <Text style={styles.clock}>{formatClock(time)}</Text>}
           <ProgressBar time={time} dur={dur} onSeek={seek} style={[styles.progress, compact && styles.progressCompact]} />
           {compact ? null : <Text style={styles.clock}>{formatClock(dur)}</Text>}
-          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={mute} size={STRIP_ICON} />
+          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={tl(muted ? 'a11y.unmute' : 'a11y.mute')} onPress={mute} size={STRIP_ICON} />
           <StripButton
             icon="expand"
-            label="Full screen"
+            label={tl('a11y.full_screen')}
             onPress={openFullScreen}
             size={STRIP_ICON}
             style={compact ? styles.secondButtonCompact : styles.secondButtonWide}

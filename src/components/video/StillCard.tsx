@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { radii } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { useLabel } from '@/services/i18n/i18n';
 
 export type StillCardProps = {
   /** The CDN id whose thumbnail shows; none: a plain card. */
@@ -17,12 +18,13 @@ const PLAY_CIRCLE = 58;
 
 /** The dark card with the play circle, over the CDN thumbnail when the video has an id; one touch target. */
 export const StillCard = memo(function StillCard({ guid, height, onPress }: StillCardProps) {
+  const tl = useLabel();
   const address = guid ? thumbnailAddress(guid) : null;
   const source = useMemo(() => (address ? { uri: address, headers: CDN_HEADERS } : null), [address]);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Play video"
+      accessibilityLabel={tl('a11y.play_video')}
       onPress={onPress}
       style={[styles.card, { height }]}
       testID="video-still"

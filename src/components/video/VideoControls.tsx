@@ -19,7 +19,7 @@ import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { isRTLRunning } from '@/platform/direction';
 import { keyControlProps } from '@/platform/keys';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n , useLabel } from '@/services/i18n/i18n';
 import {
   formatClock,
   keySeekTarget,
@@ -43,6 +43,7 @@ export type CenterButtonProps = {
 
 /** The round play/pause button over the middle of the video; fades in and out, and lets touches through while hidden. */
 export const CenterButton = memo(function CenterButton({ playing, onPress, size = 58, visible = true }: CenterButtonProps) {
+  const tl = useLabel();
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const first = useRef(true);
   useEffect(() => {
@@ -64,7 +65,7 @@ export const CenterButton = memo(function CenterButton({ playing, onPress, size 
       <Animated.View style={{ opacity }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityLabel={tl(playing ? 'a11y.pause' : 'a11y.play')}
           onPress={press}
           hitSlop={10}
           style={[styles.centerCircle, { width: size, height: size, borderRadius: size / 2 }]}
@@ -135,6 +136,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
   const { t } = useI18n();
   // The bar runs in the app's direction, so in Arabic it starts at the right and the knob stays under the finger.
   const rtl = isRTLRunning();
+  const tl = useLabel();
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   // The responder is made once; it reads the latest values through this.
@@ -185,7 +187,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
       testID="video-progress"
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
+      accessibilityLabel={tl('a11y.seek')}
       {...seekAria(seekValue(shownTime, dur), t('a11y.time_of', { time: formatClock(shownTime), total: formatClock(dur) }))}
       accessibilityActions={SEEK_ACTIONS}
       onAccessibilityAction={onAction}

@@ -11,6 +11,7 @@ import type { VideoGroupItem } from '@/services/api/decode/videoGroup';
 import { itemAspect } from '@/services/media/videoGroup';
 import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/media/videoMath';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { useLabel } from '@/services/i18n/i18n';
 
 export type VideoPairProps = {
   items: readonly [VideoGroupItem, VideoGroupItem];
@@ -41,6 +42,7 @@ type TileProps = {
 };
 
 const Tile = memo(function Tile({ index, item, width, height, active, focused, onPick }: TileProps) {
+  const tl = useLabel();
   const guid = playableGuid(item);
   const address = guid ? thumbnailAddress(guid) : null;
   const source = useMemo(() => (address ? { uri: address, headers: CDN_HEADERS } : null), [address]);
@@ -61,7 +63,7 @@ const Tile = memo(function Tile({ index, item, width, height, active, focused, o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Play video"
+      accessibilityLabel={tl('a11y.play_video')}
       onPress={pick}
       disabled={!guid}
       style={[styles.tile, styles.still, { width, height }]}

@@ -52,7 +52,7 @@ import { loadQuotePreview } from '@/screens/Compose/quotePreview';
 import { QUOTE_LOADING, type QuotePreview } from '@/services/api/decode/quotePreview';
 import { showAlert } from '@/services/alerts/alerts';
 import { takeComposeCallback, type ComposeSuccess } from '@/app/navigation/compose';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
 import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services/compose/mentions';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
@@ -93,6 +93,7 @@ function QuotePreviewBox({ preview }: { preview: QuotePreview }) {
 export function ComposeScreen({ navigation, route }: Props) {
   const { colors, isDark } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const insets = useSafeAreaInsets();
   const { state, dispatch, getState } = useComposerState();
   const ctx = useMemo<ComposerContext>(() => ({ dispatch, getState }), [dispatch, getState]);
@@ -243,7 +244,7 @@ export function ComposeScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={CLOSE_SLOP} onPress={close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={CLOSE_SLOP} onPress={close}>
           <Ionicons name="close" size={20} color={colors.text} />
           <HitArea slop={CLOSE_SLOP} />
         </Pressable>

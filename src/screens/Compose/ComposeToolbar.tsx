@@ -16,6 +16,7 @@ import { counterView } from '@/components/composer/limits';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
+import { useLabel } from '@/services/i18n/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -61,6 +62,7 @@ function ToolButton({
 
 function ComposeToolbarView({ state, bottomInset, onPickImage, onOpenEmoji, onTogglePoll, onPickVideo }: ToolbarProps) {
   const { colors, isDark } = useTheme();
+  const tl = useLabel();
   const greyed = isDark ? GREYED.dark : GREYED.light;
   const imagesFull = state.images.length >= MAX_HELD_IMAGES;
   const hasImages = state.images.length > 0;
@@ -72,23 +74,23 @@ function ComposeToolbarView({ state, bottomInset, onPickImage, onOpenEmoji, onTo
     <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.md + bottomInset }]} testID="compose-toolbar">
       <View style={styles.tools}>
         <ToolButton
-          label="Add photos"
+          label={tl('a11y.add_photos')}
           icon="image-outline"
           color={imagesFull ? FULL_GREY : CONTROL_BLUE}
           busy={state.uploadingImage}
           disabled={!isImageButtonEnabled(state)}
           onPress={onPickImage}
         />
-        <ToolButton label="Add emoji" icon="happy-outline" color={CONTROL_BLUE} onPress={onOpenEmoji} />
+        <ToolButton label={tl('a11y.add_emoji')} icon="happy-outline" color={CONTROL_BLUE} onPress={onOpenEmoji} />
         <ToolButton
-          label="Add poll"
+          label={tl('a11y.add_poll')}
           icon="bar-chart-outline"
           color={pollColor}
           disabled={!isPollToggleEnabled(state)}
           onPress={onTogglePoll}
         />
         <ToolButton
-          label="Add video"
+          label={tl('a11y.add_video')}
           icon="videocam-outline"
           color={videoGreyed ? greyed : CONTROL_BLUE}
           busy={state.uploadingVideo}

@@ -6,13 +6,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/Compose/composeColors';
 import type { ComposerAction } from '@/screens/Compose/composerState';
 import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
+import { useLabel, type TextKey } from '@/services/i18n/i18n';
 import { radii, space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { imageAlt } from '@/components/post/imageLabels';
 
-function RemoveButton({ label, onPress }: { label: string; onPress: () => void }) {
+function RemoveButton({ textKey, onPress }: { textKey: TextKey; onPress: () => void }) {
+  const tl = useLabel();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.remove}>
+    <Pressable accessibilityRole="button" accessibilityLabel={tl(textKey)} hitSlop={6} onPress={onPress} style={styles.remove}>
       <Ionicons name="close" size={16} color="#fff" />
     </Pressable>
   );
@@ -31,11 +33,12 @@ const ImageTile = memo(function ImageTile({
   alone: boolean;
   dispatch: (action: ComposerAction) => void;
 }) {
+  const tl = useLabel();
   const source = useMemo(() => ({ uri: image.uri }), [image.uri]);
   return (
     <View style={[styles.imageTile, alone && styles.imageTileAlone]} testID="held-image">
-      <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel={imageAlt(index, count)} />
-      <RemoveButton label="Remove image" onPress={() => dispatch({ type: 'imageRemoved', index })} />
+      <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel={imageAlt(tl, index, count)} />
+      <RemoveButton textKey="a11y.remove_image" onPress={() => dispatch({ type: 'imageRemoved', index })} />
     </View>
   );
 });
@@ -81,7 +84,7 @@ const VideoTile = memo(function VideoTile({
       <View style={styles.playMark} pointerEvents="none">
         <Ionicons name="play" size={28} color="#fff" />
       </View>
-      <RemoveButton label="Remove video" onPress={() => dispatch({ type: 'videoRemoved', guid: video.guid })} />
+      <RemoveButton textKey="a11y.remove_video" onPress={() => dispatch({ type: 'videoRemoved', guid: video.guid })} />
     </View>
   );
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CONTROL_BLUE, PLACEHOLDER } from '@/screens/Compose/composeColors';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import type { ComposerAction } from '@/screens/Compose/composerState';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { MAX_POLL_OPTIONS, MIN_POLL_OPTIONS, POLL_DURATIONS, POLL_TEXT_MAX, type PollBuilder as PollState } from '@/services/compose/postSubmit';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
@@ -19,6 +19,7 @@ export type PollBuilderProps = {
 function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
   const { colors, isDark } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const placeholderColor = isDark ? PLACEHOLDER.dark : PLACEHOLDER.light;
   const inputStyle = [styles.input, { color: colors.text, borderColor: colors.border }];
   const removable = poll.options.length > MIN_POLL_OPTIONS;
@@ -29,7 +30,7 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
         <Text style={[styles.title, { color: colors.text }]}>{t('home.poll')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Remove poll"
+          accessibilityLabel={tl('a11y.remove_poll')}
           hitSlop={REMOVE_POLL_SLOP}
           onPress={() => dispatch({ type: 'pollCleared' })}
         >
@@ -65,7 +66,7 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
             {removable ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove option ${index + 1}`}
+                accessibilityLabel={tl('a11y.remove_option', { n: index + 1 })}
                 hitSlop={REMOVE_OPTION_SLOP}
                 onPress={() => dispatch({ type: 'pollOptionRemoved', index })}
                 style={styles.optionRemove}

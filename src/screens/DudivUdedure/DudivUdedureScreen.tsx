@@ -8,7 +8,7 @@ import { showAlert } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
 import { formatDate } from '@/services/format/formatDate';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 
 import {
   counterColor,
@@ -44,6 +44,7 @@ function Card({ color, icon, title, text }: { color: string; icon: IconName; tit
 
 export default function DudivUdedureScreen() {
   const { t } = useI18n();
+  const tl = useLabel();
   const navigation = useNavigation();
   const [status, setStatus] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
@@ -101,7 +102,7 @@ export default function DudivUdedureScreen() {
   return (
     <View style={styles.root} testID="creator-screen">
       <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} style={[styles.side, styles.raised]}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} style={[styles.side, styles.raised]}>
           <Ionicons name="chevron-back" size={26} color="#fff" />
           <HitArea slop={BACK_SLOP} />
         </Pressable>

@@ -18,7 +18,7 @@ import type { Keyed } from '@/services/lists/listRows';
 import { useFeedAutoplay } from '@/screens/Feed/useFeedAutoplay';
 import { isAutoplayTarget, type AutoplayTarget } from '@/services/media/autoplayTarget';
 import { openCompose } from '@/app/navigation/compose';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useFeedQuery } from '@/services/queries/feed';
 import { useMeQuery } from '@/services/queries/me';
 import { markFirstContentDrawn } from '@/services/startup/firstContent';
@@ -33,6 +33,7 @@ type RowContext = { target: AutoplayTarget; myAccountId: Id | null };
 export function FeedScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const insets = useSafeAreaInsets();
   const feed = useFeedQuery();
   const myAccountId = useMeQuery().data?.id ?? null;
@@ -112,7 +113,7 @@ export function FeedScreen({ navigation }: Props) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="New post"
+        accessibilityLabel={tl('a11y.new_post')}
         onPress={onCompose}
         style={[styles.compose, { backgroundColor: colors.accent }]}
       >

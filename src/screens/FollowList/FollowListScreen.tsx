@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { useI18n, type TextKey } from '@/services/i18n/i18n';
+import { useI18n, useLabel, type TextKey } from '@/services/i18n/i18n';
 import { useFollowListQuery } from '@/services/queries/follows';
 import { useTheme, type Palette } from '@/services/theme';
 import { FOLLOW_TABS, readFollowTab, type FollowListRow, type FollowTab } from '@/screens/FollowList/followListState';
@@ -49,6 +49,7 @@ const FollowRow = memo(function FollowRow({ row, colors, followingText, onPress 
 export function FollowListScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const username = route.params?.username ?? '';
   const routeTab = readFollowTab(route.params?.type);
   const [tab, setTab] = useState<FollowTab>(routeTab);
@@ -86,7 +87,7 @@ export function FollowListScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} onPress={goBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} onPress={goBack}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
           <HitArea slop={BACK_SLOP} />
         </Pressable>

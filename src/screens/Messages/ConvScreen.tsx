@@ -41,7 +41,7 @@ import { MessageRow } from '@/screens/Messages/MessageRow';
 import { DANGER, SHEET_DIM, SHEET_EXTRA_SPACE, SheetEntry } from '@/screens/Messages/sheetEntries';
 import { messagePictures, textOf, type Message, type MessageId } from '@/services/api/decode/messages';
 import { dayKey } from '@/services/format/dates';
-import { useI18n, type TFunction } from '@/services/i18n/i18n';
+import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
 import { uploadMessagePicture } from '@/services/media/messagePictures';
 import { deleteConversation, reportMessage, useConversation } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
@@ -71,6 +71,7 @@ function separatorText(label: ReturnType<typeof daySeparatorLabel>, t: TFunction
 
 export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
   const { t } = useI18n();
+  const tl = useLabel();
   const { colors } = useTheme();
   const navigation = useNavigation();
   const conversationId = conv.CONVERSATION_ID;
@@ -347,7 +348,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.topBar, { borderBottomColor: colors.border }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} onPress={onBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} onPress={onBack}>
           <Ionicons name="arrow-back" size={24} color={colors.text} />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
@@ -357,7 +358,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
             {name}
           </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={MENU_SLOP} onPress={() => setConvMenu(true)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} hitSlop={MENU_SLOP} onPress={() => setConvMenu(true)}>
           <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
           <HitArea slop={MENU_SLOP} />
         </Pressable>
@@ -389,13 +390,13 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
                   <Image
                     source={{ uri: a.uri }}
                     style={[styles.thumb, a.uploading && styles.thumbUploading]}
-                    accessibilityLabel={imageAlt(i, attachments.length)}
+                    accessibilityLabel={imageAlt(tl, i, attachments.length)}
                     testID="attachment-thumb"
                   />
                   {a.uploading ? <ActivityIndicator style={styles.thumbSpinner} color={colors.accent} /> : null}
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Remove image"
+                    accessibilityLabel={tl('a11y.remove_image')}
                     hitSlop={6}
                     onPress={() => removeAttachment(a.key)}
                     style={styles.thumbRemove}
@@ -412,14 +413,14 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
       <View style={[styles.inputBar, { borderTopColor: colors.border }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add photos"
+          accessibilityLabel={tl('a11y.add_photos')}
           disabled={attachments.length >= 4 || sending}
           onPress={() => void pickImages()}
           style={[styles.barButton, attachments.length >= 4 && styles.dimmed]}
         >
           <Ionicons name="image-outline" size={24} color={colors.text} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Add emoji" onPress={() => setEmojiOpen(true)} style={styles.barButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.add_emoji')} onPress={() => setEmojiOpen(true)} style={styles.barButton}>
           <Ionicons name="happy-outline" size={24} color={colors.text} />
         </Pressable>
         <TextInput
@@ -436,7 +437,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={tl('msg.send')}
           accessibilityState={{ disabled: sending || uploading || !sendable }}
           disabled={sending || uploading || !sendable}
           onPress={() => void send()}

@@ -14,7 +14,7 @@ import { NewChatModal } from '@/screens/Messages/NewChatModal';
 import { DANGER, SHEET_DIM, SHEET_EXTRA_SPACE, SheetEntry } from '@/screens/Messages/sheetEntries';
 import { textOf } from '@/services/api/decode/messages';
 import { timeAgo } from '@/services/format/dates';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { deleteConversation, useInbox } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
@@ -32,6 +32,7 @@ type RowProps = { row: Conversation; onOpen: (row: Conversation) => void; onMenu
 
 const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
   const { t } = useI18n();
+  const tl = useLabel();
   const { colors } = useTheme();
   const name = inboxRowName(row);
   const preview = inboxPreview(row);
@@ -74,7 +75,7 @@ const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="More options" hitSlop={MENU_SLOP} onPress={() => onMenu(row)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} hitSlop={MENU_SLOP} onPress={() => onMenu(row)}>
         <Ionicons name="ellipsis-horizontal" size={MENU_ICON} color={colors.muted} />
         <HitArea slop={MENU_SLOP} />
       </Pressable>

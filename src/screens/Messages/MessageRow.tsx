@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { messagePictureAddress, pictureBox } from '@/screens/Messages/conversation';
 import { messagePictures, textOf, type Message, type MessagePicture } from '@/services/api/decode/messages';
 import { timeAgo } from '@/services/format/dates';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
 import { imageAlt } from '@/components/post/imageLabels';
@@ -59,6 +59,7 @@ function Picture({
 
 function MessageRowView({ message, own, separator, revealed, onLongPress, onReveal }: MessageRowProps) {
   const { t } = useI18n();
+  const tl = useLabel();
   const { colors } = useTheme();
   const pictures = messagePictures(message);
   const body = textOf(message.body_text);
@@ -97,7 +98,7 @@ function MessageRowView({ message, own, separator, revealed, onLongPress, onReve
                 <Picture
                   key={p.id}
                   picture={p}
-                  label={imageAlt(i, pictures.length)}
+                  label={imageAlt(tl, i, pictures.length)}
                   covered={p.blur && !open.has(p.id)}
                   onReveal={onReveal}
                 />

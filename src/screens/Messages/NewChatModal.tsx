@@ -16,7 +16,7 @@ import { Avatar } from '@/components/Avatar';
 import { findReusableConv, type Conversation } from '@/screens/Messages/inbox';
 import { DANGER } from '@/screens/Messages/sheetEntries';
 import type { MessageUser } from '@/services/api/decode/messages';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { startConversation, useMessageUserSearch } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
@@ -36,6 +36,7 @@ const PANEL_MAX_WIDTH = 480;
 
 export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatModalProps) {
   const { t } = useI18n();
+  const tl = useLabel();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const [text, setText] = useState('');
@@ -114,7 +115,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tl('common.close')}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           testID="new-chat-backdrop"
@@ -130,7 +131,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
             {chosen ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={tl('a11y.back')}
                 hitSlop={8}
                 onPress={() => {
                   setChosen(null);
@@ -141,7 +142,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
               </Pressable>
             ) : null}
             <Text style={[styles.title, { color: colors.text }]}>{t('msg.new')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={8} onPress={onClose}>
               <Ionicons name="close" size={22} color={colors.text} />
             </Pressable>
           </View>

@@ -386,7 +386,7 @@ describe('actions', () => {
     }
     await flush();
     expect(stackSize()).toBe(1);
-    for (const label of ['Repost', 'Like', 'Bookmark']) {
+    for (const label of ['Repost', 'Like', 'Save to bookmarks']) {
       expect(styleOf(action(label)).opacity).toBeUndefined();
       fireEvent.press(action(label));
     }
@@ -480,10 +480,10 @@ describe('actions', () => {
   ])('a bookmark that %s turns back, silently', async (_name, answer) => {
     mocked.bookmarkPost.mockImplementation(answer);
     await mount();
-    fireEvent.press(action('Bookmark'));
-    expect(iconName('Bookmark')).toBe('bookmark');
+    fireEvent.press(action('Save to bookmarks'));
+    expect(iconName('Save to bookmarks')).toBe('bookmark');
     await flush();
-    expect(iconName('Bookmark')).toBe('bookmark-outline');
+    expect(iconName('Save to bookmarks')).toBe('bookmark-outline');
     expect(toasts).toEqual([]);
   });
 
@@ -501,10 +501,10 @@ describe('actions', () => {
 describe('options sheet', () => {
   test('one bookmark state: saved with the action row, the sheet offers removal, removing it there empties the icon', async () => {
     await mount();
-    fireEvent.press(action('Bookmark'));
+    fireEvent.press(action('Save to bookmarks'));
     await flush();
-    expect(iconName('Bookmark')).toBe('bookmark');
-    expect(styleOf(within(action('Bookmark')).getByTestId('icon:bookmark')).color).toBe(palettes.dark.accent);
+    expect(iconName('Save to bookmarks')).toBe('bookmark');
+    expect(styleOf(within(action('Save to bookmarks')).getByTestId('icon:bookmark')).color).toBe(palettes.dark.accent);
 
     fireEvent.press(screen.getByLabelText('More options'));
     const sheet = within(screen.getByTestId('post-options'));
@@ -514,7 +514,7 @@ describe('options sheet', () => {
     mocked.bookmarkPost.mockImplementation(() => ok({ success: true, action: 'unsaved' }));
     fireEvent.press(sheet.getByText('Remove bookmark'));
     await flush();
-    expect(iconName('Bookmark')).toBe('bookmark-outline');
+    expect(iconName('Save to bookmarks')).toBe('bookmark-outline');
     expect(toasts).toEqual(['Removed from bookmarks.']);
     expect(mocked.bookmarkPost).toHaveBeenCalledTimes(2);
   });
@@ -522,7 +522,7 @@ describe('options sheet', () => {
   test('a post that starts saved shows a filled icon and the removal entry', async () => {
     mocked.postView.mockImplementation(() => ok({ ...THREAD, post: { ...POST, viewer_bookmarked: 1 } }));
     await mount();
-    expect(iconName('Bookmark')).toBe('bookmark');
+    expect(iconName('Save to bookmarks')).toBe('bookmark');
     fireEvent.press(screen.getByLabelText('More options'));
     expect(within(screen.getByTestId('post-options')).getByText('Remove bookmark')).toBeTruthy();
   });

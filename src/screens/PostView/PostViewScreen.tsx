@@ -49,7 +49,7 @@ import { api, type ApiResult } from '@/services/api';
 import { openCompose } from '@/app/navigation/compose';
 import { idsEqual } from '@/services/api/decode/conventions';
 import { parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
-import { useI18n, type TFunction } from '@/services/i18n/i18n';
+import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
 import { useMeQuery } from '@/services/queries/me';
 import { useQueryLoad } from '@/services/queries/loadState';
@@ -86,6 +86,7 @@ type ThreadActions = {
 type AncestorRowProps = { entry: AncestorEntry; colors: Palette; t: TFunction; actions: ThreadActions };
 
 const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: AncestorRowProps) {
+  const tl = useLabel();
   const record = entry.kind === 'ancestor' ? entry.row : null;
   // A post of the chain deleted in this session is unavailable, as the service will say.
   const deleted = usePostShadow(record?.id)?.deleted === true;
@@ -119,7 +120,7 @@ const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: Anc
   return (
     <Pressable onPress={onPress} style={styles.ancestor} testID="ancestor">
       <View style={styles.chainColumn}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthor}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthor}>
           <Avatar size={36} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
         </Pressable>
         {line}
@@ -198,6 +199,7 @@ type MainPostProps = {
 
 const MainPost = memo(function MainPost(props: MainPostProps) {
   const { row, liked, likeCount, reposted, repostCount, bookmarked, colors, t, actions, onEngagements } = props;
+  const tl = useLabel();
   const onAuthor = useCallback(() => actions.openProfile(row.authorUsername), [actions, row.authorUsername]);
   const pictures = row.pictures;
   const onOpenPicture = useCallback((index: number) => openImageViewer(viewerAddresses(pictures), index), [pictures]);
@@ -209,7 +211,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
   return (
     <View style={styles.main} testID="main-post">
       <View style={styles.mainHeader}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthor}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthor}>
           <Avatar size={44} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
         </Pressable>
         <View style={styles.mainHeaderText}>
@@ -266,6 +268,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
 export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const postId = route.params?.postId;
   const thread = useThreadQuery(postId);
   const load = useQueryLoad(thread);
@@ -361,7 +364,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             title={t('home.post')}
             backHitSlop={8}
             end={
-              <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={openOptions} hitSlop={OPTIONS_SLOP}>
+              <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} onPress={openOptions} hitSlop={OPTIONS_SLOP}>
                 <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
                 <HitArea slop={OPTIONS_SLOP} />
               </Pressable>
@@ -390,7 +393,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
           <View style={[styles.divider, { backgroundColor: colors.surface }]} />
         </View>
       ) : null,
-    [row, ancestors, liked, likeCount, reposted, repostCount, bookmarked, colors, t, actions, goBack, openOptions,
+    [row, ancestors, liked, likeCount, reposted, repostCount, bookmarked, colors, t, tl, actions, goBack, openOptions,
       onEngagements, onReply, onQuote, onLike, onRepost, onBookmark],
   );
 

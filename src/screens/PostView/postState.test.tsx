@@ -112,7 +112,7 @@ function read(surface: Surface, id: PostId) {
   const reposted = StyleSheet.flatten(icon('Repost').props.style).color === '#2ecc71';
   if (surface === 'thread') {
     const counter = (word: string) => Number(a.getByLabelText(new RegExp(`^\\d+ ${word}s?$`)).props.accessibilityLabel.split(' ')[0]);
-    const bookmarked = icon('Bookmark').props.children === 'bookmark';
+    const bookmarked = icon('Save to bookmarks').props.children === 'bookmark';
     return { liked, likes: counter('Like'), reposted, reposts: counter('Repost'), bookmarked };
   }
   const count = (label: string) => Number(within(a.getByLabelText(label)).getByText(/^\d+$/).props.children);
@@ -131,7 +131,7 @@ async function take(action: 'like' | 'unlike' | 'repost' | 'bookmark' | 'delete'
   const tap = (node: unknown) => fireEvent.press(node as never, { nativeEvent: {}, stopPropagation: () => {} });
   if (action === 'like' || action === 'unlike') tap(a.getByLabelText('Like'));
   else if (action === 'repost') tap(a.getByLabelText('Repost'));
-  else if (action === 'bookmark' && surface === 'thread') tap(a.getByLabelText('Bookmark'));
+  else if (action === 'bookmark' && surface === 'thread') tap(a.getByLabelText('Save to bookmarks'));
   else {
     tap(surface === 'thread' ? screen.getByLabelText('More options') : a.getByLabelText('More options'));
     const sheet = within(screen.getByTestId('post-options'));

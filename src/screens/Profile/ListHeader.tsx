@@ -13,7 +13,7 @@ import {
   isSingleFollower,
   type Profile,
 } from '@/services/api/decode/profile';
-import { useI18n, type TextKey } from '@/services/i18n/i18n';
+import { useI18n, useLabel, type TextKey } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { countLinksOpen, type FollowState } from '@/screens/Profile/profileRules';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
@@ -46,6 +46,7 @@ function ListHeaderView(props: ListHeaderProps) {
   const { profile, isOwn, follow, followBusy, tab } = props;
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const banner = bannerAddress(profile);
   const bannerSource = useMemo(() => (banner ? { uri: banner } : null), [banner]);
   const fullAvatar = avatarFullViewAddress(profile);
@@ -71,7 +72,7 @@ function ListHeaderView(props: ListHeaderProps) {
   return (
     <View>
       {bannerSource ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Open header image" onPress={() => props.onFullView(banner)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.open_header')} onPress={() => props.onFullView(banner)}>
           <Image source={bannerSource} contentFit="cover" style={styles.banner} accessibilityLabel="" />
         </Pressable>
       ) : (
@@ -80,7 +81,7 @@ function ListHeaderView(props: ListHeaderProps) {
       <View style={styles.body}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open profile picture"
+          accessibilityLabel={tl('a11y.open_avatar')}
           disabled={fullAvatar === ''}
           onPress={() => props.onFullView(fullAvatar)}
           style={[styles.avatar, { borderColor: colors.bg }]}

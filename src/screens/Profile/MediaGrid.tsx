@@ -7,7 +7,7 @@ import type { RouteId } from '@/app/navigation/routes';
 import { LoadFailed } from '@/components/LoadFailed';
 import { usePictureTry } from '@/components/usePictureTry';
 import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 import { emptyListText } from '@/screens/Profile/profileRules';
@@ -29,6 +29,7 @@ export type MediaGridProps = {
 };
 
 const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOpenPost: (postId: RouteId) => void }) {
+  const tl = useLabel();
   const source = useMemo(() => (entry.address ? { uri: entry.address } : null), [entry.address]);
   const picture = usePictureTry(entry.address ?? '');
   const press = useCallback(() => {
@@ -37,7 +38,7 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.isVideo ? 'Open video post' : 'Open picture post'}
+      accessibilityLabel={tl(entry.isVideo ? 'a11y.open_video_post' : 'a11y.open_picture_post')}
       onPress={press}
       style={styles.tile}
       testID="media-tile"

@@ -10,7 +10,7 @@ import { ReportSheet } from '@/components/post/ReportSheet';
 import { api } from '@/services/api';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
 import type { Profile } from '@/services/api/decode/profile';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { firstMessageParams } from '@/screens/Profile/profileRules';
 import { shownError } from '@/services/i18n/serviceErrors';
@@ -84,6 +84,7 @@ export async function sendFirstMessage(
 export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs, onBlock }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const closeMenu = useCallback(() => setDialogs({ menu: false }), [setDialogs]);
   const closeReport = useCallback(() => setDialogs({ report: false }), [setDialogs]);
   const closeMessage = useCallback(() => setDialogs({ message: false }), [setDialogs]);
@@ -114,7 +115,7 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
           style={styles.fullBackdrop}
           onPress={closeFullView}
           accessibilityRole="button"
-          accessibilityLabel="Close picture"
+          accessibilityLabel={tl('common.close')}
           testID="profile-full-view"
         >
           {fullSource ? <Image source={fullSource} contentFit="contain" style={styles.fullPicture} accessibilityLabel="" /> : null}

@@ -85,14 +85,14 @@ test.each([
 test('the author of an own row does nothing; a repost row opens its author', async () => {
   renderWithProviders(card().ui);
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Open profile'));
+    fireEvent.press(screen.getByLabelText('View profile'));
   });
   expect(refNavigate).not.toHaveBeenCalled();
   expect(onOpenPost).not.toHaveBeenCalled();
   screen.unmount();
   renderWithProviders(card({ is_repost: 1, author_username: 'tadesse', author_name: 'Tadesse', repost_date: '2026-11-02 10:00:00' }).ui);
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Open profile'));
+    fireEvent.press(screen.getByLabelText('View profile'));
   });
   expect(refNavigate.mock.calls).toEqual([['UserProfile', { username: 'tadesse' }]]);
 });

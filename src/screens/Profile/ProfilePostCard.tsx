@@ -19,7 +19,7 @@ import { api } from '@/services/api';
 import { isOwnPost } from '@/services/api/decode/postRow';
 import { readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
 import { timeAgoProfileCard } from '@/services/format/dates';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { tRaw, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
@@ -54,8 +54,8 @@ function openHashtag(tag: string): void {
 
 function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost }: ProfilePostCardProps) {
   const { colors } = useTheme();
-  // Subscribing to the language redraws the relative times in it.
-  useI18n();
+  // Subscribing to the language redraws the relative times and the names in it.
+  const tl = useLabel();
   const row = useMemo(() => readProfileRow(post, profile), [post, profile]);
   const state = shownPost(row, usePostShadow(row.id));
   const [sheet, setSheet] = useCardUi(entryUiKey(row.id, 'profile:' + listKey));
@@ -145,7 +145,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
           </View>
         ) : null}
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={onAuthorPress}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
             <Avatar size={38} id={row.authorId} uri={row.avatar} name={row.name} />
           </Pressable>
           <View style={styles.headerText}>
@@ -164,7 +164,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
               {time}
             </Text>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="More options" onPress={onOptionsPress} hitSlop={8} style={styles.more}>
+          <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} onPress={onOptionsPress} hitSlop={8} style={styles.more}>
             <Ionicons name="ellipsis-horizontal" size={18} color={colors.muted} />
           </Pressable>
         </View>

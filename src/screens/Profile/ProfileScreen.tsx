@@ -11,7 +11,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { CardProfile } from '@/services/api/decode/profileRow';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
 import { signOut } from '@/services/session/signOut';
 import { useTheme } from '@/services/theme';
 import { ListHeader } from '@/screens/Profile/ListHeader';
@@ -39,6 +39,7 @@ function dialogReducer(state: DialogState, action: DialogPatch | 'reset'): Dialo
 export function ProfileScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const routeUsername = route.params?.username ? route.params.username : null;
   const { state, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock } = useProfile(routeUsername);
   const { profile, tab } = state;
@@ -188,7 +189,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         onBlock={handleBlock}
       />
       {canGoBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={BACK_SLOP} onPress={goBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} onPress={goBack} style={styles.back}>
           <Ionicons name="arrow-back" size={20} color="#fff" />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
@@ -196,7 +197,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       {isOwn ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="New post"
+          accessibilityLabel={tl('a11y.new_post')}
           onPress={onWrite}
           style={[styles.write, { backgroundColor: colors.accent }]}
         >

@@ -13,7 +13,7 @@ import { PersonCard, TagChip, TagRow } from '@/screens/Search/SearchCards';
 import { buildSearchEntries, isSearchMode, SEARCH_TABS, type SearchEntry, type SearchHeading, type SearchTab } from '@/screens/Search/searchEntries';
 import { translateOr } from '@/screens/Search/searchFormat';
 import { readAccountRow } from '@/services/api/decode/engagementRows';
-import { useI18n, type TFunction } from '@/services/i18n/i18n';
+import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
 import { useQueryLoad } from '@/services/queries/loadState';
 import { SEARCH_MAX_LENGTH, useExploreQuery, useSearch } from '@/services/queries/search';
 import { useTheme } from '@/services/theme';
@@ -51,6 +51,7 @@ function headingLabel(heading: SearchHeading, t: TFunction): string {
 export default function SearchScreen() {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const navigation = useNavigation<NavigationProp<SearchStackParamList>>();
   const { query, results, searching, failure, retry, handleChange, clear } = useSearch();
   const explore = useExploreQuery();
@@ -196,7 +197,7 @@ export default function SearchScreen() {
           {searching ? (
             <ActivityIndicator size="small" color={colors.muted} testID="search-busy" />
           ) : query.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={10} onPress={clearSearch} testID="search-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.clear')} hitSlop={10} onPress={clearSearch} testID="search-clear">
               <Ionicons name="close-circle" size={18} color={colors.muted} />
             </Pressable>
           ) : null}

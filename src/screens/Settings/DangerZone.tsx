@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { offState } from '@/components/HitArea';
 import { api } from '@/services/api';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
@@ -14,6 +15,9 @@ function DangerButton({ label, onPress, faded = false, testID }: { label: string
   return (
     <Pressable
       accessibilityRole="button"
+      // Faded, it still answers a tap (with the reason it cannot go on), yet says it is off.
+      accessibilityState={{ disabled: faded }}
+      {...offState(faded)}
       onPress={onPress}
       testID={testID}
       style={[
@@ -87,6 +91,7 @@ export function DangerZone() {
           <Text style={[styles.note, { color: colors.muted }]}>{t('set.deactivate_warn')}</Text>
           <Field
             label={t('auth.confirm_pw')}
+            accessibleName={t('a11y.confirm_pw_deactivate')}
             value={deactivatePassword}
             onChangeText={setDeactivatePassword}
             secureTextEntry
@@ -100,6 +105,7 @@ export function DangerZone() {
           <Text style={[styles.note, { color: colors.muted }]}>{t('set.sub_delete')}</Text>
           <Field
             label={t('auth.confirm_pw')}
+            accessibleName={t('a11y.confirm_pw_delete')}
             value={deletePassword}
             onChangeText={setDeletePassword}
             secureTextEntry

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/Settings/pictureUpload';
 import { Ionicons } from '@/components/icons/FontIcon';
@@ -14,6 +14,7 @@ const CORNER_DARK = 'rgba(0,0,0,0.55)';
 export function ProfilePictures() {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const [avatar, setAvatar] = useState<string | null>(null);
   const [header, setHeader] = useState<string | null>(null);
   const [uploading, setUploading] = useState<PictureKind | null>(null);
@@ -59,7 +60,7 @@ export function ProfilePictures() {
       <Text style={[styles.label, { color: colors.text }]}>{t('set.header_image')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change header image"
+        accessibilityLabel={tl('a11y.change_header')}
         accessibilityState={{ disabled, busy: uploading === 'header' }}
         disabled={disabled}
         onPress={() => pick('header')}
@@ -82,7 +83,7 @@ export function ProfilePictures() {
       <Text style={[styles.label, styles.avatarLabel, { color: colors.text }]}>{t('set.profile_pic')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile picture"
+        accessibilityLabel={tl('a11y.change_avatar')}
         accessibilityState={{ disabled, busy: uploading === 'avatar' }}
         disabled={disabled}
         onPress={() => pick('avatar')}

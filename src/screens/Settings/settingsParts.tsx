@@ -31,6 +31,8 @@ export type FieldProps = {
   email?: boolean;
   /** What the browser or the phone's password keeper may fill in; an address field offers the e-mail. */
   autoComplete?: 'current-password' | 'new-password';
+  /** What a screen reader calls the field when its shown label is not enough to tell it from another. */
+  accessibleName?: string;
   testID?: string;
 };
 
@@ -43,6 +45,7 @@ export function Field({
   multiline = false,
   email = false,
   autoComplete,
+  accessibleName,
   testID,
 }: FieldProps) {
   const { colors } = useTheme();
@@ -50,7 +53,7 @@ export function Field({
     <View style={settingsStyles.field}>
       <Text style={[settingsStyles.fieldLabel, { color: colors.muted }]}>{label}</Text>
       <TextInput
-        accessibilityLabel={label}
+        accessibilityLabel={accessibleName ?? label}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

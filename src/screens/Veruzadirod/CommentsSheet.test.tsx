@@ -143,7 +143,7 @@ test('a picture-only reply sends an empty text and one picture, then empties the
     fireEvent.press(screen.getByLabelText('Add photos'));
   });
   expect(upload).toHaveBeenCalledWith('file:///a.png', { logLabel: null });
-  expect(screen.getByLabelText('Remove photo')).toBeTruthy();
+  expect(screen.getByLabelText('Remove image')).toBeTruthy();
   submit.mockResolvedValueOnce({ kind: 'posted', post: {} });
   await act(async () => {
     fireEvent.press(screen.getByTestId('comments-send'));
@@ -156,7 +156,7 @@ test('a picture-only reply sends an empty text and one picture, then empties the
     ['reply_to', '302'],
     ['media_files', '["/uploads/composer/a.png"]'],
   ]);
-  expect(screen.queryByLabelText('Remove photo')).toBeNull();
+  expect(screen.queryByLabelText('Remove image')).toBeNull();
   expect(p.onPosted).toHaveBeenCalledTimes(1);
   expect(postView).toHaveBeenCalledTimes(2);
 });

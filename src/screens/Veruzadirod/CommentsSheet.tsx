@@ -30,7 +30,7 @@ import type { Id } from '@/services/api';
 import type { HeldImage } from '@/services/api/decode/uploads';
 import type { MentionAccount } from '@/services/api/decode/mentions';
 import { timeAgoComment } from '@/services/format/dates';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { completeMentionAt, fetchMentions, mentionWordIn } from '@/services/compose/mentions';
 import { submitPost } from '@/services/compose/postSubmit';
 import { useCommentsQuery } from '@/services/queries/comments';
@@ -62,6 +62,7 @@ function navigateAfterClose(onClose: () => void, go: () => void): void {
 }
 
 const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: CommentRow; onClose: () => void }) {
+  const tl = useLabel();
   const { colors } = useTheme();
   const { t } = useI18n();
   const openAuthor = useCallback(() => {
@@ -74,7 +75,7 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
   );
   return (
     <View style={[styles.row, { borderBottomColor: colors.border }]} testID={`comment-${row.key}`}>
-      <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel="Open profile">
+      <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel={tl('home.view_profile')}>
         {row.avatar ? (
           <Image source={{ uri: row.avatar }} style={styles.rowAvatar} accessibilityLabel="" />
         ) : (
@@ -98,7 +99,7 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
             source={{ uri: row.picture }}
             style={[styles.rowPicture, { backgroundColor: colors.surface }]}
             contentFit="cover"
-            accessibilityLabel={imageAlt(0, 1)}
+            accessibilityLabel={imageAlt(tl, 0, 1)}
           />
         ) : null}
       </View>
@@ -109,6 +110,7 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
 export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: CommentsSheetProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const { height: screenHeight } = useWindowDimensions();
   const query = useCommentsQuery(postId, visible);
   const rows = useMemo(() => (query.data ?? []).map((raw, i) => readCommentRow(raw, i)), [query.data]);
@@ -266,7 +268,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.header, { borderBottomColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.text }]}>{t('prof.replies')}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={8}>
             <Ionicons name="close" size={22} color={colors.text} />
           </Pressable>
         </View>
@@ -315,8 +317,8 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
               <ScrollView horizontal style={styles.previews} contentContainerStyle={styles.previewsContent} keyboardShouldPersistTaps="handled">
                 {held.map((image, i) => (
                   <View key={`${image.path}-${i}`} style={[styles.tile, { backgroundColor: colors.surface }]}>
-                    <Image source={{ uri: image.uri }} style={styles.tileImage} contentFit="cover" accessibilityLabel={imageAlt(i, held.length)} />
-                    <Pressable onPress={() => dropPicture(i)} accessibilityRole="button" accessibilityLabel="Remove photo" style={styles.tileRemove} hitSlop={6}>
+                    <Image source={{ uri: image.uri }} style={styles.tileImage} contentFit="cover" accessibilityLabel={imageAlt(tl, i, held.length)} />
+                    <Pressable onPress={() => dropPicture(i)} accessibilityRole="button" accessibilityLabel={tl('a11y.remove_image')} style={styles.tileRemove} hitSlop={6}>
                       <Text style={styles.tileRemoveText}>✕</Text>
                     </Pressable>
                   </View>
@@ -333,16 +335,16 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                 onPress={() => void pickImages()}
                 disabled={uploading || full}
                 accessibilityRole="button"
-                accessibilityLabel="Add photos"
+                accessibilityLabel={tl('a11y.add_photos')}
                 accessibilityState={{ disabled: uploading || full }}
                 hitSlop={6}
               >
                 <Ionicons name="image-outline" size={22} color={full ? colors.muted : colors.accent} />
               </Pressable>
-              <Pressable onPress={() => setEmojiOpen(true)} accessibilityRole="button" accessibilityLabel="Add emoji" hitSlop={6}>
+              <Pressable onPress={() => setEmojiOpen(true)} accessibilityRole="button" accessibilityLabel={tl('a11y.add_emoji')} hitSlop={6}>
                 <Ionicons name="happy-outline" size={22} color={colors.accent} />
               </Pressable>
-              <Pressable onPress={onAt} accessibilityRole="button" accessibilityLabel="Mention" hitSlop={6}>
+              <Pressable onPress={onAt} accessibilityRole="button" accessibilityLabel={tl('a11y.mention')} hitSlop={6}>
                 <Ionicons name="at" size={22} color={colors.accent} />
               </Pressable>
               <TextInput

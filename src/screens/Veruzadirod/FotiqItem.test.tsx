@@ -229,7 +229,7 @@ describe('the side column', () => {
     else mockedApi.bookmarkPost.mockResolvedValue(reply);
     renderWithProviders(<FotiqItem {...props()} />);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Save'));
+      fireEvent.press(screen.getByLabelText('Save to bookmarks'));
     });
     expect(toasts).toEqual([toast]);
     expect(screen.getByTestId(`icon:${icon}`)).toBeTruthy();
@@ -246,7 +246,7 @@ describe('the side column', () => {
     expect(screen.getByTestId('icon:bookmark')).toBeTruthy();
     expect(screen.getByTestId('post-options').props.isBookmarked).toBe(true);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Save'));
+      fireEvent.press(screen.getByLabelText('Save to bookmarks'));
     });
     expect(screen.getByTestId('post-options').props.isBookmarked).toBe(false);
   });
@@ -293,12 +293,12 @@ describe('the side column', () => {
 
   test('the avatar and handle open the profile; without a handle nothing opens', () => {
     const view = renderWithProviders(<FotiqItem {...props()} />);
-    fireEvent.press(screen.getByLabelText('Open profile'));
+    fireEvent.press(screen.getByLabelText('View profile'));
     expect(navigationRef.navigate).toHaveBeenCalledWith('UserProfile', { username: 'maria' });
     expect(screen.getByText('M')).toBeTruthy();
     view.rerender(<FotiqItem {...props({ item: { ...VIDEO, author_username: '', author_name: '' } })} />);
     jest.mocked(navigationRef.navigate).mockClear();
-    fireEvent.press(screen.getByLabelText('Open profile'));
+    fireEvent.press(screen.getByLabelText('View profile'));
     expect(navigationRef.navigate).not.toHaveBeenCalled();
     expect(screen.getByText('?')).toBeTruthy();
   });

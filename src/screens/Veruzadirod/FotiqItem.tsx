@@ -33,7 +33,7 @@ import { showAlert } from '@/services/alerts/alerts';
 import { formatCompactCount } from '@/services/format/formatCompactCount';
 import { isRTLRunning } from '@/platform/direction';
 import { keyControlProps } from '@/platform/keys';
-import { useI18n } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { formatClock, keySeekTarget, SEEK_ACTIONS, seekAria, seekValue } from '@/services/media/videoMath';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 
@@ -160,6 +160,7 @@ const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag,
   const { t } = useI18n();
   // The strip's fill and knob run from the start, the right in Arabic: the touch is read the same way.
   const rtl = isRTLRunning();
+  const tl = useLabel();
   const [measured, setMeasured] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   // What the responder, made once, reads when a touch event comes.
@@ -227,7 +228,7 @@ const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag,
         onLayout={onLayout}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel="Seek"
+        accessibilityLabel={tl('a11y.seek')}
         {...seekAria(
           seekValue(shownSeconds, durationSeconds),
           t('a11y.time_of', { time: formatClock(shownSeconds), total: formatClock(durationSeconds) }),
@@ -268,6 +269,7 @@ type VideoStageProps = {
 
 function VideoStage({ item, guid, width, height, active, live, muted, failed, rendition, attempt, onError, onRetry }: VideoStageProps) {
   const { t } = useI18n();
+  const tl = useLabel();
   const [paused, setPaused] = useState(false);
   const [firstFrame, setFirstFrame] = useState(false);
   const [position, setPosition] = useState(0);
@@ -354,7 +356,7 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
         style={StyleSheet.absoluteFill}
         onPress={togglePause}
         accessibilityRole="button"
-        accessibilityLabel={paused ? 'Play video' : 'Pause video'}
+        accessibilityLabel={tl(paused ? 'a11y.play_video' : 'a11y.pause_video')}
         testID="stream-stage"
       >
         {live ? (
@@ -390,6 +392,7 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
 }
 
 function ImageStage({ item, width, height }: { item: StreamItem; width: number; height: number }) {
+  const tl = useLabel();
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const lastUpdate = useRef(0);
@@ -432,7 +435,7 @@ function ImageStage({ item, width, height }: { item: StreamItem; width: number; 
             key={`${i}-${address}`}
             onPress={() => openPost(item.id)}
             accessibilityRole="button"
-            accessibilityLabel="Open post"
+            accessibilityLabel={tl('a11y.open_post')}
             style={[{ width, height }, styles.imagePage]}
           >
             {address ? <Image source={{ uri: address }} style={{ width, height }} contentFit="contain" accessibilityLabel="" /> : null}
@@ -445,12 +448,12 @@ function ImageStage({ item, width, height }: { item: StreamItem; width: number; 
             {`${page + 1}/${count}`}
           </Text>
           {page > 0 ? (
-            <Pressable style={[styles.arrow, styles.arrowStart]} onPress={() => go(page - 1)} accessibilityRole="button" accessibilityLabel="Previous image" hitSlop={8}>
+            <Pressable style={[styles.arrow, styles.arrowStart]} onPress={() => go(page - 1)} accessibilityRole="button" accessibilityLabel={tl('a11y.prev_image')} hitSlop={8}>
               <Ionicons name="chevron-back" size={26} color="#fff" style={SHADOW} />
             </Pressable>
           ) : null}
           {page < count - 1 ? (
-            <Pressable style={[styles.arrow, styles.arrowEnd]} onPress={() => go(page + 1)} accessibilityRole="button" accessibilityLabel="Next image" hitSlop={8}>
+            <Pressable style={[styles.arrow, styles.arrowEnd]} onPress={() => go(page + 1)} accessibilityRole="button" accessibilityLabel={tl('a11y.next_image')} hitSlop={8}>
               <Ionicons name="chevron-forward" size={26} color="#fff" style={SHADOW} />
             </Pressable>
           ) : null}
@@ -462,6 +465,7 @@ function ImageStage({ item, width, height }: { item: StreamItem; width: number; 
 
 function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, live, ownAccountId }: FotiqItemProps) {
   const { t } = useI18n();
+  const tl = useLabel();
   const item = useMemo(() => readStreamItem(raw), [raw]);
   const shadow = usePostShadow(item.id);
   const shown = shownPost(item, shadow);
@@ -550,7 +554,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
       )}
 
       <View style={styles.side} pointerEvents="box-none">
-        <Pressable onPress={onAuthor} accessibilityRole="button" accessibilityLabel="Open profile" style={styles.avatarRing}>
+        <Pressable onPress={onAuthor} accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} style={styles.avatarRing}>
           {item.avatar ? (
             <Image source={{ uri: item.avatar }} style={styles.avatar} accessibilityLabel="" />
           ) : (
@@ -562,27 +566,27 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
         <SideButton
           icon={shown.liked ? 'heart' : 'heart-outline'}
           color={shown.liked ? LIKED_COLOR : '#fff'}
-          label="Like"
+          label={tl('post.like')}
           count={formatCompactCount(shown.likeCount)}
           onPress={toggleLike}
         />
-        <SideButton icon="chatbubble-outline" label="Comments" count={formatCompactCount(commentCount)} onPress={openComments} />
+        <SideButton icon="chatbubble-outline" label={tl('a11y.comments')} count={formatCompactCount(commentCount)} onPress={openComments} />
         <SideButton
           icon={shown.reposted ? 'repeat' : 'repeat-outline'}
           color={shown.reposted ? REPOSTED_COLOR : '#fff'}
-          label="Repost"
+          label={tl('post.repost')}
           count={formatCompactCount(shown.repostCount)}
           onPress={toggleRepost}
         >
           <Ionicons name="repeat" size={shown.reposted ? 32 : 30} color={shown.reposted ? REPOSTED_COLOR : '#fff'} style={SHADOW} />
         </SideButton>
-        <SideButton label="Quote" onPress={onQuote} disabled={!item.canReply} dim={!item.canReply}>
+        <SideButton label={tl('post.quote')} onPress={onQuote} disabled={!item.canReply} dim={!item.canReply}>
           <QuoteMark size={26} color="#fff" />
         </SideButton>
-        <SideButton icon={shown.bookmarked ? 'bookmark' : 'bookmark-outline'} label="Save" onPress={toggleSave} />
-        <SideButton icon="ellipsis-horizontal" label="More options" onPress={openOptions} />
+        <SideButton icon={shown.bookmarked ? 'bookmark' : 'bookmark-outline'} label={tl('post.save_bookmark')} onPress={toggleSave} />
+        <SideButton icon="ellipsis-horizontal" label={tl('home.more_opts')} onPress={openOptions} />
         {isVideo && !failed ? (
-          <SideButton icon={muted ? 'volume-mute' : 'volume-high'} label={muted ? 'Unmute' : 'Mute'} onPress={onToggleMute} />
+          <SideButton icon={muted ? 'volume-mute' : 'volume-high'} label={tl(muted ? 'a11y.unmute' : 'a11y.mute')} onPress={onToggleMute} />
         ) : null}
       </View>
 

@@ -259,3 +259,18 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 export function useI18n(): I18nValue {
   return useContext(I18nContext);
 }
+
+/**
+ * `t` for names and texts that must never show a raw key: inside the provider the current language
+ * (and a redraw when it changes), outside it (overlay hosts, a card drawn on its own) `tRaw`.
+ */
+export function useLabel(): TFunction {
+  const { t } = useI18n();
+  return useCallback<TFunction>(
+    (key, params) => {
+      const text = t(key, params);
+      return text === '' || text === key ? tRaw(key, params) : text;
+    },
+    [t],
+  );
+}
