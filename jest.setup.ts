@@ -21,6 +21,7 @@ jest.mock('@/platform/imagePicker');
 jest.mock('@/platform/video');
 jest.mock('@/platform/webView');
 jest.mock('@/platform/orientation');
+jest.mock('@/platform/bidi');
 // Jest has no dynamic import; the lazily loaded emoji keyboard, viewer pager and screens are required instead.
 jest.mock('@/components/emojiKeyboardLoader');
 jest.mock('@/components/imagePagerLoader');

@@ -38,6 +38,7 @@ import { openConvIdOf } from '@/services/api/decode/openConv';
 import { badgeText } from '@/services/api/decode/unread';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
+import { useLabel, type TextKey, type TFunction } from '@/services/i18n/i18n';
 import { listenForPushTaps, registerForPush } from '@/services/push/push';
 import { useI18n } from '@/services/i18n/i18n';
 import { useUnreadCounts } from '@/services/queries/unread';
@@ -51,15 +52,20 @@ export const UNREAD_AFTER_FOCUS_MS = 1500;
 const ICON_SIZE = 26;
 const INDICATOR_FALLBACK = '#D9486F';
 
-/** Fixed English names: the shell shows no catalogue text. */
-export const TAB_ACCESSIBILITY_LABELS: Record<TabRouteName, string> = {
-  Feed: 'Feed',
-  RiradEdi: 'VERUZadirod',
-  Search: 'Search',
-  Notifications: 'Notifications',
-  Messages: 'Messages',
-  Profile: 'Profile',
+/** What a screen reader calls each tab (the tabs show no text); the stream keeps its brand name in every language. */
+const TAB_NAMES: Record<TabRouteName, TextKey | { brand: string }> = {
+  Feed: 'a11y.tab_feed',
+  RiradEdi: { brand: 'VERUZadirod' },
+  Search: 'a11y.tab_search',
+  Notifications: 'nav.notifications',
+  Messages: 'nav.messages',
+  Profile: 'home.profile',
 };
+
+export function tabName(route: TabRouteName, t: TFunction): string {
+  const name = TAB_NAMES[route];
+  return typeof name === 'string' ? t(name) : name.brand;
+}
 
 type IoniconName = StartIconName;
 const IONICONS: Record<Exclude<TabRouteName, 'RiradEdi'>, { on: IoniconName; off: IoniconName }> = {
@@ -217,6 +223,7 @@ function tabIcon(name: TabRouteName, focused: boolean, colors: Palette): ReactNo
 export function MainTabs() {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const tl = useLabel();
   const insets = useSafeAreaInsets();
   const { counts: unread, refresh: refreshUnread } = useUnreadCounts();
 
@@ -282,11 +289,11 @@ export function MainTabs() {
         paddingBottom: 4 + insets.bottom,
       },
       tabBarButton: renderButton,
-      tabBarAccessibilityLabel: TAB_ACCESSIBILITY_LABELS[route.name],
+      tabBarAccessibilityLabel: tabName(route.name, tl),
       tabBarBadgeStyle: styles.badge,
       tabBarIcon: ({ focused }) => tabIcon(route.name, focused, colors),
     }),
-    [colors, insets.bottom, renderButton],
+    [colors, insets.bottom, renderButton, tl],
   );
 
   const notificationsBadge = useMemo(() => ({ tabBarBadge: badgeText(unread.notifications) }), [unread.notifications]);
@@ -313,5 +320,6 @@ export default MainTabs;
 
 const styles = StyleSheet.create({
   tabButton: { borderTopWidth: 5 },
-  badge: { backgroundColor: '#D9486F', color: '#fff', fontSize: 10, fontWeight: '700' },
+  // A count reads left to right in every language, so "99+" never turns into "+99".
+  badge: { backgroundColor: '#D9486F', color: '#fff', fontSize: 10, fontWeight: '700', writingDirection: 'ltr' },
 });

@@ -341,6 +341,8 @@ export const am: Catalogue = {
   'a11y.viewer': 'የምስል መመልከቻ',
   'a11y.video_player': 'የቪዲዮ ማጫወቻ',
   'a11y.time_of': '{time} ከ{total}',
+  'a11y.tab_feed': 'የልጥፎች ፍሰት',
+  'a11y.tab_search': 'ፍለጋ',
   'a11y.new_post': 'አዲስ ልጥፍ',
   'a11y.comments': 'አስተያየቶች',
   'a11y.refresh': 'ያድሱ',

@@ -341,6 +341,8 @@ export const ar: Catalogue = {
   'a11y.viewer': 'عارض الصور',
   'a11y.video_player': 'مشغّل الفيديو',
   'a11y.time_of': '{time} من {total}',
+  'a11y.tab_feed': 'آخر المنشورات',
+  'a11y.tab_search': 'بحث',
   'a11y.new_post': 'منشور جديد',
   'a11y.comments': 'التعليقات',
   'a11y.refresh': 'تحديث',

@@ -81,8 +81,8 @@ const LOOKED_UP = [
 
 // The names of controls and pictures that show no text of their own, after the screens' texts.
 const ACCESSIBLE_NAMES = [
-  'a11y.back', 'a11y.tabs', 'a11y.viewer', 'a11y.video_player', 'a11y.time_of', 'a11y.new_post', 'a11y.comments',
-  'a11y.refresh', 'a11y.loading', 'a11y.verified', 'a11y.video', 'a11y.play', 'a11y.pause', 'a11y.play_video',
+  'a11y.back', 'a11y.tabs', 'a11y.viewer', 'a11y.video_player', 'a11y.time_of', 'a11y.tab_feed', 'a11y.tab_search',
+  'a11y.new_post', 'a11y.comments', 'a11y.refresh', 'a11y.loading', 'a11y.verified', 'a11y.video', 'a11y.play', 'a11y.pause', 'a11y.play_video',
   'a11y.pause_video', 'a11y.mute', 'a11y.unmute', 'a11y.seek', 'a11y.full_screen', 'a11y.prev_image',
   'a11y.next_image', 'a11y.open_image', 'a11y.image', 'a11y.open_post', 'a11y.open_video_post',
   'a11y.open_picture_post', 'a11y.open_header', 'a11y.open_avatar', 'a11y.change_header', 'a11y.change_avatar',

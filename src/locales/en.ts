@@ -337,6 +337,8 @@ export const en = {
   'a11y.viewer': 'Picture viewer',
   'a11y.video_player': 'Video player',
   'a11y.time_of': '{time} of {total}',
+  'a11y.tab_feed': 'Feed',
+  'a11y.tab_search': 'Search',
   'a11y.new_post': 'New post',
   'a11y.comments': 'Comments',
   'a11y.refresh': 'Refresh',

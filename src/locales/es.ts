@@ -340,6 +340,8 @@ export const es: Catalogue = {
   'a11y.viewer': 'Visor de imágenes',
   'a11y.video_player': 'Reproductor de vídeo',
   'a11y.time_of': '{time} de {total}',
+  'a11y.tab_feed': 'Novedades',
+  'a11y.tab_search': 'Buscar',
   'a11y.new_post': 'Nueva publicación',
   'a11y.comments': 'Comentarios',
   'a11y.refresh': 'Actualizar',

@@ -340,6 +340,8 @@ export const fr: Catalogue = {
   'a11y.viewer': "Visionneuse d'images",
   'a11y.video_player': 'Lecteur vidéo',
   'a11y.time_of': '{time} sur {total}',
+  'a11y.tab_feed': "Fil d'actualité",
+  'a11y.tab_search': 'Recherche',
   'a11y.new_post': 'Nouvelle publication',
   'a11y.comments': 'Commentaires',
   'a11y.refresh': 'Actualiser',

@@ -340,6 +340,8 @@ export const pt: Catalogue = {
   'a11y.viewer': 'Visualizador de imagens',
   'a11y.video_player': 'Reprodutor de vídeo',
   'a11y.time_of': '{time} de {total}',
+  'a11y.tab_feed': 'Novidades',
+  'a11y.tab_search': 'Pesquisar',
   'a11y.new_post': 'Nova publicação',
   'a11y.comments': 'Comentários',
   'a11y.refresh': 'Atualizar',

@@ -3,6 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { I18nProvider } from '@/services/i18n/i18n';
 import { queryClient } from '@/services/queries/client';
@@ -52,3 +53,23 @@ export function clockForward(ms: number): void {
 }
 
 let clockShift = 0;
+
+type StyledNode = { type?: unknown; props: { style?: unknown }; parent?: StyledNode | null };
+
+/** The nearest drawn (host) element above `node`. */
+function hostParent(node: StyledNode): StyledNode | null {
+  let up = node.parent ?? null;
+  while (up && typeof up.type !== 'string') up = up.parent ?? null;
+  return up;
+}
+
+/**
+ * The style a node is drawn with: its own, and for a text the styles of the texts around it that it
+ * inherits (a name drawn as a run of its own inside its line).
+ */
+export function drawnStyle(node: StyledNode): Record<string, unknown> {
+  const own = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+  const parent = hostParent(node);
+  if (node.type !== 'Text' || !parent || parent.type !== 'Text') return own;
+  return { ...drawnStyle(parent), ...own };
+}

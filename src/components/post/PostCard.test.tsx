@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/imageViewerSlot';
@@ -10,6 +9,7 @@ import { takeComposeCallback } from '@/app/navigation/compose';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { API_BASE } from '@/services/api/config';
 import { palettes, useTheme } from '@/services/theme';
+import { drawnStyle } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -89,8 +89,8 @@ function pressEvent() {
   return { nativeEvent: {}, stopPropagation: jest.fn() };
 }
 
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return StyleSheet.flatten(node.props.style as never) ?? {};
+function styleOf(node: Parameters<typeof drawnStyle>[0]): Record<string, unknown> {
+  return drawnStyle(node);
 }
 
 function button(label: string) {

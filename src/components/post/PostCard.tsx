@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
@@ -244,9 +245,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
               ) : null}
             </View>
             {row.authorUsername ? (
-              <Text style={[styles.meta, tone.muted]} numberOfLines={1}>
-                {'@' + row.authorUsername}
-              </Text>
+              <IsolatedText style={[styles.meta, tone.muted]} numberOfLines={1} text={'@' + row.authorUsername} />
             ) : null}
           </View>
           <Pressable

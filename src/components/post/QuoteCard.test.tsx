@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress } from '@/components/post/inlinePress';
@@ -9,6 +8,7 @@ import { API_BASE } from '@/services/api/config';
 import { updatePostShadow } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes, useTheme } from '@/services/theme';
+import { drawnStyle } from '@/test-utils';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
@@ -41,8 +41,8 @@ const QUOTE = {
   quote_original_body: 'The quoted words',
 };
 
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return StyleSheet.flatten(node.props.style as never) ?? {};
+function styleOf(node: Parameters<typeof drawnStyle>[0]): Record<string, unknown> {
+  return drawnStyle(node);
 }
 
 function quotePicture() {

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
@@ -37,9 +38,7 @@ const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
           {quote.name}
         </Text>
         {quote.username ? (
-          <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
-            {'@' + quote.username}
-          </Text>
+          <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + quote.username} />
         ) : null}
       </View>
       {quote.body ? (

@@ -10,6 +10,7 @@ import { API_BASE } from '@/services/api/config';
 import { updatePostShadow } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes } from '@/services/theme';
+import { drawnStyle } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -77,8 +78,8 @@ function pressEvent() {
   return { nativeEvent: {}, stopPropagation: jest.fn() };
 }
 
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return StyleSheet.flatten(node.props.style as never) ?? {};
+function styleOf(node: Parameters<typeof drawnStyle>[0]): Record<string, unknown> {
+  return drawnStyle(node);
 }
 
 const stat = (label: string) => screen.getByLabelText(label);

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
@@ -157,9 +158,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
           ) : null}
         </View>
         {row.authorUsername ? (
-          <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
-            {'@' + row.authorUsername}
-          </Text>
+          <IsolatedText style={[styles.meta, { color: colors.muted }]} numberOfLines={1} text={'@' + row.authorUsername} />
         ) : null}
         {row.bodyText !== '' ? (
           <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />

@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import type { MentionAccount } from '@/services/api/decode/mentions';
@@ -23,9 +24,7 @@ const MentionRow = memo(function MentionRow({ account, onPick }: { account: Ment
           </Text>
           {account.verified ? <VerifiedMark size={16} style={styles.badge} /> : null}
         </View>
-        <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
-          {'@' + account.username}
-        </Text>
+        <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + account.username} />
       </View>
     </Pressable>
   );

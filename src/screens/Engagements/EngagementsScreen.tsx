@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
@@ -42,9 +43,7 @@ const EngagementRowView = memo(function EngagementRowView({ row, colors, onPress
           </Text>
           {author.verified ? <VerifiedMark size={13} style={styles.badge} /> : null}
         </View>
-        <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
-          {'@' + author.username}
-        </Text>
+        <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + author.username} />
         {row.kind === 'quote' && row.bodyText !== null ? (
           <Text style={[styles.body, { color: colors.text }]} numberOfLines={4}>
             {row.bodyText}

@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { IsolatedText } from '@/components/IsolatedText';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
@@ -33,9 +34,7 @@ const FollowRow = memo(function FollowRow({ row, colors, followingText, onPress 
           </Text>
           {row.showBadge ? <VerifiedBadge /> : null}
         </View>
-        <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
-          {'@' + row.username}
-        </Text>
+        <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + row.username} />
       </View>
       {row.viewerFollows ? (
         <View style={[styles.pill, { borderColor: colors.border }]}>
@@ -91,9 +90,7 @@ export function FollowListScreen({ navigation, route }: Props) {
           <Ionicons name="arrow-back" size={22} color={colors.text} />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]} numberOfLines={1}>
-          {'@' + username}
-        </Text>
+        <IsolatedText accessibilityRole="header" style={[styles.title, { color: colors.text }]} numberOfLines={1} text={'@' + username} />
       </View>
       <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
         {FOLLOW_TABS.map((name) => {

@@ -7,9 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { IsolatedText } from '@/components/IsolatedText';
+import { nameRun, paragraphDirection } from '@/platform/bidi';
 import { notifSentence, notifTarget, notifThumbnail, notifType } from '@/screens/Notifications/notifRows';
 import { useReadFlag, type ReadFlags } from '@/screens/Notifications/readFlags';
 import { readNotification } from '@/services/api/decode/notification';
+import type { TFunction } from '@/services/i18n/i18n';
 import { markNotificationRead } from '@/services/queries/notifications';
 import type { Palette } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
@@ -24,8 +27,8 @@ type Props = {
   notif: unknown;
   flags: ReadFlags;
   colors: Palette;
-  /** The language the texts were looked up in: a change draws the card again. */
-  lang: string;
+  /** The lookup of the language in force: a new one draws the card again in it. */
+  t: TFunction;
 };
 
 /** Marks the card read (once, whatever the service answers), then opens what it is about in the current tab. */
@@ -47,12 +50,12 @@ export function openActor(username: string): void {
   if (username !== '' && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
 }
 
-export const NotifCard = memo(function NotifCard({ notif, flags, colors }: Props) {
+export const NotifCard = memo(function NotifCard({ notif, flags, colors, t }: Props) {
   const info = readNotification(notif);
   const read = useReadFlag(flags, info.idText, info.isRead);
   const type = notifType(info.raw.notification_type);
   const thumb = notifThumbnail(notif);
-  const sentence = notifSentence(notif);
+  const sentence = notifSentence(notif, t);
 
   const press = useCallback(() => openNotif(notif, flags), [notif, flags]);
   const pressActor = useCallback(() => openActor(info.actorUsername), [info.actorUsername]);
@@ -75,10 +78,8 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors }: Props
         style={styles.action}
       >
         <View style={styles.body}>
-          <Text style={[styles.sentence, { color: colors.text }]} numberOfLines={2}>
-            <Text style={styles.bold} onPress={pressActor} accessible={false} testID="notif-actor-name">
-              {sentence.actor}
-            </Text>
+          <Text {...paragraphDirection()} style={[styles.sentence, { color: colors.text }]} numberOfLines={2}>
+            <Text {...nameRun(sentence.actor)} style={styles.bold} onPress={pressActor} accessible={false} testID="notif-actor-name" />
             {sentence.others !== null ? (
               <>
                 {' ' + sentence.and + ' '}
@@ -89,9 +90,7 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors }: Props
             <Text style={[styles.time, { color: colors.muted }]}>{'  ' + sentence.time}</Text>
           </Text>
           {info.preview !== null ? (
-            <Text style={[styles.preview, { color: colors.muted }]} numberOfLines={1}>
-              {info.preview}
-            </Text>
+            <IsolatedText style={[styles.preview, { color: colors.muted }]} numberOfLines={1} text={info.preview} />
           ) : null}
         </View>
         {thumb !== null ? (

@@ -8,7 +8,8 @@ import { NotifCard } from '@/screens/Notifications/NotifCard';
 import { buildNotifRows, notifLiteral, SECTION_KEYS, type NotifRow } from '@/screens/Notifications/notifRows';
 import { createReadFlags } from '@/screens/Notifications/readFlags';
 import { readNotification } from '@/services/api/decode/notification';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { paragraphDirection } from '@/platform/bidi';
+import { useLabel, type TFunction } from '@/services/i18n/i18n';
 import { useQueryLoad } from '@/services/queries/loadState';
 import { useNotificationsQuery } from '@/services/queries/notifications';
 import { useTheme } from '@/services/theme';
@@ -18,8 +19,8 @@ const NONE: readonly unknown[] = [];
 
 export default function NotificationsScreen() {
   const { colors } = useTheme();
-  // The texts come from tRaw; the language still redraws the rows.
-  const { lang } = useI18n();
+  // Every text is looked up as the rows draw, so a new language, or its texts arriving, redraws them all.
+  const t = useLabel();
   const query = useNotificationsQuery();
   const load = useQueryLoad(query);
   const [flags] = useState(createReadFlags);
@@ -39,12 +40,16 @@ export default function NotificationsScreen() {
   }, [refetch]);
 
   const renderItem = useCallback(
-    ({ item, extraData }: PostListRenderInfo<NotifRow>) =>
-      item.kind === 'heading' ? (
-        <Text style={[styles.heading, { color: colors.text }]}>{notifLiteral(SECTION_KEYS[item.section])}</Text>
+    ({ item, extraData }: PostListRenderInfo<NotifRow>) => {
+      const texts = extraData as TFunction;
+      return item.kind === 'heading' ? (
+        <Text {...paragraphDirection()} style={[styles.heading, { color: colors.text }]}>
+          {notifLiteral(SECTION_KEYS[item.section], texts)}
+        </Text>
       ) : (
-        <NotifCard notif={item.notif} flags={flags} colors={colors} lang={String(extraData)} />
-      ),
+        <NotifCard notif={item.notif} flags={flags} colors={colors} t={texts} />
+      );
+    },
     [colors, flags],
   );
 
@@ -61,7 +66,7 @@ export default function NotificationsScreen() {
     <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="notifications-screen">
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-          {tRaw('nav.notifications')}
+          {t('nav.notifications')}
         </Text>
       </View>
       <PostList<NotifRow>
@@ -69,14 +74,14 @@ export default function NotificationsScreen() {
         style={styles.list}
         data={rows}
         renderItem={renderItem}
-        extraData={lang}
+        extraData={t}
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={
           load.failed ? (
             <LoadFailed failure={load.failure} onRetry={refetch} busy={load.retrying && !refreshing} />
           ) : (
-            <Text style={[styles.empty, { color: colors.muted }]}>{tRaw('notif.none')}</Text>
+            <Text style={[styles.empty, { color: colors.muted }]}>{t('notif.none')}</Text>
           )
         }
       />

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { PostViewScreen } from '@/screens/PostView/PostViewScreen';
@@ -13,7 +13,7 @@ import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/api/config';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes } from '@/services/theme';
-import { AppProviders } from '@/test-utils';
+import { AppProviders, drawnStyle } from '@/test-utils';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -88,8 +88,8 @@ const THREAD = { post: POST, ancestors: [], replies: [reply(201, 'Count me in!')
 
 const ok = (data: unknown) => Promise.resolve({ status: 200, data });
 
-function styleOf(node: { props: { style?: unknown } }): Record<string, unknown> {
-  return StyleSheet.flatten(node.props.style as never) ?? {};
+function styleOf(node: Parameters<typeof drawnStyle>[0]): Record<string, unknown> {
+  return drawnStyle(node);
 }
 
 type Route = { name: string; params?: unknown };

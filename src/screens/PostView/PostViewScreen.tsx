@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
@@ -221,9 +222,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
             </Text>
             {row.showBadge ? <ThreadBadge /> : null}
           </View>
-          <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
-            {'@' + row.authorUsername}
-          </Text>
+          <IsolatedText style={[styles.meta, { color: colors.muted }]} numberOfLines={1} text={'@' + row.authorUsername} />
         </View>
       </View>
       {row.bodyText !== '' ? (

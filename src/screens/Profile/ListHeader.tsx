@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { Avatar } from '@/components/Avatar';
 import { textOr } from '@/components/post/reportReasons';
 import {
@@ -95,8 +96,8 @@ function ListHeaderView(props: ListHeaderProps) {
           </Text>
           {profile.showBadge ? <ProfileBadge /> : null}
         </View>
-        <Text style={[styles.handle, { color: colors.muted }]}>{'@' + profile.username}</Text>
-        {profile.bio ? <Text style={[styles.bio, { color: colors.text2 }]}>{profile.bio}</Text> : null}
+        <IsolatedText style={[styles.handle, { color: colors.muted }]} text={'@' + profile.username} />
+        {profile.bio ? <IsolatedText style={[styles.bio, { color: colors.text2 }]} text={profile.bio} /> : null}
         <View style={styles.counts}>
           {count(profile.following, t('follow.following'), 'following')}
           {count(profile.followers, followerLabel, 'followers')}

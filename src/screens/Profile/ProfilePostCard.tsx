@@ -2,6 +2,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type RouteId } from '@/app/navigation/routes';
@@ -155,9 +156,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
               </Text>
               {row.showBadge ? <ProfileBadge /> : null}
             </View>
-            <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
-              {'@' + row.username}
-            </Text>
+            <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + row.username} />
           </View>
           {time ? (
             <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
@@ -171,9 +170,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
         {row.parentUsername !== '' ? (
           <Text style={[styles.replying, { color: colors.muted }]}>
             {tRaw('js.replying_to') + ' '}
-            <Text style={{ color: LINK_COLOR_DARK }} onPress={onParentPress} accessibilityRole="link">
-              {'@' + row.parentUsername}
-            </Text>
+            <IsolatedText style={{ color: LINK_COLOR_DARK }} onPress={onParentPress} accessibilityRole="link" text={'@' + row.parentUsername} />
           </Text>
         ) : null}
         {row.bodyText !== '' ? (

@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { Avatar } from '@/components/Avatar';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { followersText, postsText } from '@/screens/Search/searchFormat';
@@ -31,9 +32,7 @@ export const PersonCard = memo(function PersonCard({ person, onPress }: PersonCa
           </Text>
           {row.verified ? <VerifiedBadge /> : null}
         </View>
-        <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
-          {'@' + row.username}
-        </Text>
+        <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + row.username} />
         {row.bio !== null ? (
           <Text style={[styles.bio, { color: colors.text2 }]} numberOfLines={1}>
             {row.bio}

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { IsolatedText } from '@/components/IsolatedText';
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
@@ -591,9 +592,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
       </View>
 
       <View style={styles.bottom} pointerEvents="box-none">
-        <Text style={styles.handle} onPress={onAuthor} suppressHighlighting>
-          {'@' + item.username}
-        </Text>
+        <IsolatedText style={styles.handle} onPress={onAuthor} suppressHighlighting text={'@' + item.username} />
         {item.body !== '' ? (
           <View style={styles.caption}>
             {/* The caption inherits white and the shadow from this text around it. */}
