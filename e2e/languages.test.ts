@@ -19,6 +19,10 @@ const SIGNUP_ENGLISH = ['By signing up you agree to our', 'and'];
 const ENGLISH_TEXTS = new Set(Object.values(en));
 const KEYS = Object.keys(en);
 
+/** A catalogue text with its placeholders filled, as the app fills them. */
+const filled = (text: string, params: Record<string, string | number>) =>
+  Object.entries(params).reduce((out, [name, value]) => out.split(`{${name}}`).join(String(value)), text);
+
 type Lang = 'ar' | 'am';
 const CATALOGUES: Record<Lang, Record<string, string>> = { ar, am };
 
@@ -64,7 +68,8 @@ async function checkScreen(page: Page, where: string, allowEnglish: string[] = [
     if (key) found.push(`key ${key} in "${text}"`);
     if (/\{[a-z_]+\}/.test(text)) found.push(`unfilled placeholder in "${text}"`);
   }
-  for (const text of texts) {
+  // Accessible names too: a screen reader must not speak English either.
+  for (const text of [...texts, ...labels]) {
     if (ENGLISH_TEXTS.has(text) && !allowEnglish.includes(text)) found.push(`English "${text}"`);
   }
   assert.ok(texts.length > 0, `${where}: nothing shows`);
@@ -187,14 +192,14 @@ for (const lang of ['ar', 'am'] as const) {
       await visible(page, FIRST_POST).waitFor();
       await checkScreen(page, 'feed, top');
 
-      await card(page, FIRST_POST).getByRole('button', { name: 'More options' }).click();
+      await card(page, FIRST_POST).getByRole('button', { name: T['home.more_opts'] }).click();
       await visible(page, T['post.save_bookmark']).waitFor();
       await checkScreen(page, 'options sheet');
       await visible(page, T['post.save_bookmark']).click();
       await visible(page, T['ui.bookmark_saved']).waitFor();
       await checkScreen(page, 'toast');
 
-      await card(page, FIRST_POST).getByRole('button', { name: 'More options' }).click();
+      await card(page, FIRST_POST).getByRole('button', { name: T['home.more_opts'] }).click();
       await visible(page, T['home.report_post']).click();
       await visible(page, 'Report post').waitFor();
       await visible(page, T['prof.ban_evasion']).waitFor();
@@ -213,12 +218,12 @@ for (const lang of ['ar', 'am'] as const) {
       }
 
       await feedList(page).evaluate((el) => el.scrollTo(0, 0));
-      const tiles = card(page, MARKET_POST).getByLabel('Open image');
+      const tiles = card(page, MARKET_POST).getByLabel(filled(T['a11y.open_image'], { n: 1, count: 3 }), { exact: true });
       await scrollUntil(page, tiles);
       await tiles.first().click();
       await visible(page, '1 / 3').waitFor();
       await checkScreen(page, 'image viewer');
-      await button(page, 'Close').click();
+      await button(page, T['common.close']).click();
       await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
       await checkAcceptLanguage(lang);
       await context.close();
@@ -237,7 +242,7 @@ for (const lang of ['ar', 'am'] as const) {
       await main.getByText('#buna', { exact: true }).click();
       await page.getByText(/^\d+ posts$/).filter({ visible: true }).waitFor();
       await checkScreen(page, 'hashtag');
-      await visibleLabel(page, 'Back').first().click();
+      await visibleLabel(page, T['a11y.back']).first().click();
 
       await main.getByLabel(`27 ${T['post.likes']}`, { exact: true }).click();
       for (const tab of ['post.likes', 'post.reposts', 'post.quotes']) {
@@ -245,8 +250,8 @@ for (const lang of ['ar', 'am'] as const) {
         await page.getByRole('tab', { name: T[tab], selected: true }).filter({ visible: true }).waitFor();
         await checkScreen(page, `engagements, ${tab}`);
       }
-      await visibleLabel(page, 'Back').first().click();
-      await visibleLabel(page, 'Back').first().click();
+      await visibleLabel(page, T['a11y.back']).first().click();
+      await visibleLabel(page, T['a11y.back']).first().click();
 
       await feedList(page).waitFor();
       await openFromFeed(page, 'Bookmarks');
@@ -258,7 +263,7 @@ for (const lang of ['ar', 'am'] as const) {
 
     test('the composer: its menus, the poll builder, the emoji sheet, a mention list and a quote preview', async () => {
       const { page, context } = await open(await demoToken());
-      await button(page, 'New post').click();
+      await button(page, T['a11y.new_post']).click();
       const input = visibleLabel(page, T['composer.placeholder']);
       await input.waitFor();
       await checkScreen(page, 'composer');
@@ -274,13 +279,13 @@ for (const lang of ['ar', 'am'] as const) {
         await page.getByRole('menuitem').filter({ visible: true }).first().waitFor({ state: 'hidden' });
       }
 
-      await button(page, 'Add poll').click();
+      await button(page, T['a11y.add_poll']).click();
       await page.getByTestId('poll-builder').filter({ visible: true }).waitFor();
       await checkScreen(page, 'poll builder');
-      await button(page, 'Remove poll').click();
+      await button(page, T['a11y.remove_poll']).click();
 
       await input.fill('Hello');
-      await button(page, 'Add emoji').click();
+      await button(page, T['a11y.add_emoji']).click();
       const grinning = page.getByText('😀', { exact: true }).filter({ visible: true }).first();
       await grinning.waitFor();
       await checkScreen(page, 'emoji sheet');
@@ -291,11 +296,11 @@ for (const lang of ['ar', 'am'] as const) {
       await page.keyboard.type(' @de');
       await page.getByTestId('mention-list').filter({ visible: true }).getByText('@demo', { exact: true }).waitFor();
       await checkScreen(page, 'mention list');
-      await button(page, 'Close').click();
+      await button(page, T['common.close']).click();
       await input.waitFor({ state: 'detached' });
 
       await visible(page, FIRST_POST).waitFor();
-      await card(page, FIRST_POST).locator('xpath=..').getByRole('button', { name: 'Quote', exact: true }).click();
+      await card(page, FIRST_POST).locator('xpath=..').getByRole('button', { name: T['post.quote'], exact: true }).click();
       await visibleLabel(page, T['bm.comment_ph']).waitFor();
       await page.getByTestId('quote-card').filter({ visible: true }).filter({ has: visible(page, FIRST_POST) }).waitFor();
       await checkScreen(page, 'quote preview');

@@ -3,6 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { ar } from '../src/locales/ar';
 import { API, DEMO, demoToken, devService, openApp, signIn, useBrowser } from './harness';
 
 const PNG = Buffer.from(
@@ -141,7 +142,7 @@ describe('settings', () => {
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('velunta:theme_pref')), 'light');
 
-    await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: ar['nav.settings'] }).filter({ visible: true }).click();
     await markLog();
     // Auto is the first language row, under whatever label the language gives it.
     await settings(page).getByTestId('language-auto').click();
@@ -329,13 +330,20 @@ describe('settings', () => {
     await devService.reset();
     const { page, context } = await openSettings(browser);
     await markLog();
-    await page.getByTestId('delete-password').fill(DEMO.password);
+    // The two password confirmations are told apart by their names.
+    await page.getByLabel('Confirm password to deactivate', { exact: true }).waitFor();
+    await page.getByLabel('Confirm password to delete', { exact: true }).fill(DEMO.password);
+    assert.equal(await page.getByTestId('delete-password').inputValue(), DEMO.password);
     await page.getByTestId('delete-word').fill('delete');
-    await button(page, 'Permanently delete my account').click();
+    const remove = button(page, 'Permanently delete my account');
+    // Faded, the button says it is off, yet a tap still answers with what is missing.
+    assert.equal(await remove.getAttribute('aria-disabled'), 'true');
+    await remove.click({ force: true });
     await dialog(page).getByText('Type DELETE to confirm').waitFor();
     await pressDialog(page, 'OK');
     await page.getByTestId('delete-word').fill(' DELETE ');
-    await button(page, 'Permanently delete my account').click();
+    assert.equal(await remove.getAttribute('aria-disabled'), null);
+    await remove.click();
     await dialog(page).getByText('Delete account', { exact: true }).waitFor();
     await dialog(page)
       .getByText('This will permanently delete your account and all your posts. There is absolutely no way to recover it. Are you sure?')

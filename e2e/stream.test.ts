@@ -159,7 +159,7 @@ describe('the stream', () => {
 
     await pictures.getByRole('button', { name: 'Like' }).click();
     await shown(pictures, '1.0K').waitFor();
-    await pictures.getByRole('button', { name: 'Save' }).click();
+    await pictures.getByRole('button', { name: 'Save to bookmarks' }).click();
     await shown(page, 'Saved to bookmarks.').waitFor();
     await pictures.getByRole('button', { name: 'More options' }).click();
     await shown(page, 'Remove bookmark').waitFor();
@@ -203,7 +203,7 @@ describe('the stream', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'Add photos' }).click();
     await (await chooser).setFiles({ name: 'reply.png', mimeType: 'image/png', buffer: PNG });
-    await sheet.getByRole('button', { name: 'Remove photo' }).waitFor();
+    await sheet.getByRole('button', { name: 'Remove image' }).waitFor();
     const before = await withReplies.getByRole('button', { name: 'Comments' }).innerText();
     await sheet.getByText('Reply', { exact: true }).click();
     await sheet.getByText('just now', { exact: false }).first().waitFor();

@@ -1,8 +1,8 @@
 // Deactivating or deleting the account, each behind the password and a question.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { offState } from '@/components/HitArea';
+import { markOff } from '@/platform/offState';
 import { api } from '@/services/api';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
@@ -12,12 +12,14 @@ import { deleteConfirmMessage, deleteProblem, deleteWordReady, replyErrorText } 
 
 function DangerButton({ label, onPress, faded = false, testID }: { label: string; onPress: () => void; faded?: boolean; testID?: string }) {
   const { colors } = useTheme();
+  const node = useRef<View>(null);
+  useEffect(() => markOff(node.current, faded), [faded]);
   return (
     <Pressable
+      ref={node}
       accessibilityRole="button"
       // Faded, it still answers a tap (with the reason it cannot go on), yet says it is off.
       accessibilityState={{ disabled: faded }}
-      {...offState(faded)}
       onPress={onPress}
       testID={testID}
       style={[

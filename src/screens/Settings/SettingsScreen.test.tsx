@@ -628,11 +628,21 @@ describe('danger zone', () => {
   test('the delete button is faded until the word is ready, and still reacts', async () => {
     await mount();
     const opacity = () => JSON.stringify(screen.getByTestId('delete-account').props.style).includes('"opacity":0.5');
+    const off = () => screen.getByTestId('delete-account').props.accessibilityState?.disabled;
     expect(opacity()).toBe(true);
+    expect(off()).toBe(true);
     await press('Permanently delete my account');
     expect(alertMock.last()?.message).toBe('Please enter your password.');
     typeIn('delete-word', 'DELETE ');
     expect(opacity()).toBe(false);
+    expect(off()).toBe(false);
+  });
+
+  test('the two password confirmations show the same label but are told apart by name', async () => {
+    await mount();
+    expect(screen.getAllByText('Confirm password')).toHaveLength(2);
+    expect(screen.getByLabelText('Confirm password to deactivate').props.testID).toBe('deactivate-password');
+    expect(screen.getByLabelText('Confirm password to delete').props.testID).toBe('delete-password');
   });
 
   test('deactivation: an empty password, "Cancel", a refusal, then 200', async () => {
