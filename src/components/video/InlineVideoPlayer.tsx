@@ -22,7 +22,7 @@ import {
   TIME_REPORT_SECONDS,
 } from '@/services/media/videoMath';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
-import { useI18n , useLabel } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
 import { Ionicons } from '@/components/icons/FontIcon';
 
