@@ -214,7 +214,8 @@ describe('touch areas of the small controls', () => {
     await row.getByText('Maria Alves', { exact: true }).waitFor();
     await assertFingertipSized([
       ['New message', button(page, 'New message')],
-      ['the inbox row\'s More options', button(row, 'More options')],
+      // The row's menu stands beside the row's own button.
+      ['the inbox row\'s More options', button(row.locator('xpath=..'), 'More options')],
     ]);
     await row.click();
     const input = page.getByPlaceholder('Message...', { exact: true }).filter({ visible: true });
