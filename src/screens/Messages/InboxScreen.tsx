@@ -71,7 +71,7 @@ const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
         </View>
         {unread !== null ? (
           <View style={[styles.pill, { backgroundColor: colors.accent }]}>
-            <Text style={[styles.pillText, { color: colors.onAccent }]}>{unread}</Text>
+            <Text style={styles.pillText}>{unread}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -175,5 +175,6 @@ const styles = StyleSheet.create({
   time: { fontSize: fontSizes.xs },
   preview: { fontSize: fontSizes.sm, marginTop: space.xxs },
   pill: { minWidth: 20, height: 20, borderRadius: radii.md, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: fontSizes.xxs, fontWeight: 'bold' },
+  // Dark on the accent: white on it reads below 4.5:1 at this size.
+  pillText: { fontSize: fontSizes.xxs, fontWeight: 'bold', color: '#000000' },
 });
