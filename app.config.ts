@@ -13,7 +13,15 @@ const config: ExpoConfig = {
   android: { package: 'app.velunta.client' },
   ios: { bundleIdentifier: 'app.velunta.client' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand-icon.png' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization', 'expo-video', 'expo-notifications', 'expo-web-browser', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    'expo-video',
+    'expo-notifications',
+    'expo-web-browser',
+    'expo-screen-orientation',
+  ],
   extra: {
     apiBase: process.env.EXPO_PUBLIC_API_BASE ?? 'https://velunta.app',
     videoCdnBase: process.env.EXPO_PUBLIC_VIDEO_CDN_BASE ?? '',

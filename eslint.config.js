@@ -1,22 +1,34 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Layers point one way: theme <- platform <- services <- components <- screens <- app.
 // app/navigation and locales serve every layer above the platform.
 const layerZones = [
-  { target: './src/theme', from: ['./src/platform', './src/services', './src/components', './src/screens', './src/app', './src/locales'] },
-  { target: './src/platform', from: ['./src/services', './src/components', './src/screens', './src/app', './src/locales'] },
+  {
+    target: './src/theme',
+    from: ['./src/platform', './src/services', './src/components', './src/screens', './src/app', './src/locales'],
+  },
+  {
+    target: './src/platform',
+    from: ['./src/services', './src/components', './src/screens', './src/app', './src/locales'],
+  },
   { target: './src/services', from: ['./src/components', './src/screens', './src/app'], except: ['./navigation'] },
   { target: './src/components', from: ['./src/screens', './src/app'], except: ['./navigation'] },
   { target: './src/screens', from: ['./src/app'], except: ['./navigation'] },
   { target: './src/app/navigation', from: ['./src/components', './src/screens'] },
-  { target: './src/locales', from: ['./src/services', './src/components', './src/screens', './src/app', './src/platform'] },
+  {
+    target: './src/locales',
+    from: ['./src/services', './src/components', './src/screens', './src/app', './src/platform'],
+  },
   // The request path and its readers never reach up into the server-state hooks.
   { target: './src/services/api', from: ['./src/services/queries'] },
-].map(({ target, from, except }) =>
-  from.map((f) => ({ target, from: f, ...(except && f === './src/app' ? { except } : {}) })),
-).flat();
+]
+  .map(({ target, from, except }) =>
+    from.map((f) => ({ target, from: f, ...(except && f === './src/app' ? { except } : {}) })),
+  )
+  .flat();
 
 // The patterns the expo config already lets require() load (images, fonts and other assets).
 function expoRequireAllow(rule) {
@@ -28,12 +40,14 @@ function expoRequireAllow(rule) {
 }
 
 // Attributes that hold a control's or a picture's accessible name, and the label props that are handed down into one.
-const NAME_ATTRIBUTE = "JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|aria-description|alt)$/]";
+const NAME_ATTRIBUTE =
+  'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|aria-description|alt)$/]';
 const LABEL_PROP = "JSXOpeningElement:not([name.name='QuietBoundary']) > JSXAttribute[name.name='label']";
 const FRAME_TITLE = "JSXOpeningElement[name.name='iframe'] > JSXAttribute[name.name='title']";
-const LITERAL_NAME_MESSAGE = 'Accessible names come from the text engine (t, tRaw or useLabel with a catalogue key), not literal text.';
+const LITERAL_NAME_MESSAGE =
+  'Accessible names come from the text engine (t, tRaw or useLabel with a catalogue key), not literal text.';
 // Text with a letter that is not a catalogue key (nor a key's dotted start), and not a property read.
-const WORDS = "Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9_]+([.][a-z0-9_]+)+$/]):not(MemberExpression > Literal)";
+const WORDS = 'Literal[value=/[A-Za-z]/]:not([value=/^[a-z0-9_]+([.][a-z0-9_]+)+$/]):not(MemberExpression > Literal)';
 const literalNameRules = [NAME_ATTRIBUTE, LABEL_PROP, FRAME_TITLE].flatMap((attribute) =>
   [
     `${attribute} > ${WORDS}`,
@@ -55,6 +69,17 @@ module.exports = defineConfig([
       'import/no-unresolved': 'error',
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // Outside packages first, then the app's own modules, each group in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -66,7 +91,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['@/test-utils', '@/test-utils/*', '**/test-utils/*'], message: 'Test support is for tests only.' },
+            {
+              group: ['@/test-utils', '@/test-utils/*', '**/test-utils/*'],
+              message: 'Test support is for tests only.',
+            },
             { group: ['**/__mocks__/*'], message: 'Jest stand-ins are for tests only.' },
           ],
         },
@@ -78,7 +106,13 @@ module.exports = defineConfig([
   {
     // Service paths are written once, under services/api; everything else calls the client.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/services/api/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils/**', 'src/**/__mocks__/**'],
+    ignores: [
+      'src/services/api/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test-utils/**',
+      'src/**/__mocks__/**',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -97,4 +131,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The setup file registers its stand-ins between the imports they replace.
+    files: ['jest.setup.ts'],
+    rules: { 'import/order': 'off' },
+  },
+  // Layout is Prettier's alone.
+  prettierConfig,
 ]);

@@ -1,7 +1,7 @@
 // Expo's Metro defaults. The benchmark builds the shared list's body on other list libraries to
 // compare them: VELUNTA_LIST=flash|legend swaps in bench/lists/<name>ListBase.tsx.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 

@@ -23,7 +23,7 @@ const KINDS = {
   CompositeLayers: 'paint',
   Commit: 'paint',
   'Decode Image': 'image decoding',
-  'ImageDecodeTask': 'image decoding',
+  ImageDecodeTask: 'image decoding',
   'Decode LazyPixelRef': 'image decoding',
   MinorGC: 'gc',
   MajorGC: 'gc',
@@ -36,17 +36,21 @@ const KINDS = {
 
 /** The long tasks of the page's main thread and the time inside them by kind. */
 export function summarise(trace, { from = -Infinity, to = Infinity } = {}) {
-  const events = Array.isArray(trace) ? trace : trace.traceEvents ?? [];
+  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   const mainThreads = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && typeof e.dur === 'number');
+  const onMain = events.filter(
+    (e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && typeof e.dur === 'number',
+  );
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000 && e.ts >= from && e.ts <= to);
   const byKind = new Map();
   const byName = new Map();
   for (const task of tasks) {
     const end = task.ts + task.dur;
-    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end && e.pid === task.pid && e.tid === task.tid);
+    const inside = onMain.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end && e.pid === task.pid && e.tid === task.tid,
+    );
     // Only the outermost classified events count, so nested ones are not counted twice.
     const classified = inside.filter((e) => KINDS[e.name] !== undefined).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
     let coveredTo = -Infinity;

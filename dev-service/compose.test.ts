@@ -1,9 +1,10 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
+import { postCreateParts, type PostDraft } from '@/services/compose/postSubmit';
+
 import { composeArea } from './routes/compose';
 import { createDevService, type DevService } from './server';
-import { postCreateParts, type PostDraft } from '@/services/compose/postSubmit';
 
 let svc: DevService;
 let demo: string;
@@ -50,7 +51,13 @@ async function send(
           data = undefined;
         }
         const type = res.headers['content-type'];
-        resolve({ status: res.statusCode ?? 0, type: typeof type === 'string' ? type : null, headers: res.headers, bytes, data });
+        resolve({
+          status: res.statusCode ?? 0,
+          type: typeof type === 'string' ? type : null,
+          headers: res.headers,
+          bytes,
+          data,
+        });
       });
     });
     req.on('error', reject);
@@ -82,7 +89,8 @@ async function uploadVideo(): Promise<string> {
   return r.data.guid;
 }
 
-const post = (fields: Record<string, string>, token: string | null = demo) => send('POST', '/api/post', { token, form: formOf(fields) });
+const post = (fields: Record<string, string>, token: string | null = demo) =>
+  send('POST', '/api/post', { token, form: formOf(fields) });
 
 describe('uploads', () => {
   test('a stored picture is served back as it was sent, and only pictures are taken', async () => {
@@ -96,7 +104,9 @@ describe('uploads', () => {
 
     const page = new FormData();
     page.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html');
-    expect((await send('POST', '/api/upload', { token: demo, form: page })).data).toEqual({ error: 'Only pictures can be uploaded.' });
+    expect((await send('POST', '/api/upload', { token: demo, form: page })).data).toEqual({
+      error: 'Only pictures can be uploaded.',
+    });
     expect((await send('POST', '/api/upload', { token: demo, form: formOf({ file: 'text' }) })).status).toBe(400);
     expect((await send('POST', '/api/upload', { token: demo, json: { file: 'x' } })).status).toBe(400);
     expect((await send('GET', '/uploads/composer/up999.png')).status).toBe(404);
@@ -178,7 +188,11 @@ describe('POST /api/post', () => {
     const [a, b] = [await uploadVideo(), await uploadVideo()];
     const r = await post({ body_text: '', video_guids: JSON.stringify([a, b]), video_guid: a });
     expect(r.status).toBe(200);
-    expect(r.data.post).toMatchObject({ media_type: 2, bunny_guid: a, media: [`${svc.url}/embed/${a}`, `${svc.url}/embed/${b}`] });
+    expect(r.data.post).toMatchObject({
+      media_type: 2,
+      bunny_guid: a,
+      media: [`${svc.url}/embed/${a}`, `${svc.url}/embed/${b}`],
+    });
     const group = await send('GET', `/api/video_group?guids=${a}`);
     expect(group.data[a].map((v: { guid: string }) => v.guid)).toEqual([a, b]);
   });
@@ -199,17 +213,68 @@ describe('POST /api/post', () => {
   });
 
   test.each<[string, () => Promise<Record<string, string>>, number, string]>([
-    ['five pictures', async () => ({ body_text: 'x', media_files: JSON.stringify(await Promise.all([1, 2, 3, 4, 5].map(() => uploadPicture()))) }), 400, 'You can attach up to 4 pictures.'],
-    ['three videos', async () => ({ body_text: 'x', video_guids: JSON.stringify([await uploadVideo(), await uploadVideo(), await uploadVideo()]) }), 400, 'You can attach up to 2 videos.'],
-    ['a picture stored elsewhere', async () => ({ body_text: 'x', media_files: JSON.stringify(['https://elsewhere.example/a.png']) }), 400, 'Unknown picture.'],
-    ['an unknown video', async () => ({ body_text: 'x', video_guids: JSON.stringify(['nope']) }), 400, 'Unknown video.'],
-    ['media that is not JSON', async () => ({ body_text: 'x', media_files: '/a.png' }), 400, 'media_files must be a JSON array.'],
+    [
+      'five pictures',
+      async () => ({
+        body_text: 'x',
+        media_files: JSON.stringify(await Promise.all([1, 2, 3, 4, 5].map(() => uploadPicture()))),
+      }),
+      400,
+      'You can attach up to 4 pictures.',
+    ],
+    [
+      'three videos',
+      async () => ({
+        body_text: 'x',
+        video_guids: JSON.stringify([await uploadVideo(), await uploadVideo(), await uploadVideo()]),
+      }),
+      400,
+      'You can attach up to 2 videos.',
+    ],
+    [
+      'a picture stored elsewhere',
+      async () => ({ body_text: 'x', media_files: JSON.stringify(['https://elsewhere.example/a.png']) }),
+      400,
+      'Unknown picture.',
+    ],
+    [
+      'an unknown video',
+      async () => ({ body_text: 'x', video_guids: JSON.stringify(['nope']) }),
+      400,
+      'Unknown video.',
+    ],
+    [
+      'media that is not JSON',
+      async () => ({ body_text: 'x', media_files: '/a.png' }),
+      400,
+      'media_files must be a JSON array.',
+    ],
     ['nothing to post', async () => ({ body_text: '   ' }), 400, 'Write something or attach a picture or video.'],
-    ['a text over the limit', async () => ({ body_text: 'a'.repeat(2501) }), 400, 'A post can have at most 2500 characters.'],
-    ['a poll with one option', async () => ({ body_text: 'x', poll: JSON.stringify({ question: '', options: ['a'], duration_days: 3 }) }), 400, 'A poll needs 2 to 4 options.'],
-    ['a poll of 5 days', async () => ({ body_text: 'x', poll: JSON.stringify({ options: ['a', 'b'], duration_days: 5 }) }), 400, 'Invalid poll duration.'],
+    [
+      'a text over the limit',
+      async () => ({ body_text: 'a'.repeat(2501) }),
+      400,
+      'A post can have at most 2500 characters.',
+    ],
+    [
+      'a poll with one option',
+      async () => ({ body_text: 'x', poll: JSON.stringify({ question: '', options: ['a'], duration_days: 3 }) }),
+      400,
+      'A poll needs 2 to 4 options.',
+    ],
+    [
+      'a poll of 5 days',
+      async () => ({ body_text: 'x', poll: JSON.stringify({ options: ['a', 'b'], duration_days: 5 }) }),
+      400,
+      'Invalid poll duration.',
+    ],
     ['an unknown audience', async () => ({ body_text: 'x', visibility: '9' }), 400, 'Invalid visibility.'],
-    ['a quote of a missing post', async () => ({ body_text: 'x', quote_id: '999999' }), 404, 'The quoted post is not available.'],
+    [
+      'a quote of a missing post',
+      async () => ({ body_text: 'x', quote_id: '999999' }),
+      404,
+      'The quoted post is not available.',
+    ],
   ])('%s is refused with an error', async (_case, fields, status, error) => {
     const r = await post(await fields());
     expect(r.status).toBe(status);
@@ -250,9 +315,21 @@ describe('GET /api/search', () => {
   test('people come as account rows, handles that start with the word first; blocked accounts never', async () => {
     const r = await send('GET', '/api/search?q=ma', { token: demo });
     expect(r.status).toBe(200);
-    expect(r.data.people[0]).toMatchObject({ ACCOUNT_ID: 2, ACCOUNT_USERNAME: 'maria', ACCOUNT_NAME: 'Maria Alves', VERIFIED: 1 });
+    expect(r.data.people[0]).toMatchObject({
+      ACCOUNT_ID: 2,
+      ACCOUNT_USERNAME: 'maria',
+      ACCOUNT_NAME: 'Maria Alves',
+      VERIFIED: 1,
+    });
     expect(Object.keys(r.data.people[0])).toEqual(
-      expect.arrayContaining(['ACCOUNT_ID', 'ACCOUNT_USERNAME', 'ACCOUNT_NAME', 'PROFILE_PIC_THUMBNAIL', 'VERIFIED', 'VERUZADIROD_CREATOR']),
+      expect.arrayContaining([
+        'ACCOUNT_ID',
+        'ACCOUNT_USERNAME',
+        'ACCOUNT_NAME',
+        'PROFILE_PIC_THUMBNAIL',
+        'VERIFIED',
+        'VERUZADIROD_CREATOR',
+      ]),
     );
     const banned = await send('GET', '/api/search?q=banned', { token: demo });
     expect(banned.data.people).toEqual([]);
@@ -266,7 +343,11 @@ describe('GET /api/search', () => {
   });
 
   test('an empty word finds nothing; the lookup needs a token', async () => {
-    expect((await send('GET', '/api/search?q=', { token: demo })).data).toEqual({ people: [], posts: [], hashtags: [] });
+    expect((await send('GET', '/api/search?q=', { token: demo })).data).toEqual({
+      people: [],
+      posts: [],
+      hashtags: [],
+    });
     expect((await send('GET', '/api/search?q=ma', { token: 'null' })).status).toBe(401);
   });
 });

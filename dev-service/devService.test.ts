@@ -65,20 +65,29 @@ describe('CORS', () => {
     expectCors(fault.headers, 'http://127.0.0.1:8080');
   });
 
-  test.each(['/api/auth/login', '/api/nowhere', '/check-username'])('OPTIONS %s answers 204 with the allowed headers', async (path) => {
-    const res = await testFetch(svc.url + path, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
-    expect(res.status).toBe(204);
-    expectCors(res.headers, 'http://localhost:8080');
-    expect(await res.text()).toBe('');
-  });
+  test.each(['/api/auth/login', '/api/nowhere', '/check-username'])(
+    'OPTIONS %s answers 204 with the allowed headers',
+    async (path) => {
+      const res = await testFetch(svc.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8080',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(res.status).toBe(204);
+      expectCors(res.headers, 'http://localhost:8080');
+      expect(await res.text()).toBe('');
+    },
+  );
 });
 
 describe('sign-in, me and unread counts', () => {
   test('the demo account signs in with a fresh token each time, and me answers for it', async () => {
-    const r = await call('POST', '/api/auth/login', { body: { identifier: 'demo', password: 'demo-pass-1', device_name: 'velunta-app' } });
+    const r = await call('POST', '/api/auth/login', {
+      body: { identifier: 'demo', password: 'demo-pass-1', device_name: 'velunta-app' },
+    });
     expect(r.status).toBe(200);
     expect(r.data.account).toMatchObject({ id: 1, username: 'demo', name: 'Demo User' });
     const second = await signIn('demo');
@@ -87,7 +96,12 @@ describe('sign-in, me and unread counts', () => {
     for (const token of [r.data.token, second]) {
       const me = await call('GET', '/api/auth/me', { token });
       expect(me.status).toBe(200);
-      expect(me.data).toMatchObject({ id: 1, username: 'demo', name: 'Demo User', avatar_thumb: '/uploads/avatars/demo_thumb.png' });
+      expect(me.data).toMatchObject({
+        id: 1,
+        username: 'demo',
+        name: 'Demo User',
+        avatar_thumb: '/uploads/avatars/demo_thumb.png',
+      });
     }
   });
 
@@ -126,7 +140,9 @@ describe('sign-in, me and unread counts', () => {
 describe('fault switch', () => {
   test('a status fault with an HTML page spoils the next request only', async () => {
     const token = await signIn('demo');
-    const set = await call('POST', '/__dev/fault', { body: { path: '/api/unread_counts', status: 500, body: '<html><body>Oops</body></html>' } });
+    const set = await call('POST', '/__dev/fault', {
+      body: { path: '/api/unread_counts', status: 500, body: '<html><body>Oops</body></html>' },
+    });
     expect(set.data.fault).toMatchObject({ path: '/api/unread_counts', status: 500, remaining: 1 });
 
     const spoiled = await call('GET', '/api/unread_counts', { token });
@@ -151,7 +167,9 @@ describe('fault switch', () => {
 
   test('drop destroys the connection, and the next request is served', async () => {
     await call('POST', '/__dev/fault', { body: { path: '/api/auth/login', drop: true } });
-    await expect(call('POST', '/api/auth/login', { body: { identifier: 'demo', password: 'demo-pass-1' } })).rejects.toThrow();
+    await expect(
+      call('POST', '/api/auth/login', { body: { identifier: 'demo', password: 'demo-pass-1' } }),
+    ).rejects.toThrow();
     await signIn('demo');
   });
 
@@ -161,23 +179,30 @@ describe('fault switch', () => {
       body: { path: '/api/push_token?action=remove', method: 'post', status: 503, body: '{"error":"busy"}', times: 2 },
     });
     await testFetch(`${svc.url}/api/push_token?action=remove`, { method: 'OPTIONS' });
-    expect((await call('POST', '/api/push_token', { token, body: { token: 'ExpoPushToken[x]', platform: 'android' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/api/push_token', { token, body: { token: 'ExpoPushToken[x]', platform: 'android' } }))
+        .status,
+    ).toBe(200);
     for (let i = 0; i < 2; i++) {
       const r = await call('POST', '/api/push_token?action=remove', { token, body: { token: 'ExpoPushToken[x]' } });
       expect(r.status).toBe(503);
       expect(r.data).toEqual({ error: 'busy' });
     }
-    expect((await call('POST', '/api/push_token?action=remove', { token, body: { token: 'ExpoPushToken[x]' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/api/push_token?action=remove', { token, body: { token: 'ExpoPushToken[x]' } })).status,
+    ).toBe(200);
   });
 
-  test.each([{ status: 500 }, { path: 'api/feed', status: 500 }, { path: '/api/feed' }, { path: '/api/feed', times: 0, status: 500 }])(
-    'a malformed fault %j is refused',
-    async (body) => {
-      const r = await call('POST', '/__dev/fault', { body });
-      expect(r.status).toBe(400);
-      expect(r.data.error).toEqual(expect.any(String));
-    },
-  );
+  test.each([
+    { status: 500 },
+    { path: 'api/feed', status: 500 },
+    { path: '/api/feed' },
+    { path: '/api/feed', times: 0, status: 500 },
+  ])('a malformed fault %j is refused', async (body) => {
+    const r = await call('POST', '/__dev/fault', { body });
+    expect(r.status).toBe(400);
+    expect(r.data.error).toEqual(expect.any(String));
+  });
 });
 
 describe('blocked accounts', () => {
@@ -185,25 +210,51 @@ describe('blocked accounts', () => {
     ['banned', 'account_banned'],
     ['suspended', 'account_suspended'],
     ['deactivated', 'account_deactivated'],
-  ])('%s signs in, then every request but the status, reactivation and push removal answers 403', async (username, code) => {
-    const token = await signIn(username);
-    for (const [method, path, body] of [
-      ['GET', '/api/auth/me', undefined],
-      ['GET', '/api/unread_counts', undefined],
-      ['POST', '/api/language', { lang: 'fr' }],
-      ['POST', '/api/push_token', { token: 'ExpoPushToken[b]', platform: 'android' }],
-    ] as const) {
-      const r = await call(method, path, { token, body });
-      expect([path, r.status, r.data]).toEqual([path, 403, { error: code }]);
-    }
-    expect((await call('GET', '/api/account_status', { token })).status).toBe(200);
-    expect((await call('POST', '/api/push_token?action=remove', { token, body: { token: 'ExpoPushToken[b]' } })).status).toBe(200);
-  });
+  ])(
+    '%s signs in, then every request but the status, reactivation and push removal answers 403',
+    async (username, code) => {
+      const token = await signIn(username);
+      for (const [method, path, body] of [
+        ['GET', '/api/auth/me', undefined],
+        ['GET', '/api/unread_counts', undefined],
+        ['POST', '/api/language', { lang: 'fr' }],
+        ['POST', '/api/push_token', { token: 'ExpoPushToken[b]', platform: 'android' }],
+      ] as const) {
+        const r = await call(method, path, { token, body });
+        expect([path, r.status, r.data]).toEqual([path, 403, { error: code }]);
+      }
+      expect((await call('GET', '/api/account_status', { token })).status).toBe(200);
+      expect(
+        (await call('POST', '/api/push_token?action=remove', { token, body: { token: 'ExpoPushToken[b]' } })).status,
+      ).toBe(200);
+    },
+  );
 
   test.each([
     ['demo', { banned: 0, suspended: 0, deactivated: 0, permanent: 0, can_appeal: 0 }],
-    ['banned', { banned: 1, suspended: 0, deactivated: 0, permanent: 1, reason: 'Repeated spam after several warnings', can_appeal: 0 }],
-    ['suspended', { banned: 0, suspended: 1, deactivated: 0, permanent: 0, until: '2031-03-14 15:30:00', reason_code: 'SPAM', can_appeal: 1 }],
+    [
+      'banned',
+      {
+        banned: 1,
+        suspended: 0,
+        deactivated: 0,
+        permanent: 1,
+        reason: 'Repeated spam after several warnings',
+        can_appeal: 0,
+      },
+    ],
+    [
+      'suspended',
+      {
+        banned: 0,
+        suspended: 1,
+        deactivated: 0,
+        permanent: 0,
+        until: '2031-03-14 15:30:00',
+        reason_code: 'SPAM',
+        can_appeal: 1,
+      },
+    ],
     ['deactivated', { banned: 0, suspended: 0, deactivated: 1, permanent: 0, can_appeal: 0 }],
   ])('account_status of %s', async (username, expected) => {
     const r = await call('GET', '/api/account_status', { token: await signIn(username) });
@@ -257,7 +308,13 @@ describe('sign-up and the user-name check', () => {
   });
 
   test('a new account signs up, is signed in at once, then its name is taken; reset forgets it', async () => {
-    const body = { username: 'new_person', email: 'new@velunta.test', password: 'longenough', name: 'New Person', device_name: 'velunta-app' };
+    const body = {
+      username: 'new_person',
+      email: 'new@velunta.test',
+      password: 'longenough',
+      name: 'New Person',
+      device_name: 'velunta-app',
+    };
     const r = await call('POST', '/api/auth/signup', { body });
     expect(r.status).toBe(200);
     expect(r.data.account).toMatchObject({ username: 'new_person', name: 'New Person', id: expect.any(Number) });
@@ -270,7 +327,13 @@ describe('sign-up and the user-name check', () => {
     expect((await call('GET', '/api/auth/me', { token: r.data.token })).status).toBe(401);
   });
 
-  const good = { username: 'fresh_one', email: 'fresh@velunta.test', password: 'longenough', name: 'Fresh', device_name: 'velunta-app' };
+  const good = {
+    username: 'fresh_one',
+    email: 'fresh@velunta.test',
+    password: 'longenough',
+    name: 'Fresh',
+    device_name: 'velunta-app',
+  };
   test.each([
     ['a taken name', { username: 'DEMO' }, 'Username is already taken.'],
     ['a reserved name', { username: 'admin' }, 'This username is not available.'],
@@ -290,7 +353,9 @@ describe('sign-up and the user-name check', () => {
 describe('request log', () => {
   test('records requests in order with their query, headers of interest and a masked body', async () => {
     const token = await signIn('demo');
-    await testFetch(`${svc.url}/api/hashtag?tag=a%20b%23`, { headers: { 'Accept-Language': 'ar', Authorization: `Bearer ${token}` } });
+    await testFetch(`${svc.url}/api/hashtag?tag=a%20b%23`, {
+      headers: { 'Accept-Language': 'ar', Authorization: `Bearer ${token}` },
+    });
     await testFetch(`${svc.url}/api/unread_counts`, { method: 'OPTIONS' });
     await call('GET', '/__dev/fault');
 

@@ -40,13 +40,18 @@ test('a truncated body sends the real headers and length, part of the body, then
   expect((log.requests as { fault: string | null }[]).map((e) => e.fault)).toEqual([null, 'truncate', null]);
 });
 
-test.each([{ path: '/api/feed', prefix: 'yes', status: 500 }, { path: '/api/feed', truncate: 1 }])('a malformed fault %j is refused', async (body) => {
+test.each([
+  { path: '/api/feed', prefix: 'yes', status: 500 },
+  { path: '/api/feed', truncate: 1 },
+])('a malformed fault %j is refused', async (body) => {
   expect((await setFault(body)).status).toBe(400);
 });
 
 describe('a fault after the work: the request is done, then its reply is lost or late', () => {
   async function liked(token: string): Promise<{ liked: unknown; count: unknown }> {
-    const view = await (await testFetch(`${svc.url}/api/post_view?id=101`, { headers: { Authorization: `Bearer ${token}` } })).json();
+    const view = await (
+      await testFetch(`${svc.url}/api/post_view?id=101`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json();
     return { liked: view.post.viewer_liked, count: view.post.like_count };
   }
   async function demoToken(): Promise<string> {

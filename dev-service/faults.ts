@@ -31,21 +31,26 @@ function isWhole(v: unknown): v is number {
 
 export function parseFault(input: FaultInput): FaultParse {
   const { path, method, status, body, contentType, delayMs, drop, times, prefix, truncate, afterWork } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) return { ok: false, error: 'path must be a text starting with "/"' };
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return { ok: false, error: 'path must be a text starting with "/"' };
   if (method !== undefined && typeof method !== 'string') return { ok: false, error: 'method must be a text' };
   if (status !== undefined && !(isWhole(status) && status >= 100 && status <= 599)) {
     return { ok: false, error: 'status must be a whole number from 100 to 599' };
   }
   if (body !== undefined && typeof body !== 'string') return { ok: false, error: 'body must be a text' };
-  if (contentType !== undefined && typeof contentType !== 'string') return { ok: false, error: 'contentType must be a text' };
+  if (contentType !== undefined && typeof contentType !== 'string')
+    return { ok: false, error: 'contentType must be a text' };
   if (delayMs !== undefined && !(isWhole(delayMs) && delayMs >= 0 && delayMs <= 120000)) {
     return { ok: false, error: 'delayMs must be a whole number from 0 to 120000' };
   }
   if (drop !== undefined && typeof drop !== 'boolean') return { ok: false, error: 'drop must be true or false' };
-  if (times !== undefined && !(isWhole(times) && times >= 1)) return { ok: false, error: 'times must be a whole number of at least 1' };
+  if (times !== undefined && !(isWhole(times) && times >= 1))
+    return { ok: false, error: 'times must be a whole number of at least 1' };
   if (prefix !== undefined && typeof prefix !== 'boolean') return { ok: false, error: 'prefix must be true or false' };
-  if (truncate !== undefined && typeof truncate !== 'boolean') return { ok: false, error: 'truncate must be true or false' };
-  if (afterWork !== undefined && typeof afterWork !== 'boolean') return { ok: false, error: 'afterWork must be true or false' };
+  if (truncate !== undefined && typeof truncate !== 'boolean')
+    return { ok: false, error: 'truncate must be true or false' };
+  if (afterWork !== undefined && typeof afterWork !== 'boolean')
+    return { ok: false, error: 'afterWork must be true or false' };
   if (status === undefined && body === undefined && !drop && !delayMs && !truncate) {
     return { ok: false, error: 'give at least one of status, body, delayMs, drop or truncate' };
   }

@@ -14,8 +14,8 @@ export interface Person {
 const FIRST = ['Ana', 'Bruno', 'Chidi', 'Dalia', 'Emeka', 'Farah', 'Gil', 'Hana', 'Inês', 'Jonas', 'Kemi', 'Luis'];
 const LAST = ['Costa', 'Diallo', 'Eriksen', 'Ferreira', 'Girma', 'Haddad', 'Ibrahim', 'Jansen', 'Kassa', 'Lopes'];
 
-export const GENERATED_PEOPLE_FIRST_ID = 501;
-export const GENERATED_PEOPLE_COUNT = 120;
+const GENERATED_PEOPLE_FIRST_ID = 501;
+const GENERATED_PEOPLE_COUNT = 120;
 
 /** People who like and repost posts: account rows for the engagement lists. They cannot sign in. */
 export function generatedPeople(): Person[] {
@@ -70,7 +70,15 @@ function dateBefore(start: string, hours: number): string {
   return new Date(t).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function fillerRow(id: number, authorId: number, created: string, media: string[], body: string, likes: number, reposts: number) {
+function fillerRow(
+  id: number,
+  authorId: number,
+  created: string,
+  media: string[],
+  body: string,
+  likes: number,
+  reposts: number,
+) {
   return {
     CONTENT_ID: id,
     author_id: authorId,
@@ -96,7 +104,7 @@ function fillerRow(id: number, authorId: number, created: string, media: string[
   };
 }
 
-export const FILLER_FIRST_ID = 1001;
+const FILLER_FIRST_ID = 1001;
 /** One filler post in four quotes the first one, so its quotes list runs to more than one page. */
 const QUOTED_FILLER_ID = FILLER_FIRST_ID;
 
@@ -112,7 +120,15 @@ export function fillerPosts(count: number, olderThan: string): FillerPost[] {
     const likes = Math.max((i * 7) % 41, likedByDemo ? 1 : 0);
     const quoteOf = i % 4 === 2 ? QUOTED_FILLER_ID : null;
     posts.push({
-      row: fillerRow(id, AUTHOR_CYCLE[i % AUTHOR_CYCLE.length], dateBefore(olderThan, (i + 1) * 5), media, TEXTS[i % TEXTS.length] + tags, likes, (i * 3) % 7),
+      row: fillerRow(
+        id,
+        AUTHOR_CYCLE[i % AUTHOR_CYCLE.length],
+        dateBefore(olderThan, (i + 1) * 5),
+        media,
+        TEXTS[i % TEXTS.length] + tags,
+        likes,
+        (i * 3) % 7,
+      ),
       likedByDemo,
       bookmarkedByDemo: i % 5 === 3,
       quoteOf,
@@ -121,7 +137,7 @@ export function fillerPosts(count: number, olderThan: string): FillerPost[] {
   return posts;
 }
 
-export const BENCH_FIRST_ID = 10001;
+const BENCH_FIRST_ID = 10001;
 
 /** The benchmark feed: every post has one to four pictures. */
 export function benchPosts(count: number, olderThan: string): FillerPost[] {

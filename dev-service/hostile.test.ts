@@ -81,7 +81,10 @@ describe('cursor styles', () => {
     const plainTag = await walk('/api/hashtag?tag=velunta');
     expect(plainTag.cursors.length).toBeGreaterThan(0);
 
-    expect((await call('POST', '/__dev/cursor_style', { body: { style: 'awkward' } })).data).toEqual({ ok: true, style: 'awkward' });
+    expect((await call('POST', '/__dev/cursor_style', { body: { style: 'awkward' } })).data).toEqual({
+      ok: true,
+      style: 'awkward',
+    });
     expect((await call('GET', '/__dev/cursor_style')).data).toEqual({ style: 'awkward' });
     const feed = await walk('/api/feed');
     const tag = await walk('/api/hashtag?tag=velunta');
@@ -115,7 +118,10 @@ describe('hostile fixtures', () => {
       velunta: (await walk('/api/hashtag?tag=velunta')).ids,
       slots: (await call('GET', '/api/ad_slots?count=20&context=hashtag', { token: demo })).data,
     };
-    expect((await call('GET', '/api/hashtag?tag=safetycheck', { token: demo })).data).toMatchObject({ posts: [], count: 0 });
+    expect((await call('GET', '/api/hashtag?tag=safetycheck', { token: demo })).data).toMatchObject({
+      posts: [],
+      count: 0,
+    });
     expect((await call('GET', '/__dev/hostile')).data).toEqual({ on: false });
 
     expect((await call('POST', '/__dev/hostile', { body: { on: true } })).data).toEqual({ ok: true, on: true });
@@ -133,7 +139,11 @@ describe('hostile fixtures', () => {
     expect(page.posts.map((p: any) => p.CONTENT_ID)).toEqual(hostileIds);
     const byId = new Map(page.posts.map((p: any) => [p.CONTENT_ID, p]));
     expect((byId.get(9101) as any).link_preview[0]).toMatchObject({ is_video: 0, url: 'javascript:alert(1)' });
-    expect((byId.get(9102) as any).link_preview[0]).toMatchObject({ is_video: 1, provider: 'youtube', embed_id: '../x?y#z' });
+    expect((byId.get(9102) as any).link_preview[0]).toMatchObject({
+      is_video: 1,
+      provider: 'youtube',
+      embed_id: '../x?y#z',
+    });
     expect((byId.get(9103) as any).body_text).toContain('javascript:alert(1)');
     expect((byId.get(9104) as any).bunny_guid).toBe('walk/clip?take=2');
 
@@ -142,7 +152,8 @@ describe('hostile fixtures', () => {
       [1, 7101],
       [3, 7102],
     ]);
-    const click = async (adId: number) => (await call('POST', '/api/ad_click', { token: demo, body: { ad_id: adId } })).data;
+    const click = async (adId: number) =>
+      (await call('POST', '/api/ad_click', { token: demo, body: { ad_id: adId } })).data;
     expect(await click(7101)).toEqual({ success: true, url: 'javascript:alert(1)' });
     expect(await click(7102)).toEqual({ success: true, url: 'data:text/html,<p>x</p>' });
     // The home feed keeps its own ads.

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language';
-export const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language';
+const ALLOWED_METHODS = 'GET, POST, DELETE, OPTIONS';
 
 /** What a handler hands back; the server writes it with the CORS headers. */
 export type Reply =
@@ -12,7 +12,12 @@ export function json(status: number, body: unknown): Reply {
   return { kind: 'json', status, body };
 }
 
-export function raw(status: number, body: string | Buffer, contentType: string, headers?: Record<string, string>): Reply {
+export function raw(
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+  headers?: Record<string, string>,
+): Reply {
   return { kind: 'raw', status, body, contentType, headers };
 }
 

@@ -8,7 +8,7 @@ import { createDevService, type DevService } from './server';
 import { serveStatic, type StaticServer } from './static';
 
 /** A web export served beside the service. */
-export interface SiteSpec {
+interface SiteSpec {
   /** Named in a failure to listen, e.g. "web server". */
   what: string;
   dir: string;
@@ -32,7 +32,13 @@ export interface LaunchSpec {
  * Checks every web export, then starts the service and the sites in order. A server that cannot
  * listen stops those already started and ends the process with 1; SIGINT and SIGTERM stop them all.
  */
-export async function launch({ servicePort, servicePortVariable, sites = [], buildHint, ready }: LaunchSpec): Promise<void> {
+export async function launch({
+  servicePort,
+  servicePortVariable,
+  sites = [],
+  buildHint,
+  ready,
+}: LaunchSpec): Promise<void> {
   for (const site of sites) {
     if (!existsSync(join(site.dir, 'index.html'))) {
       console.error(`No web export in ${site.dir}${buildHint ? `: ${buildHint}` : ''}.`);
@@ -59,9 +65,14 @@ export async function launch({ servicePort, servicePortVariable, sites = [], bui
     }
   };
 
-  const service = await start('dev service', servicePort, servicePortVariable, () => createDevService({ port: servicePort }));
+  const service = await start('dev service', servicePort, servicePortVariable, () =>
+    createDevService({ port: servicePort }),
+  );
   const servers: StaticServer[] = [];
-  for (const site of sites) servers.push(await start(site.what, site.port, site.portVariable, () => serveStatic({ dir: site.dir, port: site.port })));
+  for (const site of sites)
+    servers.push(
+      await start(site.what, site.port, site.portVariable, () => serveStatic({ dir: site.dir, port: site.port })),
+    );
 
   console.log(ready(service, servers));
   onStopSignal(stopAll);

@@ -66,14 +66,17 @@ describe('pictures', () => {
     expect(firstPixel(a.body)).not.toBe(firstPixel(b.body));
   });
 
-  test.each(['/uploads/ads/expired-banner', '/uploads/posts/..%2Fsecret.png', '/uploads/previews/notes.txt'])('%s is a 404', async (path) => {
-    const reply = await get(path, ORIGIN);
-    expect(reply.status).toBe(404);
-    // Typed as a picture and open to the app's origin, so the browser does not refuse it as cross-origin data.
-    expect(reply.headers.get('content-type')).toBe('image/png');
-    expect(reply.headers.get('access-control-allow-origin')).toBe(ORIGIN.Origin);
-    expect(reply.body.length).toBe(0);
-  });
+  test.each(['/uploads/ads/expired-banner', '/uploads/posts/..%2Fsecret.png', '/uploads/previews/notes.txt'])(
+    '%s is a 404',
+    async (path) => {
+      const reply = await get(path, ORIGIN);
+      expect(reply.status).toBe(404);
+      // Typed as a picture and open to the app's origin, so the browser does not refuse it as cross-origin data.
+      expect(reply.headers.get('content-type')).toBe('image/png');
+      expect(reply.headers.get('access-control-allow-origin')).toBe(ORIGIN.Origin);
+      expect(reply.body.length).toBe(0);
+    },
+  );
 
   test('avatars still come from the brand icon', async () => {
     const r = await get('/uploads/avatars/maria_thumb.png');
@@ -128,10 +131,13 @@ describe('video CDN', () => {
     expect((await get(`/uploads/videos/harbour.mp4`, { Range: 'bytes=-4' })).body.toString()).toBe('bour');
   });
 
-  test.each([`/cdn/${RIVER}/play_1080p.mp4`, `/cdn/${RIVER}/movie.mp4`, '/cdn/not_a%20guid/play_720p.mp4'])('%s is a 404', async (path) => {
-    process.env.DEV_MEDIA_DIR = mediaDir;
-    expect((await get(path)).status).toBe(404);
-  });
+  test.each([`/cdn/${RIVER}/play_1080p.mp4`, `/cdn/${RIVER}/movie.mp4`, '/cdn/not_a%20guid/play_720p.mp4'])(
+    '%s is a 404',
+    async (path) => {
+      process.env.DEV_MEDIA_DIR = mediaDir;
+      expect((await get(path)).status).toBe(404);
+    },
+  );
 
   test.each([
     ['bytes=0-0', 10, { start: 0, end: 0 }],

@@ -13,7 +13,11 @@ beforeEach(async () => {
   await call('POST', '/__dev/reset');
 });
 
-async function call(method: string, path: string, { body, token, raw, type }: { body?: unknown; token?: string; raw?: string; type?: string } = {}) {
+async function call(
+  method: string,
+  path: string,
+  { body, token, raw, type }: { body?: unknown; token?: string; raw?: string; type?: string } = {},
+) {
   const sent = raw ?? (body === undefined ? undefined : JSON.stringify(body));
   const res = await testFetch(svc.url + path, {
     method,
@@ -86,11 +90,21 @@ describe('conversations', () => {
   test('an injected message raises the unread figures and reading the newest page clears them', async () => {
     const demo = await session('demo');
     expect(await messagesFigure(demo)).toBe(0);
-    const injected = await call('POST', '/__dev/message', { body: { conversation_id: 1, body_text: 'Are you there?' } });
-    expect(injected.data.message).toMatchObject({ SENDER_ID: 2, sender_username: 'maria', body_text: 'Are you there?' });
+    const injected = await call('POST', '/__dev/message', {
+      body: { conversation_id: 1, body_text: 'Are you there?' },
+    });
+    expect(injected.data.message).toMatchObject({
+      SENDER_ID: 2,
+      sender_username: 'maria',
+      body_text: 'Are you there?',
+    });
     expect(await messagesFigure(demo)).toBe(1);
     const inbox = await call('GET', '/api/messages_app?action=inbox', { token: demo });
-    expect(inbox.data.conversations[0]).toMatchObject({ CONVERSATION_ID: 1, unread_count: 1, last_body: 'Are you there?' });
+    expect(inbox.data.conversations[0]).toMatchObject({
+      CONVERSATION_ID: 1,
+      unread_count: 1,
+      last_body: 'Are you there?',
+    });
 
     // An older page does not count as reading.
     await call('GET', '/api/messages_app?action=messages&conv_id=1&before=10', { token: demo });
@@ -120,7 +134,10 @@ describe('conversations', () => {
 
   test('a sent message with an uploaded picture carries its size and address', async () => {
     const demo = await session('demo');
-    const upload = await call('POST', '/api/message_upload', { token: demo, ...multipart('image', 'a.gif', 'image/gif', TINY_GIF) });
+    const upload = await call('POST', '/api/message_upload', {
+      token: demo,
+      ...multipart('image', 'a.gif', 'image/gif', TINY_GIF),
+    });
     expect(upload).toMatchObject({ status: 200, data: { success: true } });
     const sent = await call('POST', '/api/message', {
       token: demo,
@@ -128,13 +145,22 @@ describe('conversations', () => {
     });
     expect(sent.status).toBe(200);
     expect(sent.data.message.media).toEqual([
-      { id: upload.data.media_id, url: expect.stringMatching(/^\/uploads\/message_pictures\/mp\d+\.gif$/), width: 10, height: 20, blur: 0 },
+      {
+        id: upload.data.media_id,
+        url: expect.stringMatching(/^\/uploads\/message_pictures\/mp\d+\.gif$/),
+        width: 10,
+        height: 20,
+        blur: 0,
+      },
     ]);
     const picture = await testFetch(svc.url + sent.data.message.media[0].url);
     expect(picture.status).toBe(200);
     // Another account cannot send demo's picture.
     const maria = await session('maria');
-    const stolen = await call('POST', '/api/message', { token: maria, body: { conversation_id: 1, body_text: 'x', media_ids: [upload.data.media_id] } });
+    const stolen = await call('POST', '/api/message', {
+      token: maria,
+      body: { conversation_id: 1, body_text: 'x', media_ids: [upload.data.media_id] },
+    });
     expect(stolen.status).toBe(400);
   });
 
@@ -154,8 +180,12 @@ describe('conversations', () => {
     const page = await call('GET', '/api/messages_app?action=messages&conv_id=1', { token: demo });
     const own = page.data.messages.find((m: any) => String(m.SENDER_ID) === '1' && typeof m.SENDER_ID === 'string');
     const others = page.data.messages.find((m: any) => m.SENDER_ID === 2);
-    expect((await call('DELETE', '/api/message', { token: demo, body: { message_id: own.MESSAGE_ID } })).status).toBe(200);
-    expect((await call('DELETE', '/api/message', { token: demo, body: { message_id: others.MESSAGE_ID } })).status).toBe(403);
+    expect((await call('DELETE', '/api/message', { token: demo, body: { message_id: own.MESSAGE_ID } })).status).toBe(
+      200,
+    );
+    expect(
+      (await call('DELETE', '/api/message', { token: demo, body: { message_id: others.MESSAGE_ID } })).status,
+    ).toBe(403);
     expect((await call('DELETE', '/api/message', { token: demo, body: { message_id: 99999 } })).status).toBe(404);
     const again = await call('GET', '/api/messages_app?action=messages&conv_id=1', { token: demo });
     expect(ids(again.data.messages)).not.toContain(own.MESSAGE_ID);
@@ -169,7 +199,8 @@ describe('conversations', () => {
 
   test('a message report is refused for a message the account cannot see', async () => {
     const tadesse = await session('tadesse');
-    const report = (token: string) => call('POST', '/api/report', { token, body: { target_type: 'message', target_id: 2, reason: 'spam' } });
+    const report = (token: string) =>
+      call('POST', '/api/report', { token, body: { target_type: 'message', target_id: 2, reason: 'spam' } });
     expect((await report(tadesse)).status).toBe(404);
     expect((await report(await session('demo'))).data).toEqual({ success: true });
   });
@@ -188,18 +219,31 @@ describe('people to message', () => {
 
   test('a first message reuses the one-to-one conversation, or makes one that shows in the inbox', async () => {
     const demo = await session('demo');
-    const reused = await call('POST', '/api/conversation', { token: demo, body: { account_id: 2, message: ' Hi again ' } });
+    const reused = await call('POST', '/api/conversation', {
+      token: demo,
+      body: { account_id: 2, message: ' Hi again ' },
+    });
     expect(reused).toMatchObject({ status: 200, data: { conversation_id: 1 } });
     const page = await call('GET', '/api/messages_app?action=messages&conv_id=1', { token: demo });
     expect(page.data.messages.at(-1)).toMatchObject({ SENDER_ID: 1, body_text: 'Hi again' });
 
     const bruno = (await call('GET', '/api/conversation?q=bruno', { token: demo })).data.users[0];
-    const made = await call('POST', '/api/conversation', { token: demo, body: { account_id: bruno.ACCOUNT_ID, message: 'Hello!' } });
+    const made = await call('POST', '/api/conversation', {
+      token: demo,
+      body: { account_id: bruno.ACCOUNT_ID, message: 'Hello!' },
+    });
     expect(made.status).toBe(200);
     expect(made.data.conversation_id).toBeGreaterThan(5);
     const inbox = await call('GET', '/api/messages_app?action=inbox', { token: demo });
-    expect(inbox.data.conversations[0]).toMatchObject({ CONVERSATION_ID: made.data.conversation_id, other_name: 'Bruno Costa', last_body: 'Hello!' });
-    const second = await call('POST', '/api/conversation', { token: demo, body: { account_id: bruno.ACCOUNT_ID, message: 'Again' } });
+    expect(inbox.data.conversations[0]).toMatchObject({
+      CONVERSATION_ID: made.data.conversation_id,
+      other_name: 'Bruno Costa',
+      last_body: 'Hello!',
+    });
+    const second = await call('POST', '/api/conversation', {
+      token: demo,
+      body: { account_id: bruno.ACCOUNT_ID, message: 'Again' },
+    });
     expect(second.data.conversation_id).toBe(made.data.conversation_id);
   });
 
@@ -226,9 +270,17 @@ describe('the dev controls', () => {
 });
 
 test.each([
-  ['a PNG', Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.from([0, 0, 1, 144, 0, 0, 1, 44])]), { width: 400, height: 300 }],
+  [
+    'a PNG',
+    Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.from([0, 0, 1, 144, 0, 0, 1, 44])]),
+    { width: 400, height: 300 },
+  ],
   ['a GIF', Buffer.from(TINY_GIF, 'latin1'), { width: 10, height: 20 }],
-  ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 3, 132, 1, 44, 3, 0, 0, 0, 0]), { width: 300, height: 900 }],
+  [
+    'a JPEG',
+    Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 3, 132, 1, 44, 3, 0, 0, 0, 0]),
+    { width: 300, height: 900 },
+  ],
   ['anything else', Buffer.from('hello world, no picture'), { width: 0, height: 0 }],
 ])('the size of %s is read from its header', (_, bytes, size) => {
   expect(pictureDimensions(bytes)).toEqual(size);

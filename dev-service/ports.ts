@@ -1,5 +1,10 @@
 /** Reads a port from the environment; a missing value gives the fallback, a wrong one stops the program. */
-export function portFromEnv(name: string, text: string | undefined, fallback: number, { allowZero = false } = {}): number {
+export function portFromEnv(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  { allowZero = false } = {},
+): number {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!Number.isInteger(port) || port < (allowZero ? 0 : 1) || port > 65535) {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import fixturePosts from './fixtures/posts.json';
 import fixtureFeed from './fixtures/feed.json';
+import fixturePosts from './fixtures/posts.json';
 import { expandService, hasHashtag, postBook } from './postBook';
 import { createDevService, type DevService } from './server';
 import { callJson, sessionToken } from './testFetch';
@@ -68,7 +68,9 @@ describe('fixtures', () => {
       [106, 5, '5', 'Lena Ortiz'],
       [105, 3, 3, 'Tadesse Bekele'],
     ]);
-    expect(top.filter((r: any) => r.feed_type !== 2).every((r: any) => r.feed_type === 1 && !('source_account_id' in r))).toBe(true);
+    expect(
+      top.filter((r: any) => r.feed_type !== 2).every((r: any) => r.feed_type === 1 && !('source_account_id' in r)),
+    ).toBe(true);
   });
 });
 
@@ -111,7 +113,11 @@ describe('home feed', () => {
     book.addPost({ authorId: 2, body: 'A reply', parentId: 101 });
 
     const again = await call('GET', '/api/feed', { token: demo });
-    expect(again.data.posts[0]).toMatchObject({ CONTENT_ID: added.id, author_username: 'demo', body_text: 'Fresh from the composer' });
+    expect(again.data.posts[0]).toMatchObject({
+      CONTENT_ID: added.id,
+      author_username: 'demo',
+      body_text: 'Fresh from the composer',
+    });
     expect(again.data.posts.filter((r: any) => r.body_text === 'A reply')).toHaveLength(0);
     const next = await call('GET', `/api/feed?cursor=${first.data.next_cursor}`, { token: demo });
     expect(next.data.posts[0].feed_id).toBe(first.data.posts[19].feed_id - 1);
@@ -123,27 +129,32 @@ describe('likes and reposts', () => {
   test.each([
     ['/api/like', 'viewer_liked', 'LIKE_COUNT', 'like_count', 'likes'],
     ['/api/repost', 'viewer_reposted', 'REPOST_COUNT', 'repost_count', 'reposts'],
-  ])('%s toggles the viewer flag and the count everywhere the post shows', async (path, flag, listCount, threadCount, type) => {
-    const before = await feedRow(101);
-    expect(before[flag]).toBe(0);
+  ])(
+    '%s toggles the viewer flag and the count everywhere the post shows',
+    async (path, flag, listCount, threadCount, type) => {
+      const before = await feedRow(101);
+      expect(before[flag]).toBe(0);
 
-    expect((await call('POST', path, { token: demo, body: { content_id: 101 } })).status).toBe(200);
-    const after = await feedRow(101);
-    expect(after[flag]).toBe(1);
-    expect(after[listCount]).toBe(before[listCount] + 1);
-    const thread = (await call('GET', '/api/post_view?id=101', { token: demo })).data.post;
-    expect(thread).toMatchObject({ [flag]: 1, [threadCount]: before[listCount] + 1 });
-    expect((await call('GET', `/api/engagements?content_id=101&type=${type}&offset=0`)).data.accounts[0]).toMatchObject({
-      ACCOUNT_ID: 1,
-      ACCOUNT_USERNAME: 'demo',
-    });
-    // Another viewer sees the count move but not the flag.
-    expect(await feedRow(101, maria)).toMatchObject({ [flag]: 0, [listCount]: before[listCount] + 1 });
+      expect((await call('POST', path, { token: demo, body: { content_id: 101 } })).status).toBe(200);
+      const after = await feedRow(101);
+      expect(after[flag]).toBe(1);
+      expect(after[listCount]).toBe(before[listCount] + 1);
+      const thread = (await call('GET', '/api/post_view?id=101', { token: demo })).data.post;
+      expect(thread).toMatchObject({ [flag]: 1, [threadCount]: before[listCount] + 1 });
+      expect(
+        (await call('GET', `/api/engagements?content_id=101&type=${type}&offset=0`)).data.accounts[0],
+      ).toMatchObject({
+        ACCOUNT_ID: 1,
+        ACCOUNT_USERNAME: 'demo',
+      });
+      // Another viewer sees the count move but not the flag.
+      expect(await feedRow(101, maria)).toMatchObject({ [flag]: 0, [listCount]: before[listCount] + 1 });
 
-    // Ids may come as text; the same request undoes it.
-    await call('POST', path, { token: demo, body: { content_id: '101' } });
-    expect(await feedRow(101)).toMatchObject({ [flag]: 0, [listCount]: before[listCount] });
-  });
+      // Ids may come as text; the same request undoes it.
+      await call('POST', path, { token: demo, body: { content_id: '101' } });
+      expect(await feedRow(101)).toMatchObject({ [flag]: 0, [listCount]: before[listCount] });
+    },
+  );
 
   test.each([
     ['no token', undefined, { content_id: 101 }, 401],
@@ -168,7 +179,11 @@ describe('bookmarks', () => {
     const after = await call('GET', '/api/bookmarks', { token: demo });
     expect(after.data.posts.map((r: any) => r.CONTENT_ID)).not.toContain(101);
     // Maria's bookmarks are her own.
-    expect((await call('GET', '/api/bookmarks', { token: maria })).data).toEqual({ posts: [], has_more: false, offset: 0 });
+    expect((await call('GET', '/api/bookmarks', { token: maria })).data).toEqual({
+      posts: [],
+      has_more: false,
+      offset: 0,
+    });
   });
 
   test('pages by offset while has_more holds, each reply naming the next offset', async () => {
@@ -196,14 +211,18 @@ describe('delete, pin and report', () => {
     expect(other.status).toBe(403);
     expect(await feedRow(101)).toBeDefined();
 
-    expect((await call('POST', '/api/delete', { token: demo, body: { content_id: 102 } })).data).toEqual({ success: true });
+    expect((await call('POST', '/api/delete', { token: demo, body: { content_id: 102 } })).data).toEqual({
+      success: true,
+    });
     expect(await feedRow(102)).toBeUndefined();
     expect((await call('GET', '/api/post_view?id=102', { token: demo })).status).toBe(404);
     expect((await call('POST', '/api/like', { token: demo, body: { content_id: 102 } })).status).toBe(404);
     const tagged = (await allPages('/api/hashtag?tag=velunta', demo)).flatMap((p) => p.posts);
     expect(tagged.map((r: any) => r.CONTENT_ID)).not.toContain(102);
     // Its reply stays, under a placeholder for the gone parent.
-    expect((await call('GET', '/api/post_view?id=209', { token: demo })).data.ancestors).toEqual([{ CONTENT_ID: 102, is_placeholder: 1 }]);
+    expect((await call('GET', '/api/post_view?id=209', { token: demo })).data.ancestors).toEqual([
+      { CONTENT_ID: 102, is_placeholder: 1 },
+    ]);
   });
 
   test('a quote of a deleted post turns into the unavailable kind flagged by quote_deleted, ahead of the other quote fields', async () => {
@@ -221,10 +240,31 @@ describe('delete, pin and report', () => {
     ['pin of an own post', 'demo', '/api/pin', { content_id: 102 }, 200, { success: true }],
     ['pin of another post', 'demo', '/api/pin', { content_id: 101 }, 403, undefined],
     ['unpin', 'demo', '/api/unpin', { content_id: 102 }, 200, { success: true }],
-    ['report of a post', 'demo', '/api/report', { target_type: 'content', target_id: 101, reason: 'SPAM_GENERIC' }, 200, { success: true }],
-    ['report of a person', 'demo', '/api/report', { target_type: 'user', target_id: 2, reason: 'IMPERSONATION_USER' }, 200, { success: true }],
+    [
+      'report of a post',
+      'demo',
+      '/api/report',
+      { target_type: 'content', target_id: 101, reason: 'SPAM_GENERIC' },
+      200,
+      { success: true },
+    ],
+    [
+      'report of a person',
+      'demo',
+      '/api/report',
+      { target_type: 'user', target_id: 2, reason: 'IMPERSONATION_USER' },
+      200,
+      { success: true },
+    ],
     ['report without a reason', 'demo', '/api/report', { target_type: 'content', target_id: 101 }, 400, undefined],
-    ['report of an unknown kind', 'demo', '/api/report', { target_type: 'page', target_id: 1, reason: 'SPAM_GENERIC' }, 400, undefined],
+    [
+      'report of an unknown kind',
+      'demo',
+      '/api/report',
+      { target_type: 'page', target_id: 1, reason: 'SPAM_GENERIC' },
+      400,
+      undefined,
+    ],
   ])('%s', async (_name, _who, path, body, status, reply) => {
     const r = await call('POST', path, { token: demo, body });
     expect(r.status).toBe(status);
@@ -257,11 +297,16 @@ describe('post thread', () => {
       viewer_bookmarked: 1,
       viewer_can_reply: true,
     });
-    for (const key of ['LIKE_COUNT', 'REPOST_COUNT', 'COMMENT_COUNT', 'QUOTE_COUNT', 'media']) expect(post).not.toHaveProperty(key);
+    for (const key of ['LIKE_COUNT', 'REPOST_COUNT', 'COMMENT_COUNT', 'QUOTE_COUNT', 'media'])
+      expect(post).not.toHaveProperty(key);
     expect(ancestors).toEqual([]);
     expect(replies.map((x: any) => x.CONTENT_ID)).toEqual([201, 202, 205, 206]);
     expect(replies[2].media_paths).toBe('/uploads/posts/p205-cups_800x600.png');
-    expect(replies[3]).toMatchObject({ media_type: 2, media_paths: `${svc.url}/embed/e1284051-6f7d-4091-a1a2-3d4e5f607182`, bunny_guid: 'e1284051-6f7d-4091-a1a2-3d4e5f607182' });
+    expect(replies[3]).toMatchObject({
+      media_type: 2,
+      media_paths: `${svc.url}/embed/e1284051-6f7d-4091-a1a2-3d4e5f607182`,
+      bunny_guid: 'e1284051-6f7d-4091-a1a2-3d4e5f607182',
+    });
     expect(replies[1].comment_count).toBe(1);
   });
 
@@ -298,9 +343,22 @@ describe('engagements and quotes', () => {
     expect(first.data.accounts).toHaveLength(20);
     expect(first.data.has_more).toBe(true);
     expect(Object.keys(first.data.accounts[0]).sort()).toEqual(
-      ['ACCOUNT_BIO', 'ACCOUNT_ID', 'ACCOUNT_NAME', 'ACCOUNT_USERNAME', 'FOLLOWERSNO', 'PROFILE_PIC_THUMBNAIL', 'VERIFIED', 'VERUZADIROD_CREATOR'].sort(),
+      [
+        'ACCOUNT_BIO',
+        'ACCOUNT_ID',
+        'ACCOUNT_NAME',
+        'ACCOUNT_USERNAME',
+        'FOLLOWERSNO',
+        'PROFILE_PIC_THUMBNAIL',
+        'VERIFIED',
+        'VERUZADIROD_CREATOR',
+      ].sort(),
     );
-    expect(first.data.accounts[0]).toMatchObject({ ACCOUNT_ID: 1, ACCOUNT_USERNAME: 'demo', ACCOUNT_NAME: 'Demo User' });
+    expect(first.data.accounts[0]).toMatchObject({
+      ACCOUNT_ID: 1,
+      ACCOUNT_USERNAME: 'demo',
+      ACCOUNT_NAME: 'Demo User',
+    });
     const second = await call('GET', '/api/engagements?content_id=103&type=likes&offset=20');
     expect(second.data).toMatchObject({ has_more: false });
     expect(second.data.accounts).toHaveLength(7);
@@ -317,9 +375,17 @@ describe('engagements and quotes', () => {
     const second = await call('GET', '/api/quotes?content_id=1001&offset=20');
     expect(first.data.has_more).toBe(true);
     expect(second.data.has_more).toBe(false);
-    expect(first.data.quotes.length + second.data.quotes.length).toBe((await call('GET', '/api/post_view?id=1001')).data.post.quote_count);
+    expect(first.data.quotes.length + second.data.quotes.length).toBe(
+      (await call('GET', '/api/post_view?id=1001')).data.post.quote_count,
+    );
     expect((await call('GET', '/api/quotes?content_id=103&offset=0')).data.quotes).toEqual([
-      expect.objectContaining({ CONTENT_ID: 128, ACCOUNT_ID: 1, ACCOUNT_USERNAME: 'demo', ACCOUNT_NAME: 'Demo User', body_text: 'Going to this! #velunta' }),
+      expect.objectContaining({
+        CONTENT_ID: 128,
+        ACCOUNT_ID: 1,
+        ACCOUNT_USERNAME: 'demo',
+        ACCOUNT_NAME: 'Demo User',
+        body_text: 'Going to this! #velunta',
+      }),
     ]);
   });
 
@@ -372,10 +438,32 @@ describe('hashtags', () => {
 
 describe('sponsored slots', () => {
   test.each([
-    ['home', 20, [[2, 2, 7001], [9, 1, 7002], [15, 1, 7003]]],
-    ['home', 10, [[2, 2, 7001], [9, 1, 7002]]],
+    [
+      'home',
+      20,
+      [
+        [2, 2, 7001],
+        [9, 1, 7002],
+        [15, 1, 7003],
+      ],
+    ],
+    [
+      'home',
+      10,
+      [
+        [2, 2, 7001],
+        [9, 1, 7002],
+      ],
+    ],
     ['home', 0, []],
-    ['hashtag', 20, [[1, 2, 7004], [7, 1, 7002]]],
+    [
+      'hashtag',
+      20,
+      [
+        [1, 2, 7004],
+        [7, 1, 7002],
+      ],
+    ],
     ['search', 20, []],
   ])('context %s with count %i', async (context, count, expected) => {
     const r = await call('GET', `/api/ad_slots?count=${count}&context=${context}`, { token: demo });

@@ -149,7 +149,12 @@ describe('profile lists', () => {
     const repost = rows.find((r: any) => r.content_id === 103);
     expect(repost).toMatchObject({ is_repost: 1, repost_date: '2026-11-19 15:10:00', author_username: 'tadesse' });
     const own = rows.find((r: any) => r.content_id === 101);
-    expect(own).toMatchObject({ is_repost: 0, author_id: 2, like_count: expect.any(Number), media_paths: expect.any(String) });
+    expect(own).toMatchObject({
+      is_repost: 0,
+      author_id: 2,
+      like_count: expect.any(Number),
+      media_paths: expect.any(String),
+    });
     expect(rows.some((r: any) => r.CONTENT_ID !== undefined)).toBe(true);
     const dates = rows.map((r: any) => r.repost_date ?? r.created_at);
     expect([...dates].sort().reverse()).toEqual(dates);
@@ -164,10 +169,14 @@ describe('profile lists', () => {
 
   test('replies carry parent_username; media entries count videos as 2 and "2"', async () => {
     const replies = (await get('/api/profile/demo/replies')).data;
-    expect(replies.replies.find((r: any) => r.body_text === 'What time does it start?')).toMatchObject({ parent_username: 'tadesse' });
+    expect(replies.replies.find((r: any) => r.body_text === 'What time does it start?')).toMatchObject({
+      parent_username: 'tadesse',
+    });
     const media = (await get('/api/profile/maria/media')).data.media;
     expect(media.length).toBeGreaterThan(0);
-    expect(media[0]).toEqual(expect.objectContaining({ content_id: expect.any(Number), media_type: expect.anything() }));
+    expect(media[0]).toEqual(
+      expect.objectContaining({ content_id: expect.any(Number), media_type: expect.anything() }),
+    );
     const types = new Set(media.map((m: any) => m.media_type));
     expect(types.has(2) || types.has('2')).toBe(true);
   });
@@ -192,14 +201,23 @@ describe('follow lists', () => {
   test('rows come in both key cases and viewer_follows in four forms', async () => {
     const users = (await get('/api/follows?username=maria&type=followers&offset=0')).data.users;
     expect(users.some((u: any) => u.id !== undefined && u.verified !== undefined)).toBe(true);
-    expect(users.some((u: any) => u.ACCOUNT_ID !== undefined && u.VERIFIED !== undefined && u.VERUZADIROD_CREATOR !== undefined)).toBe(true);
+    expect(
+      users.some(
+        (u: any) => u.ACCOUNT_ID !== undefined && u.VERIFIED !== undefined && u.VERUZADIROD_CREATOR !== undefined,
+      ),
+    ).toBe(true);
     // demo follows kofi; kofi follows maria: the forms of a set flag vary by row.
     const forms = new Set(users.map((u: any) => JSON.stringify(u.viewer_follows)));
     expect(forms.has('0')).toBe(true);
   });
 
   test.each([
-    ['a private account', '/api/follows?username=lena&type=followers&offset=0', 403, { private: 1, error: 'This account is private' }],
+    [
+      'a private account',
+      '/api/follows?username=lena&type=followers&offset=0',
+      403,
+      { private: 1, error: 'This account is private' },
+    ],
     ['an unknown user', '/api/follows?username=ghost&type=following&offset=0', 404, { error: 'User not found.' }],
   ])('%s', async (_what, path, status, data) => {
     expect(await get(path)).toEqual({ status, data });
@@ -215,14 +233,28 @@ describe('profile pictures', () => {
   };
 
   test('an upload shows in profile_info and auth/me, and is served back', async () => {
-    expect((await get('/api/settings?action=pictures')).data).toEqual({ avatar: '/uploads/avatars/demo_thumb.png', header: '' });
+    expect((await get('/api/settings?action=pictures')).data).toEqual({
+      avatar: '/uploads/avatars/demo_thumb.png',
+      header: '',
+    });
     const avatar = await upload('avatar');
-    expect(avatar.data).toEqual({ success: true, path: expect.stringMatching(/^\/uploads\/composer\//), thumbnail: expect.any(String) });
+    expect(avatar.data).toEqual({
+      success: true,
+      path: expect.stringMatching(/^\/uploads\/composer\//),
+      thumbnail: expect.any(String),
+    });
     const header = await upload('header', 'image/webp', 'h.webp');
     expect(header.data).toEqual({ success: true, path: expect.stringMatching(/\.webp$/) });
-    expect(await info('demo')).toMatchObject({ avatar: avatar.data.thumbnail, avatar_full: avatar.data.path, header: header.data.path });
+    expect(await info('demo')).toMatchObject({
+      avatar: avatar.data.thumbnail,
+      avatar_full: avatar.data.path,
+      header: header.data.path,
+    });
     expect((await get('/api/auth/me')).data.avatar_thumb).toBe(avatar.data.thumbnail);
-    expect((await get('/api/settings?action=pictures')).data).toEqual({ avatar: avatar.data.thumbnail, header: header.data.path });
+    expect((await get('/api/settings?action=pictures')).data).toEqual({
+      avatar: avatar.data.thumbnail,
+      header: header.data.path,
+    });
     expect((await get(header.data.path, null)).status).toBe(200);
   });
 

@@ -1,7 +1,7 @@
 // The profile's three lists, built from the post book's own posts so a like made anywhere shows here too.
 import { decodeCursor, PAGE_SIZE, type PostBook, type PostRecord } from './postBook';
-import { serverDate } from './store';
 import type { SocialGraph } from './socialGraph';
+import { serverDate } from './store';
 
 type Row = Record<string, unknown>;
 
@@ -22,7 +22,8 @@ export function postsEntries(book: PostBook, graph: SocialGraph, accountId: numb
   const out: ProfileEntry[] = [];
   for (const post of book.posts.values()) {
     if (post.deleted || post.parentId !== null) continue;
-    if (String(post.authorId) === String(accountId)) out.push({ post, repostDate: null, at: String(post.base.created_at) });
+    if (String(post.authorId) === String(accountId))
+      out.push({ post, repostDate: null, at: String(post.base.created_at) });
     else if (post.repostedBy.includes(accountId)) {
       const date = graph.repostDate(accountId, post.id, serverDate());
       out.push({ post, repostDate: date, at: date });
@@ -42,7 +43,10 @@ export function replyEntries(book: PostBook, accountId: number): ProfileEntry[] 
 }
 
 /** A page of 20 after the cursor (the index to start at); null for a cursor this list never gave. */
-export function profilePage(entries: ProfileEntry[], cursor: string | undefined): { rows: ProfileEntry[]; nextCursor: string | null } | null {
+export function profilePage(
+  entries: ProfileEntry[],
+  cursor: string | undefined,
+): { rows: ProfileEntry[]; nextCursor: string | null } | null {
   let start = 0;
   if (cursor) {
     const n = decodeCursor('profile', cursor);

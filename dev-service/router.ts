@@ -4,7 +4,7 @@ import type { Reply } from './http';
 import type { Account, DevStore } from './store';
 
 /** none: the route never looks at the token; optional: account may be null; required: 401 without one. */
-export type AuthMode = 'none' | 'optional' | 'required';
+type AuthMode = 'none' | 'optional' | 'required';
 
 export interface RouteContext {
   req: IncomingMessage;
@@ -40,9 +40,7 @@ export interface Route {
 }
 
 export type RouteMatch =
-  | { kind: 'found'; route: Route; params: Record<string, string> }
-  | { kind: 'wrong-method' }
-  | { kind: 'none' };
+  { kind: 'found'; route: Route; params: Record<string, string> } | { kind: 'wrong-method' } | { kind: 'none' };
 
 function split(path: string): string[] {
   return path.split('/').filter(Boolean);

@@ -9,11 +9,19 @@ let demo: string;
 
 type Sent = { status: number; data: any };
 
-async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}): Promise<Sent> {
+async function call(
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<Sent> {
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await testFetch(svc.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const r = await testFetch(svc.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: r.status, data: await r.json() };
 }
 
@@ -38,12 +46,21 @@ describe('explore', () => {
       ['lena', 312],
       ['bruno_ibrahim_74', 1],
     ]);
-    expect(r.data.people[0]).toEqual(expect.objectContaining({ ACCOUNT_ID: 6, ACCOUNT_NAME: 'Kofi Mensah', ACCOUNT_BIO: expect.any(String), VERUZADIROD_CREATOR: 1 }));
+    expect(r.data.people[0]).toEqual(
+      expect.objectContaining({
+        ACCOUNT_ID: 6,
+        ACCOUNT_NAME: 'Kofi Mensah',
+        ACCOUNT_BIO: expect.any(String),
+        VERUZADIROD_CREATOR: 1,
+      }),
+    );
 
     const maria = (await call('POST', '/__dev/session', { body: { username: 'maria' } })).data.token;
     const forMaria = await call('GET', '/api/explore', { token: maria });
     // Demo blocks tadesse and noor blocks demo: neither is suggested to demo, both are to maria.
-    expect(forMaria.data.people.map((p: Record<string, unknown>) => p.ACCOUNT_USERNAME)).toEqual(expect.arrayContaining(['demo', 'tadesse', 'noor']));
+    expect(forMaria.data.people.map((p: Record<string, unknown>) => p.ACCOUNT_USERNAME)).toEqual(
+      expect.arrayContaining(['demo', 'tadesse', 'noor']),
+    );
   });
 });
 
@@ -86,7 +103,9 @@ describe('notifications', () => {
     expect(r.status).toBe(200);
     expect(r.data.next_cursor).toBeNull();
     const first = r.data.notifications[0];
-    expect(first).toEqual(expect.objectContaining({ notification_id: 1001, actor_username: 'maria', grouped_count: 2, content_id: 101 }));
+    expect(first).toEqual(
+      expect.objectContaining({ notification_id: 1001, actor_username: 'maria', grouped_count: 2, content_id: 101 }),
+    );
     expect(first).not.toHaveProperty('age_seconds');
     const age = Date.now() - Date.parse(first.updated_at.replace(' ', 'T') + 'Z');
     expect(age).toBeGreaterThanOrEqual(0);
@@ -96,7 +115,9 @@ describe('notifications', () => {
 
   test('reading an unread notification lowers the figure once, kept as text', async () => {
     expect((await unread(demo)).notifications).toBe('150');
-    expect((await call('POST', '/api/notification_read', { token: demo, body: { notification_id: 1001 } })).data).toEqual({ success: true });
+    expect(
+      (await call('POST', '/api/notification_read', { token: demo, body: { notification_id: 1001 } })).data,
+    ).toEqual({ success: true });
     expect((await unread(demo)).notifications).toBe('149');
     // Read already: no change. "0" as text is unread.
     await call('POST', '/api/notification_read', { token: demo, body: { notification_id: '1001' } });
@@ -105,9 +126,11 @@ describe('notifications', () => {
     await call('POST', '/api/notification_read', { token: demo, body: { notification_id: 1002 } });
     expect((await unread(demo)).notifications).toBe('148');
     const list = (await call('GET', '/api/notifications', { token: demo })).data.notifications;
-    expect(list.filter((n: { is_read: unknown }) => n.is_read === 1).map((n: { notification_id: number }) => n.notification_id)).toEqual(
-      expect.arrayContaining([1001, 1002]),
-    );
+    expect(
+      list
+        .filter((n: { is_read: unknown }) => n.is_read === 1)
+        .map((n: { notification_id: number }) => n.notification_id),
+    ).toEqual(expect.arrayContaining([1001, 1002]));
   });
 
   test("the figure never goes below 0, and another account's notification is not found", async () => {

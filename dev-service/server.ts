@@ -11,12 +11,12 @@ import { formForLog, registerComposeRoutes } from './routes/compose';
 import { registerDevRoutes } from './routes/dev';
 import { registerFeedDevRoutes, registerFeedRoutes } from './routes/feed';
 import { registerMediaRoutes } from './routes/media';
-import { registerNotificationRoutes } from './routes/notifications';
 import { registerMessageRoutes } from './routes/messages';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerPageRoutes } from './routes/pages';
 import { registerPostRoutes } from './routes/posts';
-import { registerSearchRoutes } from './routes/search';
 import { registerProfileRoutes } from './routes/profile';
+import { registerSearchRoutes } from './routes/search';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerShellRoutes } from './routes/shell';
 import { registerStreamDevRoutes, registerStreamRoutes } from './routes/stream';
@@ -99,7 +99,11 @@ async function runRoute(router: Router, ctx: Omit<RouteContext, 'params'>, gate:
 }
 
 export async function createDevService(options: DevServiceOptions = {}): Promise<DevService> {
-  const parts: ServiceParts = { store: new DevStore(options.fixturesDir), faults: new FaultBook(), log: new RequestLog() };
+  const parts: ServiceParts = {
+    store: new DevStore(options.fixturesDir),
+    faults: new FaultBook(),
+    log: new RequestLog(),
+  };
   const { api, dev } = buildRouters(parts);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -67,9 +67,21 @@ describe('profile texts', () => {
 
 describe('password', () => {
   test.each([
-    ['a wrong current password', { current_password: 'nope', new_password: 'newsecret1', confirm_password: 'newsecret1' }, 'Current password is incorrect.'],
-    ['a mismatch', { current_password: 'demo-pass-1', new_password: 'newsecret1', confirm_password: 'newsecret2' }, 'Passwords do not match.'],
-    ['a short one', { current_password: 'demo-pass-1', new_password: 'short', confirm_password: 'short' }, 'Password must be at least 8 characters.'],
+    [
+      'a wrong current password',
+      { current_password: 'nope', new_password: 'newsecret1', confirm_password: 'newsecret1' },
+      'Current password is incorrect.',
+    ],
+    [
+      'a mismatch',
+      { current_password: 'demo-pass-1', new_password: 'newsecret1', confirm_password: 'newsecret2' },
+      'Passwords do not match.',
+    ],
+    [
+      'a short one',
+      { current_password: 'demo-pass-1', new_password: 'short', confirm_password: 'short' },
+      'Password must be at least 8 characters.',
+    ],
   ])('%s is refused and the old password still signs in', async (_name, body, error) => {
     expect(await post('/api/settings?action=password', body)).toEqual({ status: 400, data: { error } });
     expect((await signIn('demo', 'demo-pass-1')).status).toBe(200);
@@ -120,13 +132,19 @@ describe('notification preferences and e-mail', () => {
 
   test.each([
     ['a wrong password', { email: 'new@velunta.test', password: 'nope' }, 'Incorrect password.'],
-    ["another account's address", { email: 'maria@velunta.test', password: 'demo-pass-1' }, 'This email is already in use.'],
+    [
+      "another account's address",
+      { email: 'maria@velunta.test', password: 'demo-pass-1' },
+      'This email is already in use.',
+    ],
   ])('%s is refused', async (_name, body, error) => {
     expect(await post('/api/settings?action=email', body)).toEqual({ status: 400, data: { error } });
   });
 
   test('a changed address signs in and shows in the preferences', async () => {
-    expect((await post('/api/settings?action=email', { email: 'new@velunta.test', password: 'demo-pass-1' })).status).toBe(200);
+    expect(
+      (await post('/api/settings?action=email', { email: 'new@velunta.test', password: 'demo-pass-1' })).status,
+    ).toBe(200);
     expect((await get('/api/settings?action=notifications')).data.email).toBe('new@velunta.test');
     expect((await signIn('new@velunta.test', 'demo-pass-1')).status).toBe(200);
   });
@@ -138,7 +156,11 @@ describe('blocked accounts', () => {
     expect(first.status).toBe(200);
     expect(first.data.accounts).toHaveLength(20);
     expect(first.data.has_more).toBe(true);
-    expect(first.data.accounts[0]).toMatchObject({ ACCOUNT_ID: 3, ACCOUNT_USERNAME: 'tadesse', ACCOUNT_NAME: 'Tadesse Bekele' });
+    expect(first.data.accounts[0]).toMatchObject({
+      ACCOUNT_ID: 3,
+      ACCOUNT_USERNAME: 'tadesse',
+      ACCOUNT_NAME: 'Tadesse Bekele',
+    });
     const second = await get('/api/blocks?offset=20');
     expect(second.data.accounts).toHaveLength(6);
     expect(second.data.has_more).toBe(false);
@@ -176,7 +198,9 @@ describe('deactivation and deletion', () => {
   });
 
   test('deletion ends the sessions and the sign-in', async () => {
-    expect((await post('/api/settings?action=delete', { password: 'demo-pass-1', confirm: 'DELETE' })).status).toBe(200);
+    expect((await post('/api/settings?action=delete', { password: 'demo-pass-1', confirm: 'DELETE' })).status).toBe(
+      200,
+    );
     expect((await get('/api/auth/me')).status).toBe(401);
     expect((await signIn('demo', 'demo-pass-1')).status).toBe(401);
   });

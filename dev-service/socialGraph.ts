@@ -96,7 +96,11 @@ export class SocialGraph {
 
   private removeFollow(follower: number, followed: number): void {
     const list = this.following.get(follower);
-    if (list) this.following.set(follower, list.filter((id) => id !== followed));
+    if (list)
+      this.following.set(
+        follower,
+        list.filter((id) => id !== followed),
+      );
   }
 
   // ---- people ----
@@ -133,7 +137,8 @@ export class SocialGraph {
     const wanted = username.toLowerCase();
     const account = this.store.accounts.find((a) => a.username.toLowerCase() === wanted);
     if (account) return this.person(account.id);
-    for (const p of postBook(this.store).people.values()) if (p.username.toLowerCase() === wanted) return this.person(p.id);
+    for (const p of postBook(this.store).people.values())
+      if (p.username.toLowerCase() === wanted) return this.person(p.id);
     return null;
   }
 

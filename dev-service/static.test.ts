@@ -67,11 +67,14 @@ test('a missing file with an extension is a 404 with CORS, not the app page', as
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
 });
 
-test.each(['/../velunta-outside.txt', '/..%2fvelunta-outside.txt', '/%2e%2e%2Fvelunta-outside.txt'])('%s cannot leave the export folder', async (path) => {
-  const res = await rawGet(path);
-  expect(res.status).toBe(404);
-  expect(res.body).not.toContain('secret');
-});
+test.each(['/../velunta-outside.txt', '/..%2fvelunta-outside.txt', '/%2e%2e%2Fvelunta-outside.txt'])(
+  '%s cannot leave the export folder',
+  async (path) => {
+    const res = await rawGet(path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('secret');
+  },
+);
 
 test('OPTIONS answers 204', async () => {
   const res = await testFetch(`${web.url}/index.html`, { method: 'OPTIONS' });
@@ -101,12 +104,17 @@ describe('compression', () => {
     expect(decode[encoding](body).toString('utf8')).toBe(SCRIPT);
   });
 
-  test.each([undefined, '', 'identity', 'gzip;q=0, br;q=0', 'deflate'])('Accept-Encoding %p answers the file as it is', async (accept) => {
-    const res = await testFetch(web.url + script, { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
-    expect(res.headers.get('content-encoding')).toBeNull();
-    expect(Number(res.headers.get('content-length'))).toBe(SCRIPT.length);
-    expect(await res.text()).toBe(SCRIPT);
-  });
+  test.each([undefined, '', 'identity', 'gzip;q=0, br;q=0', 'deflate'])(
+    'Accept-Encoding %p answers the file as it is',
+    async (accept) => {
+      const res = await testFetch(web.url + script, {
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+      expect(res.headers.get('content-encoding')).toBeNull();
+      expect(Number(res.headers.get('content-length'))).toBe(SCRIPT.length);
+      expect(await res.text()).toBe(SCRIPT);
+    },
+  );
 
   test('the app page for a screen address is compressed too', async () => {
     const res = await testFetch(`${web.url}/post/812`, { headers: { 'Accept-Encoding': 'gzip' } });

@@ -41,13 +41,26 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 // Text is sent compressed when the browser accepts it, as any host of the export does; pictures, fonts
 // in woff and videos are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 
 export type Encoding = 'br' | 'gzip';
 
@@ -75,7 +88,7 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** How long a browser may keep a file: the page is asked again each time, a hashed file for a year. */
-export function cacheControlOf(file: string): string {
+function cacheControlOf(file: string): string {
   if (file.endsWith('.html')) return 'no-cache';
   return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
@@ -91,7 +104,9 @@ function compressedBody(file: string, encoding: Encoding, stamp: string): Buffer
   // A middle brotli quality: the first request of a fresh export should not wait seconds on the largest script.
   const body =
     encoding === 'br'
-      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      ? brotliCompressSync(raw, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
       : gzipSync(raw, { level: 6 });
   compressed.set(key, { stamp, body });
   return body;
@@ -110,7 +125,11 @@ function fileAt(path: string): string | null {
 }
 
 /** Serves a web export; addresses of app screens (no file extension) fall back to index.html. */
-export async function serveStatic({ dir, port = 8080, host = '127.0.0.1' }: StaticServerOptions): Promise<StaticServer> {
+export async function serveStatic({
+  dir,
+  port = 8080,
+  host = '127.0.0.1',
+}: StaticServerOptions): Promise<StaticServer> {
   const root = resolve(dir);
 
   const server = createServer((req, res) => {
@@ -118,7 +137,11 @@ export async function serveStatic({ dir, port = 8080, host = '127.0.0.1' }: Stat
     if (method === 'OPTIONS') return sendPreflight(req, res);
     const cors = corsHeaders(req);
     const fail = (status: number, text: string) => {
-      res.writeHead(status, { ...cors, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+      res.writeHead(status, {
+        ...cors,
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+      });
       res.end(text);
     };
     if (method !== 'GET' && method !== 'HEAD') return fail(405, 'Method not allowed');
@@ -146,7 +169,12 @@ export async function serveStatic({ dir, port = 8080, host = '127.0.0.1' }: Stat
       } catch {
         return fail(404, 'Not found');
       }
-      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
       return void res.end(method === 'HEAD' ? undefined : body);
     }
     const vary = COMPRESSIBLE.has(extname(file).toLowerCase()) ? { Vary: 'Accept-Encoding' } : {};

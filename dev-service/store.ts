@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { hashPassword, verifyPassword } from './passwords';
 
-export const FIXTURES_DIR = join(__dirname, 'fixtures');
+const FIXTURES_DIR = join(__dirname, 'fixtures');
 
 /** A restriction on an account, in the fields of the account_status reply. */
 export interface AccountRestriction {
@@ -100,7 +100,9 @@ export class DevStore {
   reload({ keepSessions = false }: { keepSessions?: boolean } = {}): void {
     const dir = this.fixturesDir;
     this.fixtures = {};
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+    for (const file of readdirSync(dir)
+      .filter((f) => f.endsWith('.json'))
+      .sort()) {
       this.fixtures[file.replace(/\.json$/, '')] = readJson<unknown>(dir, file, null);
     }
     this.accounts = readJson<Account[]>(dir, 'accounts.json', []);
@@ -162,7 +164,13 @@ export class DevStore {
     return this.accounts.some((a) => a.email.toLowerCase() === wanted);
   }
 
-  createAccount(fields: { username: string; email: string; password: string; name: string; ref_code?: string }): Account {
+  createAccount(fields: {
+    username: string;
+    email: string;
+    password: string;
+    name: string;
+    ref_code?: string;
+  }): Account {
     const account: Account = {
       id: this.accounts.reduce((max, a) => Math.max(max, a.id), 0) + 1,
       username: fields.username,

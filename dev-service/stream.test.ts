@@ -70,14 +70,19 @@ describe('stream pages', () => {
   });
 
   test('a like moves a count above the generated people by one, and shows in the next page read', async () => {
-    const first = async () => (await call('GET', '/api/veruzadirod?offset=0', { token: demo })).data.posts.find((p: any) => p.CONTENT_ID === 310);
+    const first = async () =>
+      (await call('GET', '/api/veruzadirod?offset=0', { token: demo })).data.posts.find(
+        (p: any) => p.CONTENT_ID === 310,
+      );
     expect((await first()).LIKE_COUNT).toBe(1500000);
     await call('POST', '/api/like', { token: demo, body: { content_id: 310 } });
     expect(await first()).toMatchObject({ LIKE_COUNT: 1500001, viewer_liked: 1 });
   });
 
   test("the item's comment count is its thread's replies", async () => {
-    const item = (await call('GET', '/api/veruzadirod', { token: demo })).data.posts.find((p: any) => p.CONTENT_ID === 302);
+    const item = (await call('GET', '/api/veruzadirod', { token: demo })).data.posts.find(
+      (p: any) => p.CONTENT_ID === 302,
+    );
     const thread = await call('GET', '/api/post_view?id=302', { token: demo });
     expect(item.COMMENT_COUNT).toBe(4);
     expect(thread.data.replies).toHaveLength(4);
@@ -122,7 +127,10 @@ describe('creator status', () => {
     expect(r.data).toMatchObject({ success: true, is_creator: 0, status: 'pending', can_apply: 0 });
     expect(r.data.submitted_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((await call('GET', '/api/veruzadirod_creator', { token: demo })).data).toMatchObject({ status: 'pending' });
-    const again = await call('POST', '/api/veruzadirod_creator', { token: demo, body: { description: 'b'.repeat(30) } });
+    const again = await call('POST', '/api/veruzadirod_creator', {
+      token: demo,
+      body: { description: 'b'.repeat(30) },
+    });
     expect(again.data.error).toEqual(expect.any(String));
   });
 

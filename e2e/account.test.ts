@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser } from 'playwright-core';
 
 import { devService, openApp, signIn, useBrowser } from './harness';
@@ -39,7 +38,9 @@ describe('creating an account and blocked accounts', () => {
     await signIn(page, { identifier: 'banned', password: 'demo-pass-1' });
     await page.getByText('Your account has been banned', { exact: true }).waitFor();
     await page
-      .getByText("This account has been permanently banned for violating velunta's community guidelines.", { exact: true })
+      .getByText("This account has been permanently banned for violating velunta's community guidelines.", {
+        exact: true,
+      })
       .waitFor();
     await page.getByText('Reason: Repeated spam after several warnings', { exact: true }).waitFor();
     assert.equal(await page.getByText('Submit an appeal').count(), 0);

@@ -1,13 +1,12 @@
 // axe-core over every screen of the web build: any violation of the WCAG 2.0 A and AA, 2.1 AA and
 // landmark ("region") rules fails the journey, listed by rule, screen and selector.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
 import { join } from 'node:path';
-
+import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { ar } from '../src/locales/ar';
 import { DEMO, demoToken, openApp, signIn, useBrowser } from './harness';
+import { ar } from '../src/locales/ar';
 
 // The journeys run from the project's root.
 const AXE_SCRIPT = join(process.cwd(), 'node_modules/axe-core/axe.min.js');
@@ -23,13 +22,38 @@ const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a f
  */
 const FIXED_COLOUR_PAIRS: { rule: string; fg: string; bg: string; what: string }[] = [
   { rule: 'color-contrast', fg: '#ffffff', bg: '#d9486f', what: "the tab badge's white count on its rose fill" },
-  { rule: 'color-contrast', fg: '#ffffff', bg: '#e67700', what: 'white initials on the orange of the avatar colour table' },
-  { rule: 'color-contrast', fg: '#ffffff', bg: '#2f9e44', what: 'white initials on the green of the avatar colour table' },
-  { rule: 'color-contrast', fg: '#ffffff', bg: '#e64980', what: 'white initials on the pink of the avatar colour table' },
-  { rule: 'color-contrast', fg: '#ffffff', bg: '#0c8599', what: 'white initials on the teal of the avatar colour table' },
+  {
+    rule: 'color-contrast',
+    fg: '#ffffff',
+    bg: '#e67700',
+    what: 'white initials on the orange of the avatar colour table',
+  },
+  {
+    rule: 'color-contrast',
+    fg: '#ffffff',
+    bg: '#2f9e44',
+    what: 'white initials on the green of the avatar colour table',
+  },
+  {
+    rule: 'color-contrast',
+    fg: '#ffffff',
+    bg: '#e64980',
+    what: 'white initials on the pink of the avatar colour table',
+  },
+  {
+    rule: 'color-contrast',
+    fg: '#ffffff',
+    bg: '#0c8599',
+    what: 'white initials on the teal of the avatar colour table',
+  },
   { rule: 'color-contrast', fg: '#d94e4c', bg: '#ffffff', what: "the light theme's brand name in the accent" },
   { rule: 'color-contrast', fg: '#c0392b', bg: '#111111', what: "the sign-in screen's red links on the dark page" },
-  { rule: 'link-in-text-block', fg: '#a8c7f6', bg: '#ffffff', what: "the dark theme's link colour beside its body text" },
+  {
+    rule: 'link-in-text-block',
+    fg: '#a8c7f6',
+    bg: '#ffffff',
+    what: "the dark theme's link colour beside its body text",
+  },
 ];
 
 type Finding = { rule: string; screen: string; target: string; detail: string };
@@ -38,26 +62,36 @@ type Colours = { fgColor?: string; bgColor?: string; nodeColor?: string; parentC
 type AxeNode = { target: unknown[]; any: { data?: Colours | null }[]; failureSummary?: string };
 type AxeResult = { violations: { id: string; nodes: AxeNode[] }[] };
 
-const visible = (scope: Page | Locator, text: string) => scope.getByText(text, { exact: true }).filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
-const label = (scope: Page | Locator, name: string) => scope.getByLabel(name, { exact: true }).filter({ visible: true });
+const visible = (scope: Page | Locator, text: string) =>
+  scope.getByText(text, { exact: true }).filter({ visible: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const label = (scope: Page | Locator, name: string) =>
+  scope.getByLabel(name, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const testId = (scope: Page | Locator, id: string) => scope.getByTestId(id).filter({ visible: true });
-const card = (page: Page, text: string) => testId(page, 'post-card-body').filter({ has: visible(page, text) }).first();
+const card = (page: Page, text: string) =>
+  testId(page, 'post-card-body')
+    .filter({ has: visible(page, text) })
+    .first();
 
 /** The two colours a contrast finding is about: text on background, or a link beside its text. */
 function colourPair(node: AxeNode): { fg: string; bg: string } | null {
   for (const check of node.any) {
     const data = check.data;
     if (data?.fgColor && data.bgColor) return { fg: data.fgColor.toLowerCase(), bg: data.bgColor.toLowerCase() };
-    if (data?.nodeColor && data.parentColor) return { fg: data.nodeColor.toLowerCase(), bg: data.parentColor.toLowerCase() };
+    if (data?.nodeColor && data.parentColor)
+      return { fg: data.nodeColor.toLowerCase(), bg: data.parentColor.toLowerCase() };
   }
   return null;
 }
 
 function exempt(rule: string, node: AxeNode): boolean {
   const pair = colourPair(node);
-  return pair !== null && FIXED_COLOUR_PAIRS.some((fixed) => fixed.rule === rule && fixed.fg === pair.fg && fixed.bg === pair.bg);
+  return (
+    pair !== null &&
+    FIXED_COLOUR_PAIRS.some((fixed) => fixed.rule === rule && fixed.fg === pair.fg && fixed.bg === pair.bg)
+  );
 }
 
 /** Runs axe on the page as drawn now and adds what it finds under `screen`. */
@@ -126,7 +160,6 @@ describe('axe-core on every screen', () => {
 
 async function visitEveryScreen(browser: Browser, findings: Finding[]): Promise<void> {
   {
-
     // Signed out.
     {
       const { page, context } = await openApp(browser);
@@ -178,13 +211,19 @@ async function visitEveryScreen(browser: Browser, findings: Finding[]): Promise<
     await main.getByLabel('27 Likes', { exact: true }).waitFor();
     await audit(page, 'thread', findings);
     await main.getByText('#buna', { exact: true }).click();
-    await page.getByText(/^\d+ posts?$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^\d+ posts?$/)
+      .filter({ visible: true })
+      .waitFor();
     await testId(page, 'post-card-body').first().waitFor();
     await audit(page, 'hashtag', findings);
     await label(page, 'Back').first().click();
     await main.getByLabel('27 Likes', { exact: true }).click();
     await page.getByRole('tab', { name: 'Likes', selected: true }).filter({ visible: true }).waitFor();
-    await testId(page, 'engagement-row').first().waitFor().catch(() => undefined);
+    await testId(page, 'engagement-row')
+      .first()
+      .waitFor()
+      .catch(() => undefined);
     await audit(page, 'engagements', findings);
     await label(page, 'Back').first().click();
     await label(page, 'Back').first().click();
@@ -227,7 +266,11 @@ async function visitEveryScreen(browser: Browser, findings: Finding[]): Promise<
     await audit(page, 'own profile', findings);
     await button(page, 'Bookmarks').click();
     await testId(page, 'bookmarks-list').waitFor();
-    await testId(page, 'bookmarks-list').locator('[data-testid="post-card-body"]').first().waitFor().catch(() => undefined);
+    await testId(page, 'bookmarks-list')
+      .locator('[data-testid="post-card-body"]')
+      .first()
+      .waitFor()
+      .catch(() => undefined);
     await audit(page, 'bookmarks', findings);
     await label(page, 'Back').first().click();
     await tab(page, 'Feed').click();
@@ -236,7 +279,10 @@ async function visitEveryScreen(browser: Browser, findings: Finding[]): Promise<
     const profile = testId(page, 'profile-list');
     await visible(profile, '@maria').first().waitFor();
     await audit(page, 'other profile', findings);
-    await profile.getByText(/^\d+ Followers$/).first().click();
+    await profile
+      .getByText(/^\d+ Followers$/)
+      .first()
+      .click();
     await testId(page, 'follow-list').getByTestId('follow-row').first().waitFor();
     await audit(page, 'follow list', findings);
     await label(page, 'Back').first().click();
@@ -261,7 +307,12 @@ async function visitEveryScreen(browser: Browser, findings: Finding[]): Promise<
 
     // Notifications, the inbox, a new chat and a conversation.
     await tab(page, 'Notifications').click();
-    await page.getByTestId('notifications-screen').getByText(/liked your post/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByTestId('notifications-screen')
+      .getByText(/liked your post/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await audit(page, 'notifications', findings);
     await tab(page, 'Messages').click();
     await testId(page, 'inbox-row-1').waitFor();
@@ -269,7 +320,10 @@ async function visitEveryScreen(browser: Browser, findings: Finding[]): Promise<
     await button(page, 'New message').click();
     const panel = testId(page, 'new-chat');
     await panel.getByPlaceholder('Search by name or username...').fill('bruno');
-    await panel.getByText(/^@bruno/).first().waitFor();
+    await panel
+      .getByText(/^@bruno/)
+      .first()
+      .waitFor();
     await audit(page, 'new chat', findings);
     await button(panel, 'Close').first().click();
     await panel.waitFor({ state: 'hidden' });

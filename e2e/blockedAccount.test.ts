@@ -3,7 +3,6 @@
 // word typed still in place; the refusal reads as the account's state in words, never as its code.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { API, demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
@@ -21,7 +20,10 @@ const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).or(page.getByPlaceholder(label, { exact: true })).filter({ visible: true });
+  page
+    .getByLabel(label, { exact: true })
+    .or(page.getByPlaceholder(label, { exact: true }))
+    .filter({ visible: true });
 
 type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & { seq: number; status: number | null };
 
@@ -51,7 +53,10 @@ async function waitUntilGone(page: Page, selector: string): Promise<void> {
 }
 
 async function launch(browser: Browser, token?: string): Promise<Journey> {
-  const journey = await openApp(browser, token ? { token, storage: { auth_account_id: '1', auth_username: 'demo', auth_name: 'Demo User' } } : {});
+  const journey = await openApp(
+    browser,
+    token ? { token, storage: { auth_account_id: '1', auth_username: 'demo', auth_name: 'Demo User' } } : {},
+  );
   journey.page.setDefaultTimeout(10_000);
   return journey;
 }
@@ -110,7 +115,11 @@ const BOUNCES: [string, Bounce][] = [
     'the three password fields',
     {
       open: inSettings,
-      typed: { 'Current password': 'demo-pass-1', 'New password': 'long-enough-1', 'Confirm new password': 'long-enough-1' },
+      typed: {
+        'Current password': 'demo-pass-1',
+        'New password': 'long-enough-1',
+        'Confirm new password': 'long-enough-1',
+      },
       fault: { path: '/api/settings?action=password', method: 'POST' },
       send: (page) => button(page, 'Change password').click(),
       says: SUSPENDED,
@@ -254,11 +263,16 @@ describe('a blocked-account refusal on one request, the account active', () => {
     await context.close();
   });
 
-  test("a block refused that way: the status screen steps aside, the toast says so in words, the profile stays", async () => {
+  test('a block refused that way: the status screen steps aside, the toast says so in words, the profile stays', async () => {
     const { page, context } = await signedIn(browser);
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.getByTestId('search-input').filter({ visible: true }).pressSequentially('maria', { delay: 60 });
-    await page.getByTestId('search-person').filter({ visible: true }).filter({ hasText: 'Maria Alves' }).first().click();
+    await page
+      .getByTestId('search-person')
+      .filter({ visible: true })
+      .filter({ hasText: 'Maria Alves' })
+      .first()
+      .click();
     await visible(page, '@maria').first().waitFor();
     await button(page, 'More options').first().click();
     await button(page, 'Block').click();
@@ -292,7 +306,9 @@ describe('a blocked-account refusal on one request, the account active', () => {
     const { page, context } = await signedIn(browser);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await devService.fault({ path: '/api/follows', ...BLOCKED_ONCE });
-    await visible(page, /^\d+ Followers$/).first().click();
+    await visible(page, /^\d+ Followers$/)
+      .first()
+      .click();
     await visible(page, SUSPENDED).waitFor();
     assert.equal(await visible(page, 'account_suspended').count(), 0);
     await context.close();

@@ -2,7 +2,6 @@
 // lost, and the retry fetches the script again once the network is back.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { APP, demoToken, journeyErrors, openApp, useBrowser } from './harness';
@@ -25,7 +24,10 @@ async function entryScripts(): Promise<Set<string>> {
  * Refuses every script from now on (but the entry's, when asked) and counts the refusals. Chunk names
  * carry hashes, and the emoji keyboard's looks like the entry's, so nothing is matched by name.
  */
-async function refuseScripts(page: Page, { keepEntry = false } = {}): Promise<{ refused: () => number; restore: () => Promise<void> }> {
+async function refuseScripts(
+  page: Page,
+  { keepEntry = false } = {},
+): Promise<{ refused: () => number; restore: () => Promise<void> }> {
   let refused = 0;
   const entry = keepEntry ? await entryScripts() : new Set<string>();
   const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {

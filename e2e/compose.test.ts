@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { API, demoToken, devService, openApp, useBrowser } from './harness';
@@ -88,7 +87,9 @@ describe('writing a post', () => {
     await composerInput(page).waitFor({ state: 'detached' });
     await visible(page, 'Walking with @maria 😀').first().waitFor();
 
-    const feed = (await (await fetch(`${API}/api/feed`, { headers: { Authorization: `Bearer ${await demoToken()}` } })).json()) as {
+    const feed = (await (
+      await fetch(`${API}/api/feed`, { headers: { Authorization: `Bearer ${await demoToken()}` } })
+    ).json()) as {
       posts: { body_text: string; media: string[] }[];
     };
     assert.equal(feed.posts[0].body_text, 'Walking with @maria 😀');
@@ -191,7 +192,10 @@ describe('writing a post', () => {
     await feedCard(page, FIRST_POST).getByRole('button', { name: 'Quote', exact: true }).click();
     const input = inputLabelled(page, 'Add your comment...');
     await input.waitFor();
-    const preview = page.getByTestId('quote-card').filter({ visible: true }).filter({ has: visible(page, FIRST_POST) });
+    const preview = page
+      .getByTestId('quote-card')
+      .filter({ visible: true })
+      .filter({ has: visible(page, FIRST_POST) });
     await preview.waitFor();
 
     await input.fill('This light, again');

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { demoToken, openApp, useBrowser } from './harness';
 import { am } from '../src/locales/am';
 import { ar } from '../src/locales/ar';
-import { demoToken, openApp, useBrowser } from './harness';
 
 const MARKET_POST = 'Market day in Merkato';
 const VIEWPORT_WIDTH = 390;

@@ -2,7 +2,6 @@
 // lost, never a blank page or an uncaught error, and the screen's own way back once the fault ends.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
@@ -33,7 +32,12 @@ const FAULTS = {
   'JSON 500 without error': (path: string): FaultSpec => ({ path, status: 500, body: '{}', times: LASTING }),
   '401': (path: string): FaultSpec => ({ path, status: 401, body: '{"error":"Not authenticated."}', times: LASTING }),
   '403': (path: string): FaultSpec => ({ path, status: 403, body: '{"error":"Not allowed."}', times: LASTING }),
-  'blocked 403': (path: string): FaultSpec => ({ path, status: 403, body: '{"error":"account_suspended"}', times: LASTING }),
+  'blocked 403': (path: string): FaultSpec => ({
+    path,
+    status: 403,
+    body: '{"error":"account_suspended"}',
+    times: LASTING,
+  }),
   '5 s delay': (path: string): FaultSpec => ({ path, delayMs: 5000, times: 1 }),
 } as const;
 type FaultName = keyof typeof FAULTS;
@@ -50,12 +54,19 @@ const PNG = Buffer.from(
   'hex',
 );
 
-const visible = (scope: Page | Locator, text: string) => scope.getByText(text, { exact: true }).filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visible = (scope: Page | Locator, text: string) =>
+  scope.getByText(text, { exact: true }).filter({ visible: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const composerInput = (page: Page) => page.getByLabel("What's on your mind?").filter({ visible: true });
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visible(page, text) }).first().locator('xpath=..');
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visible(page, text) })
+    .first()
+    .locator('xpath=..');
 const tabBar = (page: Page) => page.getByRole('tab', { name: 'Feed' });
 
 /** A post action's on/off state as the page tells it, and its count. */
@@ -213,7 +224,11 @@ describe('fault journeys', () => {
       const values = await Promise.all(
         ['Name', 'Username', 'Email', 'Password', 'Confirm password'].map((label) => field(page, label).inputValue()),
       );
-      assert.deepEqual(values, ['New Person', 'new_person', 'new@velunta.test', 'long-enough-1', 'long-enough-1'], `${name}: the form stays`);
+      assert.deepEqual(
+        values,
+        ['New Person', 'new_person', 'new@velunta.test', 'long-enough-1', 'long-enough-1'],
+        `${name}: the form stays`,
+      );
     }
 
     const cases: [FaultName, string][] = [
@@ -412,7 +427,8 @@ describe('fault journeys', () => {
       await visible(page, 'Your account is active').waitFor();
       assert.equal(await visible(page, "Couldn't load your account status.").count(), 0);
       await page.waitForTimeout(5000);
-      const asked = (await requestsTo('/api/feed', since)).length + (await requestsTo('/api/account_status', since)).length;
+      const asked =
+        (await requestsTo('/api/feed', since)).length + (await requestsTo('/api/account_status', since)).length;
       assert.ok(asked <= 8, `a handful of requests in 5 s, got ${asked}`);
       await visible(page, 'Check again').waitFor();
       await devService.clearFaults();
@@ -490,10 +506,10 @@ describe('fault journeys', () => {
 
         await devService.clearFaults();
         await target.click();
-        await page.waitForFunction(
-          ([el, was]) => (el as Element).textContent !== was,
-          [await target.elementHandle(), before.count] as const,
-        );
+        await page.waitForFunction(([el, was]) => (el as Element).textContent !== was, [
+          await target.elementHandle(),
+          before.count,
+        ] as const);
         assertNoErrors(name);
         noteCase('card actions', fault);
         await context.close();
@@ -617,7 +633,11 @@ describe('fault journeys', () => {
       await visible(page, POST_103).first().click();
       await page.waitForTimeout(2000);
       await assertAbsent(page, ["This post doesn't exist or was deleted."], 'thread, 5 s delay');
-      await page.getByTestId('main-post').filter({ visible: true }).getByText(POST_103, { exact: true }).waitFor({ timeout: 15000 });
+      await page
+        .getByTestId('main-post')
+        .filter({ visible: true })
+        .getByText(POST_103, { exact: true })
+        .waitFor({ timeout: 15000 });
       assert.equal((await requestsTo('/api/post_view', since)).length, 1, 'one thread request');
       assertNoErrors('thread, 5 s delay');
       noteCase('thread', '5 s delay');
@@ -705,7 +725,12 @@ describe('fault journeys', () => {
         await visible(page, 'Bookmarks').first().waitFor();
         await devService.clearFaults();
         await button(page, 'Refresh').click();
-        await page.getByTestId('bookmarks-list').filter({ visible: true }).getByTestId('post-card-body').first().waitFor();
+        await page
+          .getByTestId('bookmarks-list')
+          .filter({ visible: true })
+          .getByTestId('post-card-body')
+          .first()
+          .waitFor();
         assertNoErrors(`bookmarks, ${fault}`);
         noteCase('bookmarks', fault);
         await context.close();
@@ -723,9 +748,13 @@ describe('fault journeys', () => {
         await page.getByRole('tab', { name: 'Likes', selected: true }).filter({ visible: true }).waitFor();
         await devService.clearFaults();
         await visible(page, LOAD_RETRY).click();
-        await page.getByTestId('engagements-list').filter({ visible: true }).getByText('Demo User').or(
-          page.getByTestId('engagements-list').filter({ visible: true }).getByRole('button').first(),
-        ).first().waitFor();
+        await page
+          .getByTestId('engagements-list')
+          .filter({ visible: true })
+          .getByText('Demo User')
+          .or(page.getByTestId('engagements-list').filter({ visible: true }).getByRole('button').first())
+          .first()
+          .waitFor();
         await visible(page, LOAD_RETRY).waitFor({ state: 'hidden' });
         assertNoErrors(`engagements, ${fault}`);
         noteCase('engagements', fault);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { devService, openApp, signIn, useBrowser } from './harness';
@@ -14,7 +13,11 @@ const visibleText = (page: Page, text: string) => page.getByText(text, { exact: 
 
 /** The first card whose body holds `text` (a quote of it elsewhere counts too, further down). */
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visibleText(page, text) }).first();
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visibleText(page, text) })
+    .first();
 
 async function feedRequests(): Promise<(string | null)[]> {
   const log = await devService.log();
@@ -106,7 +109,8 @@ describe('the home feed', () => {
       await scrollUntil(page, adText);
       // The first drawing asks for the picture; a later one that asked again would do it as the card mounts.
       const expected = round === 0 ? 1 : missing.length + 1;
-      for (let look = 0; look < (round === 0 ? 50 : 8) && missing.length < expected; look += 1) await page.waitForTimeout(100);
+      for (let look = 0; look < (round === 0 ? 50 : 8) && missing.length < expected; look += 1)
+        await page.waitForTimeout(100);
       // Far enough on that the list lets the card go, then back to the top.
       for (let step = 0; step < 25; step += 1) {
         await feedList(page).evaluate((el) => el.scrollBy(0, 700));

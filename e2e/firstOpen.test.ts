@@ -3,14 +3,20 @@
 // the likely next screens are fetched ahead, never before sign-in.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoToken, journeyErrors, openApp, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const LIGHT = { theme_pref: 'light', auth_name: 'Demo User' };
-const AHEAD = ['PostViewScreen', 'ComposeScreen', 'ProfileScreen', 'SearchScreen', 'NotificationsScreen', 'MessagesScreen'];
+const AHEAD = [
+  'PostViewScreen',
+  'ComposeScreen',
+  'ProfileScreen',
+  'SearchScreen',
+  'NotificationsScreen',
+  'MessagesScreen',
+];
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -80,7 +86,10 @@ async function blackFrames(browser: Browser, frames: string[]): Promise<boolean[
   return found;
 }
 
-async function openFeed(browser: Browser, hold?: Gate): Promise<{ page: Page; context: BrowserContext; asked: string[] }> {
+async function openFeed(
+  browser: Browser,
+  hold?: Gate,
+): Promise<{ page: Page; context: BrowserContext; asked: string[] }> {
   let asked: string[] = [];
   const journey = await openApp(browser, {
     token: await demoToken(),

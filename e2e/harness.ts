@@ -2,7 +2,6 @@
 // per journey, and handles on the dev service's test controls.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
-
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010';
@@ -18,11 +17,6 @@ type Watch = { consoleLines: string[]; addresses: string[]; tokens: Set<string>;
 const watches: Watch[] = [];
 /** Tokens handed out to the journey through the service, before or after its pages opened. */
 const issuedTokens = new Set<string>();
-
-/** A secret of this journey (a password it typed) that the end-of-journey scan looks for too. */
-export function rememberSecret(secret: string): void {
-  for (const watch of watches) watch.tokens.add(secret);
-}
 
 /** Uncaught page errors and unhandled rejections of the journey so far. */
 export function journeyErrors(): string[] {
@@ -119,8 +113,9 @@ export const devService = {
   clearFaults: async () => {
     await fetch(`${API}/__dev/fault`, { method: 'DELETE' });
   },
-  log: (): Promise<{ method: string; path: string; query: Record<string, string>; body: any; headers: Record<string, unknown> }[]> =>
-    control('log').then((r) => (Array.isArray(r) ? r : r.requests)),
+  log: (): Promise<
+    { method: string; path: string; query: Record<string, string>; body: any; headers: Record<string, unknown> }[]
+  > => control('log').then((r) => (Array.isArray(r) ? r : r.requests)),
 };
 
 export type Journey = { context: BrowserContext; page: Page };

@@ -2,7 +2,6 @@
 // sponsored card whose picture is gone leaves nothing refused in the console.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO, demoToken, devService, openApp, useBrowser } from './harness';
@@ -31,7 +30,11 @@ describe('first steps', () => {
     await username.fill(DEMO.identifier);
     await username.press('Enter');
     const password = page.getByLabel('Password', { exact: true });
-    assert.equal(await password.evaluate((node) => node === document.activeElement), true, 'the password field has the focus');
+    assert.equal(
+      await password.evaluate((node) => node === document.activeElement),
+      true,
+      'the password field has the focus',
+    );
     assert.equal((await devService.log()).filter((r) => r.path === '/api/auth/login').length, 0, 'nothing sent yet');
     await password.fill(DEMO.password);
     await password.press('Enter');
@@ -51,7 +54,7 @@ describe('first steps', () => {
     await context.close();
   });
 
-  test('Enter in the composer\'s text is a new line, never a post', async () => {
+  test("Enter in the composer's text is a new line, never a post", async () => {
     const { page, context } = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });
     await page.getByText(FIRST_POST, { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'New post', exact: true }).filter({ visible: true }).click();
@@ -116,7 +119,10 @@ describe('first steps', () => {
       await page.waitForTimeout(150);
     }
     assert.deepEqual(missing.slice(0, 1), [404]);
-    assert.deepEqual(refused.filter((line) => /ORB|blocked/i.test(line)), []);
+    assert.deepEqual(
+      refused.filter((line) => /ORB|blocked/i.test(line)),
+      [],
+    );
     await context.close();
   });
 });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { demoToken, devService, openApp, useBrowser } from './harness';
 import { am } from '../src/locales/am';
 import { ar } from '../src/locales/ar';
 import { en } from '../src/locales/en';
-import { demoToken, devService, openApp, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const MARKET_POST = 'Market day in Merkato';
@@ -31,7 +30,11 @@ const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exa
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const feedList = (page: Page) => page.getByTestId('feed-list').filter({ visible: true });
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visible(page, text) }).first();
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visible(page, text) })
+    .first();
 
 // Kept as source text: the journeys' compiler names inner functions with a helper the page does not have.
 const SHOWN_SCRIPT = `(() => {
@@ -89,11 +92,13 @@ const DIRECT_PATHS = new Set(['/api/video_group', '/api/search', '/api/post', '/
 
 /** Every request through the API client since the mark names the language. */
 async function checkAcceptLanguage(lang: Lang): Promise<void> {
-  const log = ((await devService.log()) as unknown as { seq: number; path: string; headers: { acceptLanguage?: unknown } }[]).filter(
-    (r) => r.seq > logMark && r.path.startsWith('/api/') && !DIRECT_PATHS.has(r.path),
-  );
+  const log = (
+    (await devService.log()) as unknown as { seq: number; path: string; headers: { acceptLanguage?: unknown } }[]
+  ).filter((r) => r.seq > logMark && r.path.startsWith('/api/') && !DIRECT_PATHS.has(r.path));
   assert.ok(log.length > 0, 'the app made requests through its client');
-  const other = log.filter((r) => r.headers.acceptLanguage !== lang).map((r) => `${r.path}: ${String(r.headers.acceptLanguage)}`);
+  const other = log
+    .filter((r) => r.headers.acceptLanguage !== lang)
+    .map((r) => `${r.path}: ${String(r.headers.acceptLanguage)}`);
   assert.deepEqual(other, []);
 }
 
@@ -218,7 +223,9 @@ for (const lang of ['ar', 'am'] as const) {
       }
 
       await feedList(page).evaluate((el) => el.scrollTo(0, 0));
-      const tiles = card(page, MARKET_POST).getByLabel(filled(T['a11y.open_image'], { n: 1, count: 3 }), { exact: true });
+      const tiles = card(page, MARKET_POST).getByLabel(filled(T['a11y.open_image'], { n: 1, count: 3 }), {
+        exact: true,
+      });
       await scrollUntil(page, tiles);
       await tiles.first().click();
       await visible(page, '1 / 3').waitFor();
@@ -234,13 +241,21 @@ for (const lang of ['ar', 'am'] as const) {
       await visible(page, POST_103).first().click();
       const main = page.getByTestId('main-post').filter({ visible: true });
       // Plural labels after any count, the singular one after 1.
-      for (const label of [`5 ${T['post.reposts']}`, `4 ${T['prof.replies']}`, `27 ${T['post.likes']}`, `1 ${T['post.quote']}`]) {
+      for (const label of [
+        `5 ${T['post.reposts']}`,
+        `4 ${T['prof.replies']}`,
+        `27 ${T['post.likes']}`,
+        `1 ${T['post.quote']}`,
+      ]) {
         await main.getByLabel(label, { exact: true }).waitFor();
       }
       await checkScreen(page, 'thread');
 
       await main.getByText('#buna', { exact: true }).click();
-      await page.getByText(/^\d+ posts$/).filter({ visible: true }).waitFor();
+      await page
+        .getByText(/^\d+ posts$/)
+        .filter({ visible: true })
+        .waitFor();
       await checkScreen(page, 'hashtag');
       await visibleLabel(page, T['a11y.back']).first().click();
 
@@ -300,9 +315,16 @@ for (const lang of ['ar', 'am'] as const) {
       await input.waitFor({ state: 'detached' });
 
       await visible(page, FIRST_POST).waitFor();
-      await card(page, FIRST_POST).locator('xpath=..').getByRole('button', { name: T['post.quote'], exact: true }).click();
+      await card(page, FIRST_POST)
+        .locator('xpath=..')
+        .getByRole('button', { name: T['post.quote'], exact: true })
+        .click();
       await visibleLabel(page, T['bm.comment_ph']).waitFor();
-      await page.getByTestId('quote-card').filter({ visible: true }).filter({ has: visible(page, FIRST_POST) }).waitFor();
+      await page
+        .getByTestId('quote-card')
+        .filter({ visible: true })
+        .filter({ has: visible(page, FIRST_POST) })
+        .waitFor();
       await checkScreen(page, 'quote preview');
       await checkAcceptLanguage(lang);
       await context.close();

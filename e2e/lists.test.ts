@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, openApp, signIn, useBrowser } from './harness';
@@ -20,7 +19,12 @@ async function serviceGet<T>(path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-type PostsReply = { posts: { CONTENT_ID: number; body_text: string }[]; count?: number; next_cursor?: string | null; offset?: number };
+type PostsReply = {
+  posts: { CONTENT_ID: number; body_text: string }[];
+  count?: number;
+  next_cursor?: string | null;
+  offset?: number;
+};
 type AccountsReply = { accounts: { ACCOUNT_NAME: string; ACCOUNT_USERNAME: string }[]; has_more: boolean };
 type QuotesReply = { quotes: { CONTENT_ID: number; ACCOUNT_NAME: string; body_text: string }[]; has_more: boolean };
 
@@ -67,12 +71,17 @@ describe('list screens', () => {
   test('a hashtag in a feed post opens its page: title, count and posts, paging on by cursor', async () => {
     const first = await serviceGet<PostsReply>('/api/hashtag?tag=velunta');
     assert.ok(first.next_cursor, '#velunta runs to more than one page');
-    const second = await serviceGet<PostsReply>(`/api/hashtag?tag=velunta&cursor=${encodeURIComponent(first.next_cursor!)}`);
+    const second = await serviceGet<PostsReply>(
+      `/api/hashtag?tag=velunta&cursor=${encodeURIComponent(first.next_cursor!)}`,
+    );
 
     await markLog();
     const { page, context } = await openApp(browser);
     await signIn(page);
-    const card = page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visibleText(page, FIRST_POST) });
+    const card = page
+      .getByTestId('post-card-body')
+      .filter({ visible: true })
+      .filter({ has: visibleText(page, FIRST_POST) });
     await card.first().getByText('#velunta', { exact: true }).click();
 
     // The title, a heading, not the tags in the posts below it.
@@ -85,7 +94,10 @@ describe('list screens', () => {
       asked.map((r) => [r.query.tag, r.query.cursor ?? null]),
       [['velunta', null]],
     );
-    assert.ok((await requestsTo('/api/ad_slots')).some((r) => r.query.context === 'hashtag'), 'slots asked for the hashtag page');
+    assert.ok(
+      (await requestsTo('/api/ad_slots')).some((r) => r.query.context === 'hashtag'),
+      'slots asked for the hashtag page',
+    );
 
     await scrollUntil(list, list.getByText(textOnlyIn(second, first), { exact: true }));
     const paged = await requestsTo('/api/hashtag');
@@ -102,7 +114,9 @@ describe('list screens', () => {
 
   test("a thread's Likes counter opens who liked it; the reposts and quotes tabs show theirs", async () => {
     const likes = await serviceGet<AccountsReply>('/api/engagements?content_id=103&type=likes&offset=0');
-    const moreLikes = await serviceGet<AccountsReply>(`/api/engagements?content_id=103&type=likes&offset=${likes.accounts.length}`);
+    const moreLikes = await serviceGet<AccountsReply>(
+      `/api/engagements?content_id=103&type=likes&offset=${likes.accounts.length}`,
+    );
     const reposts = await serviceGet<AccountsReply>('/api/engagements?content_id=103&type=reposts&offset=0');
     const quotes = await serviceGet<QuotesReply>('/api/quotes?content_id=103&offset=0');
     assert.ok(likes.has_more && moreLikes.accounts.length > 0, '103 has more likes than one page');
@@ -118,7 +132,10 @@ describe('list screens', () => {
     await page.getByRole('tab', { name: 'Likes', selected: true }).filter({ visible: true }).waitFor();
     const list = visibleList(page, 'engagements-list');
     await list.getByText(likes.accounts[0].ACCOUNT_NAME, { exact: true }).first().waitFor();
-    await list.getByText('@' + likes.accounts[0].ACCOUNT_USERNAME, { exact: true }).first().waitFor();
+    await list
+      .getByText('@' + likes.accounts[0].ACCOUNT_USERNAME, { exact: true })
+      .first()
+      .waitFor();
 
     // The second page starts at the number of rows held.
     const lastLiker = moreLikes.accounts[moreLikes.accounts.length - 1].ACCOUNT_NAME;

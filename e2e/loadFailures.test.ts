@@ -3,7 +3,6 @@
 // the retry loads the content once the fault ends. Pulls and polls never hide what the screen shows.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
@@ -17,7 +16,15 @@ const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a f
 
 /** The kinds of failed load: a page that is not JSON, a body cut short, a dropped connection (failed calls) and a JSON refusal with the service's words. */
 const KINDS = {
-  'HTML 500': { fault: (path: string): FaultSpec => ({ path, status: 500, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: LASTING }), said: null },
+  'HTML 500': {
+    fault: (path: string): FaultSpec => ({
+      path,
+      status: 500,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      times: LASTING,
+    }),
+    said: null,
+  },
   'truncated body': { fault: (path: string): FaultSpec => ({ path, truncate: true, times: LASTING }), said: null },
   dropped: { fault: (path: string): FaultSpec => ({ path, drop: true, times: LASTING }), said: null },
   'JSON 500': { fault: (path: string): FaultSpec => ({ path, status: 500, times: LASTING }), said: 'Injected fault' },
@@ -25,11 +32,17 @@ const KINDS = {
 
 const visible = (scope: Page | Locator, text: string | RegExp) =>
   scope.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const byTestId = (scope: Page | Locator, id: string) => scope.getByTestId(id).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visible(page, text) }).first().locator('xpath=..');
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visible(page, text) })
+    .first()
+    .locator('xpath=..');
 
 type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & { seq?: number };
 
@@ -224,7 +237,8 @@ describe('failed loads', () => {
         await visible(page, LOAD_RETRY).waitFor();
         if (said) await visible(page, said).waitFor();
         for (const locator of screen.stays(page)) await locator.first().waitFor();
-        for (const text of screen.empty) assert.equal(await visible(page, text).count(), 0, `${name}: "${text}" does not show`);
+        for (const text of screen.empty)
+          assert.equal(await visible(page, text).count(), 0, `${name}: "${text}" does not show`);
 
         await devService.clearFaults();
         await visible(page, LOAD_RETRY).click();
@@ -237,7 +251,14 @@ describe('failed loads', () => {
   }
 
   // A pull (the web's refresh control) after a failed first load: the pull indicator, the header and the failure stay until the reply.
-  const pulls: [string, string, (page: Page) => Promise<void>, (page: Page) => Locator, (page: Page) => Locator, string][] = [
+  const pulls: [
+    string,
+    string,
+    (page: Page) => Promise<void>,
+    (page: Page) => Locator,
+    (page: Page) => Locator,
+    string,
+  ][] = [
     [
       'notifications',
       '/api/notifications',
@@ -268,7 +289,11 @@ describe('failed loads', () => {
       await byTestId(page, 'list-refreshing').waitFor();
       await header(page).waitFor();
       await visible(page, LOAD_RETRY).waitFor();
-      assert.equal(await page.getByTestId(spinner).filter({ visible: true }).count(), 0, `${name}: no full-screen spinner`);
+      assert.equal(
+        await page.getByTestId(spinner).filter({ visible: true }).count(),
+        0,
+        `${name}: no full-screen spinner`,
+      );
       await loaded(page).waitFor();
       await visible(page, LOAD_RETRY).waitFor({ state: 'hidden' });
       assert.deepEqual(journeyErrors(), []);
@@ -294,7 +319,11 @@ describe('failed loads', () => {
     await waitFor(
       async () => {
         samples += 1;
-        assert.equal(await page.getByTestId('conversation-loading').filter({ visible: true }).count(), 0, 'no full-view spinner');
+        assert.equal(
+          await page.getByTestId('conversation-loading').filter({ visible: true }).count(),
+          0,
+          'no full-view spinner',
+        );
         assert.equal(await input.inputValue(), 'still typing', 'the typed text stays');
         return (await requestsTo('/api/messages_app', { action: 'messages' })).length >= asked + 3;
       },

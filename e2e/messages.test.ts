@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, openApp as openHarnessApp, useBrowser } from './harness';
@@ -71,7 +70,8 @@ async function scrollUntil(page: Page, target: Locator, step = -300, maxSteps = 
   for (let i = 0; i < maxSteps; i += 1) {
     if ((await target.count()) > 0) return;
     await messageList(page).evaluate((el, by) => {
-      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 4) ?? el;
+      const scroller =
+        [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 4) ?? el;
       scroller.scrollBy(0, by);
     }, step);
     await page.waitForTimeout(120);
@@ -122,15 +122,28 @@ describe('messages', () => {
     await visibleText(page, 'Today').waitFor();
     await scrollUpUntil(page, visibleText(page, 'Yesterday'));
     const year = String(new Date(Date.now() - 400 * 86_400_000).getFullYear());
-    assert.equal(await page.getByText(new RegExp(` ${year}$`)).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByText(new RegExp(` ${year}$`))
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
 
     await scrollUpUntil(page, button(page, 'Load more'));
     await button(page, 'Load more').click();
     await visibleText(page, 'Found this old photo of us from the trip!').waitFor();
-    await page.getByText(new RegExp(`^\\d{1,2} [A-Z][a-z]{2} ${year}$`)).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(new RegExp(`^\\d{1,2} [A-Z][a-z]{2} ${year}$`))
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await button(page, 'Load more').waitFor({ state: 'detached' });
     const older = (await log()).filter((r) => r.path === '/api/messages_app' && r.query.before);
-    assert.deepEqual(older.map((r) => r.query.before), ['16']);
+    assert.deepEqual(
+      older.map((r) => r.query.before),
+      ['16'],
+    );
 
     const cover = visibleText(page, 'Tap to view');
     await scrollUntil(page, cover, 300);
@@ -151,13 +164,18 @@ describe('messages', () => {
     await visibleText(page, 'On my way').waitFor();
     assert.equal(await messageInput(page).inputValue(), '');
     const sent = (await log()).filter((r) => r.path === '/api/message' && r.method === 'POST');
-    assert.deepEqual(sent.map((r) => r.body), [{ conversation_id: 1, body_text: 'On my way', media_ids: [] }]);
+    assert.deepEqual(
+      sent.map((r) => r.body),
+      [{ conversation_id: 1, body_text: 'On my way', media_ids: [] }],
+    );
     await page.waitForTimeout(1300);
     assert.ok(await endInView(page, 'On my way'), 'the sent message is in view at the end');
 
     await pickPicture(page);
     await page.getByTestId('attachment-thumb').filter({ visible: true }).waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="attachment-thumb"][style*="opacity: 0.4"]'));
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="attachment-thumb"][style*="opacity: 0.4"]'),
+    );
     const upload = (await log()).find((r) => r.path === '/api/message_upload');
     assert.ok(upload, 'the picture was uploaded');
     assert.deepEqual(Object.keys(upload.body), ['image']);
@@ -170,7 +188,7 @@ describe('messages', () => {
     await context.close();
   });
 
-  test("a reply from maria arrives by polling at the end of the list", async () => {
+  test('a reply from maria arrives by polling at the end of the list', async () => {
     const { page, context } = await onMessages(browser);
     await openMaria(page);
     await control('POST', 'message', { conversation_id: 1, body_text: 'Where are you?' });
@@ -187,10 +205,23 @@ describe('messages', () => {
     await inboxRow(page, 1).click();
     await page.waitForTimeout(8000);
     const seen = (await messagesPageRequests()).slice(before);
-    assert.equal(seen.length, 1, JSON.stringify(seen.map((r) => [r.seq, (r as unknown as { time: string }).time, r.rawQuery, (r as unknown as { account: string }).account, r.headers])));
+    assert.equal(
+      seen.length,
+      1,
+      JSON.stringify(
+        seen.map((r) => [
+          r.seq,
+          (r as unknown as { time: string }).time,
+          r.rawQuery,
+          (r as unknown as { account: string }).account,
+          r.headers,
+        ]),
+      ),
+    );
     await visibleText(page, 'Running a bit late').waitFor();
 
-    const inboxLoads = async () => (await log()).filter((r) => r.path === '/api/messages_app' && r.query.action === 'inbox').length;
+    const inboxLoads = async () =>
+      (await log()).filter((r) => r.path === '/api/messages_app' && r.query.action === 'inbox').length;
     const inboxBefore = await inboxLoads();
     await button(page, 'Back').click();
     await inboxRow(page, 1).waitFor();
@@ -210,10 +241,19 @@ describe('messages', () => {
     await visibleText(page, 'Failed to send message').waitFor();
     assert.equal(await messageInput(page).inputValue(), 'On my way');
 
-    await devService.fault({ path: '/api/message_upload', status: 200, body: '<html>oops</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/message_upload',
+      status: 200,
+      body: '<html>oops</html>',
+      contentType: 'text/html',
+    });
     await pickPicture(page);
     await visibleText(page, 'Could not upload image.').waitFor();
-    await devService.fault({ path: '/api/message_upload', status: 413, body: JSON.stringify({ error: 'Picture too large.' }) });
+    await devService.fault({
+      path: '/api/message_upload',
+      status: 413,
+      body: JSON.stringify({ error: 'Picture too large.' }),
+    });
     await pickPicture(page);
     await visibleText(page, 'Picture too large.').waitFor();
     assert.equal(await page.getByTestId('attachment-thumb').filter({ visible: true }).count(), 0);
@@ -225,7 +265,7 @@ describe('messages', () => {
     await context.close();
   });
 
-  test('an own message is deleted and one of maria\'s is reported', async () => {
+  test("an own message is deleted and one of maria's is reported", async () => {
     const { page, context } = await onMessages(browser);
     await openMaria(page);
     await hold(page.getByTestId('message-45').filter({ visible: true }));
@@ -242,7 +282,10 @@ describe('messages', () => {
     await button(page, 'Spam').click();
     await visibleText(page, "Thanks. We'll review this report.").waitFor();
     const reports = (await log()).filter((r) => r.path === '/api/report');
-    assert.deepEqual(reports.map((r) => r.body.target_type), ['message']);
+    assert.deepEqual(
+      reports.map((r) => r.body.target_type),
+      ['message'],
+    );
     assert.equal(reports[0].body.target_id, 44);
     await context.close();
   });
@@ -310,7 +353,9 @@ describe('messages', () => {
     await messageInput(page).waitFor();
     await visibleText(page, 'Kofi Mensah').first().waitFor();
     assert.equal(await visibleText(page, 'Running a bit late').count(), 0);
-    const searches = (await log()).filter((r) => r.path === '/api/conversation' && r.method === 'GET').map((r) => r.query.q);
+    const searches = (await log())
+      .filter((r) => r.path === '/api/conversation' && r.method === 'GET')
+      .map((r) => r.query.q);
     assert.deepEqual(searches, ['ma', 'ko']);
   });
 
@@ -410,14 +455,25 @@ describe('messages when the service fails', () => {
   useBrowser((launched) => (browser = launched));
 
   test('an inbox that fails to load says so instead of its empty text, and a failed person search finds nobody', async () => {
-    await devService.fault({ path: '/api/messages_app?action=inbox', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/messages_app?action=inbox',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     const { page, context } = await onMessages(browser);
     await visibleText(page, "Couldn't load. Tap to retry.").waitFor();
     assert.equal(await visibleText(page, 'No conversations yet.').count(), 0);
 
     await button(page, 'New message').click();
     const panel = page.getByTestId('new-chat').filter({ visible: true });
-    await devService.fault({ path: '/api/conversation', method: 'GET', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/conversation',
+      method: 'GET',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     await panel.getByPlaceholder('Search by name or username...').fill('maria');
     await panel.getByText('No users found.', { exact: true }).waitFor();
     await context.close();
@@ -426,7 +482,12 @@ describe('messages when the service fails', () => {
   test('a conversation whose first load fails says so, not hi, then shows the messages on the next poll 6 s on', async () => {
     const { page, context } = await onMessages(browser);
     await inboxRow(page, 1).waitFor();
-    await devService.fault({ path: '/api/messages_app?action=messages', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/messages_app?action=messages',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     await inboxRow(page, 1).click();
     await visibleText(page, "Couldn't load. Tap to retry.").waitFor();
     assert.equal(await visibleText(page, 'No messages yet. Say hi!').count(), 0);
@@ -441,7 +502,13 @@ describe('messages when the service fails', () => {
     const panel = page.getByTestId('new-chat').filter({ visible: true });
     await panel.getByPlaceholder('Search by name or username...').fill('bruno');
     await panel.getByText('Bruno Costa', { exact: true }).first().click();
-    await devService.fault({ path: '/api/conversation', method: 'POST', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/conversation',
+      method: 'POST',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     const first = panel.getByPlaceholder('Write your first message...');
     await first.fill('Hello!');
     await panel.getByRole('button', { name: 'Send', exact: true }).click();

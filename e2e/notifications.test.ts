@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, openApp, useBrowser } from './harness';
@@ -11,7 +10,8 @@ const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 type Scope = Page | Locator;
 const visibleText = (scope: Scope, text: string | RegExp) =>
   scope.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const visibleLabel = (scope: Scope, label: string) => scope.getByLabel(label, { exact: true }).filter({ visible: true });
+const visibleLabel = (scope: Scope, label: string) =>
+  scope.getByLabel(label, { exact: true }).filter({ visible: true });
 const visibleTestId = (scope: Scope, id: string) => scope.getByTestId(id).filter({ visible: true });
 const notifScreen = (page: Page) => page.getByTestId('notifications-screen');
 /** The thread a card opened: its main post. */
@@ -30,7 +30,11 @@ async function requestsTo(path: string) {
 }
 
 async function control(path: string, body: unknown) {
-  const res = await fetch(`${API}/__dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${API}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   assert.equal(res.status, 200);
 }
 
@@ -93,7 +97,10 @@ describe('notifications', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="list-refreshing"]'));
     await visibleText(n, /liked your post/).waitFor();
     assert.equal((await requestsTo('/api/notifications')).length, 2);
-    assert.deepEqual((await requestsTo('/api/notifications')).map((r) => r.query.cursor ?? null), [null, null]);
+    assert.deepEqual(
+      (await requestsTo('/api/notifications')).map((r) => r.query.cursor ?? null),
+      [null, null],
+    );
 
     // The follow card is unread: its actor's name opens the profile and leaves the card alone.
     await visibleText(n, 'Tadesse Bekele').first().click();

@@ -2,7 +2,6 @@
 // table, each tile within 1 px; and the touch areas around the drawings of small controls.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoToken, openApp, useBrowser } from './harness';
@@ -22,7 +21,11 @@ const POSTS = [
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visibleText(page, text) }).first();
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visibleText(page, text) })
+    .first();
 const tile = (scope: Locator, index: number, count: number) =>
   scope.getByRole('button', { name: `Open image ${index + 1} of ${count}`, exact: true });
 
@@ -114,16 +117,25 @@ describe('picture tiles', () => {
       let expected: Rect[];
       if (post.tiles === 1) {
         // 1200 × 800: the height is W / 1.5, held between 160 and 520; 300 until the size is known.
-        await page.waitForFunction((el) => (el as HTMLElement).getBoundingClientRect().height !== 300, await first.elementHandle());
+        await page.waitForFunction(
+          (el) => (el as HTMLElement).getBoundingClientRect().height !== 300,
+          await first.elementHandle(),
+        );
         expected = [{ x: frame.x, y: frame.y, width: w, height: Math.min(520, Math.max(160, w / 1.5)) }];
       } else if (post.tiles === 2) {
         expected = [at(0, 0, half, 300), at(1, 0, half, 300)];
       } else if (post.tiles === 3) {
         expected = [at(0, 0, half, 300), at(1, 0, half, halfHeight), at(1, 1, half, halfHeight)];
       } else {
-        expected = [at(0, 0, half, halfHeight), at(1, 0, half, halfHeight), at(0, 1, half, halfHeight), at(1, 1, half, halfHeight)];
+        expected = [
+          at(0, 0, half, halfHeight),
+          at(1, 0, half, halfHeight),
+          at(0, 1, half, halfHeight),
+          at(1, 1, half, halfHeight),
+        ];
       }
-      for (const [i, rect] of expected.entries()) near(await rectOf(tile(main, i, post.tiles)), rect, `thread of ${post.text}, tile ${i + 1}`);
+      for (const [i, rect] of expected.entries())
+        near(await rectOf(tile(main, i, post.tiles)), rect, `thread of ${post.text}, tile ${i + 1}`);
       await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
       await card(page, post.text).waitFor();
     }
@@ -161,7 +173,11 @@ describe('touch areas', () => {
           ],
         },
       );
-      assert.deepEqual(answers, answers.map(() => true), `${name}: the edges of a 44 px square around it reach it`);
+      assert.deepEqual(
+        answers,
+        answers.map(() => true),
+        `${name}: the edges of a 44 px square around it reach it`,
+      );
     }
     const like = row.getByRole('button', { name: 'Like', exact: true });
     assert.equal(await like.getAttribute('aria-pressed'), 'false');
@@ -183,7 +199,8 @@ async function missedAround(control: Locator): Promise<string[]> {
     for (const dx of [-21, 0, 21]) {
       for (const dy of [-21, 0, 21]) {
         const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !el.contains(hit)) missed.push(`${dx},${dy}: ${hit?.getAttribute('aria-label') ?? hit?.tagName ?? 'nothing'}`);
+        if (!hit || !el.contains(hit))
+          missed.push(`${dx},${dy}: ${hit?.getAttribute('aria-label') ?? hit?.tagName ?? 'nothing'}`);
       }
     }
     return missed;
@@ -215,13 +232,16 @@ describe('touch areas of the small controls', () => {
     await assertFingertipSized([
       ['New message', button(page, 'New message')],
       // The row's menu stands beside the row's own button.
-      ['the inbox row\'s More options', button(row.locator('xpath=..'), 'More options')],
+      ["the inbox row's More options", button(row.locator('xpath=..'), 'More options')],
     ]);
     await row.click();
     const input = page.getByPlaceholder('Message...', { exact: true }).filter({ visible: true });
     await input.fill('hi');
     await assertFingertipSized(
-      ['Back', 'More options', 'Add photos', 'Add emoji', 'Send'].map((name): [string, Locator] => [name, button(page, name)]),
+      ['Back', 'More options', 'Add photos', 'Add emoji', 'Send'].map((name): [string, Locator] => [
+        name,
+        button(page, name),
+      ]),
     );
     await context.close();
   });
@@ -263,12 +283,21 @@ describe('touch areas of the small controls', () => {
 
     await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
     await page.getByTestId('profile-post-card').filter({ visible: true }).first().waitFor();
-    await page.getByText(/^\d+ Following$/).filter({ visible: true }).first().click();
+    await page
+      .getByText(/^\d+ Following$/)
+      .filter({ visible: true })
+      .first()
+      .click();
     const rows = page.getByTestId('follow-list').filter({ visible: true });
     await rows.getByTestId('follow-row').first().waitFor();
     await assertFingertipSized([["the follow list's Back", button(page, 'Back').first()]]);
     await rows.getByTestId('follow-row').first().click();
-    await page.getByTestId('profile-list').filter({ visible: true }).getByText('Follow', { exact: false }).first().waitFor();
+    await page
+      .getByTestId('profile-list')
+      .filter({ visible: true })
+      .getByText('Follow', { exact: false })
+      .first()
+      .waitFor();
     await assertFingertipSized([["another's profile's Back", button(page, 'Back').first()]]);
     // Back to the tabs: the follow list stands over them in the root stack.
     await button(page, 'Back').first().click();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { devService, openApp, signIn, useBrowser } from './harness';
@@ -63,7 +62,9 @@ describe('one state per post across screens', () => {
     const { page, context } = await openApp(browser);
     await signIn(page);
     // At its first word: the mention and the tag further on open other screens.
-    await visibleText(page, OWN_POST).first().click({ position: { x: 8, y: 8 } });
+    await visibleText(page, OWN_POST)
+      .first()
+      .click({ position: { x: 8, y: 8 } });
     await mainPost(page).getByText(OWN_POST, { exact: true }).waitFor();
 
     await visibleLabel(page, 'More options').click();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, openApp, signIn, useBrowser } from './harness';
@@ -22,7 +21,12 @@ async function serviceGet<T>(path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & { seq: number; rawQuery: string; status: number | null; account: string | null };
+type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & {
+  seq: number;
+  rawQuery: string;
+  status: number | null;
+  account: string | null;
+};
 
 let mark = 0;
 async function markLog(): Promise<void> {
@@ -59,7 +63,11 @@ async function scrollUntil(list: Locator, target: Locator, maxSteps = 150): Prom
 
 /** The feed card whose body shows `text`. */
 const feedCard = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: page.getByText(text, { exact: true }) }).first();
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .first();
 
 async function openFromFeedCard(page: Page, text: string, inner: string): Promise<void> {
   const list = visibleList(page, 'feed-list');
@@ -82,14 +90,26 @@ describe('profiles', () => {
     const demo = await serviceGet<Profile>('/api/profile_info?u=demo');
     const { page, context } = await signedIn(browser);
     await tab(page, 'Profile').click();
-    for (const text of ['Demo User', '@demo', 'Trying out velunta.', 'Edit profile', `${demo.following} Following`, `${demo.followers} Followers`]) {
+    for (const text of [
+      'Demo User',
+      '@demo',
+      'Trying out velunta.',
+      'Edit profile',
+      `${demo.following} Following`,
+      `${demo.followers} Followers`,
+    ]) {
       await visibleText(page, text).waitFor();
     }
-    await visibleList(page, 'profile-list').getByText('Hello velunta! Thanks @maria for the invite. #velunta', { exact: true }).waitFor();
+    await visibleList(page, 'profile-list')
+      .getByText('Hello velunta! Thanks @maria for the invite. #velunta', { exact: true })
+      .waitFor();
 
     await tab(page, 'Replies').click();
     await tab(page, 'Replies').and(page.locator('[aria-selected="true"]')).waitFor();
-    const reply = page.getByTestId('profile-post-card').filter({ visible: true }).filter({ hasText: 'What time does it start?' });
+    const reply = page
+      .getByTestId('profile-post-card')
+      .filter({ visible: true })
+      .filter({ hasText: 'What time does it start?' });
     await reply.getByText('@tadesse', { exact: true }).waitFor();
     assert.match(await reply.innerText(), /Replying to @tadesse/);
 
@@ -127,8 +147,15 @@ describe('profiles', () => {
     const write = await button(page, 'New post').boundingBox();
     const lastCard = await page.getByTestId('profile-post-card').filter({ visible: true }).last().boundingBox();
     assert.ok(write && lastCard, 'the write button and the last post are laid out');
-    assert.ok(lastCard.y + lastCard.height <= write.y, `the last post ends at ${lastCard.y + lastCard.height}, the button starts at ${write.y}`);
-    const quote = page.getByTestId('profile-post-card').filter({ visible: true }).last().getByRole('button', { name: 'Quote', exact: true });
+    assert.ok(
+      lastCard.y + lastCard.height <= write.y,
+      `the last post ends at ${lastCard.y + lastCard.height}, the button starts at ${write.y}`,
+    );
+    const quote = page
+      .getByTestId('profile-post-card')
+      .filter({ visible: true })
+      .last()
+      .getByRole('button', { name: 'Quote', exact: true });
     const box = await quote.boundingBox();
     assert.ok(box);
     const answers = await page.evaluate(
@@ -154,12 +181,15 @@ describe('profiles', () => {
 
   test("another's profile: follow and unfollow, paging, a repost row and the banner", async () => {
     const maria = await serviceGet<Profile & { next_cursor?: string }>('/api/profile_info?u=maria');
-    const firstPage = await serviceGet<{ next_cursor: string; posts: { body_text: string }[] }>('/api/profile/maria/posts');
+    const firstPage = await serviceGet<{ next_cursor: string; posts: { body_text: string }[] }>(
+      '/api/profile/maria/posts',
+    );
     assert.ok(firstPage.next_cursor, 'maria has a second page');
     const { page, context } = await signedIn(browser);
     await markLog();
     await openFromFeedCard(page, 'This light! @maria #velunta', '@maria');
-    for (const text of ['Maria Alves', '@maria', 'Photographer in Lisbon.', 'Following']) await visibleText(page, text).first().waitFor();
+    for (const text of ['Maria Alves', '@maria', 'Photographer in Lisbon.', 'Following'])
+      await visibleText(page, text).first().waitFor();
     const header = page.getByTestId('profile-list').filter({ visible: true });
     await header.getByTestId('verified-badge').first().waitFor();
 
@@ -182,7 +212,9 @@ describe('profiles', () => {
       .filter({ hasText: 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna' });
     await scrollUntil(list, repost);
     assert.match(await repost.first().innerText(), /Maria Alves reposted · \S+/);
-    const secondPage = await serviceGet<{ posts: { body_text: string }[] }>(`/api/profile/maria/posts?cursor=${firstPage.next_cursor}`);
+    const secondPage = await serviceGet<{ posts: { body_text: string }[] }>(
+      `/api/profile/maria/posts?cursor=${firstPage.next_cursor}`,
+    );
     const held = new Set(firstPage.posts.map((p) => p.body_text));
     const onlyLater = secondPage.posts.map((p) => p.body_text).find((text) => text && !held.has(text));
     assert.ok(onlyLater, 'the second page has a text of its own');
@@ -195,7 +227,11 @@ describe('profiles', () => {
     await visibleLabel(page, 'Open header image').click();
     await page.getByTestId('profile-full-view').filter({ visible: true }).waitFor();
     await visibleText(page, '✕').click();
-    await page.getByTestId('profile-full-view').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .getByTestId('profile-full-view')
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     assert.equal(await page.getByTestId('profile-full-view').filter({ visible: true }).count(), 0);
     await context.close();
   });
@@ -266,11 +302,14 @@ describe('profiles', () => {
     // The conversation opens in the tab with the message just sent.
     await visibleText(page, 'Hello Kofi').waitFor();
     const sent = await requestsTo('/api/conversation', 'POST');
-    assert.deepEqual(sent.map((r) => r.body), [{ account_id: 6, message: 'Hello Kofi' }]);
+    assert.deepEqual(
+      sent.map((r) => r.body),
+      [{ account_id: 6, message: 'Hello Kofi' }],
+    );
     await context.close();
   });
 
-  test('a second opening of the same follow list asks its first page and shows none of the first copy\'s rows', async () => {
+  test("a second opening of the same follow list asks its first page and shows none of the first copy's rows", async () => {
     const { page, context } = await signedIn(browser);
     await tab(page, 'Profile').click();
     await markLog();
@@ -327,7 +366,10 @@ describe('profiles', () => {
     await visibleText(page, 'Spam').click();
     await visibleText(page, "Thanks. We'll review this report.").waitFor();
     const reports = await requestsTo('/api/report');
-    assert.deepEqual(reports.map((r) => r.body), [{ target_type: 'user', target_id: 6, reason: 'SPAM_GENERIC' }]);
+    assert.deepEqual(
+      reports.map((r) => r.body),
+      [{ target_type: 'user', target_id: 6, reason: 'SPAM_GENERIC' }],
+    );
     await context.close();
   });
 
@@ -337,10 +379,19 @@ describe('profiles', () => {
     await openFromFeedCard(page, 'This light! @maria #velunta', '@maria');
     await visibleText(page, `${maria.followers} Followers`).waitFor();
 
-    await devService.fault({ path: '/api/follows', status: 502, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/follows',
+      status: 502,
+      body: '<html><body>Bad gateway</body></html>',
+      contentType: 'text/html',
+    });
     await visibleText(page, `${maria.followers} Followers`).click();
     await visibleText(page, 'Could not connect. Please try again.').waitFor();
-    await devService.fault({ path: '/api/follows', status: 500, body: JSON.stringify({ error: 'Lists are resting.' }) });
+    await devService.fault({
+      path: '/api/follows',
+      status: 500,
+      body: JSON.stringify({ error: 'Lists are resting.' }),
+    });
     await tab(page, 'Following').click();
     await visibleText(page, 'Lists are resting.').waitFor();
     await tab(page, 'Followers').click();
@@ -348,14 +399,24 @@ describe('profiles', () => {
     await visibleLabel(page, 'Back').click();
 
     // A reply that is not JSON fails the call as a lost connection does (a dropped socket the browser retries).
-    await devService.fault({ path: '/api/block', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/block',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     await button(page, 'More options').first().click();
     await button(page, 'Block').click();
     await button(page, 'Block').last().click();
     await visibleText(page, 'Could not connect. Please try again.').waitFor();
     await button(page, 'Following').waitFor();
 
-    await devService.fault({ path: '/api/follow', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/follow',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     await button(page, 'Following').click();
     await button(page, 'Following').waitFor();
     await visibleText(page, `${maria.followers} Followers`).waitFor();
@@ -363,7 +424,13 @@ describe('profiles', () => {
   });
 
   test('a profile that cannot load says so beside sign-out, which forgets the push token first', async () => {
-    await devService.fault({ path: '/api/profile_info', status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html', times: 5 });
+    await devService.fault({
+      path: '/api/profile_info',
+      status: 500,
+      body: '<html><body>Server error</body></html>',
+      contentType: 'text/html',
+      times: 5,
+    });
     await markLog();
     const { page, context } = await openApp(browser, {
       token: await demoToken(),

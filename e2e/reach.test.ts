@@ -2,7 +2,6 @@
 // on Escape, dialogs have names, the page says its language, and password fields ask the right autofill.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { demoToken, openApp, useBrowser } from './harness';
@@ -87,7 +86,11 @@ describe('keyboard and screen-reader reach', () => {
       const landed = await tabWalk(page, 30);
       const intoHidden = landed.filter((f) => f.hidden || f.shown === false);
       assert.deepEqual(intoHidden, [], `${name}: Tab presses into a hidden screen`);
-      assert.equal(landed[0].where, 'main', `${name}: the first Tab lands on the screen, not ${JSON.stringify(landed[0])}`);
+      assert.equal(
+        landed[0].where,
+        'main',
+        `${name}: the first Tab lands on the screen, not ${JSON.stringify(landed[0])}`,
+      );
       assert.ok(
         landed.every((f) => ['main', 'nav', 'body'].includes(f.where)),
         `${name}: every press lands on the screen or the tab bar: ${JSON.stringify(landed)}`,
@@ -148,7 +151,7 @@ describe('keyboard and screen-reader reach', () => {
     await context.close();
   });
 
-  test('the document speaks the app\'s language from the start and after a change in the settings', async () => {
+  test("the document speaks the app's language from the start and after a change in the settings", async () => {
     const { page, context } = await openApp(browser, { token: await demoToken(), storage: { lang_pref: 'ar' } });
     await page.getByTestId('feed-list').filter({ visible: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
@@ -188,7 +191,7 @@ describe('keyboard and screen-reader reach', () => {
     await signedIn.context.close();
   });
 
-  test('in Arabic, right to left, a tap near the seek bar\'s visual end (its left) goes near the end of the video', async () => {
+  test("in Arabic, right to left, a tap near the seek bar's visual end (its left) goes near the end of the video", async () => {
     const { page, context } = await openApp(browser, {
       token: await demoToken(),
       storage: { lang_pref: 'ar' },
@@ -199,7 +202,11 @@ describe('keyboard and screen-reader reach', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     // The stream is the second tab in the bar, whatever its name reads in Arabic.
     await page.getByRole('tab').nth(1).click();
-    const item = page.locator('[data-testid^="stream-item-"]').filter({ visible: true }).filter({ has: page.getByTestId('stream-scrubber') }).first();
+    const item = page
+      .locator('[data-testid^="stream-item-"]')
+      .filter({ visible: true })
+      .filter({ has: page.getByTestId('stream-scrubber') })
+      .first();
     const bar = item.getByTestId('stream-scrubber');
     await bar.waitFor();
     // Paused first, so the looping video stays where the tap sends it.
@@ -219,10 +226,11 @@ describe('keyboard and screen-reader reach', () => {
     const at = await value();
     assert.ok(at.max > 0 && at.now >= 0.8 * at.max, `a time near the end: ${JSON.stringify(at)}`);
     const clock = (await item.getByTestId('stream-clock').innerText()).trim();
-    const [shown, total] = clock.split(' / ').map((t) => t.split(':').reduce((m, s) => Number(m) * 60 + Number(s), 0 as number));
+    const [shown, total] = clock
+      .split(' / ')
+      .map((t) => t.split(':').reduce((m, s) => Number(m) * 60 + Number(s), 0 as number));
     assert.ok(total > 0 && shown >= 0.8 * total, `the clock reads near the end: ${clock}`);
     assert.match(at.text ?? '', / من /, 'the bar says its value in Arabic');
     await context.close();
   });
 });
-

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, openApp, useBrowser } from './harness';
@@ -9,7 +8,8 @@ import { API, demoToken, devService, openApp, useBrowser } from './harness';
 type Scope = Page | Locator;
 const visibleText = (scope: Scope, text: string | RegExp) =>
   scope.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const visibleLabel = (scope: Scope, label: string) => scope.getByLabel(label, { exact: true }).filter({ visible: true });
+const visibleLabel = (scope: Scope, label: string) =>
+  scope.getByLabel(label, { exact: true }).filter({ visible: true });
 const visibleTestId = (scope: Scope, id: string) => scope.getByTestId(id).filter({ visible: true });
 const searchScreen = (page: Page) => page.getByTestId('search-screen');
 const tab = (page: Page, name: string) => searchScreen(page).getByRole('tab', { name, exact: true });
@@ -55,7 +55,9 @@ describe('search and explore', () => {
 
   test('explore, a typed search under four tabs, no results, clearing, a chip and a person', async () => {
     const far = await serviceGet<SearchReply>('/api/search?q=far');
-    const badgeOnlyFromAccountKeys = far.posts.find((p) => p.author_username === 'maria' && p.author_verified === undefined && p.VERIFIED === 1);
+    const badgeOnlyFromAccountKeys = far.posts.find(
+      (p) => p.author_username === 'maria' && p.author_verified === undefined && p.VERIFIED === 1,
+    );
     assert.ok(badgeOnlyFromAccountKeys, 'a search post by maria carries only VERIFIED');
     assert.ok(far.people.length > 3 && far.posts.length >= 3 && far.hashtags.length >= 7);
 
@@ -136,7 +138,12 @@ describe('search and explore', () => {
     await visibleText(s, 'See all').waitFor();
     const firstPerson = await visibleTestId(s, 'search-person').first().innerText();
 
-    await devService.fault({ path: '/api/search', status: 500, body: '<html><body>Server error</body></html>', times: 5 });
+    await devService.fault({
+      path: '/api/search',
+      status: 500,
+      body: '<html><body>Server error</body></html>',
+      times: 5,
+    });
     await markLog();
     await typeQuery(page, 'm');
     await page.waitForTimeout(900);

@@ -2,7 +2,6 @@
 // id percent-encoded and without an opener, and every value in a request address arrives encoded.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { API, demoToken, devService, journeyErrors, openApp, useBrowser } from './harness';
@@ -13,7 +12,12 @@ const ODD_GUID = 'walk/clip?take=2';
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visible(page, text) }).first().locator('xpath=..');
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visible(page, text) })
+    .first()
+    .locator('xpath=..');
 
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${API}/__dev/${path}`, {
@@ -28,7 +32,11 @@ async function control(path: string, body: unknown): Promise<void> {
 async function postAsDemo(token: string, text: string): Promise<void> {
   const form = new FormData();
   form.append('body_text', text);
-  const res = await fetch(`${API}/api/post`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(`${API}/api/post`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
   assert.equal(res.status, 200, 'the post was written');
 }
 
@@ -58,7 +66,9 @@ describe('outside addresses', () => {
     await postAsDemo(token, CHECK_POST);
     const { page, context } = await openApp(browser, { token });
     // The provider's page is answered here, never by the real site.
-    await context.route(/^https:\/\/www\.youtube\.com\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>provider</p>' }));
+    await context.route(/^https:\/\/www\.youtube\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>provider</p>' }),
+    );
     const seen = watchOpenings(context, page);
 
     await card(page, CHECK_POST).getByText('#safetycheck', { exact: true }).click();
@@ -67,8 +77,14 @@ describe('outside addresses', () => {
     const address = page.url();
 
     const taps: [string, () => Promise<void>][] = [
-      ['the article preview of a script address', () => list.getByText('A script posing as an article', { exact: true }).click()],
-      ['the sponsored card answering a script address', () => list.getByText('Script Sponsor', { exact: true }).click()],
+      [
+        'the article preview of a script address',
+        () => list.getByText('A script posing as an article', { exact: true }).click(),
+      ],
+      [
+        'the sponsored card answering a script address',
+        () => list.getByText('Script Sponsor', { exact: true }).click(),
+      ],
       ['the sponsored card answering a data address', () => list.getByText('Data Sponsor', { exact: true }).click()],
     ];
     for (const [name, tap] of taps) {
@@ -84,8 +100,15 @@ describe('outside addresses', () => {
 
     // A post whose text holds a script address: its text is no link, and the tap opens its thread.
     // (tapped at its start, away from the hashtag at its end)
-    await list.getByText(/javascript:alert\(1\)/).first().click({ position: { x: 4, y: 6 } });
-    await page.getByTestId('main-post').filter({ visible: true }).getByText(/javascript:alert\(1\)/).waitFor();
+    await list
+      .getByText(/javascript:alert\(1\)/)
+      .first()
+      .click({ position: { x: 4, y: 6 } });
+    await page
+      .getByTestId('main-post')
+      .filter({ visible: true })
+      .getByText(/javascript:alert\(1\)/)
+      .waitFor();
     assert.equal(seen.pages.length, 0, 'the post text opened no page');
     assert.deepEqual(seen.dialogs, []);
     await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
@@ -164,13 +187,17 @@ describe('values in request addresses', () => {
     const { page, context } = await openApp(browser, { token });
     await visible(page, CHECK_POST).first().waitFor();
     const log = async () => (await devService.log()) as unknown as LogEntry[];
-    const asked = async (path: string) => (await log()).filter((r) => r.path === path && r.rawQuery.includes('cursor='));
+    const asked = async (path: string) =>
+      (await log()).filter((r) => r.path === path && r.rawQuery.includes('cursor='));
 
     // The feed: three later pages, each asked with a cursor exactly as the service handed it out.
     const distinct = async () => new Set((await asked('/api/feed')).map((r) => r.rawQuery)).size;
     await scrollToEnd(page, 'feed-list', async () => (await distinct()) >= 3);
     for (const r of await asked('/api/feed')) {
-      const raw = r.rawQuery.split('&').find((p) => p.startsWith('cursor='))!.slice('cursor='.length);
+      const raw = r.rawQuery
+        .split('&')
+        .find((p) => p.startsWith('cursor='))!
+        .slice('cursor='.length);
       const at = feedCursors.indexOf(decodeURIComponent(raw));
       assert.ok(at >= 0, `a feed cursor as handed out: ${raw}`);
       assertEncodedValue(r.rawQuery, 'cursor', feedCursors[at], `feed page ${at + 2}`);
@@ -178,7 +205,10 @@ describe('values in request addresses', () => {
 
     // A hashtag to its end.
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.getByTestId('feed-list').filter({ visible: true }).evaluate((el) => el.scrollTo(0, 0));
+    await page
+      .getByTestId('feed-list')
+      .filter({ visible: true })
+      .evaluate((el) => el.scrollTo(0, 0));
     await card(page, FIRST_POST).getByText('#velunta', { exact: true }).click();
     await scrollToEnd(page, 'hashtag-list', async () => (await asked('/api/hashtag')).length >= tagCursors.length);
     const tagAsks = await asked('/api/hashtag');
@@ -203,7 +233,10 @@ describe('values in request addresses', () => {
       stills = all.filter((r) => r.path.startsWith('/cdn/') && r.path.includes(encoded));
     }
     assert.ok(groups.length > 0, 'the group lookup named the video');
-    const guids = groups[0].rawQuery.split('&').find((p) => p.startsWith('guids='))!.slice('guids='.length);
+    const guids = groups[0].rawQuery
+      .split('&')
+      .find((p) => p.startsWith('guids='))!
+      .slice('guids='.length);
     assert.match(guids, /^[A-Za-z0-9%._~,-]*$/, 'the ids in the lookup carry nothing unencoded');
     assert.ok(guids.split(/,|%2C/i).map(decodeURIComponent).includes(ODD_GUID));
     assert.ok(stills.length > 0, 'the still was asked from the CDN');

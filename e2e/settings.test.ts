@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { ar } from '../src/locales/ar';
 import { API, DEMO, demoToken, devService, openApp, signIn, useBrowser } from './harness';
+import { ar } from '../src/locales/ar';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f09f8181818101c4000015e003fd4a9f7e1b0000000049454e44ae426082',
@@ -95,14 +94,22 @@ describe('settings', () => {
       ['Settings', ...SECTION_TITLES].map((t) => t.toLowerCase()),
     );
     await visibleText(page, 'Update built-in').waitFor();
-    assert.equal(await page.getByRole('tab', { name: 'Profile' }).filter({ visible: true }).count(), 0, 'over the tabs');
+    assert.equal(
+      await page.getByRole('tab', { name: 'Profile' }).filter({ visible: true }).count(),
+      0,
+      'over the tabs',
+    );
     await button(page, 'Back').click();
     await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
 
     await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
     await button(page, 'Edit profile').click();
     await visibleText(page, 'Save profile').waitFor();
-    await page.getByRole('tab', { name: 'Profile', exact: true }).and(page.locator('[aria-selected="true"]')).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('tab', { name: 'Profile', exact: true })
+      .and(page.locator('[aria-selected="true"]'))
+      .filter({ visible: true })
+      .waitFor();
     await button(page, 'Bookmarks').click();
     await visibleText(page, 'Bookmarks').waitFor();
     await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).waitFor();
@@ -137,7 +144,9 @@ describe('settings', () => {
     await page.reload();
     await waitFor(async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'dir="rtl"');
     await waitFor(
-      async () => (await page.locator('body').evaluate((el) => getComputedStyle(el.querySelector('div')!).backgroundColor)) !== 'rgb(0, 0, 0)',
+      async () =>
+        (await page.locator('body').evaluate((el) => getComputedStyle(el.querySelector('div')!).backgroundColor)) !==
+        'rgb(0, 0, 0)',
       'the light theme after the reload',
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('velunta:theme_pref')), 'light');
@@ -186,7 +195,8 @@ describe('settings', () => {
     await visibleText(page, 'Current password is incorrect.').waitFor();
     await typePasswords(DEMO.password, 'newsecret-1', 'newsecret-1');
     await visibleText(page, 'Password changed.').waitFor();
-    for (const label of ['Current password', 'New password', 'Confirm new password']) assert.equal(await field(page, label).inputValue(), '');
+    for (const label of ['Current password', 'New password', 'Confirm new password'])
+      assert.equal(await field(page, label).inputValue(), '');
 
     await button(page, 'Sign out').click();
     await pressDialog(page, 'Sign out');
@@ -202,7 +212,9 @@ describe('settings', () => {
     const sw = (name: string) => page.getByRole('switch', { name, exact: true }).filter({ visible: true });
     await sw('Likes on your posts').waitFor();
     assert.deepEqual(
-      await Promise.all(['Likes on your posts', 'Replies to your posts', 'New followers'].map((n) => sw(n).isChecked())),
+      await Promise.all(
+        ['Likes on your posts', 'Replies to your posts', 'New followers'].map((n) => sw(n).isChecked()),
+      ),
       [true, true, false],
     );
     await radio(page, 'Followers').getByText('✓').waitFor();
@@ -245,11 +257,20 @@ describe('settings', () => {
     const priv = page.getByRole('switch', { name: 'Private account', exact: true }).filter({ visible: true });
     await visibleText(page, 'Only approved followers can see your posts and follower lists.').waitFor();
     await priv.click();
-    const [on] = await waitFor(async () => sent('/api/settings', 'POST', { action: 'private' }).then((l) => (l.length ? l : null)), 'the private request');
+    const [on] = await waitFor(
+      async () => sent('/api/settings', 'POST', { action: 'private' }).then((l) => (l.length ? l : null)),
+      'the private request',
+    );
     assert.deepEqual(on.body, { private: 1 });
     await waitFor(async () => (await priv.isChecked()) === true, 'the switch on');
 
-    await devService.fault({ path: '/api/settings?action=private', method: 'POST', status: 500, body: '{"error":"Could not save."}', times: 1 });
+    await devService.fault({
+      path: '/api/settings?action=private',
+      method: 'POST',
+      status: 500,
+      body: '{"error":"Could not save."}',
+      times: 1,
+    });
     await priv.click();
     await visibleText(page, 'Could not save.').waitFor();
     await waitFor(async () => (await priv.isChecked()) === true, 'the switch back on');
@@ -272,7 +293,9 @@ describe('settings', () => {
     assert.deepEqual(blocks[0].body, { account_id: 3 });
     // His profile shows his posts again.
     const token = await demoToken();
-    const his = (await (await fetch(`${API}/api/profile/tadesse/posts`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    const his = (await (
+      await fetch(`${API}/api/profile/tadesse/posts`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as {
       posts: { body_text: string }[];
     };
     assert.ok(his.posts.length > 0, 'tadesse has posts');
@@ -281,13 +304,22 @@ describe('settings', () => {
     const search = page.getByTestId('search-screen');
     await search.getByTestId('search-input').pressSequentially('tadesse', { delay: 120 });
     await search.getByTestId('search-person').filter({ hasText: 'Tadesse Bekele' }).first().click();
-    await page.getByTestId('profile-list').filter({ visible: true }).getByText(his.posts[0].body_text).first().waitFor();
+    await page
+      .getByTestId('profile-list')
+      .filter({ visible: true })
+      .getByText(his.posts[0].body_text)
+      .first()
+      .waitFor();
     await context.close();
   });
 
   test('sign-out: "Cancel" keeps Settings; "Sign out" forgets the push token first and keeps the preferences', async () => {
     await devService.reset();
-    const { page, context } = await openSettings(browser, { push_token: 'ExponentPushToken[settings-e2e]', theme_pref: 'dark', lang_pref: 'en' });
+    const { page, context } = await openSettings(browser, {
+      push_token: 'ExponentPushToken[settings-e2e]',
+      theme_pref: 'dark',
+      lang_pref: 'en',
+    });
     await markLog();
     await button(page, 'Sign out').click();
     await dialog(page).getByText('Sign out?').waitFor();
@@ -300,7 +332,11 @@ describe('settings', () => {
     await page.getByLabel('Username').waitFor();
     const [removal] = await sent('/api/push_token', 'POST', { action: 'remove' });
     assert.equal(removal.account, 'demo', 'sent while the session was still valid');
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velunta:')).sort());
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('velunta:'))
+        .sort(),
+    );
     assert.deepEqual(kept, ['velunta:lang_pref', 'velunta:theme_pref']);
     await context.close();
   });
@@ -346,7 +382,9 @@ describe('settings', () => {
     await remove.click();
     await dialog(page).getByText('Delete account', { exact: true }).waitFor();
     await dialog(page)
-      .getByText('This will permanently delete your account and all your posts. There is absolutely no way to recover it. Are you sure?')
+      .getByText(
+        'This will permanently delete your account and all your posts. There is absolutely no way to recover it. Are you sure?',
+      )
       .waitFor();
     await pressDialog(page, 'Yes, delete permanently');
     await page.getByLabel('Username').waitFor();
@@ -385,9 +423,13 @@ describe('settings', () => {
     await page.getByLabel('Open header image', { exact: true }).filter({ visible: true }).waitFor();
     await waitFor(
       async () =>
-        (await page.getByTestId('profile-avatar').filter({ visible: true }).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).some(
-          (src) => /\/up\d+\.png/.test(src),
-        ),
+        (
+          await page
+            .getByTestId('profile-avatar')
+            .filter({ visible: true })
+            .locator('img')
+            .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+        ).some((src) => /\/up\d+\.png/.test(src)),
       'the new avatar on the profile',
     );
     await context.close();
@@ -418,7 +460,13 @@ describe('settings', () => {
 
     await devService.clearFaults();
     // A reply that is not JSON is a failed call, like a lost connection.
-    await devService.fault({ path: '/api/settings?action=email', method: 'POST', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/settings?action=email',
+      method: 'POST',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
     await field(page, 'Email address').fill('demo2@velunta.test');
     await field(page, 'Enter your password').fill(DEMO.password);
     await button(page, 'Update email').click();

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser } from 'playwright-core';
 
 import { devService, openApp, signIn, useBrowser } from './harness';
@@ -30,7 +29,13 @@ describe('signing in', () => {
     const notifications = page.getByRole('tab', { name: 'Notifications' });
     await notifications.getByText('99+', { exact: true }).waitFor();
     // A count of 0 draws no badge at all.
-    assert.equal(await page.getByRole('tab', { name: 'Messages' }).getByText(/^\d+\+?$/).count(), 0);
+    assert.equal(
+      await page
+        .getByRole('tab', { name: 'Messages' })
+        .getByText(/^\d+\+?$/)
+        .count(),
+      0,
+    );
     await page.reload();
     await page.getByRole('tab', { name: 'Feed' }).waitFor();
     assert.equal(await page.getByText('Sign in to velunta').count(), 0);

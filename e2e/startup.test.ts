@@ -2,7 +2,6 @@
 // signed out; another language's texts fetched as their own script, with English when it fails.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { APP, demoToken, journeyErrors, openApp, signIn, useBrowser } from './harness';
@@ -120,7 +119,9 @@ describe('the start of the app', () => {
       release = true;
       for (const route of held.splice(0)) await route.continue();
       await visible(page, 'Create a new account').waitFor();
-      const first = await page.evaluate(() => (window as unknown as { firstAppBackground?: string }).firstAppBackground);
+      const first = await page.evaluate(
+        () => (window as unknown as { firstAppBackground?: string }).firstAppBackground,
+      );
       assert.equal(first, `rgb(${rgb.join(', ')})`, `the app's first draw, stored ${pref}`);
       await context.close();
     }

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, DEMO, demoToken, devService, launchBrowser, openApp, signIn } from './harness';
 
-const FIRST = { id: 301, handle: '@maria', caption: 'Sunrise over the Tagus, straight from the ferry', guid: '5a1f0c3e-7b2d-4c61-9e0a-301000000301' };
+const FIRST = {
+  id: 301,
+  handle: '@maria',
+  caption: 'Sunrise over the Tagus, straight from the ferry',
+  guid: '5a1f0c3e-7b2d-4c61-9e0a-301000000301',
+};
 const SECOND = { id: 302, handle: '@kofi', guid: '6b2a1d4f-8c3e-4d72-8f1b-302000000302' };
 const PICTURES = { id: 304 };
 const OWN = { id: 308 };
@@ -19,7 +23,11 @@ const PNG = Buffer.from(
 type VideoState = { src: string; time: number; paused: boolean; muted: boolean };
 
 /** Polls `probe` until it gives a value, for at most `timeoutMs`. */
-async function waitUntil<T>(probe: () => Promise<T | null | undefined | false>, timeoutMs: number, what: string): Promise<T> {
+async function waitUntil<T>(
+  probe: () => Promise<T | null | undefined | false>,
+  timeoutMs: number,
+  what: string,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const value = await probe();
@@ -34,15 +42,28 @@ const shown = (scope: Page | Locator, text: string) => scope.getByText(text, { e
 
 async function videosIn(target: Locator): Promise<VideoState[]> {
   return target.evaluate((el) =>
-    Array.from(el.querySelectorAll('video')).map((v) => ({ src: v.currentSrc || v.src, time: v.currentTime, paused: v.paused, muted: v.muted })),
+    Array.from(el.querySelectorAll('video')).map((v) => ({
+      src: v.currentSrc || v.src,
+      time: v.currentTime,
+      paused: v.paused,
+      muted: v.muted,
+    })),
   );
 }
 
 /** Every <video> of the stream screen on show. */
 async function streamVideos(page: Page): Promise<VideoState[]> {
-  return page.getByTestId('stream-screen').filter({ visible: true }).evaluate((el) =>
-    Array.from(el.querySelectorAll('video')).map((v) => ({ src: v.currentSrc || v.src, time: v.currentTime, paused: v.paused, muted: v.muted })),
-  );
+  return page
+    .getByTestId('stream-screen')
+    .filter({ visible: true })
+    .evaluate((el) =>
+      Array.from(el.querySelectorAll('video')).map((v) => ({
+        src: v.currentSrc || v.src,
+        time: v.currentTime,
+        paused: v.paused,
+        muted: v.muted,
+      })),
+    );
 }
 
 async function playing(target: Locator, after = 0, timeoutMs = 10000): Promise<VideoState> {
@@ -70,7 +91,9 @@ async function openStream(page: Page): Promise<void> {
 
 async function streamRequests(): Promise<string[]> {
   const log = await devService.log();
-  return log.filter((r) => r.path === '/api/veruzadirod').map((r) => (r.query?.offset === undefined ? '' : `offset=${r.query.offset}`));
+  return log
+    .filter((r) => r.path === '/api/veruzadirod')
+    .map((r) => (r.query?.offset === undefined ? '' : `offset=${r.query.offset}`));
 }
 
 async function setCreatorStatus(username: string, status: Record<string, unknown>): Promise<void> {
@@ -102,7 +125,11 @@ describe('the stream', () => {
     const first = item(page, FIRST.id);
     await shown(first, FIRST.handle).waitFor();
     await shown(first, FIRST.caption).waitFor();
-    assert.equal(await shown(first, FIRST.caption).evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)', 'the caption reads white on black');
+    assert.equal(
+      await shown(first, FIRST.caption).evaluate((el) => getComputedStyle(el).color),
+      'rgb(255, 255, 255)',
+      'the caption reads white on black',
+    );
     assert.deepEqual(await streamRequests(), [''], 'one first page, without an offset');
     await page.getByRole('button', { name: 'Become a creator' }).filter({ visible: true }).waitFor();
     const started = await playing(first);
@@ -164,7 +191,12 @@ describe('the stream', () => {
     await pictures.getByRole('button', { name: 'More options' }).click();
     await shown(page, 'Remove bookmark').waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click().catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Close' })
+      .filter({ visible: true })
+      .first()
+      .click()
+      .catch(() => undefined);
     await shown(page, 'Remove bookmark').waitFor({ state: 'hidden' });
 
     await pictures.getByRole('button', { name: 'Open post' }).filter({ visible: true }).first().click();
@@ -192,7 +224,10 @@ describe('the stream', () => {
     const sheet = page.getByTestId('comments-sheet').filter({ visible: true });
     await shown(sheet, 'Replies').waitFor();
     await sheet.getByText('Take me there', { exact: false }).first().waitFor();
-    await sheet.getByText(/@noor · $/).first().waitFor();
+    await sheet
+      .getByText(/@noor · $/)
+      .first()
+      .waitFor();
 
     const box = sheet.getByPlaceholder('Post your reply...');
     await box.click();
@@ -240,7 +275,10 @@ describe('the stream', () => {
     await page.getByRole('button', { name: 'Become a creator' }).filter({ visible: true }).click();
     const creator = page.getByTestId('creator-screen').filter({ visible: true });
     await shown(creator, 'VERUZadirod creator').waitFor();
-    await shown(creator, "Creators' image posts are featured in the VERUZadirod feed, seen by every velunta user.").waitFor();
+    await shown(
+      creator,
+      "Creators' image posts are featured in the VERUZadirod feed, seen by every velunta user.",
+    ).waitFor();
     await shown(creator, "Describe the content you'd post").waitFor();
     const input = creator.getByPlaceholder('What kind of images do you create? Photography, art, fashion, food…');
     await input.fill('a'.repeat(19));
@@ -251,9 +289,17 @@ describe('the stream', () => {
     await apply.click();
     await shown(page, 'Application sent').waitFor();
     await shown(creator, 'Application under review').waitFor();
-    const submitted = (await (await fetch(`${API}/api/veruzadirod_creator`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { submitted_at: string };
-    const day = await page.evaluate((at) => new Date(at.replace(' ', 'T') + 'Z').toLocaleDateString(), submitted.submitted_at);
-    await shown(creator, `We received your application on ${day}. We'll let you know once it's been reviewed.`).waitFor();
+    const submitted = (await (
+      await fetch(`${API}/api/veruzadirod_creator`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { submitted_at: string };
+    const day = await page.evaluate(
+      (at) => new Date(at.replace(' ', 'T') + 'Z').toLocaleDateString(),
+      submitted.submitted_at,
+    );
+    await shown(
+      creator,
+      `We received your application on ${day}. We'll let you know once it's been reviewed.`,
+    ).waitFor();
     await creator.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('stream-screen').filter({ visible: true }).waitFor();
 
@@ -263,10 +309,20 @@ describe('the stream', () => {
     };
     const leave = async () => {
       await page.getByTestId('creator-screen').filter({ visible: true }).getByRole('button', { name: 'Back' }).click();
-      await page.getByTestId('creator-screen').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+      await page
+        .getByTestId('creator-screen')
+        .filter({ visible: true })
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
     };
 
-    await setCreatorStatus('demo', { is_creator: 0, status: 'rejected', can_apply: 0, cooldown_until: '2027-01-11 00:00:00', days_remaining: 12 });
+    await setCreatorStatus('demo', {
+      is_creator: 0,
+      status: 'rejected',
+      can_apply: 0,
+      cooldown_until: '2027-01-11 00:00:00',
+      days_remaining: 12,
+    });
     await reopen();
     const until = await page.evaluate(() => new Date('2027-01-11T00:00:00Z').toLocaleDateString());
     await shown(page, 'Application not approved').waitFor();
@@ -279,11 +335,23 @@ describe('the stream', () => {
     await shown(page, "Describe the content you'd post").waitFor();
     await leave();
 
-    await devService.fault({ path: '/api/veruzadirod_creator', method: 'GET', status: 500, body: '<html><body>Server error</body></html>', contentType: 'text/html' });
+    await devService.fault({
+      path: '/api/veruzadirod_creator',
+      method: 'GET',
+      status: 500,
+      body: '<html><body>Server error</body></html>',
+      contentType: 'text/html',
+    });
     await reopen();
     await shown(page, 'Failed. Please try again.').waitFor();
     await shown(page, "Describe the content you'd post").waitFor();
-    assert.equal(await page.getByText("Your previous application wasn't approved.", { exact: false }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByText("Your previous application wasn't approved.", { exact: false })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     await context.close();
 
     const maria = await openApp(browser, { token: await demoToken({ identifier: 'maria', password: DEMO.password }) });
@@ -297,7 +365,8 @@ describe('the stream', () => {
     const { page, context } = await openApp(browser, { token });
     await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
     const shortcut = page.getByText('VERUZadirod', { exact: true }).filter({ visible: true });
-    const settingsShown = () => page.getByText('Blocked accounts', { exact: false }).filter({ visible: true }).first().waitFor();
+    const settingsShown = () =>
+      page.getByText('Blocked accounts', { exact: false }).filter({ visible: true }).first().waitFor();
     const openFromSettings = async () => {
       await shortcut.click();
       await shown(item(page, FIRST.id), FIRST.handle).waitFor();
@@ -307,7 +376,10 @@ describe('the stream', () => {
     const box = await back.boundingBox();
     assert.ok(box, 'the Back control is laid out');
     assert.deepEqual([box.x, box.y, box.width, box.height], [12, 12, 44, 44]);
-    const creator = await page.getByRole('button', { name: 'Become a creator' }).filter({ visible: true }).boundingBox();
+    const creator = await page
+      .getByRole('button', { name: 'Become a creator' })
+      .filter({ visible: true })
+      .boundingBox();
     assert.ok(creator && creator.x >= box.x + box.width, 'the creator button stands after Back');
 
     await page.keyboard.press('Escape');
@@ -321,7 +393,11 @@ describe('the stream', () => {
     // Escape is the open sheet's: the stream stays under it.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('stream-screen').filter({ visible: true }).count(), 1, 'the stream stays under its sheet');
+    assert.equal(
+      await page.getByTestId('stream-screen').filter({ visible: true }).count(),
+      1,
+      'the stream stays under its sheet',
+    );
     if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
     await page.keyboard.press('Escape');

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { demoToken, openApp, useBrowser } from './harness';
 import { ar } from '../src/locales/ar';
 import { en } from '../src/locales/en';
 import { fr } from '../src/locales/fr';
-import { demoToken, openApp, useBrowser } from './harness';
 
 const visible = (scope: Page | Locator, text: string | RegExp) =>
   scope.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -29,7 +28,10 @@ const SHOWN_IN_SCRIPT = `((root) => {
 
 /** The texts and accessible names drawn inside `scope`. */
 async function shownIn(scope: Locator): Promise<string[]> {
-  return scope.evaluate((el, script) => (new Function(`return ${script}`)() as (root: Element) => string[])(el), SHOWN_IN_SCRIPT);
+  return scope.evaluate(
+    (el, script) => (new Function(`return ${script}`)() as (root: Element) => string[])(el),
+    SHOWN_IN_SCRIPT,
+  );
 }
 
 /** Where each of the characters at `indexes` of the element's first text sits across the screen. */
@@ -67,15 +69,25 @@ describe('texts in the language in force, and right-to-left lines', () => {
     await page.getByRole('tab', { name: 'Feed' }).click();
     await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
     await page.getByRole('radio', { name: 'Français' }).filter({ visible: true }).click();
-    await page.getByRole('radio', { name: 'Français' }).and(page.locator('[aria-checked="true"]')).filter({ visible: true }).waitFor();
+    await page
+      .getByRole('radio', { name: 'Français' })
+      .and(page.locator('[aria-checked="true"]'))
+      .filter({ visible: true })
+      .waitFor();
 
     await page.getByRole('button', { name: fr['a11y.back'], exact: true }).filter({ visible: true }).click();
     await page.getByRole('tab', { name: fr['nav.notifications'] }).click();
     const n = notifScreen(page);
     await visible(n, fr['notif.today']).first().waitFor();
-    await visible(n, new RegExp(`^Maria Alves ${fr['notif.and']} ${fr['notif.one_other']} ${fr['notif.liked']}\\s`)).first().waitFor();
+    await visible(n, new RegExp(`^Maria Alves ${fr['notif.and']} ${fr['notif.one_other']} ${fr['notif.liked']}\\s`))
+      .first()
+      .waitFor();
     // Only the texts French writes as English does may show; names of people are no catalogue texts.
-    const english = new Set(Object.entries(en).filter(([key, text]) => fr[key as keyof typeof fr] !== text).map(([, text]) => text));
+    const english = new Set(
+      Object.entries(en)
+        .filter(([key, text]) => fr[key as keyof typeof fr] !== text)
+        .map(([, text]) => text),
+    );
     const left = (await shownIn(n)).filter((text) => english.has(text));
     assert.deepEqual(left, []);
     await context.close();
@@ -95,7 +107,10 @@ describe('texts in the language in force, and right-to-left lines', () => {
     await handle.waitFor();
     const cardBox = await box(firstCard);
     const handleBox = await box(handle);
-    assert.ok(cardBox.x + cardBox.width - (handleBox.x + handleBox.width) < cardBox.width / 2, `the handle sits at the right, ${JSON.stringify({ cardBox, handleBox })}`);
+    assert.ok(
+      cardBox.x + cardBox.width - (handleBox.x + handleBox.width) < cardBox.width / 2,
+      `the handle sits at the right, ${JSON.stringify({ cardBox, handleBox })}`,
+    );
     const [at, letter] = await charLefts(handle, [0, 1]);
     assert.ok(at < letter, `"@" is drawn before the first letter, at ${at} and ${letter}`);
 

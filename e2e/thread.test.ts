@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { API, demoToken, devService, openApp, signIn, useBrowser } from './harness';
 
 const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna';
-const REPLIES_103 = ['Count me in! @tadesse', 'What time does it start?', 'Last time it looked like this.', 'Filmed the last one.'];
+const REPLIES_103 = [
+  'Count me in! @tadesse',
+  'What time does it start?',
+  'Last time it looked like this.',
+  'Filmed the last one.',
+];
 const POST_202 = 'What time does it start?';
 const REPLY_203 = 'Three o’clock, at the shop.';
 
@@ -54,7 +58,8 @@ describe('a post thread', () => {
     await main.getByText(POST_103, { exact: true }).waitFor();
     await main.getByText('@tadesse', { exact: true }).waitFor();
     await main.getByText(shownDate('2026-11-19 12:00:00'), { exact: true }).waitFor();
-    for (const label of ['5 Reposts', '4 Replies', '27 Likes', '1 Quote']) await main.getByLabel(label, { exact: true }).waitFor();
+    for (const label of ['5 Reposts', '4 Replies', '27 Likes', '1 Quote'])
+      await main.getByLabel(label, { exact: true }).waitFor();
     for (const text of REPLIES_103) await visibleText(page, text).waitFor();
     const views = (await devService.log()).filter((r) => r.path === '/api/post_view');
     assert.deepEqual(
@@ -83,7 +88,10 @@ describe('a post thread', () => {
     // A hashtag in the post opens its page.
     await mainPost(page).getByText('#buna', { exact: true }).click();
     await visibleText(page, '#buna').first().waitFor();
-    await page.getByText(/^\d+ posts$/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/^\d+ posts$/)
+      .filter({ visible: true })
+      .waitFor();
     assert.equal(await mainPost(page).count(), 0);
     await visibleLabel(page, 'Back').first().click();
     await mainPost(page).getByText(POST_103, { exact: true }).waitFor();

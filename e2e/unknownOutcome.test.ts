@@ -3,7 +3,6 @@
 // retry does it once. The service's own state is checked after each case.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
@@ -21,21 +20,37 @@ const cutOff = (path: string, method = 'POST'): FaultSpec => ({ path, method, tr
 /** The connection closes before the service does anything; Chromium retries such a close, so every try is dropped. */
 const droppedBefore = (path: string, method = 'POST'): FaultSpec => ({ path, method, drop: true, times: 12 });
 /** The service does it at once, and its reply comes after the app has given up. */
-const lateAfterWork = (path: string, method = 'POST'): FaultSpec => ({ path, method, delayMs: PAST_LIMIT, afterWork: true });
+const lateAfterWork = (path: string, method = 'POST'): FaultSpec => ({
+  path,
+  method,
+  delayMs: PAST_LIMIT,
+  afterWork: true,
+});
 /** The reply would come after the app has given up; the app leaves first, so the service does nothing. */
 const lateUndone = (path: string, method = 'POST'): FaultSpec => ({ path, method, delayMs: PAST_LIMIT });
 
-const visible = (scope: Page | Locator, text: string) => scope.getByText(text, { exact: true }).filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visible = (scope: Page | Locator, text: string) =>
+  scope.getByText(text, { exact: true }).filter({ visible: true });
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const card = (page: Page, text: string) =>
-  page.getByTestId('post-card-body').filter({ visible: true }).filter({ has: visible(page, text) }).first().locator('xpath=..');
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visible(page, text) })
+    .first()
+    .locator('xpath=..');
 const tabBar = (page: Page) => page.getByRole('tab', { name: 'Feed' });
 
 const covered: string[] = [];
 after(() => console.log(`unknown-outcome journeys: ${covered.length} cases: ${covered.join('; ')}`));
 
-type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & { seq: number; status: number | null; fault: string | null };
+type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & {
+  seq: number;
+  status: number | null;
+  fault: string | null;
+};
 
 async function requestsTo(path: string, method?: string): Promise<LogEntry[]> {
   return ((await devService.log()) as LogEntry[]).filter((r) => r.path === path && (!method || r.method === method));
@@ -67,11 +82,20 @@ async function controlState(control: Locator): Promise<{ on: string | null; coun
   return { on, count: /\d+/.exec(await control.innerText())?.[0] ?? '' };
 }
 
-async function waitForState(control: Locator, want: { on: string; count: string }, what: string, ms = 10_000): Promise<void> {
-  await waitUntil(async () => {
-    const now = await controlState(control);
-    return now.on === want.on && now.count === want.count;
-  }, what, ms);
+async function waitForState(
+  control: Locator,
+  want: { on: string; count: string },
+  what: string,
+  ms = 10_000,
+): Promise<void> {
+  await waitUntil(
+    async () => {
+      const now = await controlState(control);
+      return now.on === want.on && now.count === want.count;
+    },
+    what,
+    ms,
+  );
 }
 
 function assertNoErrors(name: string): void {
@@ -86,7 +110,10 @@ async function launch(browser: Browser, opts?: Parameters<typeof openApp>[1]): P
 
 async function atFeed(browser: Browser): Promise<Journey & { token: string }> {
   const token = await demoToken();
-  const journey = await launch(browser, { token, storage: { auth_name: 'Demo User', auth_username: 'demo', auth_account_id: '1' } });
+  const journey = await launch(browser, {
+    token,
+    storage: { auth_name: 'Demo User', auth_username: 'demo', auth_account_id: '1' },
+  });
   await visible(journey.page, FIRST_POST).first().waitFor();
   return { ...journey, token };
 }
@@ -111,21 +138,35 @@ describe('writes whose outcome the reply did not tell', () => {
         const count = control === 'Like' ? 'like_count' : 'repost_count';
         await devService.fault(fault);
         await target.click();
-        const want = done ? { on: String(before.on !== 'true'), count: String(Number(before.count) + (before.on === 'true' ? -1 : 1)) } : before;
+        const want = done
+          ? { on: String(before.on !== 'true'), count: String(Number(before.count) + (before.on === 'true' ? -1 : 1)) }
+          : before;
         await waitUntil(async () => (await requestsTo(fault.path)).length > 0, 'the tap reaching the service');
         // A lost reply is read back from the thread before the card settles.
         if (!done) await waitUntil(async () => (await requestsTo('/api/post_view')).length > 0, 'the read-back');
         await page.waitForTimeout(600);
         await waitForState(target, want as { on: string; count: string }, `${name}: the card`);
         const now = await servicePost(101, token);
-        assert.equal(Number(now[flag]), done ? 1 - Number(served[flag]) : Number(served[flag]), `${name}: the service's flag`);
+        assert.equal(
+          Number(now[flag]),
+          done ? 1 - Number(served[flag]) : Number(served[flag]),
+          `${name}: the service's flag`,
+        );
         assert.equal(Number(now[count]), Number(want.count), `${name}: the card's count is the service's`);
 
         // The next tap goes the way the card says.
         await devService.clearFaults();
         await target.click();
-        await waitForState(target, { on: String(want.on !== 'true'), count: String(Number(want.count) + (want.on === 'true' ? -1 : 1)) }, `${name}: next tap`);
-        assert.equal(Number((await servicePost(101, token))[flag]), want.on === 'true' ? 0 : 1, `${name}: the next tap reached the service`);
+        await waitForState(
+          target,
+          { on: String(want.on !== 'true'), count: String(Number(want.count) + (want.on === 'true' ? -1 : 1)) },
+          `${name}: next tap`,
+        );
+        assert.equal(
+          Number((await servicePost(101, token))[flag]),
+          want.on === 'true' ? 0 : 1,
+          `${name}: the next tap reached the service`,
+        );
         assertNoErrors(name);
         covered.push(name);
         await context.close();
@@ -141,11 +182,19 @@ describe('writes whose outcome the reply did not tell', () => {
       await devService.fault(lateAfterWork('/api/like'));
       await target.click();
       await waitForState(target, { on: 'true', count: '13' }, 'shown at once');
-      await waitUntil(async () => (await requestsTo('/api/post_view')).length > 0, 'the read-back after the limit', 45_000);
+      await waitUntil(
+        async () => (await requestsTo('/api/post_view')).length > 0,
+        'the read-back after the limit',
+        45_000,
+      );
       await page.waitForTimeout(600);
       assert.deepEqual(await controlState(target), { on: 'true', count: '13' }, `${name}: the card stays liked`);
       const now = await servicePost(101, token);
-      assert.deepEqual([Number(now.viewer_liked), Number(now.like_count)], [1, 13], `${name}: the service holds the like`);
+      assert.deepEqual(
+        [Number(now.viewer_liked), Number(now.like_count)],
+        [1, 13],
+        `${name}: the service holds the like`,
+      );
       await target.click();
       await waitForState(target, { on: 'false', count: '12' }, 'the next tap unlikes');
       await waitUntil(async () => Number((await servicePost(101, token)).viewer_liked) === 0, 'the service unliked');
@@ -164,11 +213,18 @@ describe('writes whose outcome the reply did not tell', () => {
       await devService.fault(cutOff('/api/like'));
       await main.getByLabel('Like', { exact: true }).click();
       await main.getByLabel('26 Likes', { exact: true }).waitFor();
-      await waitUntil(async () => (await requestsTo('/api/like')).some((r) => r.fault === 'truncate'), 'the cut-off reply');
+      await waitUntil(
+        async () => (await requestsTo('/api/like')).some((r) => r.fault === 'truncate'),
+        'the cut-off reply',
+      );
       await page.waitForTimeout(600);
       await main.getByLabel('26 Likes', { exact: true }).waitFor();
       const thread = await servicePost(103, token);
-      assert.deepEqual([Number(thread.viewer_liked), Number(thread.like_count)], [0, 26], `${name}: the service unliked 103`);
+      assert.deepEqual(
+        [Number(thread.viewer_liked), Number(thread.like_count)],
+        [0, 26],
+        `${name}: the service unliked 103`,
+      );
 
       await page.getByRole('tab', { name: 'VERUZadirod' }).click();
       const item = page.getByTestId('stream-item-301').filter({ visible: true });
@@ -179,11 +235,18 @@ describe('writes whose outcome the reply did not tell', () => {
       await visible(item, '40').waitFor();
       await devService.fault(cutOff('/api/like'));
       await like.click();
-      await waitUntil(async () => (await requestsTo('/api/like')).filter((r) => r.fault === 'truncate').length === 2, 'the second cut-off reply');
+      await waitUntil(
+        async () => (await requestsTo('/api/like')).filter((r) => r.fault === 'truncate').length === 2,
+        'the second cut-off reply',
+      );
       await page.waitForTimeout(600);
       await visible(item, '41').waitFor();
       const liked = await servicePost(301, token);
-      assert.deepEqual([Number(liked.viewer_liked), Number(liked.like_count)], [1, 41], `${name}: the service holds the like`);
+      assert.deepEqual(
+        [Number(liked.viewer_liked), Number(liked.like_count)],
+        [1, 41],
+        `${name}: the service holds the like`,
+      );
       assertNoErrors(name);
       covered.push(name);
       await context.close();
@@ -197,7 +260,8 @@ describe('writes whose outcome the reply did not tell', () => {
     for (const [name, fault, done] of follows) {
       test(`${name}: the header shows ${done ? 'the change' : 'no change'}, as the service holds it`, async () => {
         const { page, context, token } = await atFeed(browser);
-        const profile = () => serviceGet<{ followers: number; viewer_follows: unknown }>('/api/profile_info?u=maria', token);
+        const profile = () =>
+          serviceGet<{ followers: number; viewer_follows: unknown }>('/api/profile_info?u=maria', token);
         assert.equal(Number((await profile()).viewer_follows), 1, 'demo follows maria');
         await card(page, FIRST_POST).getByText('Maria Alves', { exact: true }).first().click();
         await button(page, 'Following').waitFor();
@@ -205,7 +269,11 @@ describe('writes whose outcome the reply did not tell', () => {
         const reads = (await requestsTo('/api/profile_info')).length;
         await button(page, 'Following').click();
         const late = fault.delayMs !== undefined;
-        await waitUntil(async () => (await requestsTo('/api/profile_info')).length > reads, 'the profile read back', late ? 45_000 : 10_000);
+        await waitUntil(
+          async () => (await requestsTo('/api/profile_info')).length > reads,
+          'the profile read back',
+          late ? 45_000 : 10_000,
+        );
         await button(page, done ? 'Follow' : 'Following').waitFor();
         await page.waitForTimeout(600);
         assert.equal(await button(page, done ? 'Follow' : 'Following').count(), 1, `${name}: the header settles`);
@@ -288,9 +356,9 @@ describe('writes whose outcome the reply did not tell', () => {
   describe('a post and a reply', () => {
     const composerInput = (page: Page) => page.getByLabel("What's on your mind?").filter({ visible: true });
     const ownPosts = async (token: string, text: string) =>
-      (await serviceGet<{ posts: { body_text: string; author_username: string }[] }>('/api/profile/demo/posts', token)).posts.filter(
-        (p) => p.body_text === text && p.author_username === 'demo',
-      ).length;
+      (
+        await serviceGet<{ posts: { body_text: string; author_username: string }[] }>('/api/profile/demo/posts', token)
+      ).posts.filter((p) => p.body_text === text && p.author_username === 'demo').length;
 
     const cases: [string, FaultSpec, boolean][] = [
       ['reply cut off', cutOff('/api/post'), true],
@@ -311,7 +379,10 @@ describe('writes whose outcome the reply did not tell', () => {
         } else {
           await visible(page, NO_CONNECT).first().waitFor();
           assert.equal(await composerInput(page).inputValue(), text, `${name}: the draft stays`);
-          assert.ok((await requestsTo('/api/profile/demo/posts')).length > 0, `${name}: the newest posts were looked at`);
+          assert.ok(
+            (await requestsTo('/api/profile/demo/posts')).length > 0,
+            `${name}: the newest posts were looked at`,
+          );
           assert.equal(await ownPosts(token, text), 0, `${name}: nothing made`);
           await devService.clearFaults();
           await button(page, 'Post').click();
@@ -340,8 +411,15 @@ describe('writes whose outcome the reply did not tell', () => {
       await sheet.getByText('Reply', { exact: true }).click();
       await waitUntil(async () => (await box.inputValue()) === '', 'the box emptied');
       assert.equal(await visible(page, NO_CONNECT).count(), 0, `${name}: no failure text`);
-      const thread = await serviceGet<{ replies: { body_text: string; author_username: string }[] }>('/api/post_view?id=301', token);
-      assert.equal(thread.replies.filter((r) => r.body_text === 'What a morning' && r.author_username === 'demo').length, 1, `${name}: once`);
+      const thread = await serviceGet<{ replies: { body_text: string; author_username: string }[] }>(
+        '/api/post_view?id=301',
+        token,
+      );
+      assert.equal(
+        thread.replies.filter((r) => r.body_text === 'What a morning' && r.author_username === 'demo').length,
+        1,
+        `${name}: once`,
+      );
       await sheet.getByText('What a morning', { exact: false }).first().waitFor();
       assertNoErrors(name);
       covered.push(name);
@@ -360,8 +438,9 @@ describe('writes whose outcome the reply did not tell', () => {
       await field(page, 'Confirm password').fill('long-enough-1');
     }
     const accountMade = async () =>
-      ((await (await fetch(`${API}/__dev/state`)).json()) as { accounts: { username: string }[] }).accounts.filter((a) => a.username === 'new_person')
-        .length;
+      ((await (await fetch(`${API}/__dev/state`)).json()) as { accounts: { username: string }[] }).accounts.filter(
+        (a) => a.username === 'new_person',
+      ).length;
 
     const cases: [string, FaultSpec, boolean][] = [
       ['reply cut off', cutOff('/api/auth/signup'), true],
@@ -380,8 +459,14 @@ describe('writes whose outcome the reply did not tell', () => {
           await visible(page, NO_CONNECT).waitFor(late ? LIMIT_WAIT : undefined);
           // Past the service's own delay: the sign-up the app gave up on made no account.
           if (late) await new Promise((r) => setTimeout(r, 11_000));
-          const values = await Promise.all(['Name', 'Username', 'Email', 'Password'].map((label) => field(page, label).inputValue()));
-          assert.deepEqual(values, ['New Person', 'new_person', 'new@velunta.test', 'long-enough-1'], `${name}: the form stays`);
+          const values = await Promise.all(
+            ['Name', 'Username', 'Email', 'Password'].map((label) => field(page, label).inputValue()),
+          );
+          assert.deepEqual(
+            values,
+            ['New Person', 'new_person', 'new@velunta.test', 'long-enough-1'],
+            `${name}: the form stays`,
+          );
           assert.equal(await accountMade(), 0, `${name}: no account`);
           await devService.clearFaults();
           await button(page, 'Sign up').click();
@@ -410,7 +495,12 @@ describe('writes whose outcome the reply did not tell', () => {
 
     const cases: [string, FaultSpec, boolean, { timeout: number } | undefined][] = [
       ['reply cut off', cutOff('/api/settings?action=profile'), true, undefined],
-      ['reply later than the limit, the service leaving it undone', lateUndone('/api/settings?action=profile'), false, LIMIT_WAIT],
+      [
+        'reply later than the limit, the service leaving it undone',
+        lateUndone('/api/settings?action=profile'),
+        false,
+        LIMIT_WAIT,
+      ],
     ];
     for (const [kind, fault, saved, wait] of cases) {
       test(`profile save, ${kind}: ${saved ? '"Profile updated."' : `"${NO_CONNECT}", the bio kept, then saved`}`, async () => {

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { API, demoToken, devService, launchBrowser, openApp } from './harness';
@@ -40,7 +39,11 @@ async function videosIn(target: Locator): Promise<VideoState[]> {
 }
 
 /** Polls `probe` until it gives a value, for at most `timeoutMs`. */
-async function waitUntil<T>(probe: () => Promise<T | null | undefined | false>, timeoutMs: number, what: string): Promise<T> {
+async function waitUntil<T>(
+  probe: () => Promise<T | null | undefined | false>,
+  timeoutMs: number,
+  what: string,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   let last: T | null | undefined | false = null;
   while (Date.now() < end) {
@@ -63,11 +66,14 @@ async function scrollUntilDrawn(page: Page, target: Locator, maxSteps = 80): Pro
 
 /** Moves the list so the card sits just below its visible part, still drawn but out of view. */
 async function moveBelowView(page: Page, target: Locator): Promise<void> {
-  await feedList(page).evaluate((list, body) => {
-    const listBox = list.getBoundingClientRect();
-    const rowBox = (body as Element).getBoundingClientRect();
-    list.scrollTop += rowBox.top - listBox.bottom + 1;
-  }, await target.elementHandle());
+  await feedList(page).evaluate(
+    (list, body) => {
+      const listBox = list.getBoundingClientRect();
+      const rowBox = (body as Element).getBoundingClientRect();
+      list.scrollTop += rowBox.top - listBox.bottom + 1;
+    },
+    await target.elementHandle(),
+  );
 }
 
 /** Out of view, and long enough for the feed to settle there, so no video of that card can have started. */
@@ -123,10 +129,11 @@ async function jumpIntoViewAndTime(page: Page, target: Locator, watchMs: number)
   await mark(page, target);
   await page.evaluate(jumpAndTime(watchMs));
   return waitUntil(
-    () => page.evaluate(() => {
-      const t = (window as unknown as { __videoTiming: Timing & { done: boolean } }).__videoTiming;
-      return t.done ? t : null;
-    }),
+    () =>
+      page.evaluate(() => {
+        const t = (window as unknown as { __videoTiming: Timing & { done: boolean } }).__videoTiming;
+        return t.done ? t : null;
+      }),
     watchMs + 5000,
     'the timing to end',
   );
@@ -184,7 +191,9 @@ describe('the post video', () => {
     assert.equal(timing.before, 0);
     assert.equal(await shownShare(page, river), 1, 'the whole card shows');
     assert.ok(timing.appeared !== null && timing.playing !== null, `the video never played: ${JSON.stringify(timing)}`);
-    t.diagnostic(`player made ${Math.round(timing.appeared)} ms and playing ${Math.round(timing.playing)} ms after the jump`);
+    t.diagnostic(
+      `player made ${Math.round(timing.appeared)} ms and playing ${Math.round(timing.playing)} ms after the jump`,
+    );
     assert.ok(timing.appeared >= SETTLE_MS, `the player came after ${timing.appeared} ms, before the feed settled`);
     assert.ok(timing.playing <= START_WITHIN_MS, `the video played only after ${timing.playing} ms`);
     assert.equal(timing.mutedAtStart, true, 'an autoplayed video starts muted');

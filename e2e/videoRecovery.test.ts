@@ -3,7 +3,6 @@
 // list's refresh asks a failed group lookup again.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoToken, devService, journeyErrors, openApp, useBrowser } from './harness';
@@ -16,7 +15,11 @@ const LASTING = 100_000;
 
 type VideoState = { src: string; time: number; paused: boolean };
 
-async function waitUntil<T>(probe: () => Promise<T | null | undefined | false>, timeoutMs: number, what: string): Promise<T> {
+async function waitUntil<T>(
+  probe: () => Promise<T | null | undefined | false>,
+  timeoutMs: number,
+  what: string,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const value = await probe();
@@ -28,7 +31,11 @@ async function waitUntil<T>(probe: () => Promise<T | null | undefined | false>, 
 
 async function videosIn(target: Locator): Promise<VideoState[]> {
   return target.evaluate((el) =>
-    Array.from(el.querySelectorAll('video')).map((v) => ({ src: v.currentSrc || v.src, time: v.currentTime, paused: v.paused })),
+    Array.from(el.querySelectorAll('video')).map((v) => ({
+      src: v.currentSrc || v.src,
+      time: v.currentTime,
+      paused: v.paused,
+    })),
   );
 }
 
@@ -48,7 +55,12 @@ async function playsFrom(target: Locator, height: number, what: string): Promise
 
 /** Every rendition of the guid fails, as from a CDN that answers 500 or drops the connection. */
 function failCdn(guid: string, how: 'status' | 'drop') {
-  return devService.fault({ path: `/cdn/${guid}/play_`, prefix: true, times: LASTING, ...(how === 'drop' ? { drop: true } : { status: 500 }) });
+  return devService.fault({
+    path: `/cdn/${guid}/play_`,
+    prefix: true,
+    times: LASTING,
+    ...(how === 'drop' ? { drop: true } : { status: 500 }),
+  });
 }
 
 const streamItem = (page: Page, id: number) => page.getByTestId(`stream-item-${id}`).filter({ visible: true });
@@ -123,7 +135,11 @@ describe('videos come back', () => {
     await waitUntil(
       async () => {
         if ((await retry.count()) > 0) return true;
-        if ((await still.count()) > 0) await still.first().click({ timeout: 2000 }).catch(() => undefined);
+        if ((await still.count()) > 0)
+          await still
+            .first()
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
         return false;
       },
       20_000,
@@ -139,17 +155,35 @@ describe('videos come back', () => {
   });
 
   test("a failed group lookup is asked again by the profile's Refresh, and the pair shows in the same card", async () => {
-    await devService.fault({ path: '/api/video_group', status: 500, body: '<html><body>Bad gateway</body></html>', times: LASTING });
+    await devService.fault({
+      path: '/api/video_group',
+      status: 500,
+      body: '<html><body>Bad gateway</body></html>',
+      times: LASTING,
+    });
     const { page, context } = await openApp(browser, { token: await demoToken() });
     // A page tall enough that all of kofi's posts are drawn under the Refresh control.
     await page.setViewportSize({ width: 390, height: 12_000 });
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.getByTestId('search-input').filter({ visible: true }).pressSequentially('kofi', { delay: 60 });
-    await page.getByTestId('search-person').filter({ visible: true }).filter({ hasText: 'Kofi Mensah' }).first().click();
-    const target = page.getByTestId('profile-post-card').filter({ visible: true }).filter({ hasText: PAIR.text }).first();
+    await page
+      .getByTestId('search-person')
+      .filter({ visible: true })
+      .filter({ hasText: 'Kofi Mensah' })
+      .first()
+      .click();
+    const target = page
+      .getByTestId('profile-post-card')
+      .filter({ visible: true })
+      .filter({ hasText: PAIR.text })
+      .first();
     await target.waitFor({ timeout: 20_000 });
     await target.getByRole('button', { name: 'Play video' }).first().waitFor();
-    await waitUntil(async () => (await devService.log()).some((r) => r.path === '/api/video_group'), 10_000, 'the group lookup');
+    await waitUntil(
+      async () => (await devService.log()).some((r) => r.path === '/api/video_group'),
+      10_000,
+      'the group lookup',
+    );
     assert.equal(await target.getByTestId('video-pair').count(), 0, 'no pair without the lookup');
 
     await devService.clearFaults();

@@ -29,11 +29,10 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-
 import { chromium } from 'playwright-core';
 
-import { summarise as summariseTrace } from '../bench/traceSummary.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { summarise as summariseTrace } from '../bench/traceSummary.mjs';
 
 function positivePort(text, fallback) {
   const n = Number(text);
@@ -67,8 +66,20 @@ const STACK_SELECTOR = '[data-testid="stack-floor-card"]';
 const LIST_BUILDS = {
   flatlist: { label: 'FlatList (shipped)', out: APP_OUT, port: APP_PORT, env: {}, selector: CARD_SELECTOR },
   stack: { label: 'stack floor (FlatList)', out: STACK_OUT, port: STACK_PORT, env: {}, selector: STACK_SELECTOR },
-  flash: { label: '@shopify/flash-list 2', out: join(ROOT, 'dist-bench-flash'), port: APP_PORT + 2, env: { VELUNTA_LIST: 'flash' }, selector: CARD_SELECTOR },
-  legend: { label: '@legendapp/list 3', out: join(ROOT, 'dist-bench-legend'), port: APP_PORT + 3, env: { VELUNTA_LIST: 'legend' }, selector: CARD_SELECTOR },
+  flash: {
+    label: '@shopify/flash-list 2',
+    out: join(ROOT, 'dist-bench-flash'),
+    port: APP_PORT + 2,
+    env: { VELUNTA_LIST: 'flash' },
+    selector: CARD_SELECTOR,
+  },
+  legend: {
+    label: '@legendapp/list 3',
+    out: join(ROOT, 'dist-bench-legend'),
+    port: APP_PORT + 3,
+    env: { VELUNTA_LIST: 'legend' },
+    selector: CARD_SELECTOR,
+  },
 };
 // Built as app variants (the floors are built in any case).
 const isAppVariant = (name) => name !== SHIPPED_LIST && name !== 'stack';
@@ -79,7 +90,8 @@ const LISTS = (process.env.BENCH_LISTS ?? 'flatlist,stack')
 const SHIPPED_LIST = 'flatlist';
 // A trace to post 1,000 grows past what the browser can hand over as one string.
 const TRACE_MAX_POST = 300;
-const TRACE_UNTIL = Number(process.env.BENCH_TRACE) > 0 ? Math.min(TRACE_MAX_POST, Number(process.env.BENCH_TRACE)) : null;
+const TRACE_UNTIL =
+  Number(process.env.BENCH_TRACE) > 0 ? Math.min(TRACE_MAX_POST, Number(process.env.BENCH_TRACE)) : null;
 const TRACE_FILE = join(ROOT, 'dist-bench-trace.json');
 // Metro keeps its transform cache under the system temp folder and does not key it on EXPO_PUBLIC_* values,
 // so an export made at the same time elsewhere (the journeys build against another port) could leak its
@@ -254,7 +266,9 @@ async function demoToken() {
 }
 
 async function firstFeedPage(token) {
-  const res = await fetch(`${API}/api/feed`, { headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' } });
+  const res = await fetch(`${API}/api/feed`, {
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
+  });
   if (!res.ok) throw new Error(`/api/feed answered ${res.status}`);
   return res.json();
 }
@@ -472,7 +486,12 @@ function longTaskFigures(entries) {
   };
 }
 
-async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, trace = false, selector = CARD_SELECTOR } = {}) {
+async function scrollRun(
+  browser,
+  token,
+  url = APP_URL,
+  { until = SCROLL_UNTIL, trace = false, selector = CARD_SELECTOR } = {},
+) {
   await control('/__dev/feed_mode', { posts: FEED_POSTS });
   const { context, page, cdp, errors } = await openPage(browser, { token, selector });
   const feed = { posts: 0, bytes: 0, nextCursor: undefined, pages: 0 };
@@ -543,7 +562,14 @@ async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, 
     if (trace) {
       await browser.startTracing(page, {
         path: TRACE_FILE,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel', 'disabled-by-default-v8.gc'],
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          'blink',
+          'toplevel',
+          'disabled-by-default-v8.gc',
+        ],
       });
     }
     const first = await sample();
@@ -560,7 +586,10 @@ async function scrollRun(browser, token, url = APP_URL, { until = SCROLL_UNTIL, 
         await pageLoaded();
         // Wait for the page's rows to reach the list: it grows by more than a footer spinner, at most 3 s.
         await page
-          .waitForFunction((h) => (window.__benchScroller?.scrollHeight ?? 0) > h + 200, lastHeight, { timeout: 3000, polling: 100 })
+          .waitForFunction((h) => (window.__benchScroller?.scrollHeight ?? 0) > h + 200, lastHeight, {
+            timeout: 3000,
+            polling: 100,
+          })
           .catch(() => {});
       }
       const s = await sample();
@@ -661,7 +690,9 @@ const STREAM_SETTLE_MS = 900;
 
 // Counts the stream's <video> elements and how many play, in the page.
 function streamVideoSample() {
-  const root = [...document.querySelectorAll('[data-testid="stream-screen"]')].find((el) => el.getBoundingClientRect().height > 0);
+  const root = [...document.querySelectorAll('[data-testid="stream-screen"]')].find(
+    (el) => el.getBoundingClientRect().height > 0,
+  );
   const videos = root ? [...root.querySelectorAll('video')] : [];
   return { videos: videos.length, playing: videos.filter((v) => !v.paused && !v.ended).length, at: performance.now() };
 }
@@ -674,7 +705,9 @@ async function streamRun(browser, token) {
   try {
     await page.goto(APP_URL);
     await page.getByRole('tab', { name: 'VERUZadirod' }).click();
-    await page.waitForSelector('[data-testid="stream-screen"] [data-testid^="stream-item-"]', { timeout: PAINT_TIMEOUT_MS });
+    await page.waitForSelector('[data-testid="stream-screen"] [data-testid^="stream-item-"]', {
+      timeout: PAINT_TIMEOUT_MS,
+    });
     await sleep(1500);
     const swipeStart = await page.evaluate(() => performance.now());
     const samples = [];
@@ -690,7 +723,9 @@ async function streamRun(browser, token) {
     }
     const swipeEnd = await page.evaluate(() => performance.now());
     const heap40 = (await heapAfterGc(page, cdp)).usedSize;
-    const long = (await page.evaluate(() => window.__bench.long)).filter((e) => e.start >= swipeStart && e.start <= swipeEnd);
+    const long = (await page.evaluate(() => window.__bench.long)).filter(
+      (e) => e.start >= swipeStart && e.start <= swipeEnd,
+    );
     const log = await fetch(`${API}/__dev/log?path=/api/veruzadirod`).then((r) => r.json());
     if (errors.length) notes.push(`page errors: ${errors.slice(0, 3).join(' | ')}`);
     return {
@@ -698,7 +733,10 @@ async function streamRun(browser, token) {
       pages: STREAM_PAGES,
       stream_posts: STREAM_POSTS,
       stream_requests: log.requests.length,
-      long_tasks_while_swiping: { ...longTaskFigures(long), samples: long.map((e) => [round(e.start), round(e.duration)]) },
+      long_tasks_while_swiping: {
+        ...longTaskFigures(long),
+        samples: long.map((e) => [round(e.start), round(e.duration)]),
+      },
       most_video_elements: Math.max(0, ...samples.map((s) => s.videos)),
       most_playing: Math.max(0, ...samples.map((s) => s.playing)),
       video_samples: samples.map((s) => [s.page, s.videos, s.playing]),
@@ -753,14 +791,22 @@ async function main() {
   const startedAt = Date.now();
   const builds = {};
   const listOuts = LISTS.filter(isAppVariant).map((name) => LIST_BUILDS[name].out);
-  if (process.env.BENCH_SKIP_BUILD === '1' && [APP_OUT, FLOOR_OUT, STACK_OUT, ...listOuts].every((dir) => existsSync(join(dir, 'index.html')))) {
+  if (
+    process.env.BENCH_SKIP_BUILD === '1' &&
+    [APP_OUT, FLOOR_OUT, STACK_OUT, ...listOuts].every((dir) => existsSync(join(dir, 'index.html')))
+  ) {
     console.log('bench: reusing the exports');
   } else {
     builds.app_ms = exportWeb('the app', ROOT, APP_OUT);
     builds.floor_ms = exportWeb('the blank floor', FLOOR_DIR, FLOOR_OUT);
     builds.stack_floor_ms = exportWeb('the stack floor', STACK_DIR, STACK_OUT);
     for (const name of LISTS.filter(isAppVariant)) {
-      builds[`app_${name}_ms`] = exportWeb(`the app on ${LIST_BUILDS[name].label}`, ROOT, LIST_BUILDS[name].out, LIST_BUILDS[name].env);
+      builds[`app_${name}_ms`] = exportWeb(
+        `the app on ${LIST_BUILDS[name].label}`,
+        ROOT,
+        LIST_BUILDS[name].out,
+        LIST_BUILDS[name].env,
+      );
     }
   }
   const js = { app: jsSizes(APP_OUT), floor: jsSizes(FLOOR_OUT), stack: jsSizes(STACK_OUT) };
@@ -778,7 +824,14 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const token = await demoToken();
@@ -794,7 +847,9 @@ async function main() {
         const r = await paintRun(browser, side, token, firstAuthor);
         if (r.ms === null) misses[side] += 1;
         paint[side].push(r);
-        console.log(`bench: paint run ${i + 1} ${side}: ${r.ms === null ? 'no card seen' : `${r.ms.toFixed(0)} ms (${r.detector})`}`);
+        console.log(
+          `bench: paint run ${i + 1} ${side}: ${r.ms === null ? 'no card seen' : `${r.ms.toFixed(0)} ms (${r.detector})`}`,
+        );
       }
     }
     const appPaint = median(paint.app.map((r) => r.ms));
@@ -811,11 +866,15 @@ async function main() {
         const last = byList[name].at(-1);
         const projected = Date.now() - startedAt + (last ? (last.scroll_seconds ?? 0) * 1000 + 15000 : 0);
         if (last && projected > RUN_BUDGET_MS) {
-          skipped.push(`scroll run ${i + 1} of ${name} and later skipped: they would take the run past ${RUN_BUDGET_MS / 60000} minutes`);
+          skipped.push(
+            `scroll run ${i + 1} of ${name} and later skipped: they would take the run past ${RUN_BUDGET_MS / 60000} minutes`,
+          );
           console.log(`bench: ${skipped.at(-1)}`);
           break scrolling;
         }
-        const r = await scrollRun(browser, token, `http://127.0.0.1:${LIST_BUILDS[name].port}/`, { selector: LIST_BUILDS[name].selector });
+        const r = await scrollRun(browser, token, `http://127.0.0.1:${LIST_BUILDS[name].port}/`, {
+          selector: LIST_BUILDS[name].selector,
+        });
         byList[name].push(r);
         console.log(
           `bench: scroll run ${i + 1} ${name}: ${r.ok ? 'done' : 'incomplete'}${r.posts_loaded !== undefined ? `, ${r.posts_loaded} posts in ${r.scroll_seconds} s, ${r.long_tasks_while_scrolling.count_over_50ms} long tasks` : ''}${r.notes.length ? ` (${r.notes.join('; ')})` : ''}`,
@@ -826,7 +885,12 @@ async function main() {
     let traceRun;
     if (TRACE_UNTIL !== null) {
       const r = await scrollRun(browser, token, APP_URL, { until: TRACE_UNTIL, trace: true });
-      traceRun = { until_post: TRACE_UNTIL, file: TRACE_FILE, long_tasks_untraced_view: r.long_tasks_while_scrolling, ...r.trace };
+      traceRun = {
+        until_post: TRACE_UNTIL,
+        file: TRACE_FILE,
+        long_tasks_untraced_view: r.long_tasks_while_scrolling,
+        ...r.trace,
+      };
       console.log(`bench: traced scroll run: ${JSON.stringify(r.trace)}`);
     }
     const scrolls = byList[SHIPPED_LIST] ?? [];
@@ -845,9 +909,15 @@ async function main() {
             long_tasks_over_50ms: of((r) => r.long_tasks_while_scrolling?.count_over_50ms),
             long_task_max_ms: round(of((r) => r.long_tasks_while_scrolling?.max_ms)),
             total_blocking_ms: round(of((r) => r.long_tasks_while_scrolling?.total_blocking_ms)),
-            mounted_cards_ratio: round(of((r) => r.mounted_cards_ratio), 3),
+            mounted_cards_ratio: round(
+              of((r) => r.mounted_cards_ratio),
+              3,
+            ),
             mounted_max_posts_800_1000: of((r) => r.mounted_max_posts_800_1000),
-            heap_per_post_vs_json: round(of((r) => r.heap_per_post_vs_json), 2),
+            heap_per_post_vs_json: round(
+              of((r) => r.heap_per_post_vs_json),
+              2,
+            ),
             scroll_seconds: round(of((r) => r.scroll_seconds)),
             notes: [...new Set(runs.flatMap((r) => r.notes ?? []))],
           },
@@ -856,7 +926,9 @@ async function main() {
     );
 
     const stream = await streamRun(browser, token);
-    console.log(`bench: stream run: ${stream.ok ? 'done' : 'incomplete'}${stream.notes.length ? ` (${stream.notes.join('; ')})` : ''}`);
+    console.log(
+      `bench: stream run: ${stream.ok ? 'done' : 'incomplete'}${stream.notes.length ? ` (${stream.notes.join('; ')})` : ''}`,
+    );
     const streamChunk = js.app.files.find((f) => f.file.startsWith('VeruzadirodScreen-'));
     stream.chunk_gzip = streamChunk ? streamChunk.gzip : null;
 
@@ -903,12 +975,24 @@ async function main() {
         samples: paint,
       },
       scroll: {
-        mounted_cards_ratio: round(fromScrolls((r) => r.mounted_cards_ratio), 3),
+        mounted_cards_ratio: round(
+          fromScrolls((r) => r.mounted_cards_ratio),
+          3,
+        ),
         mounted_max_posts_100_300: fromScrolls((r) => r.mounted_max_posts_100_300),
         mounted_max_posts_800_1000: fromScrolls((r) => r.mounted_max_posts_800_1000),
-        heap_bytes_per_post: round(fromScrolls((r) => r.heap_bytes_per_post), 0),
-        json_bytes_per_post: round(fromScrolls((r) => r.json_bytes_per_post), 0),
-        heap_per_post_vs_json: round(fromScrolls((r) => r.heap_per_post_vs_json), 2),
+        heap_bytes_per_post: round(
+          fromScrolls((r) => r.heap_bytes_per_post),
+          0,
+        ),
+        json_bytes_per_post: round(
+          fromScrolls((r) => r.json_bytes_per_post),
+          0,
+        ),
+        heap_per_post_vs_json: round(
+          fromScrolls((r) => r.heap_per_post_vs_json),
+          2,
+        ),
         long_tasks_after_load: {
           max_ms: round(fromScrolls((r) => r.long_tasks_after_load?.max_ms)),
           count_over_50ms: fromScrolls((r) => r.long_tasks_after_load?.count_over_50ms),
@@ -923,7 +1007,11 @@ async function main() {
         runs: scrolls,
       },
       scroll_vs_stack_floor: stackScrollComparison(listFigures),
-      lists: { shipped: SHIPPED_LIST, figures: listFigures, runs: Object.fromEntries(LISTS.filter((n) => n !== SHIPPED_LIST).map((n) => [n, byList[n]])) },
+      lists: {
+        shipped: SHIPPED_LIST,
+        figures: listFigures,
+        runs: Object.fromEntries(LISTS.filter((n) => n !== SHIPPED_LIST).map((n) => [n, byList[n]])),
+      },
       js_gzip: {
         app_initial: js.app.initial_gzip,
         floor_initial: js.floor.initial_gzip,
@@ -951,12 +1039,22 @@ async function main() {
       goal('cards mounted at posts 800-1000 / 100-300', results.scroll.mounted_cards_ratio, GOALS.mounted_cards_ratio, {
         stack_floor: stackScroll?.mounted_cards_ratio ?? null,
       }),
-      goal('retained heap per post / JSON bytes per post', results.scroll.heap_per_post_vs_json, GOALS.heap_per_post_vs_json, {
-        stack_floor: stackScroll?.heap_per_post_vs_json ?? null,
-      }),
-      goal('long tasks over 50 ms while scrolling', results.scroll.long_tasks_while_scrolling.count_over_50ms, GOALS.scroll_long_tasks_over_50ms, {
-        stack_floor: stackScroll?.long_tasks_over_50ms ?? null,
-      }),
+      goal(
+        'retained heap per post / JSON bytes per post',
+        results.scroll.heap_per_post_vs_json,
+        GOALS.heap_per_post_vs_json,
+        {
+          stack_floor: stackScroll?.heap_per_post_vs_json ?? null,
+        },
+      ),
+      goal(
+        'long tasks over 50 ms while scrolling',
+        results.scroll.long_tasks_while_scrolling.count_over_50ms,
+        GOALS.scroll_long_tasks_over_50ms,
+        {
+          stack_floor: stackScroll?.long_tasks_over_50ms ?? null,
+        },
+      ),
       goal('initial JS gzip, app / stack floor', results.js_gzip.initial_vs_stack, GOALS.initial_js_vs_stack, {
         vs_floor: results.js_gzip.initial_vs_floor,
       }),
@@ -967,8 +1065,9 @@ async function main() {
     ];
     results.total_seconds = round((Date.now() - startedAt) / 1000);
     // Sample tuples stay on one line each, so the file reads and diffs well.
-    const text = JSON.stringify(results, null, 2).replace(/\[\s+((?:-?[\d.]+|null)(?:,\s+(?:-?[\d.]+|null))*)\s+\]/g, (_, inner) =>
-      `[${inner.split(/,\s+/).join(', ')}]`,
+    const text = JSON.stringify(results, null, 2).replace(
+      /\[\s+((?:-?[\d.]+|null)(?:,\s+(?:-?[\d.]+|null))*)\s+\]/g,
+      (_, inner) => `[${inner.split(/,\s+/).join(', ')}]`,
     );
     writeFileSync(RESULTS, text + '\n');
     report(results);
@@ -987,7 +1086,15 @@ function stackScrollComparison(figures) {
   const app = figures[SHIPPED_LIST];
   const stack = figures.stack;
   if (!app || !stack) return null;
-  const pick = ['long_tasks_over_50ms', 'long_task_max_ms', 'total_blocking_ms', 'mounted_cards_ratio', 'heap_per_post_vs_json', 'first_card_ms', 'scroll_seconds'];
+  const pick = [
+    'long_tasks_over_50ms',
+    'long_task_max_ms',
+    'total_blocking_ms',
+    'mounted_cards_ratio',
+    'heap_per_post_vs_json',
+    'first_card_ms',
+    'scroll_seconds',
+  ];
   return Object.fromEntries(
     pick.map((k) => [k, { app: app[k], stack_floor: stack[k], app_vs_stack_floor: round(ratio(app[k], stack[k]), 2) }]),
   );
@@ -1015,7 +1122,9 @@ function listTable(lists) {
     ['scroll time', (f) => fmt(f.scroll_seconds, ' s')],
   ];
   const width = 24;
-  const lines = rows.map(([name, pick]) => name.padEnd(32) + names.map((n) => String(pick(lists.figures[n])).padEnd(width)).join(''));
+  const lines = rows.map(
+    ([name, pick]) => name.padEnd(32) + names.map((n) => String(pick(lists.figures[n])).padEnd(width)).join(''),
+  );
   const notes = names.flatMap((n) => lists.figures[n].notes.map((note) => `  ${n}: ${note}`));
   return ['scroll comparison (same feed, medians)', ...lines, ...notes];
 }

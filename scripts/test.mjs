@@ -11,6 +11,8 @@ if (!findChromium()) {
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format check', 'npx', ['prettier', '--check', '.']],
+  ['unused exports', 'npx', ['knip', '--no-progress']],
   ['jest', 'npx', ['jest', '--ci']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];

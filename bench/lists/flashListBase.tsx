@@ -82,7 +82,9 @@ export function PostListBase<T>(props: BaseProps<T>) {
     load.then(release, release);
   }, [onEndReached, loadingMore]);
   const renderRow = useCallback(
-    ({ item, index }: { item: T; index: number }) => <Row item={item} index={index} extraData={extraData} render={renderItem} />,
+    ({ item, index }: { item: T; index: number }) => (
+      <Row item={item} index={index} extraData={extraData} render={renderItem} />
+    ),
     [renderItem, extraData],
   );
   const footer = ListFooterComponent ?? (loadingMore ? <LoadingMoreFooter color={loadingMoreColor} /> : null);

@@ -4,7 +4,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { feedQuery, queryClient, type FloorPost } from './feed';
 
@@ -12,14 +21,24 @@ const BUTTONS = ['Reply', 'Repost', 'Like', 'Share'] as const;
 
 const Card = memo(function Card({ post }: { post: FloorPost }) {
   return (
-    <View style={styles.card} testID="stack-floor-card" nativeID={post.id === null ? undefined : `bench-post-${post.id}`}>
+    <View
+      style={styles.card}
+      testID="stack-floor-card"
+      nativeID={post.id === null ? undefined : `bench-post-${post.id}`}
+    >
       {post.avatar ? <Image source={{ uri: post.avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
       <View style={styles.body}>
         <Text style={styles.name}>{post.name}</Text>
         <Text style={styles.text}>{post.text}</Text>
         <View style={styles.actions}>
           {BUTTONS.map((label) => (
-            <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={() => {}}>
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              style={styles.button}
+              onPress={() => {}}
+            >
               <Text style={styles.buttonText}>{label}</Text>
             </Pressable>
           ))}
@@ -95,7 +114,13 @@ export function StackFloorApp() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
+  card: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ddd', marginEnd: 12 },
   body: { flex: 1 },
   name: { fontWeight: '700', fontSize: 15 },

@@ -8,7 +8,7 @@ import { accountRow, expandService, feedEntryRow, listRow, quoteRow, streamRow, 
 
 export const FEED_SIZES = [150, 1000] as const;
 export type FeedSize = (typeof FEED_SIZES)[number];
-export const DEMO_ACCOUNT_ID = 1;
+const DEMO_ACCOUNT_ID = 1;
 
 interface FixtureFeedEntry {
   post: number;
@@ -79,12 +79,19 @@ export class PostBook {
     this.ads = (fixtures.ads as FixtureAds | null) ?? { ads: [], placements: {} };
     const extra: HostileFixtures = hostile ? ((fixtures.hostile as HostileFixtures | null) ?? {}) : {};
     this.videos = { ...this.videos, ...extra.videos };
-    this.ads = { ads: [...this.ads.ads, ...(extra.ads ?? [])], placements: { ...this.ads.placements, ...extra.placements } };
+    this.ads = {
+      ads: [...this.ads.ads, ...(extra.ads ?? [])],
+      placements: { ...this.ads.placements, ...extra.placements },
+    };
 
     const fixtureRows = [...store.posts, ...(extra.posts ?? [])];
     const feedFixture = (fixtures.feed as FixtureFeedEntry[] | null) ?? [];
-    const oldest = store.posts.reduce((min, r) => (String(r.created_at) < min ? String(r.created_at) : min), serverDate());
-    const generated = feedSize === 1000 ? benchPosts(1000, oldest) : fillerPosts(Math.max(0, feedSize - feedFixture.length), oldest);
+    const oldest = store.posts.reduce(
+      (min, r) => (String(r.created_at) < min ? String(r.created_at) : min),
+      serverDate(),
+    );
+    const generated =
+      feedSize === 1000 ? benchPosts(1000, oldest) : fillerPosts(Math.max(0, feedSize - feedFixture.length), oldest);
 
     const byAge = [...fixtureRows, ...generated.map((g) => g.row)].sort(
       (a, b) => String(a.created_at).localeCompare(String(b.created_at)) || Number(a.CONTENT_ID) - Number(b.CONTENT_ID),
@@ -122,7 +129,9 @@ export class PostBook {
         : [
             ...feedFixture.map((e) => ({
               postId: e.post,
-              ...(e.source_account_id !== undefined ? { source: { accountId: e.source_account_id, name: String(e.source_name ?? '') } } : {}),
+              ...(e.source_account_id !== undefined
+                ? { source: { accountId: e.source_account_id, name: String(e.source_name ?? '') } }
+                : {}),
             })),
             ...generated.map((g) => ({ postId: Number(g.row.CONTENT_ID) })),
           ];
@@ -181,14 +190,40 @@ export class PostBook {
     return post && !post.deleted ? post : undefined;
   }
 
-  person(id: unknown): { username: string; name: string; thumb: string | null; verified: number; veruzadirod: number; bio: string; followers: number } | null {
+  person(id: unknown): {
+    username: string;
+    name: string;
+    thumb: string | null;
+    verified: number;
+    veruzadirod: number;
+    bio: string;
+    followers: number;
+  } | null {
     const account: Account | undefined = this.store.accountById(String(id));
     if (account) {
-      return { username: account.username, name: account.name, thumb: account.avatar_thumb, verified: account.verified, veruzadirod: 0, bio: account.bio, followers: 0 };
+      return {
+        username: account.username,
+        name: account.name,
+        thumb: account.avatar_thumb,
+        verified: account.verified,
+        veruzadirod: 0,
+        bio: account.bio,
+        followers: 0,
+      };
     }
     const n = numberOf(id);
     const p = n === null ? undefined : this.people.get(n);
-    return p ? { username: p.username, name: p.name, thumb: p.avatar_thumb, verified: p.verified, veruzadirod: p.veruzadirod, bio: p.bio, followers: p.followers } : null;
+    return p
+      ? {
+          username: p.username,
+          name: p.name,
+          thumb: p.avatar_thumb,
+          verified: p.verified,
+          veruzadirod: p.veruzadirod,
+          bio: p.bio,
+          followers: p.followers,
+        }
+      : null;
   }
 
   /** The replies to a post that are still there, oldest first. */
@@ -206,7 +241,8 @@ export class PostBook {
   /** The posts quoting this one, newest first. */
   quotesOf(post: PostRecord): PostRecord[] {
     const out: PostRecord[] = [];
-    for (const p of this.posts.values()) if (p.quote?.kind === 'post' && p.quote.id === post.id && !p.deleted) out.push(p);
+    for (const p of this.posts.values())
+      if (p.quote?.kind === 'post' && p.quote.id === post.id && !p.deleted) out.push(p);
     return out.sort((a, b) => b.rank - a.rank);
   }
 
@@ -263,7 +299,11 @@ export class PostBook {
     const after = cursor === null ? all : all.filter((p) => p.rank < cursor);
     const rows = after.slice(0, PAGE_SIZE);
     const more = after.length > rows.length;
-    return { rows, count: all.length, nextCursor: more ? encodeCursor('tag', rows[rows.length - 1].rank, this.cursorStyle) : null };
+    return {
+      rows,
+      count: all.length,
+      nextCursor: more ? encodeCursor('tag', rows[rows.length - 1].rank, this.cursorStyle) : null,
+    };
   }
 
   bookmarksPage(viewerId: number, offset: number): OffsetResult<PostRecord> {
@@ -306,7 +346,9 @@ export class PostBook {
   }
 
   adSlots(count: number, context: string, base: string): { position: number; type: number; ad: Row }[] {
-    const placements = Object.prototype.hasOwnProperty.call(this.ads.placements, context) ? this.ads.placements[context] : [];
+    const placements = Object.prototype.hasOwnProperty.call(this.ads.placements, context)
+      ? this.ads.placements[context]
+      : [];
     return placements
       .filter((p) => p.position < count)
       .map((p) => ({ p, ad: this.ads.ads.find((a) => a.ad.AD_ID === p.ad_id) }))
@@ -381,14 +423,15 @@ export class PostBook {
       QUOTE_COUNT: 0,
       ...(fields.parentId ? { parent_id: fields.parentId } : {}),
     });
-    if (fields.quoteId && this.find(fields.quoteId)) record.quote = { kind: 'post', id: Number(fields.quoteId), snapshot: {} };
+    if (fields.quoteId && this.find(fields.quoteId))
+      record.quote = { kind: 'post', id: Number(fields.quoteId), snapshot: {} };
     if (!record.parentId) this.feed.unshift({ seq: Math.max(0, ...this.feed.map((e) => e.seq)) + 1, postId: id });
     return record;
   }
 }
 
 /** The feed size a fresh service starts with: DEV_FEED_POSTS=1000 gives the benchmark feed. */
-export function startFeedSize(env: string | undefined = process.env.DEV_FEED_POSTS): FeedSize {
+function startFeedSize(env: string | undefined = process.env.DEV_FEED_POSTS): FeedSize {
   if (env === undefined || env === '') return 150;
   const n = Number(env);
   if ((FEED_SIZES as readonly number[]).includes(n)) return n as FeedSize;

@@ -37,7 +37,10 @@ export function decodeCursor(kind: string, cursor: string, style: CursorStyle = 
     // A "+" read as a blank or a lost "=" spoils the text; only the exact one reads back.
     if (bytes.toString('base64') !== m[1] || bytes.length < AWKWARD_FILL.length) return null;
     if (!bytes.subarray(bytes.length - AWKWARD_FILL.length).equals(AWKWARD_FILL)) return null;
-    payload = bytes.subarray(0, bytes.length - AWKWARD_FILL.length).toString('utf8').trimEnd();
+    payload = bytes
+      .subarray(0, bytes.length - AWKWARD_FILL.length)
+      .toString('utf8')
+      .trimEnd();
   }
   const m = new RegExp(`^${kind}:(\\d{1,9})$`).exec(payload);
   return m ? Number(m[1]) : null;

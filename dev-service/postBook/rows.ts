@@ -7,7 +7,15 @@ import type { FeedEntry, PostRecord, Row } from './records';
 export interface RowSource {
   readonly posts: ReadonlyMap<number, PostRecord>;
   readonly bookmarks: ReadonlyMap<number, number[]>;
-  person(id: unknown): { username: string; name: string; thumb: string | null; verified: number; veruzadirod: number; bio: string; followers: number } | null;
+  person(id: unknown): {
+    username: string;
+    name: string;
+    thumb: string | null;
+    verified: number;
+    veruzadirod: number;
+    bio: string;
+    followers: number;
+  } | null;
   isAccount(id: unknown): boolean;
   children(post: PostRecord): PostRecord[];
   quotesOf(post: PostRecord): PostRecord[];
@@ -127,7 +135,13 @@ export function streamRow(src: RowSource, post: PostRecord, viewerId: number | n
 }
 
 /** The thread row: lower-case counts and `media_paths` as one comma-joined text. */
-export function threadRow(src: RowSource, post: PostRecord, viewerId: number | null, base: string, { ancestor = false } = {}): Row {
+export function threadRow(
+  src: RowSource,
+  post: PostRecord,
+  viewerId: number | null,
+  base: string,
+  { ancestor = false } = {},
+): Row {
   const flags = viewerFlags(src, post, viewerId);
   const b = { ...post.base, ...authorFields(src, post) };
   return {
@@ -189,7 +203,13 @@ export function quoteRow(src: RowSource, post: PostRecord, base: string): Row {
   };
 }
 
-export function feedEntryRow(src: RowSource, entry: FeedEntry, post: PostRecord, viewerId: number | null, base: string): Row {
+export function feedEntryRow(
+  src: RowSource,
+  entry: FeedEntry,
+  post: PostRecord,
+  viewerId: number | null,
+  base: string,
+): Row {
   return {
     ...listRow(src, post, viewerId, base),
     feed_id: entry.seq,

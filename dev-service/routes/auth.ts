@@ -7,7 +7,7 @@ export function sessionAccount(a: Account) {
   return { id: a.id, username: a.username, name: a.name, avatar_thumb: a.avatar_thumb, verified: a.verified };
 }
 
-export function meRecord(a: Account) {
+function meRecord(a: Account) {
   return {
     id: a.id,
     username: a.username,
@@ -54,7 +54,13 @@ export function registerAuthRoutes(router: Router, { store }: ServiceParts): voi
       if (!email.includes('@')) return json(400, { error: 'Please enter a valid email address.' });
       if (store.emailTaken(email)) return json(409, { error: 'An account with this email already exists.' });
       if (password.length < 8) return json(400, { error: 'Password must be at least 8 characters.' });
-      const account = store.createAccount({ username, email, password, name, ...(refCode ? { ref_code: refCode } : {}) });
+      const account = store.createAccount({
+        username,
+        email,
+        password,
+        name,
+        ...(refCode ? { ref_code: refCode } : {}),
+      });
       return json(200, { token: store.startSession(account), account: sessionAccount(account) });
     },
     { auth: 'none' },

@@ -6,11 +6,11 @@ import type { Router, RouteContext } from '../router';
 import type { ServiceParts } from '../server';
 import type { DevStore } from '../store';
 
-export const MAX_POST_PICTURES = 4;
-export const MAX_POST_VIDEOS = 2;
-export const MAX_BODY_LENGTH = 2500;
-export const MAX_POLL_TEXT = 255;
-export const POLL_DAYS = [1, 2, 3, 7];
+const MAX_POST_PICTURES = 4;
+const MAX_POST_VIDEOS = 2;
+const MAX_BODY_LENGTH = 2500;
+const MAX_POLL_TEXT = 255;
+const POLL_DAYS = [1, 2, 3, 7];
 
 /** Picture types the service stores and serves back; anything else could be read as a page by a browser. */
 const PICTURE_TYPES: Record<string, string> = {
@@ -20,17 +20,23 @@ const PICTURE_TYPES: Record<string, string> = {
   'image/webp': 'webp',
   'image/gif': 'gif',
 };
-const PICTURE_ENDINGS: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
+const PICTURE_ENDINGS: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 const VIDEO_ENDING = /\.(mp4|mov|m4v|webm)$/i;
 const UPLOAD_NAME = /^up\d{1,9}\.(png|jpg|webp|gif)$/;
 
-export interface StoredPicture {
+interface StoredPicture {
   bytes: Buffer;
   type: string;
   accountId: number;
 }
 
-export interface StoredPoll {
+interface StoredPoll {
   question: string;
   options: string[];
   duration_days: number;
@@ -55,7 +61,13 @@ const areas = new WeakMap<DevStore, { generation: number; area: ComposeArea }>()
 export function composeArea(store: DevStore): ComposeArea {
   const held = areas.get(store);
   if (held && held.generation === store.generation) return held.area;
-  const area: ComposeArea = { pictures: new Map(), videos: new Map(), polls: new Map(), choices: new Map(), nextPicture: 1 };
+  const area: ComposeArea = {
+    pictures: new Map(),
+    videos: new Map(),
+    polls: new Map(),
+    choices: new Map(),
+    nextPicture: 1,
+  };
   areas.set(store, { generation: store.generation, area });
   return area;
 }
@@ -75,7 +87,8 @@ interface ParsedForm extends ServiceForm {
 
 /** A form body read by the platform's own parser; null when it is no multipart or url-encoded form. */
 async function parseForm(rawBody: Buffer, type: string | null | undefined): Promise<ParsedForm | null> {
-  if (typeof type !== 'string' || !/^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type)) return null;
+  if (typeof type !== 'string' || !/^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(type))
+    return null;
   try {
     const request = new Request('http://dev-service.local/', {
       method: 'POST',
@@ -94,7 +107,10 @@ export async function readForm(ctx: RouteContext): Promise<ServiceForm | null> {
 }
 
 /** A form as the request log shows it: text fields as sent, files by name, type and size only. */
-export async function formForLog(rawBody: Buffer, type: string | null | undefined): Promise<Record<string, unknown> | undefined> {
+export async function formForLog(
+  rawBody: Buffer,
+  type: string | null | undefined,
+): Promise<Record<string, unknown> | undefined> {
   const form = await parseForm(rawBody, type);
   if (!form) return undefined;
   const out: Record<string, unknown> = {};
@@ -121,7 +137,8 @@ const BAD_FORM = json(400, { error: 'Send the form as multipart/form-data.' });
 
 function pictureType(file: File): string | null {
   const declared = file.type.toLowerCase().split(';')[0].trim();
-  if (Object.prototype.hasOwnProperty.call(PICTURE_TYPES, declared)) return PICTURE_TYPES[declared] === 'jpg' ? 'image/jpeg' : declared;
+  if (Object.prototype.hasOwnProperty.call(PICTURE_TYPES, declared))
+    return PICTURE_TYPES[declared] === 'jpg' ? 'image/jpeg' : declared;
   if (declared && declared !== 'application/octet-stream') return null;
   const ending = /\.([A-Za-z]+)$/.exec(file.name)?.[1]?.toLowerCase();
   return ending && Object.prototype.hasOwnProperty.call(PICTURE_ENDINGS, ending) ? PICTURE_ENDINGS[ending] : null;
@@ -169,7 +186,10 @@ async function uploadVideo(ctx: RouteContext): Promise<Reply> {
 
 type Parsed<T> = { ok: true; value: T } | { ok: false; reply: Reply };
 
-const refuse = (status: number, error: string): { ok: false; reply: Reply } => ({ ok: false, reply: json(status, { error }) });
+const refuse = (status: number, error: string): { ok: false; reply: Reply } => ({
+  ok: false,
+  reply: json(status, { error }),
+});
 
 function jsonList(form: ServiceForm, name: string): Parsed<string[] | null> {
   const text = textField(form, name);
@@ -180,7 +200,8 @@ function jsonList(form: ServiceForm, name: string): Parsed<string[] | null> {
   } catch {
     return refuse(400, `${name} must be a JSON array.`);
   }
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v !== '')) return refuse(400, `${name} must be a JSON array of texts.`);
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && v !== ''))
+    return refuse(400, `${name} must be a JSON array of texts.`);
   return { ok: true, value };
 }
 
@@ -198,13 +219,21 @@ function readPoll(form: ServiceForm): Parsed<StoredPoll | null> {
   const options = p.options;
   if (typeof p.question !== 'string' && p.question !== undefined) return refuse(400, 'Invalid poll.');
   if (question.length > MAX_POLL_TEXT) return refuse(400, 'The poll question is too long.');
-  if (!Array.isArray(options) || options.length < 2 || options.length > 4) return refuse(400, 'A poll needs 2 to 4 options.');
-  if (!options.every((o) => typeof o === 'string' && o.trim() !== '' && o.length <= MAX_POLL_TEXT)) return refuse(400, 'Invalid poll option.');
+  if (!Array.isArray(options) || options.length < 2 || options.length > 4)
+    return refuse(400, 'A poll needs 2 to 4 options.');
+  if (!options.every((o) => typeof o === 'string' && o.trim() !== '' && o.length <= MAX_POLL_TEXT))
+    return refuse(400, 'Invalid poll option.');
   const days = p.duration_days === undefined ? 3 : p.duration_days;
   if (typeof days !== 'number' || !POLL_DAYS.includes(days)) return refuse(400, 'Invalid poll duration.');
   return {
     ok: true,
-    value: { question, options: options as string[], duration_days: days, allow_vote_change: p.allow_vote_change ? 1 : 0, hide_results_until_vote: p.hide_results_until_vote ? 1 : 0 },
+    value: {
+      question,
+      options: options as string[],
+      duration_days: days,
+      allow_vote_change: p.allow_vote_change ? 1 : 0,
+      hide_results_until_vote: p.hide_results_until_vote ? 1 : 0,
+    },
   };
 }
 
@@ -234,7 +263,8 @@ async function createPost(ctx: RouteContext): Promise<Reply> {
   const area = composeArea(ctx.store);
 
   const body = (textField(form, 'body_text') ?? '').trim();
-  if (body.length > MAX_BODY_LENGTH) return json(400, { error: `A post can have at most ${MAX_BODY_LENGTH} characters.` });
+  if (body.length > MAX_BODY_LENGTH)
+    return json(400, { error: `A post can have at most ${MAX_BODY_LENGTH} characters.` });
 
   const visibility = choice(form, 'visibility', [1, 2, 3, 4], 1);
   if (!visibility.ok) return visibility.reply;
@@ -244,7 +274,8 @@ async function createPost(ctx: RouteContext): Promise<Reply> {
   const pictures = jsonList(form, 'media_files');
   if (!pictures.ok) return pictures.reply;
   const pictureList = pictures.value ?? [];
-  if (pictureList.length > MAX_POST_PICTURES) return json(400, { error: `You can attach up to ${MAX_POST_PICTURES} pictures.` });
+  if (pictureList.length > MAX_POST_PICTURES)
+    return json(400, { error: `You can attach up to ${MAX_POST_PICTURES} pictures.` });
   // Only pictures stored here may be attached, so a post never points at another site.
   for (const path of pictureList) {
     const name = path.startsWith('/uploads/composer/') ? path.slice('/uploads/composer/'.length) : '';
@@ -255,7 +286,8 @@ async function createPost(ctx: RouteContext): Promise<Reply> {
   if (!videos.ok) return videos.reply;
   const single = textField(form, 'video_guid');
   const videoList = videos.value ?? (single ? [single] : []);
-  if (videoList.length > MAX_POST_VIDEOS) return json(400, { error: `You can attach up to ${MAX_POST_VIDEOS} videos.` });
+  if (videoList.length > MAX_POST_VIDEOS)
+    return json(400, { error: `You can attach up to ${MAX_POST_VIDEOS} videos.` });
   if (new Set(videoList).size !== videoList.length) return json(400, { error: 'The same video is attached twice.' });
   if (videoList.some((guid) => !area.videos.has(guid))) return json(400, { error: 'Unknown video.' });
 
@@ -274,7 +306,8 @@ async function createPost(ctx: RouteContext): Promise<Reply> {
 
   if (videoList.length === 2) {
     // Two videos of one post play side by side: the group lookup names them together.
-    for (const guid of videoList) book.videos[guid] = { ...(book.videos[guid] ?? { w: 1280, h: 720 }), group: [...videoList] };
+    for (const guid of videoList)
+      book.videos[guid] = { ...(book.videos[guid] ?? { w: 1280, h: 720 }), group: [...videoList] };
   }
   const record = book.addPost({
     authorId: account.id,
@@ -302,7 +335,10 @@ export function registerComposeRoutes(router: Router, { store }: ServiceParts): 
     ({ params }) => {
       const stored = UPLOAD_NAME.test(params.name) ? composeArea(store).pictures.get(params.name) : undefined;
       if (!stored) return json(404, { error: 'Not found.' });
-      return raw(200, stored.bytes, stored.type, { 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' });
+      return raw(200, stored.bytes, stored.type, {
+        'Cache-Control': 'public, max-age=3600',
+        'X-Content-Type-Options': 'nosniff',
+      });
     },
     { auth: 'none' },
   );

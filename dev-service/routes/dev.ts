@@ -89,7 +89,8 @@ export function registerDevRoutes(router: Router, { store, faults, log }: Servic
   router.post('/__dev/message', ({ body }) => injectMessage(store, body), open);
   router.delete(
     '/__dev/message',
-    ({ body }) => (removeMessage(store, body.message_id) ? json(200, { ok: true }) : json(404, { error: 'No such message.' })),
+    ({ body }) =>
+      removeMessage(store, body.message_id) ? json(200, { ok: true }) : json(404, { error: 'No such message.' }),
     open,
   );
 
@@ -103,7 +104,8 @@ export function registerDevRoutes(router: Router, { store, faults, log }: Servic
       for (const field of ['notifications', 'messages'] as const) {
         const v = body[field];
         if (v === undefined) continue;
-        if (typeof v !== 'number' && typeof v !== 'string') return json(400, { error: `${field} must be a number or a text` });
+        if (typeof v !== 'number' && typeof v !== 'string')
+          return json(400, { error: `${field} must be a number or a text` });
         figures[field] = v;
       }
       return json(200, { ok: true, counts: store.setUnreadCounts(account, figures) });
@@ -141,7 +143,11 @@ export function registerDevRoutes(router: Router, { store, faults, log }: Servic
     '/__dev/state',
     () =>
       json(200, {
-        accounts: store.accounts.map((a) => ({ ...sessionAccount(a), email: a.email, account_status: accountStatusRecord(a) })),
+        accounts: store.accounts.map((a) => ({
+          ...sessionAccount(a),
+          email: a.email,
+          account_status: accountStatusRecord(a),
+        })),
         sessions: store.sessions.size,
         pushTokens: [...store.pushTokens.values()],
         preferences: Object.fromEntries(store.preferences),

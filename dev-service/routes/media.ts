@@ -7,14 +7,14 @@ import { postBook, type VideoInfo } from '../postBook';
 import type { Router, RouteContext } from '../router';
 import type { ServiceParts } from '../server';
 
-export const RENDITION_HEIGHTS = [720, 480, 360, 240] as const;
+const RENDITION_HEIGHTS = [720, 480, 360, 240] as const;
 
 /**
  * Where video files come from: DEV_MEDIA_DIR, else dev-service/media. For a CDN rendition the first
  * file found of <guid>/play_<h>p.mp4, <guid>.mp4, sample_<h>p.mp4 and sample.mp4 is served;
  * uploaded videos are uploads/<name>. Without a file the answer is 404.
  */
-export function mediaDir(): string {
+function mediaDir(): string {
   return process.env.DEV_MEDIA_DIR || join(__dirname, '..', 'media');
 }
 
@@ -32,7 +32,7 @@ function fileIfPresent(path: string): { path: string; size: number } | null {
   }
 }
 
-export function findRendition(guid: string, height: number, dir = mediaDir()) {
+function findRendition(guid: string, height: number, dir = mediaDir()) {
   for (const name of [join(guid, `play_${height}p.mp4`), `${guid}.mp4`, `sample_${height}p.mp4`, 'sample.mp4']) {
     const found = fileIfPresent(join(dir, name));
     if (found) return found;
@@ -109,7 +109,7 @@ function missingPicture(): Reply {
   return raw(404, '', 'image/png', { 'Cache-Control': 'no-store' });
 }
 
-export function pictureSize(name: string): { width: number; height: number } {
+function pictureSize(name: string): { width: number; height: number } {
   const m = /_(\d{1,4})x(\d{1,4})\.[A-Za-z]+$/.exec(name);
   const clamp = (n: number) => Math.min(MAX_SIDE, Math.max(8, n));
   return m ? { width: clamp(Number(m[1])), height: clamp(Number(m[2])) } : { width: 800, height: 600 };
@@ -205,7 +205,9 @@ export function registerMediaRoutes(router: Router, { store }: ServiceParts): vo
   router.get(
     '/embed/:guid',
     ({ params, query }) =>
-      GUID.test(params.guid) ? html(200, playerPage(params.guid, query.autoplay === 'true')) : json(404, { error: 'Not found.' }),
+      GUID.test(params.guid)
+        ? html(200, playerPage(params.guid, query.autoplay === 'true'))
+        : json(404, { error: 'Not found.' }),
     open,
   );
 
@@ -222,7 +224,11 @@ export function registerMediaRoutes(router: Router, { store }: ServiceParts): vo
       for (const guid of asked) {
         const info = videoInfo(videos, guid);
         if (!info) continue;
-        reply[guid] = (info.group ?? [guid]).map((g) => ({ guid: g, w: videoInfo(videos, g)?.w ?? 0, h: videoInfo(videos, g)?.h ?? 0 }));
+        reply[guid] = (info.group ?? [guid]).map((g) => ({
+          guid: g,
+          w: videoInfo(videos, g)?.w ?? 0,
+          h: videoInfo(videos, g)?.h ?? 0,
+        }));
       }
       return json(200, reply);
     },
@@ -241,7 +247,9 @@ export function registerMediaRoutes(router: Router, { store }: ServiceParts): vo
   router.get(
     '/ads/:id',
     ({ params }) =>
-      /^\d{1,9}$/.test(params.id) ? html(200, page('Sponsored', `<p>The advertiser's page for ad ${params.id}.</p>`)) : json(404, { error: 'Not found.' }),
+      /^\d{1,9}$/.test(params.id)
+        ? html(200, page('Sponsored', `<p>The advertiser's page for ad ${params.id}.</p>`))
+        : json(404, { error: 'Not found.' }),
     open,
   );
 }

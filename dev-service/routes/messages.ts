@@ -7,13 +7,13 @@ import { socialGraph } from '../socialGraph';
 import { serverDate, type Account, type DevStore } from '../store';
 import { readForm } from './compose';
 
-export const MESSAGE_PAGE = 30;
-export const MAX_MESSAGE_PICTURES = 4;
-export const MAX_MESSAGE_LENGTH = 2000;
-export const NO_MESSAGES_ERROR = "This person doesn't accept messages.";
+const MESSAGE_PAGE = 30;
+const MAX_MESSAGE_PICTURES = 4;
+const MAX_MESSAGE_LENGTH = 2000;
+const NO_MESSAGES_ERROR = "This person doesn't accept messages.";
 const SEARCH_LIMIT = 20;
 
-export interface MessageMedia {
+interface MessageMedia {
   id: number;
   url: string;
   width: number;
@@ -21,7 +21,7 @@ export interface MessageMedia {
   blur: number;
 }
 
-export interface MessageRecord {
+interface MessageRecord {
   MESSAGE_ID: number;
   /** As the fixture gives it: some of demo's are the text "1", as the service sometimes sends them. */
   SENDER_ID: number | string;
@@ -30,7 +30,7 @@ export interface MessageRecord {
   media: MessageMedia[];
 }
 
-export interface ConversationRecord {
+interface ConversationRecord {
   CONVERSATION_ID: number;
   members: number[];
   is_group: number | string;
@@ -51,7 +51,7 @@ interface StoredUpload {
   height: number;
 }
 
-export interface MessagesArea {
+interface MessagesArea {
   conversations: ConversationRecord[];
   uploads: Map<number, StoredUpload>;
   nextMessage: number;
@@ -97,37 +97,44 @@ function buildArea(store: DevStore): MessagesArea {
   const fixture = (store.fixtures.conversations as ConversationsFixture | null) ?? {};
   const now = Date.now();
   let mediaId = 9000;
-  const conversations = (fixture.conversations ?? []).map(
-    (c): ConversationRecord => ({
-      CONVERSATION_ID: c.CONVERSATION_ID,
-      members: [...c.members],
-      is_group: c.is_group ?? 0,
-      title: c.title ?? null,
-      created_at: agoDate(now, c.age ?? 0),
-      unread: new Map(Object.entries(c.unread ?? {}).map(([id, n]) => [Number(id), Number(n) || 0])),
-      messages: (c.messages ?? []).map((m) => ({
-        MESSAGE_ID: m.MESSAGE_ID,
-        SENDER_ID: m.SENDER_ID,
-        created_at: agoDate(now, m.age),
-        body_text: m.body_text ?? '',
-        media: (m.media ?? []).map((x) => fixtureMedia(x, ++mediaId)),
-      })),
-    }),
-  );
+  const conversations = (fixture.conversations ?? []).map((c): ConversationRecord => ({
+    CONVERSATION_ID: c.CONVERSATION_ID,
+    members: [...c.members],
+    is_group: c.is_group ?? 0,
+    title: c.title ?? null,
+    created_at: agoDate(now, c.age ?? 0),
+    unread: new Map(Object.entries(c.unread ?? {}).map(([id, n]) => [Number(id), Number(n) || 0])),
+    messages: (c.messages ?? []).map((m) => ({
+      MESSAGE_ID: m.MESSAGE_ID,
+      SENDER_ID: m.SENDER_ID,
+      created_at: agoDate(now, m.age),
+      body_text: m.body_text ?? '',
+      media: (m.media ?? []).map((x) => fixtureMedia(x, ++mediaId)),
+    })),
+  }));
   const maxOf = (ns: number[], floor: number) => ns.reduce((a, b) => Math.max(a, b), floor);
   return {
     conversations,
     uploads: new Map(),
-    nextMessage: maxOf(conversations.flatMap((c) => c.messages.map((m) => m.MESSAGE_ID)), 0) + 1,
-    nextConversation: maxOf(conversations.map((c) => c.CONVERSATION_ID), 0) + 1,
-    nextMedia: maxOf([mediaId, ...conversations.flatMap((c) => c.messages.flatMap((m) => m.media.map((x) => x.id)))], 9000) + 1,
+    nextMessage:
+      maxOf(
+        conversations.flatMap((c) => c.messages.map((m) => m.MESSAGE_ID)),
+        0,
+      ) + 1,
+    nextConversation:
+      maxOf(
+        conversations.map((c) => c.CONVERSATION_ID),
+        0,
+      ) + 1,
+    nextMedia:
+      maxOf([mediaId, ...conversations.flatMap((c) => c.messages.flatMap((m) => m.media.map((x) => x.id)))], 9000) + 1,
   };
 }
 
 const areas = new WeakMap<DevStore, { generation: number; area: MessagesArea }>();
 
 /** The store's conversations; a reset of the store brings back the fixture. */
-export function messagesArea(store: DevStore): MessagesArea {
+function messagesArea(store: DevStore): MessagesArea {
   const held = areas.get(store);
   if (held && held.generation === store.generation) return held.area;
   const area = buildArea(store);
@@ -207,9 +214,21 @@ function inboxRow(store: DevStore, viewer: Account, c: ConversationRecord): Reco
 const sortTime = (c: ConversationRecord) => lastMessage(c)?.created_at ?? c.created_at;
 
 /** Adds a message and counts it unread for every other member (their messages figure too). */
-export function addMessage(store: DevStore, conv: ConversationRecord, senderId: number, body: string, media: MessageMedia[]): MessageRecord {
+function addMessage(
+  store: DevStore,
+  conv: ConversationRecord,
+  senderId: number,
+  body: string,
+  media: MessageMedia[],
+): MessageRecord {
   const area = messagesArea(store);
-  const message: MessageRecord = { MESSAGE_ID: area.nextMessage++, SENDER_ID: senderId, created_at: serverDate(), body_text: body, media };
+  const message: MessageRecord = {
+    MESSAGE_ID: area.nextMessage++,
+    SENDER_ID: senderId,
+    created_at: serverDate(),
+    body_text: body,
+    media,
+  };
   conv.messages.push(message);
   for (const id of conv.members) {
     if (id === senderId) continue;
@@ -234,7 +253,9 @@ export function injectMessage(store: DevStore, body: Record<string, unknown>): R
   const conv = messagesArea(store).conversations.find((c) => c.CONVERSATION_ID === id);
   if (!conv) return json(404, { error: 'No such conversation.' });
   const fromName = stringField(body, 'from');
-  const from = fromName ? (store.accountByUsername(fromName)?.id ?? personIdByUsername(store, fromName)) : conv.members[1];
+  const from = fromName
+    ? (store.accountByUsername(fromName)?.id ?? personIdByUsername(store, fromName))
+    : conv.members[1];
   if (from === undefined || from === null) return json(404, { error: 'No such sender.' });
   const media = Array.isArray(body.media)
     ? body.media.map((m) => fixtureMedia((m ?? {}) as Partial<MessageMedia>, messagesArea(store).nextMedia++))
@@ -276,9 +297,14 @@ export function pictureDimensions(bytes: Buffer): { width: number; height: numbe
   return none;
 }
 
-const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif' };
+const UPLOAD_TYPES: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
 const UPLOAD_NAME = /^mp\d{1,9}\.(png|jpg|webp|gif)$/;
-export const messagePicturePath = (name: string) => `/uploads/message_pictures/${name}`;
+const messagePicturePath = (name: string) => `/uploads/message_pictures/${name}`;
 
 async function uploadMessagePicture(ctx: RouteContext): Promise<Reply> {
   const form = await readForm(ctx);
@@ -334,7 +360,13 @@ function sendMessage({ account, store, body }: RouteContext): Reply {
   for (const given of ids) {
     const upload = area.uploads.get(numberOf(given) ?? -1);
     if (!upload || upload.accountId !== account!.id) return json(400, { error: 'Unknown picture.' });
-    media.push({ id: upload.id, url: messagePicturePath(upload.name), width: upload.width, height: upload.height, blur: 0 });
+    media.push({
+      id: upload.id,
+      url: messagePicturePath(upload.name),
+      width: upload.width,
+      height: upload.height,
+      blur: 0,
+    });
   }
   if (text === '' && media.length === 0) return json(400, { error: 'Write a message or add a picture.' });
   return json(200, { success: true, message: messageRow(store, addMessage(store, conv, account!.id, text, media)) });
@@ -343,7 +375,8 @@ function sendMessage({ account, store, body }: RouteContext): Reply {
 function deleteMessage({ account, store, body }: RouteContext): Reply {
   const found = findMessage(store, body.message_id);
   if (!found || !found.conv.members.includes(account!.id)) return json(404, { error: 'Message not found.' });
-  if (String(found.message.SENDER_ID) !== String(account!.id)) return json(403, { error: 'You can only delete your own messages.' });
+  if (String(found.message.SENDER_ID) !== String(account!.id))
+    return json(403, { error: 'You can only delete your own messages.' });
   removeMessage(store, found.message.MESSAGE_ID);
   return json(200, { success: true });
 }
@@ -427,7 +460,10 @@ export function registerMessageRoutes(router: Router, { store }: ServiceParts): 
       const id = UPLOAD_NAME.test(params.name) ? Number(/\d+/.exec(params.name)![0]) : -1;
       const stored = messagesArea(store).uploads.get(id);
       if (!stored || stored.name !== params.name) return json(404, { error: 'Not found.' });
-      return raw(200, stored.bytes, stored.type, { 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' });
+      return raw(200, stored.bytes, stored.type, {
+        'Cache-Control': 'public, max-age=3600',
+        'X-Content-Type-Options': 'nosniff',
+      });
     },
     { auth: 'none' },
   );

@@ -50,7 +50,9 @@ function buildArea(store: DevStore, now: number): NotificationArea {
       byAccount.set(
         username.toLowerCase(),
         (rows as FixtureNotification[]).map(({ age_seconds, date_form, ...record }) =>
-          age_seconds === undefined ? record : { ...record, updated_at: notificationDate(new Date(now - age_seconds * 1000), date_form ?? 'seconds') },
+          age_seconds === undefined
+            ? record
+            : { ...record, updated_at: notificationDate(new Date(now - age_seconds * 1000), date_form ?? 'seconds') },
         ),
       );
     }
@@ -59,7 +61,7 @@ function buildArea(store: DevStore, now: number): NotificationArea {
 }
 
 /** The store's notifications; a reset reads the fixture again and dates it from that moment. */
-export function notificationArea(store: DevStore, now: number = Date.now()): NotificationArea {
+function notificationArea(store: DevStore, now: number = Date.now()): NotificationArea {
   const held = areas.get(store);
   if (held && held.generation === store.generation) return held.area;
   const area = buildArea(store, now);
@@ -93,7 +95,8 @@ function markRead(ctx: RouteContext): Reply {
   const account = ctx.account!;
   const id = ctx.body.notification_id;
   const wanted = typeof id === 'number' || typeof id === 'string' ? String(id) : null;
-  const found = wanted === null ? undefined : notificationsOf(ctx.store, account).find((n) => String(n.notification_id) === wanted);
+  const found =
+    wanted === null ? undefined : notificationsOf(ctx.store, account).find((n) => String(n.notification_id) === wanted);
   if (!found) return json(404, { error: 'Notification not found.' });
   if (!isRead(found.is_read)) {
     found.is_read = 1;

@@ -5,7 +5,7 @@ import { html, json, raw } from '../http';
 import type { Router } from '../router';
 import type { ServiceParts } from '../server';
 
-export const BRAND_ICON = join(__dirname, '..', '..', 'assets', 'brand-icon.png');
+const BRAND_ICON = join(__dirname, '..', '..', 'assets', 'brand-icon.png');
 
 function page(title: string, text: string): string {
   return `<!doctype html>
@@ -16,7 +16,10 @@ function page(title: string, text: string): string {
 }
 
 const PAGES: Record<string, [string, string]> = {
-  '/forgot-password': ['Reset your password', 'Enter the e-mail address of your account and we will send you a link to choose a new password.'],
+  '/forgot-password': [
+    'Reset your password',
+    'Enter the e-mail address of your account and we will send you a link to choose a new password.',
+  ],
   '/terms': ['Terms of Service', 'These are the terms of the velunta development service.'],
   '/privacy': ['Privacy Policy', 'The development service keeps everything in memory and forgets it when it stops.'],
   '/appeals/new': ['Submit an appeal', 'Tell us why you think the decision on your account should be reviewed.'],

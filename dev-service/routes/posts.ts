@@ -83,7 +83,8 @@ export function registerPostRoutes(router: Router, { store }: ServiceParts): voi
     if (!REPORT_TARGETS.includes(type)) return json(400, { error: 'Unknown target_type.' });
     if (!targetId || !reason) return json(400, { error: 'Missing target_id or reason.' });
     if (type === 'content' && !postBook(store).find(targetId)) return json(404, { error: 'Post not found.' });
-    if (type === 'message' && !messageVisibleTo(store, account, targetId)) return json(404, { error: 'Message not found.' });
+    if (type === 'message' && !messageVisibleTo(store, account, targetId))
+      return json(404, { error: 'Message not found.' });
     return json(200, { success: true });
   });
 

@@ -10,7 +10,7 @@ const PRIVATE_REFUSAL = { private: 1, error: 'This account is private' };
 const NOT_FOUND = { error: 'User not found.' };
 
 /** The `profile` record as the viewer sees it. */
-export function profileRecord(graph: SocialGraph, person: Person, viewerId: number | null): Record<string, unknown> {
+function profileRecord(graph: SocialGraph, person: Person, viewerId: number | null): Record<string, unknown> {
   const pics = graph.picturesOf(person.id);
   const self = viewerId === person.id;
   const avatar = pics.avatar ?? person.thumb;
@@ -38,7 +38,12 @@ export function profileRecord(graph: SocialGraph, person: Person, viewerId: numb
 }
 
 /** A follows row: lower-case keys, with the upper-case id and flags on some rows and `viewer_follows` in four forms. */
-export function followsRow(graph: SocialGraph, person: Person, viewerId: number | null, index: number): Record<string, unknown> {
+function followsRow(
+  graph: SocialGraph,
+  person: Person,
+  viewerId: number | null,
+  index: number,
+): Record<string, unknown> {
   const follows = viewerId !== null && graph.follows(viewerId, person.id);
   const forms: unknown[] = [1, '1', true];
   const upper = index % 4 === 3;
@@ -86,7 +91,11 @@ export function registerProfileRoutes(router: Router, { store }: ServiceParts): 
     const book = postBook(store);
     const base = serviceBase(req);
     if (tab === 'media') return json(200, { media: blocked ? [] : mediaEntries(book, person.id, base) });
-    const entries = blocked ? [] : tab === 'posts' ? postsEntries(book, graph, person.id) : replyEntries(book, person.id);
+    const entries = blocked
+      ? []
+      : tab === 'posts'
+        ? postsEntries(book, graph, person.id)
+        : replyEntries(book, person.id);
     const page = profilePage(entries, query.cursor);
     if (!page) return json(400, { error: 'Invalid cursor.' });
     return json(200, {
@@ -129,7 +138,8 @@ export function registerProfileRoutes(router: Router, { store }: ServiceParts): 
   router.get('/api/follows', ({ query, account }) => {
     const graph = socialGraph(store);
     const type = query.type;
-    if (type !== 'followers' && type !== 'following') return json(400, { error: 'type must be followers or following.' });
+    if (type !== 'followers' && type !== 'following')
+      return json(400, { error: 'type must be followers or following.' });
     const offset = offsetParam(query.offset);
     if (offset === null) return json(400, { error: 'Invalid offset.' });
     const person = graph.personByUsername(query.username ?? '');

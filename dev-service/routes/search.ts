@@ -8,7 +8,7 @@ import type { Account, DevStore } from '../store';
 const SEARCH_LIMIT = 20;
 
 /** A hashtag as the service sends it; `posts` is written as the fixture gives it (a number, numeric text or not). */
-export interface HashtagRecord {
+interface HashtagRecord {
   tag: string;
   posts: unknown;
 }
@@ -56,7 +56,11 @@ function suggestedTo(store: DevStore, viewer: Account | null, id: number): boole
 function searchRow(book: PostBook, row: Record<string, unknown>): Record<string, unknown> {
   const who = book.person(row.author_id);
   const { author_verified: _verified, author_veruzadirod: _creator, ...rest } = row;
-  const out: Record<string, unknown> = { ...rest, VERIFIED: who?.verified ?? 0, VERUZADIROD_CREATOR: who?.veruzadirod ?? 0 };
+  const out: Record<string, unknown> = {
+    ...rest,
+    VERIFIED: who?.verified ?? 0,
+    VERUZADIROD_CREATOR: who?.veruzadirod ?? 0,
+  };
   if (String(row.CONTENT_ID) === String(STALE_FLAG_POST_ID)) out.author_verified = 0;
   return out;
 }
@@ -74,9 +78,15 @@ function search(ctx: RouteContext): Reply {
   for (const id of book.people.keys()) if (!ids.includes(id)) ids.push(id);
   const people = ids
     .map((id) => book.accountRow(id))
-    .filter((r): r is Record<string, unknown> => !!r && (matches(r.ACCOUNT_USERNAME, bare) || matches(r.ACCOUNT_NAME, bare)))
+    .filter(
+      (r): r is Record<string, unknown> => !!r && (matches(r.ACCOUNT_USERNAME, bare) || matches(r.ACCOUNT_NAME, bare)),
+    )
     // Handles that start with the word come first, as a mention lookup expects.
-    .sort((a, b) => Number(!String(a.ACCOUNT_USERNAME).toLowerCase().startsWith(bare)) - Number(!String(b.ACCOUNT_USERNAME).toLowerCase().startsWith(bare)))
+    .sort(
+      (a, b) =>
+        Number(!String(a.ACCOUNT_USERNAME).toLowerCase().startsWith(bare)) -
+        Number(!String(b.ACCOUNT_USERNAME).toLowerCase().startsWith(bare)),
+    )
     .slice(0, SEARCH_LIMIT);
 
   const live = [...book.posts.values()].filter((p) => !p.deleted).sort((a, b) => b.rank - a.rank);
@@ -89,7 +99,8 @@ function search(ctx: RouteContext): Reply {
   for (const p of live) {
     for (const m of String(p.base.body_text ?? '').matchAll(/#([A-Za-z0-9_]+)/g)) {
       const tag = m[1].toLowerCase();
-      if (tag.startsWith(bare) && hasHashtag(String(p.base.body_text), tag)) tagCounts.set(tag, (tagCounts.get(tag) ?? 0) + 1);
+      if (tag.startsWith(bare) && hasHashtag(String(p.base.body_text), tag))
+        tagCounts.set(tag, (tagCounts.get(tag) ?? 0) + 1);
     }
   }
   const hashtags: HashtagRecord[] = [...tagCounts]
@@ -97,7 +108,8 @@ function search(ctx: RouteContext): Reply {
     .map(([tag, count]) => ({ tag, posts: count }));
   // Tags the service knows from elsewhere follow those found in posts, as the fixture writes their counts.
   for (const t of fixtureTags(ctx.store)) {
-    if (matches(t.tag, bare) && !hashtags.some((h) => h.tag === t.tag.toLowerCase())) hashtags.push({ tag: t.tag, posts: t.posts });
+    if (matches(t.tag, bare) && !hashtags.some((h) => h.tag === t.tag.toLowerCase()))
+      hashtags.push({ tag: t.tag, posts: t.posts });
   }
 
   return json(200, { people, posts, hashtags: hashtags.slice(0, SEARCH_LIMIT) });

@@ -20,7 +20,8 @@ const WRONG_TYPE = { error: 'Only JPEG, PNG or WebP pictures.' };
 
 function profilePictureType(file: File): string | null {
   const declared = file.type.toLowerCase().split(';')[0].trim();
-  if (Object.prototype.hasOwnProperty.call(PROFILE_PICTURE_TYPES, declared)) return declared === 'image/jpg' ? 'image/jpeg' : declared;
+  if (Object.prototype.hasOwnProperty.call(PROFILE_PICTURE_TYPES, declared))
+    return declared === 'image/jpg' ? 'image/jpeg' : declared;
   if (declared && declared !== 'application/octet-stream') return null;
   const ending = /\.([A-Za-z]+)$/.exec(file.name)?.[1]?.toLowerCase();
   return ending && Object.prototype.hasOwnProperty.call(ENDINGS, ending) ? ENDINGS[ending] : null;
@@ -31,7 +32,8 @@ function uploadProfilePicture(kind: 'avatar' | 'header'): Action {
     const form = await readForm(ctx);
     if (!form) return json(400, { error: 'Send the form as multipart/form-data.' });
     const file = form.get('file');
-    if (file === null || typeof file === 'string' || file.size === 0) return json(400, { error: 'No picture was sent.' });
+    if (file === null || typeof file === 'string' || file.size === 0)
+      return json(400, { error: 'No picture was sent.' });
     const type = profilePictureType(file);
     if (!type) return json(415, WRONG_TYPE);
     // Kept and served beside the composer's uploads.
@@ -68,7 +70,7 @@ function passwordOk(account: Account, body: Record<string, unknown>, field = 'pa
 }
 
 /** The settings endpoint: one handler per method, switching on `action`; further actions join these tables. */
-export const SETTINGS_GET: Record<string, Action> = {
+const SETTINGS_GET: Record<string, Action> = {
   pictures: ({ account, store }) => {
     const pics = socialGraph(store).picturesOf(account!.id);
     return json(200, { avatar: pics.avatar ?? account!.avatar_thumb ?? '', header: pics.header ?? '' });
@@ -82,7 +84,7 @@ export const SETTINGS_GET: Record<string, Action> = {
   },
 };
 
-export const SETTINGS_POST: Record<string, Action> = {
+const SETTINGS_POST: Record<string, Action> = {
   avatar: uploadProfilePicture('avatar'),
   header: uploadProfilePicture('header'),
   profile: ({ account, body }) => {

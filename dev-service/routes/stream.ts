@@ -5,7 +5,7 @@ import type { ServiceParts } from '../server';
 import { serverDate, type DevStore } from '../store';
 import { offsetParam } from './feed';
 
-export const STREAM_PAGE_SIZE = 10;
+const STREAM_PAGE_SIZE = 10;
 const DESCRIPTION_MIN = 20;
 const DESCRIPTION_MAX = 1000;
 
@@ -100,7 +100,9 @@ export function registerStreamRoutes(router: Router, { store }: ServiceParts): v
     const description = stringField(body, 'description').trim();
     const length = codePoints(description);
     if (length < DESCRIPTION_MIN || length > DESCRIPTION_MAX) {
-      return json(200, { error: `Please describe your content in ${DESCRIPTION_MIN} to ${DESCRIPTION_MAX} characters.` });
+      return json(200, {
+        error: `Please describe your content in ${DESCRIPTION_MIN} to ${DESCRIPTION_MAX} characters.`,
+      });
     }
     const current = creatorStatus(store, account!.username);
     if (!current.can_apply) return json(200, { error: 'You cannot apply right now.' });
@@ -133,7 +135,8 @@ export function registerStreamDevRoutes(router: Router, { store }: ServiceParts)
     '/__dev/stream_mode',
     ({ body }) => {
       const posts = Number(body.posts);
-      if (!Number.isInteger(posts) || posts < 0 || posts > 10000) return json(400, { error: 'posts must be 0 to 10000' });
+      if (!Number.isInteger(posts) || posts < 0 || posts > 10000)
+        return json(400, { error: 'posts must be 0 to 10000' });
       streamState(store).generated = posts === 0 ? null : posts;
       return json(200, { ok: true, posts });
     },

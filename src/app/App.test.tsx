@@ -71,7 +71,7 @@ describe('before the overlay hosts are drawn', () => {
     jest.useRealTimers();
   });
 
-  test("a refused script of the hosts is asked again after a wait, and the toast that waited then shows", async () => {
+  test('a refused script of the hosts is asked again after a wait, and the toast that waited then shows', async () => {
     jest.useFakeTimers();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const loader = jest.requireMock('@/app/overlayHostsLoader');

@@ -27,6 +27,4 @@ export function App() {
   );
 }
 
-export default App;
-
 const styles = StyleSheet.create({ root: { flex: 1 } });

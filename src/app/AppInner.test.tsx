@@ -6,10 +6,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppInner, navigationTheme, onAccountBlocked } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { pushMock, secureStoreMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
 import { palettes } from '@/services/theme';
 import { AppProviders } from '@/test-utils';
+import { pushMock, secureStoreMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
 
@@ -109,7 +109,13 @@ describe('account-blocked handler', () => {
     ['the composer', () => navigationRef.navigate('Compose', { quoteId: 3 }), ['Main', 'Compose', 'AccountStatus']],
   ] as const)('from %s it stacks over what shows, keeping the history under it', async (_where, open, routes) => {
     await mount('tok-1');
-    const stateOf = () => JSON.stringify(navigationRef.getRootState()?.routes.slice(0, -1).map((r) => [r.name, r.params]));
+    const stateOf = () =>
+      JSON.stringify(
+        navigationRef
+          .getRootState()
+          ?.routes.slice(0, -1)
+          .map((r) => [r.name, r.params]),
+      );
     await go(open);
     const before = JSON.stringify(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]));
     replies['/api/feed'] = { status: 403, body: { error: 'account_suspended' } };
@@ -330,7 +336,13 @@ test('the frame holds the top inset clear; routes above the tabs also hold the b
 test('navigation theme: the library theme with five palette colours', () => {
   const dark = navigationTheme(true, palettes.dark);
   expect(dark.dark).toBe(true);
-  expect(dark.colors).toMatchObject({ background: '#000000', card: '#000000', border: '#222222', text: '#ffffff', primary: '#D94E4C' });
+  expect(dark.colors).toMatchObject({
+    background: '#000000',
+    card: '#000000',
+    border: '#222222',
+    text: '#ffffff',
+    primary: '#D94E4C',
+  });
   const light = navigationTheme(false, palettes.light);
   expect(light.dark).toBe(false);
   expect(light.colors).toMatchObject({ background: '#ffffff', card: '#ffffff', border: '#e5e5e5', text: '#111111' });

@@ -16,11 +16,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomInsetLayout } from '@/app/BottomInset';
-import { screenBoundaryLayout, shellBoundaryLayout } from '@/app/ScreenBoundary';
 import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { screenBoundaryLayout, shellBoundaryLayout } from '@/app/ScreenBoundary';
 import { screens } from '@/app/screens';
 import { startDirection } from '@/platform/direction';
 import { setAccountBlockedHandler } from '@/services/api';
@@ -94,7 +94,7 @@ const rootOptions = { headerShown: false } as const;
 const composeOptions = { presentation: 'modal' } as const;
 const accountStatusOptions = { gestureEnabled: false } as const;
 
-export function RootStack({ initialRoute }: { initialRoute: StartRoute }) {
+function RootStack({ initialRoute }: { initialRoute: StartRoute }) {
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
@@ -172,8 +172,6 @@ export function AppInner() {
     </View>
   );
 }
-
-export default AppInner;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -6,12 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenBoundary, ScreenMain } from '@/app/ScreenBoundary';
 import { useTheme } from '@/services/theme';
 
-export function BottomInset({ children }: { children?: ReactNode }) {
+function BottomInset({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.fill, { backgroundColor: colors.bg, paddingBottom: insets.bottom }]}>{children}</View>
-  );
+  return <View style={[styles.fill, { backgroundColor: colors.bg, paddingBottom: insets.bottom }]}>{children}</View>;
 }
 
 /** A screen layout: wraps the screen as rendered (inside its boundary), so it keeps every navigation input unchanged. */
@@ -30,7 +28,5 @@ export function bottomInsetLayout({
     </BottomInset>
   );
 }
-
-export default BottomInset;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

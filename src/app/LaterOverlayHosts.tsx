@@ -15,7 +15,7 @@ import { afterFirstContent } from '@/services/startup/firstContent';
 const logHostsError = (error: unknown) => console.log('Overlay hosts error:', error);
 
 /** The wait before the hosts' script is asked again after a failure: 1 s, 2 s, 4 s… up to 30 s. */
-export function hostsRetryDelay(failures: number): number {
+function hostsRetryDelay(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
 }
 

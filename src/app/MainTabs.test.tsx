@@ -7,10 +7,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MainTabs, UNREAD_AFTER_FOCUS_MS, UNREAD_INTERVAL_MS } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { appStateMock, pushMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
 import { ThemeProvider } from '@/services/theme';
 import { AppProviders } from '@/test-utils';
+import { appStateMock, pushMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
 jest.mock('@/services/api', () => ({

@@ -10,10 +10,7 @@ import {
 import { NavigationRouteContext, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  createContext,
-  memo,
-  useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,20 +28,20 @@ import {
   type TabRouteName,
 } from '@/app/navigation/routes';
 import { prefetchAfterFirstFeedPage } from '@/app/prefetchScreens';
-import { likelyNextScreens, screens } from '@/app/screens';
 import { SceneReach } from '@/app/SceneReach';
 import { screenBoundaryLayout } from '@/app/ScreenBoundary';
-import { openConvIdOf } from '@/services/api/decode/openConv';
-import { badgeText } from '@/services/api/decode/unread';
+import { likelyNextScreens, screens } from '@/app/screens';
 import { FotiqGridIcon } from '@/components/FotiqGridIcon';
-import { currentAppState, onAppStateChange } from '@/platform/appState';
-import { useLabel, type TextKey, type TFunction } from '@/services/i18n/i18n';
-import { listenForPushTaps, registerForPush } from '@/services/push/push';
-import { useI18n } from '@/services/i18n/i18n';
-import { useUnreadCounts } from '@/services/queries/unread';
-import { useTheme, type Palette } from '@/services/theme';
 import { StartIcon } from '@/components/icons/StartIcon';
 import type { StartIconName } from '@/components/icons/startIconPaths';
+import { currentAppState, onAppStateChange } from '@/platform/appState';
+import { openConvIdOf } from '@/services/api/decode/openConv';
+import { badgeText } from '@/services/api/decode/unread';
+import { useLabel, type TextKey, type TFunction } from '@/services/i18n/i18n';
+import { useI18n } from '@/services/i18n/i18n';
+import { listenForPushTaps, registerForPush } from '@/services/push/push';
+import { useUnreadCounts } from '@/services/queries/unread';
+import { useTheme, type Palette } from '@/services/theme';
 
 export const UNREAD_INTERVAL_MS = 20000;
 export const UNREAD_AFTER_FOCUS_MS = 1500;
@@ -62,7 +59,7 @@ const TAB_NAMES: Record<TabRouteName, TextKey | { brand: string }> = {
   Profile: 'home.profile',
 };
 
-export function tabName(route: TabRouteName, t: TFunction): string {
+function tabName(route: TabRouteName, t: TFunction): string {
   const name = TAB_NAMES[route];
   return typeof name === 'string' ? t(name) : name.brand;
 }
@@ -93,7 +90,7 @@ const NotifStack = createNativeStackNavigator<NotifStackParamList>();
 const MessagesStack = createNativeStackNavigator<MessagesStackParamList>();
 const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
-export function FeedStackScreen() {
+function FeedStackScreen() {
   return (
     <FeedStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <FeedStack.Screen name="FeedHome" component={screens.FeedScreen} />
@@ -104,7 +101,7 @@ export function FeedStackScreen() {
   );
 }
 
-export function FotiqStackScreen() {
+function FotiqStackScreen() {
   return (
     <FotiqStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <FotiqStack.Screen name="FotiqHome" component={screens.VeruzadirodScreen} />
@@ -115,7 +112,7 @@ export function FotiqStackScreen() {
   );
 }
 
-export function SearchStackScreen() {
+function SearchStackScreen() {
   return (
     <SearchStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <SearchStack.Screen name="SearchHome" component={screens.SearchScreen} />
@@ -126,7 +123,7 @@ export function SearchStackScreen() {
   );
 }
 
-export function NotifStackScreen() {
+function NotifStackScreen() {
   return (
     <NotifStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <NotifStack.Screen name="NotifHome" component={screens.NotificationsScreen} />
@@ -159,7 +156,7 @@ function MessagesHome({ navigation, route }: NativeStackScreenProps<MessagesStac
   );
 }
 
-export function MessagesStackScreen({ route }: BottomTabScreenProps<TabParamList, 'Messages'>) {
+function MessagesStackScreen({ route }: BottomTabScreenProps<TabParamList, 'Messages'>) {
   return (
     <MessagesTabParams.Provider value={route.params}>
       <MessagesStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
@@ -172,7 +169,7 @@ export function MessagesStackScreen({ route }: BottomTabScreenProps<TabParamList
   );
 }
 
-export function ProfileStackScreen() {
+function ProfileStackScreen() {
   return (
     <ProfileStack.Navigator screenOptions={stackOptions} screenLayout={screenBoundaryLayout}>
       <ProfileStack.Screen name="ProfileHome" component={screens.ProfileScreen} />
@@ -315,8 +312,6 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
-
-export default MainTabs;
 
 const styles = StyleSheet.create({
   tabButton: { borderTopWidth: 5 },

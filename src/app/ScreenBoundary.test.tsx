@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { AppInner } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ScreenBoundary } from '@/app/ScreenBoundary';
-import { secureStoreMock } from '@/test-utils/platformMocks';
 import { ThemeProvider } from '@/services/theme';
 import { AppProviders } from '@/test-utils';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 // Which stand-in screens throw while drawing; a test clears an entry to let the retry succeed.
 const mockThrowing = new Set<string>();
@@ -72,10 +72,7 @@ test('a root route that throws adds Close, which goes back to where the user cam
 test('a screen whose chunk fails once shows the retry, and the retry loads the chunk again', async () => {
   const { lazyScreen } = jest.requireActual<typeof import('@/app/lazyScreen')>('@/app/lazyScreen');
   const Probe = () => <Text>probe drawn</Text>;
-  const load = jest
-    .fn()
-    .mockRejectedValueOnce(new Error('ChunkLoadError'))
-    .mockResolvedValue({ default: Probe });
+  const load = jest.fn().mockRejectedValueOnce(new Error('ChunkLoadError')).mockResolvedValue({ default: Probe });
   const Screen = lazyScreen(load);
   render(
     <ThemeProvider>

@@ -3,11 +3,11 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
-import { secureStoreMock } from '@/test-utils/platformMocks';
-import { saveToken } from '@/services/session/session';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
+import { saveToken } from '@/services/session/session';
 import { AppProviders, deferred } from '@/test-utils';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => {
   const { standInScreens } = jest.requireActual('@/test-utils/testScreens');

@@ -36,7 +36,11 @@ export function lazyScreen(load: () => Promise<ScreenModule>, frame: LoadingFram
     if (ready) return createElement(ready, props);
     const navigation = props.navigation;
     const onLeave = navigation?.canGoBack() ? () => navigation.goBack() : undefined;
-    return createElement(Suspense, { fallback: createElement(ScreenLoading, { frame, onLeave }) }, createElement(Screen, props));
+    return createElement(
+      Suspense,
+      { fallback: createElement(ScreenLoading, { frame, onLeave }) },
+      createElement(Screen, props),
+    );
   }
   LazyScreen.prefetch = (): Promise<void> =>
     loaded

@@ -6,8 +6,8 @@ import { AppInner } from '@/app/AppInner';
 import { linking } from '@/app/linking';
 import { linking as webLinking } from '@/app/linking.web';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { secureStoreMock } from '@/test-utils/platformMocks';
 import { AppProviders } from '@/test-utils';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
 jest.mock('@/services/api', () => ({

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { secureStoreMock } from '@/test-utils/platformMocks';
 import { AppProviders } from '@/test-utils';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => ({
   screens: {
@@ -22,7 +22,18 @@ const fetchMock = jest.fn(async (url: string) => {
   const body = path.startsWith('/api/messages_app?action=inbox')
     ? { conversations: [{ CONVERSATION_ID: 3, other_name: 'Lena Ortiz', other_username: 'lena' }] }
     : path.startsWith('/api/messages_app?action=messages')
-      ? { messages: [{ MESSAGE_ID: 1, SENDER_ID: 7, sender_name: 'Bo', sender_username: 'bo', body_text: 'hey there', created_at: '2026-06-15 10:00:00' }] }
+      ? {
+          messages: [
+            {
+              MESSAGE_ID: 1,
+              SENDER_ID: 7,
+              sender_name: 'Bo',
+              sender_username: 'bo',
+              body_text: 'hey there',
+              created_at: '2026-06-15 10:00:00',
+            },
+          ],
+        }
       : path === '/api/auth/me'
         ? { id: 1 }
         : { notifications: 0, messages: 0 };

@@ -21,7 +21,10 @@ function themeMarked(values: Map<string, string> | 'refused', device: 'light' | 
       return values.get(key) ?? null;
     },
   };
-  const window = { localStorage, matchMedia: (query: string) => ({ matches: query === `(prefers-color-scheme: ${device})` }) };
+  const window = {
+    localStorage,
+    matchMedia: (query: string) => ({ matches: query === `(prefers-color-scheme: ${device})` }),
+  };
   const document = { documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) } };
   new Function('window', 'document', block('script', 'theme-choice'))(window, document);
   return attributes.get('data-theme') ?? null;

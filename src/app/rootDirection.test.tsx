@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { App } from '@/app/App';
 import { AppInner } from '@/app/AppInner';
 import { openImageViewer } from '@/components/imageViewerSlot';
-import { directionMock } from '@/test-utils/platformMocks';
 import { AppProviders } from '@/test-utils';
+import { directionMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: { unreadCounts: jest.fn(), setTheme: jest.fn(), setLanguage: jest.fn() },

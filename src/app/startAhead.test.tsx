@@ -5,10 +5,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
 import { startAhead } from '@/app/startAhead';
-import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
-import { queryClient } from '@/services/queries/client';
 import { useI18n } from '@/services/i18n/i18n';
+import { queryClient } from '@/services/queries/client';
 import { AppProviders, deferred } from '@/test-utils';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => {
   const { standInScreens } = jest.requireActual('@/test-utils/testScreens');
@@ -85,14 +85,20 @@ test('the first page leaves before the first draw in the stored language; the ga
   );
   expect(drawnIn[0]).toBe('fr');
   await flush();
-  await answer('/api/feed', { status: 200, body: { posts: [{ CONTENT_ID: 1, feed_id: 1, author_id: 5, body_text: 'bonjour' }] } });
+  await answer('/api/feed', {
+    status: 200,
+    body: { posts: [{ CONTENT_ID: 1, feed_id: 1, author_id: 5, body_text: 'bonjour' }] },
+  });
   await answer('/api/ad_slots', { status: 200, body: { slots: [] } });
   await flush();
   expect(screen.getByText('bonjour')).toBeTruthy();
   expect(feedRequests()).toHaveLength(1);
   // The providers drew in between; what leaves after them speaks the stored language too.
   expect(sent.filter((s) => s.path.startsWith('/api/')).map((s) => [s.path.split('?')[0], s.language])).toEqual(
-    expect.arrayContaining([['/api/ad_slots', 'fr'], ['/api/unread_counts', 'fr']]),
+    expect.arrayContaining([
+      ['/api/ad_slots', 'fr'],
+      ['/api/unread_counts', 'fr'],
+    ]),
   );
   expect(sent.filter((s) => s.path.startsWith('/api/') && s.language !== undefined && s.language !== 'fr')).toEqual([]);
 });

@@ -77,7 +77,6 @@ function AvatarView({ uri, name, size = 40, id, style, label }: AvatarProps) {
 }
 
 export const Avatar = memo(AvatarView);
-export default Avatar;
 
 const styles = StyleSheet.create({
   initialsCircle: { alignItems: 'center', justifyContent: 'center' },

@@ -61,7 +61,10 @@ export function BottomSheet({
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
         />
-        <View testID={testID} style={[styles.sheet, sheetStyle, { paddingBottom: space.xl + extraBottomSpace + bottomInset }]}>
+        <View
+          testID={testID}
+          style={[styles.sheet, sheetStyle, { paddingBottom: space.xl + extraBottomSpace + bottomInset }]}
+        >
           {children}
         </View>
       </View>

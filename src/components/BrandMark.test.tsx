@@ -7,10 +7,15 @@ import { BrandMark, HeaderActions } from '@/components/BrandMark';
 import { palettes, useTheme } from '@/services/theme';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(() => [false, null]) }));
-jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
 jest.mock('@/services/theme', () => require('@/test-utils/theme').themeStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () =>
-  require('@/test-utils/icons').iconStandIn({ testID: 'gear', style: ({ color, size }: { color: string; size: number }) => ({ color, fontSize: size }) }),
+  require('@/test-utils/icons').iconStandIn({
+    testID: 'gear',
+    style: ({ color, size }: { color: string; size: number }) => ({ color, fontSize: size }),
+  }),
 );
 
 const nameStyle = () => StyleSheet.flatten(screen.getByText('velunta').props.style);
@@ -46,7 +51,10 @@ test('the gear opens Settings', () => {
   render(<HeaderActions />);
   const button = screen.getByRole('button', { name: 'Settings' });
   expect(button.props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
-  expect(StyleSheet.flatten(screen.getByTestId('gear').props.style)).toMatchObject({ color: palettes.light.text, fontSize: 24 });
+  expect(StyleSheet.flatten(screen.getByTestId('gear').props.style)).toMatchObject({
+    color: palettes.light.text,
+    fontSize: 24,
+  });
   fireEvent.press(button);
   expect(navigationRef.navigate).toHaveBeenCalledWith('Settings');
 });

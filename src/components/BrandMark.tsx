@@ -7,14 +7,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { HitArea, touchSlop } from '@/components/HitArea';
-import { useTheme } from '@/services/theme';
-import { brandColors } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { useLabel } from '@/services/i18n/i18n';
+import { useTheme } from '@/services/theme';
+import { brandColors } from '@/theme/tokens';
 
-export const BRAND_RED = brandColors.brand;
-export const BRAND_FONT = 'NunitoSans_800ExtraBold';
-export const BRAND_NAME = 'velunta';
+const BRAND_RED = brandColors.brand;
+const BRAND_FONT = 'NunitoSans_800ExtraBold';
+const BRAND_NAME = 'velunta';
 
 const BRAND_ICON = require('../../assets/brand-icon.png');
 const BRAND_FONTS = { [BRAND_FONT]: NunitoSans_800ExtraBold };
@@ -29,7 +29,11 @@ export const BrandMark = memo(function BrandMark() {
       </View>
       <Text
         accessibilityRole="header"
-        style={[styles.name, fontLoaded ? styles.brandFont : styles.fallbackFont, { color: isDark ? '#FFFFFF' : BRAND_RED }]}
+        style={[
+          styles.name,
+          fontLoaded ? styles.brandFont : styles.fallbackFont,
+          { color: isDark ? '#FFFFFF' : BRAND_RED },
+        ]}
         numberOfLines={1}
       >
         {BRAND_NAME}
@@ -49,7 +53,12 @@ export const HeaderActions = memo(function HeaderActions() {
     if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Settings);
   }, []);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tl('nav.settings')} hitSlop={GEAR_SLOP} onPress={openSettings}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tl('nav.settings')}
+      hitSlop={GEAR_SLOP}
+      onPress={openSettings}
+    >
       <StartIcon name="settings-outline" size={GEAR_SIZE} color={colors.text} />
       <HitArea slop={GEAR_SLOP} />
     </Pressable>

@@ -33,7 +33,9 @@ jest.mock('@/components/emojiKeyboardLoader', () => {
   const standIn = jest.requireActual('@/components/__mocks__/emojiKeyboardLoader');
   return { loadEmojiKeyboard: jest.fn(standIn.loadEmojiKeyboard).mockImplementationOnce(real.loadEmojiKeyboard) };
 });
-const { loadEmojiKeyboard: loader } = jest.requireMock<{ loadEmojiKeyboard: jest.Mock }>('@/components/emojiKeyboardLoader');
+const { loadEmojiKeyboard: loader } = jest.requireMock<{ loadEmojiKeyboard: jest.Mock }>(
+  '@/components/emojiKeyboardLoader',
+);
 
 function Composer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const [text, setText] = useState('');

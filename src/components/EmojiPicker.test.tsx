@@ -29,7 +29,15 @@ jest.mock('rn-emoji-keyboard', () => {
   };
 });
 
-function Harness({ open, onPick = jest.fn(), onClose = jest.fn() }: { open: boolean; onPick?: jest.Mock; onClose?: jest.Mock }) {
+function Harness({
+  open,
+  onPick = jest.fn(),
+  onClose = jest.fn(),
+}: {
+  open: boolean;
+  onPick?: jest.Mock;
+  onClose?: jest.Mock;
+}) {
   return <EmojiPicker open={open} onPick={onPick} onClose={onClose} />;
 }
 
@@ -61,7 +69,12 @@ test('hands the picked emoji as text and follows the palette', async () => {
     container: palettes.dark.surface,
     header: palettes.dark.text,
     skinTonesContainer: palettes.dark.surface2,
-    category: { icon: palettes.dark.muted, iconActive: palettes.dark.text, container: palettes.dark.surface, containerActive: '#333' },
+    category: {
+      icon: palettes.dark.muted,
+      iconActive: palettes.dark.text,
+      container: palettes.dark.surface,
+      containerActive: '#333',
+    },
   });
   expect(disableSafeArea).toBe(true);
 

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadEmojiKeyboard } from '@/components/emojiKeyboardLoader';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { RetrySheet } from '@/components/RetrySheet';
 import { retryableLazy } from '@/components/retryableLazy';
+import { RetrySheet } from '@/components/RetrySheet';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 
@@ -97,4 +97,3 @@ const retryStyles = StyleSheet.create({
 });
 
 export const EmojiPicker = memo(EmojiPickerView);
-export default EmojiPicker;

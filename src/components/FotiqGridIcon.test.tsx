@@ -21,7 +21,14 @@ function squares(props: Parameters<typeof FotiqGridIcon>[0]): { size: number; bo
     .map((s) => {
       expect(s.width).toBe(s.height);
       const g = (n: unknown) => (n as number) / DRAWING_SCALE;
-      return { start: g(s.start), top: g(s.top), side: g(s.width), stroke: g(s.borderWidth), corner: g(s.borderRadius), color: s.borderColor };
+      return {
+        start: g(s.start),
+        top: g(s.top),
+        side: g(s.width),
+        stroke: g(s.borderWidth),
+        corner: g(s.borderRadius),
+        color: s.borderColor,
+      };
     });
   return { size, boxes };
 }
@@ -29,22 +36,25 @@ function squares(props: Parameters<typeof FotiqGridIcon>[0]): { size: number; bo
 test.each([
   [false, 0.8, 4.4, 1.6],
   [true, 1, 4, 2],
-])('focused %p: squares at offset + %p, side %p, stroke %p, the stroke centred on each edge', (focused, inset, side, stroke) => {
-  const { boxes } = squares({ color: '#4A90E2', focused });
-  expect(boxes).toHaveLength(9);
-  const corners = boxes.map((b) => `${b.start.toFixed(3)},${b.top.toFixed(3)}`);
-  const expected = [1, 9, 17].flatMap((y) =>
-    [1, 9, 17].map((x) => `${(x + inset - stroke / 2).toFixed(3)},${(y + inset - stroke / 2).toFixed(3)}`),
-  );
-  expect(corners.sort()).toEqual(expected.sort());
-  for (const b of boxes) {
-    expect(b.side).toBeCloseTo(side + stroke, 6);
-    expect(b.stroke).toBeCloseTo(stroke, 6);
-    // The outline's corner of 0.6 grows by half the stroke on the outer edge.
-    expect(b.corner).toBeCloseTo(0.6 + stroke / 2, 6);
-    expect(b.color).toBe('#4A90E2');
-  }
-});
+])(
+  'focused %p: squares at offset + %p, side %p, stroke %p, the stroke centred on each edge',
+  (focused, inset, side, stroke) => {
+    const { boxes } = squares({ color: '#4A90E2', focused });
+    expect(boxes).toHaveLength(9);
+    const corners = boxes.map((b) => `${b.start.toFixed(3)},${b.top.toFixed(3)}`);
+    const expected = [1, 9, 17].flatMap((y) =>
+      [1, 9, 17].map((x) => `${(x + inset - stroke / 2).toFixed(3)},${(y + inset - stroke / 2).toFixed(3)}`),
+    );
+    expect(corners.sort()).toEqual(expected.sort());
+    for (const b of boxes) {
+      expect(b.side).toBeCloseTo(side + stroke, 6);
+      expect(b.stroke).toBeCloseTo(stroke, 6);
+      // The outline's corner of 0.6 grows by half the stroke on the outer edge.
+      expect(b.corner).toBeCloseTo(0.6 + stroke / 2, 6);
+      expect(b.color).toBe('#4A90E2');
+    }
+  },
+);
 
 test('defaults: 26 units, white, outlined', () => {
   const { size, boxes } = squares({});

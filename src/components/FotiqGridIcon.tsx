@@ -12,7 +12,7 @@ const CORNER = 0.6;
 export type FotiqGridIconProps = { size?: number; color?: string; focused?: boolean };
 
 /** The nine squares, row by row, in the drawing's layout units (24-unit box times DRAWING_SCALE). */
-export function gridSquareStyles(focused: boolean): ViewStyle[] {
+function gridSquareStyles(focused: boolean): ViewStyle[] {
   const inset = focused ? 1 : 0.8;
   const side = focused ? 4 : 4.4;
   const stroke = focused ? 2 : 1.6;
@@ -46,5 +46,3 @@ function FotiqGridIconView({ size = 26, color = '#fff', focused = false }: Fotiq
 }
 
 export const FotiqGridIcon = memo(FotiqGridIconView);
-
-export default FotiqGridIcon;

@@ -10,8 +10,9 @@ export { MIN_TOUCH, offState, pressedState, touchSlop } from '@/components/HitAr
 const areaStyles = keptStyles<ViewStyle>();
 
 function areaStyle(top: number, bottom: number, start: number, end: number): ViewStyle {
-  return areaStyles(`${top}|${bottom}|${start}|${end}`, () =>
-    StyleSheet.create({ area: { top: -top, bottom: -bottom, start: -start, end: -end } }).area,
+  return areaStyles(
+    `${top}|${bottom}|${start}|${end}`,
+    () => StyleSheet.create({ area: { top: -top, bottom: -bottom, start: -start, end: -end } }).area,
   );
 }
 

@@ -2,12 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
+import { imageAlt } from '@/components/post/imageLabels';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { pageFromOffset } from '@/components/zoomMath';
-import { imageAlt } from '@/components/post/imageLabels';
 import { useLabel } from '@/services/i18n/i18n';
 
-export function ImagePager({ urls, startIndex, page, width, height, locked, onPageRest, onZoomChange }: ImagePagerProps) {
+export function ImagePager({
+  urls,
+  startIndex,
+  page,
+  width,
+  height,
+  locked,
+  onPageRest,
+  onZoomChange,
+}: ImagePagerProps) {
   const tl = useLabel();
   const strip = useRef<ScrollView>(null);
   // Fixed page offsets: the strip opens at the start page without measuring.

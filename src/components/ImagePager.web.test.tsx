@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { PAGE_SETTLE_MS } from '@/components/ImagePager.web';
 import { ImageViewerHost } from '@/components/ImageViewer';
 import { openImageViewer } from '@/components/imageViewerSlot';
-import { PAGE_SETTLE_MS } from '@/components/ImagePager.web';
 
 // The host draws the web strip here, as it does in the browser build.
 jest.mock('@/components/ImagePager', () => jest.requireActual('@/components/ImagePager.web'));

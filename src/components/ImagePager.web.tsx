@@ -8,18 +8,27 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '@/components/icons/FontIcon';
 import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
 import { LeftToRight } from '@/components/LeftToRight';
+import { imageAlt } from '@/components/post/imageLabels';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
-import { Ionicons } from '@/components/icons/FontIcon';
-import { imageAlt } from '@/components/post/imageLabels';
 import { useLabel } from '@/services/i18n/i18n';
 
 // react-native-web never reports the end of momentum: a page is at rest once scrolling pauses this long.
 export const PAGE_SETTLE_MS = 140;
 
-export function ImagePager({ urls, startIndex, page, width, height, locked, onPageRest, onZoomChange }: ImagePagerProps) {
+export function ImagePager({
+  urls,
+  startIndex,
+  page,
+  width,
+  height,
+  locked,
+  onPageRest,
+  onZoomChange,
+}: ImagePagerProps) {
   const tl = useLabel();
   const strip = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);

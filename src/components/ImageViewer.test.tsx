@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FakeTouches } from '@/test-utils/fakeTouches';
 import { ImageViewerHost } from '@/components/ImageViewer';
 import { openImageViewer } from '@/components/imageViewerSlot';
+import { FakeTouches } from '@/test-utils/fakeTouches';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
@@ -18,8 +18,7 @@ const open = (...args: Parameters<typeof openImageViewer>) => act(() => openImag
 const viewer = () => screen.queryByTestId('image-viewer');
 const counter = () => screen.queryByText(/^\d+ \/ \d+$/)?.props.children;
 const strip = () => screen.getByTestId('image-viewer-strip');
-const restAt = (x: number) =>
-  fireEvent(strip(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+const restAt = (x: number) => fireEvent(strip(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
 const scaleOf = (page: number) => {
   const layer = screen.getByTestId(`image-viewer-page-${page}-layer`);
   const transform = StyleSheet.flatten(layer.props.style).transform as Record<string, number>[];
@@ -106,8 +105,10 @@ describe('opening', () => {
     render(<ImageViewerHost />);
     open(PICS, 1);
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Picture viewer');
-    const alts = PICS.map((_, i) =>
-      screen.UNSAFE_getByProps({ testID: `image-viewer-page-${i}-layer` }).findByProps({ contentFit: 'contain' }).props.accessibilityLabel,
+    const alts = PICS.map(
+      (_, i) =>
+        screen.UNSAFE_getByProps({ testID: `image-viewer-page-${i}-layer` }).findByProps({ contentFit: 'contain' })
+          .props.accessibilityLabel,
     );
     expect(alts).toEqual(['Image 1 of 3', 'Image 2 of 3', 'Image 3 of 3']);
   });

@@ -4,8 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { loadImagePager } from '@/components/imagePagerLoader';
-import { retryableLazy } from '@/components/retryableLazy';
 import { attachImageViewer } from '@/components/imageViewerSlot';
+import { retryableLazy } from '@/components/retryableLazy';
 import { ViewerClose, ViewerRetry } from '@/components/viewerChrome';
 import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes } from '@/theme/tokens';
@@ -39,7 +39,7 @@ type ViewerAction =
 
 const closedViewer: ViewerState = { viewer: null, page: 0, zoomed: false, openings: 0 };
 
-export function viewerReducer(state: ViewerState, action: ViewerAction): ViewerState {
+function viewerReducer(state: ViewerState, action: ViewerAction): ViewerState {
   switch (action.type) {
     case 'open': {
       // Each opening gets its own strip, so every page starts again at 1x.
@@ -78,7 +78,14 @@ export function ImageViewerHost() {
   const count = viewer.urls.length;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={tRaw('a11y.viewer')}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-label={tRaw('a11y.viewer')}
+    >
       <View testID="image-viewer" style={styles.backdrop}>
         <ErrorBoundary fallback={PagerRetry} onError={logPagerError}>
           <Suspense fallback={null}>
@@ -110,5 +117,13 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000' },
   counterRow: { position: 'absolute', start: 0, end: 0, alignItems: 'center', pointerEvents: 'none' },
   counter: { color: '#fff', fontSize: fontSizes.md, fontWeight: 'bold' },
-  retryFill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  retryFill: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -36,7 +36,14 @@ export function ImageViewerGate() {
 
   const failed = useCallback(
     (retry: () => void) => (
-      <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={giveUp} aria-label={tRaw('a11y.viewer')}>
+      <Modal
+        visible
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={giveUp}
+        aria-label={tRaw('a11y.viewer')}
+      >
         <View testID="image-viewer" style={styles.backdrop}>
           <ViewerRetry onRetry={retry} />
           <ViewerClose onPress={giveUp} top={10} />

@@ -21,7 +21,8 @@ describe('LoadFailed', () => {
     renderWithProviders(<LoadFailed failure={failure} onRetry={jest.fn()} />);
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
-    if (said === null) expect(screen.queryByText(String((failure as { serviceError?: unknown }).serviceError ?? 'boom'))).toBeNull();
+    if (said === null)
+      expect(screen.queryByText(String((failure as { serviceError?: unknown }).serviceError ?? 'boom'))).toBeNull();
     else expect(screen.getByText(said)).toBeTruthy();
   });
 
@@ -35,6 +36,9 @@ describe('LoadFailed', () => {
     fireEvent.press(screen.getByText(RETRY));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
-    expect(screen.getByRole('button', { name: RETRY }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByRole('button', { name: RETRY }).props.accessibilityState).toMatchObject({
+      busy: true,
+      disabled: true,
+    });
   });
 });

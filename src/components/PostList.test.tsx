@@ -4,10 +4,10 @@ import { FlatList, Platform, RefreshControl, Text } from 'react-native';
 
 import { LIST_TUNING, PostList, type PostListRenderInfo } from '@/components/PostList';
 import { PostList as WebPostList } from '@/components/PostList.web';
-import * as videoGroup from '@/services/media/videoGroup';
-import { palettes } from '@/services/theme';
 import type { PageResult } from '@/services/lists/listRows';
+import * as videoGroup from '@/services/media/videoGroup';
 import { usePagedQuery } from '@/services/queries/pagedQuery';
+import { palettes } from '@/services/theme';
 import { AppProviders, deferred, type Deferred } from '@/test-utils';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
@@ -130,7 +130,11 @@ describe('pull to refresh', () => {
     render(<PostList testID="list" data={ROWS} renderItem={renderTitle} refreshing onRefresh={onRefresh} />);
     const control = flatList().props.refreshControl;
     expect(control.type).toBe(RefreshControl);
-    expect(control.props).toMatchObject({ refreshing: true, tintColor: palettes.dark.accent, colors: [palettes.dark.accent] });
+    expect(control.props).toMatchObject({
+      refreshing: true,
+      tintColor: palettes.dark.accent,
+      colors: [palettes.dark.accent],
+    });
     control.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -195,7 +199,13 @@ test('the visibility handler and config stay the same objects while the caller c
   const first = jest.fn();
   const second = jest.fn();
   const { rerender } = render(
-    <PostList testID="list" data={ROWS} renderItem={renderTitle} onViewableItemsChanged={first} viewabilityConfig={config} />,
+    <PostList
+      testID="list"
+      data={ROWS}
+      renderItem={renderTitle}
+      onViewableItemsChanged={first}
+      viewabilityConfig={config}
+    />,
   );
   const passed = flatList().props.onViewableItemsChanged;
   expect(flatList().props.viewabilityConfig).toBe(config);
@@ -262,7 +272,9 @@ test.each([
   ['native', PostList],
   ['web', WebPostList],
 ] as const)('the %s form hands the keyboard behaviour to the list, and leaves the defaults alone', (_form, List) => {
-  const { unmount } = render(<List data={ROWS} renderItem={renderTitle} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" />);
+  const { unmount } = render(
+    <List data={ROWS} renderItem={renderTitle} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" />,
+  );
   expect(flatList().props).toMatchObject({ keyboardShouldPersistTaps: 'handled', keyboardDismissMode: 'on-drag' });
   unmount();
   render(<List data={ROWS} renderItem={renderTitle} />);

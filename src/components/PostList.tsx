@@ -6,15 +6,7 @@ import { PostListBase, type PostListProps } from '@/components/postListBase';
 import { retryFailedVideoGroups } from '@/services/media/videoGroup';
 import { useTheme } from '@/services/theme';
 
-export {
-  END_REACHED_THRESHOLD,
-  LIST_TUNING,
-  LoadingMoreFooter,
-  type PostListProps,
-  type PostListRenderInfo,
-  type PostListRenderItem,
-  type ViewableItemsReport,
-} from '@/components/postListBase';
+export { LIST_TUNING, type PostListProps, type PostListRenderInfo } from '@/components/postListBase';
 
 export function PostList<T>(props: PostListProps<T>) {
   const { colors } = useTheme();

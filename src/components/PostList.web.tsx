@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { StartIcon } from '@/components/icons/StartIcon';
 import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
+import { useLabel } from '@/services/i18n/i18n';
 import { retryFailedVideoGroups } from '@/services/media/videoGroup';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
-import { useLabel } from '@/services/i18n/i18n';
 
 export {
   END_REACHED_THRESHOLD,
@@ -75,7 +75,13 @@ export function PostList<T>(props: PostListProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.xl, paddingTop: space.sm, paddingBottom: space.xxs },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: space.xl,
+    paddingTop: space.sm,
+    paddingBottom: space.xxs,
+  },
   button: {
     width: 30,
     height: 30,

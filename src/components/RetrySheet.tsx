@@ -20,7 +20,14 @@ export function RetrySheet({ visible, onClose, onRetry, testID, dim, sheetStyle 
   const { colors } = useTheme();
   const { t } = useI18n();
   return (
-    <BottomSheet visible={visible} label={t('eng.load_failed')} onClose={onClose} dim={dim} sheetStyle={[sheetStyle, { backgroundColor: colors.surface }]} testID={testID}>
+    <BottomSheet
+      visible={visible}
+      label={t('eng.load_failed')}
+      onClose={onClose}
+      dim={dim}
+      sheetStyle={[sheetStyle, { backgroundColor: colors.surface }]}
+      testID={testID}
+    >
       <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={styles.retry}>
         <Text style={[styles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
       </Pressable>

@@ -26,7 +26,12 @@ describe('the back button', () => {
   test('draws the back arrow in the text colour, 24 by default', () => {
     render(<ScreenHeader onBack={() => {}} />);
     expect(arrow().props).toMatchObject({ name: 'arrow-back', size: 24, color: palettes.dark.text });
-    expect(screen.getByRole('button', { name: 'Back' }).props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
+    expect(screen.getByRole('button', { name: 'Back' }).props.hitSlop).toEqual({
+      top: 10,
+      bottom: 10,
+      left: 10,
+      right: 10,
+    });
   });
 });
 
@@ -42,7 +47,10 @@ describe('title, subtitle and end control', () => {
     const title = screen.getByText('#sunset');
     expect(title.props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontWeight: 'bold', color: palettes.dark.text });
-    expect(StyleSheet.flatten(screen.getByText('12 posts').props.style)).toMatchObject({ fontSize: 13, color: palettes.dark.muted });
+    expect(StyleSheet.flatten(screen.getByText('12 posts').props.style)).toMatchObject({
+      fontSize: 13,
+      color: palettes.dark.muted,
+    });
   });
 
   test('the end control is drawn after the title and can be pressed', () => {
@@ -79,6 +87,8 @@ test.each<[string, Partial<ScreenHeaderProps>, { icon: number; title: number; ga
   render(<ScreenHeader onBack={() => {}} title="Title" testID="header" {...props} />);
   expect(arrow().props.size).toBe(expected.icon);
   expect(StyleSheet.flatten(screen.getByText('Title').props.style).fontSize).toBe(expected.title);
-  expect(StyleSheet.flatten(screen.getByText('Title').parent?.parent?.props.style)).toMatchObject({ marginStart: expected.gap });
+  expect(StyleSheet.flatten(screen.getByText('Title').parent?.parent?.props.style)).toMatchObject({
+    marginStart: expected.gap,
+  });
   expect(flat('header')).toMatchObject({ paddingVertical: expected.vertical, paddingHorizontal: 14 });
 });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
-import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { useLabel } from '@/services/i18n/i18n';
+import { useTheme } from '@/services/theme';
+import { fontSizes, space } from '@/theme/tokens';
 
 export type ScreenHeaderProps = {
   onBack: () => void;
@@ -59,12 +59,14 @@ export function ScreenHeader({
       </Pressable>
       {hasTitle ? (
         <View style={[styles.titles, { marginStart: gap }]}>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: titleSize }]} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: colors.text, fontSize: titleSize }]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
-          {subtitle !== undefined ? (
-            <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text>
-          ) : null}
+          {subtitle !== undefined ? <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text> : null}
         </View>
       ) : null}
       {end !== undefined ? <View style={hasTitle ? { marginStart: gap } : styles.pushedEnd}>{end}</View> : null}

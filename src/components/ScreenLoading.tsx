@@ -3,11 +3,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { StartIcon } from '@/components/icons/StartIcon';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
-import { StartIcon } from '@/components/icons/StartIcon';
-import { useLabel } from '@/services/i18n/i18n';
 
 /** 'back': a pushed screen's back arrow; 'close': a sheet-like screen's close cross; 'none': nothing to leave by. */
 export type LoadingFrame = 'back' | 'close' | 'none';
@@ -26,7 +26,12 @@ export function ScreenLoading({ frame, onLeave }: Props) {
       {leave && frame === 'back' ? <ScreenHeader onBack={leave} /> : null}
       {leave && frame === 'close' ? (
         <View style={styles.closeRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={CLOSE_SLOP} onPress={leave}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tl('common.close')}
+            hitSlop={CLOSE_SLOP}
+            onPress={leave}
+          >
             <StartIcon name="close" size={CLOSE_SIZE} color={colors.text} />
             <HitArea slop={CLOSE_SLOP} />
           </Pressable>
@@ -42,6 +47,12 @@ export function ScreenLoading({ frame, onLeave }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The composer's header row: its close cross where the composer draws it.
-  closeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32, paddingHorizontal: space.gutter, paddingVertical: space.lg },
+  closeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 32,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.lg,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

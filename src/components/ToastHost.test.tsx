@@ -3,8 +3,8 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastHost } from '@/components/ToastHost';
-import { alertMock } from '@/test-utils/platformMocks';
 import { showAlert } from '@/services/alerts/alerts';
+import { alertMock } from '@/test-utils/platformMocks';
 
 beforeEach(() => {
   jest.useFakeTimers();

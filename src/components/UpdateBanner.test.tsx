@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appStateMock, updatesMock } from '@/test-utils/platformMocks';
 import { CHECK_INTERVAL_MS, UpdateBanner } from '@/components/UpdateBanner';
+import { appStateMock, updatesMock } from '@/test-utils/platformMocks';
 
 const READY = 'New version ready. Tap to update';
 const MIN = 60 * 1000;

@@ -12,7 +12,7 @@ import { brandColors, fontSizes, space } from '@/theme/tokens';
 export const CHECK_INTERVAL_MS = 600000;
 
 /** Whether a check may start now; `lastCheck` 0 means none has run yet. */
-export function checkDue(now: number, lastCheck: number): boolean {
+function checkDue(now: number, lastCheck: number): boolean {
   return lastCheck === 0 || now - lastCheck >= CHECK_INTERVAL_MS;
 }
 

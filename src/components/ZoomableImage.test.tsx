@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { FakeTouches } from '@/test-utils/fakeTouches';
 import { ZoomableImage } from '@/components/ZoomableImage';
+import { FakeTouches } from '@/test-utils/fakeTouches';
 
 // Springs run on the script thread here so the test can read where they land.
 jest.mock('@/components/zoomDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -18,7 +18,16 @@ function zoomOf() {
 
 function setup() {
   const onZoomChange = jest.fn();
-  render(<ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={onZoomChange} label="Image 1 of 1" testID="page" />);
+  render(
+    <ZoomableImage
+      uri="https://cdn.test/a.jpg"
+      width={WIDTH}
+      height={HEIGHT}
+      onZoomChange={onZoomChange}
+      label="Image 1 of 1"
+      testID="page"
+    />,
+  );
   const touches = new FakeTouches(screen.getByTestId('page'));
   return { onZoomChange, touches };
 }
@@ -61,13 +70,32 @@ afterEach(() => {
 
 test('draws the whole picture, fitted, from a memoised source', () => {
   const { rerender } = render(
-    <ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={jest.fn()} label="Image 1 of 1" testID="page" />,
+    <ZoomableImage
+      uri="https://cdn.test/a.jpg"
+      width={WIDTH}
+      height={HEIGHT}
+      onZoomChange={jest.fn()}
+      label="Image 1 of 1"
+      testID="page"
+    />,
   );
   const first = screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.source;
-  rerender(<ZoomableImage uri="https://cdn.test/a.jpg" width={WIDTH} height={HEIGHT} onZoomChange={jest.fn()} label="Image 1 of 1" testID="page" />);
+  rerender(
+    <ZoomableImage
+      uri="https://cdn.test/a.jpg"
+      width={WIDTH}
+      height={HEIGHT}
+      onZoomChange={jest.fn()}
+      label="Image 1 of 1"
+      testID="page"
+    />,
+  );
   expect(screen.UNSAFE_getByProps({ contentFit: 'contain' }).props.source).toBe(first);
   expect(first).toEqual({ uri: 'https://cdn.test/a.jpg' });
-  expect(StyleSheet.flatten(screen.getByTestId('page').props.style)).toMatchObject({ overflow: 'hidden', width: WIDTH });
+  expect(StyleSheet.flatten(screen.getByTestId('page').props.style)).toMatchObject({
+    overflow: 'hidden',
+    width: WIDTH,
+  });
 });
 
 describe('double tap', () => {

@@ -135,9 +135,7 @@ class PageZoom {
 
 function ZoomableImageView({ uri, width, height, onZoomChange, label, testID }: ZoomableImageProps) {
   const [pageZoomed, setPageZoomed] = useState(false);
-  const [page] = useState(
-    () => new PageZoom({ width, height }, { onZoomChange, onPageZoomed: setPageZoomed }),
-  );
+  const [page] = useState(() => new PageZoom({ width, height }, { onZoomChange, onPageZoomed: setPageZoomed }));
   const source = useMemo(() => ({ uri }), [uri]);
 
   useEffect(() => {

@@ -23,10 +23,7 @@ export function clampIndex(index: number, count: number): number {
  * Shows `urls` (the usable ones) full screen from `index`. With no host mounted and none on its way
  * the call is dropped.
  */
-export function openImageViewer(
-  urls: readonly (string | null | undefined)[] | null | undefined,
-  index = 0,
-): void {
+export function openImageViewer(urls: readonly (string | null | undefined)[] | null | undefined, index = 0): void {
   const list = (urls ?? []).filter((u): u is string => typeof u === 'string' && u.length > 0);
   if (list.length === 0) return;
   const at = clampIndex(index, list.length);

@@ -33,12 +33,24 @@ function layOutBlocks() {
 
 const CARDS: [string, () => ReactElement][] = [
   ['an avatar', () => <Avatar uri={MISSING} name="Ab Cd" />],
-  ['the full ad card', () => <AdCard item={{ adType: 1, ad: { AD_ID: 7003, BODY: 'Learn a language.', IMAGE_URL: MISSING } }} />],
+  [
+    'the full ad card',
+    () => <AdCard item={{ adType: 1, ad: { AD_ID: 7003, BODY: 'Learn a language.', IMAGE_URL: MISSING } }} />,
+  ],
   ['an ad logo', () => <AdCard item={{ adType: 1, ad: { AD_ID: 7003, BUSINESS_NAME: 'Lingo', LOGO_URL: MISSING } }} />],
   ['post images', () => <PostImages images={[MISSING]} />],
-  ['a feed card picture', () => <PostCard post={{ CONTENT_ID: 1, author_name: 'Ana', body_text: 'x', media_type: 1, media: [MISSING] }} />],
-  ['a quoted post picture', () => <QuoteCard post={{ quote_original_id: 42, quote_original_body: 'Quoted', quote_media_paths: MISSING }} />],
-  ['a link preview picture', () => <LinkPreview preview={[{ url: 'https://news.example/a', title: 'Headline', image_cached: MISSING }]} />],
+  [
+    'a feed card picture',
+    () => <PostCard post={{ CONTENT_ID: 1, author_name: 'Ana', body_text: 'x', media_type: 1, media: [MISSING] }} />,
+  ],
+  [
+    'a quoted post picture',
+    () => <QuoteCard post={{ quote_original_id: 42, quote_original_body: 'Quoted', quote_media_paths: MISSING }} />,
+  ],
+  [
+    'a link preview picture',
+    () => <LinkPreview preview={[{ url: 'https://news.example/a', title: 'Headline', image_cached: MISSING }]} />,
+  ],
 ];
 
 describe.each(CARDS)('%s whose picture failed', (_name, card) => {

@@ -211,11 +211,11 @@ export function PostListBase<T>(props: BaseProps<T>) {
   );
 
   const footer =
-    ListFooterComponent !== undefined && ListFooterComponent !== null
-      ? ListFooterComponent
-      : loadingMore
-        ? <LoadingMoreFooter color={loadingMoreColor} />
-        : null;
+    ListFooterComponent !== undefined && ListFooterComponent !== null ? (
+      ListFooterComponent
+    ) : loadingMore ? (
+      <LoadingMoreFooter color={loadingMoreColor} />
+    ) : null;
 
   return (
     <FlatList<T>

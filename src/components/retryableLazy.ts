@@ -14,7 +14,9 @@ export function reloadFailedChunks(): void {
   for (const swap of swaps) swap();
 }
 
-export function retryableLazy<C extends AnyComponent>(load: () => Promise<{ default: C }>): ComponentType<ComponentProps<C>> {
+export function retryableLazy<C extends AnyComponent>(
+  load: () => Promise<{ default: C }>,
+): ComponentType<ComponentProps<C>> {
   let current: LazyExoticComponent<C> = lazy(attempt);
   // Handed to React as a plain thenable, so a loader that settles at once (a test's stand-in) still
   // draws in the same pass.

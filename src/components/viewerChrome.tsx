@@ -3,9 +3,9 @@
 // Both are drawn outside the text provider, so both read the catalogue directly.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { StartIcon } from '@/components/icons/StartIcon';
 import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
-import { StartIcon } from '@/components/icons/StartIcon';
 
 export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
   return (
@@ -18,7 +18,13 @@ export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
 /** Close, `top` below the screen's top edge. */
 export function ViewerClose({ onPress, top }: { onPress: () => void; top: number }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tRaw('common.close')} hitSlop={10} onPress={onPress} style={[styles.close, { top }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tRaw('common.close')}
+      hitSlop={10}
+      onPress={onPress}
+      style={[styles.close, { top }]}
+    >
       <StartIcon name="close" size={24} color="#fff" />
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { clampIndex } from '@/components/imageViewerSlot';
 import {
   beginGesture,
   clampOffset,
@@ -21,7 +22,6 @@ import {
   yieldsGesture,
   type ZoomState,
 } from '@/components/zoomMath';
-import { clampIndex } from '@/components/imageViewerSlot';
 
 const size = { width: 400, height: 800 };
 const one = [{ pageX: 100, pageY: 100 }];
@@ -80,15 +80,12 @@ describe('who takes the touch', () => {
     [1, 2, 2, 2, true, false, false, true],
     [1, 2, 2.5, 0, true, false, true, true],
     [1, 2, 0, -3, true, false, true, true],
-  ])(
-    '%p finger(s) at %px moved (%p, %p)',
-    (touches, scale, dx, dy, start, startAhead, move, moveAhead) => {
-      expect(takesStart(touches, scale)).toBe(start);
-      expect(takesStartAheadOfStrip(touches)).toBe(startAhead);
-      expect(takesMove(touches, scale, { dx, dy })).toBe(move);
-      expect(takesMoveAheadOfStrip(touches, scale)).toBe(moveAhead);
-    },
-  );
+  ])('%p finger(s) at %px moved (%p, %p)', (touches, scale, dx, dy, start, startAhead, move, moveAhead) => {
+    expect(takesStart(touches, scale)).toBe(start);
+    expect(takesStartAheadOfStrip(touches)).toBe(startAhead);
+    expect(takesMove(touches, scale, { dx, dy })).toBe(move);
+    expect(takesMoveAheadOfStrip(touches, scale)).toBe(moveAhead);
+  });
 
   test.each([
     [0, 0, true],
@@ -103,7 +100,14 @@ describe('who takes the touch', () => {
 describe('gesture bookkeeping', () => {
   test('a two-finger start records the pinch, a zero distance counts as 1', () => {
     const b = beginGesture(book({ wasPinch: true }), zoom(2, 10, 20), two(80));
-    expect(b).toMatchObject({ startScale: 2, startX: 10, startY: 20, pinching: true, wasPinch: true, startDistance: 80 });
+    expect(b).toMatchObject({
+      startScale: 2,
+      startX: 10,
+      startY: 20,
+      pinching: true,
+      wasPinch: true,
+      startDistance: 80,
+    });
     expect(beginGesture(book(), zoom(1), two(0)).startDistance).toBe(1);
     expect(touchDistance(one)).toBe(0);
   });

@@ -1,12 +1,12 @@
 // Pure arithmetic of the image viewer: zoom limits, gesture bookkeeping and paging.
 
-export const MAX_SCALE = 4;
-export const ZOOMED_THRESHOLD = 1.01;
-export const SNAP_BACK_THRESHOLD = 1.05;
-export const DOUBLE_TAP_WINDOW_MS = 280;
-export const DOUBLE_TAP_SCALE = 2;
-export const TAP_TOLERANCE = 6;
-export const PAN_START = 2;
+const MAX_SCALE = 4;
+const ZOOMED_THRESHOLD = 1.01;
+const SNAP_BACK_THRESHOLD = 1.05;
+const DOUBLE_TAP_WINDOW_MS = 280;
+const DOUBLE_TAP_SCALE = 2;
+const TAP_TOLERANCE = 6;
+const PAN_START = 2;
 export const SPRING_FRICTION = 8;
 
 export type ZoomState = { scale: number; x: number; y: number };
@@ -43,7 +43,7 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-export function clampScale(scale: number): number {
+function clampScale(scale: number): number {
   return clamp(scale, 1, MAX_SCALE);
 }
 

@@ -196,7 +196,8 @@ export const en = {
   'set.del_b': 'permanently delete',
   'set.del_c': 'your account and all your posts. There is absolutely no way to recover it. Are you sure?',
   'set.danger_zone': 'Danger zone',
-  'set.deactivate_warn': 'Your profile and posts will be hidden from everyone until you sign in again and reactivate your account.',
+  'set.deactivate_warn':
+    'Your profile and posts will be hidden from everyone until you sign in again and reactivate your account.',
   'set.shortcuts': 'Shortcuts',
   'set.privacy': 'Privacy',
   'set.private_account': 'Private account',
@@ -281,7 +282,8 @@ export const en = {
   'status.submit_appeal': 'Submit an appeal',
   'status.short_no_appeal': 'Short suspensions lift automatically and cannot be appealed.',
   'status.deactivated_title': 'Your account is deactivated',
-  'status.deactivated_body': 'Your profile and posts are hidden from everyone. Reactivate your account to use velunta again.',
+  'status.deactivated_body':
+    'Your profile and posts are hidden from everyone. Reactivate your account to use velunta again.',
   'status.reactivate': 'Reactivate my account',
   'status.check_again': 'Check again',
   'status.active_title': 'Your account is active',

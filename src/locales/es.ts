@@ -200,7 +200,8 @@ export const es: Catalogue = {
   'set.del_b': 'eliminará permanentemente',
   'set.del_c': 'tu cuenta y todas tus publicaciones. No hay absolutamente ninguna forma de recuperarla. ¿Estás seguro?',
   'set.danger_zone': 'Zona de peligro',
-  'set.deactivate_warn': 'Tu perfil y tus publicaciones estarán ocultos para todos hasta que vuelvas a iniciar sesión y reactives tu cuenta.',
+  'set.deactivate_warn':
+    'Tu perfil y tus publicaciones estarán ocultos para todos hasta que vuelvas a iniciar sesión y reactives tu cuenta.',
   'set.shortcuts': 'Accesos directos',
   'set.privacy': 'Privacidad',
   'set.private_account': 'Cuenta privada',
@@ -275,17 +276,20 @@ export const es: Catalogue = {
   'status.err_load': 'No se pudo cargar el estado de tu cuenta.',
   'status.err_reactivate': 'No se pudo reactivar tu cuenta.',
   'status.banned_title': 'Tu cuenta ha sido vetada',
-  'status.banned_permanent': 'Esta cuenta ha sido vetada permanentemente por infringir las normas de la comunidad de velunta.',
+  'status.banned_permanent':
+    'Esta cuenta ha sido vetada permanentemente por infringir las normas de la comunidad de velunta.',
   'status.banned_until': 'Esta cuenta está vetada hasta el {date}.',
   'status.suspended_title': 'Tu cuenta está suspendida',
-  'status.suspended_permanent': 'Tu cuenta ha sido suspendida permanentemente por infringir nuestras normas de la comunidad.',
+  'status.suspended_permanent':
+    'Tu cuenta ha sido suspendida permanentemente por infringir nuestras normas de la comunidad.',
   'status.suspended_until': 'Tu cuenta está suspendida hasta el {date}. Se restablecerá automáticamente después.',
   'status.appeal_reviewed': 'Tu apelación ha sido revisada.',
   'status.appeal_pending': 'Tu apelación está en revisión. Te avisaremos del resultado.',
   'status.submit_appeal': 'Enviar una apelación',
   'status.short_no_appeal': 'Las suspensiones cortas se levantan automáticamente y no se pueden apelar.',
   'status.deactivated_title': 'Tu cuenta está desactivada',
-  'status.deactivated_body': 'Tu perfil y tus publicaciones están ocultos para todos. Reactiva tu cuenta para volver a usar velunta.',
+  'status.deactivated_body':
+    'Tu perfil y tus publicaciones están ocultos para todos. Reactiva tu cuenta para volver a usar velunta.',
   'status.reactivate': 'Reactivar mi cuenta',
   'status.check_again': 'Comprobar de nuevo',
   'status.active_title': 'Tu cuenta está activa',
@@ -319,9 +323,11 @@ export const es: Catalogue = {
 
   'fotiq.empty': 'Aún no hay publicaciones en VERUZadirod.',
   'fotiq.creator_title': 'Creador de VERUZadirod',
-  'fotiq.creator_intro': 'Las publicaciones con imágenes de los creadores aparecen destacadas en VERUZadirod, que ven todos los usuarios de velunta.',
+  'fotiq.creator_intro':
+    'Las publicaciones con imágenes de los creadores aparecen destacadas en VERUZadirod, que ven todos los usuarios de velunta.',
   'fotiq.creator_approved_title': 'Eres creador de VERUZadirod',
-  'fotiq.creator_approved_desc': 'Tus publicaciones con imágenes aparecen destacadas en VERUZadirod. ¡Sigue creando contenido genial!',
+  'fotiq.creator_approved_desc':
+    'Tus publicaciones con imágenes aparecen destacadas en VERUZadirod. ¡Sigue creando contenido genial!',
   'fotiq.creator_pending_title': 'Solicitud en revisión',
   'fotiq.creator_pending_desc': 'Recibimos tu solicitud el {date}. Te avisaremos cuando se haya revisado.',
   'fotiq.creator_rejected_title': 'Solicitud no aprobada',

@@ -198,9 +198,11 @@ export const fr: Catalogue = {
   'set.reason': 'Motif : {r}',
   'set.del_a': 'Cette action va',
   'set.del_b': 'supprimer définitivement',
-  'set.del_c': 'votre compte et toutes vos publications. Il sera absolument impossible de le récupérer. Voulez-vous vraiment continuer ?',
+  'set.del_c':
+    'votre compte et toutes vos publications. Il sera absolument impossible de le récupérer. Voulez-vous vraiment continuer ?',
   'set.danger_zone': 'Zone de danger',
-  'set.deactivate_warn': "Votre profil et vos publications seront masqués pour tout le monde jusqu'à ce que vous vous reconnectiez et réactiviez votre compte.",
+  'set.deactivate_warn':
+    "Votre profil et vos publications seront masqués pour tout le monde jusqu'à ce que vous vous reconnectiez et réactiviez votre compte.",
   'set.shortcuts': 'Raccourcis',
   'set.privacy': 'Confidentialité',
   'set.private_account': 'Compte privé',
@@ -275,17 +277,22 @@ export const fr: Catalogue = {
   'status.err_load': "Impossible de charger l'état de votre compte.",
   'status.err_reactivate': 'Impossible de réactiver votre compte.',
   'status.banned_title': 'Votre compte a été banni',
-  'status.banned_permanent': 'Ce compte a été banni définitivement pour non-respect des règles de la communauté de velunta.',
+  'status.banned_permanent':
+    'Ce compte a été banni définitivement pour non-respect des règles de la communauté de velunta.',
   'status.banned_until': "Ce compte est banni jusqu'au {date}.",
   'status.suspended_title': 'Votre compte est suspendu',
-  'status.suspended_permanent': 'Votre compte a été suspendu définitivement pour non-respect de nos règles de la communauté.',
-  'status.suspended_until': "Votre compte est suspendu jusqu'au {date}. Il sera rétabli automatiquement après cette date.",
+  'status.suspended_permanent':
+    'Votre compte a été suspendu définitivement pour non-respect de nos règles de la communauté.',
+  'status.suspended_until':
+    "Votre compte est suspendu jusqu'au {date}. Il sera rétabli automatiquement après cette date.",
   'status.appeal_reviewed': 'Votre recours a été examiné.',
   'status.appeal_pending': "Votre recours est en cours d'examen. Nous vous informerons de la décision.",
   'status.submit_appeal': 'Déposer un recours',
-  'status.short_no_appeal': "Les suspensions courtes sont levées automatiquement et ne peuvent pas faire l'objet d'un recours.",
+  'status.short_no_appeal':
+    "Les suspensions courtes sont levées automatiquement et ne peuvent pas faire l'objet d'un recours.",
   'status.deactivated_title': 'Votre compte est désactivé',
-  'status.deactivated_body': 'Votre profil et vos publications sont masqués pour tout le monde. Réactivez votre compte pour utiliser à nouveau velunta.',
+  'status.deactivated_body':
+    'Votre profil et vos publications sont masqués pour tout le monde. Réactivez votre compte pour utiliser à nouveau velunta.',
   'status.reactivate': 'Réactiver mon compte',
   'status.check_again': 'Vérifier à nouveau',
   'status.active_title': 'Votre compte est actif',
@@ -319,11 +326,14 @@ export const fr: Catalogue = {
 
   'fotiq.empty': 'Aucune publication VERUZadirod pour le moment.',
   'fotiq.creator_title': 'Créateur VERUZadirod',
-  'fotiq.creator_intro': 'Les publications en images des créateurs sont mises en avant dans le fil VERUZadirod, vu par tous les utilisateurs de velunta.',
+  'fotiq.creator_intro':
+    'Les publications en images des créateurs sont mises en avant dans le fil VERUZadirod, vu par tous les utilisateurs de velunta.',
   'fotiq.creator_approved_title': 'Vous êtes créateur VERUZadirod',
-  'fotiq.creator_approved_desc': 'Vos publications en images sont mises en avant dans le fil VERUZadirod. Continuez à créer du contenu de qualité !',
+  'fotiq.creator_approved_desc':
+    'Vos publications en images sont mises en avant dans le fil VERUZadirod. Continuez à créer du contenu de qualité !',
   'fotiq.creator_pending_title': "Candidature en cours d'examen",
-  'fotiq.creator_pending_desc': "Nous avons reçu votre candidature le {date}. Nous vous préviendrons dès qu'elle aura été examinée.",
+  'fotiq.creator_pending_desc':
+    "Nous avons reçu votre candidature le {date}. Nous vous préviendrons dès qu'elle aura été examinée.",
   'fotiq.creator_rejected_title': 'Candidature non approuvée',
   'fotiq.creator_rejected_desc': 'Vous pourrez postuler à nouveau après le {date} ({days} jours).',
   'fotiq.creator_reapply': "Votre candidature précédente n'a pas été approuvée. Vous pouvez postuler à nouveau.",

@@ -200,7 +200,8 @@ export const pt: Catalogue = {
   'set.del_b': 'excluir permanentemente',
   'set.del_c': 'sua conta e todas as suas publicações. Não há absolutamente nenhuma forma de recuperá-la. Tem certeza?',
   'set.danger_zone': 'Zona de perigo',
-  'set.deactivate_warn': 'Seu perfil e suas publicações ficarão ocultos para todos até você entrar novamente e reativar sua conta.',
+  'set.deactivate_warn':
+    'Seu perfil e suas publicações ficarão ocultos para todos até você entrar novamente e reativar sua conta.',
   'set.shortcuts': 'Atalhos',
   'set.privacy': 'Privacidade',
   'set.private_account': 'Conta privada',
@@ -285,11 +286,13 @@ export const pt: Catalogue = {
   'status.submit_appeal': 'Enviar um recurso',
   'status.short_no_appeal': 'Suspensões curtas terminam automaticamente e não podem ser contestadas por recurso.',
   'status.deactivated_title': 'Sua conta está desativada',
-  'status.deactivated_body': 'Seu perfil e suas publicações estão ocultos para todos. Reative sua conta para usar o velunta novamente.',
+  'status.deactivated_body':
+    'Seu perfil e suas publicações estão ocultos para todos. Reative sua conta para usar o velunta novamente.',
   'status.reactivate': 'Reativar minha conta',
   'status.check_again': 'Verificar novamente',
   'status.active_title': 'Sua conta está ativa',
-  'status.active_body': 'Uma solicitação acabou de ser recusada. Verifique novamente para voltar para onde você estava.',
+  'status.active_body':
+    'Uma solicitação acabou de ser recusada. Verifique novamente para voltar para onde você estava.',
   'status.reason.harassment_targeted': 'Violação das nossas regras contra assédio direcionado',
   'status.reason.harassment_general': 'Violação das nossas regras contra assédio',
   'status.reason.doxxing': 'Violação das nossas regras contra o compartilhamento de informações privadas',
@@ -319,9 +322,11 @@ export const pt: Catalogue = {
 
   'fotiq.empty': 'Nenhuma publicação no VERUZadirod ainda.',
   'fotiq.creator_title': 'Criador do VERUZadirod',
-  'fotiq.creator_intro': 'As publicações com imagens dos criadores aparecem em destaque no VERUZadirod, visto por todos os usuários do velunta.',
+  'fotiq.creator_intro':
+    'As publicações com imagens dos criadores aparecem em destaque no VERUZadirod, visto por todos os usuários do velunta.',
   'fotiq.creator_approved_title': 'Você é um criador do VERUZadirod',
-  'fotiq.creator_approved_desc': 'Suas publicações com imagens aparecem em destaque no VERUZadirod. Continue criando ótimos conteúdos!',
+  'fotiq.creator_approved_desc':
+    'Suas publicações com imagens aparecem em destaque no VERUZadirod. Continue criando ótimos conteúdos!',
   'fotiq.creator_pending_title': 'Inscrição em análise',
   'fotiq.creator_pending_desc': 'Recebemos sua inscrição em {date}. Avisaremos você quando ela for analisada.',
   'fotiq.creator_rejected_title': 'Inscrição não aprovada',

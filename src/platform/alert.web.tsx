@@ -17,7 +17,10 @@ function emit() {
 
 export function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title: title ?? '', message: message ?? '', buttons: list, options: options ?? {} }];
+  queue = [
+    ...queue,
+    { id: nextId++, title: title ?? '', message: message ?? '', buttons: list, options: options ?? {} },
+  ];
   emit();
 }
 

@@ -2,9 +2,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeDialog, frontDialog, subscribeDialogs } from './alert.web';
-
 import { brandColors } from '@/theme/tokens';
+
+import { closeDialog, frontDialog, subscribeDialogs } from './alert.web';
 
 export function AlertHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, frontDialog);
@@ -16,10 +16,22 @@ export function AlertHost() {
   };
   // In a modal of its own, so the dialog also shows over an open sheet (a later modal stacks on top).
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss} aria-label={dialog.title || dialog.message}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={dialog.title || dialog.message}
+    >
       <View style={styles.layer} role="dialog" aria-modal aria-label={dialog.title || dialog.message}>
         {/* A pointer's way out only: keyboards and screen readers take the dialog's own buttons or Escape. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} aria-hidden tabIndex={-1} testID="alert-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          aria-hidden
+          tabIndex={-1}
+          testID="alert-backdrop"
+        />
         <View style={styles.card}>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
@@ -34,7 +46,13 @@ export function AlertHost() {
                   b.onPress?.();
                 }}
               >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive, b.style === 'cancel' && styles.cancel]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'destructive' && styles.destructive,
+                    b.style === 'cancel' && styles.cancel,
+                  ]}
+                >
                   {b.text}
                 </Text>
               </Pressable>
@@ -54,7 +72,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: '#222', borderRadius: 14, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8, width: '84%', maxWidth: 340 },
+  card: {
+    backgroundColor: '#222',
+    borderRadius: 14,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '84%',
+    maxWidth: 340,
+  },
   title: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center', marginBottom: 6 },
   message: { color: '#ddd', fontSize: 14, textAlign: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },

@@ -1,5 +1,5 @@
-import { imagePickerMock } from '@/test-utils/platformMocks';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
+import { imagePickerMock } from '@/test-utils/platformMocks';
 
 type PickerModule = typeof import('./imagePicker');
 
@@ -8,16 +8,29 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const expoPicker = jest.requireMock<{ requestMediaLibraryPermissionsAsync: jest.Mock; launchImageLibraryAsync: jest.Mock }>(
-  'expo-image-picker',
-);
+const expoPicker = jest.requireMock<{
+  requestMediaLibraryPermissionsAsync: jest.Mock;
+  launchImageLibraryAsync: jest.Mock;
+}>('expo-image-picker');
 const real = jest.requireActual<PickerModule>('./imagePicker');
 
 describe('the real module', () => {
   test.each<[string, () => void, boolean]>([
-    ['granted', () => expoPicker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' }), true],
-    ['refused', () => expoPicker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' }), false],
-    ['a request that throws', () => expoPicker.requestMediaLibraryPermissionsAsync.mockRejectedValueOnce(new Error('x')), false],
+    [
+      'granted',
+      () => expoPicker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' }),
+      true,
+    ],
+    [
+      'refused',
+      () => expoPicker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' }),
+      false,
+    ],
+    [
+      'a request that throws',
+      () => expoPicker.requestMediaLibraryPermissionsAsync.mockRejectedValueOnce(new Error('x')),
+      false,
+    ],
   ])('library access %s', async (_name, arrange, expected) => {
     arrange();
     await expect(real.requestLibraryAccess()).resolves.toBe(expected);
@@ -26,11 +39,27 @@ describe('the real module', () => {
   test('passes the options through and hands back the items; a cancel is null', async () => {
     expoPicker.launchImageLibraryAsync.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri: 'blob:http://app/1', type: 'image', mimeType: 'image/png', fileName: 'a.png', width: 4, height: 3 }],
+      assets: [
+        { uri: 'blob:http://app/1', type: 'image', mimeType: 'image/png', fileName: 'a.png', width: 4, height: 3 },
+      ],
     });
-    const options = { mediaTypes: 'images' as const, allowsEditing: false, quality: 0.85, allowsMultipleSelection: true, selectionLimit: 3 };
+    const options = {
+      mediaTypes: 'images' as const,
+      allowsEditing: false,
+      quality: 0.85,
+      allowsMultipleSelection: true,
+      selectionLimit: 3,
+    };
     await expect(real.pickFromLibrary(options)).resolves.toEqual([
-      { uri: 'blob:http://app/1', type: 'image', mimeType: 'image/png', fileName: 'a.png', width: 4, height: 3, duration: null },
+      {
+        uri: 'blob:http://app/1',
+        type: 'image',
+        mimeType: 'image/png',
+        fileName: 'a.png',
+        width: 4,
+        height: 3,
+        duration: null,
+      },
     ]);
     expect(expoPicker.launchImageLibraryAsync).toHaveBeenLastCalledWith(options);
 

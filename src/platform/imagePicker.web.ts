@@ -64,7 +64,9 @@ async function crop(item: PickedMedia, aspect: [number, number], quality: number
   const context = canvas.getContext('2d');
   if (!context) return item;
   context.drawImage(img, box.x, box.y, box.width, box.height, 0, 0, box.width, box.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, type === 'image/png' ? undefined : quality));
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, type, type === 'image/png' ? undefined : quality),
+  );
   if (!blob) return item;
   return { ...item, uri: URL.createObjectURL(blob), mimeType: type, width: box.width, height: box.height };
 }

@@ -58,12 +58,15 @@ function expoPlayer(handle: VideoPlayerHandle): VideoPlayer {
 export function useVideoPlayer(source: VideoSource, setup: PlayerSetup = {}): VideoPlayerHandle {
   const { muted = false, loop = false, timeUpdateInterval = 0, play = false } = setup;
   // The setup runs once per player, when it is made.
-  const player = useExpoVideoPlayer({ uri: source.uri, headers: source.headers ? { ...source.headers } : undefined }, (p) => {
-    p.muted = muted;
-    p.loop = loop;
-    p.timeUpdateEventInterval = timeUpdateInterval;
-    if (play) p.play();
-  });
+  const player = useExpoVideoPlayer(
+    { uri: source.uri, headers: source.headers ? { ...source.headers } : undefined },
+    (p) => {
+      p.muted = muted;
+      p.loop = loop;
+      p.timeUpdateEventInterval = timeUpdateInterval;
+      if (play) p.play();
+    },
+  );
   return player as unknown as VideoPlayerHandle;
 }
 
@@ -85,7 +88,14 @@ export function useVideoEvents(handle: VideoPlayerHandle, handlers: VideoEventHa
 }
 
 /** The picture of a player, on a texture so overlays can cover it. */
-export function VideoSurface({ player, style, contentFit = 'cover', nativeControls = false, onFirstFrame, testID }: VideoSurfaceProps) {
+export function VideoSurface({
+  player,
+  style,
+  contentFit = 'cover',
+  nativeControls = false,
+  onFirstFrame,
+  testID,
+}: VideoSurfaceProps) {
   return (
     <VideoView
       testID={testID}

@@ -142,10 +142,13 @@ function handleOf(player: VideoPlayerHandle): WebPlayerHandle {
 
 export function useVideoPlayer(source: VideoSource, setup: PlayerSetup = {}): VideoPlayerHandle {
   const { muted = false, loop = false, timeUpdateInterval = 0, play = false } = setup;
-  const player = useExpoVideoPlayer({ uri: source.uri, headers: source.headers ? { ...source.headers } : undefined }, (p) => {
-    p.muted = muted;
-    p.loop = loop;
-  });
+  const player = useExpoVideoPlayer(
+    { uri: source.uri, headers: source.headers ? { ...source.headers } : undefined },
+    (p) => {
+      p.muted = muted;
+      p.loop = loop;
+    },
+  );
   // The settings of the moment the player is made, as on a phone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const handle = useMemo(() => new WebPlayerHandle(player, play), [player]);
@@ -179,7 +182,14 @@ const FILL = { width: '100%', height: '100%' } as const;
 
 type ViewRef = ComponentRef<typeof VideoView> & { nativeRef?: { current: HTMLVideoElement | null } };
 
-export function VideoSurface({ player, style, contentFit = 'cover', nativeControls = false, onFirstFrame, testID }: VideoSurfaceProps) {
+export function VideoSurface({
+  player,
+  style,
+  contentFit = 'cover',
+  nativeControls = false,
+  onFirstFrame,
+  testID,
+}: VideoSurfaceProps) {
   const handle = handleOf(player);
   const viewRef = useRef<ViewRef>(null);
   const elementRef = useRef<HTMLVideoElement | null>(null);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/services/theme';
 
-export function EmptyScreen() {
+function EmptyScreen() {
   const { colors } = useTheme();
   return <View style={[styles.fill, { backgroundColor: colors.bg }]} />;
 }

@@ -3,10 +3,21 @@
 import * as fc from 'fast-check';
 
 /** Keys every record generator mixes in: prototype names and the ones `String` trips over. */
-export const HOSTILE_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf'] as const;
+const HOSTILE_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf'] as const;
 
 const numberTexts = fc.constantFrom('0', '1', '2', '-1', '0.5', '-3.25', '1e308', '-1e308', '12345678901234567890');
-const specialTexts = fc.constantFrom('"1"', '" 2 "', '"1e3"', '"0x1A"', '""', '"0"', '"\\ud800"', '"\\udfff x"', '"é漢字🙂"', '"&#?/+% "');
+const specialTexts = fc.constantFrom(
+  '"1"',
+  '" 2 "',
+  '"1e3"',
+  '"0x1A"',
+  '""',
+  '"0"',
+  '"\\ud800"',
+  '"\\udfff x"',
+  '"é漢字🙂"',
+  '"&#?/+% "',
+);
 const longText = fc.constant(JSON.stringify('x'.repeat(100_000)));
 const plainText = fc.string({ maxLength: 12 }).map((s) => JSON.stringify(s));
 const leaf = fc.oneof(
@@ -24,7 +35,12 @@ const deep = fc.oneof(
   fc.constant('['.repeat(5000) + ']'.repeat(5000)),
 );
 /** An object whose text form throws in `String(...)`. */
-const unprintable = fc.constantFrom('{"toString":1}', '{"valueOf":{}}', '[{"toString":1}]', '{"toString":1,"valueOf":1}');
+const unprintable = fc.constantFrom(
+  '{"toString":1}',
+  '{"valueOf":{}}',
+  '[{"toString":1}]',
+  '{"toString":1,"valueOf":1}',
+);
 
 function keyText(fields: readonly string[]): fc.Arbitrary<string> {
   return fc
@@ -37,7 +53,7 @@ function keyText(fields: readonly string[]): fc.Arbitrary<string> {
 }
 
 /** Any JSON text, its records using `fields` as keys most of the time. */
-export function jsonText(fields: readonly string[] = []): fc.Arbitrary<string> {
+function jsonText(fields: readonly string[] = []): fc.Arbitrary<string> {
   const { value } = fc.letrec<{ value: string; array: string; object: string }>((tie) => ({
     value: fc.oneof(
       { depthSize: 'small', withCrossShrink: true },
@@ -63,12 +79,14 @@ export function jsonValue(fields: readonly string[] = []): fc.Arbitrary<unknown>
  * A record holding some of `fields` (each left out, or any value) and a few other keys: the shape a
  * reader most often meets, with its own names in the places that matter.
  */
-export function recordOf(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
+function recordOf(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   const entry = fc.tuple(fc.constantFrom(...(fields.length > 0 ? fields : ['id'])), jsonText(fields));
   const extra = fc.tuple(keyText(fields), jsonText(fields));
   return fc
     .tuple(fc.array(entry, { maxLength: fields.length + 2 }), fc.array(extra, { maxLength: 3 }))
-    .map(([own, other]) => JSON.parse(`{${[...own, ...other].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`));
+    .map(([own, other]) =>
+      JSON.parse(`{${[...own, ...other].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    );
 }
 
 /** A record, or now and then any other value in its place. */
@@ -88,7 +106,9 @@ export function replyOf(fields: readonly string[]): fc.Arbitrary<{ status: numbe
 export const addressText = fc.oneof(
   fc.string({ maxLength: 12 }),
   fc.constantFrom('a&b=c', 'x#y', '1+1', '100%', 'a/b', 'who?', ' spaced out ', 'é漢🙂', '..', '.', '%2F', '&cursor=9'),
-  fc.array(fc.constantFrom('&', '#', '+', '%', '/', '?', ' ', 'é', 'a', '='), { minLength: 1, maxLength: 8 }).map((cs) => cs.join('')),
+  fc
+    .array(fc.constantFrom('&', '#', '+', '%', '/', '?', ' ', 'é', 'a', '='), { minLength: 1, maxLength: 8 })
+    .map((cs) => cs.join('')),
 );
 
 /** Property runs stay small and replayable: a red run prints its seed. */

@@ -1,6 +1,6 @@
 // Shared helpers for the Jest stand-ins of the platform layer: every stand-in
 // records its calls and can be told to fail its next calls.
-export type Call = { fn: string; args: unknown[] };
+type Call = { fn: string; args: unknown[] };
 
 export function createRecorder() {
   const calls: Call[] = [];

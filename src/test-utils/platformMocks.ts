@@ -1,22 +1,22 @@
 // Handles on the Jest stand-ins of the platform layer. The stand-ins are the
 // modules Jest hands to the app, so tests reach them through requireMock.
-import type * as StorageMock from '../platform/__mocks__/storage';
-import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
-import type * as AppStateMock from '../platform/__mocks__/appState';
-import type * as ColorSchemeMock from '../platform/__mocks__/colorScheme';
-import type * as LocaleMock from '../platform/__mocks__/locale';
-import type * as DirectionMock from '../platform/__mocks__/direction';
 import type * as AlertMock from '../platform/__mocks__/alert';
-import type * as LinkingMock from '../platform/__mocks__/linking';
-import type * as ClipboardMock from '../platform/__mocks__/clipboard';
+import type * as AppStateMock from '../platform/__mocks__/appState';
 import type * as BrowserMock from '../platform/__mocks__/browser';
-import type * as PushMock from '../platform/__mocks__/push';
-import type * as UpdatesMock from '../platform/__mocks__/updates';
-import type * as NetworkMock from '../platform/__mocks__/network';
+import type * as ClipboardMock from '../platform/__mocks__/clipboard';
+import type * as ColorSchemeMock from '../platform/__mocks__/colorScheme';
+import type * as DirectionMock from '../platform/__mocks__/direction';
 import type * as ImagePickerMock from '../platform/__mocks__/imagePicker';
+import type * as LinkingMock from '../platform/__mocks__/linking';
+import type * as LocaleMock from '../platform/__mocks__/locale';
+import type * as NetworkMock from '../platform/__mocks__/network';
+import type * as OrientationMock from '../platform/__mocks__/orientation';
+import type * as PushMock from '../platform/__mocks__/push';
+import type * as SecureStoreMock from '../platform/__mocks__/secureStore';
+import type * as StorageMock from '../platform/__mocks__/storage';
+import type * as UpdatesMock from '../platform/__mocks__/updates';
 import type * as VideoMock from '../platform/__mocks__/video';
 import type * as WebViewMock from '../platform/__mocks__/webView';
-import type * as OrientationMock from '../platform/__mocks__/orientation';
 
 export const storageMock = jest.requireMock<typeof StorageMock>('@/platform/storage').storageMock;
 export const secureStoreMock = jest.requireMock<typeof SecureStoreMock>('@/platform/secureStore').secureStoreMock;

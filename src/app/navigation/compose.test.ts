@@ -1,7 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import {
+  openCompose,
+  pendingComposeCallbacks,
+  takeComposeCallback,
+  type ComposeNavigator,
+} from '@/app/navigation/compose';
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { openCompose, pendingComposeCallbacks, takeComposeCallback, type ComposeNavigator } from '@/app/navigation/compose';
 
 function navigator(ready = true) {
   return { navigate: jest.fn(), isReady: jest.fn(() => ready) };
@@ -53,7 +58,11 @@ test('a navigation that is not ready opens nothing and keeps nothing', () => {
 });
 
 test('a navigation that throws keeps nothing behind', () => {
-  const nav = { navigate: jest.fn(() => { throw new Error('no such route'); }) };
+  const nav = {
+    navigate: jest.fn(() => {
+      throw new Error('no such route');
+    }),
+  };
   expect(() => openCompose(nav, { onSuccess: jest.fn() })).toThrow('no such route');
   expect(pendingComposeCallbacks()).toBe(0);
 });

@@ -27,7 +27,8 @@ export function openCompose(navigation: ComposeNavigator, request: ComposeReques
   const { onSuccess, ...rest } = request;
   const params: ComposeParams = {};
   if (rest.replyTo !== undefined && rest.replyTo !== null) params.replyTo = rest.replyTo;
-  if (rest.replyToUsername !== undefined && rest.replyToUsername !== null) params.replyToUsername = rest.replyToUsername;
+  if (rest.replyToUsername !== undefined && rest.replyToUsername !== null)
+    params.replyToUsername = rest.replyToUsername;
   if (rest.quoteId !== undefined && rest.quoteId !== null) params.quoteId = rest.quoteId;
   let key: string | null = null;
   if (typeof onSuccess === 'function') {

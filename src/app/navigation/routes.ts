@@ -4,12 +4,12 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 /** A service id: a number, or the id as the service sent it (numeric text), or text. */
 export type RouteId = number | string;
 
-export type PostViewParams = { postId: RouteId };
+type PostViewParams = { postId: RouteId };
 export type HashtagParams = { tag?: string };
 export type UserProfileParams = { username?: string };
 export type EngagementsTab = 'likes' | 'reposts' | 'quotes';
-export type EngagementsParams = { postId: RouteId; tab?: EngagementsTab | string };
-export type FollowListParams = { username: string; type?: 'following' | 'followers' | string };
+type EngagementsParams = { postId: RouteId; tab?: EngagementsTab | string };
+type FollowListParams = { username: string; type?: 'following' | 'followers' | string };
 export type ComposeParams = {
   replyTo?: RouteId;
   replyToUsername?: string;
@@ -31,7 +31,7 @@ export type MessagesParams = {
 };
 
 /** The routes every tab stack continues with after its first route. */
-export type TabStackCommonParamList = {
+type TabStackCommonParamList = {
   PostView: PostViewParams;
   Hashtag: HashtagParams | undefined;
   UserProfile: UserProfileParams | undefined;
@@ -45,9 +45,9 @@ export type NotifStackParamList = { NotifHome: undefined } & TabStackCommonParam
 /** MessagesHome is handed the params of the Messages tab route. */
 export type MessagesStackParamList = { MessagesHome: MessagesParams | undefined } & TabStackCommonParamList;
 export type ProfileStackParamList = { ProfileHome: undefined } & TabStackCommonParamList & {
-  Settings: undefined;
-  Bookmarks: undefined;
-};
+    Settings: undefined;
+    Bookmarks: undefined;
+  };
 
 export type TabParamList = {
   Feed: NavigatorScreenParams<FeedStackParamList> | undefined;

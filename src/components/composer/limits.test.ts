@@ -1,4 +1,10 @@
-import { canPost, counterView, insertAtCaret, MAX_POST_LENGTH, type PostEnableInput } from '@/components/composer/limits';
+import {
+  canPost,
+  counterView,
+  insertAtCaret,
+  MAX_POST_LENGTH,
+  type PostEnableInput,
+} from '@/components/composer/limits';
 
 describe('character counter', () => {
   test.each([
@@ -20,7 +26,14 @@ describe('character counter', () => {
 });
 
 describe('post-enable rule', () => {
-  const idle: PostEnableInput = { text: '', images: [], videos: [], posting: false, uploadingImage: false, uploadingVideo: false };
+  const idle: PostEnableInput = {
+    text: '',
+    images: [],
+    videos: [],
+    posting: false,
+    uploadingImage: false,
+    uploadingVideo: false,
+  };
   test.each<[string, Partial<PostEnableInput>, boolean]>([
     ['nothing', {}, false],
     ['blank text', { text: ' \n\t ' }, false],

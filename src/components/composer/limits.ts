@@ -3,11 +3,11 @@
 /** The longest post text, in UTF-16 code units (what the input's limit counts). */
 export const MAX_POST_LENGTH = 2500;
 /** The counter shows only while fewer characters than this remain. */
-export const COUNTER_SHOW_BELOW = 100;
+const COUNTER_SHOW_BELOW = 100;
 
-export const COUNTER_COLORS = { normal: '#555', warning: '#f39c12', danger: '#e74c3c' } as const;
+const COUNTER_COLORS = { normal: '#555', warning: '#f39c12', danger: '#e74c3c' } as const;
 
-export function remainingChars(text: string): number {
+function remainingChars(text: string): number {
   return MAX_POST_LENGTH - text.length;
 }
 
@@ -16,11 +16,12 @@ export type CounterView = { visible: false } | { visible: true; remaining: numbe
 export function counterView(text: string): CounterView {
   const remaining = remainingChars(text);
   if (remaining >= COUNTER_SHOW_BELOW) return { visible: false };
-  const color = remaining < 20 ? COUNTER_COLORS.danger : remaining < 50 ? COUNTER_COLORS.warning : COUNTER_COLORS.normal;
+  const color =
+    remaining < 20 ? COUNTER_COLORS.danger : remaining < 50 ? COUNTER_COLORS.warning : COUNTER_COLORS.normal;
   return { visible: true, remaining, color };
 }
 
-export type PostContent = { text: string; images: readonly unknown[]; videos: readonly unknown[] };
+type PostContent = { text: string; images: readonly unknown[]; videos: readonly unknown[] };
 
 export type PostEnableInput = PostContent & {
   posting: boolean;
@@ -29,7 +30,7 @@ export type PostEnableInput = PostContent & {
 };
 
 /** Text that is not blank, or a held picture or video; a poll alone is no content. */
-export function hasPostContent({ text, images, videos }: PostContent): boolean {
+function hasPostContent({ text, images, videos }: PostContent): boolean {
   return text.trim() !== '' || images.length > 0 || videos.length > 0;
 }
 

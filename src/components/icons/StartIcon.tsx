@@ -16,7 +16,13 @@ export const StartIcon = memo(function StartIcon({ name, size, color }: StartIco
   const { width, height } = startIconBox(name, size);
   const glyph = START_ICON_PATHS[name];
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${glyph.width} ${ICON_LINE}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${glyph.width} ${ICON_LINE}`}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Path d={glyph.d} fill={color} />
     </Svg>
   );

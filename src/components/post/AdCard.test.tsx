@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { AdCard } from '@/components/post/AdCard';
-import { linkingMock } from '@/test-utils/platformMocks';
 import { api } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { palettes, useTheme } from '@/services/theme';
+import { linkingMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { adClick: jest.fn() } }));
 jest.mock('@/services/theme', () => {
@@ -111,7 +111,10 @@ describe('full card', () => {
     const picture = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri === `${API_BASE}/ads/banner.jpg`);
     expect(picture?.props.contentFit).toBe('cover');
     expect(StyleSheet.flatten(picture?.props.style)).toMatchObject({ width: '100%', height: 200, borderRadius: 12 });
-    expect(StyleSheet.flatten(card().props.style)).toMatchObject({ padding: 16, borderBottomColor: palettes.dark.border });
+    expect(StyleSheet.flatten(card().props.style)).toMatchObject({
+      padding: 16,
+      borderBottomColor: palettes.dark.border,
+    });
     expect(screen.getByText('Ad')).toBeTruthy();
     expect(screen.getByText('Learn more')).toBeTruthy();
   });
@@ -137,7 +140,8 @@ describe('full card', () => {
 
   test('a picture that fails to load is hidden for good', () => {
     const { rerender } = render(<AdCard item={full()} />);
-    const banner = () => screen.UNSAFE_queryAllByType(Image).filter((i) => i.props.source?.uri === `${API_BASE}/ads/banner.jpg`);
+    const banner = () =>
+      screen.UNSAFE_queryAllByType(Image).filter((i) => i.props.source?.uri === `${API_BASE}/ads/banner.jpg`);
     expect(banner()).toHaveLength(1);
     act(() => fireEvent(banner()[0], 'error', { error: 'gone' }));
     expect(banner()).toHaveLength(0);
@@ -155,7 +159,10 @@ describe('full card', () => {
 });
 
 describe('click', () => {
-  test.each([['compact', compact()], ['full', full()]])('a tap on the %s card reports the click and opens the answer outside the app', async (_l, item) => {
+  test.each([
+    ['compact', compact()],
+    ['full', full()],
+  ])('a tap on the %s card reports the click and opens the answer outside the app', async (_l, item) => {
     render(<AdCard item={item} />);
     await tap();
     expect(adClick).toHaveBeenCalledWith(7);

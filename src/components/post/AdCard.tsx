@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { usePictureTry } from '@/components/usePictureTry';
-import { adClickTarget, readAdEntry } from '@/services/api/decode/ads';
 import { openExternalUrl } from '@/platform/linking';
 import { api, type Id } from '@/services/api';
+import { adClickTarget, readAdEntry } from '@/services/api/decode/ads';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme, type Palette } from '@/services/theme';
 
@@ -23,7 +23,7 @@ function ignore(): void {
 }
 
 /** Reports the click, then opens the address the service answers with, outside the app. */
-export function openAd(adId: Id): Promise<void> {
+function openAd(adId: Id): Promise<void> {
   return api
     .adClick(adId)
     .then((result) => {
@@ -78,7 +78,11 @@ function AdCardView({ item }: AdCardProps) {
       <Pressable
         accessibilityRole="button"
         onPress={open}
-        style={({ pressed }) => [styles.compact, { backgroundColor: colors.surface2 }, pressed && styles.compactPressed]}
+        style={({ pressed }) => [
+          styles.compact,
+          { backgroundColor: colors.surface2 },
+          pressed && styles.compactPressed,
+        ]}
       >
         <View style={styles.compactText}>
           <View style={styles.tagLine}>
@@ -110,7 +114,14 @@ function AdCardView({ item }: AdCardProps) {
       </View>
       {info.body ? <Text style={[styles.fullBody, { color: colors.text }]}>{info.body}</Text> : null}
       {imageSource && !pictureFailed && picture.mayLoad ? (
-        <Image source={imageSource} contentFit="cover" style={styles.picture} onError={onPictureError} onLoad={picture.onLoad} accessibilityLabel="" />
+        <Image
+          source={imageSource}
+          contentFit="cover"
+          style={styles.picture}
+          onError={onPictureError}
+          onLoad={picture.onLoad}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.foot}>
         <AdTag colors={colors} />
@@ -122,7 +133,6 @@ function AdCardView({ item }: AdCardProps) {
 
 /** A sponsored entry of a post list, in its compact or full layout. */
 export const AdCard = memo(AdCardView);
-export default AdCard;
 
 const styles = StyleSheet.create({
   tag: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },

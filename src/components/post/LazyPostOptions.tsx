@@ -4,10 +4,10 @@
 import { memo, Suspense, useCallback } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { loadPostOptions } from '@/components/post/postOptionsLoader';
 import type { PostOptionsProps } from '@/components/post/PostOptions';
-import { RetrySheet } from '@/components/RetrySheet';
+import { loadPostOptions } from '@/components/post/postOptionsLoader';
 import { retryableLazy } from '@/components/retryableLazy';
+import { RetrySheet } from '@/components/RetrySheet';
 
 export type { PostOptionsProps };
 
@@ -32,7 +32,9 @@ const logSheetError = (error: unknown) => console.log('Post options error:', err
 function LazyPostOptionsView(props: PostOptionsProps) {
   const { visible, onClose } = props;
   const failed = useCallback(
-    (retry: () => void) => <RetrySheet visible={visible} onClose={onClose} onRetry={retry} testID="post-options-retry" />,
+    (retry: () => void) => (
+      <RetrySheet visible={visible} onClose={onClose} onRetry={retry} testID="post-options-retry" />
+    ),
     [visible, onClose],
   );
   return (

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import { browserMock, linkingMock } from '@/test-utils/platformMocks';
 import { API_BASE } from '@/services/api/config';
 import { palettes, useTheme } from '@/services/theme';
+import { browserMock, linkingMock } from '@/test-utils/platformMocks';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');
@@ -58,7 +58,11 @@ describe('what is drawn', () => {
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: `${API_BASE}/cache/p.jpg` });
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: 180 });
-    expect(styleOf('News Site')).toMatchObject({ fontSize: 11, textTransform: 'uppercase', color: palettes.dark.muted });
+    expect(styleOf('News Site')).toMatchObject({
+      fontSize: 11,
+      textTransform: 'uppercase',
+      color: palettes.dark.muted,
+    });
     expect(styleOf('Headline')).toMatchObject({ fontSize: 14, fontWeight: '600', color: palettes.dark.text });
     expect(screen.getByText('Headline').props.numberOfLines).toBe(2);
     expect(styleOf('Short text')).toMatchObject({ fontSize: 12, lineHeight: 17, color: palettes.dark.muted });
@@ -92,7 +96,11 @@ describe('what is drawn', () => {
     ['dailymotion', 'Dailymotion'],
     ['rumble', 'rumble'],
   ])('a %s video is a compact card labelled %p, with its picture and play sign', (provider, label) => {
-    render(<LinkPreview preview={[{ is_video: 1, embed_id: 'x1', provider, title: 'Clip', image_url: 'https://i.example/t.jpg' }]} />);
+    render(
+      <LinkPreview
+        preview={[{ is_video: 1, embed_id: 'x1', provider, title: 'Clip', image_url: 'https://i.example/t.jpg' }]}
+      />,
+    );
     expect(styleOf(label)).toMatchObject({ fontSize: 12, color: palettes.dark.muted });
     expect(styleOf('Clip')).toMatchObject({ fontSize: 14, fontWeight: '600' });
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://i.example/t.jpg' });

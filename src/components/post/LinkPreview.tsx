@@ -2,21 +2,26 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { StartIcon } from '@/components/icons/StartIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { usePictureTry } from '@/components/usePictureTry';
-import { providerLabel, readLinkPreview, videoPageAddress, type ArticleLinkInfo } from '@/services/api/decode/linkPreview';
-import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { openInAppBrowser } from '@/platform/browser';
 import { openExternalUrl } from '@/platform/linking';
+import {
+  providerLabel,
+  readLinkPreview,
+  videoPageAddress,
+  type ArticleLinkInfo,
+} from '@/services/api/decode/linkPreview';
+import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { useTheme } from '@/services/theme';
-import { StartIcon } from '@/components/icons/StartIcon';
 
 export type LinkPreviewProps = {
   /** The post's `link_preview` array, passed unchanged; only its first element shows. */
   preview?: unknown;
 };
 
-export type VideoLinkCardProps = {
+type VideoLinkCardProps = {
   provider: string;
   embedId: string;
   /** A picture address, or none. */
@@ -29,7 +34,7 @@ function ignore(): void {
 }
 
 /** The in-app browser, else the system opener; only web addresses ever leave the app. */
-export function openArticle(url: string): void {
+function openArticle(url: string): void {
   if (!isOpenableAddress(url)) return;
   openInAppBrowser(url).catch(() => openExternalUrl(url).catch(ignore));
 }
@@ -61,7 +66,16 @@ function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardPro
       style={({ pressed }) => [styles.videoCard, { borderColor: colors.border }, pressed && styles.pressed]}
     >
       <View style={styles.videoBox}>
-        {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={onError} onLoad={onLoad} accessibilityLabel="" /> : null}
+        {source ? (
+          <Image
+            source={source}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={onError}
+            onLoad={onLoad}
+            accessibilityLabel=""
+          />
+        ) : null}
         <View style={styles.playCircle}>
           <StartIcon name="play" size={14} color="#fff" />
         </View>
@@ -79,7 +93,7 @@ function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardPro
 }
 
 /** A video on a known site: a compact card that opens the video's page outside the app. */
-export const VideoLinkCard = memo(VideoLinkCardView);
+const VideoLinkCard = memo(VideoLinkCardView);
 
 const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo }) {
   const { colors } = useTheme();
@@ -99,7 +113,16 @@ const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo 
       onPress={onPress}
       style={({ pressed }) => [styles.article, { borderColor: colors.border }, pressed && styles.pressed]}
     >
-      {source ? <Image source={source} contentFit="cover" style={styles.articleImage} onError={onError} onLoad={onLoad} accessibilityLabel="" /> : null}
+      {source ? (
+        <Image
+          source={source}
+          contentFit="cover"
+          style={styles.articleImage}
+          onError={onError}
+          onLoad={onLoad}
+          accessibilityLabel=""
+        />
+      ) : null}
       <View style={styles.articleText}>
         {siteName ? <Text style={[styles.siteName, { color: colors.muted }]}>{siteName}</Text> : null}
         {title ? (
@@ -128,7 +151,6 @@ function LinkPreviewView({ preview }: LinkPreviewProps) {
 
 /** The first link preview of a post, under its text. */
 export const LinkPreview = memo(LinkPreviewView);
-export default LinkPreview;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },

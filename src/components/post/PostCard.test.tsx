@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { takeComposeCallback } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostCard } from '@/components/post/PostCard';
 import { api } from '@/services/api';
-import { takeComposeCallback } from '@/app/navigation/compose';
-import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { API_BASE } from '@/services/api/config';
+import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes, useTheme } from '@/services/theme';
 import { drawnStyle } from '@/test-utils';
 
@@ -39,7 +39,12 @@ jest.mock('@/components/post/PostOptions', () => {
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
-    PostOptions: (props: { visible: boolean; onClose: () => void; onDeleted: (id: unknown) => void; postId: unknown }) =>
+    PostOptions: (props: {
+      visible: boolean;
+      onClose: () => void;
+      onDeleted: (id: unknown) => void;
+      postId: unknown;
+    }) =>
       createElement(
         View,
         { testID: 'post-options', ...props },
@@ -138,10 +143,18 @@ afterEach(() => {
 describe('drawing', () => {
   test('a text-only post: header, text, link preview and the four counters; no media, quote or repost line', () => {
     render(<PostCard post={POST} />);
-    expect(styleOf(screen.getByText('Ana Lima'))).toMatchObject({ fontSize: 15, fontWeight: 'bold', color: palettes.dark.text });
+    expect(styleOf(screen.getByText('Ana Lima'))).toMatchObject({
+      fontSize: 15,
+      fontWeight: 'bold',
+      color: palettes.dark.text,
+    });
     expect(styleOf(screen.getByText('@ana'))).toMatchObject({ fontSize: 13, color: palettes.dark.muted });
     expect(styleOf(screen.getByText(' · 5m'))).toMatchObject({ fontSize: 13, color: palettes.dark.muted });
-    expect(styleOf(screen.getByText('Hello world'))).toMatchObject({ fontSize: 15, lineHeight: 22, color: palettes.dark.text });
+    expect(styleOf(screen.getByText('Hello world'))).toMatchObject({
+      fontSize: 15,
+      lineHeight: 22,
+      color: palettes.dark.text,
+    });
     expect(screen.getByTestId('link-preview').props.preview).toBe(POST.link_preview);
     expect(countOf('Like')).toHaveTextContent('3');
     expect(countOf('Reply')).toHaveTextContent('2');
@@ -179,9 +192,24 @@ describe('drawing', () => {
   });
 
   test.each([
-    ['one picture: a single full-width tile 300 high', ['/u/a.jpg'], 1, { width: '100%', height: 300, borderRadius: 8 }],
-    ['four pictures: four tiles 49% wide, 150 high', ['/u/1.jpg', '/u/2.jpg', '/u/3.jpg', '/u/4.jpg'], 4, { width: '49%', height: 150, borderRadius: 4 }],
-    ['five pictures: only four tiles', ['/u/1.jpg', '/u/2.jpg', '/u/3.jpg', '/u/4.jpg', '/u/5.jpg'], 4, { width: '49%', height: 150, borderRadius: 4 }],
+    [
+      'one picture: a single full-width tile 300 high',
+      ['/u/a.jpg'],
+      1,
+      { width: '100%', height: 300, borderRadius: 8 },
+    ],
+    [
+      'four pictures: four tiles 49% wide, 150 high',
+      ['/u/1.jpg', '/u/2.jpg', '/u/3.jpg', '/u/4.jpg'],
+      4,
+      { width: '49%', height: 150, borderRadius: 4 },
+    ],
+    [
+      'five pictures: only four tiles',
+      ['/u/1.jpg', '/u/2.jpg', '/u/3.jpg', '/u/4.jpg', '/u/5.jpg'],
+      4,
+      { width: '49%', height: 150, borderRadius: 4 },
+    ],
   ])('%s', (_name, media, shown, tileStyle) => {
     render(<PostCard post={{ ...POST, media_type: 1, media }} />);
     expect(tiles()).toHaveLength(shown);
@@ -217,7 +245,13 @@ describe('drawing', () => {
   test('a quote draws the quoted author and text; a tap on it opens the quoted post, not this one', () => {
     render(
       <PostCard
-        post={{ ...POST, quote_original_id: 99, quote_original_name: 'Bo', quote_original_username: 'bo', quote_original_body: 'Quoted words' }}
+        post={{
+          ...POST,
+          quote_original_id: 99,
+          quote_original_name: 'Bo',
+          quote_original_username: 'bo',
+          quote_original_body: 'Quoted words',
+        }}
       />,
     );
     expect(screen.getByText('Quoted words')).toBeTruthy();
@@ -260,7 +294,8 @@ describe('drawing', () => {
       expect(button(label).props.accessibilityState).toMatchObject({ disabled });
       expect(styleOf(button(label)).opacity).toBe(disabled ? 0.35 : undefined);
     }
-    for (const label of ['Like', 'Repost']) expect(button(label).props.accessibilityState).toMatchObject({ disabled: false });
+    for (const label of ['Like', 'Repost'])
+      expect(button(label).props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(button('Reply'));
     expect(navigate).toHaveBeenCalledTimes(disabled ? 0 : 1);
   });
@@ -286,7 +321,13 @@ describe('drawing', () => {
     // Nothing of the sheet is built until the options are first opened.
     expect(screen.queryAllByTestId('post-options')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('More options'), pressEvent());
-    expect(optionsProps()).toMatchObject({ visible: true, postId: 11, authorId: 5, isBookmarked: true, isOwnPost: own });
+    expect(optionsProps()).toMatchObject({
+      visible: true,
+      postId: 11,
+      authorId: 5,
+      isBookmarked: true,
+      isOwnPost: own,
+    });
     expect(optionsProps().isPinned).toBeUndefined();
     expect(optionsProps().onBookmarkChange).toBeUndefined();
   });
@@ -333,19 +374,22 @@ describe('like and repost', () => {
   test.each([
     ['a like', 'Like', () => like, '3', '4', 'heart-outline'],
     ['a repost', 'Repost', () => repost, '1', '2', 'repeat'],
-  ])('%s answered with an error status goes back to the state before the tap', async (_name, label, call, before, after, icon) => {
-    render(<PostCard post={POST} />);
-    for (const status of [500, 401, 403]) {
-      call().mockResolvedValueOnce({ status, data: { error: 'server' } });
-      fireEvent.press(button(label));
-      expect(countOf(label)).toHaveTextContent(after);
-      await flush();
-      expect(countOf(label)).toHaveTextContent(before);
-      expect(iconOf(label).props.children).toBe(icon);
-      expect(styleOf(iconOf(label)).color).toBe('#888');
-    }
-    expect(call()).toHaveBeenCalledTimes(3);
-  });
+  ])(
+    '%s answered with an error status goes back to the state before the tap',
+    async (_name, label, call, before, after, icon) => {
+      render(<PostCard post={POST} />);
+      for (const status of [500, 401, 403]) {
+        call().mockResolvedValueOnce({ status, data: { error: 'server' } });
+        fireEvent.press(button(label));
+        expect(countOf(label)).toHaveTextContent(after);
+        await flush();
+        expect(countOf(label)).toHaveTextContent(before);
+        expect(iconOf(label).props.children).toBe(icon);
+        expect(styleOf(iconOf(label)).color).toBe('#888');
+      }
+      expect(call()).toHaveBeenCalledTimes(3);
+    },
+  );
 
   test('an unlike drops the count; a repost turns green and counts up, and reverts when it fails', async () => {
     repost.mockRejectedValueOnce(new SyntaxError('not JSON'));
@@ -407,7 +451,10 @@ describe('taps', () => {
     const event = pressEvent();
     fireEvent.press(tiles()[2], event);
     fireEvent.press(body(), event);
-    expect(viewer).toHaveBeenCalledWith(media.slice(0, 4).map((p) => API_BASE + p), 2);
+    expect(viewer).toHaveBeenCalledWith(
+      media.slice(0, 4).map((p) => API_BASE + p),
+      2,
+    );
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -502,7 +549,10 @@ describe('card state outlives the row', () => {
       </>,
     );
     fireEvent.press(screen.getAllByLabelText('Like')[0]);
-    expect(screen.getAllByLabelText('Like').map((b) => within(b).getByText(/^\d+$/).props.children)).toEqual(['4', '4']);
+    expect(screen.getAllByLabelText('Like').map((b) => within(b).getByText(/^\d+$/).props.children)).toEqual([
+      '4',
+      '4',
+    ]);
     fireEvent.press(screen.getAllByLabelText('More options')[1], pressEvent());
     expect(screen.getAllByTestId('post-options').map((o) => o.props.visible)).toEqual([true]);
   });

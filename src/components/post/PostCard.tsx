@@ -2,33 +2,38 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
+import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { HitArea, touchSlop } from '@/components/HitArea';
+import { StartIcon } from '@/components/icons/StartIcon';
 import { openImageViewer } from '@/components/imageViewerSlot';
+import { IsolatedText } from '@/components/IsolatedText';
 import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
-import { HitArea, touchSlop } from '@/components/HitArea';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
-import { LinkPreview } from '@/components/post/LinkPreview';
-import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostOptions, preloadPostOptions } from '@/components/post/LazyPostOptions';
-import { isOwnPost, readListRow, type Id } from '@/services/api/decode/postRow';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import {
+  PostControls,
+  type ControlMeasures,
+  type ControlName,
+  type ControlTones,
+} from '@/components/post/PostControls';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { usePictureTry } from '@/components/usePictureTry';
 import { api } from '@/services/api';
-import { openCompose } from '@/app/navigation/compose';
+import { isOwnPost, readListRow, type Id } from '@/services/api/decode/postRow';
 import { timeAgoPostCard } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
-import { keptStyles } from '@/theme/keptStyles';
 import { keepSpaces } from '@/theme/keepSpaces';
-import { StartIcon } from '@/components/icons/StartIcon';
+import { keptStyles } from '@/theme/keptStyles';
 
 export type PostCardProps = {
   /** A list row as the service sent it. */
@@ -261,12 +266,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
           </Pressable>
         </View>
         {row.bodyText !== '' ? (
-          <RichText
-            text={row.bodyText}
-            style={bodyStyle}
-            onHashtag={openHashtag}
-            onMention={openProfile}
-          />
+          <RichText text={row.bodyText} style={bodyStyle} onHashtag={openHashtag} onMention={openProfile} />
         ) : null}
         <LinkPreview preview={row.linkPreview} />
         {row.isVideo ? (
@@ -312,7 +312,6 @@ function sameCard(prev: PostCardProps, next: PostCardProps): boolean {
 
 /** One post of a list (home feed, hashtag, search, bookmarks) as a card. */
 export const PostCard = memo(PostCardView, sameCard);
-export default PostCard;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, borderBottomWidth: 1 },

@@ -6,11 +6,26 @@ const base: ControlMeasures = { iconSize: 16, countGap: 5, countSize: 13, layout
 // The touch area is the drawing plus its slop: at least 44 each way unless a neighbour is that close.
 test.each<[string, Partial<ControlMeasures>, boolean, { top: number; bottom: number; left: number; right: number }]>([
   ['a feed card control with its count', {}, true, { top: 12, bottom: 12, left: 8, right: 8 }],
-  ['the same control with only 10 px under its row reaches further up', { roomBelow: 10 }, true, { top: 14, bottom: 10, left: 8, right: 8 }],
+  [
+    'the same control with only 10 px under its row reaches further up',
+    { roomBelow: 10 },
+    true,
+    { top: 14, bottom: 10, left: 8, right: 8 },
+  ],
   ['room enough below changes nothing', { roomBelow: 20 }, true, { top: 12, bottom: 12, left: 8, right: 8 }],
   ['an icon alone', { countSize: null }, false, { top: 12, bottom: 12, left: 14, right: 14 }],
-  ['controls 16 apart reach half the gap sideways', { iconSize: 15, countGap: 4, layout: 16, padVertical: 0 }, true, { top: 15, bottom: 15, left: 8, right: 8 }],
-  ['equal cells are wide already', { iconSize: 22, countSize: null, layout: 'cells', padVertical: 4 }, false, { top: 7, bottom: 7, left: 0, right: 0 }],
+  [
+    'controls 16 apart reach half the gap sideways',
+    { iconSize: 15, countGap: 4, layout: 16, padVertical: 0 },
+    true,
+    { top: 15, bottom: 15, left: 8, right: 8 },
+  ],
+  [
+    'equal cells are wide already',
+    { iconSize: 22, countSize: null, layout: 'cells', padVertical: 4 },
+    false,
+    { top: 7, bottom: 7, left: 0, right: 0 },
+  ],
 ])('%s', (_case, measures, counted, slop) => {
   expect(controlSlop({ ...base, ...measures }, counted)).toEqual(slop);
 });

@@ -1,17 +1,26 @@
 // The row of actions under a post (like, reply, repost, quote, bookmark). The post card, the reply
 // card and the thread's main post each give its controls, their order and their measures.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { HitArea, offState, pressedState, touchSlop } from '@/components/HitArea';
+import { StartIcon } from '@/components/icons/StartIcon';
+import type { StartIconName } from '@/components/icons/startIconPaths';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
+import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
 import { actionColors } from '@/theme/tokens';
-import { StartIcon } from '@/components/icons/StartIcon';
-import type { StartIconName } from '@/components/icons/startIconPaths';
-import { useLabel } from '@/services/i18n/i18n';
 
 export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
 
@@ -63,7 +72,7 @@ export type PostControlsProps = {
   testID?: string;
 };
 
-export const DIMMED_OPACITY = 0.35;
+const DIMMED_OPACITY = 0.35;
 
 type IconName = StartIconName;
 
@@ -118,7 +127,17 @@ type ControlProps = {
   onPress?: () => void;
 };
 
-function Control({ label, icon, count, countColor, dimmed, selected, insideTappable, measures, onPress }: ControlProps) {
+function Control({
+  label,
+  icon,
+  count,
+  countColor,
+  dimmed,
+  selected,
+  insideTappable,
+  measures,
+  onPress,
+}: ControlProps) {
   const press = useCallback(
     (event: GestureResponderEvent) => {
       if (insideTappable) claimInlinePress(event);

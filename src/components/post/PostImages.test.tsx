@@ -36,7 +36,9 @@ function sizes() {
 }
 
 function loadFirst(width: number, height: number) {
-  act(() => fireEvent(pictures()[0], 'load', { source: { url: '', width, height, mediaType: null }, cacheType: 'none' }));
+  act(() =>
+    fireEvent(pictures()[0], 'load', { source: { url: '', width, height, mediaType: null }, cacheType: 'none' }),
+  );
 }
 
 function tiles() {
@@ -51,11 +53,53 @@ describe('layouts', () => {
   });
 
   test.each([
-    [2, 260, [[150, 260], [150, 260]]],
-    [3, 260, [[150, 260], [150, 129], [150, 129]]],
-    [4, 260, [[150, 129], [150, 129], [150, 129], [150, 129]]],
-    [4, 300, [[150, 149], [150, 149], [150, 149], [150, 149]]],
-    [5, 260, [[150, 129], [150, 129], [150, 129], [150, 129]]],
+    [
+      2,
+      260,
+      [
+        [150, 260],
+        [150, 260],
+      ],
+    ],
+    [
+      3,
+      260,
+      [
+        [150, 260],
+        [150, 129],
+        [150, 129],
+      ],
+    ],
+    [
+      4,
+      260,
+      [
+        [150, 129],
+        [150, 129],
+        [150, 129],
+        [150, 129],
+      ],
+    ],
+    [
+      4,
+      300,
+      [
+        [150, 149],
+        [150, 149],
+        [150, 149],
+        [150, 149],
+      ],
+    ],
+    [
+      5,
+      260,
+      [
+        [150, 129],
+        [150, 129],
+        [150, 129],
+        [150, 129],
+      ],
+    ],
   ])('%i pictures at height %i in a block 302.7 wide', (count, height, expected) => {
     render(<PostImages images={PICS.slice(0, count)} height={height} />);
     layOut(302.7);
@@ -67,7 +111,11 @@ describe('layouts', () => {
   test('tiles sit on a dark ground while their picture loads', () => {
     render(<PostImages images={PICS.slice(0, 2)} />);
     layOut(300);
-    expect(StyleSheet.flatten(tiles()[0].props.style)).toMatchObject({ backgroundColor: '#222', width: 149, height: 260 });
+    expect(StyleSheet.flatten(tiles()[0].props.style)).toMatchObject({
+      backgroundColor: '#222',
+      width: 149,
+      height: 260,
+    });
   });
 
   test.each([

@@ -6,7 +6,6 @@ import { openImageViewer } from '@/components/imageViewerSlot';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { usePictureTry } from '@/components/usePictureTry';
-import { useLabel } from '@/services/i18n/i18n';
 import {
   halfTileSize,
   imageRatio,
@@ -15,6 +14,7 @@ import {
   postImageAddresses,
   singleImageHeight,
 } from '@/services/api/decode/postImages';
+import { useLabel } from '@/services/i18n/i18n';
 
 export type PostImagesProps = {
   /** Picture paths or addresses of one post; absent: none. */
@@ -63,7 +63,15 @@ const Tile = memo(function Tile({ address, index, count, width, height, onPress,
       style={({ pressed }) => [styles.tile, box, pressed && styles.pressed]}
     >
       {picture.mayLoad ? (
-        <Image source={source} contentFit="cover" style={box} alt={imageAlt(tl, index, count)} accessibilityLabel={imageAlt(tl, index, count)} onLoad={onLoad} onError={picture.onError} />
+        <Image
+          source={source}
+          contentFit="cover"
+          style={box}
+          alt={imageAlt(tl, index, count)}
+          accessibilityLabel={imageAlt(tl, index, count)}
+          onLoad={onLoad}
+          onError={picture.onError}
+        />
       ) : null}
     </Pressable>
   );
@@ -96,7 +104,10 @@ function PostImagesView({ images, onOpen, height = POST_IMAGES_DEFAULT_HEIGHT }:
   // The first picture's own load tells its size; a size for an address no longer first is never used.
   const onMeasured = useCallback((address: string, w: number, h: number) => {
     const ratio = imageRatio(w, h);
-    if (ratio > 0) setMeasured((current) => (current?.address === address && current.ratio === ratio ? current : { address, ratio }));
+    if (ratio > 0)
+      setMeasured((current) =>
+        current?.address === address && current.ratio === ratio ? current : { address, ratio },
+      );
   }, []);
 
   if (addresses.length === 0) return null;
@@ -165,7 +176,6 @@ function PostImagesView({ images, onOpen, height = POST_IMAGES_DEFAULT_HEIGHT }:
 
 /** The pictures of one post as one to four tiles. */
 export const PostImages = memo(PostImagesView);
-export default PostImages;
 
 const styles = StyleSheet.create({
   block: { borderRadius: 12, overflow: 'hidden', marginBottom: 10 },

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { PostOptions, type PostOptionsProps } from '@/components/post/PostOptions';
-import { alertMock, clipboardMock } from '@/test-utils/platformMocks';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { I18nProvider } from '@/services/i18n/i18n';
 import { setCurrentLanguage } from '@/services/i18n/language';
 import { deferred } from '@/test-utils';
+import { alertMock, clipboardMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -23,7 +23,10 @@ jest.mock('@/services/api', () => ({
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn({ testID: 'icon' }));
 
-const mocked = api as unknown as Record<'bookmarkPost' | 'pinPost' | 'unpinPost' | 'deletePost' | 'reportPost', jest.Mock>;
+const mocked = api as unknown as Record<
+  'bookmarkPost' | 'pinPost' | 'unpinPost' | 'deletePost' | 'reportPost',
+  jest.Mock
+>;
 
 const TRY_AGAIN = 'Failed. Please try again.';
 
@@ -166,9 +169,23 @@ describe('delete', () => {
 describe('bookmark', () => {
   test.each([
     ['saved', false, { status: 200, data: { action: 'saved' } }, 'Saved to bookmarks.', true, 'Remove bookmark'],
-    ['unsaved', true, { status: 200, data: { action: 'unsaved' } }, 'Removed from bookmarks.', false, 'Save to bookmarks'],
+    [
+      'unsaved',
+      true,
+      { status: 200, data: { action: 'unsaved' } },
+      'Removed from bookmarks.',
+      false,
+      'Save to bookmarks',
+    ],
     ['200 without an action', false, { status: 200, data: { success: true } }, TRY_AGAIN, null, 'Save to bookmarks'],
-    ['an error status with an action', true, { status: 500, data: { action: 'unsaved' } }, TRY_AGAIN, null, 'Remove bookmark'],
+    [
+      'an error status with an action',
+      true,
+      { status: 500, data: { action: 'unsaved' } },
+      TRY_AGAIN,
+      null,
+      'Remove bookmark',
+    ],
   ])('a reply %s', async (_name, startSaved, reply, toast, reported, labelAfter) => {
     const id = freshId();
     mocked.bookmarkPost.mockResolvedValue(reply);
@@ -227,7 +244,14 @@ describe('bookmark', () => {
       return (
         <>
           <Pressable testID="item-save" onPress={() => set((v) => !v)} />
-          <PostOptions visible postId={id} authorId={7} isBookmarked={saved} onBookmarkChange={set} onClose={() => {}} />
+          <PostOptions
+            visible
+            postId={id}
+            authorId={7}
+            isBookmarked={saved}
+            onBookmarkChange={set}
+            onClose={() => {}}
+          />
         </>
       );
     }
@@ -263,7 +287,7 @@ describe('pin', () => {
       fireEvent.press(screen.getByLabelText(isPinned ? 'Unpin from profile' : 'Pin to profile'));
     });
     expect((isPinned ? mocked.unpinPost : mocked.pinPost).mock.calls).toEqual([[id]]);
-    expect((isPinned ? mocked.pinPost : mocked.unpinPost)).not.toHaveBeenCalled();
+    expect(isPinned ? mocked.pinPost : mocked.unpinPost).not.toHaveBeenCalled();
     expect(onCloseSpy).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([toast]);
   });

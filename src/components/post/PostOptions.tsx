@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type C
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { cardUiStore, postUiKey, useCardUi } from '@/components/post/cardStore';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { alert } from '@/platform/alert';
@@ -11,11 +12,10 @@ import { api, type ApiResult, type Id } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { encodeComponent, isTruthy } from '@/services/api/decode/conventions';
 import { asRecord } from '@/services/api/decode/postRow';
-import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { useTheme } from '@/services/theme';
 import { shownError } from '@/services/i18n/serviceErrors';
-import { Ionicons } from '@/components/icons/FontIcon';
+import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { useTheme } from '@/services/theme';
 
 export type PostOptionsProps = {
   /** The sheet shows while truthy. */
@@ -37,7 +37,7 @@ export type PostOptionsProps = {
   isPinned?: boolean;
 };
 
-export type PostOptionsInnerProps = PostOptionsProps & { onReport?: () => void };
+type PostOptionsInnerProps = PostOptionsProps & { onReport?: () => void };
 
 const DANGER = '#cc1f1f';
 const DELETE_TITLE = 'Delete post';
@@ -287,7 +287,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
 }
 
 /** The options sheet itself, without the report sheet it opens. */
-export const PostOptionsInner = memo(PostOptionsInnerView);
+const PostOptionsInner = memo(PostOptionsInnerView);
 
 function PostOptionsView(props: PostOptionsProps) {
   const { postId, onClose } = props;

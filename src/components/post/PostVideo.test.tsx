@@ -6,10 +6,10 @@ import { Dimensions, Image as RNImage, Modal, StyleSheet } from 'react-native';
 
 import { isInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
-import { lookupVideoGroup, retryFailedVideoGroups } from '@/services/media/videoGroup';
 import type { FakePlayer } from '@/platform/__mocks__/video';
-import { videoMock, webViewMock } from '@/test-utils/platformMocks';
 import { API_BASE, EMBED_PLAYER_PREFIX, VIDEO_CDN_BASE } from '@/services/api/config';
+import { lookupVideoGroup, retryFailedVideoGroups } from '@/services/media/videoGroup';
+import { videoMock, webViewMock } from '@/test-utils/platformMocks';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -46,13 +46,16 @@ beforeEach(() => {
   sizes = {};
   fetchMock = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify(groups) }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  probe = jest
-    .spyOn(RNImage, 'getSizeWithHeaders')
-    .mockImplementation(((uri: string, _headers: unknown, ok: (w: number, h: number) => void, fail: (e: unknown) => void) => {
-      const size = sizes[uri];
-      if (size) ok(size[0], size[1]);
-      else fail(new Error('no picture'));
-    }) as never);
+  probe = jest.spyOn(RNImage, 'getSizeWithHeaders').mockImplementation(((
+    uri: string,
+    _headers: unknown,
+    ok: (w: number, h: number) => void,
+    fail: (e: unknown) => void,
+  ) => {
+    const size = sizes[uri];
+    if (size) ok(size[0], size[1]);
+    else fail(new Error('no picture'));
+  }) as never);
 });
 
 afterEach(async () => {
@@ -75,7 +78,9 @@ function fakeScreen(initiallyFocused = true) {
     },
   };
   return {
-    wrap: (ui: ReactElement) => <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>,
+    wrap: (ui: ReactElement) => (
+      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
+    ),
     setFocused(next: boolean) {
       focused = next;
       act(() => listeners[next ? 'focus' : 'blur'].forEach((cb) => cb()));
@@ -88,7 +93,9 @@ async function answerGroups() {
 }
 
 function measure(width = 390, index = 0) {
-  fireEvent(screen.getAllByTestId('post-video-block')[index], 'layout', { nativeEvent: { layout: { width, height: 220 } } });
+  fireEvent(screen.getAllByTestId('post-video-block')[index], 'layout', {
+    nativeEvent: { layout: { width, height: 220 } },
+  });
 }
 
 function still(index = 0) {
@@ -109,7 +116,11 @@ describe('choosing the presentation', () => {
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: `${VIDEO_CDN_BASE}Ab%2Fc%201%3F/thumbnail.jpg`, headers: REFERER });
     expect(image.props.contentFit).toBe('cover');
-    expect(StyleSheet.flatten(still().props.style)).toMatchObject({ height: 220, borderRadius: 12, backgroundColor: '#111' });
+    expect(StyleSheet.flatten(still().props.style)).toMatchObject({
+      height: 220,
+      borderRadius: 12,
+      backgroundColor: '#111',
+    });
   });
 
   test('the thumbnail source is kept across redraws of the same video', () => {
@@ -176,7 +187,9 @@ describe('the embed-player modal', () => {
 describe('an uploaded file', () => {
   test('plays the service file with the platform controls, muted and not started, without headers', () => {
     const screenFocus = fakeScreen();
-    render(screenFocus.wrap(<PostVideo mediaPaths="/uploads/videos/harbour.mp4,/uploads/x.jpg" bunnyGuid="g1" inline />));
+    render(
+      screenFocus.wrap(<PostVideo mediaPaths="/uploads/videos/harbour.mp4,/uploads/x.jpg" bunnyGuid="g1" inline />),
+    );
     const player = videoMock.latest() as FakePlayer;
     expect(player.uri).toBe(`${API_BASE}/uploads/videos/harbour.mp4`);
     expect(player.headers).toBeUndefined();
@@ -369,7 +382,13 @@ describe('video groups', () => {
   test('a cached group of two shows the pair at the first draw, sized by the items', async () => {
     const a = newGuid();
     const b = newGuid();
-    groups = { [a.toLowerCase()]: [{ guid: a, w: 1920, h: 1080 }, { guid: b, w: 1920, h: 1080 }, { guid: 'third', w: 1, h: 1 }] };
+    groups = {
+      [a.toLowerCase()]: [
+        { guid: a, w: 1920, h: 1080 },
+        { guid: b, w: 1920, h: 1080 },
+        { guid: 'third', w: 1, h: 1 },
+      ],
+    };
     lookupVideoGroup(a, () => undefined);
     await answerGroups();
     fetchMock.mockClear();
@@ -399,7 +418,12 @@ describe('video groups', () => {
   test('a 16:9 beside a 9:16 video share the width 70 / 30', async () => {
     const a = newGuid();
     const b = newGuid();
-    groups = { [a.toLowerCase()]: [{ guid: a, w: 1280, h: 720 }, { guid: b, w: 720, h: 1280 }] };
+    groups = {
+      [a.toLowerCase()]: [
+        { guid: a, w: 1280, h: 720 },
+        { guid: b, w: 720, h: 1280 },
+      ],
+    };
     render(<PostVideo mediaPaths={[embedPath(a)]} bunnyGuid={a} inline />);
     await answerGroups();
     fireEvent(screen.getByTestId('video-pair'), 'layout', { nativeEvent: { layout: { width: 394, height: 220 } } });
@@ -439,7 +463,12 @@ describe('video groups', () => {
     expect(screen.queryByTestId('video-pair')).toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
-    groups = { [a.toLowerCase()]: [{ guid: a, w: 1280, h: 720 }, { guid: b, w: 1280, h: 720 }] };
+    groups = {
+      [a.toLowerCase()]: [
+        { guid: a, w: 1280, h: 720 },
+        { guid: b, w: 1280, h: 720 },
+      ],
+    };
     act(() => retryFailedVideoGroups());
     await answerGroups();
     // Both blocks ask again, in one request.

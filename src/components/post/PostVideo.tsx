@@ -1,18 +1,30 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { embedPlayerPage, encodedGuid, uploadedVideoAddress, videoPathKind, videoPathOf } from '@/services/api/decode/videoAddresses';
 // The players come through their own chunk; the block draws their frames until it is in.
-import { EmbedPlayerModal, InlinePlayer, LocalVideo } from '@/components/video/LazyPlayers';
 import { autoplayMode, type BlockMode } from '@/components/video/blockMode';
+import { EmbedPlayerModal, InlinePlayer, LocalVideo } from '@/components/video/LazyPlayers';
 import { StillCard } from '@/components/video/StillCard';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
 import { useVideoGroup } from '@/components/video/useVideoGroup';
+import { VideoPair } from '@/components/video/VideoPair';
+import {
+  embedPlayerPage,
+  encodedGuid,
+  uploadedVideoAddress,
+  videoPathKind,
+  videoPathOf,
+} from '@/services/api/decode/videoAddresses';
 import { itemAspect } from '@/services/media/videoGroup';
 import { blockHeight, UNMEASURED_HEIGHT } from '@/services/media/videoMath';
-import { VideoPair } from '@/components/video/VideoPair';
 
 export type PostVideoProps = {
   /** The post's media paths: an array (its first entry is the video) or a comma-joined text. */
@@ -25,7 +37,7 @@ export type PostVideoProps = {
   autoplay?: boolean;
 };
 
-export const STILL_CARD_HEIGHT = UNMEASURED_HEIGHT;
+const STILL_CARD_HEIGHT = UNMEASURED_HEIGHT;
 
 /** The CDN id when it can name a folder on the CDN, else none. */
 function usableGuid(guid: unknown): string {
@@ -103,7 +115,6 @@ function PostVideoView({ mediaPaths, bunnyGuid, inline = false, autoplay }: Post
 
 /** The video block of a post card. */
 export const PostVideo = memo(PostVideoView);
-export default PostVideo;
 
 const styles = StyleSheet.create({
   block: { width: '100%' },

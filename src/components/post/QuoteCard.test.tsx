@@ -80,8 +80,15 @@ describe('unavailable boxes', () => {
   ])('%s', (_name, post, unavailable) => {
     render(<QuoteCard post={post} />);
     if (unavailable) {
-      expect(styleOf(screen.getByText(UNAVAILABLE))).toMatchObject({ color: palettes.dark.muted, fontSize: 14, fontStyle: 'italic' });
-      expect(styleOf(screen.getByTestId('quote-unavailable'))).toMatchObject({ borderWidth: 1, borderColor: palettes.dark.border });
+      expect(styleOf(screen.getByText(UNAVAILABLE))).toMatchObject({
+        color: palettes.dark.muted,
+        fontSize: 14,
+        fontStyle: 'italic',
+      });
+      expect(styleOf(screen.getByTestId('quote-unavailable'))).toMatchObject({
+        borderWidth: 1,
+        borderColor: palettes.dark.border,
+      });
       expect(screen.queryByText('The quoted words')).toBeNull();
     } else {
       expect(screen.getByText('The quoted words')).toBeTruthy();
@@ -123,7 +130,12 @@ describe('the quote box', () => {
     render(<QuoteCard post={{ ...QUOTE, quote_media_paths: 'p/one.jpg,p/two.jpg', quote_media_type: 1 }} />);
     const picture = quotePicture();
     expect(picture.props.source).toEqual({ uri: `${API_BASE}/p/one.jpg` });
-    expect(styleOf(picture)).toMatchObject({ width: '100%', height: 160, borderRadius: 8, backgroundColor: palettes.dark.surface });
+    expect(styleOf(picture)).toMatchObject({
+      width: '100%',
+      height: 160,
+      borderRadius: 8,
+      backgroundColor: palettes.dark.surface,
+    });
   });
 
   test('"HTTPS:" in capitals is a path and gets the base address in front', () => {
@@ -132,7 +144,11 @@ describe('the quote box', () => {
   });
 
   test.each([[2], ['2']])('quote_media_type %p gives the video block with the comma text and no picture', (type) => {
-    render(<QuoteCard post={{ ...QUOTE, quote_media_paths: 'v/a.mp4,v/b.mp4', quote_media_type: type, quote_bunny_guid: 'g9' }} />);
+    render(
+      <QuoteCard
+        post={{ ...QUOTE, quote_media_paths: 'v/a.mp4,v/b.mp4', quote_media_type: type, quote_bunny_guid: 'g9' }}
+      />,
+    );
     const video = screen.getByTestId('post-video');
     expect(video.props).toMatchObject({ mediaPaths: 'v/a.mp4,v/b.mp4', bunnyGuid: 'g9', inline: true });
     expect(video.props.autoplay).toBeUndefined();
@@ -159,7 +175,11 @@ describe('the tap', () => {
   // A screen reader reads a button's content as its name: a quoted video's player controls must stay controls of their own.
   test.each([
     ['a picture or text quote is one button', {}, 'button'],
-    ['a quoted video is a tap area holding the player, not a button', { quote_media_paths: 'v/a.mp4', quote_media_type: 2, quote_bunny_guid: 'g9' }, undefined],
+    [
+      'a quoted video is a tap area holding the player, not a button',
+      { quote_media_paths: 'v/a.mp4', quote_media_type: 2, quote_bunny_guid: 'g9' },
+      undefined,
+    ],
   ])('%s', (_case, fields, role) => {
     render(<QuoteCard post={{ ...QUOTE, ...fields }} />);
     const card = screen.getByTestId('quote-card');

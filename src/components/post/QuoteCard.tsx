@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { IsolatedText } from '@/components/IsolatedText';
+import { imageAlt } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
 import { usePictureTry } from '@/components/usePictureTry';
@@ -13,7 +14,6 @@ import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
-import { imageAlt } from '@/components/post/imageLabels';
 
 export type QuoteCardProps = {
   /** The record that carries the "quote_..." fields. */
@@ -38,7 +38,11 @@ const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
           {quote.name}
         </Text>
         {quote.username ? (
-          <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + quote.username} />
+          <IsolatedText
+            style={[styles.handle, { color: colors.muted }]}
+            numberOfLines={1}
+            text={'@' + quote.username}
+          />
         ) : null}
       </View>
       {quote.body ? (
@@ -123,7 +127,6 @@ function QuoteCardView({ post, noLink }: QuoteCardProps) {
 
 /** The post a post quotes, inside its card, or a box saying it is unavailable. */
 export const QuoteCard = memo(QuoteCardView);
-export default QuoteCard;
 
 const styles = StyleSheet.create({
   blockedFrame: {

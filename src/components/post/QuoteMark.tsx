@@ -77,8 +77,6 @@ export const QuoteMark = memo(function QuoteMark({ size, color }: QuoteMarkProps
   );
 });
 
-export default QuoteMark;
-
 const styles = StyleSheet.create({
   // Centred across, so the pieces are placed from the middle of the box.
   canvas: { flex: 1, alignItems: 'center' },

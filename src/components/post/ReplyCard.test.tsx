@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { takeComposeCallback } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { ReplyCard, ReplyScopeProvider } from '@/components/post/ReplyCard';
 import { api } from '@/services/api';
-import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/api/config';
 import { updatePostShadow } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
@@ -122,13 +122,20 @@ describe('drawing', () => {
   test('the badge is the 13 px copy; quotes absent read 0 even with QUOTE_COUNT', () => {
     const { quote_count: _q, ...rest } = REPLY;
     render(<ReplyCard reply={{ ...rest, author_veruzadirod: '1' }} />);
-    expect(StyleSheet.flatten(screen.getByTestId('verified-badge').props.style)).toMatchObject({ width: 13, height: 13 });
+    expect(StyleSheet.flatten(screen.getByTestId('verified-badge').props.style)).toMatchObject({
+      width: 13,
+      height: 13,
+    });
     expect(countOf('Quote')).toHaveTextContent('0');
   });
 
   test('media_type 2 with paths shows the video only, with the paths text and the CDN id', () => {
     render(<ReplyCard reply={{ ...REPLY, media_type: 2, media_paths: '/v/a.mp4,/u/b.png', bunny_guid: 'g-1' }} />);
-    expect(screen.getByTestId('post-video').props).toMatchObject({ mediaPaths: '/v/a.mp4,/u/b.png', bunnyGuid: 'g-1', inline: true });
+    expect(screen.getByTestId('post-video').props).toMatchObject({
+      mediaPaths: '/v/a.mp4,/u/b.png',
+      bunnyGuid: 'g-1',
+      inline: true,
+    });
     expect(screen.queryByTestId('post-images')).toBeNull();
   });
 
@@ -148,7 +155,10 @@ describe('taps', () => {
     const card = screen.getByTestId('reply-card');
     fireEvent.press(card, pressEvent());
     expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'PostView', params: { postId: 202 } } });
+    expect(dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'PUSH',
+      payload: { name: 'PostView', params: { postId: 202 } },
+    });
 
     // On the web a click bubbles: the inner control takes it and the card lets it be.
     for (const inner of [screen.getByLabelText('View profile'), screen.getByText('Demo User')]) {

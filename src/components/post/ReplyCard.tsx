@@ -1,24 +1,39 @@
 import { StackActions } from '@react-navigation/native';
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
+import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/imageViewerSlot';
+import { IsolatedText } from '@/components/IsolatedText';
 import { useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
+import {
+  PostControls,
+  type ControlMeasures,
+  type ControlName,
+  type ControlTones,
+} from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
-import type { Id } from '@/services/api/decode/postRow';
 import { PostVideo } from '@/components/post/PostVideo';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
-import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
 import { api } from '@/services/api';
-import { openCompose } from '@/app/navigation/compose';
+import type { Id } from '@/services/api/decode/postRow';
+import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
 import { timeAgoReplyCard } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
@@ -27,7 +42,14 @@ import { keepSpaces } from '@/theme/keepSpaces';
 
 const AVATAR_SIZE = 36;
 const STATS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
-const STAT_MEASURES: ControlMeasures = { iconSize: 15, countGap: 4, countSize: 13, layout: 16, padVertical: 0, rowStyle: { marginTop: 8 } };
+const STAT_MEASURES: ControlMeasures = {
+  iconSize: 15,
+  countGap: 4,
+  countSize: 13,
+  layout: 16,
+  padVertical: 0,
+  rowStyle: { marginTop: 8 },
+};
 const STAT_TONES: ControlTones = { repostIdle: 'muted', quoteIdle: 'muted' };
 
 // The replies and quotes a card's own composer added count for that thread screen only: a thread
@@ -53,8 +75,9 @@ function openHashtag(tag: string): void {
 }
 
 /** A new thread screen on top, even when one for that post is already in the stack. */
-export function pushThread(postId: Id | null): void {
-  if (postId !== null && navigationRef.isReady()) navigationRef.dispatch(StackActions.push(ROOT_ROUTES.PostView, { postId }));
+function pushThread(postId: Id | null): void {
+  if (postId !== null && navigationRef.isReady())
+    navigationRef.dispatch(StackActions.push(ROOT_ROUTES.PostView, { postId }));
 }
 
 /** The 13 px verified mark of the thread screen and its reply cards. */
@@ -137,11 +160,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
   const time = timeAgoReplyCard(row.createdAt, t);
 
   return (
-    <Pressable
-      onPress={onCardPress}
-      style={[styles.card, { borderBottomColor: colors.border }]}
-      testID="reply-card"
-    >
+    <Pressable onPress={onCardPress} style={[styles.card, { borderBottomColor: colors.border }]} testID="reply-card">
       <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
         <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
       </Pressable>
@@ -158,7 +177,11 @@ function ReplyCardView({ reply }: ReplyCardProps) {
           ) : null}
         </View>
         {row.authorUsername ? (
-          <IsolatedText style={[styles.meta, { color: colors.muted }]} numberOfLines={1} text={'@' + row.authorUsername} />
+          <IsolatedText
+            style={[styles.meta, { color: colors.muted }]}
+            numberOfLines={1}
+            text={'@' + row.authorUsername}
+          />
         ) : null}
         {row.bodyText !== '' ? (
           <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
@@ -193,7 +216,6 @@ function ReplyCardView({ reply }: ReplyCardProps) {
 
 /** One reply of a thread: tapping it opens the reply as a thread of its own. */
 export const ReplyCard = memo(ReplyCardView);
-export default ReplyCard;
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', padding: 14, gap: 10, borderBottomWidth: 1 },

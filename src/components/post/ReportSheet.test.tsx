@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ReportSheet, type ReportSheetProps } from '@/components/post/ReportSheet';
 import { REPORT_REASONS, reasonLabel } from '@/components/post/reportReasons';
-import { storageMock } from '@/test-utils/platformMocks';
+import { ReportSheet, type ReportSheetProps } from '@/components/post/ReportSheet';
 import { I18nProvider } from '@/services/i18n/i18n';
 import { setCurrentLanguage } from '@/services/i18n/language';
 import { deferred } from '@/test-utils';
+import { storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { setLanguage: jest.fn(async () => ({ status: 200, data: {} })) } }));
 // A small French catalogue: only the first eight reasons have translations.
@@ -88,7 +88,12 @@ describe('reasons', () => {
 
   test.each([
     ['the catalogue text', (k: string) => `[${k}]`, 'DOXXING', '[home.privacy_viol]'],
-    ['the fixed English when the lookup gives the key back', (k: string) => k, 'DOXXING', 'Sharing private information'],
+    [
+      'the fixed English when the lookup gives the key back',
+      (k: string) => k,
+      'DOXXING',
+      'Sharing private information',
+    ],
     ['the code when there is neither', (k: string) => k, 'BAN_EVASION', 'BAN_EVASION'],
   ])('a label is %s', (_name, t, code, expected) => {
     const reason = REPORT_REASONS.find((r) => r.code === code)!;

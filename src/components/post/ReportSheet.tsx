@@ -2,12 +2,12 @@ import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
 import { REPORT_REASONS, reasonLabel, textOr } from '@/components/post/reportReasons';
 import { useI18n } from '@/services/i18n/i18n';
+import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
 import { useTheme } from '@/services/theme';
 
-export type ReportStage = 'pick' | 'sending' | 'done' | 'error';
+type ReportStage = 'pick' | 'sending' | 'done' | 'error';
 
 type StageState = { stage: ReportStage };
 
@@ -64,8 +64,7 @@ function ReportSheetView({ visible, title, onClose, onSubmit, stageKey }: Report
   }, [setStage]);
 
   const heading = title ? title : textOr(t, 'home.report', 'Report');
-  const buttonText =
-    stage === 'pick' ? textOr(t, 'home.cancel', 'Cancel') : textOr(t, 'common.close', 'Close');
+  const buttonText = stage === 'pick' ? textOr(t, 'home.cancel', 'Cancel') : textOr(t, 'common.close', 'Close');
 
   return (
     <BottomSheet

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress, LINK_COLOR_DARK, LINK_COLOR_LIGHT, RichText } from '@/components/post/RichText';
-import { linkingMock } from '@/test-utils/platformMocks';
 import { useTheme } from '@/services/theme';
+import { linkingMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },

@@ -16,7 +16,7 @@ export const LINK_COLOR_LIGHT = '#1d6fd8';
 type RichTextRoute = { Hashtag: HashtagParams; UserProfile: UserProfileParams };
 
 /** The one navigation call the default taps make. */
-export type RichTextNavigator = {
+type RichTextNavigator = {
   navigate<R extends keyof RichTextRoute>(route: R, params: RichTextRoute[R]): void;
 };
 

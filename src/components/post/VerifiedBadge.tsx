@@ -5,13 +5,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DRAWING_SCALE, DrawingBox } from '@/components/DrawingBox';
 import { useLabel } from '@/services/i18n/i18n';
 
-export const VERIFIED_BLUE = '#5b9bd5';
+const VERIFIED_BLUE = '#5b9bd5';
 const TICK_COLOR = '#ffffff';
 
 /** The drawing's grid, and the tick's two strokes on it (the path M5.5 10.5 L8.5 13.5 L14.5 7.5). */
 const GRID = 20;
 const TICK_WIDTH = 2;
-export const TICK_STROKES = [
+const TICK_STROKES = [
   [5.5, 10.5, 8.5, 13.5],
   [8.5, 13.5, 14.5, 7.5],
 ] as const;
@@ -27,7 +27,7 @@ export type VerifiedMarkProps = {
  * units: centred on the segment and turned along it. Placed from the middle across (the canvas
  * centres its pieces), so the mark never mirrors in right-to-left.
  */
-export function tickStrokeStyle([x1, y1, x2, y2]: readonly number[]): ViewStyle {
+function tickStrokeStyle([x1, y1, x2, y2]: readonly number[]): ViewStyle {
   const u = DRAWING_SCALE;
   const length = Math.hypot(x2 - x1, y2 - y1) + TICK_WIDTH;
   const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
@@ -72,8 +72,6 @@ const BADGE_STYLE: ViewStyle = { marginStart: 3, top: 1 };
 export const VerifiedBadge = memo(function VerifiedBadge() {
   return <VerifiedMark size={14} style={BADGE_STYLE} />;
 });
-
-export default VerifiedBadge;
 
 const styles = StyleSheet.create({
   disc: { backgroundColor: VERIFIED_BLUE },

@@ -1,16 +1,22 @@
 import { render, screen } from '@testing-library/react-native';
 
-import rows from '../../../dev-service/fixtures/posts.json';
-
 import { I18nProvider } from '@/services/i18n/i18n';
 
 import { PostCard } from './PostCard';
+import rows from '../../../dev-service/fixtures/posts.json';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 
 // The dev service's fixture rows are the card shapes the journeys meet; every
 // one of them must draw as a card.
-type Row = { CONTENT_ID: number; author_name: string; body_text?: string | null; media?: string[]; quote_blocked?: number; quote_deleted?: number };
+type Row = {
+  CONTENT_ID: number;
+  author_name: string;
+  body_text?: string | null;
+  media?: string[];
+  quote_blocked?: number;
+  quote_deleted?: number;
+};
 const posts = (rows as Row[]).filter((r) => r.CONTENT_ID >= 101 && r.CONTENT_ID < 200);
 
 test.each(posts.map((r) => [r.CONTENT_ID, r] as const))('fixture post %s draws as a card', (_id, row) => {

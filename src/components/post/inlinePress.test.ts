@@ -11,7 +11,10 @@ test('only the very click a run took counts as taken', () => {
   expect(isInlinePress({ nativeEvent: {} })).toBe(false);
 });
 
-test.each([[undefined], [null], [{}], [{ nativeEvent: null }], ['click']])('%p is never taken and claiming it is harmless', (event) => {
-  expect(() => claimInlinePress(event)).not.toThrow();
-  expect(isInlinePress(event)).toBe(false);
-});
+test.each([[undefined], [null], [{}], [{ nativeEvent: null }], ['click']])(
+  '%p is never taken and claiming it is harmless',
+  (event) => {
+    expect(() => claimInlinePress(event)).not.toThrow();
+    expect(isInlinePress(event)).toBe(false);
+  },
+);

@@ -22,7 +22,7 @@ export const REPORT_REASONS: readonly ReportReasonEntry[] = [
 ];
 
 /** English labels for when the catalogue has no text for a reason. */
-export const REPORT_REASON_ENGLISH: Readonly<Record<string, string>> = {
+const REPORT_REASON_ENGLISH: Readonly<Record<string, string>> = {
   SPAM_GENERIC: 'Spam',
   HARASSMENT_TARGETED: 'Harassment',
   HATE_RACIAL_SLUR: 'Hate speech',

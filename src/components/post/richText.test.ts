@@ -49,7 +49,11 @@ describe('splitRichText', () => {
     // mentions
     ['a mention', 'hi @amy_1!', ['hi ', 'mention:@amy_1', '!']],
     ['a mention ends before a full stop', '@amy.smith', ['mention:@amy', '.smith']],
-    ['an e-mail address gives a mention of the domain', 'mail bob@example.com', ['mail bob', 'mention:@example', '.com']],
+    [
+      'an e-mail address gives a mention of the domain',
+      'mail bob@example.com',
+      ['mail bob', 'mention:@example', '.com'],
+    ],
     ['a non-ASCII letter ends a mention', '@Zoë', ['mention:@Zo', 'ë']],
     ['"@" with no word character is plain', '@ @!', ['@ @!']],
     // mixed and overlaps
@@ -74,7 +78,11 @@ describe('splitRichText', () => {
 
   test('pieces put together give back the text', () => {
     const text = '  @a#b https://x.io/(y). ##c @ é #ሰ';
-    expect(splitRichText(text).map((p) => p.text).join('')).toBe(text);
+    expect(
+      splitRichText(text)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 

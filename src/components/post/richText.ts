@@ -1,7 +1,7 @@
 // Splits post text into plain stretches and tappable runs (web addresses, hashtags, mentions).
 // Pure, so the drawing component stays thin and the rules are tested as a table.
 
-export type RunKind = 'url' | 'hashtag' | 'mention';
+type RunKind = 'url' | 'hashtag' | 'mention';
 
 /** A tappable run: its kind, the text it covers and its [start, end) position in UTF-16 units. */
 export type Run = { kind: RunKind; text: string; start: number; end: number };
@@ -9,7 +9,7 @@ export type Run = { kind: RunKind; text: string; start: number; end: number };
 export type RichPiece = { kind: 'plain'; text: string } | Run;
 
 /** Longest address shown whole, in UTF-16 units; longer ones are cut and get "...". */
-export const SHOWN_ADDRESS_MAX = 40;
+const SHOWN_ADDRESS_MAX = 40;
 
 // An address ends only at white space (JS \s plus NEL, which \s leaves out), "<", ">" or a double quote.
 const ADDRESS = /https?:\/\/[^\s\u0085<>"]*/gi;

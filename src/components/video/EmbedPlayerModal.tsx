@@ -3,13 +3,13 @@ import { useContext, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/icons/FontIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { EmbedWebView } from '@/platform/webView';
-import { useI18n , useLabel } from '@/services/i18n/i18n';
+import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type EmbedPlayerModalProps = {
   visible: boolean;
@@ -30,10 +30,22 @@ export function EmbedPlayerModal({ visible, page, onClose }: EmbedPlayerModalPro
     onClose();
   };
   return (
-    <Modal visible animationType="slide" supportedOrientations={ORIENTATIONS} onRequestClose={onClose} aria-label={t('a11y.video_player')}>
+    <Modal
+      visible
+      animationType="slide"
+      supportedOrientations={ORIENTATIONS}
+      onRequestClose={onClose}
+      aria-label={t('a11y.video_player')}
+    >
       <ClickGuard style={[styles.root, { paddingTop: top }]} testID="embed-player-modal">
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} onPress={close} hitSlop={10} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tl('common.close')}
+            onPress={close}
+            hitSlop={10}
+            style={styles.close}
+          >
             <Ionicons name="close" size={28} color="#fff" />
           </Pressable>
         </View>

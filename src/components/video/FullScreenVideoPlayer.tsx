@@ -3,16 +3,16 @@ import { useContext, useEffect, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/icons/FontIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
 import { CenterButton, ProgressBar, StripButton } from '@/components/video/VideoControls';
-import { useI18n , useLabel } from '@/services/i18n/i18n';
-import { formatClock } from '@/services/media/videoMath';
 import { lockLandscape, lockPortraitUp } from '@/platform/orientation';
 import { VideoSurface, type VideoPlayerHandle } from '@/platform/video';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { formatClock } from '@/services/media/videoMath';
 import { fontSizes, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type FullscreenPlayerProps = {
   /** The inline box is clearly wider than high: the screen turns to landscape. */
@@ -82,8 +82,19 @@ export function FullscreenPlayer({
       aria-label={t('a11y.video_player')}
     >
       <ClickGuard style={styles.root} testID="video-fullscreen">
-        <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="contain" testID="video-fullscreen-surface" />
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.video')} style={StyleSheet.absoluteFill} onPress={tap} testID="video-fullscreen-tap" />
+        <VideoSurface
+          player={player}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          testID="video-fullscreen-surface"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tl('a11y.video')}
+          style={StyleSheet.absoluteFill}
+          onPress={tap}
+          testID="video-fullscreen-tap"
+        />
         <CenterButton size={70} playing={playing} visible={!playing || showUI} onPress={onToggle} />
         <Pressable
           accessibilityRole="button"
@@ -95,11 +106,19 @@ export function FullscreenPlayer({
           <Ionicons name="close" size={24} color="#fff" />
         </Pressable>
         <View style={[styles.bar, { bottom: insets.bottom + 16 }]}>
-          <StripButton icon={playing ? 'pause' : 'play'} label={tl(playing ? 'a11y.pause' : 'a11y.play')} onPress={onToggle} />
+          <StripButton
+            icon={playing ? 'pause' : 'play'}
+            label={tl(playing ? 'a11y.pause' : 'a11y.play')}
+            onPress={onToggle}
+          />
           <Text style={styles.clock}>{formatClock(time)}</Text>
           <ProgressBar time={time} dur={dur} onSeek={onSeek} style={styles.progress} />
           <Text style={styles.clock}>{formatClock(dur)}</Text>
-          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={tl(muted ? 'a11y.unmute' : 'a11y.mute')} onPress={onMute} />
+          <StripButton
+            icon={muted ? 'volume-mute' : 'volume-high'}
+            label={tl(muted ? 'a11y.unmute' : 'a11y.mute')}
+            onPress={onMute}
+          />
         </View>
       </ClickGuard>
     </Modal>

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Modal, StyleSheet } from 'react-native';
 
-import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { isFullScreenOpen } from '@/components/video/fullScreenState';
 import { InlinePlayer } from '@/components/video/InlineVideoPlayer';
 import type { FakePlayer } from '@/platform/__mocks__/video';
-import { appStateMock, orientationMock, videoMock } from '@/test-utils/platformMocks';
 import { VIDEO_CDN_BASE } from '@/services/api/config';
+import { CDN_HEADERS } from '@/services/api/decode/videoAddresses';
 import { I18nProvider } from '@/services/i18n/i18n';
+import { appStateMock, orientationMock, videoMock } from '@/test-utils/platformMocks';
 
 // The icon font loads after the first render; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
@@ -219,15 +219,21 @@ describe('the rendition ladder', () => {
   });
 
   test.each([
-    ['its retry control', (rerenderWith: (p: Props) => void) => {
-      fireEvent.press(retryControl());
-      void rerenderWith;
-    }],
-    ['being made active again', (rerenderWith: (p: Props) => void) => {
-      rerenderWith({ active: false });
-      expect(videoMock.live()).toHaveLength(0);
-      rerenderWith({ active: true });
-    }],
+    [
+      'its retry control',
+      (rerenderWith: (p: Props) => void) => {
+        fireEvent.press(retryControl());
+        void rerenderWith;
+      },
+    ],
+    [
+      'being made active again',
+      (rerenderWith: (p: Props) => void) => {
+        rerenderWith({ active: false });
+        expect(videoMock.live()).toHaveLength(0);
+        rerenderWith({ active: true });
+      },
+    ],
   ])('a player that gave up walks the ladder again from 720 after %s', (_how, again) => {
     const { rerenderWith } = renderPlayer();
     failAll();
@@ -337,7 +343,9 @@ test('unmounting releases the player, its listeners and its hide timer', () => {
   const clearTimer = jest.spyOn(global, 'clearTimeout');
   const view = renderPlayer();
   const player = latest();
-  const hideTimers = setTimer.mock.calls.flatMap((call, i) => (call[1] === 2500 ? [setTimer.mock.results[i].value] : []));
+  const hideTimers = setTimer.mock.calls.flatMap((call, i) =>
+    call[1] === 2500 ? [setTimer.mock.results[i].value] : [],
+  );
   expect(hideTimers).toHaveLength(1);
   view.unmount();
   expect(player.released).toBe(true);

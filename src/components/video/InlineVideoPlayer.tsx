@@ -3,14 +3,17 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { Ionicons } from '@/components/icons/FontIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { ClickGuard } from '@/components/video/ClickGuard';
 import { FullscreenPlayer } from '@/components/video/FullScreenVideoPlayer';
 import { initialLadder, ladderReducer, playerKey, renditionHeightAt } from '@/components/video/ladder';
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
 import { CenterButton, ProgressBar, StripButton, stripButtonReach } from '@/components/video/VideoControls';
+import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
+import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import {
   COMPACT_BELOW,
   finiteOrZero,
@@ -21,10 +24,7 @@ import {
   STARTED_AFTER,
   TIME_REPORT_SECONDS,
 } from '@/services/media/videoMath';
-import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
-import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type InlinePlayerProps = {
   guid: string;
@@ -84,7 +84,15 @@ const GaveUp = memo(function GaveUp({ poster, width, height, onRetry }: GaveUpPr
   return (
     <ClickGuard style={[styles.column, { width }]} testID="video-inline">
       <View style={[styles.box, { width, height }]}>
-        {posterSource ? <Image source={posterSource} contentFit="cover" style={styles.poster} accessibilityLabel="" testID="video-poster" /> : null}
+        {posterSource ? (
+          <Image
+            source={posterSource}
+            contentFit="cover"
+            style={styles.poster}
+            accessibilityLabel=""
+            testID="video-poster"
+          />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('eng.load_failed')}
@@ -102,7 +110,7 @@ const GaveUp = memo(function GaveUp({ poster, width, height, onRetry }: GaveUpPr
   );
 });
 
-export type InlineNativeProps = {
+type InlineNativeProps = {
   uri: string;
   width: number;
   height: number;
@@ -120,7 +128,7 @@ function isPlayingEvent(event: unknown): boolean {
 }
 
 /** A muted preview until the first tap, then engaged playback with the control strip. */
-export const InlineNative = memo(function InlineNative({
+const InlineNative = memo(function InlineNative({
   uri,
   width,
   height,
@@ -283,7 +291,13 @@ export const InlineNative = memo(function InlineNative({
       <View style={[styles.box, box]}>
         {fullScreen ? null : <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="cover" />}
         {!started && posterSource ? (
-          <Image source={posterSource} contentFit="cover" style={styles.poster} accessibilityLabel="" testID="video-poster" />
+          <Image
+            source={posterSource}
+            contentFit="cover"
+            style={styles.poster}
+            accessibilityLabel=""
+            testID="video-poster"
+          />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -306,11 +320,26 @@ export const InlineNative = memo(function InlineNative({
       </View>
       {engaged ? (
         <View style={[styles.strip, compact ? styles.stripCompact : styles.stripWide]} testID="video-strip">
-          <StripButton icon={playing ? 'pause' : 'play'} label={tl(playing ? 'a11y.pause' : 'a11y.play')} onPress={toggle} size={STRIP_ICON} />
+          <StripButton
+            icon={playing ? 'pause' : 'play'}
+            label={tl(playing ? 'a11y.pause' : 'a11y.play')}
+            onPress={toggle}
+            size={STRIP_ICON}
+          />
           {compact ? null : <Text style={styles.clock}>{formatClock(time)}</Text>}
-          <ProgressBar time={time} dur={dur} onSeek={seek} style={[styles.progress, compact && styles.progressCompact]} />
+          <ProgressBar
+            time={time}
+            dur={dur}
+            onSeek={seek}
+            style={[styles.progress, compact && styles.progressCompact]}
+          />
           {compact ? null : <Text style={styles.clock}>{formatClock(dur)}</Text>}
-          <StripButton icon={muted ? 'volume-mute' : 'volume-high'} label={tl(muted ? 'a11y.unmute' : 'a11y.mute')} onPress={mute} size={STRIP_ICON} />
+          <StripButton
+            icon={muted ? 'volume-mute' : 'volume-high'}
+            label={tl(muted ? 'a11y.unmute' : 'a11y.mute')}
+            onPress={mute}
+            size={STRIP_ICON}
+          />
           <StripButton
             icon="expand"
             label={tl('a11y.full_screen')}

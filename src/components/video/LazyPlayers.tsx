@@ -9,13 +9,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { retryableLazy } from '@/components/retryableLazy';
-import { LOCAL_VIDEO_HEIGHT } from '@/components/video/frames';
-import { StillCard } from '@/components/video/StillCard';
-import { loadVideoPlayers } from '@/components/video/videoPlayerLoader';
 import type { EmbedPlayerModalProps } from '@/components/video/EmbedPlayerModal';
+import { LOCAL_VIDEO_HEIGHT } from '@/components/video/frames';
 import type { InlinePlayerProps } from '@/components/video/InlineVideoPlayer';
 import type { LocalVideoProps } from '@/components/video/LocalVideo';
 import type { NativeVideoHandle, NativeVideoProps } from '@/components/video/NativeVideo';
+import { StillCard } from '@/components/video/StillCard';
+import { loadVideoPlayers } from '@/components/video/videoPlayerLoader';
 import { useI18n } from '@/services/i18n/i18n';
 import { fontSizes, radii, space } from '@/theme/tokens';
 
@@ -157,7 +157,10 @@ export function EmbedPlayerModal(props: EmbedPlayerModalProps) {
 }
 
 /** The stream's player; the stage shows the item's thumbnail until the first frame, code or not. */
-export const NativeVideo = memo(function LazyNativeVideo({ ref, ...props }: NativeVideoProps & { ref?: Ref<NativeVideoHandle> }) {
+export const NativeVideo = memo(function LazyNativeVideo({
+  ref,
+  ...props
+}: NativeVideoProps & { ref?: Ref<NativeVideoHandle> }) {
   const { loaded, failed, retry } = usePlayerParts();
   if (loaded) return <loaded.NativeVideo ref={ref} {...props} />;
   if (!failed) return null;
@@ -172,7 +175,16 @@ const styles = StyleSheet.create({
   stage: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
   frame: { width: '100%', backgroundColor: '#111', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   rounded: { borderRadius: radii.lg },
-  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg },
   retryText: { color: '#fff', fontSize: fontSizes.body, textAlign: 'center' },
   closeText: { color: '#bbb', fontSize: fontSizes.md, textAlign: 'center' },

@@ -9,7 +9,6 @@ import { useForeground } from '@/components/video/useForeground';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
 import { radii } from '@/theme/tokens';
 
-
 export type LocalVideoProps = {
   uri: string;
   /** False (the screen lost focus) pauses it; nothing resumes by itself. */
@@ -48,5 +47,11 @@ export const LocalVideo = memo(function LocalVideo({ uri, active = true }: Local
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: LOCAL_VIDEO_HEIGHT, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: '#111' },
+  box: {
+    width: '100%',
+    height: LOCAL_VIDEO_HEIGHT,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+    backgroundColor: '#111',
+  },
 });

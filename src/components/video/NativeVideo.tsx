@@ -29,7 +29,7 @@ export type NativeVideoProps = {
 };
 
 /** Seconds between time reports. */
-export const STATUS_INTERVAL = 0.25;
+const STATUS_INTERVAL = 0.25;
 
 function seconds(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
-import { radii } from '@/theme/tokens';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { CDN_HEADERS, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { useLabel } from '@/services/i18n/i18n';
+import { radii } from '@/theme/tokens';
 
 export type StillCardProps = {
   /** The CDN id whose thumbnail shows; none: a plain card. */
@@ -29,7 +29,9 @@ export const StillCard = memo(function StillCard({ guid, height, onPress }: Stil
       style={[styles.card, { height }]}
       testID="video-still"
     >
-      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
+      {source ? (
+        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+      ) : null}
       <View style={styles.circle}>
         <StartIcon name="play" size={28} color="#fff" />
       </View>

@@ -6,7 +6,9 @@ import { renderWithProviders } from '@/test-utils';
 import { directionMock } from '@/test-utils/platformMocks';
 
 jest.mock('@expo/vector-icons/Ionicons', () =>
-  require('@/test-utils/icons').iconStandIn({ text: ({ name, size }: { name: string; size: number }) => `${name}:${size}` }),
+  require('@/test-utils/icons').iconStandIn({
+    text: ({ name, size }: { name: string; size: number }) => `${name}:${size}`,
+  }),
 );
 
 function scrubber(dur: number, width = 200) {
@@ -86,8 +88,14 @@ describe('the bar for screen readers and right to left', () => {
     render(<ProgressBar time={0} dur={10} onSeek={onSeek} />);
     const bar = screen.getByTestId('video-progress');
     fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 52 } } });
-    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x, touches: [{}], changedTouches: [], identifier: 1 }, touchHistory: { touchBank: [] } });
-    fireEvent(bar, 'responderRelease', { nativeEvent: { touches: [], changedTouches: [], identifier: 1 }, touchHistory: { touchBank: [] } });
+    fireEvent(bar, 'responderGrant', {
+      nativeEvent: { locationX: x, touches: [{}], changedTouches: [], identifier: 1 },
+      touchHistory: { touchBank: [] },
+    });
+    fireEvent(bar, 'responderRelease', {
+      nativeEvent: { touches: [], changedTouches: [], identifier: 1 },
+      touchHistory: { touchBank: [] },
+    });
     expect(onSeek).toHaveBeenCalledTimes(1);
     expect(onSeek.mock.calls[0][0]).toBeCloseTo(seconds, 6);
   });

@@ -14,12 +14,13 @@ import {
 } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 import { InDirection } from '@/components/LeftToRight';
-import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { claimInlinePress } from '@/components/post/inlinePress';
+import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { isRTLRunning } from '@/platform/direction';
 import { keyControlProps } from '@/platform/keys';
-import { useI18n , useLabel } from '@/services/i18n/i18n';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import {
   formatClock,
   keySeekTarget,
@@ -30,7 +31,6 @@ import {
   seekValue,
   touchFraction,
 } from '@/services/media/videoMath';
-import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 
 const FADE_MS = 220;
 
@@ -42,7 +42,12 @@ export type CenterButtonProps = {
 };
 
 /** The round play/pause button over the middle of the video; fades in and out, and lets touches through while hidden. */
-export const CenterButton = memo(function CenterButton({ playing, onPress, size = 58, visible = true }: CenterButtonProps) {
+export const CenterButton = memo(function CenterButton({
+  playing,
+  onPress,
+  size = 58,
+  visible = true,
+}: CenterButtonProps) {
   const tl = useLabel();
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const first = useRef(true);
@@ -51,7 +56,11 @@ export const CenterButton = memo(function CenterButton({ playing, onPress, size 
       first.current = false;
       return;
     }
-    const run = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    const run = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [visible, opacity]);
@@ -123,8 +132,6 @@ export type ProgressBarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-
-
 const BAR_HEIGHT = 28;
 const BAR_SLOP = 12;
 const TRACK = 3;
@@ -188,7 +195,10 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={tl('a11y.seek')}
-      {...seekAria(seekValue(shownTime, dur), t('a11y.time_of', { time: formatClock(shownTime), total: formatClock(dur) }))}
+      {...seekAria(
+        seekValue(shownTime, dur),
+        t('a11y.time_of', { time: formatClock(shownTime), total: formatClock(dur) }),
+      )}
       accessibilityActions={SEEK_ACTIONS}
       onAccessibilityAction={onAction}
       {...keyControlProps(seekBy)}
@@ -201,7 +211,13 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
           testID="video-progress-knob"
           style={[
             styles.knob,
-            { width: knob, height: knob, borderRadius: knob / 2, start: knobOffset(fraction, width, knob), marginTop: -knob / 2 },
+            {
+              width: knob,
+              height: knob,
+              borderRadius: knob / 2,
+              start: knobOffset(fraction, width, knob),
+              marginTop: -knob / 2,
+            },
           ]}
         />
       </View>
@@ -224,7 +240,14 @@ export function stripButtonReach(size: number): number {
 }
 
 /** An icon button of a control strip. */
-export const StripButton = memo(function StripButton({ icon, label, onPress, size = 22, style, testID }: StripButtonProps) {
+export const StripButton = memo(function StripButton({
+  icon,
+  label,
+  onPress,
+  size = 22,
+  style,
+  testID,
+}: StripButtonProps) {
   const press = (event: GestureResponderEvent) => {
     claimInlinePress(event);
     onPress();
@@ -232,7 +255,14 @@ export const StripButton = memo(function StripButton({ icon, label, onPress, siz
   // The icon font draws a glyph 4 points higher than its size.
   const slop = touchSlop(size, size + 4);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={press} hitSlop={slop} style={[styles.raised, style]} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={press}
+      hitSlop={slop}
+      style={[styles.raised, style]}
+      testID={testID}
+    >
       <Ionicons name={icon} size={size} color="#fff" />
       <HitArea slop={slop} />
     </Pressable>

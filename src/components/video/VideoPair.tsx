@@ -1,17 +1,24 @@
 // Two grouped videos side by side; only the tile the user picked holds a player.
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { StartIcon } from '@/components/icons/StartIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
-import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { InlinePlayer } from '@/components/video/LazyPlayers';
 import { useThumbnailAspect } from '@/components/video/thumbnailAspect';
+import { CDN_HEADERS, encodedGuid, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import type { VideoGroupItem } from '@/services/api/decode/videoGroup';
+import { useLabel } from '@/services/i18n/i18n';
 import { itemAspect } from '@/services/media/videoGroup';
 import { PAIR_GAP, pairLayout, UNMEASURED_HEIGHT } from '@/services/media/videoMath';
-import { StartIcon } from '@/components/icons/StartIcon';
-import { useLabel } from '@/services/i18n/i18n';
 
 export type VideoPairProps = {
   items: readonly [VideoGroupItem, VideoGroupItem];
@@ -69,7 +76,9 @@ const Tile = memo(function Tile({ index, item, width, height, active, focused, o
       style={[styles.tile, styles.still, { width, height }]}
       testID={`video-pair-tile-${index}`}
     >
-      {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" /> : null}
+      {source ? (
+        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+      ) : null}
       {guid ? (
         <View style={styles.circle}>
           <StartIcon name="play" size={22} color="#fff" />
@@ -94,8 +103,24 @@ export const VideoPair = memo(function VideoPair({ items, focused }: VideoPairPr
   const layout = pairLayout(width, first, second, windowHeight);
   return (
     <View style={styles.row} onLayout={onLayout} testID="video-pair">
-      <Tile index={0} item={items[0]} width={layout.first} height={layout.height} active={activeTile === 0} focused={focused} onPick={setActiveTile} />
-      <Tile index={1} item={items[1]} width={layout.second} height={layout.height} active={activeTile === 1} focused={focused} onPick={setActiveTile} />
+      <Tile
+        index={0}
+        item={items[0]}
+        width={layout.first}
+        height={layout.height}
+        active={activeTile === 0}
+        focused={focused}
+        onPick={setActiveTile}
+      />
+      <Tile
+        index={1}
+        item={items[1]}
+        width={layout.second}
+        height={layout.height}
+        active={activeTile === 1}
+        focused={focused}
+        onPick={setActiveTile}
+      />
     </View>
   );
 });

@@ -1,4 +1,12 @@
-import { initialLadder, ladderReducer, next, playerKey, renditionHeightAt, type LadderAction, type LadderState } from '@/components/video/ladder';
+import {
+  initialLadder,
+  ladderReducer,
+  next,
+  playerKey,
+  renditionHeightAt,
+  type LadderAction,
+  type LadderState,
+} from '@/components/video/ladder';
 
 const error = (index: number, attempt = 0): LadderAction => ({ type: 'error', index, attempt });
 const retry: LadderAction = { type: 'retry' };
@@ -38,12 +46,28 @@ describe('rendition ladder', () => {
     ['a late error of a released player counts nothing', [error(0), error(0)], { index: 1, failed: false, attempt: 0 }],
     ['three errors reach 240', [error(0), error(1), error(2)], { index: 3, failed: false, attempt: 0 }],
     ['an error on 240 gives up', [error(0), error(1), error(2), error(3)], { index: 3, failed: true, attempt: 0 }],
-    ['nothing but a retry comes back after giving up', [error(0), error(1), error(2), error(3), error(3), error(0)], { index: 3, failed: true, attempt: 0 }],
+    [
+      'nothing but a retry comes back after giving up',
+      [error(0), error(1), error(2), error(3), error(3), error(0)],
+      { index: 3, failed: true, attempt: 0 },
+    ],
     ['a retry before giving up changes nothing', [error(0), retry], { index: 1, failed: false, attempt: 0 }],
-    ['a retry after giving up starts again on 720', [error(0), error(1), error(2), error(3), retry], { index: 0, failed: false, attempt: 1 }],
+    [
+      'a retry after giving up starts again on 720',
+      [error(0), error(1), error(2), error(3), retry],
+      { index: 0, failed: false, attempt: 1 },
+    ],
     // the walk given up on reports late: it must not step the new walk down
-    ['a late error of the walk given up on counts nothing', [error(0), error(1), error(2), error(3), retry, error(0, 0)], { index: 0, failed: false, attempt: 1 }],
-    ['the new walk steps down on its own errors', [error(0), error(1), error(2), error(3), retry, error(0, 1)], { index: 1, failed: false, attempt: 1 }],
+    [
+      'a late error of the walk given up on counts nothing',
+      [error(0), error(1), error(2), error(3), retry, error(0, 0)],
+      { index: 0, failed: false, attempt: 1 },
+    ],
+    [
+      'the new walk steps down on its own errors',
+      [error(0), error(1), error(2), error(3), retry, error(0, 1)],
+      { index: 1, failed: false, attempt: 1 },
+    ],
   ])('%s', (_name, actions, state) => {
     expect(run(actions)).toEqual(state);
   });

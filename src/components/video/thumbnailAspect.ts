@@ -32,7 +32,7 @@ const found = new Map<string, number>();
 const inFlight = new Map<string, Promise<number>>();
 
 /** The thumbnail's width / height, or 0 when the probe fails or a side is 0. */
-export function probeThumbnailAspect(guid: string, probe: SizeProbe = platformProbe): Promise<number> {
+function probeThumbnailAspect(guid: string, probe: SizeProbe = platformProbe): Promise<number> {
   const address = thumbnailAddress(guid);
   if (address === null) return Promise.resolve(0);
   const known = found.get(address);

@@ -29,7 +29,12 @@ export class FakePlayer implements VideoPlayerHandle {
   /** Every value the app set `loop` to after creation. */
   readonly loops: boolean[] = [];
   readonly seeks: number[] = [];
-  readonly listeners: Listener = { onTimeUpdate: new Set(), onPlayingChange: new Set(), onStatusChange: new Set(), onFirstFrame: new Set() };
+  readonly listeners: Listener = {
+    onTimeUpdate: new Set(),
+    onPlayingChange: new Set(),
+    onStatusChange: new Set(),
+    onFirstFrame: new Set(),
+  };
   private mutedNow: boolean;
   private loopNow: boolean;
   private timeNow = 0;

@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { linkingMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { AccountStatusScreen } from '@/screens/AccountStatus/AccountStatusScreen';
 import { forgetReturns } from '@/screens/AccountStatus/returnGuard';
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
+import { linkingMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
-  navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn(), getRootState: jest.fn(), dispatch: jest.fn() },
+  navigationRef: {
+    isReady: jest.fn(() => true),
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    getRootState: jest.fn(),
+    dispatch: jest.fn(),
+  },
 }));
 
 const reset = navigationRef.reset as jest.Mock;
@@ -91,7 +97,11 @@ test('a deactivated account reactivates and returns to the tabs; no "Check again
 });
 
 test.each([
-  ['the service\u2019s error as sent', { status: 200, data: { ok: false, error: 'Too many attempts' } }, 'Too many attempts'],
+  [
+    'the service\u2019s error as sent',
+    { status: 200, data: { ok: false, error: 'Too many attempts' } },
+    'Too many attempts',
+  ],
   ['the catalogue text when it sends none', { status: 500, data: {} }, 'Could not reactivate your account.'],
 ])('a refused reactivation shows %s and the button works again', async (_name, answer, text) => {
   statusReply.mockReturnValue(reply(200, { deactivated: 1 }));

@@ -6,20 +6,20 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
+import { isUnrestricted, statusView } from '@/screens/AccountStatus/accountStatusView';
+import { mayReturnByItself, noteReturnByItself } from '@/screens/AccountStatus/returnGuard';
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
+import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
+import { readReactivateReply } from '@/services/api/decode/session';
 import { tRaw } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 import { clearSessionStorage, clearToken } from '@/services/session/session';
 import { signOut } from '@/services/session/signOut';
 import { useTheme } from '@/services/theme';
-import { readReactivateReply } from '@/services/api/decode/session';
-import { isUnrestricted, statusView } from '@/screens/AccountStatus/accountStatusView';
-import { mayReturnByItself, noteReturnByItself } from '@/screens/AccountStatus/returnGuard';
-import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
-import { shownError } from '@/services/i18n/serviceErrors';
 
-export const APPEAL_PATH = '/appeals/new';
+const APPEAL_PATH = '/appeals/new';
 
 function resetToMain() {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: ROOT_ROUTES.Main }] });

@@ -1,6 +1,6 @@
-import { tRaw } from '@/services/i18n/i18n';
 import { formatUntil, reasonKey, REASON_KEYS, statusView } from '@/screens/AccountStatus/accountStatusView';
 import { readAccountStatus } from '@/services/api/decode/accountStatus';
+import { tRaw } from '@/services/i18n/i18n';
 
 const view = (raw: object) => statusView(readAccountStatus(raw), tRaw);
 
@@ -42,10 +42,22 @@ describe('statusView', () => {
   });
 
   test.each([
-    ['appeal under review', { appeal: { reviewed: 0 } }, { kind: 'note', text: "Your appeal is under review. We'll notify you of the outcome." }],
-    ['appeal reviewed', { appeal: { reviewed: 1 }, can_appeal: 1 }, { kind: 'note', text: 'Your appeal has been reviewed.' }],
+    [
+      'appeal under review',
+      { appeal: { reviewed: 0 } },
+      { kind: 'note', text: "Your appeal is under review. We'll notify you of the outcome." },
+    ],
+    [
+      'appeal reviewed',
+      { appeal: { reviewed: 1 }, can_appeal: 1 },
+      { kind: 'note', text: 'Your appeal has been reviewed.' },
+    ],
     ['may appeal', { can_appeal: true }, { kind: 'button', label: 'Submit an appeal' }],
-    ['short suspension', { permanent: 0 }, { kind: 'note', text: 'Short suspensions lift automatically and cannot be appealed.' }],
+    [
+      'short suspension',
+      { permanent: 0 },
+      { kind: 'note', text: 'Short suspensions lift automatically and cannot be appealed.' },
+    ],
     ['permanent, no appeal possible', { permanent: 1 }, null],
   ])('suspension, %s', (_name, extra, appeal) => {
     expect(view({ suspended: 1, ...extra }).appeal).toEqual(appeal);
@@ -62,7 +74,11 @@ describe('statusView', () => {
   });
 
   test('a ban whose record is also deactivated hides "Check again"', () => {
-    expect(view({ banned: 1, deactivated: 1 })).toMatchObject({ kind: 'banned', showCheckAgain: false, showReactivate: false });
+    expect(view({ banned: 1, deactivated: 1 })).toMatchObject({
+      kind: 'banned',
+      showCheckAgain: false,
+      showReactivate: false,
+    });
   });
 
   test('no record: an empty card with "Check again"', () => {
@@ -74,7 +90,9 @@ describe('formatUntil', () => {
   test('writes the end in British English in the device time zone', () => {
     // New York is UTC-5 in January.
     expect(formatUntil('2025-01-05 18:07:00')).toBe('5 Jan 2025, 13:07');
-    expect(view({ banned: 1, until: '2025-01-05T18:07Z' }).lines[0]).toBe('This account is banned until 5 Jan 2025, 13:07.');
+    expect(view({ banned: 1, until: '2025-01-05T18:07Z' }).lines[0]).toBe(
+      'This account is banned until 5 Jan 2025, 13:07.',
+    );
   });
 
   test('a date that cannot be read is shown as sent; none gives an empty text', () => {

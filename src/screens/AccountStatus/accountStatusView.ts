@@ -5,7 +5,7 @@ import type { TextKey, TFunction } from '@/services/i18n/i18n';
 
 export type Translate = TFunction;
 
-export type AppealPart = { kind: 'note'; text: string } | { kind: 'button'; label: string } | null;
+type AppealPart = { kind: 'note'; text: string } | { kind: 'button'; label: string } | null;
 
 export type StatusView = {
   kind: 'banned' | 'suspended' | 'deactivated' | 'active' | 'none';
@@ -73,7 +73,8 @@ export function statusView(s: AccountStatus | null, t: Translate): StatusView {
     const lines = [s.permanent ? t('status.suspended_permanent') : t('status.suspended_until', { date })];
     if (s.reasonCode) lines.push(t('set.reason', { r: t(reasonKey(s.reasonCode)) }));
     let appeal: AppealPart = null;
-    if (s.appeal) appeal = { kind: 'note', text: t(s.appeal.reviewed ? 'status.appeal_reviewed' : 'status.appeal_pending') };
+    if (s.appeal)
+      appeal = { kind: 'note', text: t(s.appeal.reviewed ? 'status.appeal_reviewed' : 'status.appeal_pending') };
     else if (s.canAppeal) appeal = { kind: 'button', label: t('status.submit_appeal') };
     else if (!s.permanent) appeal = { kind: 'note', text: t('status.short_no_appeal') };
     return { ...base, kind: 'suspended', title: t('status.suspended_title'), lines, appeal };

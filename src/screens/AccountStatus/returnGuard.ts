@@ -1,7 +1,7 @@
 // The status screen sends an unrestricted account back to the tabs by itself. When the service then
 // refuses the account again straight away, going back once more would loop between the two screens
 // without end; within this window the status screen stays up until the user asks again.
-export const AUTO_RETURN_WINDOW_MS = 30_000;
+const AUTO_RETURN_WINDOW_MS = 30_000;
 
 let lastAutoReturn: number | null = null;
 

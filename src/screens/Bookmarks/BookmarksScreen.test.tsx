@@ -45,7 +45,10 @@ async function mount(first: Reply | Error) {
   if (first instanceof Error) bookmarks.mockRejectedValueOnce(first);
   else bookmarks.mockResolvedValueOnce(first);
   renderWithProviders(
-    <BookmarksScreen navigation={{ navigate, goBack: jest.fn() } as never} route={{ key: 'Bookmarks-1', name: 'Bookmarks' } as never} />,
+    <BookmarksScreen
+      navigation={{ navigate, goBack: jest.fn() } as never}
+      route={{ key: 'Bookmarks-1', name: 'Bookmarks' } as never}
+    />,
   );
   await act(async () => {});
 }

@@ -7,9 +7,9 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import type { PostEntry } from '@/services/lists/postEntries';
-import type { Keyed } from '@/services/lists/listRows';
 import { useI18n } from '@/services/i18n/i18n';
+import type { Keyed } from '@/services/lists/listRows';
+import type { PostEntry } from '@/services/lists/postEntries';
 import { useBookmarksQuery } from '@/services/queries/bookmarks';
 import { useTheme } from '@/services/theme';
 

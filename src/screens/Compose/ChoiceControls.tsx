@@ -2,6 +2,7 @@
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons/FontIcon';
 import {
   type Audience,
   AUDIENCE_OPTIONS,
@@ -17,11 +18,10 @@ import type { ChoiceMenu as MenuName, ComposerAction } from '@/screens/Compose/c
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const CHOICE_ICONS: Record<ChoiceIcon, IconName> = {
+const CHOICE_ICONS: Record<ChoiceIcon, IconName> = {
   globe: 'globe-outline',
   twoPeople: 'people-outline',
   fourPeople: 'people-circle-outline',
@@ -69,8 +69,16 @@ export const ChoicePills = memo(function ChoicePills({
   const a = audienceOption(audience);
   const r = replyControlOption(replyControl);
   return (
-    <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.lg + bottomInset }]} testID="controls-bar">
-      <Pill icon={a.icon} text={t(a.labelKey)} open={openMenu === 'audience'} onPress={() => dispatch({ type: 'menuToggled', menu: 'audience' })} />
+    <View
+      style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.lg + bottomInset }]}
+      testID="controls-bar"
+    >
+      <Pill
+        icon={a.icon}
+        text={t(a.labelKey)}
+        open={openMenu === 'audience'}
+        onPress={() => dispatch({ type: 'menuToggled', menu: 'audience' })}
+      />
       <Pill
         icon={r.icon}
         text={t(r.pillKey)}
@@ -152,11 +160,31 @@ export const ChoiceMenu = memo(function ChoiceMenu({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, paddingHorizontal: space.gutter, paddingTop: space.lg, borderTopWidth: StyleSheet.hairlineWidth },
-  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: radii.xxl, paddingHorizontal: space.xl, paddingVertical: space.sm },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.md,
+    paddingHorizontal: space.gutter,
+    paddingTop: space.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radii.xxl,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+  },
   pillText: { fontSize: fontSizes.sm },
   menu: { borderTopWidth: StyleSheet.hairlineWidth, paddingVertical: space.xs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space.xxl, paddingVertical: space.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xl,
+  },
   rowText: { fontSize: fontSizes.body },
   current: { fontWeight: 'bold' },
   notAllowed: { opacity: 0.3 },

@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { openCompose, pendingComposeCallbacks, type ComposeRequest } from '@/app/navigation/compose';
 import type { ComposeParams } from '@/app/navigation/routes';
-import { imagePickerMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { ComposeScreen } from '@/screens/Compose/ComposeScreen';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
-import { openCompose, pendingComposeCallbacks, type ComposeRequest } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/api/config';
 import { I18nProvider } from '@/services/i18n/i18n';
 import { deferred } from '@/test-utils';
+import { imagePickerMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { postView: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() } }));
 let mockDark = true;
@@ -159,7 +159,8 @@ async function press(label: string) {
 }
 
 const postButton = () => screen.getByRole('button', { name: 'Post' });
-const isDisabled = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+const isDisabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 const iconColor = (name: string) => screen.getByTestId(`icon:${name}`).props.style.color;
 
 // ---- tests ----
@@ -231,7 +232,12 @@ describe('a new post', () => {
     expect(screen.getByText(' Everyone can reply')).toBeTruthy();
 
     await press(' Everyone');
-    expect(screen.getAllByRole('menuitem').map((n) => n.props.accessibilityState.selected)).toEqual([true, false, false, false]);
+    expect(screen.getAllByRole('menuitem').map((n) => n.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Mutuals' })));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(screen.getByText(' Mutuals can reply')).toBeTruthy();
@@ -321,7 +327,9 @@ describe('a quote', () => {
     expect(screen.queryByText('Quoted words')).toBeNull();
     expect(screen.getByTestId('quote-loading')).toBeTruthy();
 
-    await act(async () => second.resolve({ status: 200, data: { post: { ...quoted, CONTENT_ID: 8, body_text: 'The second one' } } }));
+    await act(async () =>
+      second.resolve({ status: 200, data: { post: { ...quoted, CONTENT_ID: 8, body_text: 'The second one' } } }),
+    );
     expect(screen.getByText('The second one')).toBeTruthy();
   });
 
@@ -394,7 +402,12 @@ describe('pictures and videos', () => {
 
     answer('/api/post', { success: true });
     await press('Post');
-    expect(lastPostFields()).toEqual({ body_text: '', visibility: '1', reply_control: '0', media_files: '["/uploads/posts/a.jpg"]' });
+    expect(lastPostFields()).toEqual({
+      body_text: '',
+      visibility: '1',
+      reply_control: '0',
+      media_files: '["/uploads/posts/a.jpg"]',
+    });
   });
 
   test('with four pictures held the picture button is off and grey', async () => {
@@ -423,7 +436,12 @@ describe('pictures and videos', () => {
   test('a held video leaves one more place, picked singly; the video preview shows its thumbnail', async () => {
     await openComposer();
     imagePickerMock.willPick([{ uri: 'file:///v1.mp4', type: 'video' }]);
-    answer('/api/upload_video', { success: true, guid: 'g1', playback_url: 'https://cdn/g1', thumbnail: 'https://cdn/g1.jpg' });
+    answer('/api/upload_video', {
+      success: true,
+      guid: 'g1',
+      playback_url: 'https://cdn/g1',
+      thumbnail: 'https://cdn/g1.jpg',
+    });
     await press('Add video');
     expect(imagePickerMock.callsOf('pickFromLibrary')[0][0]).toMatchObject({
       mediaTypes: 'videos',
@@ -437,7 +455,10 @@ describe('pictures and videos', () => {
 
     imagePickerMock.willCancel();
     await press('Add video');
-    expect(imagePickerMock.callsOf('pickFromLibrary')[1][0]).toMatchObject({ allowsMultipleSelection: false, selectionLimit: 1 });
+    expect(imagePickerMock.callsOf('pickFromLibrary')[1][0]).toMatchObject({
+      allowsMultipleSelection: false,
+      selectionLimit: 1,
+    });
 
     // Pictures picked after a video are held beside it.
     expect(isDisabled('Add photos')).toBe(false);

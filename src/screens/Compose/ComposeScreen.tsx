@@ -1,5 +1,4 @@
 // The composer: a new post, a reply or a quote, shown as a modal over whatever is open.
-import { imagePickRequest, videoPickRequest } from '@/components/composer/pickRequests';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -16,10 +15,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { takeComposeCallback, type ComposeSuccess } from '@/app/navigation/compose';
 import { ROOT_ROUTES, type RootStackParamList, type RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { syncInputCaret } from '@/components/composer/inputCaret';
+import { MAX_POST_LENGTH } from '@/components/composer/limits';
+import { imagePickRequest, videoPickRequest } from '@/components/composer/pickRequests';
 import { EmojiPicker } from '@/components/EmojiPicker';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { storage } from '@/platform/storage';
@@ -43,21 +47,17 @@ import {
   useComposerState,
 } from '@/screens/Compose/composerState';
 import { ComposeToolbar } from '@/screens/Compose/ComposeToolbar';
-import { MAX_POST_LENGTH } from '@/components/composer/limits';
-import { syncInputCaret } from '@/components/composer/inputCaret';
 import { ImagePreviews, VideoPreviews } from '@/screens/Compose/MediaPreviews';
 import { MentionList } from '@/screens/Compose/MentionList';
 import { PollBuilder } from '@/screens/Compose/PollBuilder';
 import { loadQuotePreview } from '@/screens/Compose/quotePreview';
-import { QUOTE_LOADING, type QuotePreview } from '@/services/api/decode/quotePreview';
 import { showAlert } from '@/services/alerts/alerts';
-import { takeComposeCallback, type ComposeSuccess } from '@/app/navigation/compose';
-import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
+import { QUOTE_LOADING, type QuotePreview } from '@/services/api/decode/quotePreview';
 import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services/compose/mentions';
+import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Compose'>;
 
@@ -212,7 +212,8 @@ export function ComposeScreen({ navigation, route }: Props) {
     if (!pending) return;
     pendingCaret.current = null;
     // Where the cursor was moved, it is also the caret the input would have reported.
-    if (syncInputCaret(inputRef.current, pending.caret) && pending.report) dispatch({ type: 'caretMoved', caret: pending.caret });
+    if (syncInputCaret(inputRef.current, pending.caret) && pending.report)
+      dispatch({ type: 'caretMoved', caret: pending.caret });
   }, [state.text, dispatch]);
 
   const openEmoji = useCallback(() => dispatch({ type: 'emojiPickerSet', open: true }), [dispatch]);
@@ -244,7 +245,12 @@ export function ComposeScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={CLOSE_SLOP} onPress={close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tl('common.close')}
+          hitSlop={CLOSE_SLOP}
+          onPress={close}
+        >
           <Ionicons name="close" size={20} color={colors.text} />
           <HitArea slop={CLOSE_SLOP} />
         </Pressable>
@@ -305,7 +311,12 @@ export function ComposeScreen({ navigation, route }: Props) {
       />
 
       {state.openMenu && !isReply ? (
-        <ChoiceMenu menu={state.openMenu} audience={state.audience} replyControl={state.replyControl} dispatch={dispatch} />
+        <ChoiceMenu
+          menu={state.openMenu}
+          audience={state.audience}
+          replyControl={state.replyControl}
+          dispatch={dispatch}
+        />
       ) : null}
 
       {!isReply ? (
@@ -337,13 +348,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.gutter,
     paddingVertical: space.lg,
   },
-  postButton: { minWidth: 64, height: 32, borderRadius: 16, paddingHorizontal: space.xxl, alignItems: 'center', justifyContent: 'center' },
+  postButton: {
+    minWidth: 64,
+    height: 32,
+    borderRadius: 16,
+    paddingHorizontal: space.xxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   postLabel: { fontSize: fontSizes.body, fontWeight: 'bold' },
   body: { flex: 1 },
   bodyContent: { flexDirection: 'row', paddingHorizontal: space.gutter, paddingBottom: space.xxl, gap: space.lg },
   column: { flex: 1 },
   replyingTo: { fontSize: fontSizes.md, marginBottom: space.xs, textAlign: 'auto' },
-  input: { fontSize: fontSizes.xl, lineHeight: 23, minHeight: 100, textAlignVertical: 'top', textAlign: 'auto', paddingTop: space.md },
+  input: {
+    fontSize: fontSizes.xl,
+    lineHeight: 23,
+    minHeight: 100,
+    textAlignVertical: 'top',
+    textAlign: 'auto',
+    paddingTop: space.md,
+  },
   quoteSpinner: { marginTop: space.xl, alignSelf: 'flex-start' },
   quoteUnavailable: { fontSize: fontSizes.md, fontStyle: 'italic', marginTop: space.xl },
 });

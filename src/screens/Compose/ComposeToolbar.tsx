@@ -2,7 +2,9 @@
 import { memo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { counterView } from '@/components/composer/limits';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { CONTROL_BLUE, FULL_GREY, GREYED } from '@/screens/Compose/composeColors';
 import {
   type ComposerState,
@@ -12,11 +14,9 @@ import {
   MAX_HELD_IMAGES,
   MAX_HELD_VIDEOS,
 } from '@/screens/Compose/composerState';
-import { counterView } from '@/components/composer/limits';
+import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
-import { useLabel } from '@/services/i18n/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -54,7 +54,11 @@ function ToolButton({
       onPress={onPress}
       style={styles.tool}
     >
-      {busy ? <ActivityIndicator size="small" color={CONTROL_BLUE} /> : <Ionicons name={icon} size={22} color={color} />}
+      {busy ? (
+        <ActivityIndicator size="small" color={CONTROL_BLUE} />
+      ) : (
+        <Ionicons name={icon} size={22} color={color} />
+      )}
       <HitArea slop={TOOL_SLOP} />
     </Pressable>
   );
@@ -71,7 +75,10 @@ function ComposeToolbarView({ state, bottomInset, onPickImage, onOpenEmoji, onTo
   const counter = counterView(state.text);
 
   return (
-    <View style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.md + bottomInset }]} testID="compose-toolbar">
+    <View
+      style={[styles.bar, { borderTopColor: colors.border, paddingBottom: space.md + bottomInset }]}
+      testID="compose-toolbar"
+    >
       <View style={styles.tools}>
         <ToolButton
           label={tl('a11y.add_photos')}

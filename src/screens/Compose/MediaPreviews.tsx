@@ -3,18 +3,24 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons/FontIcon';
+import { imageAlt } from '@/components/post/imageLabels';
 import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/Compose/composeColors';
 import type { ComposerAction } from '@/screens/Compose/composerState';
 import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 import { useLabel, type TextKey } from '@/services/i18n/i18n';
 import { radii, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
-import { imageAlt } from '@/components/post/imageLabels';
 
 function RemoveButton({ textKey, onPress }: { textKey: TextKey; onPress: () => void }) {
   const tl = useLabel();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tl(textKey)} hitSlop={6} onPress={onPress} style={styles.remove}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tl(textKey)}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.remove}
+    >
       <Ionicons name="close" size={16} color="#fff" />
     </Pressable>
   );

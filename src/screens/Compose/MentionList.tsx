@@ -2,8 +2,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import { Avatar } from '@/components/Avatar';
+import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import type { MentionAccount } from '@/services/api/decode/mentions';
 import { useTheme } from '@/services/theme';
@@ -24,17 +24,30 @@ const MentionRow = memo(function MentionRow({ account, onPick }: { account: Ment
           </Text>
           {account.verified ? <VerifiedMark size={16} style={styles.badge} /> : null}
         </View>
-        <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + account.username} />
+        <IsolatedText
+          style={[styles.handle, { color: colors.muted }]}
+          numberOfLines={1}
+          text={'@' + account.username}
+        />
       </View>
     </Pressable>
   );
 });
 
-export const MentionList = memo(function MentionList({ accounts, onPick }: { accounts: readonly MentionAccount[]; onPick: PickHandler }) {
+export const MentionList = memo(function MentionList({
+  accounts,
+  onPick,
+}: {
+  accounts: readonly MentionAccount[];
+  onPick: PickHandler;
+}) {
   const { colors } = useTheme();
   if (accounts.length === 0) return null;
   return (
-    <View style={[styles.box, { backgroundColor: colors.surface, borderTopColor: colors.border }]} testID="mention-list">
+    <View
+      style={[styles.box, { backgroundColor: colors.surface, borderTopColor: colors.border }]}
+      testID="mention-list"
+    >
       <ScrollView keyboardShouldPersistTaps="handled">
         {accounts.map((account, index) => (
           // A reply may name one person twice; the position keeps the keys apart.
@@ -47,7 +60,13 @@ export const MentionList = memo(function MentionList({ accounts, onPick }: { acc
 
 const styles = StyleSheet.create({
   box: { maxHeight: 200, borderTopWidth: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.md, gap: space.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
+    gap: space.lg,
+  },
   names: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: fontSizes.body, fontWeight: 'bold', flexShrink: 1 },

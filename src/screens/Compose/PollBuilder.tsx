@@ -2,14 +2,20 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CONTROL_BLUE, PLACEHOLDER } from '@/screens/Compose/composeColors';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { CONTROL_BLUE, PLACEHOLDER } from '@/screens/Compose/composeColors';
 import type { ComposerAction } from '@/screens/Compose/composerState';
+import {
+  MAX_POLL_OPTIONS,
+  MIN_POLL_OPTIONS,
+  POLL_DURATIONS,
+  POLL_TEXT_MAX,
+  type PollBuilder as PollState,
+} from '@/services/compose/postSubmit';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { MAX_POLL_OPTIONS, MIN_POLL_OPTIONS, POLL_DURATIONS, POLL_TEXT_MAX, type PollBuilder as PollState } from '@/services/compose/postSubmit';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type PollBuilderProps = {
   poll: PollState;
@@ -80,7 +86,11 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
       })}
 
       {poll.options.length < MAX_POLL_OPTIONS ? (
-        <Pressable accessibilityRole="button" onPress={() => dispatch({ type: 'pollOptionAdded' })} style={styles.addOption}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dispatch({ type: 'pollOptionAdded' })}
+          style={styles.addOption}
+        >
           <Text style={styles.addOptionText}>+ Add option</Text>
         </Pressable>
       ) : null}
@@ -95,9 +105,19 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => dispatch({ type: 'pollDurationChosen', days })}
-              style={[styles.chip, { borderColor: colors.border }, selected && { backgroundColor: colors.text, borderColor: colors.text }]}
+              style={[
+                styles.chip,
+                { borderColor: colors.border },
+                selected && { backgroundColor: colors.text, borderColor: colors.text },
+              ]}
             >
-              <Text style={[styles.chipText, { color: selected ? colors.bg : colors.text }, selected && styles.chipTextSelected]}>
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: selected ? colors.bg : colors.text },
+                  selected && styles.chipTextSelected,
+                ]}
+              >
                 {`${days}d`}
               </Text>
             </Pressable>
@@ -120,7 +140,14 @@ const styles = StyleSheet.create({
   // Above the question field, which the close button's touch area reaches over.
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 1 },
   title: { fontSize: fontSizes.body, fontWeight: 'bold' },
-  input: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: space.lg, paddingVertical: space.md, fontSize: fontSizes.body, textAlign: 'auto' },
+  input: {
+    borderWidth: 1,
+    borderRadius: radii.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    fontSize: fontSizes.body,
+    textAlign: 'auto',
+  },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   optionInput: { flex: 1 },
   // Far enough from the field that the cross's touch area stays off it.

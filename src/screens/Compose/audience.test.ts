@@ -30,7 +30,8 @@ test.each([
   [4, [4]],
 ])('audience %p allows the reply controls %p', (audience, allowed) => {
   expect(allowedReplyControls(audience)).toEqual(allowed);
-  for (const control of [0, 1, 2, 3, 4]) expect(isReplyControlAllowed(audience, control)).toBe(allowed.includes(control));
+  for (const control of [0, 1, 2, 3, 4])
+    expect(isReplyControlAllowed(audience, control)).toBe(allowed.includes(control));
 });
 
 test('an audience without an entry allows every reply control', () => {

@@ -28,7 +28,7 @@ export const REPLY_CONTROL_OPTIONS: readonly ReplyControlOption[] = [
 const ALL_REPLY_CONTROLS: readonly ReplyControl[] = [0, 1, 2, 3, 4];
 
 /** The reply controls allowed under each audience; an audience without an entry allows all five. */
-export const ALLOWED_REPLY_CONTROLS: Readonly<Record<number, readonly ReplyControl[]>> = {
+const ALLOWED_REPLY_CONTROLS: Readonly<Record<number, readonly ReplyControl[]>> = {
   1: [0, 1, 2, 3, 4],
   2: [1, 2, 3, 4],
   3: [2, 3, 4],

@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+
 import { videoPickRequest } from '@/components/composer/pickRequests';
 import {
   type ComposerContext,
@@ -9,7 +10,12 @@ import {
   uploadPickedVideos,
   useSingleFlight,
 } from '@/screens/Compose/composerActions';
-import { type ComposerAction, composerReducer, type ComposerState, initialComposerState } from '@/screens/Compose/composerState';
+import {
+  type ComposerAction,
+  composerReducer,
+  type ComposerState,
+  initialComposerState,
+} from '@/screens/Compose/composerState';
 import { setToastListener } from '@/services/alerts/alerts';
 import { API_BASE } from '@/services/api/config';
 
@@ -25,7 +31,11 @@ function holdRequests() {
   global.fetch = jest.fn(
     (url: string, init?: RequestInit) =>
       new Promise((resolve) => {
-        pending.push({ url, init, reply: (body, status = 200) => resolve({ status, text: async () => JSON.stringify(body) }) });
+        pending.push({
+          url,
+          init,
+          reply: (body, status = 200) => resolve({ status, text: async () => JSON.stringify(body) }),
+        });
       }),
   ) as unknown as typeof fetch;
 }
@@ -71,7 +81,12 @@ describe('picture picks', () => {
   test('extras the web picker let through are dropped before upload; non-pictures get the toast', async () => {
     const ctx = makeStore({ images: [held(1), held(2), held(3)] });
     const done = uploadPickedImages(
-      [{ uri: 'file:///a.jpg', type: 'image' }, { uri: 'file:///v.mp4', type: 'video' }, { uri: 'file:///b.jpg' }, { uri: 'file:///c.jpg' }],
+      [
+        { uri: 'file:///a.jpg', type: 'image' },
+        { uri: 'file:///v.mp4', type: 'video' },
+        { uri: 'file:///b.jpg' },
+        { uri: 'file:///c.jpg' },
+      ],
       ctx,
     );
     (await next('/api/upload')).reply(imageReply(1));
@@ -100,7 +115,11 @@ describe('picture picks', () => {
 describe('video picks', () => {
   test('never more than the free places', async () => {
     const ctx = makeStore({ videos: [{ guid: 'g0', playbackUrl: '', thumbnail: null, localUri: '' }] });
-    expect(videoPickRequest(1)).toMatchObject({ allowsMultipleSelection: false, selectionLimit: 1, videoMaxDuration: 180 });
+    expect(videoPickRequest(1)).toMatchObject({
+      allowsMultipleSelection: false,
+      selectionLimit: 1,
+      videoMaxDuration: 180,
+    });
     const done = uploadPickedVideos([{ uri: 'file:///1.mp4' }, { uri: 'file:///2.mp4' }], ctx);
     (await next('/api/upload_video')).reply({ success: true, guid: 'g1' });
     await done;
@@ -155,7 +174,15 @@ describe('handlePost', () => {
   test('a failing onSuccess still closes the composer and reports no failure', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const close = jest.fn();
-    const done = handlePost(makeStore({ text: 'x' }), { onSuccess: () => { throw new Error('boom'); } }, close);
+    const done = handlePost(
+      makeStore({ text: 'x' }),
+      {
+        onSuccess: () => {
+          throw new Error('boom');
+        },
+      },
+      close,
+    );
     (await next('/api/post')).reply({ success: true, post: {} });
     await done;
     expect(close).toHaveBeenCalledTimes(1);
@@ -178,7 +205,11 @@ describe('handlePost', () => {
   });
 
   test('sends nothing without content or while an upload runs', async () => {
-    await handlePost(makeStore({ text: '   ', poll: { open: true, question: 'q', options: ['a', 'b'], durationDays: 3 } }), {}, jest.fn());
+    await handlePost(
+      makeStore({ text: '   ', poll: { open: true, question: 'q', options: ['a', 'b'], durationDays: 3 } }),
+      {},
+      jest.fn(),
+    );
     await handlePost(makeStore({ text: 'hi', uploadingVideo: true }), {}, jest.fn());
     expect(global.fetch).not.toHaveBeenCalled();
   });

@@ -1,16 +1,17 @@
 // What the composer's buttons and input do, apart from how they are drawn.
 import { useState } from 'react';
+
+import { canPost } from '@/components/composer/limits';
 import {
   type ComposerAction,
   type ComposerState,
   freeImagePlaces,
   freeVideoPlaces,
 } from '@/screens/Compose/composerState';
-import { canPost } from '@/components/composer/limits';
 import { showAlert } from '@/services/alerts/alerts';
-import { tRaw } from '@/services/i18n/i18n';
 import { composerMentionWord, fetchMentions } from '@/services/compose/mentions';
 import { type ParamId, type PostDraft, submitPost } from '@/services/compose/postSubmit';
+import { tRaw } from '@/services/i18n/i18n';
 import { uploadImage, uploadVideo } from '@/services/media/uploads';
 
 export type ComposerContext = {
@@ -83,7 +84,7 @@ export type ComposeTarget = {
   onSuccess?: (post?: unknown) => void;
 };
 
-export function draftFromState(state: ComposerState, target: ComposeTarget): PostDraft {
+function draftFromState(state: ComposerState, target: ComposeTarget): PostDraft {
   return {
     text: state.text,
     audience: state.audience,

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import {
   type ComposerAction,
   composerReducer,
@@ -12,8 +13,17 @@ import {
 } from '@/screens/Compose/composerState';
 import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 
-const image = (n: number): HeldImage => ({ uri: `file:///p${n}.jpg`, path: `/uploads/p${n}.jpg`, thumbPath: `/t/p${n}.jpg` });
-const video = (guid: string): HeldVideo => ({ guid, playbackUrl: `https://cdn/${guid}`, thumbnail: null, localUri: `file:///${guid}.mp4` });
+const image = (n: number): HeldImage => ({
+  uri: `file:///p${n}.jpg`,
+  path: `/uploads/p${n}.jpg`,
+  thumbPath: `/t/p${n}.jpg`,
+});
+const video = (guid: string): HeldVideo => ({
+  guid,
+  playbackUrl: `https://cdn/${guid}`,
+  thumbnail: null,
+  localUri: `file:///${guid}.mp4`,
+});
 
 function run(actions: ComposerAction[], from: ComposerState = initialComposerState): ComposerState {
   return actions.reduce(composerReducer, from);
@@ -22,7 +32,12 @@ function run(actions: ComposerAction[], from: ComposerState = initialComposerSta
 describe('held pictures and videos', () => {
   test('a fifth picture is never held, whichever upload lands last', () => {
     const s = run([1, 2, 3, 4, 5].map((n) => ({ type: 'imageUploaded', image: image(n) })));
-    expect(s.images.map((i) => i.path)).toEqual(['/uploads/p1.jpg', '/uploads/p2.jpg', '/uploads/p3.jpg', '/uploads/p4.jpg']);
+    expect(s.images.map((i) => i.path)).toEqual([
+      '/uploads/p1.jpg',
+      '/uploads/p2.jpg',
+      '/uploads/p3.jpg',
+      '/uploads/p4.jpg',
+    ]);
     expect(isImageButtonEnabled(s)).toBe(false);
   });
 
@@ -50,7 +65,11 @@ describe('held pictures and videos', () => {
       { type: 'imageRemoved', index: 1 },
     ]);
     expect(s.images.map((i) => i.path)).toEqual(['/uploads/p1.jpg', '/uploads/p3.jpg']);
-    const v = run([{ type: 'videoUploaded', video: video('a') }, { type: 'videoUploaded', video: video('b') }, { type: 'videoRemoved', guid: 'a' }]);
+    const v = run([
+      { type: 'videoUploaded', video: video('a') },
+      { type: 'videoUploaded', video: video('b') },
+      { type: 'videoRemoved', guid: 'a' },
+    ]);
     expect(v.videos.map((x) => x.guid)).toEqual(['b']);
   });
 
@@ -89,15 +108,32 @@ describe('poll builder', () => {
     ]);
     expect(filled.poll).toEqual({ open: false, question: 'Tea?', options: ['yes', ''], durationDays: 7 });
     expect(run([{ type: 'pollToggled' }], filled).poll.open).toBe(true);
-    expect(run([{ type: 'pollCleared' }], filled).poll).toEqual({ open: false, question: '', options: ['', ''], durationDays: 3 });
+    expect(run([{ type: 'pollCleared' }], filled).poll).toEqual({
+      open: false,
+      question: '',
+      options: ['', ''],
+      durationDays: 3,
+    });
   });
 
   test('two to four options', () => {
     const four = run([{ type: 'pollOptionAdded' }, { type: 'pollOptionAdded' }, { type: 'pollOptionAdded' }]);
     expect(four.poll.options).toHaveLength(4);
-    const three = run([{ type: 'pollOptionChanged', index: 3, value: 'd' }, { type: 'pollOptionRemoved', index: 0 }], four);
+    const three = run(
+      [
+        { type: 'pollOptionChanged', index: 3, value: 'd' },
+        { type: 'pollOptionRemoved', index: 0 },
+      ],
+      four,
+    );
     expect(three.poll.options).toEqual(['', '', 'd']);
-    const two = run([{ type: 'pollOptionRemoved', index: 0 }, { type: 'pollOptionRemoved', index: 0 }], three);
+    const two = run(
+      [
+        { type: 'pollOptionRemoved', index: 0 },
+        { type: 'pollOptionRemoved', index: 0 },
+      ],
+      three,
+    );
     expect(two.poll.options).toEqual(['', 'd']);
   });
 
@@ -131,7 +167,11 @@ describe('audience and reply control', () => {
   });
 
   test('a reply control not allowed under the audience cannot be chosen', () => {
-    const s = run([{ type: 'audienceChosen', audience: 2 }, { type: 'menuToggled', menu: 'replyControl' }, { type: 'replyControlChosen', replyControl: 0 }]);
+    const s = run([
+      { type: 'audienceChosen', audience: 2 },
+      { type: 'menuToggled', menu: 'replyControl' },
+      { type: 'replyControlChosen', replyControl: 0 },
+    ]);
     expect(s.replyControl).toBe(1);
     expect(s.openMenu).toBe('replyControl');
     const chosen = run([{ type: 'replyControlChosen', replyControl: 3 }], s);
@@ -149,7 +189,11 @@ describe('audience and reply control', () => {
 
 describe('text, emoji and mentions', () => {
   test('an emoji goes in at the caret and the caret moves behind it', () => {
-    const s = run([{ type: 'textChanged', text: 'hello world' }, { type: 'caretMoved', caret: 5 }, { type: 'emojiPicked', emoji: '🎉' }]);
+    const s = run([
+      { type: 'textChanged', text: 'hello world' },
+      { type: 'caretMoved', caret: 5 },
+      { type: 'emojiPicked', emoji: '🎉' },
+    ]);
     expect([s.text, s.caret]).toEqual(['hello🎉 world', 7]);
   });
 
@@ -161,7 +205,10 @@ describe('text, emoji and mentions', () => {
   test('a pick completes the mention, keeps the text after the caret and clears the list', () => {
     const s = run([
       { type: 'textChanged', text: 'hi @de there', caret: 6 },
-      { type: 'mentionsShown', accounts: [{ id: '1', username: 'dena', name: 'Dena', picture: null, verified: false }] },
+      {
+        type: 'mentionsShown',
+        accounts: [{ id: '1', username: 'dena', name: 'Dena', picture: null, verified: false }],
+      },
       { type: 'mentionPicked', username: 'dena' },
     ]);
     expect(s.text).toBe('hi @dena  there');

@@ -1,5 +1,7 @@
 // The composer's state and the named actions that change it; drawn by ComposeScreen.
 import { useCallback, useRef, useState } from 'react';
+
+import { canPost, insertAtCaret } from '@/components/composer/limits';
 import {
   type Audience,
   DEFAULT_AUDIENCE,
@@ -9,8 +11,8 @@ import {
   type ReplyControl,
   replyControlForAudience,
 } from '@/screens/Compose/audience';
-import { canPost, insertAtCaret } from '@/components/composer/limits';
 import type { MentionAccount } from '@/services/api/decode/mentions';
+import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 import { composerCompleteMention } from '@/services/compose/mentions';
 import {
   DEFAULT_POLL_DURATION,
@@ -21,7 +23,6 @@ import {
   type PollDuration,
   POLL_TEXT_MAX,
 } from '@/services/compose/postSubmit';
-import type { HeldImage, HeldVideo } from '@/services/api/decode/uploads';
 
 export const MAX_HELD_IMAGES = 4;
 export const MAX_HELD_VIDEOS = 2;
@@ -74,7 +75,7 @@ export type ComposerAction =
   | { type: 'mentionsCleared' }
   | { type: 'mentionPicked'; username: string };
 
-export const EMPTY_POLL: PollBuilder = { open: false, question: '', options: ['', ''], durationDays: DEFAULT_POLL_DURATION };
+const EMPTY_POLL: PollBuilder = { open: false, question: '', options: ['', ''], durationDays: DEFAULT_POLL_DURATION };
 
 export const initialComposerState: ComposerState = {
   text: '',

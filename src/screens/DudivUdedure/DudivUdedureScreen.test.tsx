@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import DudivUdedureScreen from '@/screens/DudivUdedure/DudivUdedureScreen';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { formatDate } from '@/services/format/formatDate';
 import { deferred, renderWithProviders } from '@/test-utils';
-import DudivUdedureScreen from '@/screens/DudivUdedure/DudivUdedureScreen';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -40,7 +40,12 @@ async function open(reply: unknown) {
 
 test.each([
   ['a creator', { status: 200, data: { is_creator: 1, status: 'pending' } }, "You're a VERUZadirod creator", []],
-  ['a refused load with an error', { status: 500, data: { error: 'Try later.', is_creator: 1 } }, DESCRIBE, ['Try later.']],
+  [
+    'a refused load with an error',
+    { status: 500, data: { error: 'Try later.', is_creator: 1 } },
+    DESCRIBE,
+    ['Try later.'],
+  ],
   ['a refused load with an HTML page', { status: 500, data: '<html></html>' }, DESCRIBE, ['Failed. Please try again.']],
   ['a throw', new Error('offline'), DESCRIBE, ['Failed. Please try again.']],
 ])('the status load: %s', async (_name, reply, shown, expectedToasts) => {
@@ -52,7 +57,10 @@ test.each([
 });
 
 test('the cooldown card fills its date and days', async () => {
-  await open({ status: 200, data: { status: 'rejected', can_apply: 0, cooldown_until: '2027-01-11 00:00:00', days_remaining: 12 } });
+  await open({
+    status: 200,
+    data: { status: 'rejected', can_apply: 0, cooldown_until: '2027-01-11 00:00:00', days_remaining: 12 },
+  });
   expect(screen.getByText('Application not approved')).toBeTruthy();
   expect(screen.getByText(`You can apply again after ${formatDate('2027-01-11 00:00:00')} (12 days).`)).toBeTruthy();
 });
@@ -78,12 +86,17 @@ test('a successful application says so, empties the text and shows the pending c
   expect(apply).toHaveBeenCalledTimes(1);
   expect(apply).toHaveBeenCalledWith('Street portraits at golden hour');
   await act(async () =>
-    reply.resolve({ status: 200, data: { success: true, is_creator: 0, status: 'pending', submitted_at: '2026-12-30 10:00:00', can_apply: 0 } }),
+    reply.resolve({
+      status: 200,
+      data: { success: true, is_creator: 0, status: 'pending', submitted_at: '2026-12-30 10:00:00', can_apply: 0 },
+    }),
   );
   expect(toasts).toEqual(['Application sent']);
   expect(screen.getByText('Application under review')).toBeTruthy();
   expect(
-    screen.getByText(`We received your application on ${formatDate('2026-12-30 10:00:00')}. We'll let you know once it's been reviewed.`),
+    screen.getByText(
+      `We received your application on ${formatDate('2026-12-30 10:00:00')}. We'll let you know once it's been reviewed.`,
+    ),
   ).toBeTruthy();
 });
 

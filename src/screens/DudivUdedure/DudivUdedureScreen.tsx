@@ -4,11 +4,13 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { showAlert } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
 import { formatDate } from '@/services/format/formatDate';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 import {
   counterColor,
@@ -20,10 +22,8 @@ import {
   lengthAccepted,
   showsReapply,
 } from './creatorRules';
-import { shownError } from '@/services/i18n/serviceErrors';
-import { Ionicons } from '@/components/icons/FontIcon';
 
-export const CREATOR_VIOLET = '#a78bfa';
+const CREATOR_VIOLET = '#a78bfa';
 const AMBER = '#f0a500';
 const RED = '#e5484d';
 const GREY_TEXT = '#b5b5bd';
@@ -102,7 +102,13 @@ export default function DudivUdedureScreen() {
   return (
     <View style={styles.root} testID="creator-screen">
       <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} style={[styles.side, styles.raised]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={tl('a11y.back')}
+          hitSlop={BACK_SLOP}
+          style={[styles.side, styles.raised]}
+        >
           <Ionicons name="chevron-back" size={26} color="#fff" />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
@@ -112,14 +118,26 @@ export default function DudivUdedureScreen() {
         <View style={styles.side} />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {body === 'loading' ? <ActivityIndicator color={CREATOR_VIOLET} size="large" style={styles.spinner} testID="creator-spinner" /> : null}
-        {body === 'approved' ? <Card color={CREATOR_VIOLET} icon="sparkles" title={t('fotiq.creator_approved_title')} text={t('fotiq.creator_approved_desc')} /> : null}
+        {body === 'loading' ? (
+          <ActivityIndicator color={CREATOR_VIOLET} size="large" style={styles.spinner} testID="creator-spinner" />
+        ) : null}
+        {body === 'approved' ? (
+          <Card
+            color={CREATOR_VIOLET}
+            icon="sparkles"
+            title={t('fotiq.creator_approved_title')}
+            text={t('fotiq.creator_approved_desc')}
+          />
+        ) : null}
         {body === 'pending' ? (
           <Card
             color={AMBER}
             icon="hourglass-outline"
             title={t('fotiq.creator_pending_title')}
-            text={fillCard(t('fotiq.creator_pending_desc'), { date: formatDate(fieldOf(status, 'submitted_at')), days: '' })}
+            text={fillCard(t('fotiq.creator_pending_desc'), {
+              date: formatDate(fieldOf(status, 'submitted_at')),
+              days: '',
+            })}
           />
         ) : null}
         {body === 'cooldown' ? (
@@ -135,7 +153,9 @@ export default function DudivUdedureScreen() {
         ) : null}
         {body === 'form' ? (
           <>
-            {showsReapply(status) ? <Card color={RED} icon="refresh-outline" text={t('fotiq.creator_reapply')} /> : null}
+            {showsReapply(status) ? (
+              <Card color={RED} icon="refresh-outline" text={t('fotiq.creator_reapply')} />
+            ) : null}
             <Text style={styles.intro}>{t('fotiq.creator_intro')}</Text>
             <Text style={styles.label}>{t('fotiq.creator_describe')}</Text>
             <TextInput
@@ -148,7 +168,10 @@ export default function DudivUdedureScreen() {
               textAlignVertical="top"
               style={styles.input}
             />
-            <Text style={[styles.counter, { color: counterColor(length) }]} testID="creator-counter">{`${length}/${DESCRIPTION_MAX}`}</Text>
+            <Text
+              style={[styles.counter, { color: counterColor(length) }]}
+              testID="creator-counter"
+            >{`${length}/${DESCRIPTION_MAX}`}</Text>
             <Pressable
               onPress={() => void submit()}
               disabled={!canApply}
@@ -157,7 +180,11 @@ export default function DudivUdedureScreen() {
               accessibilityState={{ disabled: !canApply }}
               style={[styles.apply, !canApply && styles.applyOff]}
             >
-              {submitting ? <ActivityIndicator color="#fff" /> : <Text style={styles.applyText}>{t('fotiq.creator_apply')}</Text>}
+              {submitting ? (
+                <ActivityIndicator color="#fff" />
+              ) : (
+                <Text style={styles.applyText}>{t('fotiq.creator_apply')}</Text>
+              )}
             </Pressable>
           </>
         ) : null}
@@ -204,7 +231,13 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   counter: { alignSelf: 'flex-end', fontSize: 13 },
-  apply: { backgroundColor: CREATOR_VIOLET, borderRadius: 999, height: 46, alignItems: 'center', justifyContent: 'center' },
+  apply: {
+    backgroundColor: CREATOR_VIOLET,
+    borderRadius: 999,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   applyOff: { opacity: 0.4 },
   applyText: { color: '#fff', fontWeight: '700', fontSize: 16 },
 });

@@ -1,4 +1,13 @@
-import { COUNTER_COLOR, COUNTER_SHORT_COLOR, counterColor, creatorBody, descriptionLength, fillCard, lengthAccepted, showsReapply } from './creatorRules';
+import {
+  COUNTER_COLOR,
+  COUNTER_SHORT_COLOR,
+  counterColor,
+  creatorBody,
+  descriptionLength,
+  fillCard,
+  lengthAccepted,
+  showsReapply,
+} from './creatorRules';
 
 test.each([
   ['19 letters between spaces', `  ${'a'.repeat(19)}  `, 19, COUNTER_SHORT_COLOR, false],
@@ -21,7 +30,12 @@ test.each([
   ['approved even while pending', false, { is_creator: 1, status: 'pending' }, 'approved'],
   ['pending', false, { status: 'pending', can_apply: 0 }, 'pending'],
   ['cooldown', false, { status: 'rejected', can_apply: 0, cooldown_until: '2027-01-11 00:00:00' }, 'cooldown'],
-  ['rejected and free to apply', false, { status: 'rejected', can_apply: 1, cooldown_until: '2027-01-11 00:00:00' }, 'form'],
+  [
+    'rejected and free to apply',
+    false,
+    { status: 'rejected', can_apply: 1, cooldown_until: '2027-01-11 00:00:00' },
+    'form',
+  ],
   ['may not apply without a cooldown date', false, { can_apply: false }, 'form'],
   ['an empty cooldown date', false, { can_apply: 0, cooldown_until: '' }, 'form'],
   ['no status after a refused load', false, null, 'form'],
@@ -39,7 +53,12 @@ test.each([
 });
 
 test.each([
-  ['both placeholders', 'After {date} ({days} days).', { date: '11/01/2027', days: '12' }, 'After 11/01/2027 (12 days).'],
+  [
+    'both placeholders',
+    'After {date} ({days} days).',
+    { date: '11/01/2027', days: '12' },
+    'After 11/01/2027 (12 days).',
+  ],
   ['every occurrence', '{date} {date}', { date: 'd', days: '' }, 'd d'],
   ['a value holding "$&" stays literal', 'On {date}.', { date: '$&$1', days: '' }, 'On $&$1.'],
   ['a date holding "{days}" is not filled again', '{date} / {days}', { date: '{days}', days: '3' }, '{days} / 3'],

@@ -1,7 +1,7 @@
 // What the creator screen shows and allows, from the status and the typed description.
 import { isTruthy, fieldOf } from '@/services/api/decode/conventions';
 
-export const DESCRIPTION_MIN = 20;
+const DESCRIPTION_MIN = 20;
 export const DESCRIPTION_MAX = 1000;
 export const COUNTER_SHORT_COLOR = '#e5484d';
 export const COUNTER_COLOR = '#8b8b93';
@@ -28,7 +28,8 @@ export function creatorBody(loading: boolean, status: unknown): CreatorBody {
   if (isTruthy(fieldOf(status, 'is_creator'))) return 'approved';
   if (fieldOf(status, 'status') === 'pending') return 'pending';
   const cooldown = fieldOf(status, 'cooldown_until');
-  if (!isTruthy(fieldOf(status, 'can_apply')) && cooldown !== undefined && cooldown !== null && cooldown !== '') return 'cooldown';
+  if (!isTruthy(fieldOf(status, 'can_apply')) && cooldown !== undefined && cooldown !== null && cooldown !== '')
+    return 'cooldown';
   return 'form';
 }
 

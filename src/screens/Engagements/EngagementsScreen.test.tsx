@@ -30,8 +30,15 @@ const account = (id: number, extra: object = {}) => ({
   ACCOUNT_NAME: `User ${id}`,
   ...extra,
 });
-const accounts = (ids: number[], has_more = false): Reply => ({ status: 200, data: { accounts: ids.map((id) => account(id)), has_more } });
-const quoteRow = (id: number, by: number, body?: string) => ({ CONTENT_ID: id, ...account(by), ...(body === undefined ? {} : { body_text: body }) });
+const accounts = (ids: number[], has_more = false): Reply => ({
+  status: 200,
+  data: { accounts: ids.map((id) => account(id)), has_more },
+});
+const quoteRow = (id: number, by: number, body?: string) => ({
+  CONTENT_ID: id,
+  ...account(by),
+  ...(body === undefined ? {} : { body_text: body }),
+});
 
 function mount(params?: object) {
   renderWithProviders(
@@ -43,9 +50,9 @@ function mount(params?: object) {
 }
 
 const shown = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as { kind: string; accountIdText: string; contentIdText: string }[]).map((r) =>
-    r.kind === 'quote' ? `q${r.contentIdText}` : r.accountIdText,
-  );
+  (
+    screen.UNSAFE_getByType(FlatList).props.data as { kind: string; accountIdText: string; contentIdText: string }[]
+  ).map((r) => (r.kind === 'quote' ? `q${r.contentIdText}` : r.accountIdText));
 const reachEnd = async () => {
   await act(async () => {
     fireEvent(screen.getByTestId('engagements-list'), 'endReached', { distanceFromEnd: 0 });
@@ -117,7 +124,10 @@ describe('tabs', () => {
 
 describe('paging', () => {
   test('the next page asks at the count of rows held, not a value of the reply', async () => {
-    engagements.mockResolvedValueOnce({ status: 200, data: { accounts: [1, 2, 3].map((id) => account(id)), has_more: true, offset: 50 } });
+    engagements.mockResolvedValueOnce({
+      status: 200,
+      data: { accounts: [1, 2, 3].map((id) => account(id)), has_more: true, offset: 50 },
+    });
     mount({ postId: '103', tab: 'likes' });
     await act(async () => {});
     engagements.mockResolvedValueOnce(accounts([3, 4], false));
@@ -157,7 +167,10 @@ describe('two openings', () => {
     const second = deferred<Reply>();
     engagements.mockResolvedValueOnce(accounts([1, 2])).mockReturnValueOnce(second.promise);
     const copy = (key: string) => (
-      <EngagementsScreen navigation={{ navigate, goBack: jest.fn() } as never} route={{ key, name: 'Engagements', params: { postId: 103, tab: 'likes' } } as never} />
+      <EngagementsScreen
+        navigation={{ navigate, goBack: jest.fn() } as never}
+        route={{ key, name: 'Engagements', params: { postId: 103, tab: 'likes' } } as never}
+      />
     );
     const view = renderWithProviders(copy('Engagements-1'));
     await act(async () => {});
@@ -174,7 +187,9 @@ describe('two openings', () => {
       [103, 'likes', 0],
     ]);
     await act(async () => second.resolve(accounts([3])));
-    const lists = screen.UNSAFE_getAllByType(FlatList).map((list) => (list.props.data as { accountIdText: string }[]).map((r) => r.accountIdText));
+    const lists = screen
+      .UNSAFE_getAllByType(FlatList)
+      .map((list) => (list.props.data as { accountIdText: string }[]).map((r) => r.accountIdText));
     expect(lists).toEqual([['1', '2'], ['3']]);
   });
 });

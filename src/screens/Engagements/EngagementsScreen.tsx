@@ -3,16 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { ENGAGEMENT_TABS, readTab, type EngagementRow } from '@/services/lists/engagementEntries';
 import { engagementPictureAddress } from '@/services/api/decode/engagementRows';
-import { useEngagementsQuery } from '@/services/queries/engagements';
 import { tRaw, useI18n, type TextKey } from '@/services/i18n/i18n';
+import { ENGAGEMENT_TABS, readTab, type EngagementRow } from '@/services/lists/engagementEntries';
+import { useEngagementsQuery } from '@/services/queries/engagements';
 import { useTheme, type Palette } from '@/services/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Engagements'>;
@@ -68,14 +68,16 @@ export function EngagementsScreen({ navigation, route }: Props) {
   const { retry, loadMore } = state;
 
   const selectTab = useCallback(
-    (tab: EngagementsTab) => setPicked((held) => (held.routeTab === routeTab && held.tab === tab ? held : { routeTab, tab })),
+    (tab: EngagementsTab) =>
+      setPicked((held) => (held.routeTab === routeTab && held.tab === tab ? held : { routeTab, tab })),
     [routeTab],
   );
 
   const openRow = useCallback(
     (row: EngagementRow) => {
       if (row.kind === 'quote') {
-        if (row.contentId !== null && row.contentIdText !== '') navigation.navigate('PostView', { postId: row.contentId });
+        if (row.contentId !== null && row.contentIdText !== '')
+          navigation.navigate('PostView', { postId: row.contentId });
       } else if (row.username !== '') {
         navigation.navigate('UserProfile', { username: row.username });
       }
@@ -92,7 +94,8 @@ export function EngagementsScreen({ navigation, route }: Props) {
   );
 
   const empty = useMemo(() => {
-    if (state.loading) return <ActivityIndicator style={styles.emptyGap} color={colors.muted} testID="engagements-loading" />;
+    if (state.loading)
+      return <ActivityIndicator style={styles.emptyGap} color={colors.muted} testID="engagements-loading" />;
     if (state.failed) {
       return (
         <Pressable accessibilityRole="button" onPress={retry} style={styles.emptyGap}>
@@ -117,7 +120,9 @@ export function EngagementsScreen({ navigation, route }: Props) {
               onPress={() => selectTab(tab)}
               style={[styles.tab, active && { borderBottomColor: colors.accent }]}
             >
-              <Text style={[styles.tabLabel, active ? { color: colors.text, fontWeight: 'bold' } : { color: colors.muted }]}>
+              <Text
+                style={[styles.tabLabel, active ? { color: colors.text, fontWeight: 'bold' } : { color: colors.muted }]}
+              >
                 {t(TAB_LABELS[tab])}
               </Text>
             </Pressable>

@@ -2,16 +2,16 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { takeComposeCallback } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { markFullScreenOpen } from '@/components/video/fullScreenState';
-import { storageMock } from '@/test-utils/platformMocks';
 import { FeedScreen } from '@/screens/Feed/FeedScreen';
 import { api, clearSessionStorage, clearToken } from '@/services/api';
-import { takeComposeCallback } from '@/app/navigation/compose';
 import { queryClient } from '@/services/queries/client';
 import { prefetchFeedStart } from '@/services/queries/feedStart';
 import { queryKeys } from '@/services/queries/keys';
 import { deferred, renderWithProviders } from '@/test-utils';
+import { storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: { feed: jest.fn(), me: jest.fn(), adSlots: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -37,7 +37,9 @@ jest.mock('@/components/post/PostCard', () => {
 jest.mock('@/components/post/AdCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { AdCard: ({ item }: { item: { ad: { AD_ID: number } } }) => createElement(Text, null, `ad ${item.ad.AD_ID}`) };
+  return {
+    AdCard: ({ item }: { item: { ad: { AD_ID: number } } }) => createElement(Text, null, `ad ${item.ad.AD_ID}`),
+  };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');
@@ -56,10 +58,19 @@ const stackNavigate = jest.fn();
 
 type Reply = { status: number; data: unknown };
 
-const post = (id: number, extra: object = {}) => ({ CONTENT_ID: id, feed_id: 1000 + id, author_id: 5, body_text: `post ${id}`, ...extra });
+const post = (id: number, extra: object = {}) => ({
+  CONTENT_ID: id,
+  feed_id: 1000 + id,
+  author_id: 5,
+  body_text: `post ${id}`,
+  ...extra,
+});
 const page = (ids: number[], next_cursor?: string | null): Reply => ({
   status: 200,
-  data: next_cursor === undefined ? { posts: ids.map((id) => post(id)) } : { posts: ids.map((id) => post(id)), next_cursor },
+  data:
+    next_cursor === undefined
+      ? { posts: ids.map((id) => post(id)) }
+      : { posts: ids.map((id) => post(id)), next_cursor },
 });
 const NO_SLOTS: Reply = { status: 200, data: { slots: [] } };
 
@@ -83,7 +94,10 @@ async function answer<T>(reply: ReturnType<typeof deferred<T>>, value: T) {
 async function mount(first: Reply = page([1, 2, 3], 'c2')) {
   feed.mockResolvedValueOnce(first);
   renderWithProviders(
-    <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
+    <FeedScreen
+      navigation={{ navigate: stackNavigate } as never}
+      route={{ key: 'FeedHome', name: 'FeedHome' } as never}
+    />,
   );
   await act(async () => {});
 }
@@ -114,7 +128,10 @@ beforeEach(() => {
 describe('the first draw', () => {
   const draw = () =>
     renderWithProviders(
-      <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
+      <FeedScreen
+        navigation={{ navigate: stackNavigate } as never}
+        route={{ key: 'FeedHome', name: 'FeedHome' } as never}
+      />,
     );
 
   test('with the first page already in the cache, the first draw shows its rows and no spinner, and nothing is asked again', async () => {
@@ -167,7 +184,12 @@ describe('loading pages', () => {
 
     await answer(slots, {
       status: 200,
-      data: { slots: [{ position: 2, type: 1, ad: { AD_ID: 8 } }, { position: 0, type: 2, ad: { AD_ID: 7 } }] },
+      data: {
+        slots: [
+          { position: 2, type: 1, ad: { AD_ID: 8 } },
+          { position: 0, type: 2, ad: { AD_ID: 7 } },
+        ],
+      },
     });
     expect(screen.queryByTestId('feed-loading')).toBeNull();
     expect(shown()).toEqual(['1', 'ad 7', '2', '3', 'ad 8']);
@@ -303,14 +325,25 @@ describe('failures', () => {
 
   // A first load that fails ends the spinner with the failure, never the text for following nobody.
   test.each([
-    ['a call that fails without a reply', () => feed.mockRejectedValueOnce(new TypeError('Network request failed')), null],
+    [
+      'a call that fails without a reply',
+      () => feed.mockRejectedValueOnce(new TypeError('Network request failed')),
+      null,
+    ],
     ['a JSON null', () => feed.mockResolvedValueOnce({ status: 200, data: null }), null],
-    ['a 500 with an error text', () => feed.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), 'Injected fault'],
+    [
+      'a 500 with an error text',
+      () => feed.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }),
+      'Injected fault',
+    ],
   ])('a first load answered by %s says so; the retry loads the posts', async (_name, arrange, said) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     arrange();
     renderWithProviders(
-      <FeedScreen navigation={{ navigate: stackNavigate } as never} route={{ key: 'FeedHome', name: 'FeedHome' } as never} />,
+      <FeedScreen
+        navigation={{ navigate: stackNavigate } as never}
+        route={{ key: 'FeedHome', name: 'FeedHome' } as never}
+      />,
     );
     await act(async () => {});
     expect(screen.queryByTestId('feed-loading')).toBeNull();
@@ -335,7 +368,7 @@ describe('failures', () => {
     expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
   });
 
-  test('a failed `me` leaves every post someone else\'s', async () => {
+  test("a failed `me` leaves every post someone else's", async () => {
     me.mockReset().mockRejectedValue(new Error('offline'));
     await mount(page([1], 'c2'));
     expect(screen.getByTestId('card-1').props.cardProps.myAccountId).toBeNull();
@@ -398,7 +431,9 @@ describe('composing', () => {
     await mount(page([1, 2], 'c2'));
     const onSuccess = await compose();
     adSlots.mockClear();
-    await act(async () => onSuccess({ CONTENT_ID: 50, author_id: 1, body_text: 'just posted', bunny_guid: 'g1', media_type: 2 }));
+    await act(async () =>
+      onSuccess({ CONTENT_ID: 50, author_id: 1, body_text: 'just posted', bunny_guid: 'g1', media_type: 2 }),
+    );
     expect(shown()).toEqual(['50', '1', '2']);
     expect(screen.getByText('just posted')).toBeTruthy();
     expect(feed).toHaveBeenCalledTimes(1);
@@ -423,7 +458,10 @@ describe('autoplay', () => {
   test('the first viewable video post, once the view has rested, is the one card told to play', async () => {
     await mount({
       status: 200,
-      data: { posts: [post(1), post(2, { bunny_guid: 'g2', media_type: 2 }), post(3, { bunny_guid: 'g3', media_type: 2 })], next_cursor: 'c2' },
+      data: {
+        posts: [post(1), post(2, { bunny_guid: 'g2', media_type: 2 }), post(3, { bunny_guid: 'g3', media_type: 2 })],
+        next_cursor: 'c2',
+      },
     });
     const list = screen.UNSAFE_getByType(FlatList);
     const rows = list.props.data as object[];
@@ -446,7 +484,10 @@ describe('autoplay', () => {
   test('while a full-screen player is open the cards keep the target they had; on closing they get the current one', async () => {
     await mount({
       status: 200,
-      data: { posts: [post(1, { bunny_guid: 'g1', media_type: 2 }), post(2, { bunny_guid: 'g2', media_type: 2 })], next_cursor: 'c2' },
+      data: {
+        posts: [post(1, { bunny_guid: 'g1', media_type: 2 }), post(2, { bunny_guid: 'g2', media_type: 2 })],
+        next_cursor: 'c2',
+      },
     });
     const list = screen.UNSAFE_getByType(FlatList);
     const rows = list.props.data as object[];

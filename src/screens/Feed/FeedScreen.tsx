@@ -4,27 +4,27 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { FeedStackParamList } from '@/app/navigation/routes';
 import { BrandMark, HeaderActions } from '@/components/BrandMark';
+import { StartIcon } from '@/components/icons/StartIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
-import { isAdEntry } from '@/services/api/decode/ads';
 import { PostCard } from '@/components/post/PostCard';
-import type { Id } from '@/services/api/decode/postRow';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { useFeedAutoplay } from '@/screens/Feed/useFeedAutoplay';
+import { isAdEntry } from '@/services/api/decode/ads';
+import type { Id } from '@/services/api/decode/postRow';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { isLocalFeedPost, type FeedItem } from '@/services/lists/feedLoad';
 import type { Keyed } from '@/services/lists/listRows';
-import { useFeedAutoplay } from '@/screens/Feed/useFeedAutoplay';
 import { isAutoplayTarget, type AutoplayTarget } from '@/services/media/autoplayTarget';
-import { openCompose } from '@/app/navigation/compose';
-import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useFeedQuery } from '@/services/queries/feed';
 import { useMeQuery } from '@/services/queries/me';
 import { markFirstContentDrawn } from '@/services/startup/firstContent';
 import { useTheme } from '@/services/theme';
 import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
-import { StartIcon } from '@/components/icons/StartIcon';
 
 type Props = NativeStackScreenProps<FeedStackParamList, 'FeedHome'>;
 

@@ -15,10 +15,18 @@ notifyManager.setScheduler((callback) => callback());
 
 const get = getWithToken as jest.Mock;
 const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
-const users = (rows: object[]): ApiResult => ({ status: 200, data: { users: rows, has_more: false, offset: rows.length } });
+const users = (rows: object[]): ApiResult => ({
+  status: 200,
+  data: { users: rows, has_more: false, offset: rows.length },
+});
 
 function mount(params: object) {
-  renderWithProviders(<FollowListScreen navigation={navigation as never} route={{ key: 'FollowList-1', name: 'FollowList', params } as never} />);
+  renderWithProviders(
+    <FollowListScreen
+      navigation={navigation as never}
+      route={{ key: 'FollowList-1', name: 'FollowList', params } as never}
+    />,
+  );
 }
 
 beforeEach(() => {
@@ -27,7 +35,12 @@ beforeEach(() => {
 });
 
 test('the title, the opening tab, the pill and the badge; a row pushes its profile', async () => {
-  get.mockResolvedValue(users([{ id: 6, username: 'kofi', name: 'Kofi Mensah', viewer_follows: '1', VERUZADIROD_CREATOR: 1 }, { ACCOUNT_ID: 7, username: 'noor', name: 'Noor', viewer_follows: 0 }]));
+  get.mockResolvedValue(
+    users([
+      { id: 6, username: 'kofi', name: 'Kofi Mensah', viewer_follows: '1', VERUZADIROD_CREATOR: 1 },
+      { ACCOUNT_ID: 7, username: 'noor', name: 'Noor', viewer_follows: 0 },
+    ]),
+  );
   mount({ username: 'maria', type: 'following' });
   await act(async () => undefined);
   expect(screen.getByText('@maria')).toBeTruthy();
@@ -55,7 +68,11 @@ test('switching tabs empties the list at once and shows the spinner until the ot
 });
 
 test.each([
-  ['a private account', () => get.mockResolvedValue({ status: 403, data: { private: 1, error: 'This account is private' } }), 'This account is private'],
+  [
+    'a private account',
+    () => get.mockResolvedValue({ status: 403, data: { private: 1, error: 'This account is private' } }),
+    'This account is private',
+  ],
   ['no connection', () => get.mockRejectedValue(new TypeError('offline')), 'Could not connect. Please try again.'],
 ])('%s shows its text in place of the list', async (_name, arrange, text) => {
   arrange();
@@ -68,7 +85,10 @@ test('a second copy of the same list asks its own first page and keeps its own r
   const second = deferred<ApiResult>();
   get.mockResolvedValueOnce(users([{ id: 1, username: 'a', name: 'Ana' }])).mockReturnValueOnce(second.promise);
   const copy = (key: string) => (
-    <FollowListScreen navigation={navigation as never} route={{ key, name: 'FollowList', params: { username: 'maria' } } as never} />
+    <FollowListScreen
+      navigation={navigation as never}
+      route={{ key, name: 'FollowList', params: { username: 'maria' } } as never}
+    />
   );
   const view = renderWithProviders(copy('FollowList-1'));
   await act(async () => undefined);

@@ -4,17 +4,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HitArea, touchSlop } from '@/components/HitArea';
-import { IsolatedText } from '@/components/IsolatedText';
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { FOLLOW_TABS, readFollowTab, type FollowListRow, type FollowTab } from '@/screens/FollowList/followListState';
 import { useI18n, useLabel, type TextKey } from '@/services/i18n/i18n';
 import { useFollowListQuery } from '@/services/queries/follows';
 import { useTheme, type Palette } from '@/services/theme';
-import { FOLLOW_TABS, readFollowTab, type FollowListRow, type FollowTab } from '@/screens/FollowList/followListState';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowList'>;
 
@@ -25,7 +25,12 @@ type RowProps = { row: FollowListRow; colors: Palette; followingText: string; on
 const FollowRow = memo(function FollowRow({ row, colors, followingText, onPress }: RowProps) {
   const press = useCallback(() => onPress(row), [onPress, row]);
   return (
-    <Pressable onPress={press} accessibilityRole="button" testID="follow-row" style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      testID="follow-row"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <Avatar id={row.seed} uri={row.avatar} name={row.name} size={44} />
       <View style={styles.rowText}>
         <View style={styles.nameLine}>
@@ -90,7 +95,12 @@ export function FollowListScreen({ navigation, route }: Props) {
           <Ionicons name="arrow-back" size={22} color={colors.text} />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
-        <IsolatedText accessibilityRole="header" style={[styles.title, { color: colors.text }]} numberOfLines={1} text={'@' + username} />
+        <IsolatedText
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.text }]}
+          numberOfLines={1}
+          text={'@' + username}
+        />
       </View>
       <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
         {FOLLOW_TABS.map((name) => {
@@ -104,7 +114,9 @@ export function FollowListScreen({ navigation, route }: Props) {
               onPress={() => selectTab(name)}
               style={[styles.tab, { borderBottomColor: active ? colors.accent : 'transparent' }]}
             >
-              <Text style={[styles.tabLabel, { color: active ? colors.text : colors.muted }]}>{t(TAB_LABELS[name])}</Text>
+              <Text style={[styles.tabLabel, { color: active ? colors.text : colors.muted }]}>
+                {t(TAB_LABELS[name])}
+              </Text>
             </Pressable>
           );
         })}

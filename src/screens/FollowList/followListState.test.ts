@@ -1,13 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { secureStoreMock } from '@/test-utils/platformMocks';
-import type { ApiResult } from '@/services/api';
-import { getWithToken } from '@/services/api/direct';
-import { API_BASE } from '@/services/api/config';
-import { tRaw } from '@/services/i18n/i18n';
-import { useFollowListQuery } from '@/services/queries/follows';
-import { AppProviders, deferred } from '@/test-utils';
 import {
   followListRows,
   followsErrorText,
@@ -17,6 +10,13 @@ import {
   type FollowTab,
   type FollowsPage,
 } from '@/screens/FollowList/followListState';
+import type { ApiResult } from '@/services/api';
+import { API_BASE } from '@/services/api/config';
+import { getWithToken } from '@/services/api/direct';
+import { tRaw } from '@/services/i18n/i18n';
+import { useFollowListQuery } from '@/services/queries/follows';
+import { AppProviders, deferred } from '@/test-utils';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 // Cache writes reach the hook inside the act that made them.
 notifyManager.setScheduler((callback) => callback());
@@ -24,10 +24,28 @@ notifyManager.setScheduler((callback) => callback());
 describe('the request', () => {
   test.each([
     ['a plain name', 'maria', 'followers', 0, '/api/follows?username=maria&type=followers&offset=0'],
-    ['a blank, an "@" and a non-ASCII letter', 'a b@ç', 'following', 20, '/api/follows?username=a%20b%40%C3%A7&type=following&offset=20'],
-    ['a name that would add a parameter', 'x&type=following', 'followers', 40, '/api/follows?username=x%26type%3Dfollowing&type=followers&offset=40'],
+    [
+      'a blank, an "@" and a non-ASCII letter',
+      'a b@ç',
+      'following',
+      20,
+      '/api/follows?username=a%20b%40%C3%A7&type=following&offset=20',
+    ],
+    [
+      'a name that would add a parameter',
+      'x&type=following',
+      'followers',
+      40,
+      '/api/follows?username=x%26type%3Dfollowing&type=followers&offset=40',
+    ],
     ['no name', undefined, 'followers', 0, '/api/follows?username=&type=followers&offset=0'],
-    ['an offset that is no whole number', 'maria', 'followers', Number.NaN, '/api/follows?username=maria&type=followers&offset=0'],
+    [
+      'an offset that is no whole number',
+      'maria',
+      'followers',
+      Number.NaN,
+      '/api/follows?username=maria&type=followers&offset=0',
+    ],
   ] as const)('%s', (_name, username, tab, offset, path) => {
     expect(followsPath(username, tab as FollowTab, offset)).toBe(path);
   });
@@ -44,7 +62,10 @@ describe('the request', () => {
     const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{"users":[]}' }));
     global.fetch = fetchMock as unknown as typeof fetch;
     if (token) secureStoreMock.data.set('auth_token', token);
-    await expect(getWithToken(followsPath('maria', 'followers', 0))).resolves.toEqual({ status: 200, data: { users: [] } });
+    await expect(getWithToken(followsPath('maria', 'followers', 0))).resolves.toEqual({
+      status: 200,
+      data: { users: [] },
+    });
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit | undefined];
     expect(url).toBe(`${API_BASE}/api/follows?username=maria&type=followers&offset=0`);
     expect(init?.headers).toEqual(headers);
@@ -77,7 +98,10 @@ test.each([
 });
 
 const users = (ids: number[]) => ids.map((id) => ({ id, username: `u${id}` }));
-const reply = (ids: number[], extra: object = {}): ApiResult => ({ status: 200, data: { users: users(ids), has_more: true, offset: 99, ...extra } });
+const reply = (ids: number[], extra: object = {}): ApiResult => ({
+  status: 200,
+  data: { users: users(ids), has_more: true, offset: 99, ...extra },
+});
 const keys = (rows: readonly { key: string }[]) => rows.map((r) => r.key);
 const pageAt = (offset: number, page: ApiResult): FollowsPage => readFollowsPage(offset, page);
 

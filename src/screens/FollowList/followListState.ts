@@ -11,4 +11,3 @@ export {
   type FollowTab,
   type FollowsPage,
 } from '@/services/queries/follows';
-export { readFollowsRow } from '@/services/api/decode/followsRow';

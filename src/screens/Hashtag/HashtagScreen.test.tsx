@@ -24,7 +24,9 @@ jest.mock('@/components/post/PostCard', () => {
 jest.mock('@/components/post/AdCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { AdCard: ({ item }: { item: { ad: { AD_ID: number } } }) => createElement(Text, null, `ad ${item.ad.AD_ID}`) };
+  return {
+    AdCard: ({ item }: { item: { ad: { AD_ID: number } } }) => createElement(Text, null, `ad ${item.ad.AD_ID}`),
+  };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');

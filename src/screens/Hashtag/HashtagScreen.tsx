@@ -4,14 +4,14 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { AdCard } from '@/components/post/AdCard';
-import { isAdEntry } from '@/services/api/decode/ads';
 import { LoadFailed } from '@/components/LoadFailed';
+import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { routeTag, type HashtagEntry } from '@/services/lists/postEntries';
+import { isAdEntry } from '@/services/api/decode/ads';
 import type { Keyed } from '@/services/lists/listRows';
+import { routeTag, type HashtagEntry } from '@/services/lists/postEntries';
 import { useHashtagQuery } from '@/services/queries/hashtag';
 import { useTheme } from '@/services/theme';
 
@@ -53,12 +53,12 @@ export function HashtagScreen({ navigation, route }: Props) {
   const empty = list.failed ? (
     <LoadFailed failure={list.failure} onRetry={reload} busy={busy} />
   ) : busy ? (
-      <ActivityIndicator style={styles.emptySpinner} color={colors.accent} />
-    ) : (
-      <Text style={[styles.empty, { color: colors.muted }]} testID="hashtag-empty">
-        {'No posts with #' + tag + ' yet.'}
-      </Text>
-    );
+    <ActivityIndicator style={styles.emptySpinner} color={colors.accent} />
+  ) : (
+    <Text style={[styles.empty, { color: colors.muted }]} testID="hashtag-empty">
+      {'No posts with #' + tag + ' yet.'}
+    </Text>
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>

@@ -3,12 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { linkingMock, storageMock } from '@/test-utils/platformMocks';
+import { LoginScreen } from '@/screens/Login/LoginScreen';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { I18nProvider } from '@/services/i18n/i18n';
-
-import { LoginScreen } from '@/screens/Login/LoginScreen';
+import { linkingMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => {
   const { storage } = jest.requireMock('@/platform/storage');
@@ -97,7 +96,11 @@ test('blanks count as typed and both values are sent as they are', async () => {
 });
 
 test.each([
-  ['a refusal shows the service error as sent', { status: 401, data: { error: 'Wrong password, try again' } }, 'Wrong password, try again'],
+  [
+    'a refusal shows the service error as sent',
+    { status: 401, data: { error: 'Wrong password, try again' } },
+    'Wrong password, try again',
+  ],
   ['a non-200 reply without error', { status: 500, data: {} }, 'Login failed.'],
   ['a 200 reply without token shows its error', { status: 200, data: { error: 'Account locked' } }, 'Account locked'],
   ['a 200 reply without token or error', { status: 200, data: { account: { username: 'ana' } } }, 'Login failed.'],

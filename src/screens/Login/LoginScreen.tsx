@@ -12,17 +12,17 @@ import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { readSessionReply } from '@/services/api/decode/session';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 import { loadMe } from '@/services/queries/me';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
-import { shownError } from '@/services/i18n/serviceErrors';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
-export const DEVICE_NAME = 'velunta-app';
-export const ICON_URL = `${API_BASE}/icon-192.png`;
-export const FORGOT_PASSWORD_URL = `${API_BASE}/forgot-password`;
+const DEVICE_NAME = 'velunta-app';
+const ICON_URL = `${API_BASE}/icon-192.png`;
+const FORGOT_PASSWORD_URL = `${API_BASE}/forgot-password`;
 
 const LINK_RED = '#c0392b';
 const ERROR_RED = brandColors.error;
@@ -196,8 +196,6 @@ export function LoginScreen() {
   );
 }
 
-export default LoginScreen;
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.page, paddingVertical: space.page },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
@@ -209,8 +207,20 @@ const styles = StyleSheet.create({
   redBold: { color: LINK_RED, fontWeight: 'bold', textAlign: 'center' },
   error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
   field: { marginBottom: space.gutter },
-  label: { fontSize: fontSizes.xs, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: space.sm, textAlign: 'auto' },
-  input: { borderWidth: 1, borderRadius: radii.md, paddingHorizontal: space.gutter, paddingVertical: space.xl, fontSize: fontSizes.body },
+  label: {
+    fontSize: fontSizes.xs,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    marginBottom: space.sm,
+    textAlign: 'auto',
+  },
+  input: {
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.xl,
+    fontSize: fontSizes.body,
+  },
   button: {
     borderRadius: radii.pill,
     paddingVertical: space.gutter,

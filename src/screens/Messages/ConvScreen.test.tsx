@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { FlatList } from 'react-native';
 
-import { alertMock, imagePickerMock } from '@/test-utils/platformMocks';
 import { ConvScreen, type ConvScreenProps } from '@/screens/Messages/ConvScreen';
 import { api } from '@/services/api';
 import { postFormResult } from '@/services/api/direct';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { queryClient } from '@/services/queries/client';
 import { deferred, renderWithProviders, type Deferred } from '@/test-utils';
+import { alertMock, imagePickerMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -20,14 +20,23 @@ jest.mock('@/services/api', () => ({
     reportMessage: jest.fn(),
   },
 }));
-jest.mock('@/services/api/direct', () => ({ ...jest.requireActual('@/services/api/direct'), postFormResult: jest.fn() }));
+jest.mock('@/services/api/direct', () => ({
+  ...jest.requireActual('@/services/api/direct'),
+  postFormResult: jest.fn(),
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/components/EmojiPicker', () => {
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     EmojiPicker: ({ open, onPick }: { open: boolean; onPick: (e: string) => void }) =>
-      open ? createElement(Pressable, { onPress: () => onPick('😀'), testID: 'emoji-😀' }, createElement(Text, null, 'pick')) : null,
+      open
+        ? createElement(
+            Pressable,
+            { onPress: () => onPick('😀'), testID: 'emoji-😀' },
+            createElement(Text, null, 'pick'),
+          )
+        : null,
   };
 });
 const mockNavigate = jest.fn();
@@ -202,7 +211,11 @@ describe('polling', () => {
 
   test.each([
     ['a 200 without a list', { status: 200, data: {} }, ['No messages yet. Say hi!']],
-    ['a refusal with a text', { status: 404, data: { error: 'Conversation not found.' } }, ['Conversation not found.', "Couldn't load. Tap to retry."]],
+    [
+      'a refusal with a text',
+      { status: 404, data: { error: 'Conversation not found.' } },
+      ['Conversation not found.', "Couldn't load. Tap to retry."],
+    ],
     ['a refusal without one', { status: 500, data: {} }, ["Couldn't load. Tap to retry."]],
   ])('%s turns the spinner off and shows %j', async (_name, reply, texts) => {
     messagesConv.mockResolvedValueOnce(reply);
@@ -314,9 +327,17 @@ describe('sending and pictures', () => {
   const input = () => screen.getByPlaceholderText('Message...');
 
   test.each([
-    ['answers 500', () => sendMessage.mockResolvedValueOnce({ status: 500, data: { error: 'Server busy.' } }), 'Server busy.'],
+    [
+      'answers 500',
+      () => sendMessage.mockResolvedValueOnce({ status: 500, data: { error: 'Server busy.' } }),
+      'Server busy.',
+    ],
     ['throws', () => sendMessage.mockRejectedValueOnce(new Error('offline')), 'Failed to send message'],
-    ['answers 200 with an error', () => sendMessage.mockResolvedValueOnce({ status: 200, data: { error: 'Slow down.' } }), 'Slow down.'],
+    [
+      'answers 200 with an error',
+      () => sendMessage.mockResolvedValueOnce({ status: 200, data: { error: 'Slow down.' } }),
+      'Slow down.',
+    ],
   ])('a send that %s keeps the text and pictures and shows why', async (_, arrange, shown) => {
     imagePickerMock.willPick([{ uri: 'file:///a.jpg', type: 'image' }]);
     upload.mockResolvedValue({ status: 200, data: { success: true, media_id: 77 } });
@@ -337,10 +358,25 @@ describe('sending and pictures', () => {
     const lost = () => Promise.reject(new TypeError('Network request failed'));
     const late = () => Promise.reject(new RequestTimeout('/api/message', 30_000));
     test.each<[string, () => Promise<Reply>, () => Promise<Reply>, boolean]>([
-      ['past the time limit, found from this account', late, async () => ok([...range(1, 3), msg(4, 1, { body_text: 'On my way' })]), true],
-      ['connection lost, found from this account', lost, async () => ok([...range(1, 3), msg(4, 1, { body_text: 'On my way' })]), true],
+      [
+        'past the time limit, found from this account',
+        late,
+        async () => ok([...range(1, 3), msg(4, 1, { body_text: 'On my way' })]),
+        true,
+      ],
+      [
+        'connection lost, found from this account',
+        lost,
+        async () => ok([...range(1, 3), msg(4, 1, { body_text: 'On my way' })]),
+        true,
+      ],
       ['connection lost, not in the page', lost, async () => ok(range(1, 3)), false],
-      ['connection lost, the same text only from the other person', lost, async () => ok([...range(1, 3), msg(4, 2, { body_text: 'On my way' })]), false],
+      [
+        'connection lost, the same text only from the other person',
+        lost,
+        async () => ok([...range(1, 3), msg(4, 2, { body_text: 'On my way' })]),
+        false,
+      ],
       [
         'connection lost, the same text only in a message held before the send',
         lost,
@@ -350,7 +386,8 @@ describe('sending and pictures', () => {
       ['connection lost, the page cannot be read either', lost, lost, false],
       ['connection lost, the page answers 500', lost, async () => ({ status: 500, data: {} }), false],
     ])('%s', async (name, send, page, sent) => {
-      if (name.includes('held before')) messagesConv.mockResolvedValue(ok([...range(1, 2), msg(3, 1, { body_text: 'On my way' })]));
+      if (name.includes('held before'))
+        messagesConv.mockResolvedValue(ok([...range(1, 2), msg(3, 1, { body_text: 'On my way' })]));
       await open();
       const loadsBefore = messagesConv.mock.calls.length;
       sendMessage.mockImplementationOnce(send);
@@ -431,7 +468,10 @@ describe('sending and pictures', () => {
 
   test('videos in a pick are left out', async () => {
     upload.mockReturnValue(new Promise(() => {}));
-    imagePickerMock.willPick([{ uri: 'file:///v.mp4', type: 'video' }, { uri: 'file:///p.jpg', type: 'image' }]);
+    imagePickerMock.willPick([
+      { uri: 'file:///v.mp4', type: 'video' },
+      { uri: 'file:///p.jpg', type: 'image' },
+    ]);
     await open();
     fireEvent.press(screen.getByLabelText('Add photos'));
     await settle();
@@ -447,9 +487,17 @@ describe('sending and pictures', () => {
   });
 
   test.each([
-    ['the service error', () => upload.mockResolvedValue({ status: 413, data: { error: 'Picture too large.' } }), 'Picture too large.'],
+    [
+      'the service error',
+      () => upload.mockResolvedValue({ status: 413, data: { error: 'Picture too large.' } }),
+      'Picture too large.',
+    ],
     ['no error text', () => upload.mockResolvedValue({ status: 500, data: {} }), 'Could not upload image.'],
-    ['a body that is not JSON', () => upload.mockRejectedValue(new SyntaxError('Unexpected token <')), 'Could not upload image.'],
+    [
+      'a body that is not JSON',
+      () => upload.mockRejectedValue(new SyntaxError('Unexpected token <')),
+      'Could not upload image.',
+    ],
   ])('an upload failure with %s drops the thumbnail and shows its text', async (_, arrange, shown) => {
     arrange();
     imagePickerMock.willPick([{ uri: 'file:///a.jpg' }]);
@@ -539,8 +587,16 @@ describe('menus', () => {
   });
 
   test.each([
-    ['success', () => reportMessage.mockResolvedValue({ status: 200, data: { success: true } }), "Thanks. We'll review this report."],
-    ['failure', () => reportMessage.mockRejectedValue(new Error('offline')), "Couldn't send the report. Please try again."],
+    [
+      'success',
+      () => reportMessage.mockResolvedValue({ status: 200, data: { success: true } }),
+      "Thanks. We'll review this report.",
+    ],
+    [
+      'failure',
+      () => reportMessage.mockRejectedValue(new Error('offline')),
+      "Couldn't send the report. Please try again.",
+    ],
   ])('a report %s shows the sheet text', async (_, arrange, shown) => {
     arrange();
     messagesConv.mockResolvedValue(ok(page));
@@ -590,7 +646,10 @@ describe('the list', () => {
         msg(3, 2, {
           created_at: '2026-06-15 14:00:00',
           body_text: '',
-          media: [{ id: 9, url: '/uploads/messages/a.png', width: 400, height: 300, blur: '1' }, { id: 10, url: '/b.png', width: 300, height: 900, blur: '0' }],
+          media: [
+            { id: 9, url: '/uploads/messages/a.png', width: 400, height: 300, blur: '1' },
+            { id: 10, url: '/b.png', width: 300, height: 900, blur: '0' },
+          ],
         }),
       ]),
     );
@@ -606,7 +665,12 @@ describe('the list', () => {
   test.each([
     ['an own bubble with text', msg(1, 1), '#4f46e5', 'rgba(255,255,255,0.8)'],
     // The dark palette's muted grey.
-    ['an own message of pictures alone', msg(1, 1, { body_text: '', media: [{ id: 3, url: '/p.png' }] }), 'transparent', '#888888'],
+    [
+      'an own message of pictures alone',
+      msg(1, 1, { body_text: '', media: [{ id: 3, url: '/p.png' }] }),
+      'transparent',
+      '#888888',
+    ],
   ])('%s: its fill and its time colour', async (_, message, fill, timeColor) => {
     messagesConv.mockResolvedValue(ok([message]));
     await open();

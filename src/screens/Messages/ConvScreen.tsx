@@ -21,9 +21,11 @@ import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmojiPicker } from '@/components/EmojiPicker';
 import { HitArea, MIN_TOUCH, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
-import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { imageAlt } from '@/components/post/imageLabels';
 import { ReportSheet } from '@/components/post/ReportSheet';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { askConfirm } from '@/screens/Messages/askConfirm';
 import {
@@ -42,13 +44,11 @@ import { DANGER, SHEET_DIM, SHEET_EXTRA_SPACE, SheetEntry } from '@/screens/Mess
 import { messagePictures, textOf, type Message, type MessageId } from '@/services/api/decode/messages';
 import { dayKey } from '@/services/format/dates';
 import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 import { uploadMessagePicture } from '@/services/media/messagePictures';
 import { deleteConversation, reportMessage, useConversation } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
-import { shownError } from '@/services/i18n/serviceErrors';
-import { Ionicons } from '@/components/icons/FontIcon';
-import { imageAlt } from '@/components/post/imageLabels';
 
 export type ConvScreenProps = {
   conv: Conversation;
@@ -57,8 +57,8 @@ export type ConvScreenProps = {
   myId: MessageId | null;
 };
 
-export const MESSAGE_MAX = 1000;
-export const SCROLL_DELAYS_MS = [50, 400, 1200] as const;
+const MESSAGE_MAX = 1000;
+const SCROLL_DELAYS_MS = [50, 400, 1200] as const;
 const NEAR_END_PX = 80;
 const SEND_IDLE = '#555';
 
@@ -165,7 +165,9 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
       const reply = await uploadMessagePicture(uri);
       if (!mounted.current) return;
       if (reply.ok) {
-        setAttachments((held) => held.map((a) => (a.key === key ? { ...a, mediaId: reply.mediaId, uploading: false } : a)));
+        setAttachments((held) =>
+          held.map((a) => (a.key === key ? { ...a, mediaId: reply.mediaId, uploading: false } : a)),
+        );
         return;
       }
       // A picture the user removed meanwhile stays gone; the failure still shows.
@@ -194,7 +196,12 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
     // The web picker ignores the limit, so the list is cut here.
     const items = picked.filter((p) => !p.type || p.type === 'image').slice(0, room);
     const now = Date.now();
-    const added: Attachment[] = items.map((p, i) => ({ key: `${now}-${i}`, uri: p.uri, mediaId: null, uploading: true }));
+    const added: Attachment[] = items.map((p, i) => ({
+      key: `${now}-${i}`,
+      uri: p.uri,
+      mediaId: null,
+      uploading: true,
+    }));
     setAttachments((held) => [...held, ...added]);
     for (const a of added) void uploadOne(a.uri, a.key);
   }, [setAttachments, t, uploadOne]);
@@ -352,13 +359,23 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
           <Ionicons name="arrow-back" size={24} color={colors.text} />
           <HitArea slop={BACK_SLOP} />
         </Pressable>
-        <Avatar size={34} id={conv.other_id as MessageId | null | undefined} uri={textOf(conv.other_thumb)} name={textOf(conv.other_name)} />
+        <Avatar
+          size={34}
+          id={conv.other_id as MessageId | null | undefined}
+          uri={textOf(conv.other_thumb)}
+          name={textOf(conv.other_name)}
+        />
         <Pressable style={styles.topName} disabled={!handle} onPress={openProfile} testID="conversation-name">
           <Text style={[styles.topNameText, { color: colors.text }]} numberOfLines={1}>
             {name}
           </Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} hitSlop={MENU_SLOP} onPress={() => setConvMenu(true)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tl('home.more_opts')}
+          hitSlop={MENU_SLOP}
+          onPress={() => setConvMenu(true)}
+        >
           <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
           <HitArea slop={MENU_SLOP} />
         </Pressable>
@@ -420,7 +437,12 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
         >
           <Ionicons name="image-outline" size={24} color={colors.text} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.add_emoji')} onPress={() => setEmojiOpen(true)} style={styles.barButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tl('a11y.add_emoji')}
+          onPress={() => setEmojiOpen(true)}
+          style={styles.barButton}
+        >
           <Ionicons name="happy-outline" size={24} color={colors.text} />
         </Pressable>
         <TextInput
@@ -529,7 +551,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingVertical: space.md, flexGrow: 1 },
   loadMoreLine: { alignItems: 'center', paddingVertical: space.md },
-  loadMore: { borderRadius: radii.pill, paddingHorizontal: space.xxl, paddingVertical: space.sm, minWidth: 96, alignItems: 'center' },
+  loadMore: {
+    borderRadius: radii.pill,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
+    minWidth: 96,
+    alignItems: 'center',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
   strip: { paddingHorizontal: space.xl, paddingTop: space.md, borderTopWidth: StyleSheet.hairlineWidth },
   stripError: { color: DANGER, marginBottom: space.sm },
@@ -558,6 +586,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   barButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, maxHeight: 100, borderRadius: radii.xl + 4, paddingHorizontal: space.xl, paddingVertical: space.md, fontSize: fontSizes.md },
+  input: {
+    flex: 1,
+    maxHeight: 100,
+    borderRadius: radii.xl + 4,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    fontSize: fontSizes.md,
+  },
   dimmed: { opacity: 0.4 },
 });

@@ -2,12 +2,12 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { MessagesParams } from '@/app/navigation/routes';
-import { alertMock, storageMock } from '@/test-utils/platformMocks';
-import MessagesScreen from '@/screens/Messages/MessagesScreen';
 import { InboxScreen } from '@/screens/Messages/InboxScreen';
+import MessagesScreen from '@/screens/Messages/MessagesScreen';
 import { NewChatModal } from '@/screens/Messages/NewChatModal';
 import { api } from '@/services/api';
 import { deferred, renderWithProviders, type Deferred } from '@/test-utils';
+import { alertMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -38,9 +38,31 @@ const searchMessageUsers = api.searchMessageUsers as jest.Mock;
 const startConversation = api.startConversation as jest.Mock;
 
 const ROWS = [
-  { CONVERSATION_ID: 1, other_id: 2, other_name: 'Maria Alves', other_username: 'Maria', last_body: 'See you', last_message_at: '2026-06-15 15:00:00', unread_count: 0 },
-  { CONVERSATION_ID: 4, is_group: 1, title: 'Weekend plans', other_username: 'kofi', last_body: 'Me!', last_message_at: '2026-06-15 10:00:00', unread_count: 150 },
-  { CONVERSATION_ID: 5, is_group: '1', other_username: 'lena', last_message_at: '2026-06-13 10:00:00', unread_count: -1 },
+  {
+    CONVERSATION_ID: 1,
+    other_id: 2,
+    other_name: 'Maria Alves',
+    other_username: 'Maria',
+    last_body: 'See you',
+    last_message_at: '2026-06-15 15:00:00',
+    unread_count: 0,
+  },
+  {
+    CONVERSATION_ID: 4,
+    is_group: 1,
+    title: 'Weekend plans',
+    other_username: 'kofi',
+    last_body: 'Me!',
+    last_message_at: '2026-06-15 10:00:00',
+    unread_count: 150,
+  },
+  {
+    CONVERSATION_ID: 5,
+    is_group: '1',
+    other_username: 'lena',
+    last_message_at: '2026-06-13 10:00:00',
+    unread_count: -1,
+  },
   { CONVERSATION_ID: 3, other_id: 5, other_name: 'Lena Ortiz' },
   { CONVERSATION_ID: 6, other_id: 9, other_name: 'No Handle', last_body: 'x', last_message_at: '2026-06-15 10:00:00' },
 ];
@@ -135,7 +157,17 @@ describe('the route params', () => {
     (api.me as jest.Mock).mockReturnValue(new Promise(() => {}));
     messagesConv.mockResolvedValue({
       status: 200,
-      data: { messages: [{ MESSAGE_ID: 1, SENDER_ID: 1, sender_name: 'Demo User', body_text: 'mine', created_at: '2026-06-15 15:00:00' }] },
+      data: {
+        messages: [
+          {
+            MESSAGE_ID: 1,
+            SENDER_ID: 1,
+            sender_name: 'Demo User',
+            body_text: 'mine',
+            created_at: '2026-06-15 15:00:00',
+          },
+        ],
+      },
     });
     await show({ openConvId: 12, openAt: 1 });
     // An own bubble carries no sender name.
@@ -165,7 +197,9 @@ describe('the inbox', () => {
 
   test('a row is two sibling controls: the conversation itself and its menu, each named', async () => {
     await showInbox();
-    const inner = within(row(1)).queryAllByRole('button').filter((b) => b !== row(1));
+    const inner = within(row(1))
+      .queryAllByRole('button')
+      .filter((b) => b !== row(1));
     expect(inner.map((b) => b.props.accessibilityLabel)).toEqual([]);
     expect(screen.getAllByRole('button', { name: 'More options' }).length).toBeGreaterThan(0);
     expect(within(row(1)).queryAllByLabelText('More options')).toHaveLength(0);
@@ -173,7 +207,10 @@ describe('the inbox', () => {
   });
 
   test('a row with neither last text nor time shows no time', async () => {
-    messagesInbox.mockResolvedValue({ status: 200, data: { conversations: [{ CONVERSATION_ID: 3, other_name: 'Lena' }] } });
+    messagesInbox.mockResolvedValue({
+      status: 200,
+      data: { conversations: [{ CONVERSATION_ID: 3, other_name: 'Lena' }] },
+    });
     await showInbox();
     expect(row(3)).toHaveTextContent(/^LLenaNo messages yet/);
   });
@@ -243,7 +280,9 @@ describe('the inbox', () => {
 describe('the new chat', () => {
   type Props = { visible?: boolean; onClose?: jest.Mock; onOpenConv?: jest.Mock };
   function showModal({ visible = true, onClose = jest.fn(), onOpenConv = jest.fn() }: Props = {}) {
-    const view = renderWithProviders(<NewChatModal visible={visible} onClose={onClose} convs={ROWS} onOpenConv={onOpenConv} />);
+    const view = renderWithProviders(
+      <NewChatModal visible={visible} onClose={onClose} convs={ROWS} onOpenConv={onOpenConv} />,
+    );
     return { ...view, onClose, onOpenConv };
   }
   const field = () => screen.getByPlaceholderText('Search by name or username...');
@@ -364,7 +403,10 @@ describe('the new chat', () => {
   });
 
   async function chooseBruno() {
-    searchMessageUsers.mockResolvedValue({ status: 200, data: { users: [person(502, 'bruno_costa_2', 'Bruno Costa')] } });
+    searchMessageUsers.mockResolvedValue({
+      status: 200,
+      data: { users: [person(502, 'bruno_costa_2', 'Bruno Costa')] },
+    });
     const shown = showModal();
     fireEvent.changeText(field(), 'bruno');
     await settle(300);
@@ -395,7 +437,12 @@ describe('the new chat', () => {
   });
 
   test.each([
-    ['the reply error', () => startConversation.mockResolvedValue({ status: 403, data: { error: "This person doesn't accept messages." } }), "This person doesn't accept messages."],
+    [
+      'the reply error',
+      () =>
+        startConversation.mockResolvedValue({ status: 403, data: { error: "This person doesn't accept messages." } }),
+      "This person doesn't accept messages.",
+    ],
     ['the fallback', () => startConversation.mockRejectedValue(new Error('offline')), 'Failed to send message'],
   ])('a refused first message shows %s and keeps the text', async (_, arrange, shown) => {
     arrange();

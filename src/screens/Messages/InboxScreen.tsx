@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { askConfirm } from '@/screens/Messages/askConfirm';
@@ -18,7 +19,6 @@ import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { deleteConversation, useInbox } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type InboxScreenProps = {
   onOpenConv: (conv: Conversation) => void;
@@ -26,7 +26,7 @@ export type InboxScreenProps = {
   onCloseNewChat: () => void;
 };
 
-export const LONG_PRESS_MS = 350;
+const LONG_PRESS_MS = 350;
 
 type RowProps = { row: Conversation; onOpen: (row: Conversation) => void; onMenu: (row: Conversation) => void };
 
@@ -75,7 +75,12 @@ const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} hitSlop={MENU_SLOP} onPress={() => onMenu(row)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tl('home.more_opts')}
+        hitSlop={MENU_SLOP}
+        onPress={() => onMenu(row)}
+      >
         <Ionicons name="ellipsis-horizontal" size={MENU_ICON} color={colors.muted} />
         <HitArea slop={MENU_SLOP} />
       </Pressable>
@@ -151,7 +156,11 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
             }}
           />
         ) : null}
-        <SheetEntry label={t('msg.delete_conv')} color={DANGER} onPress={() => menuRow && void deleteConvFromInbox(menuRow)} />
+        <SheetEntry
+          label={t('msg.delete_conv')}
+          color={DANGER}
+          onPress={() => menuRow && void deleteConvFromInbox(menuRow)}
+        />
         <SheetEntry label={t('home.cancel')} color={colors.muted} onPress={closeMenu} />
       </BottomSheet>
 
@@ -167,14 +176,27 @@ const styles = StyleSheet.create({
   failed: { marginTop: 0 },
   emptyTitle: { fontSize: fontSizes.lg, fontWeight: '600' },
   emptySub: { fontSize: fontSizes.sm, marginTop: space.sm },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.lg, gap: space.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.lg,
+    gap: space.xl,
+  },
   rowAction: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xl, minWidth: 0 },
   rowBody: { flex: 1, minWidth: 0 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   name: { flex: 1, fontSize: fontSizes.md, fontWeight: 'bold' },
   time: { fontSize: fontSizes.xs },
   preview: { fontSize: fontSizes.sm, marginTop: space.xxs },
-  pill: { minWidth: 20, height: 20, borderRadius: radii.md, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: radii.md,
+    paddingHorizontal: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Dark on the accent: white on it reads below 4.5:1 at this size.
   pillText: { fontSize: fontSizes.xxs, fontWeight: 'bold', color: '#000000' },
 });

@@ -3,16 +3,16 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { imageAlt } from '@/components/post/imageLabels';
 import { messagePictureAddress, pictureBox } from '@/screens/Messages/conversation';
 import { messagePictures, textOf, type Message, type MessagePicture } from '@/services/api/decode/messages';
 import { timeAgo } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { imageAlt } from '@/components/post/imageLabels';
 
-export const OWN_BUBBLE = '#4f46e5';
-export const LONG_PRESS_MS = 350;
+const OWN_BUBBLE = '#4f46e5';
+const LONG_PRESS_MS = 350;
 
 export type MessageRowProps = {
   message: Message;
@@ -40,7 +40,11 @@ function Picture({
   const box = pictureBox(picture.width, picture.height);
   if (covered) {
     return (
-      <Pressable accessibilityRole="button" onPress={() => onReveal(picture.id)} style={[styles.picture, styles.cover, box]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onReveal(picture.id)}
+        style={[styles.picture, styles.cover, box]}
+      >
         <Text style={styles.coverTitle}>{t('msg.tap_to_view')}</Text>
         <Text style={styles.coverSub}>{t('msg.not_following_sender')}</Text>
       </Pressable>
@@ -116,7 +120,13 @@ function MessageRowView({ message, own, separator, revealed, onLongPress, onReve
 export const MessageRow = memo(MessageRowView);
 
 const styles = StyleSheet.create({
-  separator: { alignSelf: 'center', borderRadius: radii.pill, paddingHorizontal: space.lg, paddingVertical: space.xs, marginVertical: space.md },
+  separator: {
+    alignSelf: 'center',
+    borderRadius: radii.pill,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    marginVertical: space.md,
+  },
   separatorText: { fontSize: fontSizes.xxs, fontWeight: 'bold' },
   line: { flexDirection: 'row', paddingHorizontal: space.xl, marginVertical: space.xxs + 1 },
   lineOwn: { justifyContent: 'flex-end' },

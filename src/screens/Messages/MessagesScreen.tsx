@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessagesStackParamList } from '@/app/navigation/routes';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { ConvScreen } from '@/screens/Messages/ConvScreen';
 import { convFromParams, openConvIdOf, type Conversation } from '@/screens/Messages/inbox';
 import { InboxScreen } from '@/screens/Messages/InboxScreen';
@@ -13,7 +14,6 @@ import { useI18n } from '@/services/i18n/i18n';
 import { useOwnAccountId } from '@/services/session/ownAccount';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesHome'>;
 

@@ -13,15 +13,15 @@ import {
 } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { findReusableConv, type Conversation } from '@/screens/Messages/inbox';
 import { DANGER } from '@/screens/Messages/sheetEntries';
 import type { MessageUser } from '@/services/api/decode/messages';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 import { startConversation, useMessageUserSearch } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { shownError } from '@/services/i18n/serviceErrors';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type NewChatModalProps = {
   visible: boolean;
@@ -30,7 +30,7 @@ export type NewChatModalProps = {
   onOpenConv: (conv: Conversation) => void;
 };
 
-export const FIRST_MESSAGE_MAX = 2000;
+const FIRST_MESSAGE_MAX = 2000;
 const SEND_BLUE = '#4f46e5';
 const PANEL_MAX_WIDTH = 480;
 
@@ -168,7 +168,10 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
                 onChangeText={setFirst}
                 placeholder={t('msg.first_ph')}
                 placeholderTextColor={colors.muted}
-                style={[styles.firstInput, { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface }]}
+                style={[
+                  styles.firstInput,
+                  { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface },
+                ]}
               />
               {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
               <View style={styles.sendRow}>
@@ -179,7 +182,11 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
                   onPress={() => void send()}
                   style={[styles.sendButton, !sendEnabled && styles.dimmed]}
                 >
-                  {sending ? <ActivityIndicator size="small" color="#fff" /> : <Text style={styles.sendText}>{t('msg.send')}</Text>}
+                  {sending ? (
+                    <ActivityIndicator size="small" color="#fff" />
+                  ) : (
+                    <Text style={styles.sendText}>{t('msg.send')}</Text>
+                  )}
                 </Pressable>
               </View>
             </View>
@@ -242,7 +249,13 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space.xxl },
   title: { flex: 1, fontSize: fontSizes.lg, fontWeight: 'bold' },
   search: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, flexShrink: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderRadius: radii.pill, paddingHorizontal: space.xl },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.xl,
+  },
   fieldInput: { flex: 1, paddingVertical: space.lg, fontSize: fontSizes.md },
   hint: { textAlign: 'center', paddingVertical: space.page },
   spinner: { paddingVertical: space.page },
@@ -263,7 +276,14 @@ const styles = StyleSheet.create({
   },
   error: { color: DANGER },
   sendRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  sendButton: { backgroundColor: SEND_BLUE, borderRadius: radii.pill, paddingVertical: space.lg, paddingHorizontal: space.page, minWidth: 80, alignItems: 'center' },
+  sendButton: {
+    backgroundColor: SEND_BLUE,
+    borderRadius: radii.pill,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.page,
+    minWidth: 80,
+    alignItems: 'center',
+  },
   sendText: { color: '#fff', fontWeight: 'bold' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,5 +1,3 @@
-import { dayKey } from '@/services/format/dates';
-import { convFromParams, findReusableConv } from '@/screens/Messages/inbox';
 import {
   appendEmoji,
   canSend,
@@ -9,6 +7,8 @@ import {
   restoredText,
   type Attachment,
 } from '@/screens/Messages/conversation';
+import { convFromParams, findReusableConv } from '@/screens/Messages/inbox';
+import { dayKey } from '@/services/format/dates';
 
 // Jest runs in America/New_York; noon there on 15 June 2026.
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
@@ -40,7 +40,13 @@ test.each([
   expect(pictureBox(w, h)).toEqual(expected);
 });
 
-const att = (over: Partial<Attachment> = {}): Attachment => ({ key: 'k', uri: 'blob:x', mediaId: 5, uploading: false, ...over });
+const att = (over: Partial<Attachment> = {}): Attachment => ({
+  key: 'k',
+  uri: 'blob:x',
+  mediaId: 5,
+  uploading: false,
+  ...over,
+});
 
 test.each([
   ['spaces only', '   ', [], false],
@@ -75,7 +81,10 @@ test.each([
 });
 
 test.each([
-  [{ openConvId: '12', openConvName: 'Maria', openConvThumb: '/m.png' }, { CONVERSATION_ID: 12, other_name: 'Maria', other_thumb: '/m.png' }],
+  [
+    { openConvId: '12', openConvName: 'Maria', openConvThumb: '/m.png' },
+    { CONVERSATION_ID: 12, other_name: 'Maria', other_thumb: '/m.png' },
+  ],
   [{ openConvId: 12 }, { CONVERSATION_ID: 12, other_name: '', other_thumb: '' }],
   [{ openConvId: 'abc' }, null],
   [{ openConvId: 0 }, null],

@@ -1,18 +1,11 @@
 // Pure rules of an open conversation: day separators, picture boxes, and what the input bar allows.
 import { dayAndShortMonth, readDayDate } from '@/services/format/dates';
 
-export {
-  isOwnMessage,
-  mergeNewestPage,
-  mergeOlderPage,
-  messagePictureAddress,
-  otherHandle,
-  readMessageUpload,
-} from '@/services/api/decode/messages';
+export { isOwnMessage, messagePictureAddress, otherHandle } from '@/services/api/decode/messages';
 
-export const MAX_ATTACHMENTS = 4;
-export const PICTURE_WIDTH = 220;
-export const PICTURE_MAX_HEIGHT = 300;
+const MAX_ATTACHMENTS = 4;
+const PICTURE_WIDTH = 220;
+const PICTURE_MAX_HEIGHT = 300;
 
 export type DayLabel = { kind: 'today' } | { kind: 'yesterday' } | { kind: 'date'; text: string };
 
@@ -30,7 +23,10 @@ export function daySeparatorLabel(createdAt: unknown, now: Date = new Date()): D
   if (days === 0) return { kind: 'today' };
   if (days === 1) return { kind: 'yesterday' };
   const dayMonth = dayAndShortMonth(date, 'en-GB');
-  return { kind: 'date', text: date.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${date.getFullYear()}` };
+  return {
+    kind: 'date',
+    text: date.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${date.getFullYear()}`,
+  };
 }
 
 /** A picture's box: 220 wide, as high as its shape asks up to 300, square without a size. */

@@ -7,7 +7,6 @@ export {
   inboxPreview,
   inboxRowName,
   inboxUnread,
-  isGroupConv,
   openConvIdOf,
   type Conversation,
 } from '@/services/api/decode/messages';
@@ -20,7 +19,10 @@ export function convFromParams(params: MessagesParams | undefined | null): Conve
 }
 
 /** The first one-to-one row whose handle matches, ignoring letter case; an empty handle matches nothing. */
-export function findReusableConv(convs: readonly Conversation[], username: string | null | undefined): Conversation | null {
+export function findReusableConv(
+  convs: readonly Conversation[],
+  username: string | null | undefined,
+): Conversation | null {
   const wanted = (username ?? '').toLowerCase();
   if (wanted === '') return null;
   return convs.find((c) => !isGroupConv(c) && textOf(c.other_username).toLowerCase() === wanted) ?? null;

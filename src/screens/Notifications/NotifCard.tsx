@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { IsolatedText } from '@/components/IsolatedText';
 import { nameRun, paragraphDirection } from '@/platform/bidi';
 import { notifSentence, notifTarget, notifThumbnail, notifType } from '@/screens/Notifications/notifRows';
@@ -16,7 +17,6 @@ import type { TFunction } from '@/services/i18n/i18n';
 import { markNotificationRead } from '@/services/queries/notifications';
 import type { Palette } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 const AVATAR = 44;
 const BADGE = 20;
@@ -32,7 +32,7 @@ type Props = {
 };
 
 /** Marks the card read (once, whatever the service answers), then opens what it is about in the current tab. */
-export function openNotif(notif: unknown, flags: ReadFlags): void {
+function openNotif(notif: unknown, flags: ReadFlags): void {
   const info = readNotification(notif);
   const read = flags.get(info.idText) ?? info.isRead;
   if (!read && info.id !== null) {
@@ -41,12 +41,13 @@ export function openNotif(notif: unknown, flags: ReadFlags): void {
   }
   const target = notifTarget(notif);
   if (target === null || !navigationRef.isReady()) return;
-  if (target.route === 'PostView') navigationRef.dispatch(StackActions.push(ROOT_ROUTES.PostView, { postId: target.postId }));
+  if (target.route === 'PostView')
+    navigationRef.dispatch(StackActions.push(ROOT_ROUTES.PostView, { postId: target.postId }));
   else navigationRef.dispatch(StackActions.push(ROOT_ROUTES.UserProfile, { username: target.username }));
 }
 
 /** The actor's profile; the card itself is neither marked nor opened. */
-export function openActor(username: string): void {
+function openActor(username: string): void {
   if (username !== '' && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
 }
 
@@ -65,9 +66,17 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors, t }: Pr
   return (
     <View style={[styles.card, !read ? { backgroundColor: colors.surface } : null]}>
       {!read ? <View style={[styles.dot, { backgroundColor: colors.accent }]} testID="notif-unread-dot" /> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={info.actorName} onPress={pressActor} testID="notif-actor-avatar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={info.actorName}
+        onPress={pressActor}
+        testID="notif-actor-avatar"
+      >
         <Avatar id={info.actorId} uri={info.actorThumb} name={info.actorName} size={AVATAR} />
-        <View style={[styles.badge, { backgroundColor: type.color, borderColor: colors.bg }]} testID={`notif-badge-${type.icon}`}>
+        <View
+          style={[styles.badge, { backgroundColor: type.color, borderColor: colors.bg }]}
+          testID={`notif-badge-${type.icon}`}
+        >
           <Ionicons name={type.icon} size={11} color="#fff" />
         </View>
       </Pressable>
@@ -79,7 +88,13 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors, t }: Pr
       >
         <View style={styles.body}>
           <Text {...paragraphDirection()} style={[styles.sentence, { color: colors.text }]} numberOfLines={2}>
-            <Text {...nameRun(sentence.actor)} style={styles.bold} onPress={pressActor} accessible={false} testID="notif-actor-name" />
+            <Text
+              {...nameRun(sentence.actor)}
+              style={styles.bold}
+              onPress={pressActor}
+              accessible={false}
+              testID="notif-actor-name"
+            />
             {sentence.others !== null ? (
               <>
                 {' ' + sentence.and + ' '}

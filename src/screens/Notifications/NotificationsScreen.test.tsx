@@ -18,9 +18,35 @@ const notifications = api.notifications as jest.Mock;
 const markRead = api.markNotificationRead as jest.Mock;
 
 const NOW = new Date('2026-03-10T15:00:00Z');
-const like = { notification_id: 11, notification_type: 1, is_read: 0, grouped_count: 2, actor_username: 'maria', actor_name: 'Maria Alves', updated_at: '2026-03-10 14:59:55', content_id: 101 };
-const follow = { notification_id: 12, notification_type: 6, is_read: '0', grouped_count: 5, actor_username: 'tadesse', actor_name: 'Tadesse Bekele', updated_at: '2026-03-08 10:00:00' };
-const readReply = { notification_id: 13, notification_type: '4', is_read: 1, actor_username: 'lena', actor_name: 'Lena Ortiz', updated_at: '2026-03-09', time_ago: '2w', content_id: '201' };
+const like = {
+  notification_id: 11,
+  notification_type: 1,
+  is_read: 0,
+  grouped_count: 2,
+  actor_username: 'maria',
+  actor_name: 'Maria Alves',
+  updated_at: '2026-03-10 14:59:55',
+  content_id: 101,
+};
+const follow = {
+  notification_id: 12,
+  notification_type: 6,
+  is_read: '0',
+  grouped_count: 5,
+  actor_username: 'tadesse',
+  actor_name: 'Tadesse Bekele',
+  updated_at: '2026-03-08 10:00:00',
+};
+const readReply = {
+  notification_id: 13,
+  notification_type: '4',
+  is_read: 1,
+  actor_username: 'lena',
+  actor_name: 'Lena Ortiz',
+  updated_at: '2026-03-09',
+  time_ago: '2w',
+  content_id: '201',
+};
 const ok = (list: object[]): Reply => ({ status: 200, data: { notifications: list, next_cursor: 'more' } });
 
 let dispatch: jest.SpyInstance;
@@ -115,11 +141,13 @@ test('an actor tap navigates to the profile without marking the card or opening 
   expect(screen.getAllByTestId('notif-card-unread')).toHaveLength(2);
 });
 
-test('each card is a row of sibling controls: the avatar named by the actor beside the card\'s own button', async () => {
+test("each card is a row of sibling controls: the avatar named by the actor beside the card's own button", async () => {
   await open();
   const cards = [...screen.getAllByTestId('notif-card-unread'), ...screen.getAllByTestId('notif-card-read')];
   for (const card of cards) {
-    const inner = within(card).queryAllByRole('button').filter((b) => b !== card);
+    const inner = within(card)
+      .queryAllByRole('button')
+      .filter((b) => b !== card);
     expect(inner.map((b) => b.props.testID ?? b.props.accessibilityLabel)).toEqual([]);
   }
   const avatars = screen.getAllByTestId('notif-actor-avatar');
@@ -187,7 +215,11 @@ test('the first load failing says so, never the empty text; a later failing refr
 test.each([
   ['no list', { status: 200, data: {} }, ['No notifications yet']],
   ['a status other than 200', { status: 503, data: { notifications: [like] } }, ["Couldn't load. Tap to retry."]],
-  ['a refusal with the service\'s words', { status: 500, data: { error: 'Injected fault' } }, ['Injected fault', "Couldn't load. Tap to retry."]],
+  [
+    "a refusal with the service's words",
+    { status: 500, data: { error: 'Injected fault' } },
+    ['Injected fault', "Couldn't load. Tap to retry."],
+  ],
 ])('a first reply with %s shows %j', async (_what, reply, texts) => {
   notifications.mockResolvedValue(reply);
   await open();
@@ -198,33 +230,36 @@ test.each([
 test.each([
   ['a pull', 'pull'],
   ['the retry', 'retry'],
-] as const)('%s after a failed first load keeps the header and the failure text until the reply', async (_name, how) => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  notifications.mockRejectedValueOnce(new Error('offline'));
-  await open();
-  const reply = deferred<Reply>();
-  notifications.mockReturnValueOnce(reply.promise);
-  if (how === 'pull') {
+] as const)(
+  '%s after a failed first load keeps the header and the failure text until the reply',
+  async (_name, how) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    notifications.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    const reply = deferred<Reply>();
+    notifications.mockReturnValueOnce(reply.promise);
+    if (how === 'pull') {
+      await act(async () => {
+        void screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByTestId('notifications-list').props.refreshControl.props.refreshing).toBe(true);
+    } else {
+      fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+      await flush();
+      expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
+    }
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
     await act(async () => {
-      void screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+      reply.resolve(ok([like]));
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByTestId('notifications-list').props.refreshControl.props.refreshing).toBe(true);
-  } else {
-    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
-    await flush();
-    expect(screen.getByTestId('load-failed-busy')).toBeTruthy();
-  }
-  expect(screen.queryByTestId('notifications-loading')).toBeNull();
-  expect(screen.getByText('Notifications')).toBeTruthy();
-  expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
-  await act(async () => {
-    reply.resolve(ok([like]));
-    await jest.advanceTimersByTimeAsync(0);
-  });
-  expect(screen.getByText(/liked your post/)).toBeTruthy();
-  expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
-});
+    expect(screen.getByText(/liked your post/)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+  },
+);
 
 test('thumbnails: a picture, a video still with its play badge, and none for a video without one', async () => {
   notifications.mockResolvedValue(

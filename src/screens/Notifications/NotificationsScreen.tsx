@@ -4,11 +4,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { paragraphDirection } from '@/platform/bidi';
 import { NotifCard } from '@/screens/Notifications/NotifCard';
 import { buildNotifRows, notifLiteral, SECTION_KEYS, type NotifRow } from '@/screens/Notifications/notifRows';
 import { createReadFlags } from '@/screens/Notifications/readFlags';
 import { readNotification } from '@/services/api/decode/notification';
-import { paragraphDirection } from '@/platform/bidi';
 import { useLabel, type TFunction } from '@/services/i18n/i18n';
 import { useQueryLoad } from '@/services/queries/loadState';
 import { useNotificationsQuery } from '@/services/queries/notifications';
@@ -95,6 +95,13 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: space.gutter, paddingVertical: space.xl, borderBottomWidth: StyleSheet.hairlineWidth },
   title: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'auto' },
   list: { flex: 1 },
-  heading: { fontSize: fontSizes.sm, fontWeight: 'bold', paddingHorizontal: space.gutter, paddingTop: space.xxl, paddingBottom: space.sm, textAlign: 'auto' },
+  heading: {
+    fontSize: fontSizes.sm,
+    fontWeight: 'bold',
+    paddingHorizontal: space.gutter,
+    paddingTop: space.xxl,
+    paddingBottom: space.sm,
+    textAlign: 'auto',
+  },
   empty: { textAlign: 'center', marginTop: space.emptyTop, paddingHorizontal: space.page, fontSize: fontSizes.body },
 });

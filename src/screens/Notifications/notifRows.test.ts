@@ -1,4 +1,10 @@
-import { buildNotifRows, notifLiteral, notifSection, notifSentence, type NotifSection } from '@/screens/Notifications/notifRows';
+import {
+  buildNotifRows,
+  notifLiteral,
+  notifSection,
+  notifSentence,
+  type NotifSection,
+} from '@/screens/Notifications/notifRows';
 import { dayAndShortMonth } from '@/services/format/dates';
 import type { TFunction } from '@/services/i18n/i18n';
 
@@ -73,7 +79,12 @@ test.each([
   ['not a number', 'x', null],
 ])('grouped_count %s: the sentence names %p besides the actor', (_what, grouped, others) => {
   const s = notifSentence({ actor_name: 'Maria Alves', grouped_count: grouped, notification_type: 1 });
-  expect(s).toMatchObject({ actor: 'Maria Alves', others, and: others === null ? null : 'and', typeText: 'liked your post' });
+  expect(s).toMatchObject({
+    actor: 'Maria Alves',
+    others,
+    and: others === null ? null : 'and',
+    typeText: 'liked your post',
+  });
 });
 
 describe('literal fallback', () => {
@@ -87,6 +98,10 @@ describe('literal fallback', () => {
 
   test('the type texts have none: they show what the lookup gives', () => {
     const echo = ((k: string) => k) as TFunction;
-    expect(notifSentence({ notification_type: 6, grouped_count: 2 }, echo)).toMatchObject({ typeText: 'notif.followed', and: 'and', others: '1 other' });
+    expect(notifSentence({ notification_type: 6, grouped_count: 2 }, echo)).toMatchObject({
+      typeText: 'notif.followed',
+      and: 'and',
+      others: '1 other',
+    });
   });
 });

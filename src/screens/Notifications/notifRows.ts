@@ -4,13 +4,7 @@ import { parseShortUtcDate, timeAgoNotification } from '@/services/format/dates'
 import { tRaw, type TextKey, type TFunction } from '@/services/i18n/i18n';
 import { uniqueKey } from '@/services/lists/listRows';
 
-export {
-  NOTIF_TYPES,
-  notifOthers,
-  notifTarget,
-  notifThumbnail,
-  notifType,
-} from '@/services/api/decode/notification';
+export { notifTarget, notifThumbnail, notifType } from '@/services/api/decode/notification';
 
 export type NotifSection = 'today' | 'week' | 'earlier';
 
@@ -31,8 +25,7 @@ export function notifSection(updatedAt: unknown, now: Date = new Date()): NotifS
 }
 
 export type NotifRow =
-  | { kind: 'heading'; key: string; section: NotifSection }
-  | { kind: 'card'; key: string; notif: unknown };
+  { kind: 'heading'; key: string; section: NotifSection } | { kind: 'card'; key: string; notif: unknown };
 
 /** A heading before the first card and before each card whose section differs from the one before it, so a heading can repeat. */
 export function buildNotifRows(list: readonly unknown[], now: Date = new Date()): NotifRow[] {
@@ -50,7 +43,7 @@ export function buildNotifRows(list: readonly unknown[], now: Date = new Date())
 }
 
 /** The texts with an English literal behind them. */
-export const NOTIF_LITERALS = {
+const NOTIF_LITERALS = {
   'notif.and': 'and',
   'notif.one_other': '1 other',
   'notif.others': 'others',
@@ -89,7 +82,12 @@ export function notifSentence(notif: unknown, t: TFunction = tRaw): NotifSentenc
   return {
     actor: info.actorName,
     and: others > 0 ? notifLiteral('notif.and', t) : null,
-    others: others === 0 ? null : others === 1 ? notifLiteral('notif.one_other', t) : `${others} ${notifLiteral('notif.others', t)}`,
+    others:
+      others === 0
+        ? null
+        : others === 1
+          ? notifLiteral('notif.one_other', t)
+          : `${others} ${notifLiteral('notif.others', t)}`,
     typeText: t(notifType(info.raw.notification_type).textKey),
     time: timeAgoNotification(info.updatedAt, info.timeAgo, t),
   };

@@ -7,7 +7,9 @@ import { useI18n } from '@/services/i18n/i18n';
 import { setCurrentLanguage } from '@/services/i18n/language';
 import { deferred, renderWithProviders, type Deferred } from '@/test-utils';
 
-jest.mock('@/services/api', () => ({ api: { notifications: jest.fn(), markNotificationRead: jest.fn(), setLanguage: jest.fn() } }));
+jest.mock('@/services/api', () => ({
+  api: { notifications: jest.fn(), markNotificationRead: jest.fn(), setLanguage: jest.fn() },
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/locales/loaders', () => {
   const { en } = jest.requireActual('@/locales/en');
@@ -19,8 +21,20 @@ const { fr } = jest.requireActual('@/locales/fr') as { fr: Record<string, string
 
 const NOW = new Date('2026-03-10T15:00:00Z');
 const LIST = [
-  { notification_id: 11, notification_type: 1, grouped_count: 2, actor_name: 'Maria Alves', updated_at: '2026-03-10 14:00:00' },
-  { notification_id: 12, notification_type: 6, grouped_count: 5, actor_name: 'Tadesse Bekele', updated_at: '2026-03-08 10:00:00' },
+  {
+    notification_id: 11,
+    notification_type: 1,
+    grouped_count: 2,
+    actor_name: 'Maria Alves',
+    updated_at: '2026-03-10 14:00:00',
+  },
+  {
+    notification_id: 12,
+    notification_type: 6,
+    grouped_count: 5,
+    actor_name: 'Tadesse Bekele',
+    updated_at: '2026-03-08 10:00:00',
+  },
   { notification_id: 13, notification_type: 4, actor_name: 'Lena Ortiz', updated_at: '2026-02-01 10:00:00' },
 ];
 
@@ -67,10 +81,23 @@ test('French chosen with the list on screen: every heading, sentence and count i
   const drawn = screen.root.findAll((node) => (node.type as unknown) === 'Text').map((n) => n.props.children);
   const texts = drawn.flat(3).filter((part: unknown): part is string => typeof part === 'string');
   // "Notifications" is written the same in French.
-  for (const english of ['Today', 'This week', 'Earlier', 'and', '1 other', 'others', 'liked your post', 'followed you']) {
+  for (const english of [
+    'Today',
+    'This week',
+    'Earlier',
+    'and',
+    '1 other',
+    'others',
+    'liked your post',
+    'followed you',
+  ]) {
     expect(texts.filter((text) => text.trim() === english || text.includes(` ${english} `))).toEqual([]);
   }
   for (const key of ['notif.today', 'notif.this_week', 'notif.earlier']) expect(screen.getByText(fr[key])).toBeTruthy();
-  expect(screen.getByText(`Maria Alves ${fr['notif.and']} ${fr['notif.one_other']} ${fr['notif.liked']}  1 h`)).toBeTruthy();
-  expect(screen.getByText(`Tadesse Bekele ${fr['notif.and']} 4 ${fr['notif.others']} ${fr['notif.followed']}  2 j`)).toBeTruthy();
+  expect(
+    screen.getByText(`Maria Alves ${fr['notif.and']} ${fr['notif.one_other']} ${fr['notif.liked']}  1 h`),
+  ).toBeTruthy();
+  expect(
+    screen.getByText(`Tadesse Bekele ${fr['notif.and']} 4 ${fr['notif.others']} ${fr['notif.followed']}  2 j`),
+  ).toBeTruthy();
 });

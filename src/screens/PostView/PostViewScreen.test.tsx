@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { FlatList, Text } from 'react-native';
 
+import { takeComposeCallback } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { PostViewScreen } from '@/screens/PostView/PostViewScreen';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
-import { takeComposeCallback } from '@/app/navigation/compose';
 import { API_BASE } from '@/services/api/config';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes } from '@/services/theme';
@@ -84,7 +84,11 @@ const reply = (id: number, text: string, extra: object = {}) => ({
   ...extra,
 });
 
-const THREAD = { post: POST, ancestors: [], replies: [reply(201, 'Count me in!'), reply(202, 'What time does it start?')] };
+const THREAD = {
+  post: POST,
+  ancestors: [],
+  replies: [reply(201, 'Count me in!'), reply(202, 'What time does it start?')],
+};
 
 const ok = (data: unknown) => Promise.resolve({ status: 200, data });
 
@@ -109,15 +113,15 @@ async function flush() {
 async function mount(postId: number | string = 103) {
   render(
     <AppProviders>
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="PostView" component={PostViewScreen as never} initialParams={{ postId }} />
-        <Stack.Screen name="Hashtag" component={StandIn} />
-        <Stack.Screen name="Engagements" component={StandIn} />
-        <Stack.Screen name="UserProfile" component={StandIn} />
-        <Stack.Screen name="Compose" component={StandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PostView" component={PostViewScreen as never} initialParams={{ postId }} />
+          <Stack.Screen name="Hashtag" component={StandIn} />
+          <Stack.Screen name="Engagements" component={StandIn} />
+          <Stack.Screen name="UserProfile" component={StandIn} />
+          <Stack.Screen name="Compose" component={StandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </AppProviders>,
   );
   await flush();
@@ -234,7 +238,11 @@ describe('opening', () => {
   // A failed load is not a missing post: it says so, keeps the way back, and the retry loads the thread.
   test.each([
     ['a call that throws', () => Promise.reject(new TypeError('Network request failed')), null],
-    ['a 500 with an error text', () => Promise.resolve({ status: 500, data: { error: 'Injected fault' } }), 'Injected fault'],
+    [
+      'a 500 with an error text',
+      () => Promise.resolve({ status: 500, data: { error: 'Injected fault' } }),
+      'Injected fault',
+    ],
     ['a 500 without one', () => Promise.resolve({ status: 500, data: {} }), null],
     ['a 403 refusal', () => Promise.resolve({ status: 403, data: { error: 'Not allowed.' } }), 'Not allowed.'],
     ['a blocked-account code', () => Promise.resolve({ status: 403, data: { error: 'account_suspended' } }), null],
@@ -262,7 +270,9 @@ describe('opening', () => {
 
   test('a thread without replies shows the empty text and no sponsored entry', async () => {
     mocked.postView.mockImplementation(() => ok({ post: POST }));
-    mocked.adSlots.mockImplementation(() => ok({ slots: [{ position: 0, type: 1, ad: { AD_ID: 9, BUSINESS_NAME: 'Roastery' } }] }));
+    mocked.adSlots.mockImplementation(() =>
+      ok({ slots: [{ position: 0, type: 1, ad: { AD_ID: 9, BUSINESS_NAME: 'Roastery' } }] }),
+    );
     await mount();
     expect(screen.getByText('No replies yet. Be the first.')).toBeTruthy();
     expect(screen.queryByText('Roastery')).toBeNull();
@@ -274,7 +284,10 @@ describe('opening', () => {
     await mount();
     expect(screen.getAllByTestId('reply-card')).toHaveLength(2);
     await act(async () =>
-      slots({ status: 200, data: { slots: [{ position: 0, type: 1, ad: { AD_ID: 9, BUSINESS_NAME: 'Roastery', TITLE: 'Fresh beans' } }] } }),
+      slots({
+        status: 200,
+        data: { slots: [{ position: 0, type: 1, ad: { AD_ID: 9, BUSINESS_NAME: 'Roastery', TITLE: 'Fresh beans' } }] },
+      }),
     );
     expect(screen.getByText('Roastery')).toBeTruthy();
     expect(screen.getAllByTestId('reply-card')).toHaveLength(2);
@@ -289,7 +302,9 @@ describe('ancestors', () => {
   ];
 
   test('a placeholder line, then rows with the first picture only or the video; the placeholder is not tappable', async () => {
-    mocked.postView.mockImplementation(() => ok({ post: reply(204, 'See you there.'), ancestors: ANCESTORS, replies: [] }));
+    mocked.postView.mockImplementation(() =>
+      ok({ post: reply(204, 'See you there.'), ancestors: ANCESTORS, replies: [] }),
+    );
     await mount(204);
     const placeholder = screen.getByTestId('ancestor-placeholder');
     expect(within(placeholder).getByText('This post is unavailable.')).toBeTruthy();
@@ -299,10 +314,16 @@ describe('ancestors', () => {
 
     const rows = screen.getAllByTestId('ancestor');
     expect(rows).toHaveLength(2);
-    const pictures = within(rows[0]).UNSAFE_getAllByType(Image).filter((i) => i.props.testID === 'ancestor-picture');
+    const pictures = within(rows[0])
+      .UNSAFE_getAllByType(Image)
+      .filter((i) => i.props.testID === 'ancestor-picture');
     expect(pictures.map((p) => p.props.source.uri)).toEqual([`${API_BASE}/u/a.png`]);
     expect(within(rows[0]).getByText(' @p202 · 1d')).toBeTruthy();
-    expect(within(rows[1]).getByTestId('post-video').props).toMatchObject({ mediaPaths: '/v/clip.mp4', bunnyGuid: 'g-3', inline: true });
+    expect(within(rows[1]).getByTestId('post-video').props).toMatchObject({
+      mediaPaths: '/v/clip.mp4',
+      bunnyGuid: 'g-3',
+      inline: true,
+    });
     // Ancestors show no counts or actions.
     expect(within(rows[0]).queryByLabelText('Like')).toBeNull();
   });
@@ -391,7 +412,11 @@ describe('actions', () => {
       fireEvent.press(action(label));
     }
     await flush();
-    expect([mocked.repost, mocked.like, mocked.bookmarkPost].map((m) => m.mock.calls)).toEqual([[[103]], [[103]], [[103]]]);
+    expect([mocked.repost, mocked.like, mocked.bookmarkPost].map((m) => m.mock.calls)).toEqual([
+      [[103]],
+      [[103]],
+      [[103]],
+    ]);
   });
 
   test.each([[0], [null], [undefined], ['false']])('viewer_can_reply %j leaves reply and quote on', async (value) => {
@@ -405,7 +430,10 @@ describe('actions', () => {
     await mount();
     fireEvent.press(action('Reply'));
     await flush();
-    const compose = currentRoute() as { name: string; params: { replyTo: number; replyToUsername: string; onSuccessId: string } };
+    const compose = currentRoute() as {
+      name: string;
+      params: { replyTo: number; replyToUsername: string; onSuccessId: string };
+    };
     expect(compose).toMatchObject({ name: 'Compose', params: { replyTo: 103, replyToUsername: 'tadesse' } });
     act(() => takeComposeCallback(compose.params.onSuccessId)?.({ CONTENT_ID: 300 }));
     act(() => navigationRef.goBack());
@@ -416,7 +444,9 @@ describe('actions', () => {
   });
 
   test('a quote posted from a post with only QUOTE_COUNT 4 shows 5 quotes', async () => {
-    mocked.postView.mockImplementation(() => ok({ ...THREAD, post: { ...POST, quote_count: undefined, QUOTE_COUNT: 4 } }));
+    mocked.postView.mockImplementation(() =>
+      ok({ ...THREAD, post: { ...POST, quote_count: undefined, QUOTE_COUNT: 4 } }),
+    );
     await mount();
     fireEvent.press(action('Quote'));
     await flush();
@@ -447,7 +477,9 @@ describe('actions', () => {
   });
 
   test('repost turns green and counts; a second tap whose call throws with no connection at all is undone', async () => {
-    mocked.repost.mockImplementationOnce(() => ok({})).mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    mocked.repost
+      .mockImplementationOnce(() => ok({}))
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')));
     await mount();
     fireEvent.press(action('Repost'));
     await flush();
@@ -465,7 +497,9 @@ describe('actions', () => {
     mocked.like.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
     await mount();
     mocked.postView.mockClear();
-    mocked.postView.mockImplementation(() => ok({ ...THREAD, post: { ...THREAD.post, viewer_liked: 1, like_count: 27 } }));
+    mocked.postView.mockImplementation(() =>
+      ok({ ...THREAD, post: { ...THREAD.post, viewer_liked: 1, like_count: 27 } }),
+    );
     fireEvent.press(action('Like'));
     await flush();
     expect(mocked.postView.mock.calls).toEqual([[103]]);

@@ -2,37 +2,39 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
+import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
-import { openImageViewer } from '@/components/imageViewerSlot';
-import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { LoadFailed } from '@/components/LoadFailed';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { openImageViewer } from '@/components/imageViewerSlot';
+import { IsolatedText } from '@/components/IsolatedText';
+import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
-import { isAdEntry } from '@/services/api/decode/ads';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
-import { LinkPreview } from '@/components/post/LinkPreview';
-import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
-import { PostImages } from '@/components/post/PostImages';
 import { PostOptions } from '@/components/post/LazyPostOptions';
-import type { Id } from '@/services/api/decode/postRow';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import {
+  PostControls,
+  type ControlMeasures,
+  type ControlName,
+  type ControlTones,
+} from '@/components/post/PostControls';
+import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
+import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
+import { api, type ApiResult } from '@/services/api';
+import { isAdEntry } from '@/services/api/decode/ads';
+import { idsEqual } from '@/services/api/decode/conventions';
+import type { Id } from '@/services/api/decode/postRow';
 import {
   ancestorPictureAddress,
   COUNTER_LABELS,
@@ -45,19 +47,14 @@ import {
   type ThreadListEntry,
   type ThreadRow,
 } from '@/services/api/decode/threadRow';
-import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
-import { api, type ApiResult } from '@/services/api';
-import { openCompose } from '@/app/navigation/compose';
-import { idsEqual } from '@/services/api/decode/conventions';
 import { parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
 import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
-import { useMeQuery } from '@/services/queries/me';
 import { useQueryLoad } from '@/services/queries/loadState';
+import { useMeQuery } from '@/services/queries/me';
 import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
 import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
 
@@ -137,7 +134,11 @@ const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: Anc
           </Text>
         </View>
         {row.bodyText !== '' ? (
-          <RichText text={row.bodyText} style={[styles.ancestorText, { color: colors.text }]} onHashtag={actions.openHashtag} />
+          <RichText
+            text={row.bodyText}
+            style={[styles.ancestorText, { color: colors.text }]}
+            onHashtag={actions.openHashtag}
+          />
         ) : null}
         {row.isVideoLoose ? (
           <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
@@ -151,7 +152,15 @@ const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: Anc
 
 const AncestorPicture = memo(function AncestorPicture({ address }: { address: string }) {
   const source = useMemo(() => ({ uri: address }), [address]);
-  return <Image source={source} contentFit="cover" style={styles.ancestorPicture} accessibilityLabel="" testID="ancestor-picture" />;
+  return (
+    <Image
+      source={source}
+      contentFit="cover"
+      style={styles.ancestorPicture}
+      accessibilityLabel=""
+      testID="ancestor-picture"
+    />
+  );
 });
 
 // ---- main post ----
@@ -222,11 +231,19 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
             </Text>
             {row.showBadge ? <ThreadBadge /> : null}
           </View>
-          <IsolatedText style={[styles.meta, { color: colors.muted }]} numberOfLines={1} text={'@' + row.authorUsername} />
+          <IsolatedText
+            style={[styles.meta, { color: colors.muted }]}
+            numberOfLines={1}
+            text={'@' + row.authorUsername}
+          />
         </View>
       </View>
       {row.bodyText !== '' ? (
-        <RichText text={row.bodyText} style={[styles.mainText, { color: colors.text }]} onHashtag={actions.openHashtag} />
+        <RichText
+          text={row.bodyText}
+          style={[styles.mainText, { color: colors.text }]}
+          onHashtag={actions.openHashtag}
+        />
       ) : null}
       <LinkPreview preview={row.linkPreview} />
       {row.isVideo ? (
@@ -236,10 +253,29 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
       ) : null}
       {date ? <Text style={[styles.date, { color: colors.muted }]}>{date}</Text> : null}
       <View style={[styles.counters, { borderColor: colors.border }]} testID="thread-counters">
-        <Counter count={repostCount} label={counterLabel(t, repostCount, COUNTER_LABELS.reposts)} colors={colors} onPress={openReposts} />
-        <Counter count={row.commentCount} label={counterLabel(t, row.commentCount, COUNTER_LABELS.replies)} colors={colors} />
-        <Counter count={likeCount} label={counterLabel(t, likeCount, COUNTER_LABELS.likes)} colors={colors} onPress={openLikes} />
-        <Counter count={row.quoteCount} label={counterLabel(t, row.quoteCount, COUNTER_LABELS.quotes)} colors={colors} onPress={openQuotes} />
+        <Counter
+          count={repostCount}
+          label={counterLabel(t, repostCount, COUNTER_LABELS.reposts)}
+          colors={colors}
+          onPress={openReposts}
+        />
+        <Counter
+          count={row.commentCount}
+          label={counterLabel(t, row.commentCount, COUNTER_LABELS.replies)}
+          colors={colors}
+        />
+        <Counter
+          count={likeCount}
+          label={counterLabel(t, likeCount, COUNTER_LABELS.likes)}
+          colors={colors}
+          onPress={openLikes}
+        />
+        <Counter
+          count={row.quoteCount}
+          label={counterLabel(t, row.quoteCount, COUNTER_LABELS.quotes)}
+          colors={colors}
+          onPress={openQuotes}
+        />
       </View>
       <PostControls
         controls={ACTIONS}
@@ -363,7 +399,12 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             title={t('home.post')}
             backHitSlop={8}
             end={
-              <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} onPress={openOptions} hitSlop={OPTIONS_SLOP}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tl('home.more_opts')}
+                onPress={openOptions}
+                hitSlop={OPTIONS_SLOP}
+              >
                 <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
                 <HitArea slop={OPTIONS_SLOP} />
               </Pressable>
@@ -392,8 +433,27 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
           <View style={[styles.divider, { backgroundColor: colors.surface }]} />
         </View>
       ) : null,
-    [row, ancestors, liked, likeCount, reposted, repostCount, bookmarked, colors, t, tl, actions, goBack, openOptions,
-      onEngagements, onReply, onQuote, onLike, onRepost, onBookmark],
+    [
+      row,
+      ancestors,
+      liked,
+      likeCount,
+      reposted,
+      repostCount,
+      bookmarked,
+      colors,
+      t,
+      tl,
+      actions,
+      goBack,
+      openOptions,
+      onEngagements,
+      onReply,
+      onQuote,
+      onLike,
+      onRepost,
+      onBookmark,
+    ],
   );
 
   const empty = useMemo(

@@ -1,17 +1,17 @@
 // What the user does to a post shows wherever the post shows: taken on one screen, read on another.
-import { notifyManager } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { PostCard } from '@/components/post/PostCard';
-import { alertMock } from '@/test-utils/platformMocks';
 import { PostViewScreen } from '@/screens/PostView/PostViewScreen';
 import { api } from '@/services/api';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { AppProviders } from '@/test-utils';
+import { alertMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -34,7 +34,10 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').tag
 
 notifyManager.setScheduler((callback) => callback());
 
-const mocked = api as unknown as Record<'postView' | 'me' | 'like' | 'repost' | 'bookmarkPost' | 'deletePost' | 'adSlots', jest.Mock>;
+const mocked = api as unknown as Record<
+  'postView' | 'me' | 'like' | 'repost' | 'bookmarkPost' | 'deletePost' | 'adSlots',
+  jest.Mock
+>;
 const ok = (data: unknown) => Promise.resolve({ status: 200, data });
 
 // Post 103 by someone else, not yet liked; post 202 the viewer's own reply to it, already liked.
@@ -87,7 +90,11 @@ async function show(surface: Surface, id: PostId) {
     ) : (
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PostView" component={PostViewScreen as never} initialParams={{ postId: surface === 'thread' ? id : 103 }} />
+          <Stack.Screen
+            name="PostView"
+            component={PostViewScreen as never}
+            initialParams={{ postId: surface === 'thread' ? id : 103 }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     );
@@ -111,7 +118,8 @@ function read(surface: Surface, id: PostId) {
   const liked = icon('Like').props.children === 'heart';
   const reposted = StyleSheet.flatten(icon('Repost').props.style).color === '#2ecc71';
   if (surface === 'thread') {
-    const counter = (word: string) => Number(a.getByLabelText(new RegExp(`^\\d+ ${word}s?$`)).props.accessibilityLabel.split(' ')[0]);
+    const counter = (word: string) =>
+      Number(a.getByLabelText(new RegExp(`^\\d+ ${word}s?$`)).props.accessibilityLabel.split(' ')[0]);
     const bookmarked = icon('Save to bookmarks').props.children === 'bookmark';
     return { liked, likes: counter('Like'), reposted, reposts: counter('Repost'), bookmarked };
   }
@@ -173,7 +181,10 @@ describe('one state per post', () => {
     await show(to, id);
     expect(read(to, id)).toMatchObject(expected);
     // Counts and flags nobody touched stay as the record gives them.
-    const untouched = action === 'repost' ? { liked: COUNTS[id].liked === 1, likes: COUNTS[id].likes } : { reposted: false, reposts: COUNTS[id].reposts };
+    const untouched =
+      action === 'repost'
+        ? { liked: COUNTS[id].liked === 1, likes: COUNTS[id].likes }
+        : { reposted: false, reposts: COUNTS[id].reposts };
     expect(read(to, id)).toMatchObject(untouched);
   });
 
@@ -189,18 +200,21 @@ describe('one state per post', () => {
     expect(mocked.bookmarkPost).toHaveBeenCalledTimes(1);
   });
 
-  test.each([['thread'], ['feed card']] as const)('an own post deleted on the %s leaves the feed and the thread it answers', async (from) => {
-    const first = await show(from, 202);
-    await take('delete', from, 202);
-    expect(mocked.deletePost).toHaveBeenCalledWith(202);
-    first.unmount();
-    const feed = await show('feed card', 202);
-    expect(screen.queryByTestId('post-card-body')).toBeNull();
-    feed.unmount();
-    await show('reply card', 202);
-    expect(screen.getByTestId('main-post')).toBeTruthy();
-    expect(screen.queryAllByTestId('reply-card')).toHaveLength(0);
-  });
+  test.each([['thread'], ['feed card']] as const)(
+    'an own post deleted on the %s leaves the feed and the thread it answers',
+    async (from) => {
+      const first = await show(from, 202);
+      await take('delete', from, 202);
+      expect(mocked.deletePost).toHaveBeenCalledWith(202);
+      first.unmount();
+      const feed = await show('feed card', 202);
+      expect(screen.queryByTestId('post-card-body')).toBeNull();
+      feed.unmount();
+      await show('reply card', 202);
+      expect(screen.getByTestId('main-post')).toBeTruthy();
+      expect(screen.queryAllByTestId('reply-card')).toHaveLength(0);
+    },
+  );
 
   test('an account change empties it: the next account sees the records as sent', async () => {
     const thread = await show('thread', 103);

@@ -3,9 +3,14 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import { Avatar } from '@/components/Avatar';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { IsolatedText } from '@/components/IsolatedText';
 import { textOr } from '@/components/post/reportReasons';
+import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
+import { countLinksOpen, type FollowState } from '@/screens/Profile/profileRules';
+import type { ProfileTab } from '@/screens/Profile/profileState';
+import { PROFILE_TABS } from '@/screens/Profile/profileState';
 import {
   avatarFullViewAddress,
   bannerAddress,
@@ -16,11 +21,6 @@ import {
 } from '@/services/api/decode/profile';
 import { useI18n, useLabel, type TextKey } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
-import { countLinksOpen, type FollowState } from '@/screens/Profile/profileRules';
-import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
-import type { ProfileTab } from '@/screens/Profile/profileState';
-import { PROFILE_TABS } from '@/screens/Profile/profileState';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type ListHeaderProps = {
   profile: Profile;
@@ -39,7 +39,11 @@ export type ListHeaderProps = {
 };
 
 const TAB_KEYS: Record<ProfileTab, TextKey> = { posts: 'set.posts', replies: 'prof.replies', media: 'prof.media' };
-const FOLLOW_KEYS: Record<FollowState, TextKey> = { none: 'follow.follow', requested: 'follow.requested', following: 'follow.following' };
+const FOLLOW_KEYS: Record<FollowState, TextKey> = {
+  none: 'follow.follow',
+  requested: 'follow.requested',
+  following: 'follow.following',
+};
 const BANNER_HEIGHT = 130;
 const AVATAR_SIZE = 72;
 
@@ -52,7 +56,9 @@ function ListHeaderView(props: ListHeaderProps) {
   const bannerSource = useMemo(() => (banner ? { uri: banner } : null), [banner]);
   const fullAvatar = avatarFullViewAddress(profile);
   const linksOpen = countLinksOpen(profile, isOwn);
-  const followerLabel = isSingleFollower(profile.followers) ? textOr(t, 'set.follower', 'Follower') : t('set.followers');
+  const followerLabel = isSingleFollower(profile.followers)
+    ? textOr(t, 'set.follower', 'Follower')
+    : t('set.followers');
 
   const count = (value: unknown, label: string, type: 'followers' | 'following') => {
     const content = (
@@ -73,7 +79,11 @@ function ListHeaderView(props: ListHeaderProps) {
   return (
     <View>
       {bannerSource ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.open_header')} onPress={() => props.onFullView(banner)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tl('a11y.open_header')}
+          onPress={() => props.onFullView(banner)}
+        >
           <Image source={bannerSource} contentFit="cover" style={styles.banner} accessibilityLabel="" />
         </Pressable>
       ) : (
@@ -105,7 +115,11 @@ function ListHeaderView(props: ListHeaderProps) {
         <View style={styles.buttons}>
           {isOwn ? (
             <>
-              <Pressable accessibilityRole="button" onPress={props.onEditProfile} style={[styles.pill, { borderColor: colors.border }]}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={props.onEditProfile}
+                style={[styles.pill, { borderColor: colors.border }]}
+              >
                 <Text style={[styles.pillText, { color: colors.text }]}>{t('prof.edit_profile')}</Text>
               </Pressable>
               <Pressable
@@ -131,11 +145,17 @@ function ListHeaderView(props: ListHeaderProps) {
                     follow === 'none' && { backgroundColor: colors.text, borderColor: colors.text },
                   ]}
                 >
-                  <Text style={[styles.pillText, { color: follow === 'none' ? colors.bg : colors.text }]}>{t(FOLLOW_KEYS[follow])}</Text>
+                  <Text style={[styles.pillText, { color: follow === 'none' ? colors.bg : colors.text }]}>
+                    {t(FOLLOW_KEYS[follow])}
+                  </Text>
                 </Pressable>
               ) : null}
               {profile.viewerCanMessage && !profile.viewerBlockedBy ? (
-                <Pressable accessibilityRole="button" onPress={props.onMessage} style={[styles.pill, { borderColor: colors.border }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={props.onMessage}
+                  style={[styles.pill, { borderColor: colors.border }]}
+                >
                   <Text style={[styles.pillText, { color: colors.text }]}>{textOr(t, 'prof.message', 'Message')}</Text>
                 </Pressable>
               ) : null}
@@ -163,7 +183,9 @@ function ListHeaderView(props: ListHeaderProps) {
               onPress={() => props.onSelectTab(name)}
               style={[styles.tab, active && { borderBottomColor: colors.accent }]}
             >
-              <Text style={[styles.tabLabel, active ? { color: colors.text, fontWeight: 'bold' } : { color: colors.muted }]}>
+              <Text
+                style={[styles.tabLabel, active ? { color: colors.text, fontWeight: 'bold' } : { color: colors.muted }]}
+              >
                 {t(TAB_KEYS[name])}
               </Text>
             </Pressable>
@@ -175,7 +197,6 @@ function ListHeaderView(props: ListHeaderProps) {
 }
 
 export const ListHeader = memo(ListHeaderView);
-export default ListHeader;
 
 const styles = StyleSheet.create({
   banner: { width: '100%', height: BANNER_HEIGHT },
@@ -189,7 +210,14 @@ const styles = StyleSheet.create({
   countNumber: { fontWeight: 'bold' },
   countLabel: { fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12, marginBottom: 12 },
-  pill: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 7, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconPill: { paddingHorizontal: 10 },
   pillText: { fontSize: 14, fontWeight: '600' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1 },

@@ -7,9 +7,18 @@ import { renderWithProviders } from '@/test-utils';
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 
 const onOpenPost = jest.fn();
-async function grid(media: unknown[], flags: { viewerBlocking?: boolean; viewerBlockedBy?: boolean; username?: string } = {}) {
+async function grid(
+  media: unknown[],
+  flags: { viewerBlocking?: boolean; viewerBlockedBy?: boolean; username?: string } = {},
+) {
   renderWithProviders(
-    <MediaGrid media={media} onOpenPost={onOpenPost} viewerBlocking={!!flags.viewerBlocking} viewerBlockedBy={!!flags.viewerBlockedBy} username={flags.username ?? 'maria'} />,
+    <MediaGrid
+      media={media}
+      onOpenPost={onOpenPost}
+      viewerBlocking={!!flags.viewerBlocking}
+      viewerBlockedBy={!!flags.viewerBlockedBy}
+      username={flags.username ?? 'maria'}
+    />,
   );
   await act(async () => undefined);
 }
@@ -27,8 +36,16 @@ test('tiles in list order, the play badge for 2 and "2", a tap opens the post', 
 });
 
 test.each([
-  ['blocked by the account', { viewerBlockedBy: true }, "You've been blocked by @maria. You can't see their posts or interact with them."],
-  ['blocked by an account without a handle', { viewerBlockedBy: true, username: '' }, "You've been blocked by this account. You can't see their posts or interact with them."],
+  [
+    'blocked by the account',
+    { viewerBlockedBy: true },
+    "You've been blocked by @maria. You can't see their posts or interact with them.",
+  ],
+  [
+    'blocked by an account without a handle',
+    { viewerBlockedBy: true, username: '' },
+    "You've been blocked by this account. You can't see their posts or interact with them.",
+  ],
   ['blocking it', { viewerBlocking: true }, 'Unblock them to see their posts.'],
   ['neither', {}, 'No media yet'],
 ])('empty, %s', async (_name, flags, text) => {
@@ -39,7 +56,9 @@ test.each([
 test('a tile whose picture failed draws its square without asking again, on the next drawing of the grid', async () => {
   const media = [{ content_id: 1, thumb_path: '/gone.png', media_type: 1 }];
   const pictures = () => screen.UNSAFE_queryAllByType(Image);
-  renderWithProviders(<MediaGrid media={media} onOpenPost={onOpenPost} viewerBlocking={false} viewerBlockedBy={false} username="maria" />);
+  renderWithProviders(
+    <MediaGrid media={media} onOpenPost={onOpenPost} viewerBlocking={false} viewerBlockedBy={false} username="maria" />,
+  );
   expect(pictures()).toHaveLength(1);
   act(() => fireEvent(pictures()[0], 'error', { error: 'not found' }));
   screen.unmount();

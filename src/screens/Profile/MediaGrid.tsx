@@ -4,15 +4,15 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteId } from '@/app/navigation/routes';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { usePictureTry } from '@/components/usePictureTry';
+import { emptyListText } from '@/screens/Profile/profileRules';
+import type { LoadFailure } from '@/screens/Profile/profileState';
 import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
-import { emptyListText } from '@/screens/Profile/profileRules';
-import { Ionicons } from '@/components/icons/FontIcon';
-import type { LoadFailure } from '@/screens/Profile/profileState';
 
 export type MediaGridProps = {
   media: readonly unknown[];
@@ -44,7 +44,14 @@ const Tile = memo(function Tile({ entry, onOpenPost }: { entry: MediaEntry; onOp
       testID="media-tile"
     >
       {source && picture.mayLoad ? (
-        <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} onError={picture.onError} onLoad={picture.onLoad} accessibilityLabel="" />
+        <Image
+          source={source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={picture.onError}
+          onLoad={picture.onLoad}
+          accessibilityLabel=""
+        />
       ) : null}
       {entry.isVideo ? (
         <View style={styles.play} testID="media-play-badge">
@@ -89,7 +96,6 @@ function MediaGridView({
 }
 
 export const MediaGrid = memo(MediaGridView);
-export default MediaGrid;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -6,19 +6,19 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, TAB_ROUTES } from '@/app/navigation/routes';
 import { BottomSheet } from '@/components/BottomSheet';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { ReportSheet } from '@/components/post/ReportSheet';
+import { firstMessageParams } from '@/screens/Profile/profileRules';
 import { api } from '@/services/api';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
 import type { Profile } from '@/services/api/decode/profile';
 import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
-import { useTheme } from '@/services/theme';
-import { firstMessageParams } from '@/screens/Profile/profileRules';
 import { shownError } from '@/services/i18n/serviceErrors';
-import { Ionicons } from '@/components/icons/FontIcon';
+import { useTheme } from '@/services/theme';
 
-export const BLOCK_RED = '#cc1f1f';
+const BLOCK_RED = '#cc1f1f';
 const ERROR_RED = '#e74c3c';
-export const FIRST_MESSAGE_MAX = 2000;
+const FIRST_MESSAGE_MAX = 2000;
 
 export type DialogState = {
   menu: boolean;
@@ -51,7 +51,7 @@ type Props = {
 };
 
 /** Sends the first message; the dialog's state changes go through `setDialogs`. */
-export async function sendFirstMessage(
+async function sendFirstMessage(
   profile: Profile,
   text: string,
   setDialogs: Props['setDialogs'],
@@ -110,7 +110,13 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
 
   return (
     <>
-      <Modal visible={fullSource !== null} transparent animationType="fade" onRequestClose={closeFullView} aria-label={t('a11y.viewer')}>
+      <Modal
+        visible={fullSource !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={closeFullView}
+        aria-label={t('a11y.viewer')}
+      >
         <Pressable
           style={styles.fullBackdrop}
           onPress={closeFullView}
@@ -118,7 +124,9 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
           accessibilityLabel={tl('common.close')}
           testID="profile-full-view"
         >
-          {fullSource ? <Image source={fullSource} contentFit="contain" style={styles.fullPicture} accessibilityLabel="" /> : null}
+          {fullSource ? (
+            <Image source={fullSource} contentFit="contain" style={styles.fullPicture} accessibilityLabel="" />
+          ) : null}
           <Text style={styles.fullClose}>✕</Text>
         </Pressable>
       </Modal>
@@ -127,7 +135,10 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
           <BottomSheet
             visible={dialogs.menu}
             label={'@' + profile.username}
-            onClose={closeMenu} dim="rgba(0,0,0,0.4)" sheetStyle={[styles.sheet, { backgroundColor: colors.bg }]}>
+            onClose={closeMenu}
+            dim="rgba(0,0,0,0.4)"
+            sheetStyle={[styles.sheet, { backgroundColor: colors.bg }]}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={profile.viewerBlocking ? t('js.unblock') : t('prof.block')}
@@ -172,7 +183,11 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
             aria-label={'@' + profile.username}
           >
             <View style={styles.dialogBackdrop}>
-              <View style={[styles.dialog, { backgroundColor: colors.bg }]} accessibilityRole="none" testID="first-message-dialog">
+              <View
+                style={[styles.dialog, { backgroundColor: colors.bg }]}
+                accessibilityRole="none"
+                testID="first-message-dialog"
+              >
                 <Text style={[styles.dialogTitle, { color: colors.text }]}>{'@' + profile.username}</Text>
                 <TextInput
                   multiline
@@ -211,10 +226,23 @@ const styles = StyleSheet.create({
   fullBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
   fullPicture: { width: '100%', height: '80%' },
   fullClose: { position: 'absolute', top: 40, end: 24, color: '#fff', fontSize: 28 },
-  sheet: { width: '100%', maxWidth: 600, alignSelf: 'center', borderTopStartRadius: 16, borderTopEndRadius: 16, paddingVertical: 8 },
+  sheet: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+    paddingVertical: 8,
+  },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 14 },
   menuText: { fontSize: 16 },
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
   dialog: { width: '100%', maxWidth: 480, borderRadius: 16, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: 'bold', marginBottom: 12 },
   input: { minHeight: 90, borderWidth: 1, borderRadius: 10, padding: 10, fontSize: 15, textAlignVertical: 'top' },

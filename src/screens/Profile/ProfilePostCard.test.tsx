@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { api } from '@/services/api';
 import { ProfilePostCard } from '@/screens/Profile/ProfilePostCard';
+import { api } from '@/services/api';
 import { deferred, renderWithProviders } from '@/test-utils';
 
-jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() } }));
+jest.mock('@/services/api', () => ({
+  api: { like: jest.fn(), repost: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
+}));
 jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: () => true, navigate: jest.fn() } }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 
@@ -16,8 +18,24 @@ const onOpenPost = jest.fn();
 
 let nextId = 500;
 function card(extra: object = {}) {
-  const post = { content_id: nextId++, author_id: 2, body_text: 'hello', like_count: 4, viewer_liked: 0, created_at: '2026-11-01 10:00:00', ...extra };
-  const ui = <ProfilePostCard post={post} listKey={String(post.content_id)} profile={profile} ownAccountId="1" onOpenPost={onOpenPost} />;
+  const post = {
+    content_id: nextId++,
+    author_id: 2,
+    body_text: 'hello',
+    like_count: 4,
+    viewer_liked: 0,
+    created_at: '2026-11-01 10:00:00',
+    ...extra,
+  };
+  const ui = (
+    <ProfilePostCard
+      post={post}
+      listKey={String(post.content_id)}
+      profile={profile}
+      ownAccountId="1"
+      onOpenPost={onOpenPost}
+    />
+  );
   return { post, ui };
 }
 
@@ -90,7 +108,9 @@ test('the author of an own row does nothing; a repost row opens its author', asy
   expect(refNavigate).not.toHaveBeenCalled();
   expect(onOpenPost).not.toHaveBeenCalled();
   screen.unmount();
-  renderWithProviders(card({ is_repost: 1, author_username: 'tadesse', author_name: 'Tadesse', repost_date: '2026-11-02 10:00:00' }).ui);
+  renderWithProviders(
+    card({ is_repost: 1, author_username: 'tadesse', author_name: 'Tadesse', repost_date: '2026-11-02 10:00:00' }).ui,
+  );
   await act(async () => {
     fireEvent.press(screen.getByLabelText('View profile'));
   });

@@ -2,20 +2,27 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { openImageViewer } from '@/components/imageViewerSlot';
+import { IsolatedText } from '@/components/IsolatedText';
 import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
-import { LinkPreview } from '@/components/post/LinkPreview';
-import { PostImages } from '@/components/post/PostImages';
-import { PostControls, type ControlMeasures, type ControlName, type ControlTones } from '@/components/post/PostControls';
 import { PostOptions } from '@/components/post/LazyPostOptions';
+import { LinkPreview } from '@/components/post/LinkPreview';
+import {
+  PostControls,
+  type ControlMeasures,
+  type ControlName,
+  type ControlTones,
+} from '@/components/post/PostControls';
+import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
+import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
 import { api } from '@/services/api';
 import { isOwnPost } from '@/services/api/decode/postRow';
 import { readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
@@ -23,8 +30,6 @@ import { timeAgoProfileCard } from '@/services/format/dates';
 import { tRaw, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
-import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 export type ProfilePostCardProps = {
   /** A profile row as the service sent it. */
@@ -40,7 +45,14 @@ export type ProfilePostCardProps = {
 };
 
 const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
-const MEASURES: ControlMeasures = { iconSize: 15, countGap: 5, countSize: 13, layout: 16, padVertical: 2, rowStyle: { paddingTop: 10 } };
+const MEASURES: ControlMeasures = {
+  iconSize: 15,
+  countGap: 5,
+  countSize: 13,
+  layout: 16,
+  padVertical: 2,
+  rowStyle: { paddingTop: 10 },
+};
 const TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted' };
 // The service's answer is never read: only a call that fails without one goes back.
 const anyReply = () => true;
@@ -105,7 +117,10 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
   const handleReply = useCallback(() => {
     const current = latest.current.row;
     if (current.composeTarget === null) return;
-    openCompose(navigationRef, { replyTo: current.composeTarget, replyToUsername: current.replyToUsername || undefined });
+    openCompose(navigationRef, {
+      replyTo: current.composeTarget,
+      replyToUsername: current.replyToUsername || undefined,
+    });
   }, []);
 
   const handleQuote = useCallback(() => {
@@ -156,21 +171,36 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
               </Text>
               {row.showBadge ? <ProfileBadge /> : null}
             </View>
-            <IsolatedText style={[styles.handle, { color: colors.muted }]} numberOfLines={1} text={'@' + row.username} />
+            <IsolatedText
+              style={[styles.handle, { color: colors.muted }]}
+              numberOfLines={1}
+              text={'@' + row.username}
+            />
           </View>
           {time ? (
             <Text style={[styles.time, { color: colors.muted }]} numberOfLines={1}>
               {time}
             </Text>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel={tl('home.more_opts')} onPress={onOptionsPress} hitSlop={8} style={styles.more}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tl('home.more_opts')}
+            onPress={onOptionsPress}
+            hitSlop={8}
+            style={styles.more}
+          >
             <Ionicons name="ellipsis-horizontal" size={18} color={colors.muted} />
           </Pressable>
         </View>
         {row.parentUsername !== '' ? (
           <Text style={[styles.replying, { color: colors.muted }]}>
             {tRaw('js.replying_to') + ' '}
-            <IsolatedText style={{ color: LINK_COLOR_DARK }} onPress={onParentPress} accessibilityRole="link" text={'@' + row.parentUsername} />
+            <IsolatedText
+              style={{ color: LINK_COLOR_DARK }}
+              onPress={onParentPress}
+              accessibilityRole="link"
+              text={'@' + row.parentUsername}
+            />
           </Text>
         ) : null}
         {row.bodyText !== '' ? (
@@ -216,7 +246,6 @@ function sameCard(prev: ProfilePostCardProps, next: ProfilePostCardProps): boole
 }
 
 export const ProfilePostCard = memo(ProfilePostCardView, sameCard);
-export default ProfilePostCard;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10, borderBottomWidth: 1 },

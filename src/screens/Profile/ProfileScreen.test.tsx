@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { storageMock } from '@/test-utils/platformMocks';
 import { ProfileScreen } from '@/screens/Profile/ProfileScreen';
 import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { deferred, renderWithProviders } from '@/test-utils';
+import { storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -48,8 +48,15 @@ const maria = (extra: object = {}) => ({
   viewer_can_message: 1,
   ...extra,
 });
-const row = (id: number | string, extra: object = {}) => ({ content_id: id, author_id: 2, body_text: `post ${id}`, created_at: '2026-11-01 10:00:00', ...extra });
-const posts = (ids: (number | string)[], extra: object = {}) => ok({ posts: ids.map((id) => row(id)), next_cursor: 'c1', has_more: true, ...extra });
+const row = (id: number | string, extra: object = {}) => ({
+  content_id: id,
+  author_id: 2,
+  body_text: `post ${id}`,
+  created_at: '2026-11-01 10:00:00',
+  ...extra,
+});
+const posts = (ids: (number | string)[], extra: object = {}) =>
+  ok({ posts: ids.map((id) => row(id)), next_cursor: 'c1', has_more: true, ...extra });
 
 const navigation = {
   navigate: jest.fn(),
@@ -60,7 +67,11 @@ const navigation = {
 };
 
 function routeFor(username?: string) {
-  return { key: 'UserProfile-1', name: 'UserProfile', params: username === undefined ? undefined : { username } } as never;
+  return {
+    key: 'UserProfile-1',
+    name: 'UserProfile',
+    params: username === undefined ? undefined : { username },
+  } as never;
 }
 
 function mount(username?: string) {
@@ -177,42 +188,56 @@ describe('whose profile', () => {
   // A profile whose info failed keeps Back beside Sign out, says so, and the retry loads it.
   test.each([
     ['a thrown call', () => mocked.profileInfo.mockRejectedValueOnce(new TypeError('offline')), []],
-    ['a 500 with a text', () => mocked.profileInfo.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault']],
+    [
+      'a 500 with a text',
+      () => mocked.profileInfo.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }),
+      ['Injected fault'],
+    ],
     ['a 500 without one', () => mocked.profileInfo.mockResolvedValueOnce({ status: 500, data: {} }), []],
-  ])('a first info load answered by %s: Back, the failure and Sign out; the retry loads the profile', async (_name, arrange, said) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    arrange();
-    mount('maria');
-    await settle();
-    expect(screen.getByText('Sign out')).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
-    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
-    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
-    await press(screen.getByText("Couldn't load. Tap to retry."));
-    await settle();
-    expect(screen.getByText('Follow')).toBeTruthy();
-    expect(shownKeys()).toEqual(['1', '2']);
-  });
+  ])(
+    'a first info load answered by %s: Back, the failure and Sign out; the retry loads the profile',
+    async (_name, arrange, said) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      arrange();
+      mount('maria');
+      await settle();
+      expect(screen.getByText('Sign out')).toBeTruthy();
+      expect(screen.getByLabelText('Back')).toBeTruthy();
+      expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+      for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+      await press(screen.getByText("Couldn't load. Tap to retry."));
+      await settle();
+      expect(screen.getByText('Follow')).toBeTruthy();
+      expect(shownKeys()).toEqual(['1', '2']);
+    },
+  );
 
   test.each([
-    ['refused with a text', () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault']],
+    [
+      'refused with a text',
+      () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }),
+      ['Injected fault'],
+    ],
     ['refused without one', () => mocked.profilePosts.mockResolvedValueOnce({ status: 502, data: {} }), []],
-  ])('a first posts page %s says so instead of "No posts yet"; the retry, held in flight, loads the posts', async (_name, arrange, said) => {
-    arrange();
-    mount('maria');
-    await settle();
-    expect(screen.getByText('Follow')).toBeTruthy();
-    expect(screen.queryByText('No posts yet')).toBeNull();
-    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
-    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
-    const page = deferred<ApiResult>();
-    mocked.profilePosts.mockReturnValueOnce(page.promise);
-    await press(screen.getByText("Couldn't load. Tap to retry."));
-    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
-    await act(async () => page.resolve(posts([3])));
-    expect(shownKeys()).toEqual(['3']);
-    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
-  });
+  ])(
+    'a first posts page %s says so instead of "No posts yet"; the retry, held in flight, loads the posts',
+    async (_name, arrange, said) => {
+      arrange();
+      mount('maria');
+      await settle();
+      expect(screen.getByText('Follow')).toBeTruthy();
+      expect(screen.queryByText('No posts yet')).toBeNull();
+      expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+      for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+      const page = deferred<ApiResult>();
+      mocked.profilePosts.mockReturnValueOnce(page.promise);
+      await press(screen.getByText("Couldn't load. Tap to retry."));
+      expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+      await act(async () => page.resolve(posts([3])));
+      expect(shownKeys()).toEqual(['3']);
+      expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+    },
+  );
 
   test('a posts page that came back empty reads "No posts yet"', async () => {
     mocked.profilePosts.mockResolvedValue(ok({ posts: [], has_more: false }));
@@ -224,7 +249,10 @@ describe('whose profile', () => {
   test('a new username on the mounted screen: the older reply landing last is dropped, and the tab and lists reset', async () => {
     const first = deferred<ApiResult>();
     const second = deferred<ApiResult>();
-    mocked.profileInfo.mockResolvedValueOnce(ok(maria())).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    mocked.profileInfo
+      .mockResolvedValueOnce(ok(maria()))
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
     const view = mount('maria');
     await settle();
     mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(9)] }));
@@ -273,29 +301,56 @@ describe('tabs and paging', () => {
 
   // A replies or media load that failed says so in place of the empty text, and its retry asks once.
   test.each([
-    ['replies', 'failing', () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline')), [], ok({ replies: [row(5)] })],
-    ['replies', 'refused', () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault'], ok({ replies: [row(5)] })],
-    ['media', 'failing', () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline')), [], ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] })],
-    ['media', 'refused', () => mocked.profilePosts.mockResolvedValueOnce({ status: 502, data: {} }), [], ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] })],
-  ] as const)('the %s tab %s says so; the retry, held in flight, asks once and loads it', async (tabName, _how, arrange, said, reply) => {
-    mount('maria');
-    await settle();
-    mocked.profilePosts.mockClear();
-    arrange();
-    await press(screen.getByRole('tab', { name: tabName === 'replies' ? 'Replies' : 'Media' }));
-    expect(screen.queryByText(tabName === 'replies' ? 'No posts yet' : 'No media yet')).toBeNull();
-    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
-    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
-    const held = deferred<ApiResult>();
-    mocked.profilePosts.mockReturnValueOnce(held.promise);
-    await press(screen.getByText("Couldn't load. Tap to retry."));
-    await press(screen.getByText("Couldn't load. Tap to retry."));
-    expect(mocked.profilePosts).toHaveBeenCalledTimes(2);
-    await act(async () => held.resolve(reply));
-    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
-    if (tabName === 'replies') expect(shownKeys()).toEqual(['5']);
-    else expect(screen.getAllByTestId('media-tile')).toHaveLength(1);
-  });
+    [
+      'replies',
+      'failing',
+      () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline')),
+      [],
+      ok({ replies: [row(5)] }),
+    ],
+    [
+      'replies',
+      'refused',
+      () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }),
+      ['Injected fault'],
+      ok({ replies: [row(5)] }),
+    ],
+    [
+      'media',
+      'failing',
+      () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline')),
+      [],
+      ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] }),
+    ],
+    [
+      'media',
+      'refused',
+      () => mocked.profilePosts.mockResolvedValueOnce({ status: 502, data: {} }),
+      [],
+      ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] }),
+    ],
+  ] as const)(
+    'the %s tab %s says so; the retry, held in flight, asks once and loads it',
+    async (tabName, _how, arrange, said, reply) => {
+      mount('maria');
+      await settle();
+      mocked.profilePosts.mockClear();
+      arrange();
+      await press(screen.getByRole('tab', { name: tabName === 'replies' ? 'Replies' : 'Media' }));
+      expect(screen.queryByText(tabName === 'replies' ? 'No posts yet' : 'No media yet')).toBeNull();
+      expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+      for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+      const held = deferred<ApiResult>();
+      mocked.profilePosts.mockReturnValueOnce(held.promise);
+      await press(screen.getByText("Couldn't load. Tap to retry."));
+      await press(screen.getByText("Couldn't load. Tap to retry."));
+      expect(mocked.profilePosts).toHaveBeenCalledTimes(2);
+      await act(async () => held.resolve(reply));
+      expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+      if (tabName === 'replies') expect(shownKeys()).toEqual(['5']);
+      else expect(screen.getAllByTestId('media-tile')).toHaveLength(1);
+    },
+  );
 
   test('a private account says so on every tab, not "No posts yet"', async () => {
     const refusal: ApiResult = { status: 403, data: { private: 1, error: 'This account is private' } };
@@ -460,9 +515,21 @@ describe('block', () => {
   });
 
   test.each([
-    ['a refusal with its error', () => mocked.blockUser.mockResolvedValue({ status: 403, data: { error: 'Not now.' } }), 'Not now.'],
-    ['a refusal without one', () => mocked.blockUser.mockResolvedValue(ok({ success: false })), 'Failed. Please try again.'],
-    ['a failed call', () => mocked.blockUser.mockRejectedValue(new TypeError('offline')), 'Could not connect. Please try again.'],
+    [
+      'a refusal with its error',
+      () => mocked.blockUser.mockResolvedValue({ status: 403, data: { error: 'Not now.' } }),
+      'Not now.',
+    ],
+    [
+      'a refusal without one',
+      () => mocked.blockUser.mockResolvedValue(ok({ success: false })),
+      'Failed. Please try again.',
+    ],
+    [
+      'a failed call',
+      () => mocked.blockUser.mockRejectedValue(new TypeError('offline')),
+      'Could not connect. Please try again.',
+    ],
   ])('%s toasts', async (_name, arrange, text) => {
     mount('maria');
     await settle();
@@ -492,28 +559,41 @@ describe('first message', () => {
     await press(send());
     expect(mocked.startConversation.mock.calls).toEqual([[2, 'Hello']]);
     expect(refNavigate.mock.calls).toEqual([
-      ['Main', { screen: 'Messages', params: { openConvId: 42, openConvName: 'Maria Alves', openConvThumb: '', openAt: 1_700_000_000_000 } }],
+      [
+        'Main',
+        {
+          screen: 'Messages',
+          params: { openConvId: 42, openConvName: 'Maria Alves', openConvThumb: '', openAt: 1_700_000_000_000 },
+        },
+      ],
     ]);
     (Date.now as jest.Mock).mockRestore();
   });
 
   test.each([
-    ['the service error', { status: 403, data: { error: "This person doesn't accept messages." } }, "This person doesn't accept messages."],
+    [
+      'the service error',
+      { status: 403, data: { error: "This person doesn't accept messages." } },
+      "This person doesn't accept messages.",
+    ],
     ['no conversation id', ok({}), 'Failed to send message'],
-  ])('a refusal keeps the dialog and the text and shows %s; "Message" clears the error only', async (_name, reply, text) => {
-    mount('maria');
-    await settle();
-    await press(screen.getByText('Message'));
-    fireEvent.changeText(dialogInput(), 'Hi there');
-    mocked.startConversation.mockResolvedValue(reply);
-    await press(send());
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(dialogInput().props.value).toBe('Hi there');
-    await press(screen.getByRole('button', { name: 'Cancel' }));
-    await press(screen.getByText('Message'));
-    expect(screen.queryByText(text)).toBeNull();
-    expect(dialogInput().props.value).toBe('Hi there');
-  });
+  ])(
+    'a refusal keeps the dialog and the text and shows %s; "Message" clears the error only',
+    async (_name, reply, text) => {
+      mount('maria');
+      await settle();
+      await press(screen.getByText('Message'));
+      fireEvent.changeText(dialogInput(), 'Hi there');
+      mocked.startConversation.mockResolvedValue(reply);
+      await press(send());
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(dialogInput().props.value).toBe('Hi there');
+      await press(screen.getByRole('button', { name: 'Cancel' }));
+      await press(screen.getByText('Message'));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(dialogInput().props.value).toBe('Hi there');
+    },
+  );
 });
 
 describe('header', () => {
@@ -549,13 +629,18 @@ describe('header', () => {
     expect(screen.queryByText('Follow')).toBeNull();
     expect(screen.queryByText('Message')).toBeNull();
     expect(screen.getAllByLabelText('More options')[0]).toBeTruthy();
-    expect(screen.getByText("You've been blocked by @maria. You can't see their posts or interact with them.")).toBeTruthy();
+    expect(
+      screen.getByText("You've been blocked by @maria. You can't see their posts or interact with them."),
+    ).toBeTruthy();
   });
 
   test('the avatar with avatar_full but no avatar does not open', async () => {
     mocked.profileInfo.mockResolvedValue(ok(maria({ avatar_full: '/full.png' })));
     mount('maria');
     await settle();
-    expect(screen.getByTestId('profile-avatar').props.accessibilityState?.disabled ?? screen.getByTestId('profile-avatar').props.disabled).toBe(true);
+    expect(
+      screen.getByTestId('profile-avatar').props.accessibilityState?.disabled ??
+        screen.getByTestId('profile-avatar').props.disabled,
+    ).toBe(true);
   });
 });

@@ -4,16 +4,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useReducer, useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HitArea } from '@/components/HitArea';
 import { openCompose, type ComposeNavigator } from '@/app/navigation/compose';
 import type { RootStackParamList, RouteId } from '@/app/navigation/routes';
+import { HitArea } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import type { CardProfile } from '@/services/api/decode/profileRow';
-import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
-import { signOut } from '@/services/session/signOut';
-import { useTheme } from '@/services/theme';
 import { ListHeader } from '@/screens/Profile/ListHeader';
 import { MediaGrid } from '@/screens/Profile/MediaGrid';
 import { closedDialogs, ProfileDialogs, type DialogState } from '@/screens/Profile/ProfileDialogs';
@@ -21,8 +18,11 @@ import { ProfilePostCard } from '@/screens/Profile/ProfilePostCard';
 import { emptyListText, isOwnProfile } from '@/screens/Profile/profileRules';
 import type { HeldRow } from '@/screens/Profile/profileState';
 import { useProfile } from '@/screens/Profile/useProfile';
+import type { CardProfile } from '@/services/api/decode/profileRow';
+import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
+import { signOut } from '@/services/session/signOut';
+import { useTheme } from '@/services/theme';
 import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
@@ -105,10 +105,28 @@ export function ProfileScreen({ navigation, route }: Props) {
           retrying={state.tabLoading.media}
         />
       ) : (
-        <ProfilePostCard post={item.raw} listKey={tab + ':' + item.key} profile={cardProfile} ownAccountId={ownAccountId} onOpenPost={onOpenPost} />
+        <ProfilePostCard
+          post={item.raw}
+          listKey={tab + ':' + item.key}
+          profile={cardProfile}
+          ownAccountId={ownAccountId}
+          onOpenPost={onOpenPost}
+        />
       ),
-    [state.media, state.privateLists.media, state.tabFailures.media, state.tabLoading.media, retryMedia, onOpenPost, blocking,
-      blockedBy, username, tab, cardProfile, ownAccountId],
+    [
+      state.media,
+      state.privateLists.media,
+      state.tabFailures.media,
+      state.tabLoading.media,
+      retryMedia,
+      onOpenPost,
+      blocking,
+      blockedBy,
+      username,
+      tab,
+      cardProfile,
+      ownAccountId,
+    ],
   );
 
   if (state.loading) {
@@ -126,9 +144,18 @@ export function ProfileScreen({ navigation, route }: Props) {
         {canGoBack ? <ScreenHeader onBack={goBack} /> : null}
         <View style={styles.center}>
           {state.infoFailure ? (
-            <LoadFailed failure={state.infoFailure.error} onRetry={refresh} busy={state.refreshing} style={styles.failedInfo} />
+            <LoadFailed
+              failure={state.infoFailure.error}
+              onRetry={refresh}
+              busy={state.refreshing}
+              style={styles.failedInfo}
+            />
           ) : null}
-          <Pressable accessibilityRole="button" onPress={() => void signOut()} style={[styles.signOut, { borderColor: colors.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void signOut()}
+            style={[styles.signOut, { borderColor: colors.border }]}
+          >
             <Text style={[styles.signOutText, { color: colors.text }]}>{t('home.sign_out')}</Text>
           </Pressable>
         </View>
@@ -161,7 +188,9 @@ export function ProfileScreen({ navigation, route }: Props) {
       busy={tab === 'replies' ? state.tabLoading.replies : state.refreshing}
     />
   ) : (
-    <Text style={[styles.empty, { color: colors.muted }]}>{emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}</Text>
+    <Text style={[styles.empty, { color: colors.muted }]}>
+      {emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}
+    </Text>
   );
 
   return (
@@ -189,7 +218,13 @@ export function ProfileScreen({ navigation, route }: Props) {
         onBlock={handleBlock}
       />
       {canGoBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} onPress={goBack} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tl('a11y.back')}
+          hitSlop={BACK_SLOP}
+          onPress={goBack}
+          style={styles.back}
+        >
           <Ionicons name="arrow-back" size={20} color="#fff" />
           <HitArea slop={BACK_SLOP} />
         </Pressable>

@@ -2,8 +2,8 @@
 import { storage } from '@/platform/storage';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { textOf } from '@/services/api/decode/postRow';
-import { readOwnAccountIdStored } from '@/services/session/ownAccount';
 import { fetchMeReply } from '@/services/queries/me';
+import { readOwnAccountIdStored } from '@/services/session/ownAccount';
 import { STORAGE_KEYS } from '@/services/session/session';
 
 /** The own id as text: stored `auth_account_id`, else `me`'s truthy `id`; null when neither gives one. */

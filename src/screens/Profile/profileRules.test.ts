@@ -1,5 +1,3 @@
-import { readProfile } from '@/services/api/decode/profile';
-import { tRaw } from '@/services/i18n/i18n';
 import {
   countLinksOpen,
   emptyListText,
@@ -10,6 +8,8 @@ import {
   optimisticFollow,
   type FollowState,
 } from '@/screens/Profile/profileRules';
+import { readProfile } from '@/services/api/decode/profile';
+import { tRaw } from '@/services/i18n/i18n';
 
 const profile = (fields: object) => readProfile({ id: 2, username: 'maria', name: 'Maria', ...fields })!;
 
@@ -18,8 +18,20 @@ describe('isOwnProfile', () => {
     ['no route name', null, profile({ is_self: 0, id: 9 }), '1', true],
     ['an empty route name', '', null, null, true],
     ['the own handle with is_self 1', 'demo', profile({ is_self: 1, id: 9 }), null, true],
-    ['the own handle with is_self 0 and the stored id equal to a numeric id', 'demo', profile({ is_self: 0, id: 1 }), '1', true],
-    ['the own handle with is_self 0 and the stored id equal to a text id', 'demo', profile({ is_self: 0, id: '1' }), '1', true],
+    [
+      'the own handle with is_self 0 and the stored id equal to a numeric id',
+      'demo',
+      profile({ is_self: 0, id: 1 }),
+      '1',
+      true,
+    ],
+    [
+      'the own handle with is_self 0 and the stored id equal to a text id',
+      'demo',
+      profile({ is_self: 0, id: '1' }),
+      '1',
+      true,
+    ],
     ['the own handle with another id', 'demo', profile({ is_self: 0, id: 5 }), '1', false],
     ['the own handle with is_self "0"', 'demo', profile({ is_self: '0', id: 5 }), '1', false],
     ['no known id', 'demo', profile({ is_self: 0, id: 1 }), null, false],
@@ -95,8 +107,18 @@ describe('the count links', () => {
 
 describe('emptyListText', () => {
   test.each([
-    ['blocked by, with a handle', { viewer_blocked_by: '1' }, 'posts', "You've been blocked by @maria. You can't see their posts or interact with them."],
-    ['blocked by, no handle', { viewer_blocked_by: 1, username: '' }, 'media', "You've been blocked by this account. You can't see their posts or interact with them."],
+    [
+      'blocked by, with a handle',
+      { viewer_blocked_by: '1' },
+      'posts',
+      "You've been blocked by @maria. You can't see their posts or interact with them.",
+    ],
+    [
+      'blocked by, no handle',
+      { viewer_blocked_by: 1, username: '' },
+      'media',
+      "You've been blocked by this account. You can't see their posts or interact with them.",
+    ],
     ['blocked by "0" is not blocked', { viewer_blocked_by: '0' }, 'posts', 'No posts yet'],
     ['blocking', { viewer_blocking: 1 }, 'media', 'Unblock them to see their posts.'],
     ['nothing', {}, 'media', 'No media yet'],

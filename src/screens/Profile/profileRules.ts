@@ -27,7 +27,11 @@ export function followStateOf(profile: Pick<Profile, 'viewerFollows' | 'viewerRe
 }
 
 /** The change shown at once: leaving lowers the count (never below 0), a request leaves it, a follow raises it. */
-export function optimisticFollow(state: FollowState, followers: unknown, isPrivate: boolean): { state: FollowState; followers: unknown } {
+export function optimisticFollow(
+  state: FollowState,
+  followers: unknown,
+  isPrivate: boolean,
+): { state: FollowState; followers: unknown } {
   const n = followerNumber(followers);
   if (state === 'following' || state === 'requested') return { state: 'none', followers: Math.max(0, n - 1) };
   if (isPrivate) return { state: 'requested', followers };
@@ -35,7 +39,11 @@ export function optimisticFollow(state: FollowState, followers: unknown, isPriva
 }
 
 /** What the reply makes of it: a refusal or failed call (null) goes back, else the action decides. */
-export function followAfterReply(result: ApiResult | null, optimistic: FollowSnapshot, remembered: FollowSnapshot): FollowSnapshot {
+export function followAfterReply(
+  result: ApiResult | null,
+  optimistic: FollowSnapshot,
+  remembered: FollowSnapshot,
+): FollowSnapshot {
   if (result === null || result.status !== 200 || !isTruthy(fieldOf(result.data, 'success'))) return remembered;
   switch (fieldOf(result.data, 'action')) {
     case 'followed':
@@ -78,5 +86,10 @@ export function firstMessageParams(
   profile: Pick<Profile, 'name' | 'avatar'>,
   now: number,
 ): Required<Pick<MessagesParams, 'openConvId' | 'openConvName' | 'openConvThumb' | 'openAt'>> {
-  return { openConvId: Number(conversationId), openConvName: profile.name || '', openConvThumb: profile.avatar || '', openAt: now };
+  return {
+    openConvId: Number(conversationId),
+    openConvName: profile.name || '',
+    openConvThumb: profile.avatar || '',
+    openAt: now,
+  };
 }

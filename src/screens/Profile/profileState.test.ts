@@ -1,4 +1,3 @@
-import type { ApiResult } from '@/services/api';
 import {
   initialProfileState,
   nextPageRequest,
@@ -7,10 +6,12 @@ import {
   type ProfileAction,
   type ProfileState,
 } from '@/screens/Profile/profileState';
+import type { ApiResult } from '@/services/api';
 
 const ok = (data: unknown): ApiResult => ({ status: 200, data });
 const info = (fields: object = {}) => ok({ id: 2, username: 'maria', name: 'Maria', followers: 3, ...fields });
-const page = (ids: (number | string)[], extra: object = {}) => ok({ posts: ids.map((id) => ({ content_id: id })), next_cursor: 'c1', has_more: true, ...extra });
+const page = (ids: (number | string)[], extra: object = {}) =>
+  ok({ posts: ids.map((id) => ({ content_id: id })), next_cursor: 'c1', has_more: true, ...extra });
 
 function run(actions: ProfileAction[], from: ProfileState = initialProfileState): ProfileState {
   return actions.reduce(profileReducer, from);
@@ -27,10 +28,30 @@ const ids = (rows: readonly { raw: unknown }[]) => rows.map((r) => (r.raw as { c
 describe('loading a profile', () => {
   test.each([
     ['200 and 200', info(), page([1, 2]), { hasProfile: true, posts: [1, 2], cursor: 'c1', more: true }],
-    ['404 info and 200 posts', { status: 404, data: { error: 'User not found.' } }, page([1]), { hasProfile: false, posts: [1], cursor: 'c1', more: true }],
-    ['blocked by them', info({ viewer_blocked_by: '1' }), page([1]), { hasProfile: true, posts: [], cursor: null, more: false }],
-    ['blocking them', info({ viewer_blocking: 1 }), page([1]), { hasProfile: true, posts: [], cursor: null, more: false }],
-    ['a posts reply without posts or cursor', info(), ok({ has_more: 1 }), { hasProfile: true, posts: [], cursor: null, more: true }],
+    [
+      '404 info and 200 posts',
+      { status: 404, data: { error: 'User not found.' } },
+      page([1]),
+      { hasProfile: false, posts: [1], cursor: 'c1', more: true },
+    ],
+    [
+      'blocked by them',
+      info({ viewer_blocked_by: '1' }),
+      page([1]),
+      { hasProfile: true, posts: [], cursor: null, more: false },
+    ],
+    [
+      'blocking them',
+      info({ viewer_blocking: 1 }),
+      page([1]),
+      { hasProfile: true, posts: [], cursor: null, more: false },
+    ],
+    [
+      'a posts reply without posts or cursor',
+      info(),
+      ok({ has_more: 1 }),
+      { hasProfile: true, posts: [], cursor: null, more: true },
+    ],
   ])('%s', (_name, infoReply, postsReply, expected) => {
     const state = loaded(infoReply, postsReply);
     expect(state.loading).toBe(false);
@@ -45,7 +66,12 @@ describe('loading a profile', () => {
     const failed = profileReducer(state, { type: 'loadFailed', username: 'maria' });
     expect(failed.profile).toBe(state.profile);
     expect(failed.posts).toBe(state.posts);
-    const again = profileReducer(state, { type: 'loaded', username: 'maria', info: { status: 500, data: null }, posts: page([9]) });
+    const again = profileReducer(state, {
+      type: 'loaded',
+      username: 'maria',
+      info: { status: 500, data: null },
+      posts: page([9]),
+    });
     expect(again.profile).toBe(state.profile);
     expect(ids(again.posts)).toEqual([9]);
   });
@@ -70,7 +96,9 @@ describe('a private account', () => {
     const state = loaded(info({ private: 1 }), reply);
     expect(state.privateLists.posts).toBe(expected);
     for (const tab of ['replies', 'media'] as const) {
-      expect(profileReducer(loaded(), { type: 'tabLoaded', username: 'maria', tab, reply }).privateLists[tab]).toBe(expected);
+      expect(profileReducer(loaded(), { type: 'tabLoaded', username: 'maria', tab, reply }).privateLists[tab]).toBe(
+        expected,
+      );
     }
   });
 
@@ -78,7 +106,12 @@ describe('a private account', () => {
     const refused = refusal({ private: 1 });
     let state = loaded(info({ private: 1 }), refused);
     state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'media', reply: refused });
-    state = profileReducer(state, { type: 'loaded', username: 'maria', info: info({ viewer_follows: 1 }), posts: page([1]) });
+    state = profileReducer(state, {
+      type: 'loaded',
+      username: 'maria',
+      info: info({ viewer_follows: 1 }),
+      posts: page([1]),
+    });
     expect(state.privateLists).toEqual({ posts: false, replies: false, media: true });
   });
 });
@@ -87,7 +120,12 @@ describe('another handle', () => {
   test('resets everything and drops replies about the previous one', () => {
     let state = loaded();
     state = profileReducer(state, { type: 'selectTab', tab: 'replies' });
-    state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'replies', reply: ok({ replies: [{ content_id: 5 }] }) });
+    state = profileReducer(state, {
+      type: 'tabLoaded',
+      username: 'maria',
+      tab: 'replies',
+      reply: ok({ replies: [{ content_id: 5 }] }),
+    });
     state = profileReducer(state, { type: 'resolved', username: 'kofi' });
     expect(state).toEqual({ ...initialProfileState, username: 'kofi' });
     // The previous account answers late: nothing of it lands.
@@ -100,7 +138,12 @@ describe('another handle', () => {
       state,
     );
     expect(state).toEqual({ ...initialProfileState, username: 'kofi' });
-    state = profileReducer(state, { type: 'loaded', username: 'kofi', info: info({ username: 'kofi', id: 6 }), posts: page([3]) });
+    state = profileReducer(state, {
+      type: 'loaded',
+      username: 'kofi',
+      info: info({ username: 'kofi', id: 6 }),
+      posts: page([3]),
+    });
     expect(state.profile?.username).toBe('kofi');
   });
 
@@ -110,7 +153,10 @@ describe('another handle', () => {
   });
 
   test('no handle at all ends the spinner without a profile', () => {
-    expect(profileReducer(initialProfileState, { type: 'unresolved' })).toMatchObject({ loading: false, profile: null });
+    expect(profileReducer(initialProfileState, { type: 'unresolved' })).toMatchObject({
+      loading: false,
+      profile: null,
+    });
   });
 });
 
@@ -120,10 +166,20 @@ describe('tabs', () => {
     expect(tabNeedsFetch(state, 'replies')).toBe(true);
     expect(tabNeedsFetch(state, 'media')).toBe(true);
     expect(tabNeedsFetch(state, 'posts')).toBe(false);
-    const empty = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'replies', reply: { status: 500, data: {} } });
+    const empty = profileReducer(state, {
+      type: 'tabLoaded',
+      username: 'maria',
+      tab: 'replies',
+      reply: { status: 500, data: {} },
+    });
     expect(empty.replies).toEqual([]);
     expect(tabNeedsFetch(empty, 'replies')).toBe(true);
-    const held = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'replies', reply: ok({ replies: [{ content_id: 1 }] }) });
+    const held = profileReducer(state, {
+      type: 'tabLoaded',
+      username: 'maria',
+      tab: 'replies',
+      reply: ok({ replies: [{ content_id: 1 }] }),
+    });
     expect(tabNeedsFetch(held, 'replies')).toBe(false);
   });
 
@@ -142,7 +198,12 @@ describe('next page', () => {
     expect(nextPageRequest(state)).toEqual({ tab: 'posts', cursor: 'c1' });
     state = profileReducer(state, { type: 'pageStart', username: 'maria' });
     expect(nextPageRequest(state)).toBeNull();
-    state = profileReducer(state, { type: 'page', username: 'maria', tab: 'posts', reply: page(['2', 1, 3], { next_cursor: 'c2' }) });
+    state = profileReducer(state, {
+      type: 'page',
+      username: 'maria',
+      tab: 'posts',
+      reply: page(['2', 1, 3], { next_cursor: 'c2' }),
+    });
     expect(ids(state.posts)).toEqual([1, 2, 3]);
     expect(state.postsCursor).toBe('c2');
     expect(state.loadingMore).toBe(false);
@@ -158,7 +219,13 @@ describe('next page', () => {
     ['a failed call', null],
   ])('%s changes nothing', (_name, reply) => {
     const state = loaded();
-    const after = run([{ type: 'pageStart', username: 'maria' }, { type: 'page', username: 'maria', tab: 'posts', reply }], state);
+    const after = run(
+      [
+        { type: 'pageStart', username: 'maria' },
+        { type: 'page', username: 'maria', tab: 'posts', reply },
+      ],
+      state,
+    );
     expect(ids(after.posts)).toEqual([1, 2]);
     expect(after.postsCursor).toBe('c1');
   });

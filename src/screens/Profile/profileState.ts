@@ -1,12 +1,12 @@
 // The profile screen's state. Every load names the handle it asked for, and a reply about a
 // handle no longer shown is dropped: a late answer about the previous account must not land on the new one.
+import { followStateOf, type FollowState } from '@/screens/Profile/profileRules';
 import type { ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { listOf, profileNextCursor } from '@/services/api/decode/paging';
 import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
 import { uniqueKey } from '@/services/lists/listRows';
 import { refusalOf } from '@/services/lists/loadFailure';
-import { followStateOf, type FollowState } from '@/screens/Profile/profileRules';
 
 export type ProfileTab = 'posts' | 'replies' | 'media';
 export const PROFILE_TABS: readonly ProfileTab[] = ['posts', 'replies', 'media'];
@@ -125,7 +125,9 @@ function refusedAsPrivate(reply: ApiResult): boolean {
 
 function withPrivateList(state: ProfileState, tab: ProfileTab, reply: ApiResult): ProfileState {
   const refused = refusedAsPrivate(reply);
-  return state.privateLists[tab] === refused ? state : { ...state, privateLists: { ...state.privateLists, [tab]: refused } };
+  return state.privateLists[tab] === refused
+    ? state
+    : { ...state, privateLists: { ...state.privateLists, [tab]: refused } };
 }
 
 function isFailure(outcome: ApiResult | LoadFailure): outcome is LoadFailure {
@@ -172,7 +174,10 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       if (isFailure(posts)) return { ...next, postsFailure: posts };
       next = withPrivateList(next, 'posts', posts);
       // A private account's refusal has its own text; any other refusal is a failed load.
-      next = { ...next, postsFailure: posts.status === 200 || next.privateLists.posts ? null : { error: refusalOf(posts) } };
+      next = {
+        ...next,
+        postsFailure: posts.status === 200 || next.privateLists.posts ? null : { error: refusalOf(posts) },
+      };
       if (posts.status === 200) {
         const data = posts.data;
         next = {
@@ -224,10 +229,20 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
       const hasMore = isTruthy(fieldOf(data, 'has_more'));
       if (action.tab === 'posts') {
         const fresh = notHeld(state.posts, listOf(data, 'posts'));
-        return { ...done, posts: [...state.posts, ...keyRows(state.posts, fresh)], postsCursor: cursor, postsHasMore: hasMore };
+        return {
+          ...done,
+          posts: [...state.posts, ...keyRows(state.posts, fresh)],
+          postsCursor: cursor,
+          postsHasMore: hasMore,
+        };
       }
       const fresh = notHeld(state.replies, listOf(data, 'replies'));
-      return { ...done, replies: [...state.replies, ...keyRows(state.replies, fresh)], repliesCursor: cursor, repliesHasMore: hasMore };
+      return {
+        ...done,
+        replies: [...state.replies, ...keyRows(state.replies, fresh)],
+        repliesCursor: cursor,
+        repliesHasMore: hasMore,
+      };
     }
     case 'refreshing':
       return { ...state, refreshing: action.on };
@@ -250,9 +265,12 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
 /** The page a next-page load would ask for on the active tab, or null when none may start. */
 export function nextPageRequest(state: ProfileState): { tab: 'posts' | 'replies'; cursor: string } | null {
   if (state.loadingMore || state.username === null) return null;
-  if (state.tab === 'posts') return state.postsHasMore && state.postsCursor !== null ? { tab: 'posts', cursor: state.postsCursor } : null;
+  if (state.tab === 'posts')
+    return state.postsHasMore && state.postsCursor !== null ? { tab: 'posts', cursor: state.postsCursor } : null;
   if (state.tab === 'replies') {
-    return state.repliesHasMore && state.repliesCursor !== null ? { tab: 'replies', cursor: state.repliesCursor } : null;
+    return state.repliesHasMore && state.repliesCursor !== null
+      ? { tab: 'replies', cursor: state.repliesCursor }
+      : null;
   }
   return null;
 }

@@ -2,12 +2,6 @@
 // ref updated synchronously, so a second end-of-list report in one tick already finds the load.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, type ApiResult } from '@/services/api';
-import { fieldOf, sentError } from '@/services/api/decode/conventions';
-import { readProfile } from '@/services/api/decode/profile';
-import { sendWrite } from '@/services/api/outcome';
-import { confirmAsync, showAlert } from '@/services/alerts/alerts';
-import { tRaw } from '@/services/i18n/i18n';
 import { resolveOwnAccountId, resolveOwnUsername } from '@/screens/Profile/ownProfile';
 import { followAfterReply, followStateOf, optimisticFollow } from '@/screens/Profile/profileRules';
 import {
@@ -19,6 +13,12 @@ import {
   type ProfileState,
   type ProfileTab,
 } from '@/screens/Profile/profileState';
+import { confirmAsync, showAlert } from '@/services/alerts/alerts';
+import { api, type ApiResult } from '@/services/api';
+import { fieldOf, sentError } from '@/services/api/decode/conventions';
+import { readProfile } from '@/services/api/decode/profile';
+import { sendWrite } from '@/services/api/outcome';
+import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 
 function logProfileError(error: unknown): void {
@@ -61,7 +61,10 @@ export function useProfile(routeUsername: string | null): ProfileController {
 
   const loadProfile = useCallback(
     async (username: string) => {
-      const [info, posts] = await Promise.allSettled([api.profileInfo(username), api.profilePosts(username, null, 'posts')]);
+      const [info, posts] = await Promise.allSettled([
+        api.profileInfo(username),
+        api.profilePosts(username, null, 'posts'),
+      ]);
       const outcome = (settled: PromiseSettledResult<ApiResult>) => {
         if (settled.status === 'fulfilled') return settled.value;
         logProfileError(settled.reason);
@@ -163,12 +166,20 @@ export function useProfile(routeUsername: string | null): ProfileController {
       }
       const held = read !== null && read.status === 200 ? readProfile(read.data) : null;
       if (held) dispatch({ type: 'info', username, info: read as ApiResult });
-      dispatch({ type: 'followEnd', username, ...(held ? { state: followStateOf(held), followers: held.followers } : remembered) });
+      dispatch({
+        type: 'followEnd',
+        username,
+        ...(held ? { state: followStateOf(held), followers: held.followers } : remembered),
+      });
       return;
     }
     // A 2xx whose body did not read is a follow done, its action unknown.
     const reply: ApiResult | null =
-      outcome.kind === 'answered' ? outcome.result : outcome.kind === 'done' ? { status: 200, data: { success: true } } : null;
+      outcome.kind === 'answered'
+        ? outcome.result
+        : outcome.kind === 'done'
+          ? { status: 200, data: { success: true } }
+          : null;
     dispatch({ type: 'followEnd', username, ...followAfterReply(reply, optimistic, remembered) });
     void refreshInfo();
   }, [dispatch, refreshInfo]);

@@ -2,8 +2,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import { Avatar } from '@/components/Avatar';
+import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { followersText, postsText } from '@/screens/Search/searchFormat';
 import { readAccountRow } from '@/services/api/decode/engagementRows';
@@ -108,6 +108,12 @@ const styles = StyleSheet.create({
   tagName: { fontSize: fontSizes.md, fontWeight: 'bold', textAlign: 'auto' },
   tagCount: { fontSize: fontSizes.xs, marginTop: space.xxs, textAlign: 'auto' },
   tagRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.lg },
-  tagCircle: { width: TAG_CIRCLE, height: TAG_CIRCLE, borderRadius: TAG_CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
+  tagCircle: {
+    width: TAG_CIRCLE,
+    height: TAG_CIRCLE,
+    borderRadius: TAG_CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hash: { fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -13,13 +13,19 @@ jest.mock('@/components/post/PostCard', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     PostCard: (props: { post: { CONTENT_ID: number; author_verified?: unknown }; onPress?: unknown }) =>
-      createElement(Text, { testID: `post-${props.post.CONTENT_ID}` }, `post ${props.post.CONTENT_ID} ${String(props.post.author_verified)}${props.onPress ? ' with handler' : ''}`),
+      createElement(
+        Text,
+        { testID: `post-${props.post.CONTENT_ID}` },
+        `post ${props.post.CONTENT_ID} ${String(props.post.author_verified)}${props.onPress ? ' with handler' : ''}`,
+      ),
   };
 });
 jest.mock('@/components/post/AdCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { AdCard: ({ item }: { item: { ad: { AD_ID: number } } }) => createElement(Text, null, `ad ${item.ad.AD_ID}`) };
+  return {
+    AdCard: ({ item }: { item: { ad: { AD_ID: number } } }) => createElement(Text, null, `ad ${item.ad.AD_ID}`),
+  };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 const mockNavigate = jest.fn();
@@ -34,9 +40,21 @@ const search = api.search as jest.Mock;
 const explore = api.explore as jest.Mock;
 const adSlots = api.adSlots as jest.Mock;
 
-const person = (id: number, extra: object = {}) => ({ ACCOUNT_ID: id, ACCOUNT_USERNAME: `user${id}`, ACCOUNT_NAME: `Person ${id}`, FOLLOWERSNO: 1500, ...extra });
+const person = (id: number, extra: object = {}) => ({
+  ACCOUNT_ID: id,
+  ACCOUNT_USERNAME: `user${id}`,
+  ACCOUNT_NAME: `Person ${id}`,
+  FOLLOWERSNO: 1500,
+  ...extra,
+});
 const ok = (data: object): Reply => ({ status: 200, data });
-const EXPLORE = ok({ trending: [{ tag: 'lisbon', posts: 1500 }, { tag: 'buna', posts: '1' }], people: [person(6, { ACCOUNT_NAME: 'Kofi Mensah' })] });
+const EXPLORE = ok({
+  trending: [
+    { tag: 'lisbon', posts: 1500 },
+    { tag: 'buna', posts: '1' },
+  ],
+  people: [person(6, { ACCOUNT_NAME: 'Kofi Mensah' })],
+});
 const NO_SLOTS = ok({ slots: [] });
 
 /** Each search waits for a reply the test gives, in any order. */
@@ -203,23 +221,26 @@ describe('typing', () => {
     ['fails', new Error('offline'), []],
     ['is refused with a text', { status: 500, data: { error: 'Injected fault' } }, ['Injected fault']],
     ['is refused without one', { status: 502, data: {} }, []],
-  ] as const)('a first search that %s says so under the tabs; the retry sends it again', async (_name, failure, said) => {
-    const replies = queueSearches();
-    await open();
-    await type('ab', 400);
-    await answer(replies[0], failure as Reply | Error);
-    expect(screen.getByTestId('search-waiting')).toBeTruthy();
-    expect(screen.queryByText('Search for people or hashtags.')).toBeNull();
-    expect(screen.getByText('Top')).toBeTruthy();
-    expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
-    for (const text of said) expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
-    await flush();
-    expect(search.mock.calls).toEqual([['ab'], ['ab']]);
-    await answer(replies[1], ok({ people: [person(1)] }));
-    expect(screen.getByText('Person 1')).toBeTruthy();
-    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
-  });
+  ] as const)(
+    'a first search that %s says so under the tabs; the retry sends it again',
+    async (_name, failure, said) => {
+      const replies = queueSearches();
+      await open();
+      await type('ab', 400);
+      await answer(replies[0], failure as Reply | Error);
+      expect(screen.getByTestId('search-waiting')).toBeTruthy();
+      expect(screen.queryByText('Search for people or hashtags.')).toBeNull();
+      expect(screen.getByText('Top')).toBeTruthy();
+      expect(screen.getByText("Couldn't load. Tap to retry.")).toBeTruthy();
+      for (const text of said) expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByText("Couldn't load. Tap to retry."));
+      await flush();
+      expect(search.mock.calls).toEqual([['ab'], ['ab']]);
+      await answer(replies[1], ok({ people: [person(1)] }));
+      expect(screen.getByText('Person 1')).toBeTruthy();
+      expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+    },
+  );
 
   test('a failed search is forgotten once the box falls under two characters', async () => {
     const replies = queueSearches();
@@ -244,11 +265,7 @@ describe('typing', () => {
 });
 
 describe('results', () => {
-  const posts = [
-    { CONTENT_ID: 1, VERIFIED: 1 },
-    { CONTENT_ID: 2, VERIFIED: 1, author_verified: 0 },
-    { CONTENT_ID: 3 },
-  ];
+  const posts = [{ CONTENT_ID: 1, VERIFIED: 1 }, { CONTENT_ID: 2, VERIFIED: 1, author_verified: 0 }, { CONTENT_ID: 3 }];
 
   test('post rows get their badge flags, a plain card, and the sponsored entry of the current reply', async () => {
     const replies = queueSearches();

@@ -5,12 +5,20 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchStackParamList } from '@/app/navigation/routes';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
-import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { PersonCard, TagChip, TagRow } from '@/screens/Search/SearchCards';
-import { buildSearchEntries, isSearchMode, SEARCH_TABS, type SearchEntry, type SearchHeading, type SearchTab } from '@/screens/Search/searchEntries';
+import {
+  buildSearchEntries,
+  isSearchMode,
+  SEARCH_TABS,
+  type SearchEntry,
+  type SearchHeading,
+  type SearchTab,
+} from '@/screens/Search/searchEntries';
 import { translateOr } from '@/screens/Search/searchFormat';
 import { readAccountRow } from '@/services/api/decode/engagementRows';
 import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
@@ -18,7 +26,6 @@ import { useQueryLoad } from '@/services/queries/loadState';
 import { SEARCH_MAX_LENGTH, useExploreQuery, useSearch } from '@/services/queries/search';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 function tabLabel(tab: SearchTab, t: TFunction): string {
   switch (tab) {
@@ -102,7 +109,9 @@ export default function SearchScreen() {
         case 'heading':
           return (
             <View style={styles.heading}>
-              {item.heading === 'trending' ? <Ionicons name="trending-up" size={14} color={colors.accent} style={styles.trend} /> : null}
+              {item.heading === 'trending' ? (
+                <Ionicons name="trending-up" size={14} color={colors.accent} style={styles.trend} />
+              ) : null}
               <Text style={[styles.headingText, { color: colors.muted }]}>{headingLabel(item.heading, t)}</Text>
             </View>
           );
@@ -125,7 +134,9 @@ export default function SearchScreen() {
         case 'more':
           return (
             <Pressable accessibilityRole="button" onPress={() => setTab(item.tab)} style={styles.more}>
-              <Text style={[styles.moreText, { color: colors.accent }]}>{translateOr(t, 'srch.see_all', 'See all')}</Text>
+              <Text style={[styles.moreText, { color: colors.accent }]}>
+                {translateOr(t, 'srch.see_all', 'See all')}
+              </Text>
             </Pressable>
           );
         case 'empty':
@@ -197,7 +208,13 @@ export default function SearchScreen() {
           {searching ? (
             <ActivityIndicator size="small" color={colors.muted} testID="search-busy" />
           ) : query.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.clear')} hitSlop={10} onPress={clearSearch} testID="search-clear">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tl('a11y.clear')}
+              hitSlop={10}
+              onPress={clearSearch}
+              testID="search-clear"
+            >
               <Ionicons name="close-circle" size={18} color={colors.muted} />
             </Pressable>
           ) : null}
@@ -214,7 +231,9 @@ export default function SearchScreen() {
                   onPress={() => setTab(name)}
                   style={[styles.tab, selected ? { borderBottomColor: colors.accent } : null]}
                 >
-                  <Text style={[styles.tabText, { color: selected ? colors.text : colors.muted }]}>{tabLabel(name, t)}</Text>
+                  <Text style={[styles.tabText, { color: selected ? colors.text : colors.muted }]}>
+                    {tabLabel(name, t)}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -239,16 +258,33 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, marginHorizontal: space.md, fontSize: fontSizes.body, paddingVertical: 0, textAlign: 'auto' },
   tabs: { flexDirection: 'row', marginTop: space.md, borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.lg,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabText: { fontSize: fontSizes.md, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedSearch: { marginTop: 0 },
   list: { flex: 1 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingTop: space.xxl, paddingBottom: space.sm },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.gutter,
+    paddingTop: space.xxl,
+    paddingBottom: space.sm,
+  },
   trend: { marginEnd: space.sm },
   headingText: { fontSize: fontSizes.sm, fontWeight: 'bold', textAlign: 'auto' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.gutter },
   more: { paddingHorizontal: space.gutter, paddingVertical: space.lg },
   moreText: { fontSize: fontSizes.md, fontWeight: '600' },
-  centredText: { textAlign: 'center', marginTop: space.emptyTop, paddingHorizontal: space.page, fontSize: fontSizes.body },
+  centredText: {
+    textAlign: 'center',
+    marginTop: space.emptyTop,
+    paddingHorizontal: space.page,
+    fontSize: fontSizes.body,
+  },
 });

@@ -4,15 +4,13 @@ import { asRecord, textOf } from '@/services/api/decode/postRow';
 import type { ExploreReply, Hashtag, SearchReply } from '@/services/api/decode/search';
 import { uniqueKey } from '@/services/lists/listRows';
 
-export { withAuthorFlags } from '@/services/api/decode/search';
-
 export const SEARCH_TABS = ['top', 'people', 'posts', 'tags'] as const;
 export type SearchTab = (typeof SEARCH_TABS)[number];
 
 /** Results show from two characters on, after trimming; "#" and "@" count as characters. */
-export const SEARCH_MIN_LENGTH = 2;
-export const TOP_PEOPLE = 3;
-export const TOP_HASHTAGS = 6;
+const SEARCH_MIN_LENGTH = 2;
+const TOP_PEOPLE = 3;
+const TOP_HASHTAGS = 6;
 
 export function isSearchMode(query: string): boolean {
   return query.trim().length >= SEARCH_MIN_LENGTH;
@@ -73,7 +71,8 @@ function postEntries(posts: readonly unknown[]): Draft[] {
 function exploreEntries(explore: ExploreReply | null): Draft[] {
   if (explore === null) return [];
   const out: Draft[] = [];
-  if (explore.trending.length > 0) out.push({ kind: 'heading', heading: 'trending' }, { kind: 'chips', tags: explore.trending });
+  if (explore.trending.length > 0)
+    out.push({ kind: 'heading', heading: 'trending' }, { kind: 'chips', tags: explore.trending });
   if (explore.people.length > 0) {
     out.push({ kind: 'heading', heading: 'suggested' });
     for (const person of explore.people) out.push({ kind: 'person', person });
@@ -97,7 +96,8 @@ function tabEntries(results: SearchReply, tab: SearchTab): Draft[] {
         for (const person of people.slice(0, TOP_PEOPLE)) out.push({ kind: 'person', person });
         if (people.length > TOP_PEOPLE) out.push({ kind: 'more', tab: 'people' });
       }
-      if (hashtags.length > 0) out.push({ kind: 'heading', heading: 'hashtags' }, { kind: 'chips', tags: hashtags.slice(0, TOP_HASHTAGS) });
+      if (hashtags.length > 0)
+        out.push({ kind: 'heading', heading: 'hashtags' }, { kind: 'chips', tags: hashtags.slice(0, TOP_HASHTAGS) });
       const entries = postEntries(posts);
       if (entries.length > 0) out.push({ kind: 'heading', heading: 'posts' }, ...entries);
       return out;

@@ -39,9 +39,13 @@ describe('translateOr', () => {
     ['an empty text', () => '', 'Top'],
     ['the key itself', () => key, 'Top'],
     ['a text holding the key', () => `[${key}]`, 'Top'],
-    ['a lookup that throws', () => {
-      throw new Error('no catalogue');
-    }, 'Top'],
+    [
+      'a lookup that throws',
+      () => {
+        throw new Error('no catalogue');
+      },
+      'Top',
+    ],
     ['something that is not a text', () => 42 as unknown as string, 'Top'],
   ])('%s', (_what, t, expected) => {
     expect(translateOr(t as TFunction, key, 'Top')).toBe(expected);

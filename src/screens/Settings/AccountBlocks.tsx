@@ -3,19 +3,19 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
+import { SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
+import { replyErrorText } from '@/screens/Settings/settingsRules';
+import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import type { AccountRow } from '@/services/api/decode/engagementRows';
 import { readPrivateFlag, unblockedReply } from '@/services/api/decode/settings';
 import { sendWrite } from '@/services/api/outcome';
-import { showAlert } from '@/services/alerts/alerts';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
 import type { BlockedAccounts } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
-import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
-import { SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
-import { replyErrorText } from '@/screens/Settings/settingsRules';
 
 export function SignOutBlock() {
   const { t } = useI18n();

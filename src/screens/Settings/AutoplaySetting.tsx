@@ -1,9 +1,9 @@
 // When feed videos start on their own; the block keeps its own choice, read once when it mounts.
 import { useState } from 'react';
 
-import { AUTOPLAY_PREFS, getAutoplayPref, setAutoplayPref, type AutoplayPref } from '@/services/media/autoplayPref';
-import { useI18n, type TextKey } from '@/services/i18n/i18n';
 import { ChoiceRow, Section } from '@/screens/Settings/settingsParts';
+import { useI18n, type TextKey } from '@/services/i18n/i18n';
+import { AUTOPLAY_PREFS, getAutoplayPref, setAutoplayPref, type AutoplayPref } from '@/services/media/autoplayPref';
 
 const LABELS: Record<AutoplayPref, TextKey> = {
   always: 'set.autoplay_always',

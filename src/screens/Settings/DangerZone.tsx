@@ -3,14 +3,24 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { markOff } from '@/platform/offState';
-import { api } from '@/services/api';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { useTheme } from '@/services/theme';
 import { confirmAction, leaveToLogin, showError } from '@/screens/Settings/settingsDialogs';
 import { DANGER, Field, Section } from '@/screens/Settings/settingsParts';
 import { deleteConfirmMessage, deleteProblem, deleteWordReady, replyErrorText } from '@/screens/Settings/settingsRules';
+import { api } from '@/services/api';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useTheme } from '@/services/theme';
 
-function DangerButton({ label, onPress, faded = false, testID }: { label: string; onPress: () => void; faded?: boolean; testID?: string }) {
+function DangerButton({
+  label,
+  onPress,
+  faded = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  faded?: boolean;
+  testID?: string;
+}) {
   const { colors } = useTheme();
   const node = useRef<View>(null);
   useEffect(() => markOff(node.current, faded), [faded]);
@@ -22,11 +32,7 @@ function DangerButton({ label, onPress, faded = false, testID }: { label: string
       accessibilityState={{ disabled: faded }}
       onPress={onPress}
       testID={testID}
-      style={[
-        styles.button,
-        { backgroundColor: colors.dangerBtnBg || 'transparent' },
-        faded && styles.faded,
-      ]}
+      style={[styles.button, { backgroundColor: colors.dangerBtnBg || 'transparent' }, faded && styles.faded]}
     >
       <Text style={[styles.buttonText, { color: colors.dangerBtnText || DANGER.rose }]}>{label}</Text>
     </Pressable>

@@ -2,12 +2,12 @@
 import { useRef, useState } from 'react';
 
 import { alert } from '@/platform/alert';
+import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
+import { emailProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { api } from '@/services/api';
 import { readNotifEmail } from '@/services/api/decode/settings';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useNotifPrefsQuery } from '@/services/queries/settings';
-import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
-import { emailProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 
 export function EmailSetting() {
   const { t } = useI18n();
@@ -56,7 +56,14 @@ export function EmailSetting() {
         email
         testID="email-address"
       />
-      <Field label={t('set.enter_pw')} value={password} onChangeText={setPassword} secureTextEntry autoComplete="current-password" testID="email-password" />
+      <Field
+        label={t('set.enter_pw')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        testID="email-password"
+      />
       <SaveButton label={busy ? t('set.saving') : t('set.update_email')} inert={busy} onPress={() => void save()} />
     </Section>
   );

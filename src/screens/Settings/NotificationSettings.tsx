@@ -3,8 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { ChoiceRow, SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
+import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
 import { api } from '@/services/api';
-import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import {
   heldMentions,
   MENTION_CHOICES,
@@ -13,11 +14,10 @@ import {
   type NotifPrefs,
   type NotifSwitch,
 } from '@/services/api/decode/settings';
+import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import { tRaw, useI18n, type TextKey } from '@/services/i18n/i18n';
 import { useNotifPrefsQuery } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
-import { ChoiceRow, SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
-import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
 
 const SWITCHES: readonly [NotifSwitch, TextKey][] = [
   ['likes', 'set.likes_on'],

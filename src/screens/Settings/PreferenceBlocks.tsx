@@ -2,13 +2,13 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Ionicons } from '@/components/icons/FontIcon';
 import { deviceLocale } from '@/platform/locale';
 import { currentUpdateDate, currentUpdateId } from '@/platform/updates';
-import { LANGUAGES, useI18n, type TextKey } from '@/services/i18n/i18n';
-import { THEME_PREFS, useTheme } from '@/services/theme';
 import { ChoiceRow, Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { updateFooterText } from '@/screens/Settings/settingsRules';
-import { Ionicons } from '@/components/icons/FontIcon';
+import { LANGUAGES, useI18n, type TextKey } from '@/services/i18n/i18n';
+import { THEME_PREFS, useTheme } from '@/services/theme';
 
 export function ThemeSetting() {
   const { pref, setPref } = useTheme();
@@ -16,7 +16,12 @@ export function ThemeSetting() {
   return (
     <Section title={t('set.appearance')}>
       {THEME_PREFS.map((value) => (
-        <ChoiceRow key={value} label={t(`set.${value}` as TextKey)} checked={pref === value} onPress={() => setPref(value)} />
+        <ChoiceRow
+          key={value}
+          label={t(`set.${value}` as TextKey)}
+          checked={pref === value}
+          onPress={() => setPref(value)}
+        />
       ))}
     </Section>
   );

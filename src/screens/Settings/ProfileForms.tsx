@@ -1,13 +1,13 @@
 // The profile texts and the password, two forms sharing one busy flag.
 import { useRef, useState } from 'react';
 
+import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
+import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
+import { showAlert } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { readSettingsProfile, type SettingsProfile } from '@/services/api/decode/settings';
 import { confirmWrite, sendWrite } from '@/services/api/outcome';
-import { showAlert } from '@/services/alerts/alerts';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
-import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 
 export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   const { t } = useI18n();
@@ -52,7 +52,9 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
         const found = await confirmWrite(async () => {
           const read = await api.settingsProfile();
           const held = read.status === 200 ? readSettingsProfile(read.data) : null;
-          return held === null ? null : held.name === sent.name && held.bio === sent.bio && held.location === sent.location;
+          return held === null
+            ? null
+            : held.name === sent.name && held.bio === sent.bio && held.location === sent.location;
         });
         showAlert(found === 'found' ? tRaw('ui.profile_saved') : tRaw('js.no_connect'));
       }
@@ -66,7 +68,11 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
       return;
     }
     void run(async () => {
-      const result = await api.changePassword({ current_password: current, new_password: next, confirm_password: confirm });
+      const result = await api.changePassword({
+        current_password: current,
+        new_password: next,
+        confirm_password: confirm,
+      });
       if (result.status === 200) {
         setCurrent('');
         setNext('');
@@ -84,8 +90,21 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   return (
     <>
       <Section title={t('home.profile')}>
-        <Field label={t('set.display_name')} value={name} onChangeText={setName} placeholder={t('auth.name_ph')} testID="profile-name" />
-        <Field label={t('set.bio')} value={bio} onChangeText={setBio} placeholder={t('set.bio_ph')} multiline testID="profile-bio" />
+        <Field
+          label={t('set.display_name')}
+          value={name}
+          onChangeText={setName}
+          placeholder={t('auth.name_ph')}
+          testID="profile-name"
+        />
+        <Field
+          label={t('set.bio')}
+          value={bio}
+          onChangeText={setBio}
+          placeholder={t('set.bio_ph')}
+          multiline
+          testID="profile-bio"
+        />
         <Field
           label={t('set.location')}
           value={location}
@@ -101,9 +120,30 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
         />
       </Section>
       <Section title={t('auth.password')}>
-        <Field label={t('set.current_pw')} value={current} onChangeText={setCurrent} secureTextEntry autoComplete="current-password" testID="pw-current" />
-        <Field label={t('set.new_pw')} value={next} onChangeText={setNext} secureTextEntry autoComplete="new-password" testID="pw-new" />
-        <Field label={t('set.confirm_new')} value={confirm} onChangeText={setConfirm} secureTextEntry autoComplete="new-password" testID="pw-confirm" />
+        <Field
+          label={t('set.current_pw')}
+          value={current}
+          onChangeText={setCurrent}
+          secureTextEntry
+          autoComplete="current-password"
+          testID="pw-current"
+        />
+        <Field
+          label={t('set.new_pw')}
+          value={next}
+          onChangeText={setNext}
+          secureTextEntry
+          autoComplete="new-password"
+          testID="pw-new"
+        />
+        <Field
+          label={t('set.confirm_new')}
+          value={confirm}
+          onChangeText={setConfirm}
+          secureTextEntry
+          autoComplete="new-password"
+          testID="pw-confirm"
+        />
         <SaveButton
           label={busy ? t('set.saving') : t('set.change_pw')}
           inert={busy}

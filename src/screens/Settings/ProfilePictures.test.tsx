@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { imagePickerMock } from '@/test-utils/platformMocks';
-import { showAlert } from '@/services/alerts/alerts';
-import { getJson, postForm } from '@/services/api/direct';
-import { API_BASE } from '@/services/api/config';
-import { uploadFilePart } from '@/services/media/uploads';
 import { ProfilePictures } from '@/screens/Settings/ProfilePictures';
+import { showAlert } from '@/services/alerts/alerts';
+import { API_BASE } from '@/services/api/config';
+import { getJson, postForm } from '@/services/api/direct';
+import { uploadFilePart } from '@/services/media/uploads';
 import { deferred, renderWithProviders } from '@/test-utils';
+import { imagePickerMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api/direct', () => ({ getJson: jest.fn(), postForm: jest.fn() }));
 jest.mock('@/services/media/uploads', () => ({ uploadFilePart: jest.fn(async () => undefined) }));
@@ -31,7 +31,8 @@ async function mount() {
 
 const headerBox = () => screen.getByLabelText('Change header image');
 const avatarBox = () => screen.getByLabelText('Change profile picture');
-const sources = () => screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined).map((n) => n.props.source.uri as string);
+const sources = () =>
+  screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined).map((n) => n.props.source.uri as string);
 
 test('loads the current pictures once, addresses an absolute path unchanged and a relative one under the base', async () => {
   get.mockResolvedValue({ avatar: '/uploads/a.png', header: 'https://cdn.x/h.png' });
@@ -57,7 +58,9 @@ test.each([
   await act(async () => {
     fireEvent.press(kind === 'header' ? headerBox() : avatarBox());
   });
-  expect(imagePickerMock.callsOf('pickFromLibrary')).toEqual([[{ mediaTypes: 'images', allowsEditing: true, aspect, quality: 0.9 }]]);
+  expect(imagePickerMock.callsOf('pickFromLibrary')).toEqual([
+    [{ mediaTypes: 'images', allowsEditing: true, aspect, quality: 0.9 }],
+  ]);
   const [form, uri, field] = (uploadFilePart as jest.Mock).mock.calls[0];
   expect([uri, field]).toEqual(['file:///pic.png', 'file']);
   expect(post.mock.calls).toEqual([[path, form]]);
@@ -106,7 +109,12 @@ test('during a header upload an avatar tap does nothing and only the header spin
 });
 
 test.each([
-  ['the thumbnail over the path', { success: true, path: '/uploads/full.png', thumbnail: '/uploads/thumb.png' }, null, `${API_BASE}/uploads/thumb.png`],
+  [
+    'the thumbnail over the path',
+    { success: true, path: '/uploads/full.png', thumbnail: '/uploads/thumb.png' },
+    null,
+    `${API_BASE}/uploads/thumb.png`,
+  ],
   ['an https path unchanged', { success: true, path: 'https://cdn.x/p.png' }, null, 'https://cdn.x/p.png'],
   ['the refusal text', { success: false, error: 'Too large.' }, 'Too large.', null],
   ['no success and no error', {}, 'Could not upload image.', null],

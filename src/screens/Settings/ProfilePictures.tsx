@@ -4,10 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/Settings/pictureUpload';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
-import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/Settings/pictureUpload';
-import { Ionicons } from '@/components/icons/FontIcon';
 
 const CORNER_DARK = 'rgba(0,0,0,0.55)';
 
@@ -67,7 +67,13 @@ export function ProfilePictures() {
         style={[styles.headerBox, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         {headerSource ? (
-          <Image source={headerSource} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" testID="header-picture" />
+          <Image
+            source={headerSource}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
+            testID="header-picture"
+          />
         ) : (
           <Text style={[styles.placeholder, { color: colors.muted }]}>{t('set.upload_header')}</Text>
         )}
@@ -103,13 +109,19 @@ export function ProfilePictures() {
   );
 }
 
-export default ProfilePictures;
-
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8 },
   avatarLabel: { marginTop: 14 },
-  headerBox: { width: '100%', height: 110, borderRadius: 10, borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  headerBox: {
+    width: '100%',
+    height: 110,
+    borderRadius: 10,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   placeholder: { fontSize: 14 },
   headerCorner: {
     position: 'absolute',

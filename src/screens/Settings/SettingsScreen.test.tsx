@@ -3,15 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { catalogues } from '@/locales';
-import { alertMock, secureStoreMock, storageMock, updatesMock } from '@/test-utils/platformMocks';
+import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import { getJson } from '@/services/api/direct';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { getAutoplayPref, setAutoplayPref } from '@/services/media/autoplayPref';
 import { ThemeProvider } from '@/services/theme';
-import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { deferred, renderWithProviders } from '@/test-utils';
+import { alertMock, secureStoreMock, storageMock, updatesMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api'),
@@ -55,7 +55,11 @@ const navigation = { goBack: jest.fn(), navigate: jest.fn() };
 const ok = (data: unknown): ApiResult => ({ status: 200, data });
 const DEMO = { user: { ACCOUNT_NAME: 'Demo User', ACCOUNT_BIO: 'Trying out velunta.', LOCATION: 'Lisbon' } };
 const PREFS = { likes: 1, replies: 1, followers: 0, mentions: 'FOLLOWERS', email: 'demo@velunta.test' };
-const row = (id: number | string, name: string, username: string) => ({ ACCOUNT_ID: id, ACCOUNT_NAME: name, ACCOUNT_USERNAME: username });
+const row = (id: number | string, name: string, username: string) => ({
+  ACCOUNT_ID: id,
+  ACCOUNT_NAME: name,
+  ACCOUNT_USERNAME: username,
+});
 
 beforeEach(() => {
   for (const fn of Object.values(mocked)) fn.mockReset();
@@ -77,7 +81,9 @@ beforeEach(() => {
 });
 
 async function mount({ withTheme = false } = {}) {
-  const ui = <SettingsScreen navigation={navigation as never} route={{ key: 'Settings-1', name: 'Settings' } as never} />;
+  const ui = (
+    <SettingsScreen navigation={navigation as never} route={{ key: 'Settings-1', name: 'Settings' } as never} />
+  );
   renderWithProviders(withTheme ? <ThemeProvider>{ui}</ThemeProvider> : ui);
   await act(async () => undefined);
 }
@@ -95,7 +101,9 @@ describe('opening', () => {
     const profile = deferred<ApiResult>();
     const order: string[] = [];
     mocked.settingsAccount.mockImplementation(async () => (order.push('account'), ok({ private: 0 })));
-    mocked.blocks.mockImplementation(async (offset?: number) => (order.push(`blocks:${offset ?? 0}`), ok({ accounts: [] })));
+    mocked.blocks.mockImplementation(
+      async (offset?: number) => (order.push(`blocks:${offset ?? 0}`), ok({ accounts: [] })),
+    );
     mocked.settingsProfile.mockImplementation(() => (order.push('profile'), profile.promise));
     await mount();
     expect(order).toEqual(['account', 'blocks:0', 'profile']);
@@ -133,7 +141,12 @@ describe('opening', () => {
   });
 
   test.each([
-    ['a 500 with user', () => mocked.settingsProfile.mockResolvedValue({ status: 500, data: DEMO }), 'Demo User', false],
+    [
+      'a 500 with user',
+      () => mocked.settingsProfile.mockResolvedValue({ status: 500, data: DEMO }),
+      'Demo User',
+      false,
+    ],
     ['a reply without user', () => mocked.settingsProfile.mockResolvedValue(ok({ error: 'x' })), '', true],
     ['a failed call', () => mocked.settingsProfile.mockRejectedValue(new TypeError('offline')), '', true],
   ])('%s', async (_name, arrange, name, inert) => {
@@ -166,8 +179,16 @@ describe('profile texts and password', () => {
 
   test.each([
     ['200', () => mocked.updateProfile.mockResolvedValue(ok({ success: true })), 'Profile updated.'],
-    ['400 with an error', () => mocked.updateProfile.mockResolvedValue({ status: 400, data: { error: 'Display name is too long.' } }), 'Display name is too long.'],
-    ['500 without one', () => mocked.updateProfile.mockResolvedValue({ status: 500, data: {} }), 'Something went wrong.'],
+    [
+      '400 with an error',
+      () => mocked.updateProfile.mockResolvedValue({ status: 400, data: { error: 'Display name is too long.' } }),
+      'Display name is too long.',
+    ],
+    [
+      '500 without one',
+      () => mocked.updateProfile.mockResolvedValue({ status: 500, data: {} }),
+      'Something went wrong.',
+    ],
     [
       'a failed call, the read-back failing too',
       () => {
@@ -188,12 +209,22 @@ describe('profile texts and password', () => {
       'a lost connection, the read-back holding other texts',
       () => {
         mocked.updateProfile.mockRejectedValue(new TypeError('offline'));
-        mocked.settingsProfile.mockResolvedValueOnce(ok(DEMO)).mockResolvedValueOnce(ok({ user: { ACCOUNT_NAME: 'Earlier' } }));
+        mocked.settingsProfile
+          .mockResolvedValueOnce(ok(DEMO))
+          .mockResolvedValueOnce(ok({ user: { ACCOUNT_NAME: 'Earlier' } }));
       },
       'Could not connect. Please try again.',
     ],
-    ['a 200 whose body was cut off', () => mocked.updateProfile.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut')), 'Profile updated.'],
-    ['an HTML 502', () => mocked.updateProfile.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html')), 'Could not connect. Please try again.'],
+    [
+      'a 200 whose body was cut off',
+      () => mocked.updateProfile.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut')),
+      'Profile updated.',
+    ],
+    [
+      'an HTML 502',
+      () => mocked.updateProfile.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html')),
+      'Could not connect. Please try again.',
+    ],
   ])('saving the profile: %s toasts', async (_name, arrange, text) => {
     arrange();
     await mount();
@@ -242,7 +273,11 @@ describe('profile texts and password', () => {
       confirm_password: 'newsecret ',
     });
     expect(toast).toHaveBeenLastCalledWith('Password changed.');
-    expect(['Current password', 'New password', 'Confirm new password'].map((l) => field(l).props.value)).toEqual(['', '', '']);
+    expect(['Current password', 'New password', 'Confirm new password'].map((l) => field(l).props.value)).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 });
 
@@ -299,7 +334,12 @@ describe('choices', () => {
 
 describe('notifications', () => {
   test.each<[string, Record<string, unknown>, () => void, Record<string, unknown>]>([
-    ['1 and 0 untouched go back as sent', { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS' }, () => undefined, { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS' }],
+    [
+      '1 and 0 untouched go back as sent',
+      { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS' },
+      () => undefined,
+      { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS' },
+    ],
     [
       'a switch moved twice goes as a boolean',
       { likes: 1, replies: 1, followers: 0, mentions: 'ANYONE' },
@@ -309,10 +349,20 @@ describe('notifications', () => {
       },
       { likes: true, replies: 1, followers: 0, mentions: 'ANYONE' },
     ],
-    ['no mentions gives no key', { likes: 1, replies: 1, followers: 1 }, () => undefined, { likes: 1, replies: 1, followers: 1 }],
-    ['a tapped mention row', { likes: 1, mentions: 'FOLLOWERS' }, () => {
-      fireEvent.press(radio('Nobody'));
-    }, { likes: 1, mentions: 'NOBODY' }],
+    [
+      'no mentions gives no key',
+      { likes: 1, replies: 1, followers: 1 },
+      () => undefined,
+      { likes: 1, replies: 1, followers: 1 },
+    ],
+    [
+      'a tapped mention row',
+      { likes: 1, mentions: 'FOLLOWERS' },
+      () => {
+        fireEvent.press(radio('Nobody'));
+      },
+      { likes: 1, mentions: 'NOBODY' },
+    ],
   ])('%s', async (_name, held, change, body) => {
     mocked.notifPrefs.mockResolvedValue(ok(held));
     mocked.saveNotifPrefs.mockResolvedValue(ok({ success: true }));
@@ -325,18 +375,26 @@ describe('notifications', () => {
   test('the text "0" shows off, and no mentions marks no row', async () => {
     mocked.notifPrefs.mockResolvedValue(ok({ likes: '1', replies: '0', followers: 0 }));
     await mount();
-    expect(['Likes on your posts', 'Replies to your posts', 'New followers'].map((l) => screen.getByLabelText(l).props.value)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['Likes on your posts', 'Replies to your posts', 'New followers'].map(
+        (l) => screen.getByLabelText(l).props.value,
+      ),
+    ).toEqual([true, false, false]);
     expect(within(screen.getByTestId('settings-notifications')).queryByText('✓')).toBeNull();
   });
 
   test.each([
     ['200', () => mocked.saveNotifPrefs.mockResolvedValue(ok({ success: true })), 'Notification preferences saved.'],
-    ['400 with an error', () => mocked.saveNotifPrefs.mockResolvedValue({ status: 400, data: { error: 'Bad choice.' } }), 'Bad choice.'],
-    ['500 without one', () => mocked.saveNotifPrefs.mockResolvedValue({ status: 500, data: null }), 'Failed. Please try again.'],
+    [
+      '400 with an error',
+      () => mocked.saveNotifPrefs.mockResolvedValue({ status: 400, data: { error: 'Bad choice.' } }),
+      'Bad choice.',
+    ],
+    [
+      '500 without one',
+      () => mocked.saveNotifPrefs.mockResolvedValue({ status: 500, data: null }),
+      'Failed. Please try again.',
+    ],
     [
       'a failed call, the read-back failing too',
       () => {
@@ -357,7 +415,9 @@ describe('notifications', () => {
       'a lost connection, the read-back holding other choices',
       () => {
         mocked.saveNotifPrefs.mockRejectedValue(new TypeError('offline'));
-        mocked.notifPrefs.mockResolvedValueOnce(ok(PREFS)).mockResolvedValueOnce(ok({ ...PREFS, mentions: 'EVERYONE' }));
+        mocked.notifPrefs
+          .mockResolvedValueOnce(ok(PREFS))
+          .mockResolvedValueOnce(ok({ ...PREFS, mentions: 'EVERYONE' }));
       },
       'Could not connect. Please try again.',
     ],
@@ -417,7 +477,12 @@ describe('e-mail', () => {
 describe('sign-out', () => {
   beforeEach(() => {
     secureStoreMock.data.set('auth_token', 'sess-1');
-    for (const [k, v] of [['push_token', 'ExponentPushToken[abc]'], ['auth_username', 'demo'], ['lang_pref', 'en'], ['theme_pref', 'dark']]) {
+    for (const [k, v] of [
+      ['push_token', 'ExponentPushToken[abc]'],
+      ['auth_username', 'demo'],
+      ['lang_pref', 'en'],
+      ['theme_pref', 'dark'],
+    ]) {
       storageMock.data.set(k, v);
     }
   });
@@ -463,13 +528,23 @@ describe('privacy', () => {
   });
 
   test.each([
-    ['a 500 with an error', () => mocked.setPrivate.mockResolvedValue({ status: 500, data: { error: 'Could not save.' } }), 'Could not save.'],
-    ['a 403 without one', () => mocked.setPrivate.mockResolvedValue({ status: 403, data: {} }), 'Failed. Please try again.'],
+    [
+      'a 500 with an error',
+      () => mocked.setPrivate.mockResolvedValue({ status: 500, data: { error: 'Could not save.' } }),
+      'Could not save.',
+    ],
+    [
+      'a 403 without one',
+      () => mocked.setPrivate.mockResolvedValue({ status: 403, data: {} }),
+      'Failed. Please try again.',
+    ],
     [
       'a failed call, the read-back failing too',
       () => {
         mocked.setPrivate.mockRejectedValue(new TypeError('offline'));
-        mocked.settingsAccount.mockResolvedValueOnce(ok({ private: 0 })).mockRejectedValueOnce(new TypeError('offline'));
+        mocked.settingsAccount
+          .mockResolvedValueOnce(ok({ private: 0 }))
+          .mockRejectedValueOnce(new TypeError('offline'));
       },
       'Failed. Please try again.',
     ],
@@ -481,7 +556,11 @@ describe('privacy', () => {
       },
       'Failed. Please try again.',
     ],
-    ['an HTML 502', () => mocked.setPrivate.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html')), 'Failed. Please try again.'],
+    [
+      'an HTML 502',
+      () => mocked.setPrivate.mockRejectedValue(new RequestFailed({ kind: 'unreadable', status: 502 }, 'html')),
+      'Failed. Please try again.',
+    ],
   ])('%s puts the switch back and toasts', async (_name, arrange, text) => {
     arrange();
     await mount();
@@ -511,8 +590,14 @@ describe('privacy', () => {
 });
 
 describe('blocked accounts', () => {
-  const rows = [row(3, 'Tadesse Bekele', 'tadesse'), row(4, 'Ana', 'ana'), row('3', 'Tadesse Bekele', 'tadesse'), row(5, 'Bo', 'bo')];
-  const names = () => screen.queryAllByTestId('blocked-row').map((n) => within(n).getByText(/@/).props.children.join(''));
+  const rows = [
+    row(3, 'Tadesse Bekele', 'tadesse'),
+    row(4, 'Ana', 'ana'),
+    row('3', 'Tadesse Bekele', 'tadesse'),
+    row(5, 'Bo', 'bo'),
+  ];
+  const names = () =>
+    screen.queryAllByTestId('blocked-row').map((n) => within(n).getByText(/@/).props.children.join(''));
   const unblockOf = (username: string) => screen.getByLabelText(`Unblock @${username}`);
 
   test('with no rows, the empty text', async () => {
@@ -536,8 +621,16 @@ describe('blocked accounts', () => {
   });
 
   test.each([
-    ['"blocked"', () => mocked.blockUser.mockResolvedValue(ok({ success: true, action: 'blocked' })), 'Failed. Please try again.'],
-    ['a refusal with an error', () => mocked.blockUser.mockResolvedValue({ status: 404, data: { error: 'User not found.' } }), 'User not found.'],
+    [
+      '"blocked"',
+      () => mocked.blockUser.mockResolvedValue(ok({ success: true, action: 'blocked' })),
+      'Failed. Please try again.',
+    ],
+    [
+      'a refusal with an error',
+      () => mocked.blockUser.mockResolvedValue({ status: 404, data: { error: 'User not found.' } }),
+      'User not found.',
+    ],
     ['a failed call', () => mocked.blockUser.mockRejectedValue(new TypeError('offline')), 'Failed. Please try again.'],
   ])('%s keeps the row and toasts', async (_name, arrange, text) => {
     arrange();
@@ -550,7 +643,9 @@ describe('blocked accounts', () => {
 
   test('"Load more" after two unblocks asks at the rows held; a double tap sends one request', async () => {
     const page = deferred<ApiResult>();
-    mocked.blocks.mockResolvedValueOnce(ok({ accounts: [row(1, 'A', 'a'), row(2, 'B', 'b'), row(6, 'C', 'c')], has_more: 1 }));
+    mocked.blocks.mockResolvedValueOnce(
+      ok({ accounts: [row(1, 'A', 'a'), row(2, 'B', 'b'), row(6, 'C', 'c')], has_more: 1 }),
+    );
     mocked.blocks.mockReturnValueOnce(page.promise);
     mocked.blockUser.mockResolvedValue(ok({ action: 'unblocked' }));
     await mount();
@@ -614,7 +709,8 @@ describe('danger zone', () => {
     await press('Permanently delete my account');
     expect(alertMock.last()).toMatchObject({
       title: 'Delete account',
-      message: 'This will permanently delete your account and all your posts. There is absolutely no way to recover it. Are you sure?',
+      message:
+        'This will permanently delete your account and all your posts. There is absolutely no way to recover it. Are you sure?',
     });
     expect(alertMock.last()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -655,7 +751,10 @@ describe('danger zone', () => {
     typeIn('deactivate-password', 'pw');
     fireEvent.press(screen.getByTestId('deactivate'));
     await act(async () => undefined);
-    expect(alertMock.last()).toMatchObject({ title: 'Deactivate account', message: 'Are you sure you want to deactivate your account?' });
+    expect(alertMock.last()).toMatchObject({
+      title: 'Deactivate account',
+      message: 'Are you sure you want to deactivate your account?',
+    });
     expect(alertMock.last()?.options).toBeUndefined();
     await act(async () => alertMock.press('Cancel'));
     expect(mocked.deactivateAccount).not.toHaveBeenCalled();

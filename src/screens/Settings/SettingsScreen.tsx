@@ -5,17 +5,23 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { useI18n } from '@/services/i18n/i18n';
-import { useBlockedAccountsQuery, useSettingsAccountQuery, useSettingsProfileQuery } from '@/services/queries/settings';
-import { useTheme } from '@/services/theme';
 import { BlockedAccountsBlock, PrivacySetting, SignOutBlock } from '@/screens/Settings/AccountBlocks';
 import { AutoplaySetting } from '@/screens/Settings/AutoplaySetting';
 import { DangerZone } from '@/screens/Settings/DangerZone';
 import { EmailSetting } from '@/screens/Settings/EmailSetting';
 import { NotificationSettings } from '@/screens/Settings/NotificationSettings';
-import { LanguageSetting, Shortcuts, ThemeSetting, UpdateFooter, type ShortcutRoute } from '@/screens/Settings/PreferenceBlocks';
+import {
+  LanguageSetting,
+  Shortcuts,
+  ThemeSetting,
+  UpdateFooter,
+  type ShortcutRoute,
+} from '@/screens/Settings/PreferenceBlocks';
 import { ProfileForms } from '@/screens/Settings/ProfileForms';
 import { ProfilePictures } from '@/screens/Settings/ProfilePictures';
+import { useI18n } from '@/services/i18n/i18n';
+import { useBlockedAccountsQuery, useSettingsAccountQuery, useSettingsProfileQuery } from '@/services/queries/settings';
+import { useTheme } from '@/services/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Settings'>;
 

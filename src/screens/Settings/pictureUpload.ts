@@ -1,18 +1,23 @@
 // The profile pictures block's steps apart from its drawing: addresses, replies, and the pick and upload.
 import type { LibraryPickOptions } from '@/platform/imagePicker';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
-import { getJson, postForm } from '@/services/api/direct';
-import { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureAddress, type PictureKind } from '@/services/api/decode/pictures';
 import { showAlert } from '@/services/alerts/alerts';
-import { tRaw } from '@/services/i18n/i18n';
-import { uploadFilePart } from '@/services/media/uploads';
+import {
+  PICTURE_ASPECTS,
+  readPictureUpload,
+  readPicturesReply,
+  settingsPictureAddress,
+  type PictureKind,
+} from '@/services/api/decode/pictures';
+import { getJson, postForm } from '@/services/api/direct';
 import { PICTURES_PATH, pictureUploadPath } from '@/services/api/paths';
+import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { uploadFilePart } from '@/services/media/uploads';
 
-export { PICTURE_ASPECTS, readPictureUpload, readPicturesReply, settingsPictureAddress, type PictureKind };
+export { settingsPictureAddress, type PictureKind };
 
-
-export function pickOptions(kind: PictureKind): LibraryPickOptions {
+function pickOptions(kind: PictureKind): LibraryPickOptions {
   return { mediaTypes: 'images', allowsEditing: true, aspect: PICTURE_ASPECTS[kind], quality: 0.9 };
 }
 

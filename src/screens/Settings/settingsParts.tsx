@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/services/theme';
 import { Ionicons } from '@/components/icons/FontIcon';
+import { useTheme } from '@/services/theme';
 
 export function Section({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
   const { colors } = useTheme();

@@ -1,5 +1,3 @@
-import { readAccountRow } from '@/services/api/decode/engagementRows';
-import { tRaw } from '@/services/i18n/i18n';
 import {
   blockedRowsAfterUnblock,
   deleteConfirmMessage,
@@ -11,6 +9,8 @@ import {
   replyErrorText,
   updateFooterText,
 } from '@/screens/Settings/settingsRules';
+import { readAccountRow } from '@/services/api/decode/engagementRows';
+import { tRaw } from '@/services/i18n/i18n';
 
 describe('passwordProblem', () => {
   test.each([
@@ -31,8 +31,16 @@ describe('passwordProblem', () => {
 
 describe('notifPrefsBody', () => {
   test.each([
-    ['untouched numbers go back as sent', { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS', email: 'a@b.c' }, { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS' }],
-    ['moved switches go as booleans', { likes: true, replies: false, followers: 0, mentions: 'ANYONE' }, { likes: true, replies: false, followers: 0, mentions: 'ANYONE' }],
+    [
+      'untouched numbers go back as sent',
+      { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS', email: 'a@b.c' },
+      { likes: 1, replies: 0, followers: '0', mentions: 'MUTUALS' },
+    ],
+    [
+      'moved switches go as booleans',
+      { likes: true, replies: false, followers: 0, mentions: 'ANYONE' },
+      { likes: true, replies: false, followers: 0, mentions: 'ANYONE' },
+    ],
     ['a missing field is left out', { likes: 1, replies: 1 }, { likes: 1, replies: 1 }],
   ])('%s', (_name, held, body) => {
     expect(notifPrefsBody(held)).toEqual(body);

@@ -7,8 +7,8 @@ import { shownError } from '@/services/i18n/serviceErrors';
 
 export { blockedRowsAfterUnblock } from '@/services/api/decode/settings';
 
-export const PASSWORD_MIN_LENGTH = 8;
-export const DELETE_WORD = 'DELETE';
+const PASSWORD_MIN_LENGTH = 8;
+const DELETE_WORD = 'DELETE';
 
 /** The text key of the first failed password check, or null; nothing is trimmed. */
 export function passwordProblem(current: string, next: string, confirm: string): TextKey | null {

@@ -3,13 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { linkingMock, storageMock } from '@/test-utils/platformMocks';
+import { SignupScreen } from '@/screens/Signup/SignupScreen';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { I18nProvider } from '@/services/i18n/i18n';
-
-import { SignupScreen } from '@/screens/Signup/SignupScreen';
+import { linkingMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => {
   const { storage } = jest.requireMock('@/platform/storage');
@@ -183,8 +182,16 @@ describe('the user-name check', () => {
   });
 
   test.each<[string, (p: Pending) => void, string | null]>([
-    ['invalid_format', (p) => p.answer({ status: 200, body: { available: 0, reason: 'invalid_format' } }), 'Use 3–32 letters, numbers or underscores, including at least one letter'],
-    ['another reason', (p) => p.answer({ status: 200, body: { available: false, reason: 'banned_word' } }), 'Username is already taken'],
+    [
+      'invalid_format',
+      (p) => p.answer({ status: 200, body: { available: 0, reason: 'invalid_format' } }),
+      'Use 3–32 letters, numbers or underscores, including at least one letter',
+    ],
+    [
+      'another reason',
+      (p) => p.answer({ status: 200, body: { available: false, reason: 'banned_word' } }),
+      'Username is already taken',
+    ],
     ['no reason', (p) => p.answer({ status: 200, body: { available: false } }), 'Username is already taken'],
     ['a 500', (p) => p.answer({ status: 500, body: { available: true } }), null],
     ['a body that is not JSON', (p) => p.answer({ status: 200, body: '<html>' }), null],
@@ -196,7 +203,8 @@ describe('the user-name check', () => {
     await act(async () => reply(requests[0]));
     expect(screen.queryByText('Checking availability...')).toBeNull();
     if (line) expect(screen.getByText(line)).toBeTruthy();
-    else for (const l of ['Username is available', 'Username is already taken']) expect(screen.queryByText(l)).toBeNull();
+    else
+      for (const l of ['Username is available', 'Username is already taken']) expect(screen.queryByText(l)).toBeNull();
   });
 
   test('leaving the screen cancels a pending check', async () => {
@@ -213,7 +221,11 @@ describe('handleSignup checks, in order', () => {
     ['a name of blanks', { Name: '   ', Username: 'ana' }, 'Please enter your name.'],
     ['no user name', { Username: '  ' }, 'Please enter your username.'],
     ['an e-mail without "@"', { Username: 'an', Email: 'ana.example.com' }, 'Please enter a valid email address.'],
-    ['a short password', { Username: 'an', Password: 'seven77', 'Confirm password': 'seven77' }, 'Password must be at least 8 characters.'],
+    [
+      'a short password',
+      { Username: 'an', Password: 'seven77', 'Confirm password': 'seven77' },
+      'Password must be at least 8 characters.',
+    ],
     ['a different confirmation', { Username: 'an', 'Confirm password': 'secret124' }, 'Passwords do not match.'],
   ])('%s', async (_case, overrides, message) => {
     await mount();
@@ -223,7 +235,7 @@ describe('handleSignup checks, in order', () => {
     expect(signup).not.toHaveBeenCalled();
   });
 
-  test('a refused name stops the form with the check line\'s own text; the name check comes first', async () => {
+  test("a refused name stops the form with the check line's own text; the name check comes first", async () => {
     await mount();
     type('Username', 'admin');
     advance(400);
@@ -289,14 +301,34 @@ describe('sending', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a refusal shows the service error as sent', () => signup.mockResolvedValue({ status: 409, data: { error: 'That e-mail is already registered' } }), 'That e-mail is already registered'],
-    ['a refusal without error', () => signup.mockResolvedValue({ status: 500, data: {} }), 'Sign up failed. Please try again.'],
-    ['a 200 without token shows its error', () => signup.mockResolvedValue({ status: 200, data: { error: 'Try later' } }), 'Try later'],
-    ['no connection', () => signup.mockRejectedValue(new TypeError('Network request failed')), 'Could not connect. Please try again.'],
-    ['a storage failure', () => {
-      signup.mockResolvedValue({ status: 200, data: { token: 't', account: { id: 1, username: 'ana' } } });
-      storageMock.failNext('setItem');
-    }, 'Could not connect. Please try again.'],
+    [
+      'a refusal shows the service error as sent',
+      () => signup.mockResolvedValue({ status: 409, data: { error: 'That e-mail is already registered' } }),
+      'That e-mail is already registered',
+    ],
+    [
+      'a refusal without error',
+      () => signup.mockResolvedValue({ status: 500, data: {} }),
+      'Sign up failed. Please try again.',
+    ],
+    [
+      'a 200 without token shows its error',
+      () => signup.mockResolvedValue({ status: 200, data: { error: 'Try later' } }),
+      'Try later',
+    ],
+    [
+      'no connection',
+      () => signup.mockRejectedValue(new TypeError('Network request failed')),
+      'Could not connect. Please try again.',
+    ],
+    [
+      'a storage failure',
+      () => {
+        signup.mockResolvedValue({ status: 200, data: { token: 't', account: { id: 1, username: 'ana' } } });
+        storageMock.failNext('setItem');
+      },
+      'Could not connect. Please try again.',
+    ],
   ])('%s', async (_case, arrange, message) => {
     arrange();
     await mount();
@@ -350,23 +382,26 @@ describe('sending', () => {
     test.each<[string, () => void]>([
       ['sign-in refused', () => login.mockResolvedValue(WRONG)],
       ['sign-in failing too', () => login.mockRejectedValue(new TypeError('Network request failed'))],
-    ])('%s: the failure text, the form kept; a retry answering "taken" signs in and enters', async (_case, firstLogin) => {
-      signup.mockRejectedValueOnce(late()).mockResolvedValueOnce(TAKEN);
-      firstLogin();
-      await mount();
-      fillValid({ Username: 'ana' });
-      await press();
-      expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
-      expect(screen.getByLabelText('Password').props.value).toBe('secret123');
-      expect(rootRoutes()).toEqual(['Signup']);
+    ])(
+      '%s: the failure text, the form kept; a retry answering "taken" signs in and enters',
+      async (_case, firstLogin) => {
+        signup.mockRejectedValueOnce(late()).mockResolvedValueOnce(TAKEN);
+        firstLogin();
+        await mount();
+        fillValid({ Username: 'ana' });
+        await press();
+        expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
+        expect(screen.getByLabelText('Password').props.value).toBe('secret123');
+        expect(rootRoutes()).toEqual(['Signup']);
 
-      login.mockReset();
-      login.mockResolvedValue(SESSION);
-      await press();
-      expect(signup).toHaveBeenCalledTimes(2);
-      expect(login.mock.calls).toEqual([['ana', 'secret123', 'velunta-app']]);
-      expect(rootRoutes()).toEqual(['Main']);
-    });
+        login.mockReset();
+        login.mockResolvedValue(SESSION);
+        await press();
+        expect(signup).toHaveBeenCalledTimes(2);
+        expect(login.mock.calls).toEqual([['ana', 'secret123', 'velunta-app']]);
+        expect(rootRoutes()).toEqual(['Main']);
+      },
+    );
 
     test('"taken" with another password than the unknown try, or with none before, is the refusal alone', async () => {
       signup.mockResolvedValue(TAKEN);
@@ -426,7 +461,7 @@ describe('sending', () => {
   });
 });
 
-describe('the keyboard\'s return key', () => {
+describe("the keyboard's return key", () => {
   const ORDER = ['Name', 'Username', 'Email', 'Password', 'Confirm password', 'Invite code (optional)'];
 
   test('each field hands on to the next; the last one sends the form as the button does, once while busy', async () => {
@@ -494,7 +529,7 @@ describe('texts', () => {
     expect(screen.getByPlaceholderText('At least 8 characters')).toBeTruthy();
   });
 
-  test('where a lookup gives back its key, the screen\'s own English stands in', async () => {
+  test("where a lookup gives back its key, the screen's own English stands in", async () => {
     await mount({ withText: false });
     expect(screen.getByText('Log in')).toBeTruthy();
     expect(screen.getByLabelText('Invite code (optional)')).toBeTruthy();

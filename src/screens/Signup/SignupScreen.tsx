@@ -15,19 +15,7 @@ import {
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
 import { storage } from '@/platform/storage';
-import { saveToken } from '@/services/api';
-import { API_BASE } from '@/services/api/config';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { STORAGE_KEYS } from '@/services/session/session';
-import { useTheme, type Palette } from '@/services/theme';
-import {
-  CHECKING,
-  fetchUsernameCheck,
-  isCheckable,
-  USERNAME_CHECK_DELAY_MS,
-} from '@/services/session/usernameCheck';
-import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameCheck';
-
+import { signUpOnce, type Unsure } from '@/screens/Signup/signupOutcome';
 import {
   checkLine,
   EMPTY_SIGNUP_FORM,
@@ -36,7 +24,13 @@ import {
   type CheckTone,
   type SignupForm,
 } from '@/screens/Signup/signupValidation';
-import { signUpOnce, type Unsure } from '@/screens/Signup/signupOutcome';
+import { saveToken } from '@/services/api';
+import { API_BASE } from '@/services/api/config';
+import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameCheck';
+import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { STORAGE_KEYS } from '@/services/session/session';
+import { CHECKING, fetchUsernameCheck, isCheckable, USERNAME_CHECK_DELAY_MS } from '@/services/session/usernameCheck';
+import { useTheme, type Palette } from '@/services/theme';
 import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
@@ -63,7 +57,16 @@ type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
 // The order the return key walks through; the last field's return key submits.
 const FIELD_ORDER: readonly (keyof SignupForm)[] = ['name', 'username', 'email', 'password', 'confirm', 'inviteCode'];
 
-const Field = memo(function Field({ label, field, onChangeField, colors, below, inputRef, onReturn, ...input }: FieldProps) {
+const Field = memo(function Field({
+  label,
+  field,
+  onChangeField,
+  colors,
+  below,
+  inputRef,
+  onReturn,
+  ...input
+}: FieldProps) {
   const onChangeText = useCallback((text: string) => onChangeField(field, text), [field, onChangeField]);
   const ref = useCallback((node: TextInput | null) => inputRef(field, node), [field, inputRef]);
   const onSubmitEditing = useCallback(() => onReturn(field), [field, onReturn]);
@@ -354,10 +357,29 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center', marginBottom: space.section },
   error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
   field: { marginBottom: space.gutter },
-  label: { fontSize: fontSizes.xs, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: space.sm, textAlign: 'auto' },
-  input: { borderWidth: 1, borderRadius: radii.md, paddingHorizontal: space.gutter, paddingVertical: space.xl, fontSize: fontSizes.body },
+  label: {
+    fontSize: fontSizes.xs,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    marginBottom: space.sm,
+    textAlign: 'auto',
+  },
+  input: {
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.xl,
+    fontSize: fontSizes.body,
+  },
   checkLine: { fontSize: fontSizes.sm, marginTop: space.xs, textAlign: 'auto' },
-  button: { borderRadius: radii.pill, paddingVertical: space.gutter, alignItems: 'center', justifyContent: 'center', marginTop: space.md, minHeight: 48 },
+  button: {
+    borderRadius: radii.pill,
+    paddingVertical: space.gutter,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.md,
+    minHeight: 48,
+  },
   buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
   terms: { fontSize: fontSizes.sm, textAlign: 'center', marginTop: space.xxl, lineHeight: 19 },
   link: { textDecorationLine: 'underline' },

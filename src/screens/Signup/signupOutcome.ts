@@ -1,14 +1,14 @@
 // One press of "Sign up" to the end: the session, or the text to show. A sign-up whose reply never
 // came, or came unreadable, may have made the account: signing in with the same user name and
 // password tells, so the person is never told to retry into "taken" for an account of their own.
+import { signupArgs, SIGNUP_DEVICE_NAME, type SignupForm } from '@/screens/Signup/signupValidation';
 import { api } from '@/services/api';
 import { readSessionReply, type SessionReply } from '@/services/api/decode/session';
 import { sendWrite } from '@/services/api/outcome';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
-import { signupArgs, SIGNUP_DEVICE_NAME, type SignupForm } from '@/screens/Signup/signupValidation';
 
-export type Session = Extract<SessionReply, { kind: 'session' }>;
+type Session = Extract<SessionReply, { kind: 'session' }>;
 
 /** The user name and password of a sign-up whose outcome stayed unknown. */
 export type Unsure = { username: string; password: string } | null;

@@ -1,11 +1,11 @@
 // Pure pieces of the sign-up screen: its fallback texts, the check line and the form checks.
-import type { TextKey } from '@/services/i18n/i18n';
 import type { UsernameCheck } from '@/services/api/decode/usernameCheck';
+import type { TextKey } from '@/services/i18n/i18n';
 
 export const SIGNUP_DEVICE_NAME = 'velunta-app';
 
 /** English stand-ins for a lookup that gives back its key; two differ from the catalogue on purpose. */
-export const SIGNUP_FALLBACKS = {
+const SIGNUP_FALLBACKS = {
   'auth.signup': 'Sign up',
   'auth.name': 'Name',
   'auth.name_ph': 'Your name',
@@ -63,10 +63,20 @@ export type SignupForm = {
   inviteCode: string;
 };
 
-export const EMPTY_SIGNUP_FORM: SignupForm = { name: '', username: '', email: '', password: '', confirm: '', inviteCode: '' };
+export const EMPTY_SIGNUP_FORM: SignupForm = {
+  name: '',
+  username: '',
+  email: '',
+  password: '',
+  confirm: '',
+  inviteCode: '',
+};
 
 export type SignupProblem =
-  | { kind: 'text'; key: 'auth.enter_name' | 'auth.enter_username' | 'auth.valid_email' | 'auth.pw_min' | 'auth.pw_mismatch' }
+  | {
+      kind: 'text';
+      key: 'auth.enter_name' | 'auth.enter_username' | 'auth.valid_email' | 'auth.pw_min' | 'auth.pw_mismatch';
+    }
   /** A refused name: the error repeats the check line. */
   | { kind: 'check'; line: CheckLine };
 
@@ -83,5 +93,12 @@ export function findSignupProblem(form: SignupForm, check: UsernameCheck): Signu
 
 /** The arguments of the signup call: everything trimmed but the password. */
 export function signupArgs(form: SignupForm): [string, string, string, string, string, string] {
-  return [form.username.trim(), form.email.trim(), form.password, form.name.trim(), SIGNUP_DEVICE_NAME, form.inviteCode.trim()];
+  return [
+    form.username.trim(),
+    form.email.trim(),
+    form.password,
+    form.name.trim(),
+    SIGNUP_DEVICE_NAME,
+    form.inviteCode.trim(),
+  ];
 }

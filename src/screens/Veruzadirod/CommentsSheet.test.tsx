@@ -2,13 +2,13 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { imagePickerMock } from '@/test-utils/platformMocks';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { fetchMentions } from '@/services/compose/mentions';
 import { postCreateParts, submitPost, type PostDraft } from '@/services/compose/postSubmit';
 import { uploadImage } from '@/services/media/uploads';
 import { deferred, renderWithProviders } from '@/test-utils';
+import { imagePickerMock } from '@/test-utils/platformMocks';
 
 import { CommentsSheet, type CommentsSheetProps } from './CommentsSheet';
 
@@ -17,10 +17,18 @@ jest.mock('@/services/i18n/i18n', () => {
   const actual = jest.requireActual('@/services/i18n/i18n');
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
-jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
-jest.mock('@/services/compose/mentions', () => ({ ...jest.requireActual('@/services/compose/mentions'), fetchMentions: jest.fn() }));
-jest.mock('@/services/compose/postSubmit', () => ({ ...jest.requireActual('@/services/compose/postSubmit'), submitPost: jest.fn() }));
+jest.mock('@/services/compose/mentions', () => ({
+  ...jest.requireActual('@/services/compose/mentions'),
+  fetchMentions: jest.fn(),
+}));
+jest.mock('@/services/compose/postSubmit', () => ({
+  ...jest.requireActual('@/services/compose/postSubmit'),
+  submitPost: jest.fn(),
+}));
 jest.mock('@/services/media/uploads', () => ({ uploadImage: jest.fn() }));
 jest.mock('@/components/EmojiPicker', () => {
   const { createElement } = jest.requireActual('react');
@@ -95,7 +103,11 @@ test('each opening loads again; a failed load keeps the rows', async () => {
 
 // A failed load of a post with replies is not "no replies": it says so, and the retry loads them.
 test.each([
-  ['refused with a text', () => postView.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }), ['Injected fault']],
+  [
+    'refused with a text',
+    () => postView.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } }),
+    ['Injected fault'],
+  ],
   ['refused without one', () => postView.mockResolvedValueOnce({ status: 502, data: {} }), []],
   ['failing', () => postView.mockRejectedValueOnce(new Error('offline')), []],
 ])('a first load %s says so instead of the empty text; the retry loads the replies', async (_name, arrange, said) => {
@@ -132,13 +144,19 @@ test('a hashtag closes the sheet, then opens the tag', async () => {
   fireEvent.press(screen.getByText('#accra'), { nativeEvent: {}, stopPropagation: jest.fn() });
   expect(p.onClose).toHaveBeenCalledTimes(1);
   expect(navigationRef.navigate).toHaveBeenCalledWith('Hashtag', { tag: 'accra' });
-  expect(jest.mocked(p.onClose).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(navigationRef.navigate).mock.invocationCallOrder[0]);
+  expect(jest.mocked(p.onClose).mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(navigationRef.navigate).mock.invocationCallOrder[0],
+  );
 });
 
 test('a picture-only reply sends an empty text and one picture, then empties the box, reloads and counts once', async () => {
   const { props: p } = await open();
   imagePickerMock.willPick([{ uri: 'file:///a.png', type: 'image' }]);
-  upload.mockResolvedValueOnce({ uri: 'file:///a.png', path: '/uploads/composer/a.png', thumbPath: '/uploads/composer/a_t.png' });
+  upload.mockResolvedValueOnce({
+    uri: 'file:///a.png',
+    path: '/uploads/composer/a.png',
+    thumbPath: '/uploads/composer/a_t.png',
+  });
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Add photos'));
   });

@@ -21,31 +21,39 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
+import { syncInputCaret } from '@/components/composer/inputCaret';
+import { insertAtCaret } from '@/components/composer/limits';
+import { imagePickRequest } from '@/components/composer/pickRequests';
 import { EmojiPicker } from '@/components/EmojiPicker';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
+import { imageAlt } from '@/components/post/imageLabels';
 import { RichText } from '@/components/post/RichText';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
 import { showAlert } from '@/services/alerts/alerts';
 import type { Id } from '@/services/api';
-import type { HeldImage } from '@/services/api/decode/uploads';
 import type { MentionAccount } from '@/services/api/decode/mentions';
-import { timeAgoComment } from '@/services/format/dates';
-import { useI18n, useLabel } from '@/services/i18n/i18n';
+import type { HeldImage } from '@/services/api/decode/uploads';
 import { completeMentionAt, fetchMentions, mentionWordIn } from '@/services/compose/mentions';
 import { submitPost } from '@/services/compose/postSubmit';
+import { timeAgoComment } from '@/services/format/dates';
+import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { uploadImage } from '@/services/media/uploads';
 import { useCommentsQuery } from '@/services/queries/comments';
 import { useQueryLoad } from '@/services/queries/loadState';
 import { useTheme } from '@/services/theme';
-import { uploadImage } from '@/services/media/uploads';
-import { imagePickRequest } from '@/components/composer/pickRequests';
-import { syncInputCaret } from '@/components/composer/inputCaret';
-import { insertAtCaret } from '@/components/composer/limits';
 
-import { canSendReply, estimateCaret, MAX_HELD_PICTURES, readCommentRow, REPLY_MAX, takePicked, type CommentRow } from './commentsRules';
-import { Ionicons } from '@/components/icons/FontIcon';
-import { imageAlt } from '@/components/post/imageLabels';
+import {
+  canSendReply,
+  estimateCaret,
+  MAX_HELD_PICTURES,
+  readCommentRow,
+  REPLY_MAX,
+  takePicked,
+  type CommentRow,
+} from './commentsRules';
 
-export const COMMENT_AVATAR_COLOR = '#3b5bdb';
+const COMMENT_AVATAR_COLOR = '#3b5bdb';
 const MAX_SUGGESTIONS = 5;
 
 export type CommentsSheetProps = {
@@ -66,11 +74,16 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
   const { colors } = useTheme();
   const { t } = useI18n();
   const openAuthor = useCallback(() => {
-    if (row.username) navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.UserProfile, { username: row.username }));
+    if (row.username)
+      navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.UserProfile, { username: row.username }));
   }, [row.username, onClose]);
-  const onHashtag = useCallback((tag: string) => navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag })), [onClose]);
+  const onHashtag = useCallback(
+    (tag: string) => navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.Hashtag, { tag })),
+    [onClose],
+  );
   const onMention = useCallback(
-    (username: string) => navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.UserProfile, { username })),
+    (username: string) =>
+      navigateAfterClose(onClose, () => navigationRef.navigate(ROOT_ROUTES.UserProfile, { username })),
     [onClose],
   );
   return (
@@ -92,7 +105,12 @@ const CommentRowView = memo(function CommentRowView({ row, onClose }: { row: Com
           {`  @${row.username} · ${timeAgoComment(row.createdAt, t)}`}
         </Text>
         {row.body !== '' ? (
-          <RichText text={row.body} style={[styles.rowText, { color: colors.text }]} onHashtag={onHashtag} onMention={onMention} />
+          <RichText
+            text={row.body}
+            style={[styles.rowText, { color: colors.text }]}
+            onHashtag={onHashtag}
+            onMention={onMention}
+          />
         ) : null}
         {row.picture ? (
           <Image
@@ -247,7 +265,10 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
     }
   }, [clearMentions]);
 
-  const renderItem = useCallback(({ item }: { item: CommentRow }) => <CommentRowView row={item} onClose={onClose} />, [onClose]);
+  const renderItem = useCallback(
+    ({ item }: { item: CommentRow }) => <CommentRowView row={item} onClose={onClose} />,
+    [onClose],
+  );
 
   const canSend = canSendReply(text, held.length, sending, uploading);
   const full = held.length >= MAX_HELD_PICTURES;
@@ -314,17 +335,36 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
               </View>
             ) : null}
             {held.length > 0 || uploading ? (
-              <ScrollView horizontal style={styles.previews} contentContainerStyle={styles.previewsContent} keyboardShouldPersistTaps="handled">
+              <ScrollView
+                horizontal
+                style={styles.previews}
+                contentContainerStyle={styles.previewsContent}
+                keyboardShouldPersistTaps="handled"
+              >
                 {held.map((image, i) => (
                   <View key={`${image.path}-${i}`} style={[styles.tile, { backgroundColor: colors.surface }]}>
-                    <Image source={{ uri: image.uri }} style={styles.tileImage} contentFit="cover" accessibilityLabel={imageAlt(tl, i, held.length)} />
-                    <Pressable onPress={() => dropPicture(i)} accessibilityRole="button" accessibilityLabel={tl('a11y.remove_image')} style={styles.tileRemove} hitSlop={6}>
+                    <Image
+                      source={{ uri: image.uri }}
+                      style={styles.tileImage}
+                      contentFit="cover"
+                      accessibilityLabel={imageAlt(tl, i, held.length)}
+                    />
+                    <Pressable
+                      onPress={() => dropPicture(i)}
+                      accessibilityRole="button"
+                      accessibilityLabel={tl('a11y.remove_image')}
+                      style={styles.tileRemove}
+                      hitSlop={6}
+                    >
                       <Text style={styles.tileRemoveText}>✕</Text>
                     </Pressable>
                   </View>
                 ))}
                 {uploading ? (
-                  <View style={[styles.tile, styles.center, { backgroundColor: colors.surface }]} testID="comments-uploading">
+                  <View
+                    style={[styles.tile, styles.center, { backgroundColor: colors.surface }]}
+                    testID="comments-uploading"
+                  >
                     <ActivityIndicator color={colors.accent} />
                   </View>
                 ) : null}
@@ -341,7 +381,12 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
               >
                 <Ionicons name="image-outline" size={22} color={full ? colors.muted : colors.accent} />
               </Pressable>
-              <Pressable onPress={() => setEmojiOpen(true)} accessibilityRole="button" accessibilityLabel={tl('a11y.add_emoji')} hitSlop={6}>
+              <Pressable
+                onPress={() => setEmojiOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel={tl('a11y.add_emoji')}
+                hitSlop={6}
+              >
                 <Ionicons name="happy-outline" size={22} color={colors.accent} />
               </Pressable>
               <Pressable onPress={onAt} accessibilityRole="button" accessibilityLabel={tl('a11y.mention')} hitSlop={6}>
@@ -366,7 +411,11 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                 testID="comments-send"
                 style={[styles.send, { backgroundColor: colors.accent }, !canSend && styles.sendOff]}
               >
-                {sending ? <ActivityIndicator color={colors.onAccent} size="small" /> : <Text style={[styles.sendText, { color: colors.onAccent }]}>{t('home.reply')}</Text>}
+                {sending ? (
+                  <ActivityIndicator color={colors.onAccent} size="small" />
+                ) : (
+                  <Text style={[styles.sendText, { color: colors.onAccent }]}>{t('home.reply')}</Text>
+                )}
               </Pressable>
             </View>
             <EmojiPicker open={emojiOpen} onClose={() => setEmojiOpen(false)} onPick={onEmoji} />
@@ -378,13 +427,34 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', maxWidth: 600, alignSelf: 'center', borderTopStartRadius: 16, borderTopEndRadius: 16, paddingTop: 0, overflow: 'hidden' },
+  sheet: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+    paddingTop: 0,
+    overflow: 'hidden',
+  },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   title: { fontSize: 16, fontWeight: '700' },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
-  row: { flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 10, gap: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   rowAvatar: { width: 34, height: 34, borderRadius: 17 },
   rowAvatarFallback: { backgroundColor: COMMENT_AVATAR_COLOR, alignItems: 'center', justifyContent: 'center' },
   rowInitial: { color: '#fff', fontWeight: '700', fontSize: 15 },
@@ -413,9 +483,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileRemoveText: { color: '#fff', fontWeight: '700', fontSize: 10 },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth },
-  input: { flex: 1, maxHeight: 100, minHeight: 36, borderRadius: 18, paddingHorizontal: 14, paddingTop: 8, paddingBottom: 8, fontSize: 15 },
-  send: { minWidth: 64, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  input: {
+    flex: 1,
+    maxHeight: 100,
+    minHeight: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 8,
+    fontSize: 15,
+  },
+  send: {
+    minWidth: 64,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
   sendOff: { opacity: 0.5 },
   sendText: { fontWeight: '700', fontSize: 14 },
 });

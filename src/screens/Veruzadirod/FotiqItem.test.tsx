@@ -1,16 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { videoMock } from '@/test-utils/platformMocks';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { renderWithProviders } from '@/test-utils';
+import { videoMock } from '@/test-utils/platformMocks';
 
 import { FotiqItem, type FotiqItemProps } from './FotiqItem';
 
-jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn(), bookmarkPost: jest.fn(), postView: jest.fn() } }));
-jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
+jest.mock('@/services/api', () => ({
+  api: { like: jest.fn(), repost: jest.fn(), bookmarkPost: jest.fn(), postView: jest.fn() },
+}));
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
 jest.mock('@/components/post/PostOptions', () => {
   const { createElement } = jest.requireActual('react');
@@ -45,7 +49,17 @@ const VIDEO = {
 };
 
 function props(over: Partial<FotiqItemProps> = {}): FotiqItemProps {
-  return { item: VIDEO, height: 800, width: 450, active: true, muted: true, onToggleMute: jest.fn(), live: true, ownAccountId: null, ...over };
+  return {
+    item: VIDEO,
+    height: 800,
+    width: 450,
+    active: true,
+    muted: true,
+    onToggleMute: jest.fn(),
+    live: true,
+    ownAccountId: null,
+    ...over,
+  };
 }
 
 let toasts: string[];
@@ -72,7 +86,8 @@ describe('the video', () => {
     expect(made.map((uri) => uri.match(/play_(\d+)p/)?.[1])).toEqual(['720', '480', '360', '240']);
     expect(videoMock.live()).toHaveLength(0);
     expect(screen.getByTestId('stream-thumbnail')).toBeTruthy();
-    for (const gone of ['stream-stage', 'stream-scrubber', 'stream-clock']) expect(screen.queryByTestId(gone)).toBeNull();
+    for (const gone of ['stream-stage', 'stream-scrubber', 'stream-clock'])
+      expect(screen.queryByTestId(gone)).toBeNull();
     expect(screen.queryByLabelText('Unmute')).toBeNull();
     expect(screen.queryByLabelText('Pause video')).toBeNull();
   });
@@ -83,16 +98,22 @@ describe('the video', () => {
   const rung = () => videoMock.latest().uri.match(/play_(\d+)p/)?.[1];
 
   test.each([
-    ['its retry control', (view: ReturnType<typeof renderWithProviders>) => {
-      fireEvent.press(screen.getByRole('button', { name: "Couldn't load. Tap to retry." }));
-      return view;
-    }],
-    ['swiping away and back', (view: ReturnType<typeof renderWithProviders>) => {
-      view.rerender(<FotiqItem {...props({ active: false })} />);
-      expect(screen.getByTestId('stream-video-failed')).toBeTruthy();
-      view.rerender(<FotiqItem {...props({ active: true })} />);
-      return view;
-    }],
+    [
+      'its retry control',
+      (view: ReturnType<typeof renderWithProviders>) => {
+        fireEvent.press(screen.getByRole('button', { name: "Couldn't load. Tap to retry." }));
+        return view;
+      },
+    ],
+    [
+      'swiping away and back',
+      (view: ReturnType<typeof renderWithProviders>) => {
+        view.rerender(<FotiqItem {...props({ active: false })} />);
+        expect(screen.getByTestId('stream-video-failed')).toBeTruthy();
+        view.rerender(<FotiqItem {...props({ active: true })} />);
+        return view;
+      },
+    ],
   ])('a video that gave up tries again from 720 after %s, and plays', (_how, again) => {
     const view = renderWithProviders(<FotiqItem {...props()} />);
     failAll();
@@ -182,9 +203,19 @@ describe('the video', () => {
     const strip = screen.getByTestId('stream-scrubber');
     fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 450, height: 32, x: 0, y: 0 } } });
     const handlers = strip.props as Record<string, (e: unknown, g?: unknown) => void>;
-    act(() => handlers.onResponderGrant({ nativeEvent: { locationX: 225, touches: [], changedTouches: [] }, touchHistory: { touchBank: [] } }));
+    act(() =>
+      handlers.onResponderGrant({
+        nativeEvent: { locationX: 225, touches: [], changedTouches: [] },
+        touchHistory: { touchBank: [] },
+      }),
+    );
     expect(screen.getByTestId('stream-clock-drag')).toHaveTextContent('31:02 / 62:05');
-    act(() => handlers.onResponderRelease({ nativeEvent: { touches: [], changedTouches: [] }, touchHistory: { touchBank: [] } }));
+    act(() =>
+      handlers.onResponderRelease({
+        nativeEvent: { touches: [], changedTouches: [] },
+        touchHistory: { touchBank: [] },
+      }),
+    );
     expect(player.seeks.at(-1)).toBeCloseTo(1862.5);
   });
 });
@@ -241,7 +272,13 @@ describe('the side column', () => {
     expect(screen.queryByTestId('post-options')).toBeNull();
     fireEvent.press(screen.getByLabelText('More options'));
     const sheet = screen.getByTestId('post-options');
-    expect(sheet.props).toMatchObject({ visible: true, postId: 301, authorId: 2, isBookmarked: false, isOwnPost: false });
+    expect(sheet.props).toMatchObject({
+      visible: true,
+      postId: 301,
+      authorId: 2,
+      isBookmarked: false,
+      isOwnPost: false,
+    });
     act(() => (sheet.props as { onBookmarkChange: (saved: boolean) => void }).onBookmarkChange(true));
     expect(screen.getByTestId('icon:bookmark')).toBeTruthy();
     expect(screen.getByTestId('post-options').props.isBookmarked).toBe(true);
@@ -305,7 +342,13 @@ describe('the side column', () => {
 });
 
 describe('pictures', () => {
-  const PICTURES = { ...VIDEO, CONTENT_ID: 304, media_type: 2, bunny_guid: null, media: ['/a.png', 'https://x.test/b.png', '/c.png'] };
+  const PICTURES = {
+    ...VIDEO,
+    CONTENT_ID: 304,
+    media_type: 2,
+    bunny_guid: null,
+    media: ['/a.png', 'https://x.test/b.png', '/c.png'],
+  };
 
   test('a post of type 2 without a guid pages through its pictures; a tap opens the thread', () => {
     renderWithProviders(<FotiqItem {...props({ item: PICTURES })} />);

@@ -1,7 +1,18 @@
 // One page of the stream: the video or the pictures on a 9:16 stage, the side column of actions,
 // and the handle with the caption.
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   PanResponder,
   Pressable,
@@ -15,10 +26,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { IsolatedText } from '@/components/IsolatedText';
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { Ionicons } from '@/components/icons/FontIcon';
+import { IsolatedText } from '@/components/IsolatedText';
 import { PostOptions } from '@/components/post/LazyPostOptions';
 import { QuoteMark } from '@/components/post/QuoteMark';
 import { RichText } from '@/components/post/RichText';
@@ -26,26 +38,30 @@ import { initialLadder, ladderReducer, playerKey } from '@/components/video/ladd
 import { NativeVideo } from '@/components/video/LazyPlayers';
 import type { NativeVideoHandle, PlaybackStatus } from '@/components/video/NativeVideo';
 import { useForeground } from '@/components/video/useForeground';
+import { isRTLRunning } from '@/platform/direction';
+import { keyControlProps } from '@/platform/keys';
+import { showAlert } from '@/services/alerts/alerts';
 import { api, type Id } from '@/services/api';
 import { idsEqual } from '@/services/api/decode/conventions';
 import { initialOf, readStreamItem, type StreamItem } from '@/services/api/decode/streamItem';
-import { CDN_HEADERS, renditionAddress, thumbnailAddress, RENDITION_HEIGHTS } from '@/services/api/decode/videoAddresses';
-import { showAlert } from '@/services/alerts/alerts';
+import {
+  CDN_HEADERS,
+  renditionAddress,
+  thumbnailAddress,
+  RENDITION_HEIGHTS,
+} from '@/services/api/decode/videoAddresses';
 import { formatCompactCount } from '@/services/format/formatCompactCount';
-import { isRTLRunning } from '@/platform/direction';
-import { keyControlProps } from '@/platform/keys';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { formatClock, keySeekTarget, SEEK_ACTIONS, seekAria, seekValue } from '@/services/media/videoMath';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 
 import { CommentsSheet } from './CommentsSheet';
 import { clockText, imagePageAt, scrubPositionAt, scrubProgress } from './streamMath';
-import { Ionicons } from '@/components/icons/FontIcon';
 
-export const LIKED_COLOR = '#e0245e';
-export const REPOSTED_COLOR = '#17bf63';
-export const AVATAR_FALLBACK = '#3b5bdb';
-export const CAPTION_LINK_COLOR = '#a8c7f6';
+const LIKED_COLOR = '#e0245e';
+const REPOSTED_COLOR = '#17bf63';
+const AVATAR_FALLBACK = '#3b5bdb';
+const CAPTION_LINK_COLOR = '#a8c7f6';
 
 export type FotiqItemProps = {
   /** The stream item as the service sent it. */
@@ -71,7 +87,11 @@ function openPost(postId: Id | null): void {
   if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
 }
 
-const SHADOW = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 } as const;
+const SHADOW = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+} as const;
 
 const SideButton = memo(function SideButton({
   icon,
@@ -245,7 +265,10 @@ const Scrubber = memo(function Scrubber({ width, positionMs, durationMs, onDrag,
         </View>
         <View
           pointerEvents="none"
-          style={[styles.knob, { width: knob, height: knob, borderRadius: knob / 2, start: fill - knob / 2, top: 16 - knob / 2 }]}
+          style={[
+            styles.knob,
+            { width: knob, height: knob, borderRadius: knob / 2, start: fill - knob / 2, top: 16 - knob / 2 },
+          ]}
         />
       </View>
     </>
@@ -268,7 +291,20 @@ type VideoStageProps = {
   onRetry: () => void;
 };
 
-function VideoStage({ item, guid, width, height, active, live, muted, failed, rendition, attempt, onError, onRetry }: VideoStageProps) {
+function VideoStage({
+  item,
+  guid,
+  width,
+  height,
+  active,
+  live,
+  muted,
+  failed,
+  rendition,
+  attempt,
+  onError,
+  onRetry,
+}: VideoStageProps) {
   const { t } = useI18n();
   const tl = useLabel();
   const [paused, setPaused] = useState(false);
@@ -332,7 +368,15 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
   if (failed || source === null) {
     return (
       <View style={stage} testID="stream-video-failed">
-        {thumb ? <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="" testID="stream-thumbnail" /> : null}
+        {thumb ? (
+          <Image
+            source={thumb}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessibilityLabel=""
+            testID="stream-thumbnail"
+          />
+        ) : null}
         {source !== null ? (
           <Pressable
             onPress={onRetry}
@@ -379,7 +423,14 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
       </Pressable>
       {!firstFrame || !live ? (
         thumb ? (
-          <Image source={thumb} style={StyleSheet.absoluteFill} contentFit="contain" pointerEvents="none" accessibilityLabel="" testID="stream-thumbnail" />
+          <Image
+            source={thumb}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            pointerEvents="none"
+            accessibilityLabel=""
+            testID="stream-thumbnail"
+          />
         ) : null
       ) : null}
       {paused ? (
@@ -387,7 +438,9 @@ function VideoStage({ item, guid, width, height, active, live, muted, failed, re
           <Ionicons name="play" size={72} color="#fff" />
         </View>
       ) : null}
-      {duration > 0 ? <Scrubber width={width} positionMs={position} durationMs={duration} onDrag={onDrag} onSeek={onSeek} /> : null}
+      {duration > 0 ? (
+        <Scrubber width={width} positionMs={position} durationMs={duration} onDrag={onDrag} onSeek={onSeek} />
+      ) : null}
     </View>
   );
 }
@@ -439,7 +492,9 @@ function ImageStage({ item, width, height }: { item: StreamItem; width: number; 
             accessibilityLabel={tl('a11y.open_post')}
             style={[{ width, height }, styles.imagePage]}
           >
-            {address ? <Image source={{ uri: address }} style={{ width, height }} contentFit="contain" accessibilityLabel="" /> : null}
+            {address ? (
+              <Image source={{ uri: address }} style={{ width, height }} contentFit="contain" accessibilityLabel="" />
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>
@@ -449,12 +504,24 @@ function ImageStage({ item, width, height }: { item: StreamItem; width: number; 
             {`${page + 1}/${count}`}
           </Text>
           {page > 0 ? (
-            <Pressable style={[styles.arrow, styles.arrowStart]} onPress={() => go(page - 1)} accessibilityRole="button" accessibilityLabel={tl('a11y.prev_image')} hitSlop={8}>
+            <Pressable
+              style={[styles.arrow, styles.arrowStart]}
+              onPress={() => go(page - 1)}
+              accessibilityRole="button"
+              accessibilityLabel={tl('a11y.prev_image')}
+              hitSlop={8}
+            >
               <Ionicons name="chevron-back" size={26} color="#fff" style={SHADOW} />
             </Pressable>
           ) : null}
           {page < count - 1 ? (
-            <Pressable style={[styles.arrow, styles.arrowEnd]} onPress={() => go(page + 1)} accessibilityRole="button" accessibilityLabel={tl('a11y.next_image')} hitSlop={8}>
+            <Pressable
+              style={[styles.arrow, styles.arrowEnd]}
+              onPress={() => go(page + 1)}
+              accessibilityRole="button"
+              accessibilityLabel={tl('a11y.next_image')}
+              hitSlop={8}
+            >
               <Ionicons name="chevron-forward" size={26} color="#fff" style={SHADOW} />
             </Pressable>
           ) : null}
@@ -472,7 +539,12 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
   const shown = shownPost(item, shadow);
   const commentCount = item.commentCount + (shadow?.commentCount ?? 0);
   const [ladder, dispatch] = useReducer(ladderReducer, initialLadder);
-  const [sheets, setSheets] = useState({ options: false, comments: false, optionsMounted: false, commentsMounted: false });
+  const [sheets, setSheets] = useState({
+    options: false,
+    comments: false,
+    optionsMounted: false,
+    commentsMounted: false,
+  });
 
   const latest = useRef({ item, t });
   useLayoutEffect(() => {
@@ -496,7 +568,10 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
     let action: unknown;
     try {
       const reply = await api.bookmarkPost(current.id);
-      action = reply.status === 200 && reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>).action : undefined;
+      action =
+        reply.status === 200 && reply.data !== null && typeof reply.data === 'object'
+          ? (reply.data as Record<string, unknown>).action
+          : undefined;
     } catch {
       action = undefined;
     }
@@ -521,7 +596,10 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
   const onPosted = useCallback(() => {
     updatePostShadow(latest.current.item.id, (prev) => ({ ...prev, commentCount: (prev?.commentCount ?? 0) + 1 }));
   }, []);
-  const onBookmarkChange = useCallback((saved: boolean) => updatePostShadow(latest.current.item.id, { bookmarked: saved }), []);
+  const onBookmarkChange = useCallback(
+    (saved: boolean) => updatePostShadow(latest.current.item.id, { bookmarked: saved }),
+    [],
+  );
   const onDeleted = useCallback(() => undefined, []);
   const onVideoError = useCallback((index: number, attempt: number) => dispatch({ type: 'error', index, attempt }), []);
   const retryVideo = useCallback(() => dispatch({ type: 'retry' }), []);
@@ -555,7 +633,12 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
       )}
 
       <View style={styles.side} pointerEvents="box-none">
-        <Pressable onPress={onAuthor} accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} style={styles.avatarRing}>
+        <Pressable
+          onPress={onAuthor}
+          accessibilityRole="button"
+          accessibilityLabel={tl('home.view_profile')}
+          style={styles.avatarRing}
+        >
           {item.avatar ? (
             <Image source={{ uri: item.avatar }} style={styles.avatar} accessibilityLabel="" />
           ) : (
@@ -571,7 +654,12 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           count={formatCompactCount(shown.likeCount)}
           onPress={toggleLike}
         />
-        <SideButton icon="chatbubble-outline" label={tl('a11y.comments')} count={formatCompactCount(commentCount)} onPress={openComments} />
+        <SideButton
+          icon="chatbubble-outline"
+          label={tl('a11y.comments')}
+          count={formatCompactCount(commentCount)}
+          onPress={openComments}
+        />
         <SideButton
           icon={shown.reposted ? 'repeat' : 'repeat-outline'}
           color={shown.reposted ? REPOSTED_COLOR : '#fff'}
@@ -579,15 +667,28 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           count={formatCompactCount(shown.repostCount)}
           onPress={toggleRepost}
         >
-          <Ionicons name="repeat" size={shown.reposted ? 32 : 30} color={shown.reposted ? REPOSTED_COLOR : '#fff'} style={SHADOW} />
+          <Ionicons
+            name="repeat"
+            size={shown.reposted ? 32 : 30}
+            color={shown.reposted ? REPOSTED_COLOR : '#fff'}
+            style={SHADOW}
+          />
         </SideButton>
         <SideButton label={tl('post.quote')} onPress={onQuote} disabled={!item.canReply} dim={!item.canReply}>
           <QuoteMark size={26} color="#fff" />
         </SideButton>
-        <SideButton icon={shown.bookmarked ? 'bookmark' : 'bookmark-outline'} label={tl('post.save_bookmark')} onPress={toggleSave} />
+        <SideButton
+          icon={shown.bookmarked ? 'bookmark' : 'bookmark-outline'}
+          label={tl('post.save_bookmark')}
+          onPress={toggleSave}
+        />
         <SideButton icon="ellipsis-horizontal" label={tl('home.more_opts')} onPress={openOptions} />
         {isVideo && !failed ? (
-          <SideButton icon={muted ? 'volume-mute' : 'volume-high'} label={tl(muted ? 'a11y.unmute' : 'a11y.mute')} onPress={onToggleMute} />
+          <SideButton
+            icon={muted ? 'volume-mute' : 'volume-high'}
+            label={tl(muted ? 'a11y.unmute' : 'a11y.mute')}
+            onPress={onToggleMute}
+          />
         ) : null}
       </View>
 
@@ -616,7 +717,13 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
         />
       ) : null}
       {item.id !== null && sheets.commentsMounted ? (
-        <CommentsSheet visible={sheets.comments} postId={item.id} canReply={item.canReply} onClose={closeComments} onPosted={onPosted} />
+        <CommentsSheet
+          visible={sheets.comments}
+          postId={item.id}
+          canReply={item.canReply}
+          onClose={closeComments}
+          onPosted={onPosted}
+        />
       ) : null}
     </View>
   );
@@ -630,7 +737,15 @@ const styles = StyleSheet.create({
   sideButton: { alignItems: 'center', minWidth: 44 },
   dim: { opacity: 0.35 },
   count: { color: '#fff', fontSize: 12, fontWeight: '600', marginTop: 2, ...SHADOW },
-  avatarRing: { width: 46, height: 46, borderRadius: 23, borderWidth: 2, borderColor: '#fff', overflow: 'hidden', marginBottom: 4 },
+  avatarRing: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 2,
+    borderColor: '#fff',
+    overflow: 'hidden',
+    marginBottom: 4,
+  },
   avatar: { width: 42, height: 42, borderRadius: 21 },
   avatarFallback: { backgroundColor: AVATAR_FALLBACK, alignItems: 'center', justifyContent: 'center' },
   avatarInitial: { color: '#fff', fontWeight: '700', fontSize: 18 },
@@ -638,7 +753,15 @@ const styles = StyleSheet.create({
   handle: { color: '#fff', fontWeight: '700', fontSize: 15, marginBottom: 4, ...SHADOW },
   caption: { maxHeight: 64, overflow: 'hidden' },
   captionText: { color: '#fff', fontSize: 14, lineHeight: 20, ...SHADOW },
-  playIcon: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  playIcon: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retry: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   retryCircle: {
     width: 64,
@@ -654,7 +777,17 @@ const styles = StyleSheet.create({
   fill: { backgroundColor: '#fff', height: '100%' },
   knob: { position: 'absolute', backgroundColor: '#fff' },
   clockSmall: { position: 'absolute', end: 12, bottom: 46, color: '#fff', fontSize: 12, ...SHADOW },
-  clockLarge: { position: 'absolute', start: 0, end: 0, bottom: 60, textAlign: 'center', color: '#fff', fontSize: 28, fontWeight: '700', ...SHADOW },
+  clockLarge: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 60,
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 28,
+    fontWeight: '700',
+    ...SHADOW,
+  },
   imagePage: { alignItems: 'center', justifyContent: 'center' },
   pageCounter: {
     position: 'absolute',
@@ -669,7 +802,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  arrow: { position: 'absolute', top: '50%', marginTop: -20, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowStart: { start: 6 },
   // Clear of the side column, which runs down the same edge.
   arrowEnd: { end: 64 },

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { storageMock, videoMock } from '@/test-utils/platformMocks';
+import VeruzadirodScreen from '@/screens/Veruzadirod/VeruzadirodScreen';
 import { api } from '@/services/api';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { deferred, renderWithProviders } from '@/test-utils';
-import VeruzadirodScreen from '@/screens/Veruzadirod/VeruzadirodScreen';
+import { storageMock, videoMock } from '@/test-utils/platformMocks';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -34,8 +34,12 @@ function setFocus(value: boolean) {
   });
 }
 
-jest.mock('@/services/api', () => ({ api: { veruzadirod: jest.fn(), like: jest.fn(), repost: jest.fn(), bookmarkPost: jest.fn(), postView: jest.fn() } }));
-jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
+jest.mock('@/services/api', () => ({
+  api: { veruzadirod: jest.fn(), like: jest.fn(), repost: jest.fn(), bookmarkPost: jest.fn(), postView: jest.fn() },
+}));
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
 jest.mock('@/components/post/PostOptions', () => {
   const { createElement } = jest.requireActual('react');
@@ -47,7 +51,17 @@ const veruzadirod = api.veruzadirod as jest.Mock;
 const PAGE = 800;
 
 function video(id: number, over: object = {}) {
-  return { CONTENT_ID: id, author_id: 2, author_username: `user${id}`, author_name: 'Ana', media_type: 2, bunny_guid: `guid-${id}`, media: [], LIKE_COUNT: 1, ...over };
+  return {
+    CONTENT_ID: id,
+    author_id: 2,
+    author_username: `user${id}`,
+    author_name: 'Ana',
+    media_type: 2,
+    bunny_guid: `guid-${id}`,
+    media: [],
+    LIKE_COUNT: 1,
+    ...over,
+  };
 }
 
 function page(posts: object[], more = { has_more: 0, offset: posts.length }) {
@@ -55,7 +69,9 @@ function page(posts: object[], more = { has_more: 0, offset: posts.length }) {
 }
 
 function measure() {
-  fireEvent(screen.getByTestId('stream-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 450, height: PAGE } } });
+  fireEvent(screen.getByTestId('stream-screen'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 450, height: PAGE } },
+  });
 }
 
 function scrollTo(y: number, items: number) {
@@ -171,7 +187,9 @@ test("leaving releases every player and the user's pause; coming back plays from
   const again = playerOf(1);
   expect(again).not.toBe(first);
   expect(again.playing).toBe(true);
-  const order = videoMock.calls.filter((c) => (c.fn === 'seek' || c.fn === 'play') && c.args[0] === again.uri).map((c) => [c.fn, c.args[1]]);
+  const order = videoMock.calls
+    .filter((c) => (c.fn === 'seek' || c.fn === 'play') && c.args[0] === again.uri)
+    .map((c) => [c.fn, c.args[1]]);
   expect(order[0]).toEqual(['seek', 7]);
   expect(order.map((c) => c[0])).toContain('play');
 });

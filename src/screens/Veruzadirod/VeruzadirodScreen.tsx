@@ -18,21 +18,21 @@ import {
 
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { HitArea } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
 import { drawsOwnExit, onEscapeKey } from '@/platform/screenExit';
 import { storage } from '@/platform/storage';
 import type { Id } from '@/services/api';
+import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
 import { useStreamQuery } from '@/services/queries/veruzadirod';
 import { STORAGE_KEYS } from '@/services/session/session';
-import { useI18n } from '@/services/i18n/i18n';
 
 import { FotiqItem } from './FotiqItem';
 import { activeIndexAt, stageWidth } from './streamMath';
-import { Ionicons } from '@/components/icons/FontIcon';
 
-export const CREATOR_ACCENT = '#a78bfa';
+const CREATOR_ACCENT = '#a78bfa';
 
 type Row = Keyed<object>;
 
@@ -109,9 +109,18 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
 
   // Until the list or the user names one, the first held item is the active one.
   const currentKey = activeKey ?? rows[0]?.key ?? null;
-  const activeIndex = useMemo(() => (currentKey === null ? -1 : rows.findIndex((r) => r.key === currentKey)), [rows, currentKey]);
+  const activeIndex = useMemo(
+    () => (currentKey === null ? -1 : rows.findIndex((r) => r.key === currentKey)),
+    [rows, currentKey],
+  );
 
-  const latest = useRef({ rows, pageHeight: page.height, activeIndex, hasMore: stream.hasMore, loadMore: stream.loadMore });
+  const latest = useRef({
+    rows,
+    pageHeight: page.height,
+    activeIndex,
+    hasMore: stream.hasMore,
+    loadMore: stream.loadMore,
+  });
   useLayoutEffect(() => {
     latest.current = { rows, pageHeight: page.height, activeIndex, hasMore: stream.hasMore, loadMore: stream.loadMore };
   });
@@ -148,18 +157,29 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
     const back = focused && !wasFocused.current;
     wasFocused.current = focused;
     const { activeIndex: index, pageHeight } = latest.current;
-    if (back && index >= 0 && pageHeight > 0) listRef.current?.scrollToOffset({ offset: index * pageHeight, animated: false });
+    if (back && index >= 0 && pageHeight > 0)
+      listRef.current?.scrollToOffset({ offset: index * pageHeight, animated: false });
   }, [focused]);
 
   const stage = stageWidth(page.width, page.height);
   const context = useMemo<RowContext>(
-    () => ({ activeKey: currentKey, activeIndex, focused, muted, pageHeight: page.height, stage, ownAccountId, onToggleMute }),
+    () => ({
+      activeKey: currentKey,
+      activeIndex,
+      focused,
+      muted,
+      pageHeight: page.height,
+      stage,
+      ownAccountId,
+      onToggleMute,
+    }),
     [currentKey, activeIndex, focused, muted, page.height, stage, ownAccountId, onToggleMute],
   );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => {
-      const live = context.focused && context.activeIndex >= 0 && Math.abs(index - context.activeIndex) <= LIVE_NEIGHBOURS;
+      const live =
+        context.focused && context.activeIndex >= 0 && Math.abs(index - context.activeIndex) <= LIVE_NEIGHBOURS;
       return (
         <View style={[styles.page, { height: context.pageHeight }, WEB_PAGE_SNAP]}>
           <FotiqItem
@@ -179,7 +199,11 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Row> | null | undefined, index: number) => ({ length: latest.current.pageHeight, offset: latest.current.pageHeight * index, index }),
+    (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: latest.current.pageHeight,
+      offset: latest.current.pageHeight * index,
+      index,
+    }),
     [],
   );
 
@@ -223,7 +247,13 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
           ListEmptyComponent={
             <View style={[styles.empty, { height: page.height }]}>
               {stream.failed ? (
-                <LoadFailed failure={stream.failure} onRetry={stream.reload} busy={stream.freshRunning} onDark style={styles.failed} />
+                <LoadFailed
+                  failure={stream.failure}
+                  onRetry={stream.reload}
+                  busy={stream.freshRunning}
+                  onDark
+                  style={styles.failed}
+                />
               ) : (
                 <Text style={styles.emptyText}>{t('fotiq.empty')}</Text>
               )}
@@ -232,7 +262,13 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
         />
       )}
       {ownExit ? (
-        <Pressable onPress={exit} accessibilityRole="button" accessibilityLabel={t('a11y.back')} style={styles.exit} testID="stream-back">
+        <Pressable
+          onPress={exit}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.back')}
+          style={styles.exit}
+          testID="stream-back"
+        >
           <Ionicons name="arrow-back" size={24} color="#fff" />
         </Pressable>
       ) : null}

@@ -35,7 +35,11 @@ test.each([
 
 describe('reply row', () => {
   test.each([
-    ['the first comma piece', { media_paths: '/uploads/a.png,/uploads/b.png', media_type: 1 }, `${API_BASE}/uploads/a.png`],
+    [
+      'the first comma piece',
+      { media_paths: '/uploads/a.png,/uploads/b.png', media_type: 1 },
+      `${API_BASE}/uploads/a.png`,
+    ],
     ['an absolute first piece', { media_paths: 'https://cdn.test/a.png', media_type: 1 }, 'https://cdn.test/a.png'],
     ['an empty first piece', { media_paths: ',/uploads/b.png', media_type: 1 }, null],
     ['media_type "2" is a video', { media_paths: '/uploads/a.png', media_type: '2' }, null],

@@ -20,7 +20,10 @@ export function canSendReply(text: string, heldPictures: number, sending: boolea
  * The picked items a reply takes: pictures (a missing type counts as one), at most the free places.
  * Items beyond the free places go silently; `droppedOther` says a video or other file was left out.
  */
-export function takePicked<T extends { type?: string | null }>(picked: readonly T[], free: number): { taken: T[]; droppedOther: boolean } {
+export function takePicked<T extends { type?: string | null }>(
+  picked: readonly T[],
+  free: number,
+): { taken: T[]; droppedOther: boolean } {
   const pictures = picked.filter((p) => p.type === undefined || p.type === null || p.type === 'image');
   return { taken: pictures.slice(0, Math.max(0, free)), droppedOther: pictures.length < picked.length };
 }
@@ -46,7 +49,10 @@ function text(value: unknown): string {
 
 export function readCommentRow(raw: unknown, position: number): CommentRow {
   const rawId = fieldOf(raw, 'CONTENT_ID');
-  const id = (typeof rawId === 'number' && Number.isFinite(rawId)) || (typeof rawId === 'string' && rawId !== '') ? (rawId as Id) : null;
+  const id =
+    (typeof rawId === 'number' && Number.isFinite(rawId)) || (typeof rawId === 'string' && rawId !== '')
+      ? (rawId as Id)
+      : null;
   const thumb = text(fieldOf(raw, 'author_thumb'));
   const first = text(fieldOf(raw, 'media_paths')).split(',')[0] ?? '';
   const isVideo = Number(fieldOf(raw, 'media_type')) === 2;

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import VeruzadirodScreen from '@/screens/Veruzadirod/VeruzadirodScreen';
 import { api } from '@/services/api';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { renderWithProviders } from '@/test-utils';
-import VeruzadirodScreen from '@/screens/Veruzadirod/VeruzadirodScreen';
 
 const mockGoBack = jest.fn();
 const mockCanGoBack = jest.fn(() => true);
@@ -29,7 +29,9 @@ jest.mock('@/components/video/useScreenFocus', () => {
 });
 jest.mock('@/platform/screenExit', () => jest.requireActual('@/platform/screenExit.web'));
 jest.mock('@/services/api', () => ({ api: { veruzadirod: jest.fn() } }));
-jest.mock('@/app/navigation/navigationRef', () => ({ navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() } }));
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), navigate: jest.fn() },
+}));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
 
 // The test environment has no page: a window that dispatches key events, a document that may hold a dialog.
@@ -61,7 +63,9 @@ function setFocus(value: boolean) {
 async function open(routeName?: string) {
   (api.veruzadirod as jest.Mock).mockResolvedValueOnce({ status: 200, data: { posts: [], has_more: 0 } });
   const view = renderWithProviders(<VeruzadirodScreen route={routeName ? { name: routeName } : undefined} />);
-  fireEvent(screen.getByTestId('stream-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 450, height: 800 } } });
+  fireEvent(screen.getByTestId('stream-screen'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 450, height: 800 } },
+  });
   await act(async () => undefined);
   return view;
 }
@@ -76,7 +80,13 @@ beforeEach(() => {
 test('the copy opened from Settings: a 44 × 44 Back over the stream at the top start, beside it the creator button', async () => {
   await open('Veruzadirod');
   const back = screen.getByLabelText('Back');
-  expect(StyleSheet.flatten(back.props.style)).toMatchObject({ position: 'absolute', top: 12, start: 12, width: 44, height: 44 });
+  expect(StyleSheet.flatten(back.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 12,
+    start: 12,
+    width: 44,
+    height: 44,
+  });
   const creator = StyleSheet.flatten(screen.getByLabelText('Become a creator').props.style);
   expect(creator.start).toBeGreaterThanOrEqual(12 + 44);
   fireEvent.press(back);
@@ -88,7 +98,13 @@ test.each([
   { name: 'another key', key: 'Enter', handledAbove: false, focused: true, backs: 0 },
   { name: 'Escape that an open sheet took', key: 'Escape', handledAbove: true, focused: true, backs: 0 },
   { name: 'Escape with a sheet open over the stream', key: 'Escape', dialog: true, focused: true, backs: 0 },
-  { name: 'Escape while another screen covers the stream', key: 'Escape', handledAbove: false, focused: false, backs: 0 },
+  {
+    name: 'Escape while another screen covers the stream',
+    key: 'Escape',
+    handledAbove: false,
+    focused: false,
+    backs: 0,
+  },
 ])('$name: steps back $backs time(s)', async ({ key, handledAbove = false, dialog = false, focused, backs }) => {
   await open('Veruzadirod');
   setFocus(focused);
@@ -110,7 +126,10 @@ test('Escape after the stream closed does nothing; nothing to go back to does no
 test('the tab copy has the tab bar: no Back, and Escape stays in the stream', async () => {
   await open('FotiqHome');
   expect(screen.queryByLabelText('Back')).toBeNull();
-  expect(StyleSheet.flatten(screen.getByLabelText('Become a creator').props.style)).toMatchObject({ top: 12, start: 12 });
+  expect(StyleSheet.flatten(screen.getByLabelText('Become a creator').props.style)).toMatchObject({
+    top: 12,
+    start: 12,
+  });
   keyUp('Escape');
   expect(mockGoBack).not.toHaveBeenCalled();
 });

@@ -1,6 +1,6 @@
-import { alertMock } from '@/test-utils/platformMocks';
 import { confirmAsync, expectToastHost, setToastListener, showAlert } from '@/services/alerts/alerts';
 import { setCurrentLanguage } from '@/services/i18n/language';
+import { alertMock } from '@/test-utils/platformMocks';
 
 // A French catalogue of two texts shows that the buttons follow the language of the moment.
 jest.mock('@/locales/fr', () => ({ fr: { 'home.cancel': 'Annuler', 'home.confirm': 'Confirmer' } }));
@@ -32,13 +32,16 @@ describe('showAlert', () => {
     ['an empty title and no message', '', undefined, '', ''],
     ['a title and a message', 'Error', 'Something broke', 'Error', 'Something broke'],
     ['no title and a message', undefined, 'Only a message', '', 'Only a message'],
-  ])('with %s: a native alert even while a listener is registered', (_case, title, message, shownTitle, shownMessage) => {
-    const toast = jest.fn();
-    setToastListener(toast);
-    showAlert(title, message);
-    expect(toast).not.toHaveBeenCalled();
-    expect(alertMock.callsOf('alert')).toEqual([[shownTitle, shownMessage, undefined, undefined]]);
-  });
+  ])(
+    'with %s: a native alert even while a listener is registered',
+    (_case, title, message, shownTitle, shownMessage) => {
+      const toast = jest.fn();
+      setToastListener(toast);
+      showAlert(title, message);
+      expect(toast).not.toHaveBeenCalled();
+      expect(alertMock.callsOf('alert')).toEqual([[shownTitle, shownMessage, undefined, undefined]]);
+    },
+  );
 
   test('without a listener (before the host mounts or after it goes) one text opens a native alert', () => {
     showAlert('Saved.');

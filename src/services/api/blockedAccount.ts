@@ -1,5 +1,5 @@
 /** The `error` codes of a 403 that refuses a banned, suspended or deactivated account. */
-export const BLOCKED_ACCOUNT_ERRORS = ['account_banned', 'account_suspended', 'account_deactivated'] as const;
+const BLOCKED_ACCOUNT_ERRORS = ['account_banned', 'account_suspended', 'account_deactivated'] as const;
 
 export type BlockedAccountError = (typeof BLOCKED_ACCOUNT_ERRORS)[number];
 

@@ -1,5 +1,11 @@
 // Requests made beside the method table: no JSON content type, no language, no account-blocked hook.
-import { UPLOAD_AND_LOOKUP, UPLOAD_TIMEOUT_MS, request, type ApiResult, type RequestOptions } from '@/services/api/request';
+import {
+  UPLOAD_AND_LOOKUP,
+  UPLOAD_TIMEOUT_MS,
+  request,
+  type ApiResult,
+  type RequestOptions,
+} from '@/services/api/request';
 
 /** One part of a multipart form, in the order it is appended. */
 export type FormPart =
@@ -46,7 +52,12 @@ export async function getJson(path: string): Promise<unknown> {
 }
 
 /** The follow lists' GET: the bearer only when a token is stored, no other header; the status with the decoded body. */
-export const FOLLOW_LIST_CALL: RequestOptions = { auth: 'token', jsonContentType: false, language: false, blockedHook: false };
+export const FOLLOW_LIST_CALL: RequestOptions = {
+  auth: 'token',
+  jsonContentType: false,
+  language: false,
+  blockedHook: false,
+};
 
 export function getWithToken(path: string): Promise<ApiResult> {
   return request(path, FOLLOW_LIST_CALL);

@@ -96,10 +96,7 @@ export const api = {
     post('/api/settings?action=delete', { password, confirm: confirmation }),
   messagesInbox: async () => get('/api/messages_app?action=inbox'),
   messagesConv: async (conversationId: Id, beforeMessageId?: Id | null) =>
-    get(
-      `/api/messages_app?action=messages&conv_id=${enc(conversationId)}` +
-        optional('&', 'before', beforeMessageId),
-    ),
+    get(`/api/messages_app?action=messages&conv_id=${enc(conversationId)}` + optional('&', 'before', beforeMessageId)),
   sendMessage: async (conversationId: Id, text: string, mediaIds: Id[] = []) =>
     post('/api/message', { conversation_id: conversationId, body_text: text, media_ids: mediaIds }),
   veruzadirod: async (offset?: PagePosition) => get('/api/veruzadirod' + optional('?', 'offset', offset)),

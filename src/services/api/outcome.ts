@@ -23,10 +23,12 @@ export async function sendWrite(call: () => Promise<ApiResult>): Promise<WriteOu
 }
 
 /** What a rejected write tells. */
-export function outcomeOfFailure(error: unknown): Exclude<WriteOutcome, { kind: 'answered' }> {
+function outcomeOfFailure(error: unknown): Exclude<WriteOutcome, { kind: 'answered' }> {
   const problem = problemOf(error);
   if (problem.kind === 'unreadable') {
-    return isDoneStatus(problem.status) ? { kind: 'done', status: problem.status } : { kind: 'refused', status: problem.status };
+    return isDoneStatus(problem.status)
+      ? { kind: 'done', status: problem.status }
+      : { kind: 'refused', status: problem.status };
   }
   if (isOutcomeUnknown(problem)) return { kind: 'unknown', problem };
   return { kind: 'refused', status: 0 };

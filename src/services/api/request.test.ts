@@ -1,6 +1,4 @@
-import { secureStoreMock } from '@/test-utils/platformMocks';
 import { API_BASE } from '@/services/api/config';
-import { setCurrentLanguage } from '@/services/i18n/language';
 import {
   ANONYMOUS,
   SIGNED_IN_JSON,
@@ -13,6 +11,8 @@ import {
   type Problem,
   type RequestOptions,
 } from '@/services/api/request';
+import { setCurrentLanguage } from '@/services/i18n/language';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 const realFetch = global.fetch;
 let fetchMock: jest.Mock;
@@ -30,8 +30,20 @@ afterAll(() => {
 
 describe('each kind of call declares its own headers and hook', () => {
   test.each<[string, RequestOptions, string | null, Record<string, string> | undefined, boolean]>([
-    ['method table', SIGNED_IN_JSON, 'tok', { 'Content-Type': 'application/json', 'Accept-Language': 'fr', Authorization: 'Bearer tok' }, true],
-    ['method table, signed out', SIGNED_IN_JSON, null, { 'Content-Type': 'application/json', 'Accept-Language': 'fr' }, true],
+    [
+      'method table',
+      SIGNED_IN_JSON,
+      'tok',
+      { 'Content-Type': 'application/json', 'Accept-Language': 'fr', Authorization: 'Bearer tok' },
+      true,
+    ],
+    [
+      'method table, signed out',
+      SIGNED_IN_JSON,
+      null,
+      { 'Content-Type': 'application/json', 'Accept-Language': 'fr' },
+      true,
+    ],
     ['direct request', UPLOAD_AND_LOOKUP, 'tok', { Authorization: 'Bearer tok' }, false],
     ['direct request, signed out', UPLOAD_AND_LOOKUP, null, { Authorization: 'Bearer null' }, false],
     ['bare lookup', ANONYMOUS, 'tok', undefined, false],
@@ -59,10 +71,30 @@ test('a body that is not JSON fails the call, unless the body is not read', asyn
 
 describe('a reply whose status arrived is told apart from no reply', () => {
   test.each<[string, () => Promise<unknown>, Problem, boolean]>([
-    ['a 200 cut off half way', async () => ({ status: 200, text: async () => Promise.reject(new TypeError('network error')) }), { kind: 'unreadable', status: 200 }, false],
-    ['a 201 that is not JSON', async () => ({ status: 201, text: async () => '{"success": tr' }), { kind: 'unreadable', status: 201 }, false],
-    ['an HTML 502', async () => ({ status: 502, text: async () => '<html>bad gateway</html>' }), { kind: 'unreadable', status: 502 }, false],
-    ['a connection that failed', async () => Promise.reject(new TypeError('Network request failed')), { kind: 'offline' }, true],
+    [
+      'a 200 cut off half way',
+      async () => ({ status: 200, text: async () => Promise.reject(new TypeError('network error')) }),
+      { kind: 'unreadable', status: 200 },
+      false,
+    ],
+    [
+      'a 201 that is not JSON',
+      async () => ({ status: 201, text: async () => '{"success": tr' }),
+      { kind: 'unreadable', status: 201 },
+      false,
+    ],
+    [
+      'an HTML 502',
+      async () => ({ status: 502, text: async () => '<html>bad gateway</html>' }),
+      { kind: 'unreadable', status: 502 },
+      false,
+    ],
+    [
+      'a connection that failed',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      { kind: 'offline' },
+      true,
+    ],
   ])('%s', async (_case, answer, problem, unknown) => {
     fetchMock.mockImplementation(answer);
     const failure = await request('/api/x', SIGNED_IN_JSON).then(
@@ -76,7 +108,12 @@ describe('a reply whose status arrived is told apart from no reply', () => {
   test.each<[string, number, unknown, Problem | null]>([
     ['200', 200, { success: true }, null],
     ['204', 204, undefined, null],
-    ['401', 401, { error: 'Not authenticated.' }, { kind: 'signedOut', status: 401, data: { error: 'Not authenticated.' } }],
+    [
+      '401',
+      401,
+      { error: 'Not authenticated.' },
+      { kind: 'signedOut', status: 401, data: { error: 'Not authenticated.' } },
+    ],
     ['a blocked account', 403, { error: 'account_suspended' }, { kind: 'blocked', error: 'account_suspended' }],
     ['another 403', 403, { error: 'Not allowed.' }, { kind: 'refused', status: 403, data: { error: 'Not allowed.' } }],
     ['a JSON 500', 500, {}, { kind: 'refused', status: 500, data: {} }],

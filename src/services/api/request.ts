@@ -38,7 +38,7 @@ export type RequestOptions = {
 };
 
 /** A reply that never comes fails the call after this long, so each screen's own failure handling applies. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 /** Uploads of pictures and videos may take longer on a slow line. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
@@ -101,10 +101,20 @@ export function isOutcomeUnknown(problem: Problem): boolean {
 }
 
 /** The method table's signed-in JSON calls: token, language, JSON content type and the account-blocked rule. */
-export const SIGNED_IN_JSON: RequestOptions = { auth: 'token', jsonContentType: true, language: true, blockedHook: true };
+export const SIGNED_IN_JSON: RequestOptions = {
+  auth: 'token',
+  jsonContentType: true,
+  language: true,
+  blockedHook: true,
+};
 
 /** Multipart uploads and the lookups beside the method table: the bearer (or "Bearer null") alone, no language, no hook. */
-export const UPLOAD_AND_LOOKUP: RequestOptions = { auth: 'tokenOrNull', jsonContentType: false, language: false, blockedHook: false };
+export const UPLOAD_AND_LOOKUP: RequestOptions = {
+  auth: 'tokenOrNull',
+  jsonContentType: false,
+  language: false,
+  blockedHook: false,
+};
 
 /** Public lookups sent with no headers at all: no token, no language. */
 export const ANONYMOUS: RequestOptions = { auth: 'none', jsonContentType: false, language: false, blockedHook: false };
@@ -194,7 +204,12 @@ export function request(path: string, options: RequestOptions = SIGNED_IN_JSON):
   return Promise.race([sent, expired]).finally(() => clearTimeout(timer));
 }
 
-async function send(path: string, options: RequestOptions, token: string | null, signal: AbortSignal): Promise<ApiResult> {
+async function send(
+  path: string,
+  options: RequestOptions,
+  token: string | null,
+  signal: AbortSignal,
+): Promise<ApiResult> {
   const headers = buildHeaders(options, token);
   const method = options.method ?? 'GET';
   const body = options.form ?? (options.json !== undefined ? JSON.stringify(options.json) : undefined);
@@ -211,7 +226,11 @@ async function send(path: string, options: RequestOptions, token: string | null,
   try {
     data = JSON.parse(await res.text());
   } catch (cause) {
-    throw new RequestFailed({ kind: 'unreadable', status: res.status }, `Unreadable reply (${res.status}) to ${path.split('?')[0]}`, { cause });
+    throw new RequestFailed(
+      { kind: 'unreadable', status: res.status },
+      `Unreadable reply (${res.status}) to ${path.split('?')[0]}`,
+      { cause },
+    );
   }
   reportBlocked(res.status, data, options);
   return { status: res.status, data };

@@ -1,5 +1,5 @@
-import { secureStoreMock } from '@/test-utils/platformMocks';
 import { API_BASE } from '@/services/api/config';
+import { readMentionAccount, readMentionPeople } from '@/services/api/decode/mentions';
 import {
   caretAtChange,
   completeMentionAt,
@@ -8,7 +8,7 @@ import {
   fetchMentions,
   mentionWordIn,
 } from '@/services/compose/mentions';
-import { readMentionAccount, readMentionPeople } from '@/services/api/decode/mentions';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 describe('the word before the caret', () => {
   test.each([
@@ -87,7 +87,9 @@ describe('reading the reply', () => {
 
   test('the picture path goes under the service address and cannot move it to another host', () => {
     expect(readMentionAccount(row(1, { PROFILE_PIC_THUMBNAIL: '/pics/a.jpg' })).picture).toBe(`${API_BASE}/pics/a.jpg`);
-    expect(readMentionAccount(row(1, { PROFILE_PIC_THUMBNAIL: '@evil.example/a.jpg' })).picture).toBe(`${API_BASE}/@evil.example/a.jpg`);
+    expect(readMentionAccount(row(1, { PROFILE_PIC_THUMBNAIL: '@evil.example/a.jpg' })).picture).toBe(
+      `${API_BASE}/@evil.example/a.jpg`,
+    );
     expect(readMentionAccount(row(1)).picture).toBeNull();
   });
 });
@@ -100,11 +102,19 @@ describe('fetchMentions', () => {
 
   test('asks /api/search with the token alone in the headers', async () => {
     secureStoreMock.data.set('auth_token', 't1');
-    const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{"people":[{"ACCOUNT_ID":1,"ACCOUNT_USERNAME":"de"}]}' }));
+    const fetchMock = jest.fn(async () => ({
+      status: 200,
+      text: async () => '{"people":[{"ACCOUNT_ID":1,"ACCOUNT_USERNAME":"de"}]}',
+    }));
     global.fetch = fetchMock as unknown as typeof fetch;
     const found = await fetchMentions('de_1');
     expect(found?.map((p) => p.username)).toEqual(['de']);
-    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/api/search?q=de_1`, { method: 'GET', headers: { Authorization: 'Bearer t1' }, signal: expect.any(AbortSignal) }]]);
+    expect(fetchMock.mock.calls).toEqual([
+      [
+        `${API_BASE}/api/search?q=de_1`,
+        { method: 'GET', headers: { Authorization: 'Bearer t1' }, signal: expect.any(AbortSignal) },
+      ],
+    ]);
   });
 
   test('reads the body whatever the status', async () => {

@@ -29,7 +29,11 @@ export function composerMentionWord(text: string, caret: number): string | null 
  * Completes the "@" run that ends the text before `split` to "@username " and keeps the rest.
  * Yields the new text and the index right after the inserted blank, or null when no "@" run ends there.
  */
-export function completeMentionAt(text: string, split: number, username: string): { text: string; caret: number } | null {
+export function completeMentionAt(
+  text: string,
+  split: number,
+  username: string,
+): { text: string; caret: number } | null {
   const at = Math.min(Math.max(0, split), text.length);
   const before = text.slice(0, at);
   const run = TRAILING_RUN.exec(before);

@@ -2,15 +2,15 @@
 // a post among the account's newest posts, each with this account's text, made after the send.
 import { storage } from '@/platform/storage';
 import { api } from '@/services/api';
-import { asRecord, textOf, type RawRecord } from '@/services/api/decode/postRow';
-import { listOf } from '@/services/api/decode/paging';
-import { readThread } from '@/services/api/decode/threadRow';
 import { isTruthy } from '@/services/api/decode/conventions';
+import { listOf } from '@/services/api/decode/paging';
+import { asRecord, textOf, type RawRecord } from '@/services/api/decode/postRow';
+import { readThread } from '@/services/api/decode/threadRow';
 import { parseServerDate } from '@/services/format/dates';
 import { STORAGE_KEYS } from '@/services/session/session';
 
 /** How far the device clock may be ahead of the service's when a date tells an older post apart. */
-export const CLOCK_SLACK_MS = 10 * 60_000;
+const CLOCK_SLACK_MS = 10 * 60_000;
 
 /** What identifies the post: its trimmed text, and the post it answers when it is a reply. */
 export type SentPost = { text: string; replyTo: string | number | null };

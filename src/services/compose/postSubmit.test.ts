@@ -1,8 +1,15 @@
-import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { setAccountBlockedHandler } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { toFormData } from '@/services/api/direct';
-import { buildPoll, type PollBuilder, pollJson, type PostDraft, postCreateParts, submitPost } from '@/services/compose/postSubmit';
+import {
+  buildPoll,
+  type PollBuilder,
+  pollJson,
+  type PostDraft,
+  postCreateParts,
+  submitPost,
+} from '@/services/compose/postSubmit';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 const closedPoll: PollBuilder = { open: false, question: '', options: ['', ''], durationDays: 3 };
 const base: PostDraft = { text: '', audience: 1, replyControl: 0, images: [], videos: [], poll: closedPoll };
@@ -62,13 +69,34 @@ describe('ordered parts of the post form', () => {
   });
 
   test.each([[''], [null], [undefined]])('an empty route id (%p) sends no field', (id) => {
-    expect(fields({ text: 'x', quoteId: id, replyTo: id }).map(([f]) => f)).toEqual(['body_text', 'visibility', 'reply_control']);
+    expect(fields({ text: 'x', quoteId: id, replyTo: id }).map(([f]) => f)).toEqual([
+      'body_text',
+      'visibility',
+      'reply_control',
+    ]);
   });
 
   test('everything at once keeps the field order', () => {
     const poll: PollBuilder = { open: true, question: 'Q', options: ['a', 'b'], durationDays: 1 };
-    const order = fields({ text: 't', quoteId: 5, replyTo: 6, images: [{ path: '/p' }], videos: [{ guid: 'g' }], poll }).map(([f]) => f);
-    expect(order).toEqual(['body_text', 'visibility', 'reply_control', 'quote_id', 'reply_to', 'media_files', 'video_guids', 'video_guid', 'poll']);
+    const order = fields({
+      text: 't',
+      quoteId: 5,
+      replyTo: 6,
+      images: [{ path: '/p' }],
+      videos: [{ guid: 'g' }],
+      poll,
+    }).map(([f]) => f);
+    expect(order).toEqual([
+      'body_text',
+      'visibility',
+      'reply_control',
+      'quote_id',
+      'reply_to',
+      'media_files',
+      'video_guids',
+      'video_guid',
+      'poll',
+    ]);
   });
 
   test('a poll goes last as its JSON text', () => {
@@ -81,7 +109,13 @@ describe('ordered parts of the post form', () => {
 });
 
 describe('poll record', () => {
-  const open = (patch: Partial<PollBuilder>): PollBuilder => ({ open: true, question: 'Q', options: ['a', 'b'], durationDays: 3, ...patch });
+  const open = (patch: Partial<PollBuilder>): PollBuilder => ({
+    open: true,
+    question: 'Q',
+    options: ['a', 'b'],
+    durationDays: 3,
+    ...patch,
+  });
 
   test.each<[string, PollBuilder | null]>([
     ['no builder', null],
@@ -94,7 +128,9 @@ describe('poll record', () => {
 
   test('keys in order, question trimmed, options as typed, blank ones left out', () => {
     const poll = buildPoll(open({ question: '\t Best? ', options: [' a', '', ' \n', 'b '], durationDays: 7 }))!;
-    expect(pollJson(poll)).toBe('{"question":"Best?","options":[" a","b "],"duration_days":7,"allow_vote_change":0,"hide_results_until_vote":0}');
+    expect(pollJson(poll)).toBe(
+      '{"question":"Best?","options":[" a","b "],"duration_days":7,"allow_vote_change":0,"hide_results_until_vote":0}',
+    );
   });
 
   test('an empty question is allowed', () => {
@@ -140,9 +176,19 @@ describe('submitPost', () => {
   test.each([
     ['success without a post', 200, '{"success":1}', { kind: 'posted', post: undefined }],
     ['an error shown as sent', 400, '{"error":"Too long"}', { kind: 'failed', message: 'Too long' }],
-    ['a blocked account in words, not its code', 403, '{"error":"account_suspended"}', { kind: 'failed', message: 'Your account is suspended' }],
+    [
+      'a blocked account in words, not its code',
+      403,
+      '{"error":"account_suspended"}',
+      { kind: 'failed', message: 'Your account is suspended' },
+    ],
     ['no success and no error', 200, '{"success":0}', { kind: 'failed', message: 'Failed. Please try again.' }],
-    ['a body that is not JSON', 500, '<h1>oops</h1>', { kind: 'failed', message: 'Could not connect. Please try again.' }],
+    [
+      'a body that is not JSON',
+      500,
+      '<h1>oops</h1>',
+      { kind: 'failed', message: 'Could not connect. Please try again.' },
+    ],
   ])('%s', async (_case, status, body, expected) => {
     answer(status, body);
     await expect(submitPost({ ...base, text: 'hi' })).resolves.toEqual(expected);
@@ -159,7 +205,10 @@ describe('submitPost', () => {
 
   test('a lost connection is a failure, not a throw', async () => {
     global.fetch = jest.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch;
-    await expect(submitPost({ ...base, text: 'hi' })).resolves.toEqual({ kind: 'failed', message: 'Could not connect. Please try again.' });
+    await expect(submitPost({ ...base, text: 'hi' })).resolves.toEqual({
+      kind: 'failed',
+      message: 'Could not connect. Please try again.',
+    });
   });
 });
 
@@ -173,7 +222,12 @@ describe('a post whose reply never came is looked for before it counts as failed
     created_at: at,
     ...extra,
   });
-  const reply = (id: number, text: string, who = 'demo') => ({ CONTENT_ID: id, author_username: who, body_text: text, created_at: '2026-11-02 09:59:50' });
+  const reply = (id: number, text: string, who = 'demo') => ({
+    CONTENT_ID: id,
+    author_username: who,
+    body_text: text,
+    created_at: '2026-11-02 09:59:50',
+  });
   type Lookup = (url: string) => Promise<{ status: number; text: () => Promise<string> }>;
   let asked: string[];
   const serve = (post: () => Promise<unknown>, lookup: Lookup) => {
@@ -202,12 +256,42 @@ describe('a post whose reply never came is looked for before it counts as failed
 
   test.each<[string, Partial<PostDraft>, (path: string) => Promise<unknown>, object, string[]]>([
     ['found among the newest posts', {}, json({ posts: [own(40, 'hi')] }), POSTED, ['/api/profile/demo/posts']],
-    ['not there: an older post with the same text does not count', {}, json({ posts: [own(12, 'hi', '2026-10-01 08:00:00')] }), FAILED, ['/api/profile/demo/posts']],
-    ['not there: a repost of the same text does not count', {}, json({ posts: [own(41, 'hi', undefined, { is_repost: 1 })] }), FAILED, ['/api/profile/demo/posts']],
+    [
+      'not there: an older post with the same text does not count',
+      {},
+      json({ posts: [own(12, 'hi', '2026-10-01 08:00:00')] }),
+      FAILED,
+      ['/api/profile/demo/posts'],
+    ],
+    [
+      'not there: a repost of the same text does not count',
+      {},
+      json({ posts: [own(41, 'hi', undefined, { is_repost: 1 })] }),
+      FAILED,
+      ['/api/profile/demo/posts'],
+    ],
     ['the newest posts cannot be read either', {}, lost, FAILED, ['/api/profile/demo/posts']],
-    ['the newest posts answer a 500', {}, async () => ({ status: 500, text: async () => '{}' }), FAILED, ['/api/profile/demo/posts']],
-    ['a reply found in its thread', { replyTo: 7 }, json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi')] }), POSTED, ['/api/post_view?id=7']],
-    ['a reply not in its thread (only someone else’s)', { replyTo: 7 }, json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi', 'maria')] }), FAILED, ['/api/post_view?id=7']],
+    [
+      'the newest posts answer a 500',
+      {},
+      async () => ({ status: 500, text: async () => '{}' }),
+      FAILED,
+      ['/api/profile/demo/posts'],
+    ],
+    [
+      'a reply found in its thread',
+      { replyTo: 7 },
+      json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi')] }),
+      POSTED,
+      ['/api/post_view?id=7'],
+    ],
+    [
+      'a reply not in its thread (only someone else’s)',
+      { replyTo: 7 },
+      json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi', 'maria')] }),
+      FAILED,
+      ['/api/post_view?id=7'],
+    ],
   ])('%s', async (_case, extra, lookup, expected, lookups) => {
     serve(lost, lookup as Lookup);
     await expect(submitPost({ ...base, text: ' hi ', ...extra })).resolves.toEqual(expected);
@@ -216,8 +300,12 @@ describe('a post whose reply never came is looked for before it counts as failed
 
   test('the rows held before the send tell an older reply of the same text apart, whatever its date', async () => {
     serve(lost, json({ post: { CONTENT_ID: 7 }, replies: [reply(50, 'hi'), reply(51, 'hi')] }) as Lookup);
-    await expect(submitPost({ ...base, text: 'hi', replyTo: 7 }, { heldIds: new Set(['50', '51']) })).resolves.toEqual(FAILED);
-    await expect(submitPost({ ...base, text: 'hi', replyTo: 7 }, { heldIds: new Set(['50']) })).resolves.toEqual(POSTED);
+    await expect(submitPost({ ...base, text: 'hi', replyTo: 7 }, { heldIds: new Set(['50', '51']) })).resolves.toEqual(
+      FAILED,
+    );
+    await expect(submitPost({ ...base, text: 'hi', replyTo: 7 }, { heldIds: new Set(['50']) })).resolves.toEqual(
+      POSTED,
+    );
   });
 
   test('a 200 whose body was cut off is posted, nothing looked up', async () => {

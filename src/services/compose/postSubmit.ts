@@ -2,11 +2,10 @@
 import { isTruthy } from '@/services/api/decode/conventions';
 import { type FormPart, postFormResult, toFormData } from '@/services/api/direct';
 import { confirmWrite, sendWrite } from '@/services/api/outcome';
+import { POST_PATH } from '@/services/api/paths';
 import { findSentPost, type SentSince } from '@/services/compose/postConfirm';
 import { tRaw } from '@/services/i18n/i18n';
-import { POST_PATH } from '@/services/api/paths';
 import { shownError } from '@/services/i18n/serviceErrors';
-
 
 export const POLL_DURATIONS = [1, 2, 3, 7] as const;
 export type PollDuration = (typeof POLL_DURATIONS)[number];
@@ -126,7 +125,9 @@ export async function submitPost(draft: PostDraft, since: Omit<SentSince, 'start
     case 'unknown': {
       const sent = { text: draft.text.trim(), replyTo: isParamPresent(draft.replyTo) ? draft.replyTo : null };
       const found = await confirmWrite(() => findSentPost(sent, { ...since, startedAt }));
-      return found === 'found' ? { kind: 'posted', post: undefined } : { kind: 'failed', message: tRaw('js.no_connect') };
+      return found === 'found'
+        ? { kind: 'posted', post: undefined }
+        : { kind: 'failed', message: tRaw('js.no_connect') };
     }
   }
 }

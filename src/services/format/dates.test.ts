@@ -1,4 +1,3 @@
-import { localeMock } from '@/test-utils/platformMocks';
 import {
   dayAndShortMonth,
   dayKey,
@@ -15,6 +14,7 @@ import {
   timeAgoThreadAncestor,
   type Translate,
 } from '@/services/format/dates';
+import { localeMock } from '@/test-utils/platformMocks';
 
 // A small two-language text engine, so the language can be switched without mounting the provider.
 jest.mock('@/services/i18n/i18n', () => {
@@ -170,7 +170,13 @@ describe('relative time', () => {
   const rows = variants.flatMap((v) =>
     thresholds.map(([age, text]) => {
       const expected =
-        text === null ? (v.seconds ? `${age}s` : 'just now') : text === 'week' ? dayMonth(NOW - age * 1000, v.weekLocale) : text;
+        text === null
+          ? v.seconds
+            ? `${age}s`
+            : 'just now'
+          : text === 'week'
+            ? dayMonth(NOW - age * 1000, v.weekLocale)
+            : text;
       return [v.name, age, expected, v] as const;
     }),
   );

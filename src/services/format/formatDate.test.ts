@@ -1,5 +1,5 @@
-import { formatDate } from '@/services/format/formatDate';
 import { parseServerDate } from '@/services/format/dates';
+import { formatDate } from '@/services/format/formatDate';
 
 test.each([
   ['empty text', ''],

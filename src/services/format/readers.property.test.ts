@@ -3,10 +3,11 @@
 import * as fc from 'fast-check';
 
 import { api } from '@/services/api';
+import { API_BASE } from '@/services/api/config';
 import { textForm } from '@/services/api/decode/conventions';
 import { videoPageAddress } from '@/services/api/decode/linkPreview';
 import { renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
-import { API_BASE } from '@/services/api/config';
+import { mentionSearchPath } from '@/services/api/paths';
 import {
   dayKey,
   parseServerDate,
@@ -21,17 +22,22 @@ import {
   timeAgoReplyCard,
   timeAgoThreadAncestor,
 } from '@/services/format/dates';
-import { mentionSearchPath } from '@/services/api/paths';
+import { groupRequestAddress } from '@/services/media/videoGroup';
 import { pushTapTarget } from '@/services/push/pushRouting';
 import { usernameCheckUrl } from '@/services/session/usernameCheck';
-import { groupRequestAddress } from '@/services/media/videoGroup';
 import { addressText, jsonValue, RUNS } from '@/test-utils/arbitraries';
 
 const DATE_FIELDS = ['created_at', 'updated_at', '2026-01-02 03:04:05'];
-const anyValue = fc.oneof(jsonValue(DATE_FIELDS), fc.constantFrom('2026-12-30 10:00:00', '2026-12-30T10:00:00Z', 'yesterday', ''));
+const anyValue = fc.oneof(
+  jsonValue(DATE_FIELDS),
+  fc.constantFrom('2026-12-30 10:00:00', '2026-12-30T10:00:00Z', 'yesterday', ''),
+);
 
 function never(fn: (value: unknown) => unknown, check: (result: unknown) => boolean = () => true) {
-  fc.assert(fc.property(anyValue, (value) => expect(check(fn(value))).toBe(true)), RUNS);
+  fc.assert(
+    fc.property(anyValue, (value) => expect(check(fn(value))).toBe(true)),
+    RUNS,
+  );
 }
 
 const isDate = (r: unknown) => r instanceof Date;
@@ -85,28 +91,34 @@ describe('addresses carry each outside value exactly, and nothing more', () => {
     ['new-chat search', (v) => api.searchMessageUsers(v), 'q'],
   ])('the method table: %s', async (_name, call, param) => {
     await fc.assert(
-      fc.asyncProperty(addressText.filter((v) => v !== ''), async (value) => {
-        asked = [];
-        await call(value);
-        const url = new URL(asked[0]);
-        expect(url.searchParams.get(param)).toBe(value);
-        expect(url.searchParams.getAll(param)).toHaveLength(1);
-        expect(url.hash).toBe('');
-      }),
+      fc.asyncProperty(
+        addressText.filter((v) => v !== ''),
+        async (value) => {
+          asked = [];
+          await call(value);
+          const url = new URL(asked[0]);
+          expect(url.searchParams.get(param)).toBe(value);
+          expect(url.searchParams.getAll(param)).toHaveLength(1);
+          expect(url.hash).toBe('');
+        },
+      ),
       RUNS,
     );
   });
 
   test('profile posts: the name is one path segment', async () => {
     await fc.assert(
-      fc.asyncProperty(addressText.filter((v) => v !== '' && v !== '.' && v !== '..'), async (name) => {
-        asked = [];
-        await api.profilePosts(name, null, 'posts');
-        const url = new URL(asked[0]);
-        const segments = url.pathname.split('/');
-        expect(segments).toHaveLength(5);
-        expect(decodeURIComponent(segments[3])).toBe(name);
-      }),
+      fc.asyncProperty(
+        addressText.filter((v) => v !== '' && v !== '.' && v !== '..'),
+        async (name) => {
+          asked = [];
+          await api.profilePosts(name, null, 'posts');
+          const url = new URL(asked[0]);
+          const segments = url.pathname.split('/');
+          expect(segments).toHaveLength(5);
+          expect(decodeURIComponent(segments[3])).toBe(name);
+        },
+      ),
       RUNS,
     );
   });
@@ -123,7 +135,10 @@ describe('addresses carry each outside value exactly, and nothing more', () => {
         expect(new URL(API_BASE + mentionSearchPath(value)).searchParams.get('q')).toBe(value);
         const group = new URL(groupRequestAddress([value.toLowerCase(), 'b']));
         expect(group.searchParams.getAll('guids')).toHaveLength(1);
-        expect(group.search.slice('?guids='.length).split(',').map(decodeURIComponent)).toEqual([value.toLowerCase(), 'b']);
+        expect(group.search.slice('?guids='.length).split(',').map(decodeURIComponent)).toEqual([
+          value.toLowerCase(),
+          'b',
+        ]);
       }),
       RUNS,
     );
@@ -131,22 +146,25 @@ describe('addresses carry each outside value exactly, and nothing more', () => {
 
   test('video pages and CDN addresses keep the id inside its own segment or parameter', () => {
     fc.assert(
-      fc.property(addressText.filter((v) => v.trim() !== '' && v !== '.' && v !== '..'), (id) => {
-        const page = videoPageAddress('youtube', id);
-        if (page !== null) {
-          const url = new URL(page);
-          expect(url.protocol).toBe('https:');
-          expect(url.hash).toBe('');
-          expect([...url.searchParams.values(), ...url.pathname.split('/').map(decodeURIComponent)]).toContain(id);
-        }
-        for (const address of [renditionAddress(id, 480), thumbnailAddress(id)]) {
-          if (address === null) continue;
-          const url = new URL(address);
-          expect(url.search).toBe('');
-          expect(url.hash).toBe('');
-          expect(url.pathname.split('/').map(decodeURIComponent)).toContain(id);
-        }
-      }),
+      fc.property(
+        addressText.filter((v) => v.trim() !== '' && v !== '.' && v !== '..'),
+        (id) => {
+          const page = videoPageAddress('youtube', id);
+          if (page !== null) {
+            const url = new URL(page);
+            expect(url.protocol).toBe('https:');
+            expect(url.hash).toBe('');
+            expect([...url.searchParams.values(), ...url.pathname.split('/').map(decodeURIComponent)]).toContain(id);
+          }
+          for (const address of [renditionAddress(id, 480), thumbnailAddress(id)]) {
+            if (address === null) continue;
+            const url = new URL(address);
+            expect(url.search).toBe('');
+            expect(url.hash).toBe('');
+            expect(url.pathname.split('/').map(decodeURIComponent)).toContain(id);
+          }
+        },
+      ),
       RUNS,
     );
   });

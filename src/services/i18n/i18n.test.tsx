@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { storage } from '@/platform/storage';
-import { directionMock, localeMock, storageMock } from '@/test-utils/platformMocks';
 import {
   I18nProvider,
   LANGUAGES,
@@ -16,6 +15,7 @@ import {
   type TParams,
 } from '@/services/i18n/i18n';
 import { setCurrentLanguage } from '@/services/i18n/language';
+import { directionMock, localeMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { setLanguage: jest.fn() } }));
 // Small stand-in translations, so these tests do not depend on the real wording.
@@ -226,7 +226,10 @@ describe('I18nProvider', () => {
 
     act(() => ctx().setPref('auto'));
     expect(shown()).toEqual(['Cancel', 'en|auto|false']);
-    expect(storageMock.callsOf('setItem')).toEqual([['lang_pref', 'ar'], ['lang_pref', 'auto']]);
+    expect(storageMock.callsOf('setItem')).toEqual([
+      ['lang_pref', 'ar'],
+      ['lang_pref', 'auto'],
+    ]);
     expect(setLanguage.mock.calls).toEqual([['ar'], ['auto']]);
     expect(directionMock.callsOf('setLayoutDirection')).toEqual([[true], [false]]);
 
@@ -237,7 +240,7 @@ describe('I18nProvider', () => {
     expect(directionMock.callsOf('setLayoutDirection')).toEqual([[true], [false]]);
   });
 
-  test('the document speaks the app\'s language from the start and after every change', async () => {
+  test("the document speaks the app's language from the start and after every change", async () => {
     localeMock.set('fr-CA');
     render(
       <I18nProvider>
@@ -248,7 +251,15 @@ describe('I18nProvider', () => {
     await flush();
     for (const code of ['ar', 'am', 'es', 'pt', 'en']) act(() => ctx().setPref(code));
     act(() => ctx().setPref('auto'));
-    expect(directionMock.callsOf('setDocumentLanguage')).toEqual([['fr'], ['ar'], ['am'], ['es'], ['pt'], ['en'], ['fr']]);
+    expect(directionMock.callsOf('setDocumentLanguage')).toEqual([
+      ['fr'],
+      ['ar'],
+      ['am'],
+      ['es'],
+      ['pt'],
+      ['en'],
+      ['fr'],
+    ]);
   });
 
   test('a stored language reaches the document once read', async () => {
@@ -288,9 +299,9 @@ describe('I18nProvider', () => {
 
   test('a choice made while the stored preference is read wins', async () => {
     let answer: (value: string | null) => void = () => {};
-    jest.spyOn(storage, 'getItem').mockImplementationOnce(
-      () => new Promise<string | null>((resolve) => (answer = resolve)),
-    );
+    jest
+      .spyOn(storage, 'getItem')
+      .mockImplementationOnce(() => new Promise<string | null>((resolve) => (answer = resolve)));
     firstDraws.length = 0;
     render(
       <I18nProvider>
@@ -309,7 +320,9 @@ describe('I18nProvider', () => {
     function Outside() {
       const { t, lang, pref, isRTL, setPref } = useI18n();
       setPref('ar');
-      return <Text testID="out">{`${t('time.m', { n: 5 })}|${tRaw('time.m', { n: 5 })}|${lang}|${pref}|${isRTL}`}</Text>;
+      return (
+        <Text testID="out">{`${t('time.m', { n: 5 })}|${tRaw('time.m', { n: 5 })}|${lang}|${pref}|${isRTL}`}</Text>
+      );
     }
     render(<Outside />);
     expect(screen.getByTestId('out').props.children).toBe('time.m|5m|en|auto|false');

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { en, type TextKey } from '@/locales/en';
-import type { Catalogue } from '@/locales/types';
 import { bundledCatalogues, loadCatalogue } from '@/locales/loaders';
+import type { Catalogue } from '@/locales/types';
 import { isRTLRunning, setDocumentLanguage, setLayoutDirection } from '@/platform/direction';
 import { deviceLocale } from '@/platform/locale';
 import { storage } from '@/platform/storage';
@@ -159,7 +159,6 @@ export function readStoredLanguageAhead(): Promise<void> {
     .catch(() => {});
   return storedLanguageRead;
 }
-
 
 const I18nContext = createContext<I18nValue>({
   lang: 'en',

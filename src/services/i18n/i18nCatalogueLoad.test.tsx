@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { localeMock, storageMock } from '@/test-utils/platformMocks';
 import { I18nProvider, useI18n } from '@/services/i18n/i18n';
 import { setCurrentLanguage } from '@/services/i18n/language';
 import { deferred, type Deferred } from '@/test-utils';
+import { localeMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { setLanguage: jest.fn(async () => ({ status: 200, data: {} })) } }));
 jest.mock('@/locales/loaders', () => {

@@ -1,5 +1,5 @@
-import { shownError } from '@/services/i18n/serviceErrors';
 import { tRaw } from '@/services/i18n/i18n';
+import { shownError } from '@/services/i18n/serviceErrors';
 
 describe('shownError', () => {
   test.each([

@@ -1,9 +1,9 @@
+import { catalogues } from '@/locales';
 import { am } from '@/locales/am';
 import { ar } from '@/locales/ar';
 import { en } from '@/locales/en';
 import { es } from '@/locales/es';
 import { fr } from '@/locales/fr';
-import { catalogues } from '@/locales';
 import { pt } from '@/locales/pt';
 import type { Catalogue } from '@/locales/types';
 import { tRaw, type TextKey } from '@/services/i18n/i18n';
@@ -55,7 +55,11 @@ const keysHolding = (catalogue: Catalogue, pattern: RegExp) =>
   Object.keys(catalogue).filter((key) => pattern.test(catalogue[key]));
 
 /** Runs `check` on every English key and returns "lang key: problem" for each failure. */
-function problems(lang: Lang, catalogue: Catalogue, check: (key: string, text: string, english: string) => string | null) {
+function problems(
+  lang: Lang,
+  catalogue: Catalogue,
+  check: (key: string, text: string, english: string) => string | null,
+) {
   const found: string[] = [];
   for (const key of Object.keys(en)) {
     const problem = check(key, catalogue[key] ?? '', EN[key]);
@@ -78,7 +82,13 @@ describe.each(TABLE)('the %s catalogue against English', (lang, catalogue) => {
   test('every text is one non-empty line without surrounding blanks', () => {
     expect(
       problems(lang, catalogue, (_key, text) =>
-        text === '' ? 'empty' : /[\r\n\u2028\u2029]/.test(text) ? 'line break' : text !== text.trim() ? 'blank at an end' : null,
+        text === ''
+          ? 'empty'
+          : /[\r\n\u2028\u2029]/.test(text)
+            ? 'line break'
+            : text !== text.trim()
+              ? 'blank at an end'
+              : null,
       ),
     ).toEqual([]);
   });
@@ -88,7 +98,8 @@ describe.each(TABLE)('the %s catalogue against English', (lang, catalogue) => {
       problems(lang, catalogue, (key, text, english) => {
         const wanted = lang === 'ar' && key === 'home.post_count_one' ? [] : placeholders(english);
         const held = placeholders(text);
-        if (held.join(' ') !== wanted.join(' ')) return `braces ${held.join(' ') || 'none'}, want ${wanted.join(' ') || 'none'}`;
+        if (held.join(' ') !== wanted.join(' '))
+          return `braces ${held.join(' ') || 'none'}, want ${wanted.join(' ') || 'none'}`;
         for (const name of placeholders(english).map((p) => p.slice(1, -1))) {
           if (text.includes(`%${name}%`)) return `holds %${name}%`;
           if (new RegExp(`:${escapeRegExp(name)}(?![A-Za-z0-9_])`).test(text)) return `holds :${name}`;
@@ -108,7 +119,9 @@ describe.each(TABLE)('the %s catalogue against English', (lang, catalogue) => {
     ['VERUZadirod', /veruzadirod/i],
   ])('%s stands as written, in exactly the keys where English has it', (word, anyCase) => {
     expect(keysHolding(en, anyCase)).toHaveLength(5);
-    expect(keysHolding(catalogue, anyCase).map((k) => `${lang} ${k}`)).toEqual(keysHolding(en, anyCase).map((k) => `${lang} ${k}`));
+    expect(keysHolding(catalogue, anyCase).map((k) => `${lang} ${k}`)).toEqual(
+      keysHolding(en, anyCase).map((k) => `${lang} ${k}`),
+    );
     expect(
       problems(lang, catalogue, (_key, text) =>
         (text.match(new RegExp(anyCase.source, 'gi')) ?? []).some((w) => w !== word) ? `writes it otherwise` : null,
@@ -125,7 +138,9 @@ describe.each(TABLE)('the %s catalogue against English', (lang, catalogue) => {
       problems(lang, catalogue, (key, text, english) => {
         const wanted = lang === 'ar' && ARABIC_SINGULARS.includes(key) ? [] : digitRuns(english);
         const held = digitRuns(text);
-        return held.join(' ') === wanted.join(' ') ? null : `figures ${held.join(' ') || 'none'}, want ${wanted.join(' ') || 'none'}`;
+        return held.join(' ') === wanted.join(' ')
+          ? null
+          : `figures ${held.join(' ') || 'none'}, want ${wanted.join(' ') || 'none'}`;
       }),
     ).toEqual([]);
   });
@@ -147,7 +162,8 @@ describe.each(TABLE)('the %s catalogue against English', (lang, catalogue) => {
           ['\u2026', 'ellipses'],
           ['...', 'three full stops'],
         ]) {
-          if (count(text, mark) !== count(english, mark)) return `${count(text, mark)} ${name}, want ${count(english, mark)}`;
+          if (count(text, mark) !== count(english, mark))
+            return `${count(text, mark)} ${name}, want ${count(english, mark)}`;
         }
         return null;
       }),

@@ -1,6 +1,13 @@
 // Sponsored slots asked for one page of posts and placed in it.
 import { api } from '@/services/api';
-import { adSlotCount, placeAdSlots, readAdSlots, slotsOfReply, type AdEntry, type AdSlotContext } from '@/services/api/decode/ads';
+import {
+  adSlotCount,
+  placeAdSlots,
+  readAdSlots,
+  slotsOfReply,
+  type AdEntry,
+  type AdSlotContext,
+} from '@/services/api/decode/ads';
 
 /**
  * Asks the service for ad slots for one page and yields the page with ad entries in place.

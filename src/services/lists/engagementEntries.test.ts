@@ -19,8 +19,14 @@ describe('readTab', () => {
 describe('readEngagementsReply', () => {
   test('the quotes tab reads `quotes`, the others `accounts`', () => {
     const data = { accounts: [account(1)], quotes: [{ CONTENT_ID: 9, ACCOUNT_ID: 2 }], has_more: 1 };
-    expect(readEngagementsReply('likes', { status: 200, data })).toMatchObject({ rows: [{ kind: 'account', accountId: 1 }], hasMore: true });
-    expect(readEngagementsReply('quotes', { status: 200, data })).toMatchObject({ rows: [{ kind: 'quote', contentId: 9 }], hasMore: true });
+    expect(readEngagementsReply('likes', { status: 200, data })).toMatchObject({
+      rows: [{ kind: 'account', accountId: 1 }],
+      hasMore: true,
+    });
+    expect(readEngagementsReply('quotes', { status: 200, data })).toMatchObject({
+      rows: [{ kind: 'quote', contentId: 9 }],
+      hasMore: true,
+    });
   });
 
   test('an absent list is an empty page; any status but 200 is a failure', () => {

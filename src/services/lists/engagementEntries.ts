@@ -25,6 +25,8 @@ export type EngagementsPage = PageResult<EngagementEntry, number>;
 export function readEngagementsReply(tab: EngagementsTab, result: ApiResult, offset = 0): EngagementsPage | null {
   if (result.status !== 200) return null;
   const rows: EngagementEntry[] =
-    tab === 'quotes' ? listOf(result.data, 'quotes').map(readQuoteRow) : listOf(result.data, 'accounts').map(readAccountRow);
+    tab === 'quotes'
+      ? listOf(result.data, 'quotes').map(readQuoteRow)
+      : listOf(result.data, 'accounts').map(readAccountRow);
   return { rows, next: engagementsNextOffset(offset, rows.length), hasMore: engagementsHasMore(result.data) };
 }

@@ -1,5 +1,4 @@
 import { api } from '@/services/api';
-
 import { composedFeedItem, feedItemKey, readFeedReply } from '@/services/lists/feedLoad';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
@@ -15,7 +14,9 @@ const ids = (rows: { kind: string; id?: unknown; ad?: { AD_ID: unknown } }[]) =>
 
 describe('readFeedReply', () => {
   test('a 401 is the end of the session, whatever the body', async () => {
-    await expect(readFeedReply({ status: 401, data: { posts: [{ CONTENT_ID: 1, feed_id: 1 }] } })).resolves.toEqual({ kind: 'signedOut' });
+    await expect(readFeedReply({ status: 401, data: { posts: [{ CONTENT_ID: 1, feed_id: 1 }] } })).resolves.toEqual({
+      kind: 'signedOut',
+    });
     expect(adSlots).not.toHaveBeenCalled();
   });
 
@@ -39,7 +40,10 @@ describe('readFeedReply', () => {
     ['posts that are not a list', { status: 200, data: { posts: 'none' } }],
     ['a JSON number', { status: 200, data: 5 }],
   ])('%s is an empty last page', async (_name, result) => {
-    await expect(readFeedReply(result)).resolves.toEqual({ kind: 'page', page: { rows: [], next: null, hasMore: false } });
+    await expect(readFeedReply(result)).resolves.toEqual({
+      kind: 'page',
+      page: { rows: [], next: null, hasMore: false },
+    });
   });
 
   test('a JSON null cannot be read', async () => {

@@ -1,12 +1,12 @@
 // Reading the home feed's replies into list entries; the screen only draws what these give back.
-import { insertAdSlots } from '@/services/lists/adSlots';
-import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
-import { readListRow, type PostRow } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
-import { localFeedId } from '@/services/media/autoplayTarget';
-import type { PageResult } from '@/services/lists/listRows';
-import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
+import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
 import { sentError } from '@/services/api/decode/conventions';
+import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
+import { readListRow, type PostRow } from '@/services/api/decode/postRow';
+import { insertAdSlots } from '@/services/lists/adSlots';
+import type { PageResult } from '@/services/lists/listRows';
+import { localFeedId } from '@/services/media/autoplayTarget';
 
 /** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
 export type LocalFeedPost = PostRow & { feed_id: null; clientKey: string };
@@ -21,7 +21,7 @@ export type FeedPage = PageResult<FeedItem, FeedCursor>;
 export type FeedReply = { kind: 'signedOut' } | { kind: 'page'; page: FeedPage };
 
 /** Thrown for a reply the feed cannot read at all (a JSON null): the screen keeps what it shows. */
-export class UnusableFeedReply extends Error {
+class UnusableFeedReply extends Error {
   constructor() {
     super('The feed reply carried no body');
     this.name = 'UnusableFeedReply';
@@ -37,7 +37,7 @@ export function isLocalFeedPost(item: FeedItem): item is LocalFeedPost {
 }
 
 /** A list row of the feed as an entry; null for anything that is not a record. */
-export function toFeedItem(raw: unknown): FeedItem | null {
+function toFeedItem(raw: unknown): FeedItem | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const row = readListRow(raw);
   if (row.feed_id !== null) return row as PostRow & { feed_id: string };
@@ -50,7 +50,7 @@ export function composedFeedItem(post: unknown): FeedItem | null {
 }
 
 /** The home feed's sponsored slots: `insertAdSlots` with the context fixed to "home". */
-export function withAds<T>(page: T[]): Promise<(T | AdEntry)[]> {
+function withAds<T>(page: T[]): Promise<(T | AdEntry)[]> {
   return insertAdSlots(page, 'home');
 }
 

@@ -1,5 +1,12 @@
 import { api } from '@/services/api';
-import { hashtagCount, postEntryKey, readBookmarksReply, readHashtagReply, routeTag, toPostEntry } from '@/services/lists/postEntries';
+import {
+  hashtagCount,
+  postEntryKey,
+  readBookmarksReply,
+  readHashtagReply,
+  routeTag,
+  toPostEntry,
+} from '@/services/lists/postEntries';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
 
@@ -13,7 +20,10 @@ beforeEach(() => {
 describe('readHashtagReply', () => {
   test('asks for slots in the hashtag context and places them after the post they name', async () => {
     adSlots.mockResolvedValue({ status: 200, data: { slots: [{ position: 0, type: 1, ad: { AD_ID: 7 } }] } });
-    const page = await readHashtagReply({ status: 200, data: { posts: [post(1), post(2)], count: 41, next_cursor: 'c2' } });
+    const page = await readHashtagReply({
+      status: 200,
+      data: { posts: [post(1), post(2)], count: 41, next_cursor: 'c2' },
+    });
     expect(adSlots).toHaveBeenCalledWith(2, 'hashtag');
     expect(page!.rows.map((e) => (e.kind === 'ad' ? `ad ${e.ad.AD_ID}` : e.id))).toEqual([1, 'ad 7', 2]);
     expect(page).toMatchObject({ next: 'c2', hasMore: true, count: '41' });

@@ -1,10 +1,17 @@
 // Reading the hashtag and bookmark replies into list entries; the screens only draw what these give back.
-import { insertAdSlots } from '@/services/lists/adSlots';
-import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
-import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
 import type { ApiResult } from '@/services/api';
+import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
+import {
+  bookmarksHasMore,
+  bookmarksNextOffset,
+  hashtagHasMore,
+  hashtagNextCursor,
+  listOf,
+  offsetPageReplaces,
+} from '@/services/api/decode/paging';
+import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import type { PageResult } from '@/services/lists/listRows';
-import { bookmarksHasMore, bookmarksNextOffset, hashtagHasMore, hashtagNextCursor, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 
 /** A list row of a post, handed to the card whole. */
 export type PostEntry = { kind: 'post'; id: Id | null; raw: RawRecord };

@@ -3,7 +3,6 @@ import type { ViewToken } from 'react-native';
 
 import type { FeedEntry } from '@/services/api/decode/ads';
 import { readListRow } from '@/services/api/decode/postRow';
-import { networkMock, storageMock } from '@/test-utils/platformMocks';
 import { setAutoplayPref } from '@/services/media/autoplayPref';
 import {
   AUTOPLAY_SETTLE_MS,
@@ -15,9 +14,13 @@ import {
   withFeedId,
   type AutoplayTarget,
 } from '@/services/media/autoplayTarget';
+import { networkMock, storageMock } from '@/test-utils/platformMocks';
 
 function post(feedId: string, guid = ''): FeedEntry {
-  return { ...readListRow({ CONTENT_ID: Number(feedId), feed_id: feedId, bunny_guid: guid, media_type: 2 }), feed_id: feedId };
+  return {
+    ...readListRow({ CONTENT_ID: Number(feedId), feed_id: feedId, bunny_guid: guid, media_type: 2 }),
+    feed_id: feedId,
+  };
 }
 
 function ad(feedId: string): FeedEntry {
@@ -62,7 +65,11 @@ test.each([
   ['only an ad and a text post', tokens(adEntry, text3), null],
   ['nothing viewable', [], null],
   ['an entry reported as not viewable', [{ ...tokens(video1)[0], isViewable: false }], null],
-  ['a video post without a feed_id', [{ item: { ...video1, feed_id: null }, index: 0, key: 'x', isViewable: true }], null],
+  [
+    'a video post without a feed_id',
+    [{ item: { ...video1, feed_id: null }, index: 0, key: 'x', isViewable: true }],
+    null,
+  ],
 ])('candidate: %s', (_label, items, expected) => {
   expect(autoplayCandidate(items)).toBe(expected);
 });
@@ -133,15 +140,18 @@ describe('"wifi"', () => {
     expect(targets).toEqual(['1']);
   });
 
-  test.each(['cellular', 'unknown', 'none'] as const)('on %s no target is set and an earlier one stays', async (type) => {
-    tracker.onViewableItemsChanged({ viewableItems: tokens(video1) });
-    await wait(AUTOPLAY_SETTLE_MS);
-    expect(targets).toEqual(['1']);
-    networkMock.set({ type });
-    tracker.onViewableItemsChanged({ viewableItems: tokens(video2) });
-    await wait(AUTOPLAY_SETTLE_MS);
-    expect(targets).toEqual(['1']);
-  });
+  test.each(['cellular', 'unknown', 'none'] as const)(
+    'on %s no target is set and an earlier one stays',
+    async (type) => {
+      tracker.onViewableItemsChanged({ viewableItems: tokens(video1) });
+      await wait(AUTOPLAY_SETTLE_MS);
+      expect(targets).toEqual(['1']);
+      networkMock.set({ type });
+      tracker.onViewableItemsChanged({ viewableItems: tokens(video2) });
+      await wait(AUTOPLAY_SETTLE_MS);
+      expect(targets).toEqual(['1']);
+    },
+  );
 
   test('a failed check leaves the target as it was', async () => {
     networkMock.failNext('getNetworkType');

@@ -2,16 +2,16 @@
 import { useEffect, useState } from 'react';
 import type { ViewabilityConfig, ViewToken } from 'react-native';
 
+import { getNetworkType, type NetworkType } from '@/platform/network';
 import { isAutoplayCandidate, type FeedEntry } from '@/services/api/decode/ads';
 import type { PostRow } from '@/services/api/decode/postRow';
-import { getNetworkType, type NetworkType } from '@/platform/network';
 import { getAutoplayPref } from '@/services/media/autoplayPref';
 
 /** How long the viewable set must rest before a video starts. */
 export const AUTOPLAY_SETTLE_MS = 500;
 
 /** An entry counts as viewable from 60 % visible. Module-level, so the list always gets the same object. */
-export const AUTOPLAY_VIEWABILITY: ViewabilityConfig = Object.freeze({ itemVisiblePercentThreshold: 60 });
+const AUTOPLAY_VIEWABILITY: ViewabilityConfig = Object.freeze({ itemVisiblePercentThreshold: 60 });
 
 export type AutoplayTarget = string | null;
 

@@ -1,9 +1,8 @@
 // A picture attached to a direct message is stored at the service as soon as it is picked.
-import { postFormResult } from '@/services/api/direct';
 import { readMessageUpload, type MessageUpload } from '@/services/api/decode/messages';
-import { uploadFilePart } from '@/services/media/uploads';
+import { postFormResult } from '@/services/api/direct';
 import { MESSAGE_UPLOAD_PATH } from '@/services/api/paths';
-
+import { uploadFilePart } from '@/services/media/uploads';
 
 /** Uploads one picked picture as the `image` part; a lost call or a body that is not JSON is a refusal without text. */
 export async function uploadMessagePicture(uri: string): Promise<MessageUpload> {

@@ -1,4 +1,3 @@
-import { secureStoreMock } from '@/test-utils/platformMocks';
 import { setToastListener } from '@/services/alerts/alerts';
 import { API_BASE } from '@/services/api/config';
 import {
@@ -11,6 +10,7 @@ import {
   videoFilePart,
   videoFileName,
 } from '@/services/media/uploads';
+import { secureStoreMock } from '@/test-utils/platformMocks';
 
 type Reply = { status?: number; body: string };
 const realFetch = global.fetch;
@@ -20,7 +20,8 @@ let toasts: string[];
 /** Answers in-memory addresses with a blob and every service call with the next reply. */
 function serve(replies: Reply[], blobType = 'image/png') {
   fetchMock = jest.fn(async (url: string) => {
-    if (url.startsWith('blob:') || url.startsWith('data:')) return { blob: async () => new Blob(['x'], { type: blobType }) };
+    if (url.startsWith('blob:') || url.startsWith('data:'))
+      return { blob: async () => new Blob(['x'], { type: blobType }) };
     const reply = replies.shift() ?? { body: '{}' };
     return { status: reply.status ?? 200, text: async () => reply.body };
   });
@@ -75,7 +76,9 @@ describe('picture file parts', () => {
   test('uploadFilePart appends a device file as { uri, name, type } under the field name', async () => {
     const form = { append: jest.fn() } as unknown as FormData;
     await uploadFilePart(form, 'file:///c/a.png', 'file');
-    expect((form.append as jest.Mock).mock.calls).toEqual([['file', { uri: 'file:///c/a.png', name: 'a.png', type: 'image/png' }]]);
+    expect((form.append as jest.Mock).mock.calls).toEqual([
+      ['file', { uri: 'file:///c/a.png', name: 'a.png', type: 'image/png' }],
+    ]);
   });
 });
 
@@ -99,7 +102,11 @@ describe('video file parts', () => {
       type: 'video/mp4',
     });
     serve([], 'video/webm');
-    await expect(videoFilePart('blob:http://localhost/abc')).resolves.toMatchObject({ kind: 'blob', field: 'file', fileName: 'abc' });
+    await expect(videoFilePart('blob:http://localhost/abc')).resolves.toMatchObject({
+      kind: 'blob',
+      field: 'file',
+      fileName: 'abc',
+    });
   });
 });
 
@@ -107,7 +114,11 @@ describe('uploadImage', () => {
   test('posts one file part with the token and nothing else in the headers', async () => {
     secureStoreMock.data.set('auth_token', 'tok-9');
     serve([{ body: JSON.stringify({ success: true, path: '/u/a.jpg', thumb_path: '/u/t_a.jpg' }) }]);
-    await expect(uploadImage('file:///c/a.jpg')).resolves.toEqual({ uri: 'file:///c/a.jpg', path: '/u/a.jpg', thumbPath: '/u/t_a.jpg' });
+    await expect(uploadImage('file:///c/a.jpg')).resolves.toEqual({
+      uri: 'file:///c/a.jpg',
+      path: '/u/a.jpg',
+      thumbPath: '/u/t_a.jpg',
+    });
     const [[url, init]] = serviceCalls();
     expect(url).toBe(`${API_BASE}/api/upload`);
     expect(init.method).toBe('POST');
@@ -136,7 +147,9 @@ describe('uploadImage', () => {
   });
 
   test('a throw is logged under the caller label, or not at all', async () => {
-    global.fetch = jest.fn(async () => Promise.reject(new TypeError('Network request failed'))) as unknown as typeof fetch;
+    global.fetch = jest.fn(async () =>
+      Promise.reject(new TypeError('Network request failed')),
+    ) as unknown as typeof fetch;
     await uploadImage('file:///c/a.jpg');
     expect(console.warn).toHaveBeenCalledWith('Upload error:', expect.any(TypeError));
     (console.warn as jest.Mock).mockClear();
@@ -148,7 +161,16 @@ describe('uploadImage', () => {
 
 describe('uploadVideo', () => {
   test('holds the stored video', async () => {
-    serve([{ body: JSON.stringify({ success: true, guid: 'g1', playback_url: 'https://v/g1', thumbnail: 'https://v/g1.jpg' }) }]);
+    serve([
+      {
+        body: JSON.stringify({
+          success: true,
+          guid: 'g1',
+          playback_url: 'https://v/g1',
+          thumbnail: 'https://v/g1.jpg',
+        }),
+      },
+    ]);
     await expect(uploadVideo('file:///c/v.mp4')).resolves.toEqual({
       guid: 'g1',
       playbackUrl: 'https://v/g1',

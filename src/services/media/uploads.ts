@@ -1,15 +1,14 @@
 // Post pictures and videos are stored at the service as soon as they are picked.
 import { readLocalFile } from '@/platform/localFile';
+import { showAlert } from '@/services/alerts/alerts';
 import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from '@/services/api/decode/uploads';
 import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/direct';
-import { showAlert } from '@/services/alerts/alerts';
-import { tRaw } from '@/services/i18n/i18n';
 import { IMAGE_UPLOAD_PATH, VIDEO_UPLOAD_PATH } from '@/services/api/paths';
+import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 
-
 /** Web pickers hand back in-memory addresses that the HTTP layer cannot read as files. */
-export function isInMemoryAddress(uri: string): boolean {
+function isInMemoryAddress(uri: string): boolean {
   return uri.startsWith('blob:') || uri.startsWith('data:');
 }
 

@@ -1,5 +1,5 @@
-import { readGroupMember } from '@/services/api/decode/videoGroup';
 import { API_BASE } from '@/services/api/config';
+import { readGroupMember } from '@/services/api/decode/videoGroup';
 
 type GroupModule = typeof import('@/services/media/videoGroup');
 
@@ -57,7 +57,11 @@ describe('lookupVideoGroup batching', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(60);
     expect(fetchMock).toHaveBeenCalledTimes(3);
-    expect(fetchMock.mock.calls.map((c) => askedGuids(c))).toEqual([guids.slice(0, 50), guids.slice(50, 100), guids.slice(100)]);
+    expect(fetchMock.mock.calls.map((c) => askedGuids(c))).toEqual([
+      guids.slice(0, 50),
+      guids.slice(50, 100),
+      guids.slice(100),
+    ]);
     expect(jest.getTimerCount()).toBe(0);
 
     lookupVideoGroup('late', () => undefined);
@@ -71,7 +75,9 @@ describe('lookupVideoGroup batching', () => {
     lookupVideoGroup('AbC-1', () => undefined);
     lookupVideoGroup('x&y=1,z', () => undefined);
     await jest.advanceTimersByTimeAsync(60);
-    expect(fetchMock.mock.calls).toEqual([[`${API_BASE}/api/video_group?guids=abc-1,x%26y%3D1%2Cz`, { method: 'GET', signal: expect.any(AbortSignal) }]]);
+    expect(fetchMock.mock.calls).toEqual([
+      [`${API_BASE}/api/video_group?guids=abc-1,x%26y%3D1%2Cz`, { method: 'GET', signal: expect.any(AbortSignal) }],
+    ]);
   });
 
   test('upper and lower case are one key, sent once in lower case; both waiters wake in ask order', async () => {
@@ -109,7 +115,8 @@ describe('answers and the cache', () => {
   });
 
   test('a refresh tells the blocks to ask again only when a lookup failed, once per failure', async () => {
-    const { lookupVideoGroup, retryFailedVideoGroups, subscribeVideoGroupRetries, videoGroupRetryRound } = freshLookup();
+    const { lookupVideoGroup, retryFailedVideoGroups, subscribeVideoGroupRetries, videoGroupRetryRound } =
+      freshLookup();
     const told = jest.fn();
     subscribeVideoGroupRetries(told);
     replies.push({ body: { ok1: [item('ok1')] } });
@@ -186,7 +193,11 @@ describe('answers and the cache', () => {
     const { lookupVideoGroup, cachedVideoGroup } = freshLookup();
     let answerFirst: (v: unknown) => void = () => undefined;
     fetchMock.mockImplementationOnce(
-      () => new Promise((resolve) => (answerFirst = () => resolve({ status: 200, text: async () => JSON.stringify({ r1: [item('r1')] }) }))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (answerFirst = () => resolve({ status: 200, text: async () => JSON.stringify({ r1: [item('r1')] }) })),
+        ),
     );
     const early = jest.fn();
     const late = jest.fn();
@@ -205,8 +216,16 @@ describe('answers and the cache', () => {
 
   test('items are read defensively: a missing or zero side gives no ratio', () => {
     const { itemAspect } = freshLookup();
-    const group = readGroupMember({ k: [{ guid: 'a', w: 1920, h: 1080 }, { guid: 'b', w: 0, h: 1080 }, { w: 5 }, null] }, 'k');
-    expect(group).toEqual([item('a', 1920, 1080), item('b', 0, 1080), { guid: '', w: 5, h: 0 }, { guid: '', w: 0, h: 0 }]);
+    const group = readGroupMember(
+      { k: [{ guid: 'a', w: 1920, h: 1080 }, { guid: 'b', w: 0, h: 1080 }, { w: 5 }, null] },
+      'k',
+    );
+    expect(group).toEqual([
+      item('a', 1920, 1080),
+      item('b', 0, 1080),
+      { guid: '', w: 5, h: 0 },
+      { guid: '', w: 0, h: 0 },
+    ]);
     expect(group!.map((g) => itemAspect(g))).toEqual([1920 / 1080, 0, 0, 0]);
     expect(readGroupMember({ k: [] }, '__proto__')).toBeNull();
     expect(readGroupMember([], 'length')).toBeNull();

@@ -1,10 +1,10 @@
 // The one process-wide lookup of video groups: asks gathered for 60 ms, sent 50 at a time, answers kept for good.
-import { aspectOf } from '@/services/media/videoMath';
-import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/services/api/decode/videoGroup';
-import { ANONYMOUS, request } from '@/services/api/request';
 import { API_BASE } from '@/services/api/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
+import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/services/api/decode/videoGroup';
 import { videoGroupPath } from '@/services/api/paths';
+import { ANONYMOUS, request } from '@/services/api/request';
+import { aspectOf } from '@/services/media/videoMath';
 
 export type GroupWaiter = (answer: GroupAnswer) => void;
 

@@ -1,17 +1,17 @@
 // Sizes, times and fractions of the video players, kept apart from the drawing.
 
-export const DEFAULT_ASPECT = 16 / 9;
+const DEFAULT_ASPECT = 16 / 9;
 export const UNMEASURED_HEIGHT = 220;
-export const MIN_VIDEO_HEIGHT = 120;
+const MIN_VIDEO_HEIGHT = 120;
 /** Tallest share of the window a single video or a pair may take. */
-export const SINGLE_MAX_SHARE = 0.72;
-export const PAIR_MAX_SHARE = 0.6;
+const SINGLE_MAX_SHARE = 0.72;
+const PAIR_MAX_SHARE = 0.6;
 export const PAIR_GAP = 4;
 /** Narrower boxes draw the compact controls. */
 export const COMPACT_BELOW = 240;
 export const HIDE_UI_MS = 2500;
 /** Within this many seconds of the end a play starts again from 0. */
-export const REWIND_WITHIN = 0.3;
+const REWIND_WITHIN = 0.3;
 /** The position past which a player counts as started. */
 export const STARTED_AFTER = 0.05;
 export const TIME_REPORT_SECONDS = 0.25;
@@ -81,7 +81,7 @@ export function touchFraction(x: number, width: number, rtl = false): number {
 }
 
 /** How far one arrow key moves a seek bar, in seconds. */
-export const SEEK_STEP_S = 5;
+const SEEK_STEP_S = 5;
 
 /**
  * Where a key pressed on a seek bar sends the video, in seconds, or null for a key the bar does not take.

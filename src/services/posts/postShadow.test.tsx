@@ -25,7 +25,12 @@ beforeEach(() => clearPostShadows());
 describe('shownPost', () => {
   test('the record until a tap writes; then the written fields alone', () => {
     expect(shownPost(BASE, undefined)).toEqual({ ...BASE, deleted: false });
-    expect(shownPost(BASE, { liked: true, likeCount: 5 })).toEqual({ ...BASE, liked: true, likeCount: 5, deleted: false });
+    expect(shownPost(BASE, { liked: true, likeCount: 5 })).toEqual({
+      ...BASE,
+      liked: true,
+      likeCount: 5,
+      deleted: false,
+    });
     expect(shownPost({ ...BASE, likeCount: 40 }, { bookmarked: true }).likeCount).toBe(40);
   });
 });
@@ -85,7 +90,8 @@ describe('sendPostToggle', () => {
 
 describe('sendPostToggle when no status arrived, or its body did not read', () => {
   const SERVICE: PostBase = { liked: true, likeCount: 13, reposted: false, repostCount: 6, bookmarked: true };
-  const unreadable = (status: number) => () => Promise.reject(new RequestFailed({ kind: 'unreadable', status }, 'cut off'));
+  const unreadable = (status: number) => () =>
+    Promise.reject(new RequestFailed({ kind: 'unreadable', status }, 'cut off'));
   const timedOut = () => Promise.reject(new RequestTimeout('/api/like', 30_000));
   const lost = () => Promise.reject(new TypeError('Network request failed'));
   const found: PostReadBack = async () => SERVICE;
@@ -93,14 +99,63 @@ describe('sendPostToggle when no status arrived, or its body did not read', () =
   const noThread: PostReadBack = async () => null;
 
   test.each<[string, 'like' | 'repost', () => Promise<ApiResult>, PostReadBack, object, boolean]>([
-    ['a like past the time limit shows what the service holds', 'like', timedOut, found, { liked: true, likeCount: 13 }, true],
-    ['a like whose connection was lost shows what the service holds', 'like', lost, found, { liked: true, likeCount: 13 }, true],
-    ['a repost past the time limit shows what the service holds', 'repost', timedOut, found, { reposted: false, repostCount: 6 }, true],
-    ['a like past the limit whose read-back fails too is undone', 'like', timedOut, readFails, { liked: false, likeCount: 4 }, true],
+    [
+      'a like past the time limit shows what the service holds',
+      'like',
+      timedOut,
+      found,
+      { liked: true, likeCount: 13 },
+      true,
+    ],
+    [
+      'a like whose connection was lost shows what the service holds',
+      'like',
+      lost,
+      found,
+      { liked: true, likeCount: 13 },
+      true,
+    ],
+    [
+      'a repost past the time limit shows what the service holds',
+      'repost',
+      timedOut,
+      found,
+      { reposted: false, repostCount: 6 },
+      true,
+    ],
+    [
+      'a like past the limit whose read-back fails too is undone',
+      'like',
+      timedOut,
+      readFails,
+      { liked: false, likeCount: 4 },
+      true,
+    ],
     ['a like without any connection is undone', 'like', lost, readFails, { liked: false, likeCount: 4 }, true],
-    ['a like whose read-back finds no post is undone', 'like', timedOut, noThread, { liked: false, likeCount: 4 }, true],
-    ['a like answered 200 with a cut-off body holds, nothing read back', 'like', unreadable(200), found, { liked: true, likeCount: 5 }, false],
-    ['a like answered 502 with an HTML page is undone, nothing read back', 'like', unreadable(502), found, { liked: false, likeCount: 4 }, false],
+    [
+      'a like whose read-back finds no post is undone',
+      'like',
+      timedOut,
+      noThread,
+      { liked: false, likeCount: 4 },
+      true,
+    ],
+    [
+      'a like answered 200 with a cut-off body holds, nothing read back',
+      'like',
+      unreadable(200),
+      found,
+      { liked: true, likeCount: 5 },
+      false,
+    ],
+    [
+      'a like answered 502 with an HTML page is undone, nothing read back',
+      'like',
+      unreadable(502),
+      found,
+      { liked: false, likeCount: 4 },
+      false,
+    ],
   ])('%s', async (_name, toggle, send, readBack, expected, readsBack) => {
     const read = jest.fn(readBack);
     await sendPostToggle(7, toggle, BASE, send, undefined, read);

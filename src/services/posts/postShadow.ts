@@ -52,7 +52,10 @@ export function getPostShadow(id: Id | null | undefined): PostShadow | undefined
 }
 
 /** Writes what the user did to a post; every reader of that post redraws, no other. */
-export function updatePostShadow(id: Id | null | undefined, patch: PostShadow | ((prev: PostShadow | undefined) => PostShadow)): void {
+export function updatePostShadow(
+  id: Id | null | undefined,
+  patch: PostShadow | ((prev: PostShadow | undefined) => PostShadow),
+): void {
   const key = keyOf(id);
   if (key !== '') shadows.set(key, patch);
 }
@@ -91,20 +94,26 @@ export function flipPostToggle(id: Id, toggle: PostToggle, base: PostBase): void
 }
 
 /** A reply the service took: a 2xx status. */
-export function tookToggle(reply: ApiResult): boolean {
+function tookToggle(reply: ApiResult): boolean {
   return reply.status >= 200 && reply.status < 300;
 }
 
 /** The toggles as the service holds them, read from the post's thread; null when that read fails. */
 export type PostReadBack = (id: Id) => Promise<PostBase | null>;
 
-export const readPostBack: PostReadBack = async (id) => {
+const readPostBack: PostReadBack = async (id) => {
   const result = await api.postView(id);
   const thread = result.status === 200 ? readThread(result.data) : null;
   if (!thread) return null;
   const row = readThreadRow(thread.post);
   if (row.id === null || String(row.id) !== String(id)) return null;
-  return { liked: row.liked, likeCount: row.likeCount, reposted: row.reposted, repostCount: row.repostCount, bookmarked: row.bookmarked };
+  return {
+    liked: row.liked,
+    likeCount: row.likeCount,
+    reposted: row.reposted,
+    repostCount: row.repostCount,
+    bookmarked: row.bookmarked,
+  };
 };
 
 function fieldsOf(toggle: PostToggle, state: PostBase): PostShadow {

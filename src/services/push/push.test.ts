@@ -1,6 +1,6 @@
 import { api, setAccountBlockedHandler } from '@/services/api';
-import { pushMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { listenForPushTaps, registerForPush, unregisterPush } from '@/services/push/push';
+import { pushMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 type Ref = Parameters<typeof listenForPushTaps>[0];
 
@@ -27,9 +27,7 @@ describe('registerForPush', () => {
   test('a device with permission: channel, permission, token, service, then storage', async () => {
     pushMock.set({ device: true, token: 'ExponentPushToken[abc]' });
     let release!: () => void;
-    register.mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve({ status: 500, data: {} }))),
-    );
+    register.mockImplementation(() => new Promise((resolve) => (release = () => resolve({ status: 500, data: {} }))));
 
     const done = registerForPush();
     await new Promise((r) => setTimeout(r, 0));

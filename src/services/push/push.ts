@@ -18,7 +18,7 @@ import { STORAGE_KEYS } from '@/services/session/session';
 
 const PUSH_TOKEN_KEY = STORAGE_KEYS.pushToken;
 
-export const PUSH_CHANNEL = { id: 'default', name: 'velunta', lightColor: '#D94E4C' } as const;
+const PUSH_CHANNEL = { id: 'default', name: 'velunta', lightColor: '#D94E4C' } as const;
 
 // Shown while the app is open as a banner and in the list, with sound; the badge is left alone.
 setForegroundPresentation({ banner: true, list: true, sound: true, badge: false });

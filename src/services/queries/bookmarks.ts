@@ -1,8 +1,8 @@
 // The saved posts as a paged query: offset pages, a refused load shown as a failure.
 import { api } from '@/services/api';
+import { RefusedLoad } from '@/services/lists/loadFailure';
 import { postEntryKey, readBookmarksReply, type BookmarksPage, type PostEntry } from '@/services/lists/postEntries';
 import { queryKeys } from '@/services/queries/keys';
-import { RefusedLoad } from '@/services/lists/loadFailure';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
 function logBookmarksError(error: unknown): void {

@@ -4,7 +4,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { registerSessionCache } from '@/services/session/sessionCaches';
 
-export function makeQueryClient(): QueryClient {
+function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {

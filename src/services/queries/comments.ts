@@ -8,7 +8,7 @@ import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 
 /** The thread's replies on 200 (none when absent); any other status is a failure, which keeps the rows shown. */
-export async function fetchComments(postId: Id): Promise<unknown[]> {
+async function fetchComments(postId: Id): Promise<unknown[]> {
   const reply = await api.postView(postId);
   if (reply.status !== 200) throw refusalOf(reply);
   const replies = fieldOf(reply.data, 'replies');

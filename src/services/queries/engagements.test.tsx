@@ -15,7 +15,10 @@ const engagements = api.engagements as jest.Mock;
 const quotes = api.quotes as jest.Mock;
 
 const account = (id: number) => ({ ACCOUNT_ID: id, ACCOUNT_USERNAME: `user${id}`, ACCOUNT_NAME: `User ${id}` });
-const accounts = (ids: number[], has_more = false): ApiResult => ({ status: 200, data: { accounts: ids.map(account), has_more } });
+const accounts = (ids: number[], has_more = false): ApiResult => ({
+  status: 200,
+  data: { accounts: ids.map(account), has_more },
+});
 
 /** Each request waits for its own reply; `calls` records what was asked, in order. */
 function queueReplies() {
@@ -58,7 +61,10 @@ describe('paging', () => {
   test('the next offset is the offset asked for plus the rows received, whatever the reply says', async () => {
     const calls = queueReplies();
     const list = mount('likes');
-    await answer(calls[0].reply, { status: 200, data: { accounts: [1, 2, 3].map(account), has_more: true, offset: 99 } });
+    await answer(calls[0].reply, {
+      status: 200,
+      data: { accounts: [1, 2, 3].map(account), has_more: true, offset: 99 },
+    });
     expect(list.result.current).toMatchObject({ hasMore: true, loading: false });
 
     await list.run((q) => q.loadMore());
@@ -132,7 +138,10 @@ describe('only the latest load counts', () => {
     await answer(calls[0].reply, accounts([1, 2, 3], true));
     expect(list.result.current).toMatchObject({ rows: [], loading: true, hasMore: false });
 
-    await answer(calls[1].reply, { status: 200, data: { quotes: [{ CONTENT_ID: 40, ACCOUNT_ID: 2, body_text: 'q' }], has_more: true } });
+    await answer(calls[1].reply, {
+      status: 200,
+      data: { quotes: [{ CONTENT_ID: 40, ACCOUNT_ID: 2, body_text: 'q' }], has_more: true },
+    });
     expect(list.ids()).toEqual(['40']);
     expect(list.result.current.loading).toBe(false);
     await list.run((q) => q.loadMore());

@@ -5,9 +5,14 @@ import { useCallback, useId } from 'react';
 import type { EngagementsTab, RouteId } from '@/app/navigation/routes';
 import { api } from '@/services/api';
 import { engagementRowKey } from '@/services/api/decode/engagementRows';
-import { readEngagementsReply, type EngagementEntry, type EngagementRow, type EngagementsPage } from '@/services/lists/engagementEntries';
-import { queryKeys } from '@/services/queries/keys';
+import {
+  readEngagementsReply,
+  type EngagementEntry,
+  type EngagementRow,
+  type EngagementsPage,
+} from '@/services/lists/engagementEntries';
 import { RefusedLoad } from '@/services/lists/loadFailure';
+import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery } from '@/services/queries/pagedQuery';
 
 function logEngagementsError(error: unknown, current: boolean): void {

@@ -6,15 +6,15 @@ import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useId, useMemo } from 'react';
 
 import type { ApiResult } from '@/services/api';
-import { getWithToken } from '@/services/api/direct';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { readFollowsRow, type FollowTab, type FollowsRow } from '@/services/api/decode/followsRow';
 import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
-import { tRaw, type TextKey } from '@/services/i18n/i18n';
-import { uniqueKey } from '@/services/lists/listRows';
+import { getWithToken } from '@/services/api/direct';
 import { followsPath } from '@/services/api/paths';
-import { queryKeys } from '@/services/queries/keys';
+import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { uniqueKey } from '@/services/lists/listRows';
+import { queryKeys } from '@/services/queries/keys';
 
 export { FOLLOW_TABS, readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
 export { followsPath } from '@/services/api/paths';
@@ -25,7 +25,8 @@ type Lookup = (key: TextKey) => string;
 export function followsErrorText(body: unknown, t: Lookup): string {
   if (isTruthy(fieldOf(body, 'private'))) return t('prof.private_acct');
   const error = fieldOf(body, 'error');
-  if (isTruthy(error) && (typeof error === 'string' || typeof error === 'number')) return shownError(String(error), '', t);
+  if (isTruthy(error) && (typeof error === 'string' || typeof error === 'number'))
+    return shownError(String(error), '', t);
   return t('js.try_again');
 }
 
@@ -35,7 +36,7 @@ export type FollowsPage = { offset: number; users: FollowsRow[]; hasMore: boolea
 export type FollowListRow = FollowsRow & { key: string };
 
 /** A load that did not give a page, with the text the list shows while it is empty. */
-export class FollowsLoadError extends Error {
+class FollowsLoadError extends Error {
   constructor(readonly text: string) {
     super(text);
     this.name = 'FollowsLoadError';
@@ -92,7 +93,11 @@ export type FollowListQuery = {
   loadMore: () => Promise<void>;
 };
 
-export function useFollowListQuery(username: string, tab: FollowTab, send: SendFollows = getWithToken): FollowListQuery {
+export function useFollowListQuery(
+  username: string,
+  tab: FollowTab,
+  send: SendFollows = getWithToken,
+): FollowListQuery {
   const opening = useId();
   const query = useInfiniteQuery<FollowsPage, Error, InfiniteData<FollowsPage, number>, readonly unknown[], number>({
     queryKey: queryKeys.followList(username, tab, opening),

@@ -2,8 +2,14 @@
 import { useCallback } from 'react';
 
 import { api } from '@/services/api';
-import { postEntryKey, readHashtagReply, type HashtagCursor, type HashtagEntry, type HashtagPage } from '@/services/lists/postEntries';
 import { refusalOf } from '@/services/lists/loadFailure';
+import {
+  postEntryKey,
+  readHashtagReply,
+  type HashtagCursor,
+  type HashtagEntry,
+  type HashtagPage,
+} from '@/services/lists/postEntries';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 

@@ -7,7 +7,7 @@ import { readMe, type Me } from '@/services/api/decode/session';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
-export const meQuery = queryOptions({
+const meQuery = queryOptions({
   queryKey: queryKeys.me(),
   queryFn: (): Promise<ApiResult> => api.me(),
 });

@@ -4,7 +4,6 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/services/api';
-import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import {
   answeredOk,
   isOwnMessage,
@@ -23,18 +22,19 @@ import {
   type MessageId,
   type MessageUser,
 } from '@/services/api/decode/messages';
+import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import { RefusedLoad, refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { useQueryLoad } from '@/services/queries/loadState';
 
-export const POLL_INTERVAL_MS = 3000;
+const POLL_INTERVAL_MS = 3000;
 const POLL_LONGEST_MS = 30_000;
 
 /** The wait before the next poll: 3 s, and twice as long after each failure in a row, up to 30 s. */
 function pollDelay(failuresInARow: number): number {
   return Math.min(POLL_LONGEST_MS, POLL_INTERVAL_MS * 2 ** Math.max(0, failuresInARow));
 }
-export const PERSON_SEARCH_WAIT_MS = 300;
+const PERSON_SEARCH_WAIT_MS = 300;
 
 // ---- the inbox ----
 
@@ -116,7 +116,8 @@ export function useMessageUserSearch(text: string): { rows: readonly MessageUser
     queryFn: async () => readMessageUsers((await api.searchMessageUsers(asked)).data),
     enabled: asked !== '',
     // The rows of the text before stay until the new reply, but only those of this round.
-    placeholderData: (held, heldQuery) => (heldQuery !== undefined && heldQuery.queryKey[2] === round ? held : undefined),
+    placeholderData: (held, heldQuery) =>
+      heldQuery !== undefined && heldQuery.queryKey[2] === round ? held : undefined,
     staleTime: 0,
     gcTime: 0,
   });
@@ -170,7 +171,11 @@ async function loadNewest(client: QueryClient, conversationId: MessageId): Promi
   }
 }
 
-function trackedLoad(client: QueryClient, conversationId: MessageId, failuresInARow: { current: number }): Promise<ConversationData> {
+function trackedLoad(
+  client: QueryClient,
+  conversationId: MessageId,
+  failuresInARow: { current: number },
+): Promise<ConversationData> {
   const name = String(conversationId);
   const load = loadNewest(client, conversationId).then(
     (data) => {
@@ -285,7 +290,9 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
    */
   const sendMessage = useCallback(
     async (text: string, mediaIds: MessageId[]): Promise<ReturnType<typeof readSendReply>> => {
-      const before = new Set((client.getQueryData<ConversationData>(key) ?? NOTHING_YET).messages.map((m) => String(m.MESSAGE_ID)));
+      const before = new Set(
+        (client.getQueryData<ConversationData>(key) ?? NOTHING_YET).messages.map((m) => String(m.MESSAGE_ID)),
+      );
       const outcome = await sendWrite(() => api.sendMessage(Number(conversationId), text, mediaIds));
       if (outcome.kind === 'answered') return readSendReply(outcome.result.status, outcome.result.data);
       if (outcome.kind === 'done') return { ok: true };
@@ -314,7 +321,8 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
       } catch {
         ok = false;
       }
-      if (ok) update((now) => ({ ...now, messages: now.messages.filter((m) => String(m.MESSAGE_ID) !== String(messageId)) }));
+      if (ok)
+        update((now) => ({ ...now, messages: now.messages.filter((m) => String(m.MESSAGE_ID) !== String(messageId)) }));
       return ok;
     },
     [update],

@@ -179,7 +179,13 @@ describe('replies that a newer load replaced', () => {
     expect(list.keys()).toEqual(['1', '2']);
 
     await act(async () => list.rerender({ queryKey: ['test-list', 'other'] }));
-    expect(list.result.current).toMatchObject({ rows: [], hasMore: false, failed: false, freshRunning: true, loading: false });
+    expect(list.result.current).toMatchObject({
+      rows: [],
+      hasMore: false,
+      failed: false,
+      freshRunning: true,
+      loading: false,
+    });
     expect(source.positions()).toEqual([0, 0, 0]);
   });
 });

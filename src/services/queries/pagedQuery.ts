@@ -14,7 +14,7 @@ import { keyRows, type KeyMemory, type Keyed, type PagePosition, type PageResult
 import { RefusedLoad } from '@/services/lists/loadFailure';
 
 /** A page position wrapped, since the query library reads a null page parameter as "no next page". */
-export type PageParam<Pos extends PagePosition> = { at: Pos };
+type PageParam<Pos extends PagePosition> = { at: Pos };
 
 export type PagedData<Page> = InfiniteData<Page, PageParam<PagePosition>>;
 
@@ -181,7 +181,11 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
   });
 
   const reload = useCallback(
-    async ({ pull = false, reset = false, opening = false }: { pull?: boolean; reset?: boolean; opening?: boolean } = {}) => {
+    async ({
+      pull = false,
+      reset = false,
+      opening = false,
+    }: { pull?: boolean; reset?: boolean; opening?: boolean } = {}) => {
       const { queryKey: key, start: from, fetchPage, onError, takeOpening } = latest.current;
       generation.current += 1;
       const gen = generation.current;

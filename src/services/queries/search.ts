@@ -3,20 +3,20 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { insertAdSlots } from '@/services/lists/adSlots';
 import { api, type ApiResult } from '@/services/api';
 import { readExploreReply, readSearchReply, type ExploreReply, type SearchReply } from '@/services/api/decode/search';
-import { queryClient } from '@/services/queries/client';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import { refusalOf } from '@/services/lists/loadFailure';
+import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
-export const SEARCH_DELAY_MS = 400;
+const SEARCH_DELAY_MS = 400;
 const MIN_LENGTH = 2;
 /** The most the search box holds, and so the most a search sends. */
 export const SEARCH_MAX_LENGTH = 200;
 
 /** The text cut to the box's limit, never through the middle of a character made of two UTF-16 halves. */
-export function capSearchText(text: string): string {
+function capSearchText(text: string): string {
   if (text.length <= SEARCH_MAX_LENGTH) return text;
   const cut = text.slice(0, SEARCH_MAX_LENGTH);
   // Half a character cannot be written into an address.
@@ -38,7 +38,12 @@ export function useExploreQuery() {
 
 function fetchSearch(text: string): Promise<ApiResult> {
   // Through the shared client, so a change of account cancels a search under way; never served from the cache.
-  return queryClient.fetchQuery({ queryKey: queryKeys.search(text), queryFn: () => api.search(text), staleTime: 0, gcTime: 0 });
+  return queryClient.fetchQuery({
+    queryKey: queryKeys.search(text),
+    queryFn: () => api.search(text),
+    staleTime: 0,
+    gcTime: 0,
+  });
 }
 
 export type SearchState = {

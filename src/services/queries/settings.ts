@@ -14,8 +14,8 @@ import {
   type SettingsProfile,
 } from '@/services/api/decode/settings';
 import type { PageResult } from '@/services/lists/listRows';
-import { queryKeys } from '@/services/queries/keys';
 import { RefusedLoad } from '@/services/lists/loadFailure';
+import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedData, type PagedQuery } from '@/services/queries/pagedQuery';
 
 /** Nothing here is read again while the screen is open, and nothing outlives it. */
@@ -23,10 +23,14 @@ const ONCE_PER_OPENING = { gcTime: 0, staleTime: Infinity, retry: false } as con
 
 /** The private flag's reply as it came; the screen reads only a 200. */
 export function useSettingsAccountQuery() {
-  return useQuery({ queryKey: queryKeys.settings('account'), queryFn: (): Promise<ApiResult> => api.settingsAccount(), ...ONCE_PER_OPENING });
+  return useQuery({
+    queryKey: queryKeys.settings('account'),
+    queryFn: (): Promise<ApiResult> => api.settingsAccount(),
+    ...ONCE_PER_OPENING,
+  });
 }
 
-export type ProfileTexts = { profile: SettingsProfile | null };
+type ProfileTexts = { profile: SettingsProfile | null };
 
 async function loadProfileTexts(): Promise<ProfileTexts> {
   try {
@@ -45,10 +49,14 @@ export function useSettingsProfileQuery() {
 
 /** The notification preferences' reply; the notification and e-mail sections share the one request. */
 export function useNotifPrefsQuery() {
-  return useQuery({ queryKey: queryKeys.settings('notifications'), queryFn: (): Promise<ApiResult> => api.notifPrefs(), ...ONCE_PER_OPENING });
+  return useQuery({
+    queryKey: queryKeys.settings('notifications'),
+    queryFn: (): Promise<ApiResult> => api.notifPrefs(),
+    ...ONCE_PER_OPENING,
+  });
 }
 
-export type BlockedListPage = PageResult<AccountRow, number>;
+type BlockedListPage = PageResult<AccountRow, number>;
 
 async function fetchBlockedPage(offset: number): Promise<BlockedListPage> {
   const result = await api.blocks(offset);

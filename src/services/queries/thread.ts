@@ -2,11 +2,11 @@
 // slots arrive. Every thread screen loads it when it opens, also for a post another screen holds.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { insertAdSlots } from '@/services/lists/adSlots';
 import { api } from '@/services/api';
 import { countOf } from '@/services/api/decode/conventions';
 import type { Id, RawRecord } from '@/services/api/decode/postRow';
 import { readThread, shownQuoteCount, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
+import { insertAdSlots } from '@/services/lists/adSlots';
 import { RefusedLoad, refusalOf } from '@/services/lists/loadFailure';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
@@ -78,5 +78,7 @@ export function withQuoteAdded(post: RawRecord): RawRecord {
 
 /** Raises the held thread's main post after the composer posted a reply or a quote; nothing reloads. */
 export function raiseThreadPost(postId: Id, raise: (post: RawRecord) => RawRecord): void {
-  queryClient.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) => (held ? { ...held, post: raise(held.post) } : held));
+  queryClient.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) =>
+    held ? { ...held, post: raise(held.post) } : held,
+  );
 }

@@ -10,7 +10,10 @@ jest.mock('@/services/api', () => ({ api: { unreadCounts: jest.fn() } }));
 notifyManager.setScheduler((callback) => callback());
 
 const unreadCounts = api.unreadCounts as jest.Mock;
-const counts = (notifications: number, messages: number): ApiResult => ({ status: 200, data: { notifications, messages } });
+const counts = (notifications: number, messages: number): ApiResult => ({
+  status: 200,
+  data: { notifications, messages },
+});
 
 function queueReplies(): Deferred<ApiResult>[] {
   const replies: Deferred<ApiResult>[] = [];

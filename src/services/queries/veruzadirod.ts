@@ -1,11 +1,11 @@
 // The stream's pages: offset pages, where a page asked at 0 replaces the list and any other is appended.
 import { api } from '@/services/api';
 import { fieldOf } from '@/services/api/decode/conventions';
-import { queryKeys } from '@/services/queries/keys';
-import { refusalOf } from '@/services/lists/loadFailure';
-import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 import type { PageResult } from '@/services/lists/listRows';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { streamPage } from '@/services/lists/streamPage';
+import { queryKeys } from '@/services/queries/keys';
+import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
 export type StreamPage = PageResult<object, number>;
 
@@ -14,14 +14,14 @@ function logStreamError(error: unknown, current: boolean): void {
 }
 
 /** `load` of the stream: a status other than 200 changes nothing; a throw is logged. */
-export async function fetchStreamPage(offset: number): Promise<StreamPage> {
+async function fetchStreamPage(offset: number): Promise<StreamPage> {
   const reply = await api.veruzadirod(offset);
   if (reply.status !== 200) throw refusalOf(reply);
   return streamPage(reply.data, offset);
 }
 
 /** The list key of an item: its `CONTENT_ID` as text (made unique among the held items by the list). */
-export function streamItemKey(row: object, position: number): string {
+function streamItemKey(row: object, position: number): string {
   const id = fieldOf(row, 'CONTENT_ID');
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : `item-${position}`;
 }

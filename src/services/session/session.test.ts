@@ -1,6 +1,13 @@
-import { clearSessionStorage, clearToken, getToken, KEPT_KEYS, saveToken, STORAGE_KEYS } from '@/services/session/session';
-import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
+import {
+  clearSessionStorage,
+  clearToken,
+  getToken,
+  KEPT_KEYS,
+  saveToken,
+  STORAGE_KEYS,
+} from '@/services/session/session';
 import { registerSessionCache } from '@/services/session/sessionCaches';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 describe('token', () => {
   test('is saved, read and removed in the secure store only', async () => {

@@ -1,7 +1,7 @@
-import { setAccountBlockedHandler } from '@/services/api';
-import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { setAccountBlockedHandler } from '@/services/api';
 import { signOut } from '@/services/session/signOut';
+import { secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), reset: jest.fn(), navigate: jest.fn() },

@@ -5,7 +5,7 @@ import { unregisterPush } from '@/services/push/push';
 import { clearSessionStorage, clearToken } from '@/services/session/session';
 
 /** How long sign-out waits for the service to forget the push token. */
-export const PUSH_REMOVAL_WAIT_MS = 3000;
+const PUSH_REMOVAL_WAIT_MS = 3000;
 
 function atMost(work: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,16 +1,16 @@
 // The sign-up's live user-name check: a bare GET outside the API client and outside /api.
-import { ANONYMOUS, request } from '@/services/api/request';
-import { NO_CHECK, readUsernameCheck, type UsernameCheck } from '@/services/api/decode/usernameCheck';
 import { API_BASE } from '@/services/api/config';
+import { NO_CHECK, readUsernameCheck, type UsernameCheck } from '@/services/api/decode/usernameCheck';
+import { ANONYMOUS, request } from '@/services/api/request';
 
 export const CHECKING: UsernameCheck = { kind: 'checking' };
 
 /** Names shorter than this are not looked up. */
-export const USERNAME_CHECK_MIN_LENGTH = 3;
+const USERNAME_CHECK_MIN_LENGTH = 3;
 /** The pause after the last keystroke before the lookup goes out. */
 export const USERNAME_CHECK_DELAY_MS = 400;
 
-export function usernameCheckPath(trimmedName: string): string {
+function usernameCheckPath(trimmedName: string): string {
   return `/check-username?u=${encodeURIComponent(trimmedName)}`;
 }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { colorSchemeMock, storageMock } from '@/test-utils/platformMocks';
 import { storage } from '@/platform/storage';
 import { api } from '@/services/api';
 import { palettes, ThemeProvider, useTheme, type ThemePref } from '@/services/theme';
+import { colorSchemeMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { setTheme: jest.fn() } }));
 
@@ -15,7 +15,9 @@ function Probe() {
   return (
     <View>
       <Text testID="probe">{`${pref}:${isDark ? 'dark' : 'light'}:${colors.bg}`}</Text>
-      <Text testID="palette">{colors === palettes.dark ? 'dark table' : colors === palettes.light ? 'light table' : 'other'}</Text>
+      <Text testID="palette">
+        {colors === palettes.dark ? 'dark table' : colors === palettes.light ? 'light table' : 'other'}
+      </Text>
       {(['system', 'light', 'dark'] as const).map((p) => (
         <Pressable key={p} onPress={() => setPref(p)}>
           <Text>{`choose ${p}`}</Text>

@@ -41,7 +41,12 @@ describe('insertAdSlots', () => {
     ['two at 0: the later one first', 3, [slot(0, 1), slot(0, 2)], [0, 'ad:2', 'ad:1', 1, 2]],
     ['every slot past the end', 2, [slot(2, 1), slot(5, 2)], [0, 1]],
     ['the last position', 3, [slot(2, 1)], [0, 1, 2, 'ad:1']],
-    ['positions that name no post', 3, [slot(-1, 1), slot(1.5, 2), slot('x', 3), slot(null, 4), slot(1, 5)], [0, 1, 'ad:5', 2]],
+    [
+      'positions that name no post',
+      3,
+      [slot(-1, 1), slot(1.5, 2), slot('x', 3), slot(null, 4), slot(1, 5)],
+      [0, 1, 'ad:5', 2],
+    ],
   ])('%s', async (_name, size, slots, expected) => {
     adSlots.mockResolvedValueOnce(reply(slots));
     const list = page(size);
@@ -145,7 +150,14 @@ describe('readAdEntry', () => {
     expect(
       readAdEntry({
         adType: 1,
-        ad: { AD_ID: '9', BUSINESS_NAME: 'Shop', TITLE: 'Sale', BODY: 'Now', IMAGE_URL: '/ads/i.jpg', LOGO_URL: 'https://cdn.example/l.png' },
+        ad: {
+          AD_ID: '9',
+          BUSINESS_NAME: 'Shop',
+          TITLE: 'Sale',
+          BODY: 'Now',
+          IMAGE_URL: '/ads/i.jpg',
+          LOGO_URL: 'https://cdn.example/l.png',
+        },
       }),
     ).toEqual({
       adId: '9',

@@ -8,7 +8,7 @@ import type { PostRow } from '@/services/api/decode/postRow';
 type Id = number | string;
 
 /** One advertisement as the slot carries it; fields kept as sent. */
-export type Ad = {
+type Ad = {
   AD_ID?: Id;
   BUSINESS_NAME?: string;
   TITLE?: string;
@@ -144,12 +144,12 @@ function presentText(value: unknown): string | null {
 }
 
 /** `adType` is the number 2. */
-export function isCompactAdType(adType: unknown): boolean {
+function isCompactAdType(adType: unknown): boolean {
   return adType === 2;
 }
 
 /** An ad picture: used as sent when it begins with lower-case "http:" or "https:", else under the base. */
-export function adPictureAddress(value: unknown): string | null {
+function adPictureAddress(value: unknown): string | null {
   const text = presentText(value);
   return text === null ? null : pictureAddressLowerCaseScheme(text);
 }

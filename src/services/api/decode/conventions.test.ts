@@ -1,5 +1,12 @@
 import { API_BASE } from '@/services/api/config';
-import { countOf, encodeComponent, flagSet, idsEqual, isTruthy, joinPicturePath } from '@/services/api/decode/conventions';
+import {
+  countOf,
+  encodeComponent,
+  flagSet,
+  idsEqual,
+  isTruthy,
+  joinPicturePath,
+} from '@/services/api/decode/conventions';
 
 describe('isTruthy', () => {
   test.each([

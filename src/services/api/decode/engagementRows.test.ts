@@ -1,5 +1,10 @@
 import { API_BASE } from '@/services/api/config';
-import { engagementPictureAddress, engagementRowKey, readAccountRow, readQuoteRow } from '@/services/api/decode/engagementRows';
+import {
+  engagementPictureAddress,
+  engagementRowKey,
+  readAccountRow,
+  readQuoteRow,
+} from '@/services/api/decode/engagementRows';
 
 describe('readAccountRow', () => {
   test('reads a full row', () => {

@@ -1,7 +1,7 @@
 // Reading the upper-case people rows (account rows) and the quote rows of the engagement lists.
-import { asRecord, equalsOneAsNumber, textOf, type Id } from '@/services/api/decode/postRow';
-import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
 import { countOf, isTruthy } from '@/services/api/decode/conventions';
+import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
+import { asRecord, equalsOneAsNumber, textOf, type Id } from '@/services/api/decode/postRow';
 
 /** The upper-case account row shared by most people lists. */
 export type AccountRow = {

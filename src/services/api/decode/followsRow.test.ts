@@ -1,5 +1,5 @@
-import { readFollowsRow } from '@/services/api/decode/followsRow';
 import { API_BASE } from '@/services/api/config';
+import { readFollowsRow } from '@/services/api/decode/followsRow';
 
 describe('readFollowsRow', () => {
   test.each([

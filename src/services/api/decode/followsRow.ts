@@ -1,7 +1,7 @@
 // The follows row of an account (the follow lists), in either key case.
 import { flagSet, isTruthy } from '@/services/api/decode/conventions';
-import { asRecord, textOf, type Id } from '@/services/api/decode/postRow';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
+import { asRecord, textOf, type Id } from '@/services/api/decode/postRow';
 
 export type FollowsRow = {
   /** `id` as text: the list key ("" without one). */

@@ -10,7 +10,10 @@ describe('readLinkPreview', () => {
   );
 
   test('only the first preview is read', () => {
-    expect(readLinkPreview([{ title: 'First' }, { title: 'Second' }])).toMatchObject({ kind: 'article', title: 'First' });
+    expect(readLinkPreview([{ title: 'First' }, { title: 'Second' }])).toMatchObject({
+      kind: 'article',
+      title: 'First',
+    });
   });
 
   test('an article preview', () => {
@@ -36,7 +39,9 @@ describe('readLinkPreview', () => {
   });
 
   test('a preview whose every field is empty is an empty article card', () => {
-    expect(readLinkPreview([{ url: '', title: '', site_name: '', description: '', image_cached: '', image_url: '' }])).toEqual({
+    expect(
+      readLinkPreview([{ url: '', title: '', site_name: '', description: '', image_cached: '', image_url: '' }]),
+    ).toEqual({
       kind: 'article',
       image: null,
       siteName: null,
@@ -82,7 +87,9 @@ describe('readLinkPreview', () => {
 
   test('a video preview', () => {
     expect(
-      readLinkPreview([{ is_video: 1, embed_id: 'dQw4', provider: 'youtube', title: 'Clip', image_url: 'https://i.example/t.jpg' }]),
+      readLinkPreview([
+        { is_video: 1, embed_id: 'dQw4', provider: 'youtube', title: 'Clip', image_url: 'https://i.example/t.jpg' },
+      ]),
     ).toEqual({
       kind: 'video',
       provider: 'youtube',

@@ -3,7 +3,7 @@ import { encodeComponent } from '@/services/api/decode/conventions';
 import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { baseAddressFor } from '@/services/api/decode/postImages';
 
-export type VideoLinkInfo = {
+type VideoLinkInfo = {
   kind: 'video';
   provider: string;
   embedId: string;

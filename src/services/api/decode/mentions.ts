@@ -1,7 +1,7 @@
 // Reader of the people a mention lookup finds.
 import { flagSet, joinPicturePath } from '@/services/api/decode/conventions';
 
-export const MAX_MENTION_SUGGESTIONS = 5;
+const MAX_MENTION_SUGGESTIONS = 5;
 
 /** One suggested person, read from an account row of the search reply. */
 export type MentionAccount = {

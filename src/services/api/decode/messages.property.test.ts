@@ -1,6 +1,7 @@
 // Whatever shape the service sends, the message readers answer with their own types and never throw.
 import * as fc from 'fast-check';
 
+import { API_BASE } from '@/services/api/config';
 import {
   inboxPreview,
   inboxRowName,
@@ -20,11 +21,34 @@ import {
   readSendReply,
   readStartConversation,
 } from '@/services/api/decode/messages';
-import { API_BASE } from '@/services/api/config';
 import { jsonValue, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
 
-const INBOX_FIELDS = ['CONVERSATION_ID', 'other_id', 'other_name', 'other_thumb', 'other_username', 'title', 'is_group', 'last_message_at', 'last_body', 'unread_count'];
-const MESSAGE_FIELDS = ['MESSAGE_ID', 'SENDER_ID', 'sender_name', 'sender_username', 'created_at', 'body_text', 'media', 'id', 'url', 'width', 'height', 'blur'];
+const INBOX_FIELDS = [
+  'CONVERSATION_ID',
+  'other_id',
+  'other_name',
+  'other_thumb',
+  'other_username',
+  'title',
+  'is_group',
+  'last_message_at',
+  'last_body',
+  'unread_count',
+];
+const MESSAGE_FIELDS = [
+  'MESSAGE_ID',
+  'SENDER_ID',
+  'sender_name',
+  'sender_username',
+  'created_at',
+  'body_text',
+  'media',
+  'id',
+  'url',
+  'width',
+  'height',
+  'blur',
+];
 const USER_FIELDS = ['users', 'ACCOUNT_ID', 'ACCOUNT_NAME', 'ACCOUNT_USERNAME', 'PROFILE_PIC_THUMBNAIL', 'can_message'];
 
 test.each<[string, (v: unknown) => unknown, (r: unknown) => boolean, readonly string[]]>([
@@ -37,7 +61,12 @@ test.each<[string, (v: unknown) => unknown, (r: unknown) => boolean, readonly st
   ['readMessagesPage', (v) => readMessagesPage({ messages: v }), (r) => r === null || Array.isArray(r), MESSAGE_FIELDS],
   ['messagePictures', (v) => messagePictures({ media: v }), Array.isArray, MESSAGE_FIELDS],
   ['isOwnMessage', (v) => isOwnMessage(v, 1), (r) => typeof r === 'boolean', MESSAGE_FIELDS],
-  ['otherHandle', (v) => otherHandle(v, Array.isArray(v) ? v : [v], '1'), (r) => r === null || typeof r === 'string', MESSAGE_FIELDS],
+  [
+    'otherHandle',
+    (v) => otherHandle(v, Array.isArray(v) ? v : [v], '1'),
+    (r) => r === null || typeof r === 'string',
+    MESSAGE_FIELDS,
+  ],
   ['readMessageUsers', readMessageUsers, Array.isArray, USER_FIELDS],
 ])('%s never throws', (_, read, check, fields) => {
   fc.assert(

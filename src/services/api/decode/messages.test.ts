@@ -39,7 +39,14 @@ describe('mergeNewestPage', () => {
     ['an empty page empties older pages too', [1, 2, 3], [], []],
     ['ids given as text order as numbers', [8, 9, 10], ['9', '10', '11'], [8, '9', '10', '11']],
   ])('%s', (_, held, page, expected) => {
-    expect(ids(mergeNewestPage(held.map((id) => msg(id)), page.map((id) => msg(id))))).toEqual(expected);
+    expect(
+      ids(
+        mergeNewestPage(
+          held.map((id) => msg(id)),
+          page.map((id) => msg(id)),
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   test('an unchanged page gives back the held array itself', () => {
@@ -51,7 +58,11 @@ describe('mergeNewestPage', () => {
 
   test('a page with one new message keeps every earlier object', () => {
     const held = [msg(1), msg(2, { media: [{ id: 5, url: '/p.png', width: 1, height: 1, blur: 0 }] })];
-    const merged = mergeNewestPage(held, [msg(1), msg(2, { media: [{ id: 5, url: '/p.png', width: 1, height: 1, blur: 0 }] }), msg(3)]);
+    const merged = mergeNewestPage(held, [
+      msg(1),
+      msg(2, { media: [{ id: 5, url: '/p.png', width: 1, height: 1, blur: 0 }] }),
+      msg(3),
+    ]);
     expect(merged[0]).toBe(held[0]);
     expect(merged[1]).toBe(held[1]);
     expect(ids(merged)).toEqual([1, 2, 3]);
@@ -75,7 +86,14 @@ describe('mergeOlderPage', () => {
     ['ids held as number and as text are not added twice', [3, '4'], [1, 2, '3', 4], [1, 2, 3, '4']],
     ['an older page goes in front', [5, 6], [3, 4], [3, 4, 5, 6]],
   ])('%s', (_, held, page, expected) => {
-    expect(ids(mergeOlderPage(held.map((id) => msg(id)), page.map((id) => msg(id))))).toEqual(expected);
+    expect(
+      ids(
+        mergeOlderPage(
+          held.map((id) => msg(id)),
+          page.map((id) => msg(id)),
+        ),
+      ),
+    ).toEqual(expected);
   });
 
   test('an empty page adds nothing', () => {
@@ -136,7 +154,11 @@ describe('inbox rows', () => {
 
   test.each([
     ['no list', { conversations: 'x' }, []],
-    ['rows without an id dropped', { conversations: [{ CONVERSATION_ID: 1 }, {}, null, 'x'] }, [{ CONVERSATION_ID: 1 }]],
+    [
+      'rows without an id dropped',
+      { conversations: [{ CONVERSATION_ID: 1 }, {}, null, 'x'] },
+      [{ CONVERSATION_ID: 1 }],
+    ],
     ['not a record', null, []],
   ])('readInboxRows with %s', (_, data, expected) => {
     expect(readInboxRows(data)).toEqual(expected);
@@ -162,7 +184,10 @@ describe('messages', () => {
     expect(isOwnMessage({ SENDER_ID: sender }, myId)).toBe(expected);
   });
 
-  const thread = [msg(1, { SENDER_ID: '1', sender_username: 'demo' }), msg(2, { SENDER_ID: 2, sender_username: 'maria' })];
+  const thread = [
+    msg(1, { SENDER_ID: '1', sender_username: 'demo' }),
+    msg(2, { SENDER_ID: 2, sender_username: 'maria' }),
+  ];
   test.each([
     ['from the record', { other_username: 'kofi' }, thread, 1, 'kofi'],
     ['from the first other sender', {}, thread, 1, 'maria'],
@@ -223,7 +248,11 @@ describe('replies', () => {
   test.each([
     [200, { conversation_id: '12' }, { ok: true, conversationId: 12 }],
     [200, {}, { ok: false, error: null }],
-    [403, { error: "This person doesn't accept messages." }, { ok: false, error: "This person doesn't accept messages." }],
+    [
+      403,
+      { error: "This person doesn't accept messages." },
+      { ok: false, error: "This person doesn't accept messages." },
+    ],
     [null, undefined, { ok: false, error: null }],
   ])('first message %p %p', (status, data, expected) => {
     expect(readStartConversation(status, data)).toEqual(expected);

@@ -4,7 +4,7 @@ import { countOf, fieldOf, idsEqual, isTruthy } from '@/services/api/decode/conv
 import { baseAddressFor } from '@/services/api/decode/postImages';
 import { viewerFlagSet } from '@/services/api/decode/postRow';
 
-export type RawRecord = Record<string, unknown>;
+type RawRecord = Record<string, unknown>;
 export type MessageId = number | string;
 
 /** An inbox row as sent, or a conversation the app opens (id, name and picture at least). */
@@ -116,7 +116,7 @@ function sameMedia(a: unknown, b: unknown): boolean {
 }
 
 /** Whether two versions of a message draw the same. */
-export function sameDrawnMessage(a: Message, b: Message): boolean {
+function sameDrawnMessage(a: Message, b: Message): boolean {
   return DRAWN_FIELDS.every((f) => a[f] === b[f]) && sameMedia(a.media, b.media);
 }
 
@@ -130,10 +130,13 @@ export function mergeNewestPage(held: readonly Message[], page: readonly Message
   const smallest = Math.min(...page.map(idNumber));
   const below = held.filter((m) => idNumber(m) < smallest);
   const byId = new Map(held.map((m) => [String(m.MESSAGE_ID), m]));
-  const merged = [...below, ...page.map((m) => {
-    const old = byId.get(String(m.MESSAGE_ID));
-    return old && sameDrawnMessage(old, m) ? old : m;
-  })];
+  const merged = [
+    ...below,
+    ...page.map((m) => {
+      const old = byId.get(String(m.MESSAGE_ID));
+      return old && sameDrawnMessage(old, m) ? old : m;
+    }),
+  ];
   const unchanged = merged.length === held.length && merged.every((m, i) => m === held[i]);
   return unchanged ? held : merged;
 }

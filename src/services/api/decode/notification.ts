@@ -1,13 +1,13 @@
 // Reading the notification record: its kind, the people it stands for, its thumbnail and where a tap leads.
+import type { TextKey } from '@/locales';
 import { countOf, isTruthy, textForm } from '@/services/api/decode/conventions';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
 import { asRecord, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
-import type { TextKey } from '@/locales';
 
-export type NotifTargetKind = 'post' | 'profile' | 'none';
+type NotifTargetKind = 'post' | 'profile' | 'none';
 
 /** The filled icons of the type badge. */
-export type NotifIcon = 'heart' | 'repeat' | 'chatbubble' | 'at' | 'person-add' | 'warning' | 'bar-chart';
+type NotifIcon = 'heart' | 'repeat' | 'chatbubble' | 'at' | 'person-add' | 'warning' | 'bar-chart';
 
 export type NotifTypeInfo = {
   icon: NotifIcon;
@@ -17,11 +17,16 @@ export type NotifTypeInfo = {
   textKey: TextKey;
 };
 
-const GREY_WARNING = { icon: 'warning', color: '#888', target: 'none', textKey: 'notif.interacted' } as const satisfies NotifTypeInfo;
+const GREY_WARNING = {
+  icon: 'warning',
+  color: '#888',
+  target: 'none',
+  textKey: 'notif.interacted',
+} as const satisfies NotifTypeInfo;
 const FOLLOW_ICON = { icon: 'person-add', color: '#1abc9c' } as const;
 
 /** The kinds by their code as decimal text; any other code reads as `NOTIF_FALLBACK`. */
-export const NOTIF_TYPES: Readonly<Record<string, NotifTypeInfo>> = {
+const NOTIF_TYPES: Readonly<Record<string, NotifTypeInfo>> = {
   '1': { icon: 'heart', color: '#e74c3c', target: 'post', textKey: 'notif.liked' },
   '2': { icon: 'repeat', color: '#2ecc71', target: 'post', textKey: 'notif.reposted' },
   '3': { icon: 'chatbubble', color: '#3498db', target: 'post', textKey: 'notif.quoted' },
@@ -39,7 +44,7 @@ export const NOTIF_TYPES: Readonly<Record<string, NotifTypeInfo>> = {
   '41': { ...GREY_WARNING, target: 'post' },
 };
 
-export const NOTIF_FALLBACK: NotifTypeInfo = GREY_WARNING;
+const NOTIF_FALLBACK: NotifTypeInfo = GREY_WARNING;
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

@@ -1,5 +1,5 @@
-import { readPictureUpload, readPicturesReply, settingsPictureAddress } from '@/services/api/decode/pictures';
 import { API_BASE } from '@/services/api/config';
+import { readPictureUpload, readPicturesReply, settingsPictureAddress } from '@/services/api/decode/pictures';
 
 test.each([
   ['https: unchanged', 'https://cdn.x/a.png', 'https://cdn.x/a.png'],
@@ -12,7 +12,10 @@ test.each([
 });
 
 test.each([
-  [{ avatar: '/a.png', header: '' }, { avatar: '/a.png', header: null }],
+  [
+    { avatar: '/a.png', header: '' },
+    { avatar: '/a.png', header: null },
+  ],
   [{ header: '/h.png' }, { avatar: null, header: '/h.png' }],
   [null, { avatar: null, header: null }],
   ['<html>', { avatar: null, header: null }],
@@ -21,9 +24,19 @@ test.each([
 });
 
 test.each([
-  ['avatar prefers the thumbnail', 'avatar', { success: true, path: '/p.png', thumbnail: '/t.png' }, { ok: true, path: '/t.png' }],
+  [
+    'avatar prefers the thumbnail',
+    'avatar',
+    { success: true, path: '/p.png', thumbnail: '/t.png' },
+    { ok: true, path: '/t.png' },
+  ],
   ['avatar without a thumbnail takes the path', 'avatar', { success: 1, path: '/p.png' }, { ok: true, path: '/p.png' }],
-  ['header takes the path', 'header', { success: true, path: '/h.png', thumbnail: '/t.png' }, { ok: true, path: '/h.png' }],
+  [
+    'header takes the path',
+    'header',
+    { success: true, path: '/h.png', thumbnail: '/t.png' },
+    { ok: true, path: '/h.png' },
+  ],
   ['a refusal with its error', 'avatar', { success: false, error: 'Too big' }, { ok: false, error: 'Too big' }],
   ['no success and no error', 'header', {}, { ok: false, error: null }],
   ['not a record', 'header', 'oops', { ok: false, error: null }],

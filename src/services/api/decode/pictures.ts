@@ -1,7 +1,7 @@
 // The profile pictures block's two replies: the current pictures and an upload's answer.
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
-import { textOf } from '@/services/api/decode/postRow';
 import { baseAddressFor } from '@/services/api/decode/postImages';
+import { textOf } from '@/services/api/decode/postRow';
 
 export type PictureKind = 'avatar' | 'header';
 

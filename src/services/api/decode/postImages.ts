@@ -1,6 +1,6 @@
 // Picture addresses of post media, and the sizing rules of the post images block.
-import { textForm } from '@/services/api/decode/conventions';
 import { API_BASE } from '@/services/api/config';
+import { textForm } from '@/services/api/decode/conventions';
 
 /**
  * The service base address in front of a path. A "/" goes between them when the
@@ -21,11 +21,11 @@ export function pictureAddressHttpPrefix(path: string): string {
   return path.startsWith('http') ? path : baseAddressFor(path);
 }
 
-export const POST_IMAGES_MAX = 4;
+const POST_IMAGES_MAX = 4;
 export const POST_IMAGES_DEFAULT_HEIGHT = 260;
 export const POST_IMAGES_GAP = 2;
-export const SINGLE_IMAGE_MIN_HEIGHT = 160;
-export const SINGLE_IMAGE_MAX_HEIGHT = 520;
+const SINGLE_IMAGE_MIN_HEIGHT = 160;
+const SINGLE_IMAGE_MAX_HEIGHT = 520;
 
 function entryText(entry: unknown): string {
   return textForm(entry).trim();
@@ -50,12 +50,19 @@ export function imageRatio(width: number, height: number): number {
 }
 
 /** Height of a lone picture: its width over the ratio, held between 160 and 520, or the block height until a ratio is known. */
-export function singleImageHeight(width: number, ratio: number, blockHeight: number = POST_IMAGES_DEFAULT_HEIGHT): number {
+export function singleImageHeight(
+  width: number,
+  ratio: number,
+  blockHeight: number = POST_IMAGES_DEFAULT_HEIGHT,
+): number {
   if (!(ratio > 0)) return blockHeight;
   return Math.min(SINGLE_IMAGE_MAX_HEIGHT, Math.max(SINGLE_IMAGE_MIN_HEIGHT, width / ratio));
 }
 
 /** Half tile sizes for a block W wide and `blockHeight` high, with the 2-point gap between tiles. */
-export function halfTileSize(width: number, blockHeight: number = POST_IMAGES_DEFAULT_HEIGHT): { width: number; height: number } {
+export function halfTileSize(
+  width: number,
+  blockHeight: number = POST_IMAGES_DEFAULT_HEIGHT,
+): { width: number; height: number } {
   return { width: (width - POST_IMAGES_GAP) / 2, height: (blockHeight - POST_IMAGES_GAP) / 2 };
 }

@@ -47,7 +47,7 @@ export type PostRow = {
   raw: RawRecord;
 };
 
-export const CARD_TILE_MAX = 4;
+const CARD_TILE_MAX = 4;
 export const REPOSTED_SUFFIX = ' reposted';
 
 export function asRecord(raw: unknown): RawRecord {
@@ -88,7 +88,7 @@ export function isVideoMediaType(value: unknown): boolean {
 }
 
 /** A repost entry of the home feed: `feed_type` is the number 2. */
-export function isRepostFeedType(value: unknown): boolean {
+function isRepostFeedType(value: unknown): boolean {
   return value === 2;
 }
 
@@ -106,7 +106,7 @@ export function showsRepostLine(raw: unknown): boolean {
   return isRepostFeedType(r.feed_type) && r.source_account_id !== r.author_id;
 }
 
-export function repostLineText(sourceName: unknown): string {
+function repostLineText(sourceName: unknown): string {
   return ' ' + textOf(sourceName) + REPOSTED_SUFFIX;
 }
 
@@ -116,7 +116,7 @@ export function isOwnPost(authorId: unknown, myAccountId: unknown): boolean {
 }
 
 /** The card's tiles put the base in front of every path, with no test for an absolute address. */
-export function cardTileAddress(path: string): string {
+function cardTileAddress(path: string): string {
   return baseAddressFor(path);
 }
 
@@ -159,4 +159,3 @@ export function readListRow(input: unknown): PostRow {
     raw,
   };
 }
-

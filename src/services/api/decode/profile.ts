@@ -1,7 +1,7 @@
 // The `profile` record of one account, and the rows of its post, reply and media lists.
 import { countOf, flagSet, isTruthy } from '@/services/api/decode/conventions';
-import { asRecord, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
+import { asRecord, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
 
 export type Profile = {
   raw: RawRecord;

@@ -1,5 +1,5 @@
-import { readMediaEntry, readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
 import { API_BASE } from '@/services/api/config';
+import { readMediaEntry, readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
 
 const profile: CardProfile = { name: 'Maria Alves', username: 'maria', avatar: '/a/maria.png' };
 
@@ -29,7 +29,13 @@ const rows = {
     viewer_liked: 1,
     viewer_reposted: 1,
   },
-  repostAsText: { content_id: 12, is_repost: '1', author_name: 'Someone', author_username: 'someone', created_at: '2026-11-01 00:00:00' },
+  repostAsText: {
+    content_id: 12,
+    is_repost: '1',
+    author_name: 'Someone',
+    author_username: 'someone',
+    created_at: '2026-11-01 00:00:00',
+  },
   video: { content_id: 13, media_type: 2, media_paths: 'http://x/embed/g,/p/t.png', bunny_guid: 'g' },
   videoAsText: { content_id: 14, media_type: '2', media_paths: '/p/3.png' },
   upperOnly: { CONTENT_ID: 15, author_id: 2 },
@@ -40,22 +46,56 @@ const rows = {
 
 describe('readProfileRow', () => {
   test.each([
-    ['is_repost 1 is a repost row', rows.repost, { isRepost: true, name: 'Tadesse Bekele', username: 'tadesse', avatar: '/a/t.png', repostLine: ' Maria Alves reposted' }],
-    ['is_repost "1" is not', rows.repostAsText, { isRepost: false, name: 'Maria Alves', username: 'maria', repostLine: null, authorLink: '' }],
-    ['an own row draws the profile', rows.own, { name: 'Maria Alves', username: 'maria', avatar: '/a/maria.png', authorLink: '' }],
-    ['the repost date on both lines', rows.repost, { repostDate: '2026-11-19 15:10:00', cardDate: '2026-11-19 15:10:00', authorLink: 'tadesse' }],
-    ['media_type 2 is a video', rows.video, { isVideo: true, pictures: [], mediaPaths: 'http://x/embed/g,/p/t.png', bunnyGuid: 'g' }],
+    [
+      'is_repost 1 is a repost row',
+      rows.repost,
+      {
+        isRepost: true,
+        name: 'Tadesse Bekele',
+        username: 'tadesse',
+        avatar: '/a/t.png',
+        repostLine: ' Maria Alves reposted',
+      },
+    ],
+    [
+      'is_repost "1" is not',
+      rows.repostAsText,
+      { isRepost: false, name: 'Maria Alves', username: 'maria', repostLine: null, authorLink: '' },
+    ],
+    [
+      'an own row draws the profile',
+      rows.own,
+      { name: 'Maria Alves', username: 'maria', avatar: '/a/maria.png', authorLink: '' },
+    ],
+    [
+      'the repost date on both lines',
+      rows.repost,
+      { repostDate: '2026-11-19 15:10:00', cardDate: '2026-11-19 15:10:00', authorLink: 'tadesse' },
+    ],
+    [
+      'media_type 2 is a video',
+      rows.video,
+      { isVideo: true, pictures: [], mediaPaths: 'http://x/embed/g,/p/t.png', bunnyGuid: 'g' },
+    ],
     ['media_type "2" gives pictures', rows.videoAsText, { isVideo: false, pictures: ['/p/3.png'] }],
     ['viewer_can_reply missing leaves reply on', rows.own, { canReply: true }],
     ['viewer_can_reply false turns it off', rows.closed, { canReply: false }],
     ['viewer_can_reply 0 leaves it on', rows.replyNoAuthor, { canReply: true }],
     ['only CONTENT_ID still targets the composer', rows.upperOnly, { id: null, composeTarget: 15 }],
-    ['the reply handle falls back to the profile', rows.replyNoAuthor, { replyToUsername: 'maria', parentUsername: 'tadesse' }],
+    [
+      'the reply handle falls back to the profile',
+      rows.replyNoAuthor,
+      { replyToUsername: 'maria', parentUsername: 'tadesse' },
+    ],
     ['the reply handle is the author first', rows.repost, { replyToUsername: 'tadesse' }],
     ['preview stands in for a missing link_preview', rows.closed, { linkPreview: [{ url: 'https://e.x' }] }],
     ['link_preview is taken first', rows.withBoth, { linkPreview: [{ url: 'https://l.x' }] }],
     ['viewer_bookmarked "1" is bookmarked', rows.closed, { bookmarked: true }],
-    ['viewer_liked "0" is not liked; counts are numbers', rows.own, { liked: false, likeCount: 12, repostCount: 0, quoteCount: 0 }],
+    [
+      'viewer_liked "0" is not liked; counts are numbers',
+      rows.own,
+      { liked: false, likeCount: 12, repostCount: 0, quoteCount: 0 },
+    ],
     ['the badge for author_verified "1"', rows.repost, { showBadge: true, liked: true, reposted: true }],
   ])('%s', (_name, raw, expected) => {
     expect(readProfileRow(raw, profile)).toMatchObject(expected);
@@ -73,9 +113,24 @@ describe('readProfileRow', () => {
 describe('readMediaEntry', () => {
   test.each([
     ['the thumbnail first', { content_id: 1, thumb_path: '/t.png', media_path: '/m.png' }, `${API_BASE}/t.png`, false],
-    ['the picture without a thumbnail', { content_id: 1, media_path: '/m.png', media_type: 1 }, `${API_BASE}/m.png`, false],
-    ['an upper-case scheme unchanged', { content_id: 1, thumb_path: 'HTTPS://x/t.png', media_type: 2 }, 'HTTPS://x/t.png', true],
-    ['a relative path without its slash joined', { content_id: 1, thumb_path: 'uploads/t.png', media_type: '2' }, `${API_BASE}/uploads/t.png`, true],
+    [
+      'the picture without a thumbnail',
+      { content_id: 1, media_path: '/m.png', media_type: 1 },
+      `${API_BASE}/m.png`,
+      false,
+    ],
+    [
+      'an upper-case scheme unchanged',
+      { content_id: 1, thumb_path: 'HTTPS://x/t.png', media_type: 2 },
+      'HTTPS://x/t.png',
+      true,
+    ],
+    [
+      'a relative path without its slash joined',
+      { content_id: 1, thumb_path: 'uploads/t.png', media_type: '2' },
+      `${API_BASE}/uploads/t.png`,
+      true,
+    ],
     ['nothing at all', { content_id: 1, media_type: '3' }, '', false],
   ])('%s', (_name, raw, address, isVideo) => {
     expect(readMediaEntry(raw)).toEqual({ contentId: 1, address, isVideo });

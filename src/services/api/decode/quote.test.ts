@@ -152,7 +152,11 @@ describe('quoted media', () => {
 
   test('a video quote hands the whole comma text to the video block and shows no picture', () => {
     expect(
-      readQuote({ quote_media_paths: 'https://embed.example/v/1,/x.jpg', quote_media_type: '2', quote_bunny_guid: 'g1' }),
+      readQuote({
+        quote_media_paths: 'https://embed.example/v/1,/x.jpg',
+        quote_media_type: '2',
+        quote_bunny_guid: 'g1',
+      }),
     ).toMatchObject({
       isVideo: true,
       mediaPaths: 'https://embed.example/v/1,/x.jpg',

@@ -40,24 +40,23 @@ function record(raw: unknown): RawRecord {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as RawRecord) : {};
 }
 
-
 function nonEmpty(value: unknown): boolean {
   return textForm(value) !== '';
 }
 
 /** `quote_blocked` equal to 1 as a number (1, "1" or true). */
-export function isQuoteBlocked(raw: unknown): boolean {
+function isQuoteBlocked(raw: unknown): boolean {
   return flagSet(record(raw).quote_blocked, { acceptTrue: true });
 }
 
 /** A quote is present when its handle, its text or its media paths are non-empty. */
-export function hasQuote(raw: unknown): boolean {
+function hasQuote(raw: unknown): boolean {
   const r = record(raw);
   return nonEmpty(r.quote_original_username) || nonEmpty(r.quote_original_body) || nonEmpty(r.quote_media_paths);
 }
 
 /** Name of the first field, in the record's order, that looks like a "quot..." unavailability flag. */
-export function firstUnavailableFlagField(raw: unknown): string | null {
+function firstUnavailableFlagField(raw: unknown): string | null {
   for (const key of Object.keys(record(raw))) {
     const lower = key.toLowerCase();
     if (lower.startsWith('quot') && UNAVAILABLE_WORDS.some((w) => lower.includes(w))) return key;

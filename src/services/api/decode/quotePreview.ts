@@ -1,7 +1,6 @@
 // Reader of the quoted post the composer previews.
-import type { ApiResult } from '@/services/api/request';
 import { fieldOf } from '@/services/api/decode/conventions';
-
+import type { ApiResult } from '@/services/api/request';
 
 /** The quote fields a quote card reads, copied from the quoted post's thread row as they come. */
 export type QuoteFields = {

@@ -1,6 +1,7 @@
 // Whatever shape the service sends, the readers answer with values of their own types and never throw.
 import * as fc from 'fast-check';
 
+import { API_BASE } from '@/services/api/config';
 import { readAccountStatus } from '@/services/api/decode/accountStatus';
 import {
   adClickTarget,
@@ -30,39 +31,115 @@ import {
 } from '@/services/api/decode/paging';
 import { postImageAddresses } from '@/services/api/decode/postImages';
 import { readListRow } from '@/services/api/decode/postRow';
-import { firstQuotePath, isQuoteUnavailable, quotedIdOf, quotePictureAddress, quoteRecordFromThreadRow, readQuote } from '@/services/api/decode/quote';
+import {
+  firstQuotePath,
+  isQuoteUnavailable,
+  quotedIdOf,
+  quotePictureAddress,
+  quoteRecordFromThreadRow,
+  readQuote,
+} from '@/services/api/decode/quote';
 import { quoteFieldsFromRow, readQuotePreview } from '@/services/api/decode/quotePreview';
 import { readMe, readReactivateReply, readSessionReply } from '@/services/api/decode/session';
-import { readAncestors, readReplies, readThread, readThreadRow, shownQuoteCount, splitMediaPaths } from '@/services/api/decode/threadRow';
+import {
+  readAncestors,
+  readReplies,
+  readThread,
+  readThreadRow,
+  shownQuoteCount,
+  splitMediaPaths,
+} from '@/services/api/decode/threadRow';
 import { badgeText, readUnreadCounts, toCount } from '@/services/api/decode/unread';
 import { readImageUpload, readVideoUpload } from '@/services/api/decode/uploads';
 import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
-import { encodedGuid, renditionAddress, thumbnailAddress, videoPathKind, videoPathOf } from '@/services/api/decode/videoAddresses';
+import {
+  encodedGuid,
+  renditionAddress,
+  thumbnailAddress,
+  videoPathKind,
+  videoPathOf,
+} from '@/services/api/decode/videoAddresses';
 import { readGroupMember } from '@/services/api/decode/videoGroup';
-import { API_BASE } from '@/services/api/config';
 import { jsonValue, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
 
 const POST_FIELDS = [
-  'CONTENT_ID', 'author_id', 'author_name', 'author_username', 'author_thumb', 'author_verified', 'author_veruzadirod',
-  'created_at', 'body_text', 'link_preview', 'media_type', 'media', 'bunny_guid', 'viewer_liked', 'viewer_reposted',
-  'viewer_bookmarked', 'viewer_can_reply', 'LIKE_COUNT', 'REPOST_COUNT', 'COMMENT_COUNT', 'QUOTE_COUNT', 'feed_id',
-  'feed_type', 'source_account_id', 'source_name', 'quote_id', 'quoted_content_id', 'quote_original_username',
-  'quote_original_name', 'quote_original_body', 'quote_media_paths', 'quote_media_type', 'quote_bunny_guid',
-  'quote_deleted', 'quote_blocked', 'quote_author_deleted', 'quote_original_thumb', 'quote_created_at',
+  'CONTENT_ID',
+  'author_id',
+  'author_name',
+  'author_username',
+  'author_thumb',
+  'author_verified',
+  'author_veruzadirod',
+  'created_at',
+  'body_text',
+  'link_preview',
+  'media_type',
+  'media',
+  'bunny_guid',
+  'viewer_liked',
+  'viewer_reposted',
+  'viewer_bookmarked',
+  'viewer_can_reply',
+  'LIKE_COUNT',
+  'REPOST_COUNT',
+  'COMMENT_COUNT',
+  'QUOTE_COUNT',
+  'feed_id',
+  'feed_type',
+  'source_account_id',
+  'source_name',
+  'quote_id',
+  'quoted_content_id',
+  'quote_original_username',
+  'quote_original_name',
+  'quote_original_body',
+  'quote_media_paths',
+  'quote_media_type',
+  'quote_bunny_guid',
+  'quote_deleted',
+  'quote_blocked',
+  'quote_author_deleted',
+  'quote_original_thumb',
+  'quote_created_at',
 ];
 const THREAD_FIELDS = [
-  'CONTENT_ID', 'author_id', 'author_name', 'author_username', 'author_thumb', 'created_at', 'body_text', 'media_paths',
-  'media_type', 'bunny_guid', 'like_count', 'repost_count', 'comment_count', 'quote_count', 'QUOTE_COUNT',
-  'viewer_liked', 'viewer_reposted', 'viewer_bookmarked', 'viewer_can_reply', 'is_placeholder', 'post', 'ancestors', 'replies',
+  'CONTENT_ID',
+  'author_id',
+  'author_name',
+  'author_username',
+  'author_thumb',
+  'created_at',
+  'body_text',
+  'media_paths',
+  'media_type',
+  'bunny_guid',
+  'like_count',
+  'repost_count',
+  'comment_count',
+  'quote_count',
+  'QUOTE_COUNT',
+  'viewer_liked',
+  'viewer_reposted',
+  'viewer_bookmarked',
+  'viewer_can_reply',
+  'is_placeholder',
+  'post',
+  'ancestors',
+  'replies',
 ];
 
 const isText = (v: unknown) => typeof v === 'string';
 const isCount = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const textOrNull = (v: unknown) => v === null || typeof v === 'string';
 /** Picture addresses stay under the service base, or are http(s) as sent. */
-const safeAddress = (v: unknown) => v === null || (typeof v === 'string' && (v.startsWith(API_BASE) || /^https?:\/\//i.test(v)));
+const safeAddress = (v: unknown) =>
+  v === null || (typeof v === 'string' && (v.startsWith(API_BASE) || /^https?:\/\//i.test(v)));
 
-function never(fn: (value: unknown) => unknown, arbitrary: fc.Arbitrary<unknown>, check: (result: unknown) => boolean = () => true) {
+function never(
+  fn: (value: unknown) => unknown,
+  arbitrary: fc.Arbitrary<unknown>,
+  check: (result: unknown) => boolean = () => true,
+) {
   fc.assert(
     fc.property(arbitrary, (value) => {
       expect(check(fn(value))).toBe(true);
@@ -89,7 +166,9 @@ describe('post rows', () => {
       return (
         [row.authorName, row.authorUsername, row.bodyText, row.bunnyGuid].every(isText) &&
         [row.likeCount, row.repostCount, row.commentCount, row.quoteCount].every(isCount) &&
-        [row.liked, row.reposted, row.bookmarked, row.canReply, row.isVideo, row.showBadge].every((f) => typeof f === 'boolean') &&
+        [row.liked, row.reposted, row.bookmarked, row.canReply, row.isVideo, row.showBadge].every(
+          (f) => typeof f === 'boolean',
+        ) &&
         Array.isArray(row.media) &&
         row.media.every(isText) &&
         row.tileAddresses.length <= 4 &&
@@ -115,12 +194,24 @@ describe('post rows', () => {
     ['firstQuotePath', (v) => firstQuotePath((v as Record<string, unknown>)?.quote_media_paths), isText],
     ['quotePictureAddress', (v) => quotePictureAddress((v as Record<string, unknown>)?.quote_media_paths), safeAddress],
     ['quoteRecordFromThreadRow', quoteRecordFromThreadRow, (r) => typeof r === 'object' && r !== null],
-    ['postImageAddresses', (v) => postImageAddresses((v as Record<string, unknown>)?.media), (r) => Array.isArray(r) && r.every(safeAddress)],
+    [
+      'postImageAddresses',
+      (v) => postImageAddresses((v as Record<string, unknown>)?.media),
+      (r) => Array.isArray(r) && r.every(safeAddress),
+    ],
     ['readLinkPreview', (v) => readLinkPreview((v as Record<string, unknown>)?.link_preview ?? v), () => true],
     ['linkPreviewImage', (v) => linkPreviewImage((v ?? {}) as Record<string, unknown>), (r) => r === null || isText(r)],
-    ['videoPageAddress', (v) => videoPageAddress((v as Record<string, unknown>)?.provider, (v as Record<string, unknown>)?.embed_id), (r) => r === null || /^https:\/\//.test(r as string)],
+    [
+      'videoPageAddress',
+      (v) => videoPageAddress((v as Record<string, unknown>)?.provider, (v as Record<string, unknown>)?.embed_id),
+      (r) => r === null || /^https:\/\//.test(r as string),
+    ],
   ])('%s never throws', (_name, fn, check) =>
-    never(fn, recordOrAny([...POST_FIELDS, 'provider', 'embed_id', 'url', 'image', 'thumbnail', 'title', 'type']), check),
+    never(
+      fn,
+      recordOrAny([...POST_FIELDS, 'provider', 'embed_id', 'url', 'image', 'thumbnail', 'title', 'type']),
+      check,
+    ),
   );
 });
 
@@ -128,7 +219,11 @@ describe('thread rows', () => {
   test('readThreadRow, readThread and its lists', () => {
     never(readThreadRow, recordOrAny(THREAD_FIELDS), (r) => {
       const row = r as ReturnType<typeof readThreadRow>;
-      return isText(row.bodyText) && row.pictures.every(isText) && [row.likeCount, row.repostCount, row.commentCount].every(isCount);
+      return (
+        isText(row.bodyText) &&
+        row.pictures.every(isText) &&
+        [row.likeCount, row.repostCount, row.commentCount].every(isCount)
+      );
     });
     never(readThread, recordOrAny(THREAD_FIELDS));
     never(shownQuoteCount, recordOrAny(THREAD_FIELDS), (r) => r === null || isCount(r));
@@ -155,7 +250,18 @@ test('an id that looks like a suffixed key still gets a key of its own', () => {
 });
 
 describe('sponsored slots', () => {
-  const SLOT_FIELDS = ['position', 'type', 'ad', 'AD_ID', 'BUSINESS_NAME', 'HEADLINE', 'IMAGE_URL', 'CTA_TEXT', 'slots', 'url'];
+  const SLOT_FIELDS = [
+    'position',
+    'type',
+    'ad',
+    'AD_ID',
+    'BUSINESS_NAME',
+    'HEADLINE',
+    'IMAGE_URL',
+    'CTA_TEXT',
+    'slots',
+    'url',
+  ];
   test.each<[string, (v: unknown) => unknown, (r: unknown) => boolean]>([
     ['slotPosition', slotPosition, (r) => r === null || (Number.isInteger(r) && (r as number) >= 0)],
     ['readAdSlot', readAdSlot, () => true],
@@ -165,12 +271,24 @@ describe('sponsored slots', () => {
   ])('%s', (_name, fn, check) => never(fn, recordOrAny(SLOT_FIELDS), check));
 
   test('slotsOfReply and adClickTarget read any reply; a click opens only http(s)', () => {
-    never((r) => slotsOfReply(r as never), replyOf(SLOT_FIELDS), (r) => r === null || Array.isArray(r));
-    never((r) => adClickTarget(r as never), replyOf(SLOT_FIELDS), (r) => r === null || /^https?:\/\//i.test(r as string));
+    never(
+      (r) => slotsOfReply(r as never),
+      replyOf(SLOT_FIELDS),
+      (r) => r === null || Array.isArray(r),
+    );
+    never(
+      (r) => adClickTarget(r as never),
+      replyOf(SLOT_FIELDS),
+      (r) => r === null || /^https?:\/\//i.test(r as string),
+    );
   });
 
   test('placing slots keeps every post once and in order, and each ad lands after its post', () => {
-    const slot = fc.record({ position: fc.integer({ min: 0, max: 12 }), type: fc.constantFrom(1, 2), ad: fc.record({ AD_ID: fc.nat() }) });
+    const slot = fc.record({
+      position: fc.integer({ min: 0, max: 12 }),
+      type: fc.constantFrom(1, 2),
+      ad: fc.record({ AD_ID: fc.nat() }),
+    });
     fc.assert(
       fc.property(fc.array(fc.nat(), { maxLength: 10 }), fc.array(slot, { maxLength: 6 }), (ids, slots) => {
         const posts = ids.map((id, i) => ({ CONTENT_ID: `${id}-${i}` }));
@@ -215,7 +333,10 @@ describe('paging rules', () => {
 
   test('profile pages never bring back a row already held, and keep the rest in order', () => {
     const id = fc.oneof(fc.constantFrom(1, 2, '1', '2', 'x'), fc.constant(null));
-    const rows = fc.array(id.map((content_id) => ({ content_id })), { maxLength: 8 });
+    const rows = fc.array(
+      id.map((content_id) => ({ content_id })),
+      { maxLength: 8 },
+    );
     fc.assert(
       fc.property(rows, rows, (held, incoming) => {
         const kept = profileRowsNotHeld(held, incoming);
@@ -229,15 +350,35 @@ describe('paging rules', () => {
 
 describe('other records', () => {
   test.each<[string, (v: unknown) => unknown, (r: unknown) => boolean, string[]]>([
-    ['readAccountRow', readAccountRow, (r) => isText((r as { username: unknown }).username), ['ACCOUNT_ID', 'ACCOUNT_USERNAME', 'ACCOUNT_NAME', 'PROFILE_PIC_THUMBNAIL', 'VERIFIED']],
+    [
+      'readAccountRow',
+      readAccountRow,
+      (r) => isText((r as { username: unknown }).username),
+      ['ACCOUNT_ID', 'ACCOUNT_USERNAME', 'ACCOUNT_NAME', 'PROFILE_PIC_THUMBNAIL', 'VERIFIED'],
+    ],
     ['readQuoteRow', readQuoteRow, () => true, THREAD_FIELDS],
-    ['readMentionAccount', readMentionAccount, (r) => isText((r as { username: unknown }).username), ['ACCOUNT_ID', 'ACCOUNT_USERNAME', 'ACCOUNT_NAME', 'PROFILE_PIC_THUMBNAIL', 'VERIFIED', 'VERUZADIROD_CREATOR']],
+    [
+      'readMentionAccount',
+      readMentionAccount,
+      (r) => isText((r as { username: unknown }).username),
+      ['ACCOUNT_ID', 'ACCOUNT_USERNAME', 'ACCOUNT_NAME', 'PROFILE_PIC_THUMBNAIL', 'VERIFIED', 'VERUZADIROD_CREATOR'],
+    ],
     ['readMentionPeople', readMentionPeople, (r) => Array.isArray(r) && r.length <= 5, ['people']],
-    ['readAccountStatus', readAccountStatus, (r) => typeof (r as { banned: unknown }).banned === 'boolean', ['banned', 'suspended', 'deactivated', 'permanent', 'until', 'reason', 'reason_code', 'appeal', 'can_appeal']],
+    [
+      'readAccountStatus',
+      readAccountStatus,
+      (r) => typeof (r as { banned: unknown }).banned === 'boolean',
+      ['banned', 'suspended', 'deactivated', 'permanent', 'until', 'reason', 'reason_code', 'appeal', 'can_appeal'],
+    ],
     ['readMe', readMe, (r) => textOrNull((r as { name: unknown }).name), ['id', 'name', 'avatar_thumb']],
     ['quoteFieldsFromRow', (v) => quoteFieldsFromRow((v ?? {}) as Record<string, unknown>), () => true, THREAD_FIELDS],
     ['readImageUpload', (v) => readImageUpload(v, 'blob:x'), () => true, ['success', 'error', 'path', 'thumb_path']],
-    ['readVideoUpload', (v) => readVideoUpload(v, 'blob:x'), () => true, ['success', 'error', 'guid', 'playback_url', 'thumbnail']],
+    [
+      'readVideoUpload',
+      (v) => readVideoUpload(v, 'blob:x'),
+      () => true,
+      ['success', 'error', 'guid', 'playback_url', 'thumbnail'],
+    ],
     ['readGroupMember', (v) => readGroupMember(v, 'k'), (r) => r === null || Array.isArray(r), ['k', 'guid', 'w', 'h']],
     ['toCount', toCount, isCount, []],
     ['badgeText', (v) => badgeText(toCount(v)), (r) => r === undefined || isText(r), []],
@@ -257,9 +398,13 @@ describe('other records', () => {
   ])('%s reads any reply', (_name, fn, fields) => never((r) => fn(r as never), replyOf(fields)));
 
   test('a session is kept only with a text token, and shown errors are texts', () => {
-    never((r) => readSessionReply(r as never), replyOf(['token', 'account', 'error']), (r) => {
-      const reply = r as ReturnType<typeof readSessionReply>;
-      return reply.kind === 'session' ? isText(reply.token) && reply.token !== '' : textOrNull(reply.error);
-    });
+    never(
+      (r) => readSessionReply(r as never),
+      replyOf(['token', 'account', 'error']),
+      (r) => {
+        const reply = r as ReturnType<typeof readSessionReply>;
+        return reply.kind === 'session' ? isText(reply.token) && reply.token !== '' : textOrNull(reply.error);
+      },
+    );
   });
 });

@@ -2,9 +2,21 @@ import { readExploreReply, readHashtag, readSearchReply, withAuthorFlags } from 
 
 describe('withAuthorFlags', () => {
   test.each([
-    ['absent flags are filled from the account-row keys', { VERIFIED: 1, VERUZADIROD_CREATOR: '1' }, { author_verified: 1, author_veruzadirod: '1' }],
-    ['a present 0 stays', { author_verified: 0, VERIFIED: 1, author_veruzadirod: '0', VERUZADIROD_CREATOR: 1 }, { author_verified: 0, author_veruzadirod: '0' }],
-    ['a present 1 stays beside a 0', { author_verified: 1, VERIFIED: 0 }, { author_verified: 1, author_veruzadirod: undefined }],
+    [
+      'absent flags are filled from the account-row keys',
+      { VERIFIED: 1, VERUZADIROD_CREATOR: '1' },
+      { author_verified: 1, author_veruzadirod: '1' },
+    ],
+    [
+      'a present 0 stays',
+      { author_verified: 0, VERIFIED: 1, author_veruzadirod: '0', VERUZADIROD_CREATOR: 1 },
+      { author_verified: 0, author_veruzadirod: '0' },
+    ],
+    [
+      'a present 1 stays beside a 0',
+      { author_verified: 1, VERIFIED: 0 },
+      { author_verified: 1, author_veruzadirod: undefined },
+    ],
   ])('%s', (_what, row, expected) => {
     const [out] = withAuthorFlags([row]) as Record<string, unknown>[];
     expect(out).toMatchObject(expected);
@@ -20,8 +32,14 @@ describe('withAuthorFlags', () => {
 });
 
 test.each([
-  [{ tag: 'lisbon', posts: 3 }, { tag: 'lisbon', posts: 3 }],
-  [{ tag: 2026, posts: 'x' }, { tag: '2026', posts: 'x' }],
+  [
+    { tag: 'lisbon', posts: 3 },
+    { tag: 'lisbon', posts: 3 },
+  ],
+  [
+    { tag: 2026, posts: 'x' },
+    { tag: '2026', posts: 'x' },
+  ],
   [{ tag: '' }, null],
   [{ posts: 4 }, null],
   ['lisbon', null],
@@ -44,7 +62,10 @@ describe('replies', () => {
   test('missing or odd lists count as empty; posts get their flags', () => {
     expect(readSearchReply({ status: 200, data: { people: 'x' } })).toEqual({ people: [], posts: [], hashtags: [] });
     expect(readExploreReply({ status: 200, data: {} })).toEqual({ trending: [], people: [] });
-    const reply = readSearchReply({ status: 200, data: { posts: [{ CONTENT_ID: 1, VERIFIED: 1 }], hashtags: [{ tag: 'a', posts: 1 }, {}] } });
+    const reply = readSearchReply({
+      status: 200,
+      data: { posts: [{ CONTENT_ID: 1, VERIFIED: 1 }], hashtags: [{ tag: 'a', posts: 1 }, {}] },
+    });
     expect(reply?.posts).toEqual([{ CONTENT_ID: 1, VERIFIED: 1, author_verified: 1, author_veruzadirod: undefined }]);
     expect(reply?.hashtags).toEqual([{ tag: 'a', posts: 1 }]);
   });

@@ -1,6 +1,6 @@
 // Readers of the sign-in, sign-up and `me` replies.
-import type { ApiResult } from '@/services/api/request';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
+import type { ApiResult } from '@/services/api/request';
 
 /** What a sign-in or sign-up reply gives: the session to keep, or the service's refusal. */
 export type SessionReply =

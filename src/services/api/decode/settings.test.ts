@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { RUNS, recordOrAny, replyOf } from '@/test-utils/arbitraries';
 import {
   blockedRowsAfterUnblock,
   heldMentions,
@@ -12,10 +11,15 @@ import {
   readSettingsProfile,
   unblockedReply,
 } from '@/services/api/decode/settings';
+import { RUNS, recordOrAny, replyOf } from '@/test-utils/arbitraries';
 
 describe('readSettingsProfile', () => {
   test.each([
-    ['all three texts', { user: { ACCOUNT_NAME: 'Demo', ACCOUNT_BIO: 'Bio ', LOCATION: 'Lisbon' } }, { name: 'Demo', bio: 'Bio ', location: 'Lisbon' }],
+    [
+      'all three texts',
+      { user: { ACCOUNT_NAME: 'Demo', ACCOUNT_BIO: 'Bio ', LOCATION: 'Lisbon' } },
+      { name: 'Demo', bio: 'Bio ', location: 'Lisbon' },
+    ],
     ['missing texts are empty', { user: { ACCOUNT_NAME: null } }, { name: '', bio: '', location: '' }],
     ['no user', { error: 'x' }, null],
     ['a user that is not a record', { user: 'demo' }, null],
@@ -81,7 +85,10 @@ describe('blocked accounts', () => {
   test('a 200 page reads its rows and more flag; anything else is ignored', () => {
     const page = readBlockedPage({
       status: 200,
-      data: { accounts: [{ ACCOUNT_ID: 3, ACCOUNT_NAME: 'Tadesse Bekele', ACCOUNT_USERNAME: 'tadesse' }, 'junk'], has_more: 1 },
+      data: {
+        accounts: [{ ACCOUNT_ID: 3, ACCOUNT_NAME: 'Tadesse Bekele', ACCOUNT_USERNAME: 'tadesse' }, 'junk'],
+        has_more: 1,
+      },
     });
     expect(page?.hasMore).toBe(true);
     expect(page?.accounts.map((r) => [r.accountId, r.name, r.username])).toEqual([
@@ -107,7 +114,19 @@ describe('whatever the service sends', () => {
   test('no reader throws, and each answers in its own types', () => {
     fc.assert(
       fc.property(
-        replyOf(['user', 'private', 'likes', 'replies', 'followers', 'mentions', 'email', 'accounts', 'has_more', 'action', 'error']),
+        replyOf([
+          'user',
+          'private',
+          'likes',
+          'replies',
+          'followers',
+          'mentions',
+          'email',
+          'accounts',
+          'has_more',
+          'action',
+          'error',
+        ]),
         recordOrAny(USER_FIELDS),
         (reply, user) => {
           const profile = readSettingsProfile({ user });
@@ -116,7 +135,8 @@ describe('whatever the service sends', () => {
           expect([true, false, null]).toContain(readPrivateFlag(reply));
           const prefs = readNotifPrefs(reply);
           if (prefs !== null) {
-            for (const name of ['likes', 'replies', 'followers'] as const) expect(typeof notifSwitchOn(prefs, name)).toBe('boolean');
+            for (const name of ['likes', 'replies', 'followers'] as const)
+              expect(typeof notifSwitchOn(prefs, name)).toBe('boolean');
             heldMentions(prefs);
           }
           readNotifEmail(reply);

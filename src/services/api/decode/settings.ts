@@ -1,10 +1,10 @@
 // Reading the settings screen's records: the profile texts, the account's private flag, the
 // notification preferences and the pages of blocked accounts.
-import type { ApiResult } from '@/services/api/request';
 import { fieldOf, idsEqual } from '@/services/api/decode/conventions';
 import { readAccountRow, type AccountRow } from '@/services/api/decode/engagementRows';
 import { blocksHasMore, listOf } from '@/services/api/decode/paging';
 import { asRecord, viewerFlagSet } from '@/services/api/decode/postRow';
+import type { ApiResult } from '@/services/api/request';
 
 export type SettingsProfile = { name: string; bio: string; location: string };
 
@@ -31,8 +31,7 @@ export function readPrivateFlag(result: ApiResult): boolean | null {
 /** The notification preferences as held: the fields as the service sent them, moved switches as booleans. */
 export type NotifPrefs = Readonly<Record<string, unknown>>;
 
-export const NOTIF_SWITCHES = ['likes', 'replies', 'followers'] as const;
-export type NotifSwitch = (typeof NOTIF_SWITCHES)[number];
+export type NotifSwitch = 'likes' | 'replies' | 'followers';
 export const MENTION_CHOICES = ['ANYONE', 'FOLLOWERS', 'MUTUALS', 'NOBODY'] as const;
 
 /** The held record of a 200 reply with data; null otherwise (the section keeps its spinner). */

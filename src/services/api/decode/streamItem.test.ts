@@ -1,5 +1,5 @@
-import { initialOf, readStreamItem } from '@/services/api/decode/streamItem';
 import { API_BASE } from '@/services/api/config';
+import { initialOf, readStreamItem } from '@/services/api/decode/streamItem';
 
 const GUID = 'abc-1';
 
@@ -7,7 +7,12 @@ describe('video or pictures', () => {
   test.each([
     ['media_type 2 with a guid', { media_type: 2, bunny_guid: GUID }, GUID, []],
     ['media_type "2" with a guid', { media_type: '2', bunny_guid: GUID }, GUID, []],
-    ['media_type 2 without a guid shows its pictures', { media_type: 2, bunny_guid: null, media: ['https://x.test/a.png'] }, null, ['https://x.test/a.png']],
+    [
+      'media_type 2 without a guid shows its pictures',
+      { media_type: 2, bunny_guid: null, media: ['https://x.test/a.png'] },
+      null,
+      ['https://x.test/a.png'],
+    ],
     ['media_type 2 with an empty guid', { media_type: 2, bunny_guid: '', media: [] }, null, []],
     ['media_type 1 with a guid is pictures', { media_type: 1, bunny_guid: GUID, media: [] }, null, []],
     ['media that is not an array', { media_type: 1, media: 'https://x.test/a.png' }, null, []],
@@ -63,10 +68,21 @@ test.each([
   expect(item.images).toEqual([address]);
 });
 
-test.each([null, undefined, 'text', 42, [], { CONTENT_ID: {} }])('%p reads as an empty item without throwing', (raw) => {
-  const item = readStreamItem(raw);
-  expect(item).toMatchObject({ id: null, idText: '', username: '', avatar: null, videoGuid: null, images: [], canReply: true });
-});
+test.each([null, undefined, 'text', 42, [], { CONTENT_ID: {} }])(
+  '%p reads as an empty item without throwing',
+  (raw) => {
+    const item = readStreamItem(raw);
+    expect(item).toMatchObject({
+      id: null,
+      idText: '',
+      username: '',
+      avatar: null,
+      videoGuid: null,
+      images: [],
+      canReply: true,
+    });
+  },
+);
 
 test('ids keep the form they were sent in; the list key is their text', () => {
   expect(readStreamItem({ CONTENT_ID: 301, author_id: '1' })).toMatchObject({ id: 301, idText: '301', authorId: '1' });

@@ -50,7 +50,10 @@ export function readStreamItem(raw: unknown): StreamItem {
   const guid = text(fieldOf(raw, 'bunny_guid'));
   const isVideo = countOf(fieldOf(raw, 'media_type')) === 2 && guid !== '';
   const media = fieldOf(raw, 'media');
-  const images = isVideo || !Array.isArray(media) ? [] : media.map(text).map((p) => (p === '' ? '' : pictureAddressLowerCaseScheme(p)));
+  const images =
+    isVideo || !Array.isArray(media)
+      ? []
+      : media.map(text).map((p) => (p === '' ? '' : pictureAddressLowerCaseScheme(p)));
   const thumb = text(fieldOf(raw, 'author_thumb'));
   return {
     id,

@@ -1,5 +1,4 @@
 import { API_BASE } from '@/services/api/config';
-import { parseServerDate } from '@/services/format/dates';
 import {
   ancestorPictureAddress,
   COUNTER_LABELS,
@@ -10,6 +9,7 @@ import {
   threadEntryKey,
   viewerAddresses,
 } from '@/services/api/decode/threadRow';
+import { parseServerDate } from '@/services/format/dates';
 
 const ROW = {
   CONTENT_ID: 103,
@@ -120,7 +120,14 @@ describe('readThreadRow', () => {
 
   test('missing counts are 0 and a missing record reads as an empty row', () => {
     const row = readThreadRow(null);
-    expect(row).toMatchObject({ id: null, likeCount: 0, repostCount: 0, commentCount: 0, quoteCount: null, pictures: [] });
+    expect(row).toMatchObject({
+      id: null,
+      likeCount: 0,
+      repostCount: 0,
+      commentCount: 0,
+      quoteCount: null,
+      pictures: [],
+    });
   });
 });
 
@@ -151,7 +158,10 @@ describe('readThread', () => {
   test('ancestors keep their order, placeholders stand apart, and absent lists are empty', () => {
     const thread = readThread({
       post: ROW,
-      ancestors: [{ CONTENT_ID: 199, is_placeholder: 1 }, { ...ROW, CONTENT_ID: 202, media_type: '1' }],
+      ancestors: [
+        { CONTENT_ID: 199, is_placeholder: 1 },
+        { ...ROW, CONTENT_ID: 202, media_type: '1' },
+      ],
     });
     expect(thread?.ancestors.map((a) => [a.kind, a.key])).toEqual([
       ['placeholder', '199'],
@@ -162,7 +172,10 @@ describe('readThread', () => {
   });
 
   test('reply keys are the ids as text, made unique when the service repeats one', () => {
-    const thread = readThread({ post: ROW, replies: [{ CONTENT_ID: 201 }, { CONTENT_ID: '201' }, { CONTENT_ID: 202 }, {}] });
+    const thread = readThread({
+      post: ROW,
+      replies: [{ CONTENT_ID: 201 }, { CONTENT_ID: '201' }, { CONTENT_ID: 202 }, {}],
+    });
     expect(thread?.replies.map(threadEntryKey)).toEqual(['201', '201~1', '202', 'reply#3']);
   });
 });

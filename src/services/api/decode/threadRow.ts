@@ -2,9 +2,17 @@
 // (lower-case counts, `media_paths` as one comma-joined text).
 import type { TextKey } from '@/locales';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
-import { baseAddressFor } from '@/services/api/decode/postImages';
-import { asRecord, canReplyFrom, hasVerifiedBadge, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
 import { countOf } from '@/services/api/decode/conventions';
+import { baseAddressFor } from '@/services/api/decode/postImages';
+import {
+  asRecord,
+  canReplyFrom,
+  hasVerifiedBadge,
+  textOf,
+  viewerFlagSet,
+  type Id,
+  type RawRecord,
+} from '@/services/api/decode/postRow';
 
 export type ThreadRow = {
   /** `CONTENT_ID` as sent. */
@@ -44,9 +52,7 @@ export type ThreadRow = {
   raw: RawRecord;
 };
 
-export type AncestorEntry =
-  | { kind: 'placeholder'; key: string }
-  | { kind: 'ancestor'; key: string; row: ThreadRow };
+export type AncestorEntry = { kind: 'placeholder'; key: string } | { kind: 'ancestor'; key: string; row: ThreadRow };
 
 export type ReplyEntry = { kind: 'reply'; key: string; reply: RawRecord };
 
@@ -179,7 +185,7 @@ export function threadEntryKey(entry: ThreadListEntry): string {
 }
 
 /** A singular label only for a count that equals 1 as a number. */
-export function isSingular(count: number | null): boolean {
+function isSingular(count: number | null): boolean {
   return count === 1;
 }
 

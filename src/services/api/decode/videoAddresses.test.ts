@@ -1,3 +1,4 @@
+import { API_BASE, VIDEO_CDN_BASE } from '@/services/api/config';
 import {
   CDN_HEADERS,
   CDN_REFERER,
@@ -12,7 +13,6 @@ import {
   videoPathKind,
   videoPathOf,
 } from '@/services/api/decode/videoAddresses';
-import { API_BASE, VIDEO_CDN_BASE } from '@/services/api/config';
 
 const CDN = 'https://vz.example.net/';
 
@@ -84,8 +84,12 @@ describe('video paths', () => {
 
   test('a prefix set without its final "/" still stops at the path boundary', () => {
     expect(embedPlayerPrefix('https://player.example.net/embed')).toBe('https://player.example.net/embed/');
-    expect(isEmbedPlayerAddress('https://player.example.net/embed/lib/abc', 'https://player.example.net/embed')).toBe(true);
-    expect(isEmbedPlayerAddress('https://player.example.net/embed.evil.example/x', 'https://player.example.net/embed')).toBe(false);
+    expect(isEmbedPlayerAddress('https://player.example.net/embed/lib/abc', 'https://player.example.net/embed')).toBe(
+      true,
+    );
+    expect(
+      isEmbedPlayerAddress('https://player.example.net/embed.evil.example/x', 'https://player.example.net/embed'),
+    ).toBe(false);
     expect(isEmbedPlayerAddress('https://player.example.net.evil.example/x', 'https://player.example.net')).toBe(false);
   });
 

@@ -25,7 +25,11 @@ export function encodedGuid(guid: unknown): string | null {
   }
 }
 
-export function renditionAddress(guid: unknown, height: RenditionHeight, cdnBase: string = VIDEO_CDN_BASE): string | null {
+export function renditionAddress(
+  guid: unknown,
+  height: RenditionHeight,
+  cdnBase: string = VIDEO_CDN_BASE,
+): string | null {
   const id = encodedGuid(guid);
   return id === null ? null : `${cdnBase}${id}/play_${height}p.mp4`;
 }
@@ -47,7 +51,7 @@ export function isEmbedPlayerAddress(path: string, prefix: string = EMBED_PLAYER
   return head !== null && path.startsWith(head);
 }
 
-export function isUploadedVideoPath(path: string): boolean {
+function isUploadedVideoPath(path: string): boolean {
   return path.startsWith('/uploads');
 }
 

@@ -3,7 +3,7 @@
 export type VideoGroupItem = { guid: string; w: number; h: number };
 
 /** The videos grouped with a guid, in the service's order; null: no group. */
-export type VideoGroup = readonly VideoGroupItem[];
+type VideoGroup = readonly VideoGroupItem[];
 
 export type GroupAnswer = VideoGroup | null;
 
