@@ -1,6 +1,7 @@
 // A load that failed, told apart from one that came back empty: what the screen shows instead of
 // its empty text, and the service's own words for it when it sent any.
 import type { ApiResult } from '@/services/api';
+import { isBlockedAccountError } from '@/services/api/blockedAccount';
 import { sentError } from '@/services/api/decode/conventions';
 
 /** A load the service refused (a status the list does not read): a failure, but nothing to log. */
@@ -23,13 +24,10 @@ export function refusalOf(result: ApiResult): RefusedLoad {
   return new RefusedLoad(result.status, sentError(result.data));
 }
 
-// A blocked account's codes are the status screen's business: never shown as they are.
-const ACCOUNT_CODES = new Set(['account_banned', 'account_suspended', 'account_deactivated']);
-
 /** What the service said about a failed load, worth showing above the retry; null for a failed call or a bare code. */
 export function loadFailureText(failure: unknown): string | null {
   // A refusal of any list's own kind carries the service's words as `serviceError`.
   const said = failure instanceof Error ? (failure as { serviceError?: unknown }).serviceError : null;
   const text = typeof said === 'string' ? said.trim() : '';
-  return text === '' || ACCOUNT_CODES.has(text) ? null : text;
+  return text === '' || isBlockedAccountError(text) ? null : text;
 }
