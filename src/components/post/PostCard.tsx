@@ -15,12 +15,7 @@ import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { PostOptions, preloadPostOptions } from '@/components/post/LazyPostOptions';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import {
-  PostControls,
-  type ControlMeasures,
-  type ControlName,
-  type ControlTones,
-} from '@/components/post/PostControls';
+import { PostControls } from '@/components/post/PostControls';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { RichText } from '@/components/post/RichText';
@@ -49,18 +44,6 @@ export type PostCardProps = {
   autoplay?: boolean;
 };
 
-const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
-const CONTROL_MEASURES: ControlMeasures = {
-  iconSize: 16,
-  countGap: 5,
-  countSize: 13,
-  layout: 'spread',
-  padVertical: 2,
-  rowStyle: { paddingTop: 10, paddingEnd: 24 },
-  // The card's own space under the row (its bottom padding).
-  roomBelow: 10,
-};
-const CONTROL_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted' };
 const AVATAR_SIZE = 42;
 const OPTIONS_ICON = 18;
 // The three dots' touch area around the drawing (18 wide, 22 high with its padding).
@@ -281,9 +264,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
         <QuoteCard post={row.raw} />
       </Pressable>
       <PostControls
-        controls={CONTROLS}
-        measures={CONTROL_MEASURES}
-        tones={CONTROL_TONES}
+        variant="feed"
         liked={state.liked}
         likeCount={state.likeCount}
         reposted={state.reposted}

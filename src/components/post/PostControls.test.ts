@@ -1,5 +1,5 @@
 import { MIN_TOUCH, touchSlop } from '@/components/HitArea';
-import { controlSlop, type ControlMeasures } from '@/components/post/PostControls';
+import { controlSlop, variantMeasures, type ControlMeasures } from '@/components/post/PostControls';
 
 const base: ControlMeasures = { iconSize: 16, countGap: 5, countSize: 13, layout: 'spread', padVertical: 2 };
 
@@ -41,3 +41,21 @@ test.each([
   expect(height + (slop.top ?? 0) + (slop.bottom ?? 0)).toBeGreaterThanOrEqual(MIN_TOUCH);
   expect(Math.min(slop.left ?? 0, slop.top ?? 0)).toBeGreaterThanOrEqual(0);
 });
+
+// Every surface's row: each control answers at least 44 high, and side by side two never reach into each other.
+test.each(['feed', 'reply', 'thread', 'profile'] as const)(
+  'the %s row reaches a fingertip without overlapping',
+  (variant) => {
+    const measures = variantMeasures(variant);
+    for (const counted of [true, false]) {
+      const slop = controlSlop(measures, counted);
+      expect(
+        measures.iconSize + 2 * measures.padVertical + (slop.top ?? 0) + (slop.bottom ?? 0),
+      ).toBeGreaterThanOrEqual(MIN_TOUCH);
+      if (typeof measures.layout === 'number') {
+        expect((slop.left ?? 0) + (slop.right ?? 0)).toBeLessThanOrEqual(measures.layout);
+      }
+      if (measures.roomBelow !== undefined) expect(slop.bottom ?? 0).toBeLessThanOrEqual(measures.roomBelow);
+    }
+  },
+);

@@ -1,5 +1,5 @@
-// The row of actions under a post (like, reply, repost, quote, bookmark). The post card, the reply
-// card and the thread's main post each give its controls, their order and their measures.
+// The row of actions under a post (like, reply, repost, quote, bookmark). Each surface names its
+// variant; which controls show, their order, measures and idle colours are this module's table.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import {
   Pressable,
@@ -22,7 +22,7 @@ import { useTheme } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
 import { actionColors } from '@/theme/tokens';
 
-export type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
+type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
 
 export type ControlMeasures = {
   iconSize: number;
@@ -43,16 +43,66 @@ export type ControlMeasures = {
   roomBelow?: number;
 };
 
-export type ControlTones = {
+type ControlTones = {
   /** Idle repost and quote colours: the palette's muted text or the fixed idle grey. */
   repostIdle: 'muted' | 'idle';
   quoteIdle: 'muted' | 'idle';
 };
 
+/** Where the row sits: the home feed's card (and the other list cards), a thread reply, the thread's main post, a profile's post card. */
+export type PostControlsVariant = 'feed' | 'reply' | 'thread' | 'profile';
+
+type VariantLook = { controls: readonly ControlName[]; measures: ControlMeasures; tones: ControlTones };
+
+const COUNTED: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
+
+// Each surface's row as its design fixes it; the few pixels between them are deliberate.
+const VARIANTS: Record<PostControlsVariant, VariantLook> = {
+  feed: {
+    controls: COUNTED,
+    measures: {
+      iconSize: 16,
+      countGap: 5,
+      countSize: 13,
+      layout: 'spread',
+      padVertical: 2,
+      rowStyle: { paddingTop: 10, paddingEnd: 24 },
+      // The card's own space under the row (its bottom padding).
+      roomBelow: 10,
+    },
+    tones: { repostIdle: 'idle', quoteIdle: 'muted' },
+  },
+  reply: {
+    controls: COUNTED,
+    measures: { iconSize: 15, countGap: 4, countSize: 13, layout: 16, padVertical: 0, rowStyle: { marginTop: 8 } },
+    tones: { repostIdle: 'muted', quoteIdle: 'muted' },
+  },
+  thread: {
+    controls: ['reply', 'repost', 'quote', 'like', 'bookmark'],
+    measures: {
+      iconSize: 22,
+      countGap: 0,
+      countSize: null,
+      layout: 'cells',
+      padVertical: 4,
+      rowStyle: { paddingVertical: 10 },
+    },
+    tones: { repostIdle: 'idle', quoteIdle: 'idle' },
+  },
+  profile: {
+    controls: COUNTED,
+    measures: { iconSize: 15, countGap: 5, countSize: 13, layout: 16, padVertical: 2, rowStyle: { paddingTop: 10 } },
+    tones: { repostIdle: 'idle', quoteIdle: 'muted' },
+  },
+};
+
+/** The measures a variant's row is drawn with. */
+export function variantMeasures(variant: PostControlsVariant): ControlMeasures {
+  return VARIANTS[variant].measures;
+}
+
 export type PostControlsProps = {
-  controls: readonly ControlName[];
-  measures: ControlMeasures;
-  tones: ControlTones;
+  variant: PostControlsVariant;
   liked: boolean;
   likeCount: number;
   reposted: boolean;
@@ -171,7 +221,8 @@ function Control({
 }
 
 function PostControlsView(props: PostControlsProps) {
-  const { controls, measures, tones, liked, reposted, bookmarked, canReply, insideTappable = false } = props;
+  const { variant, liked, reposted, bookmarked, canReply, insideTappable = false } = props;
+  const { controls, measures, tones } = VARIANTS[variant];
   const { colors } = useTheme();
   const tl = useLabel();
   const size = measures.iconSize;

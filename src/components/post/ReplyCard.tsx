@@ -21,12 +21,7 @@ import { IsolatedText } from '@/components/IsolatedText';
 import { useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import {
-  PostControls,
-  type ControlMeasures,
-  type ControlName,
-  type ControlTones,
-} from '@/components/post/PostControls';
+import { PostControls } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { RichText } from '@/components/post/RichText';
@@ -41,16 +36,6 @@ import { useTheme } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 
 const AVATAR_SIZE = 36;
-const STATS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
-const STAT_MEASURES: ControlMeasures = {
-  iconSize: 15,
-  countGap: 4,
-  countSize: 13,
-  layout: 16,
-  padVertical: 0,
-  rowStyle: { marginTop: 8 },
-};
-const STAT_TONES: ControlTones = { repostIdle: 'muted', quoteIdle: 'muted' };
 
 // The replies and quotes a card's own composer added count for that thread screen only: a thread
 // opened again reads them in its fresh rows. The screen names its scope; a card the list drops
@@ -193,9 +178,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
           <PostImages images={row.pictures} height={200} onOpen={onOpenPicture} />
         ) : null}
         <PostControls
-          controls={STATS}
-          measures={STAT_MEASURES}
-          tones={STAT_TONES}
+          variant="reply"
           liked={state.liked}
           likeCount={state.likeCount}
           reposted={state.reposted}

@@ -18,12 +18,7 @@ import { AdCard } from '@/components/post/AdCard';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { PostOptions } from '@/components/post/LazyPostOptions';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import {
-  PostControls,
-  type ControlMeasures,
-  type ControlName,
-  type ControlTones,
-} from '@/components/post/PostControls';
+import { PostControls } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
@@ -57,17 +52,6 @@ import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
-
-const ACTIONS: readonly ControlName[] = ['reply', 'repost', 'quote', 'like', 'bookmark'];
-const ACTION_MEASURES: ControlMeasures = {
-  iconSize: 22,
-  countGap: 0,
-  countSize: null,
-  layout: 'cells',
-  padVertical: 4,
-  rowStyle: { paddingVertical: 10 },
-};
-const ACTION_TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'idle' };
 
 const NO_POST: PostBase = { liked: false, likeCount: 0, reposted: false, repostCount: 0, bookmarked: false };
 const NO_ANCESTORS: AncestorEntry[] = [];
@@ -278,9 +262,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
         />
       </View>
       <PostControls
-        controls={ACTIONS}
-        measures={ACTION_MEASURES}
-        tones={ACTION_TONES}
+        variant="thread"
         liked={liked}
         likeCount={likeCount}
         reposted={reposted}

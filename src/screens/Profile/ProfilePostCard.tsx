@@ -13,12 +13,7 @@ import { entryUiKey, useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { PostOptions } from '@/components/post/LazyPostOptions';
 import { LinkPreview } from '@/components/post/LinkPreview';
-import {
-  PostControls,
-  type ControlMeasures,
-  type ControlName,
-  type ControlTones,
-} from '@/components/post/PostControls';
+import { PostControls } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
@@ -44,16 +39,6 @@ export type ProfilePostCardProps = {
   onOpenPost: (postId: RouteId) => void;
 };
 
-const CONTROLS: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
-const MEASURES: ControlMeasures = {
-  iconSize: 15,
-  countGap: 5,
-  countSize: 13,
-  layout: 16,
-  padVertical: 2,
-  rowStyle: { paddingTop: 10 },
-};
-const TONES: ControlTones = { repostIdle: 'idle', quoteIdle: 'muted' };
 // The service's answer is never read: only a call that fails without one goes back.
 const anyReply = () => true;
 
@@ -216,9 +201,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
         ) : null}
       </Pressable>
       <PostControls
-        controls={CONTROLS}
-        measures={MEASURES}
-        tones={TONES}
+        variant="profile"
         liked={state.liked}
         likeCount={state.likeCount}
         reposted={state.reposted}
