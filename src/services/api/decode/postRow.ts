@@ -1,5 +1,7 @@
 // Reading of the list row: the post shape of the home feed, hashtag, search and bookmark lists.
 import { countOf, flagSet, idsEqual, isTruthy } from '@/services/api/decode/conventions';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import type { Post } from '@/services/api/decode/post';
 import { baseAddressFor } from '@/services/api/decode/postImages';
 import { readQuote, type QuoteInfo } from '@/services/api/decode/quote';
 
@@ -157,5 +159,46 @@ export function readListRow(input: unknown): PostRow {
     repostLine: showsRepostLine(raw) ? repostLineText(raw.source_name) : null,
     quote: readQuote(raw),
     raw,
+  };
+}
+
+/** The list row (home feed, hashtag, search, bookmarks) as a post; never throws. */
+export function postFromListRow(input: unknown): Post {
+  const raw = asRecord(input);
+  const media = mediaTexts(raw.media);
+  const feedId = textOf(raw.feed_id);
+  const thumb = textOf(raw.author_thumb);
+  const createdAt = textOf(raw.created_at);
+  return {
+    id: idOf(raw.CONTENT_ID),
+    author: {
+      id: idOf(raw.author_id),
+      name: textOf(raw.author_name),
+      handle: textOf(raw.author_username),
+      avatar: thumb === '' ? null : thumb,
+      verified: equalsOneAsNumber(raw.author_verified),
+      creatorBadge: equalsOneAsNumber(raw.author_veruzadirod),
+    },
+    createdAt: createdAt === '' ? null : createdAt,
+    text: textOf(raw.body_text),
+    media: isVideoMediaType(raw.media_type) ? [] : media,
+    video: isVideoMediaType(raw.media_type) ? { guid: textOf(raw.bunny_guid), paths: media } : null,
+    linkPreview: readLinkPreview(raw.link_preview),
+    quote: readQuote(raw),
+    repostedBy: showsRepostLine(raw) ? { name: textOf(raw.source_name), date: null } : null,
+    counts: {
+      likes: countOf(raw.LIKE_COUNT),
+      reposts: countOf(raw.REPOST_COUNT),
+      replies: countOf(raw.COMMENT_COUNT),
+      quotes: countOf(raw.QUOTE_COUNT),
+    },
+    viewer: {
+      liked: viewerFlagSet(raw.viewer_liked),
+      reposted: viewerFlagSet(raw.viewer_reposted),
+      bookmarked: equalsOneAsNumber(raw.viewer_bookmarked),
+      pinned: false,
+      canReply: canReplyFrom(raw.viewer_can_reply),
+    },
+    feedId: feedId === '' ? null : feedId,
   };
 }

@@ -1,5 +1,7 @@
 // The profile's own rows: one post of the posts or replies tab, and one tile of the media tab.
 import { countOf, isTruthy, joinPicturePath } from '@/services/api/decode/conventions';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import type { Post } from '@/services/api/decode/post';
 import {
   asRecord,
   canReplyFrom,
@@ -11,6 +13,7 @@ import {
   type Id,
   type RawRecord,
 } from '@/services/api/decode/postRow';
+import { readQuote } from '@/services/api/decode/quote';
 import { splitMediaPaths, viewerAddresses } from '@/services/api/decode/threadRow';
 
 /** The fields of the shown profile a card draws. */
@@ -105,6 +108,62 @@ export function readProfileRow(input: unknown, profile: CardProfile): ProfileCar
     commentCount: countOf(raw.comment_count),
     quoteCount: countOf(raw.quote_count),
     replyToUsername: authorUsername || profile.username,
+  };
+}
+
+function dateOf(value: unknown): string | number | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A post of the profile's posts or replies tab as a post; never throws. The owner's own posts are
+ * drawn with the shown profile's name, handle and picture; a repost with its author's.
+ */
+export function postFromProfileRow(input: unknown, profile: CardProfile): Post {
+  const raw = asRecord(input);
+  const isRepost = raw.is_repost === 1;
+  const id = idOf(raw.content_id);
+  const isVideo = isVideoMediaType(raw.media_type);
+  const mediaPaths = isTruthy(raw.media_paths) ? textOf(raw.media_paths) : '';
+  const authorUsername = textOf(raw.author_username);
+  const avatar = isRepost ? textOf(raw.author_thumb) : profile.avatar;
+  return {
+    id,
+    author: {
+      id: idOf(raw.author_id),
+      name: isRepost ? textOf(raw.author_name) : profile.name,
+      handle: isRepost ? authorUsername : profile.username,
+      avatar: avatar === '' ? null : avatar,
+      verified: equalsOneAsNumber(raw.author_verified),
+      creatorBadge: equalsOneAsNumber(raw.author_veruzadirod),
+    },
+    createdAt: dateOf(isRepost ? raw.repost_date : raw.created_at),
+    text: isTruthy(raw.body_text) ? textOf(raw.body_text) : '',
+    media: isVideo ? [] : splitMediaPaths(mediaPaths),
+    video: isVideo ? { guid: typeof raw.bunny_guid === 'string' ? raw.bunny_guid : '', paths: mediaPaths } : null,
+    linkPreview: readLinkPreview(raw.link_preview !== undefined ? raw.link_preview : raw.preview),
+    quote: readQuote(raw),
+    repostedBy: isRepost
+      ? { name: profile.name, date: isTruthy(raw.repost_date) ? dateOf(raw.repost_date) : null }
+      : null,
+    counts: {
+      likes: countOf(raw.like_count),
+      reposts: countOf(raw.repost_count),
+      replies: countOf(raw.comment_count),
+      quotes: countOf(raw.quote_count),
+    },
+    viewer: {
+      liked: viewerFlagSet(raw.viewer_liked),
+      reposted: viewerFlagSet(raw.viewer_reposted),
+      bookmarked: equalsOneAsNumber(raw.viewer_bookmarked),
+      pinned: false,
+      canReply: canReplyFrom(raw.viewer_can_reply),
+    },
+    composeTarget: id ?? idOf(raw.CONTENT_ID),
+    authorLink: isRepost ? authorUsername : '',
+    replyingTo: isTruthy(raw.parent_username) ? textOf(raw.parent_username) : '',
+    replyToHandle: authorUsername || profile.username,
   };
 }
 

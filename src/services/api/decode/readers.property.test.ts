@@ -29,8 +29,10 @@ import {
   profileRowsNotHeld,
   readNextCursor,
 } from '@/services/api/decode/paging';
+import type { Post } from '@/services/api/decode/post';
 import { postImageAddresses } from '@/services/api/decode/postImages';
-import { readListRow } from '@/services/api/decode/postRow';
+import { postFromListRow, readListRow } from '@/services/api/decode/postRow';
+import { postFromProfileRow } from '@/services/api/decode/profileRow';
 import {
   firstQuotePath,
   isQuoteUnavailable,
@@ -41,10 +43,12 @@ import {
 } from '@/services/api/decode/quote';
 import { quoteFieldsFromRow, readQuotePreview } from '@/services/api/decode/quotePreview';
 import { readMe, readReactivateReply, readSessionReply } from '@/services/api/decode/session';
+import { postFromStreamItem } from '@/services/api/decode/streamItem';
 import {
   readAncestors,
   readReplies,
   readThread,
+  postFromThreadRow,
   readThreadRow,
   shownQuoteCount,
   splitMediaPaths,
@@ -212,6 +216,38 @@ describe('post rows', () => {
       recordOrAny([...POST_FIELDS, 'provider', 'embed_id', 'url', 'image', 'thumbnail', 'title', 'type']),
       check,
     ),
+  );
+});
+
+/** A post of its own types whatever arrived: texts, finite counts, flags and pictures as texts. */
+function isPost(value: unknown): boolean {
+  const post = value as Post;
+  const { author, counts, viewer, video } = post;
+  return (
+    (post.id === null || isText(post.id) || isCount(post.id)) &&
+    [author.name, author.handle, post.text].every(isText) &&
+    textOrNull(author.avatar) &&
+    [author.verified, author.creatorBadge, ...Object.values(viewer)].every((f) => typeof f === 'boolean') &&
+    Object.values(counts).every(isCount) &&
+    post.media.every(isText) &&
+    (video === null ||
+      (isText(video.guid) && (video.paths === null || isText(video.paths) || Array.isArray(video.paths)))) &&
+    (post.repostedBy === null || isText(post.repostedBy.name)) &&
+    typeof post.quote.kind === 'string'
+  );
+}
+
+const PROFILE_FIELDS = ['content_id', 'is_repost', 'repost_date', 'parent_username', 'preview', 'author_veruzadirod'];
+
+describe('posts', () => {
+  test.each<[string, (v: unknown) => Post]>([
+    ['postFromListRow', postFromListRow],
+    ['postFromThreadRow', (v) => postFromThreadRow(v)],
+    ['postFromThreadRow for an ancestor', (v) => postFromThreadRow(v, { looseVideo: true })],
+    ['postFromProfileRow', (v) => postFromProfileRow(v, { name: 'Ana', username: 'ana', avatar: '' })],
+    ['postFromStreamItem', postFromStreamItem],
+  ])('%s never throws and keeps its types', (_name, fn) =>
+    never(fn, recordOrAny([...POST_FIELDS, ...THREAD_FIELDS, ...PROFILE_FIELDS]), isPost),
   );
 });
 

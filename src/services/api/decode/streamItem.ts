@@ -1,7 +1,10 @@
 // The stream item: one page of the branded stream, read from the `posts` of its reply.
 import { countOf, fieldOf, flagSet } from '@/services/api/decode/conventions';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import type { Post } from '@/services/api/decode/post';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
 import type { Id } from '@/services/api/decode/postRow';
+import { readQuote } from '@/services/api/decode/quote';
 
 export type StreamItem = {
   /** `CONTENT_ID` as sent; null when it is no id. */
@@ -72,6 +75,50 @@ export function readStreamItem(raw: unknown): StreamItem {
     repostCount: countOf(fieldOf(raw, 'REPOST_COUNT')),
     commentCount: countOf(fieldOf(raw, 'COMMENT_COUNT')),
     canReply: fieldOf(raw, 'viewer_can_reply') !== false,
+  };
+}
+
+/**
+ * A page of the stream as a post; never throws. The stage plays a video only when the record
+ * also names its CDN id; the picture paths stay as sent, for the stage to turn into addresses.
+ */
+export function postFromStreamItem(raw: unknown): Post {
+  const guid = text(fieldOf(raw, 'bunny_guid'));
+  const isVideo = countOf(fieldOf(raw, 'media_type')) === 2 && guid !== '';
+  const media = fieldOf(raw, 'media');
+  const thumb = text(fieldOf(raw, 'author_thumb'));
+  const createdAt = text(fieldOf(raw, 'created_at'));
+  const paths = Array.isArray(media) ? media.map(text) : [];
+  return {
+    id: idOf(fieldOf(raw, 'CONTENT_ID')),
+    author: {
+      id: idOf(fieldOf(raw, 'author_id')),
+      name: text(fieldOf(raw, 'author_name')),
+      handle: text(fieldOf(raw, 'author_username')),
+      avatar: thumb === '' ? null : thumb,
+      verified: flag(fieldOf(raw, 'author_verified')),
+      creatorBadge: flag(fieldOf(raw, 'author_veruzadirod')),
+    },
+    createdAt: createdAt === '' ? null : createdAt,
+    text: text(fieldOf(raw, 'body_text')),
+    media: isVideo ? [] : paths,
+    video: isVideo ? { guid, paths } : null,
+    linkPreview: readLinkPreview(fieldOf(raw, 'link_preview')),
+    quote: readQuote(raw),
+    repostedBy: null,
+    counts: {
+      likes: countOf(fieldOf(raw, 'LIKE_COUNT')),
+      reposts: countOf(fieldOf(raw, 'REPOST_COUNT')),
+      replies: countOf(fieldOf(raw, 'COMMENT_COUNT')),
+      quotes: countOf(fieldOf(raw, 'QUOTE_COUNT')),
+    },
+    viewer: {
+      liked: flag(fieldOf(raw, 'viewer_liked')),
+      reposted: flag(fieldOf(raw, 'viewer_reposted')),
+      bookmarked: flag(fieldOf(raw, 'viewer_bookmarked')),
+      pinned: false,
+      canReply: fieldOf(raw, 'viewer_can_reply') !== false,
+    },
   };
 }
 

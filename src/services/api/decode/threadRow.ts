@@ -3,16 +3,20 @@
 import type { TextKey } from '@/locales';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { countOf } from '@/services/api/decode/conventions';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import type { Post } from '@/services/api/decode/post';
 import { baseAddressFor } from '@/services/api/decode/postImages';
 import {
   asRecord,
   canReplyFrom,
+  equalsOneAsNumber,
   hasVerifiedBadge,
   textOf,
   viewerFlagSet,
   type Id,
   type RawRecord,
 } from '@/services/api/decode/postRow';
+import { readQuote } from '@/services/api/decode/quote';
 
 export type ThreadRow = {
   /** `CONTENT_ID` as sent. */
@@ -137,6 +141,52 @@ export function readThreadRow(input: unknown): ThreadRow {
     replyQuoteCount: countOf(raw.quote_count),
     isPlaceholder: viewerFlagSet(raw.is_placeholder),
     raw,
+  };
+}
+
+export type ThreadPostOptions = {
+  /** Ancestors come from another query: 2 as a number or as text is a video there. */
+  looseVideo?: boolean;
+};
+
+/** A post of the thread record (main post, ancestor or reply) as a post; never throws. */
+export function postFromThreadRow(input: unknown, options: ThreadPostOptions = {}): Post {
+  const raw = asRecord(input);
+  const thumb = textOf(raw.author_thumb);
+  const createdAt = textOf(raw.created_at);
+  const mediaPaths = typeof raw.media_paths === 'string' ? raw.media_paths : null;
+  const isVideo = options.looseVideo === true ? isTwo(raw.media_type) : raw.media_type === 2;
+  return {
+    id: idOf(raw.CONTENT_ID),
+    author: {
+      id: idOf(raw.author_id),
+      name: textOf(raw.author_name),
+      handle: textOf(raw.author_username),
+      avatar: thumb === '' ? null : thumb,
+      verified: equalsOneAsNumber(raw.author_verified),
+      creatorBadge: equalsOneAsNumber(raw.author_veruzadirod),
+    },
+    createdAt: createdAt === '' ? null : createdAt,
+    text: textOf(raw.body_text),
+    media: isVideo ? [] : splitMediaPaths(mediaPaths),
+    video: isVideo ? { guid: textOf(raw.bunny_guid), paths: mediaPaths } : null,
+    linkPreview: readLinkPreview(raw.link_preview),
+    quote: readQuote(raw),
+    repostedBy: null,
+    counts: {
+      likes: countOf(raw.like_count),
+      reposts: countOf(raw.repost_count),
+      replies: countOf(raw.comment_count),
+      quotes: countOf(raw.quote_count),
+    },
+    viewer: {
+      liked: viewerFlagSet(raw.viewer_liked),
+      reposted: viewerFlagSet(raw.viewer_reposted),
+      bookmarked: viewerFlagSet(raw.viewer_bookmarked),
+      pinned: false,
+      canReply: canReplyFrom(raw.viewer_can_reply),
+    },
+    shownQuoteCount: shownQuoteCount(raw),
   };
 }
 

@@ -1,0 +1,75 @@
+// The post as every card draws it, whichever list, thread, profile or stream record it came in.
+import type { LinkPreviewInfo } from '@/services/api/decode/linkPreview';
+import type { QuoteInfo } from '@/services/api/decode/quote';
+
+type Id = number | string;
+
+type PostAuthor = {
+  id: Id | null;
+  name: string;
+  /** Handle without "@"; "" when absent, and then the author taps do nothing. */
+  handle: string;
+  /** The picture's path or address as sent; null draws the initials. */
+  avatar: string | null;
+  verified: boolean;
+  /** The creator mark, drawn as the same badge as the verified mark. */
+  creatorBadge: boolean;
+};
+
+type PostVideo = {
+  /** The CDN id; "" when the record names none. */
+  guid: string;
+  /** The media paths the video block reads whole: a list or one comma-joined text. */
+  paths: readonly string[] | string | null;
+};
+
+/** The entry shows someone else's post again: who reposted it, and when (profile rows only). */
+type PostRepost = {
+  name: string;
+  date: string | number | null;
+};
+
+type PostCounts = {
+  likes: number;
+  reposts: number;
+  replies: number;
+  quotes: number;
+};
+
+type PostViewer = {
+  liked: boolean;
+  reposted: boolean;
+  bookmarked: boolean;
+  pinned: boolean;
+  /** Only the service's false turns replying and quoting off. */
+  canReply: boolean;
+};
+
+export type Post = {
+  id: Id | null;
+  author: PostAuthor;
+  /** The card's time as sent (text or epoch number); null when absent. */
+  createdAt: string | number | null;
+  text: string;
+  /** Picture paths in the record's order, as sent; none when the post is a video. */
+  media: string[];
+  video: PostVideo | null;
+  linkPreview: LinkPreviewInfo | null;
+  quote: QuoteInfo;
+  repostedBy: PostRepost | null;
+  counts: PostCounts;
+  viewer: PostViewer;
+
+  /** Home feed rows: the entry's own id in the feed (one post may come twice), else null. */
+  feedId?: string | null;
+  /** The thread's main post: `quote_count`, else `QUOTE_COUNT`; null when neither was sent. */
+  shownQuoteCount?: number | null;
+  /** Profile rows: the post a reply or quote goes to (`content_id`, else `CONTENT_ID`). */
+  composeTarget?: Id | null;
+  /** Profile rows: the handle an author tap opens; "" on the owner's own posts. */
+  authorLink?: string;
+  /** Profile rows: the handle of the post this one answers; "" when it answers none. */
+  replyingTo?: string;
+  /** Profile rows: whom a reply from the card is addressed to. */
+  replyToHandle?: string;
+};
