@@ -64,3 +64,10 @@ export const floatingButton = { size: 52, bottom: 24, end: 20 } as const;
 
 /** What a list under the floating button leaves below its last row, so the button covers none of it. */
 export const FLOATING_BUTTON_ROOM = floatingButton.bottom + floatingButton.size + space.xxl;
+
+/** The soft dark shadow under white text and icons drawn over pictures and video. */
+export const overlayShadow = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+} as const;

@@ -1,6 +1,6 @@
 // The row of actions under a post (like, reply, repost, quote, bookmark). Each surface names its
 // variant; which controls show, their order, measures and idle colours are this module's table.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,14 +13,17 @@ import {
 } from 'react-native';
 
 import { HitArea, offState, pressedState, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { StartIcon } from '@/components/icons/StartIcon';
 import type { StartIconName } from '@/components/icons/startIconPaths';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
+import { SideButton } from '@/components/post/SideButton';
+import { formatCompactCount } from '@/services/format/formatCompactCount';
 import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { keptStyles } from '@/theme/keptStyles';
-import { actionColors } from '@/theme/tokens';
+import { actionColors, overlayShadow } from '@/theme/tokens';
 
 type ControlName = 'like' | 'reply' | 'repost' | 'quote' | 'bookmark';
 
@@ -49,15 +52,18 @@ type ControlTones = {
   quoteIdle: 'muted' | 'idle';
 };
 
-/** Where the row sits: the home feed's card (and the other list cards), a thread reply, the thread's main post, a profile's post card. */
-export type PostControlsVariant = 'feed' | 'reply' | 'thread' | 'profile';
+/** Where the row sits: a list's post card, a thread reply, the thread's main post, a profile's post card. */
+type RowVariant = 'feed' | 'reply' | 'thread' | 'profile';
+
+/** The row variants, and the stream's column down the edge of its page. */
+type PostControlsVariant = RowVariant | 'stream';
 
 type VariantLook = { controls: readonly ControlName[]; measures: ControlMeasures; tones: ControlTones };
 
 const COUNTED: readonly ControlName[] = ['like', 'reply', 'repost', 'quote'];
 
 // Each surface's row as its design fixes it; the few pixels between them are deliberate.
-const VARIANTS: Record<PostControlsVariant, VariantLook> = {
+const VARIANTS: Record<RowVariant, VariantLook> = {
   feed: {
     controls: COUNTED,
     measures: {
@@ -96,8 +102,20 @@ const VARIANTS: Record<PostControlsVariant, VariantLook> = {
   },
 };
 
+// The stream draws white over the picture, in its own brighter red and green, with compact counts under the icons.
+const STREAM = {
+  iconSize: 30,
+  // A made repost draws a size bolder.
+  repostedIconSize: 32,
+  quoteSize: 26,
+  gap: 14,
+  liked: '#e0245e',
+  reposted: '#17bf63',
+  idle: '#fff',
+} as const;
+
 /** The measures a variant's row is drawn with. */
-export function variantMeasures(variant: PostControlsVariant): ControlMeasures {
+export function variantMeasures(variant: RowVariant): ControlMeasures {
   return VARIANTS[variant].measures;
 }
 
@@ -125,6 +143,7 @@ export type PostControlsProps = {
 const DIMMED_OPACITY = 0.35;
 
 type IconName = StartIconName;
+type FontIconName = ComponentProps<typeof Ionicons>['name'];
 
 // The narrowest a count draws (one digit), as a share of its type size.
 const DIGIT_WIDTH = 0.55;
@@ -220,7 +239,55 @@ function Control({
   );
 }
 
+const noop = () => undefined;
+
+// The stream's column: comments always open the sheet (it tells whether replying is allowed); a quote not allowed is off.
+function StreamColumn(props: PostControlsProps) {
+  const { liked, reposted, bookmarked, canReply } = props;
+  const tl = useLabel();
+  const icon = (name: FontIconName, color: string, size: number = STREAM.iconSize) => (
+    <Ionicons name={name} size={size} color={color} style={overlayShadow} />
+  );
+  return (
+    <View style={styles.column} pointerEvents="box-none" testID={props.testID}>
+      <SideButton
+        label={tl('post.like')}
+        count={formatCompactCount(props.likeCount)}
+        selected={liked}
+        onPress={props.onLike ?? noop}
+      >
+        {icon(liked ? 'heart' : 'heart-outline', liked ? STREAM.liked : STREAM.idle)}
+      </SideButton>
+      <SideButton
+        label={tl('a11y.comments')}
+        count={formatCompactCount(props.replyCount ?? 0)}
+        onPress={props.onReply ?? noop}
+      >
+        {icon('chatbubble-outline', STREAM.idle)}
+      </SideButton>
+      <SideButton
+        label={tl('post.repost')}
+        count={formatCompactCount(props.repostCount)}
+        selected={reposted}
+        onPress={props.onRepost ?? noop}
+      >
+        {icon('repeat', reposted ? STREAM.reposted : STREAM.idle, reposted ? STREAM.repostedIconSize : STREAM.iconSize)}
+      </SideButton>
+      <SideButton label={tl('post.quote')} onPress={props.onQuote ?? noop} disabled={!canReply} dim={!canReply}>
+        <QuoteMark size={STREAM.quoteSize} color={STREAM.idle} />
+      </SideButton>
+      <SideButton label={tl('post.save_bookmark')} selected={!!bookmarked} onPress={props.onBookmark ?? noop}>
+        {icon(bookmarked ? 'bookmark' : 'bookmark-outline', STREAM.idle)}
+      </SideButton>
+    </View>
+  );
+}
+
 function PostControlsView(props: PostControlsProps) {
+  return props.variant === 'stream' ? <StreamColumn {...props} /> : <PostRow {...props} variant={props.variant} />;
+}
+
+function PostRow(props: PostControlsProps & { variant: RowVariant }) {
   const { variant, liked, reposted, bookmarked, canReply, insideTappable = false } = props;
   const { controls, measures, tones } = VARIANTS[variant];
   const { colors } = useTheme();
@@ -328,5 +395,6 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', gap: STREAM.gap },
   dimmed: { opacity: DIMMED_OPACITY },
 });

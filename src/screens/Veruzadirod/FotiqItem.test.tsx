@@ -266,6 +266,21 @@ describe('the side column', () => {
     expect(screen.getByTestId(`icon:${icon}`)).toBeTruthy();
   });
 
+  test('like, repost and save tell a screen reader whether they are on; the options button is a plain button', async () => {
+    mockedApi.like.mockResolvedValue({ status: 200, data: {} });
+    renderWithProviders(<FotiqItem {...props({ item: { ...VIDEO, viewer_reposted: 1, viewer_bookmarked: 1 } })} />);
+    expect(screen.getByRole('button', { name: 'Like' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Repost' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Save to bookmarks' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('button', { name: 'More options' }).props.accessibilityState?.selected).toBeUndefined();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Like'));
+    });
+    expect(screen.getByRole('button', { name: 'Like' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
   test("a save in the options sheet fills the item's icon, and the sheet follows the item", async () => {
     mockedApi.bookmarkPost.mockResolvedValue({ status: 200, data: { action: 'unsaved' } });
     renderWithProviders(<FotiqItem {...props()} />);

@@ -7,28 +7,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
-import { Ionicons } from '@/components/icons/FontIcon';
 import { IsolatedText } from '@/components/IsolatedText';
 import { PostOptions } from '@/components/post/LazyPostOptions';
-import { QuoteMark } from '@/components/post/QuoteMark';
+import { PostControls } from '@/components/post/PostControls';
 import { RichText } from '@/components/post/RichText';
+import { SideButton } from '@/components/post/SideButton';
 import { initialLadder, ladderReducer } from '@/components/video/ladder';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type Id } from '@/services/api';
 import { idsEqual } from '@/services/api/decode/conventions';
 import { initialOf, readStreamItem } from '@/services/api/decode/streamItem';
-import { formatCompactCount } from '@/services/format/formatCompactCount';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { overlayShadow } from '@/theme/tokens';
 
 import { CommentsSheet } from './CommentsSheet';
 import { ImageStage } from './ImageStage';
-import { SideButton } from './SideButton';
-import { SHADOW } from './streamShadow';
 import { VideoStage } from './VideoStage';
 
-const LIKED_COLOR = '#e0245e';
-const REPOSTED_COLOR = '#17bf63';
 const AVATAR_FALLBACK = '#3b5bdb';
 const CAPTION_LINK_COLOR = '#a8c7f6';
 
@@ -166,40 +162,20 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
             </View>
           )}
         </Pressable>
-        <SideButton
-          icon={shown.liked ? 'heart' : 'heart-outline'}
-          color={shown.liked ? LIKED_COLOR : '#fff'}
-          label={tl('post.like')}
-          count={formatCompactCount(shown.likeCount)}
-          onPress={toggleLike}
-        />
-        <SideButton
-          icon="chatbubble-outline"
-          label={tl('a11y.comments')}
-          count={formatCompactCount(commentCount)}
-          onPress={openComments}
-        />
-        <SideButton
-          icon={shown.reposted ? 'repeat' : 'repeat-outline'}
-          color={shown.reposted ? REPOSTED_COLOR : '#fff'}
-          label={tl('post.repost')}
-          count={formatCompactCount(shown.repostCount)}
-          onPress={toggleRepost}
-        >
-          <Ionicons
-            name="repeat"
-            size={shown.reposted ? 32 : 30}
-            color={shown.reposted ? REPOSTED_COLOR : '#fff'}
-            style={SHADOW}
-          />
-        </SideButton>
-        <SideButton label={tl('post.quote')} onPress={onQuote} disabled={!item.canReply} dim={!item.canReply}>
-          <QuoteMark size={26} color="#fff" />
-        </SideButton>
-        <SideButton
-          icon={shown.bookmarked ? 'bookmark' : 'bookmark-outline'}
-          label={tl('post.save_bookmark')}
-          onPress={toggleSave}
+        <PostControls
+          variant="stream"
+          liked={shown.liked}
+          likeCount={shown.likeCount}
+          reposted={shown.reposted}
+          repostCount={shown.repostCount}
+          replyCount={commentCount}
+          bookmarked={shown.bookmarked}
+          canReply={item.canReply}
+          onLike={toggleLike}
+          onReply={openComments}
+          onRepost={toggleRepost}
+          onQuote={onQuote}
+          onBookmark={toggleSave}
         />
         <SideButton icon="ellipsis-horizontal" label={tl('home.more_opts')} onPress={openOptions} />
         {isVideo && !failed ? (
@@ -266,7 +242,7 @@ const styles = StyleSheet.create({
   avatarFallback: { backgroundColor: AVATAR_FALLBACK, alignItems: 'center', justifyContent: 'center' },
   avatarInitial: { color: '#fff', fontWeight: '700', fontSize: 18 },
   bottom: { position: 'absolute', start: 14, end: 80, bottom: 52 },
-  handle: { color: '#fff', fontWeight: '700', fontSize: 15, marginBottom: 4, ...SHADOW },
+  handle: { color: '#fff', fontWeight: '700', fontSize: 15, marginBottom: 4, ...overlayShadow },
   caption: { maxHeight: 64, overflow: 'hidden' },
-  captionText: { color: '#fff', fontSize: 14, lineHeight: 20, ...SHADOW },
+  captionText: { color: '#fff', fontSize: 14, lineHeight: 20, ...overlayShadow },
 });

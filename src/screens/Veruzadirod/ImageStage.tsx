@@ -17,9 +17,9 @@ import { Ionicons } from '@/components/icons/FontIcon';
 import type { Id } from '@/services/api';
 import type { StreamItem } from '@/services/api/decode/streamItem';
 import { useLabel } from '@/services/i18n/i18n';
+import { overlayShadow } from '@/theme/tokens';
 
 import { imagePageAt } from './streamMath';
-import { SHADOW } from './streamShadow';
 
 function openPost(postId: Id | null): void {
   if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
@@ -90,7 +90,7 @@ export function ImageStage({ item, width, height }: { item: StreamItem; width: n
               accessibilityLabel={tl('a11y.prev_image')}
               hitSlop={8}
             >
-              <Ionicons name="chevron-back" size={26} color="#fff" style={SHADOW} />
+              <Ionicons name="chevron-back" size={26} color="#fff" style={overlayShadow} />
             </Pressable>
           ) : null}
           {page < count - 1 ? (
@@ -101,7 +101,7 @@ export function ImageStage({ item, width, height }: { item: StreamItem; width: n
               accessibilityLabel={tl('a11y.next_image')}
               hitSlop={8}
             >
-              <Ionicons name="chevron-forward" size={26} color="#fff" style={SHADOW} />
+              <Ionicons name="chevron-forward" size={26} color="#fff" style={overlayShadow} />
             </Pressable>
           ) : null}
         </>

@@ -13,9 +13,9 @@ import { isRTLRunning } from '@/platform/direction';
 import { keyControlProps } from '@/platform/keys';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { formatClock, keySeekTarget, SEEK_ACTIONS, seekAria, seekValue } from '@/services/media/videoMath';
+import { overlayShadow } from '@/theme/tokens';
 
 import { clockText, scrubPositionAt, scrubProgress } from './streamMath';
-import { SHADOW } from './streamShadow';
 
 type StreamScrub = { down: (x: number) => void; move: (dx: number) => void; release: () => void; cancel: () => void };
 
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden', width: '100%' },
   fill: { backgroundColor: '#fff', height: '100%' },
   knob: { position: 'absolute', backgroundColor: '#fff' },
-  clockSmall: { position: 'absolute', end: 12, bottom: 46, color: '#fff', fontSize: 12, ...SHADOW },
+  clockSmall: { position: 'absolute', end: 12, bottom: 46, color: '#fff', fontSize: 12, ...overlayShadow },
   clockLarge: {
     position: 'absolute',
     start: 0,
@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
     color: '#fff',
     fontSize: 28,
     fontWeight: '700',
-    ...SHADOW,
+    ...overlayShadow,
   },
 });

@@ -17,9 +17,9 @@ import {
   RENDITION_HEIGHTS,
 } from '@/services/api/decode/videoAddresses';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { overlayShadow } from '@/theme/tokens';
 
 import { Scrubber } from './Scrubber';
-import { SHADOW } from './streamShadow';
 
 type VideoStageProps = {
   item: StreamItem;
@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { ...SHADOW, color: '#fff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  retryText: { ...overlayShadow, color: '#fff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });
