@@ -520,6 +520,20 @@ describe('sending and pictures', () => {
     expect(screen.queryByTestId('attachment-thumb')).toBeNull();
   });
 
+  test('pictures picked in the same millisecond are each removed alone', async () => {
+    upload.mockReturnValue(new Promise(() => undefined));
+    imagePickerMock.willPick([{ uri: 'file:///a.jpg' }]);
+    await open();
+    fireEvent.press(screen.getByLabelText('Add photos'));
+    await settle();
+    imagePickerMock.willPick([{ uri: 'file:///b.jpg' }]);
+    fireEvent.press(screen.getByLabelText('Add photos'));
+    await settle();
+    expect(screen.getAllByTestId('attachment-thumb')).toHaveLength(2);
+    fireEvent.press(screen.getAllByLabelText('Remove image')[0]);
+    expect(screen.getAllByTestId('attachment-thumb')).toHaveLength(1);
+  });
+
   test('Send stays disabled while an upload runs; pictures alone send an empty text with the ids', async () => {
     const replies = [deferred<Reply>(), deferred<Reply>()];
     upload.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);

@@ -16,7 +16,7 @@ import { DANGER, SHEET_DIM, SHEET_EXTRA_SPACE, SheetEntry } from '@/screens/Mess
 import { textOf } from '@/services/api/decode/messages';
 import { timeAgo } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { deleteConversation, useInbox } from '@/services/queries/messages';
+import { useDeleteConversation, useInbox } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
 
@@ -97,7 +97,8 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
   const { t } = useI18n();
   const { colors } = useTheme();
   const navigation = useNavigation();
-  const { rows, loading, failed, failure, retrying, retry, removeRow } = useInbox();
+  const { rows, loading, failed, failure, retrying, retry } = useInbox();
+  const { mutateAsync: deleteConversation } = useDeleteConversation();
   const [menuRow, setMenuRow] = useState<Conversation | null>(null);
 
   const closeMenu = useCallback(() => setMenuRow(null), []);
@@ -110,9 +111,9 @@ export function InboxScreen({ onOpenConv, newChatOpen, onCloseNewChat }: InboxSc
     async (row: Conversation) => {
       setMenuRow(null);
       if (!(await askConfirm(t('msg.delete_conv_q')))) return;
-      if (await deleteConversation(row.CONVERSATION_ID)) removeRow(row.CONVERSATION_ID);
+      await deleteConversation(row.CONVERSATION_ID);
     },
-    [t, removeRow],
+    [t, deleteConversation],
   );
 
   const menuHandle = menuRow ? textOf(menuRow.other_username) : '';

@@ -19,7 +19,7 @@ import { DANGER } from '@/screens/Messages/sheetEntries';
 import type { MessageUser } from '@/services/api/decode/messages';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
-import { startConversation, useMessageUserSearch } from '@/services/queries/messages';
+import { useMessageUserSearch, useStartConversation } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
 import { fontSizes, radii, space } from '@/theme/tokens';
 
@@ -35,6 +35,7 @@ const SEND_BLUE = '#4f46e5';
 const PANEL_MAX_WIDTH = 480;
 
 export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatModalProps) {
+  const { mutateAsync: startConversation } = useStartConversation();
   const { t } = useI18n();
   const tl = useLabel();
   const { colors } = useTheme();
@@ -90,7 +91,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
     setSending(true);
     setError('');
     const run = opening.current;
-    const reply = await startConversation(chosen.accountId ?? '', trimmed);
+    const reply = await startConversation({ accountId: chosen.accountId ?? '', message: trimmed });
     if (run !== opening.current) return;
     sendingNow.current = false;
     setSending(false);
@@ -105,7 +106,7 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
       return;
     }
     setError(shownError(reply.error, t('dmerr.failed'), t));
-  }, [chosen, first, onClose, onOpenConv, t]);
+  }, [chosen, first, onClose, onOpenConv, startConversation, t]);
 
   const sendEnabled = first.trim() !== '' && !sending;
   const trimmedSearch = text.trim();

@@ -1,6 +1,6 @@
 // Server state of direct messages: the inbox, the person search of the new chat, and one open
 // conversation polled for its newest page.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/services/api';
@@ -47,7 +47,6 @@ async function loadInbox(): Promise<Conversation[]> {
 
 /** The inbox, loaded afresh each time it is shown; a failed load keeps what it holds (at first nothing) and can be asked again. */
 export function useInbox() {
-  const client = useQueryClient();
   const query = useQuery({
     queryKey: queryKeys.inbox(),
     queryFn: loadInbox,
@@ -55,13 +54,6 @@ export function useInbox() {
     gcTime: 0,
     refetchOnMount: 'always',
   });
-  const removeRow = useCallback(
-    (conversationId: MessageId) =>
-      client.setQueryData<Conversation[]>(queryKeys.inbox(), (rows) =>
-        rows?.filter((r) => String(r.CONVERSATION_ID) !== String(conversationId)),
-      ),
-    [client],
-  );
   const load = useQueryLoad(query);
   const { refetch } = query;
   const retry = useCallback(() => refetch(), [refetch]);
@@ -72,19 +64,32 @@ export function useInbox() {
     failure: load.failure,
     retrying: load.retrying,
     retry,
-    removeRow,
   };
 }
 
 const NO_ROWS: Conversation[] = [];
 
 /** Deletes a conversation; true only for a 200 (a failed call counts as no reply). */
-export async function deleteConversation(conversationId: MessageId): Promise<boolean> {
+async function sendDeleteConversation(conversationId: MessageId): Promise<boolean> {
   try {
     return answeredOk((await api.deleteConversation(conversationId)).status);
   } catch {
     return false;
   }
+}
+
+/** Deleting a conversation (from the inbox or from inside it); a deleted one leaves the held inbox at once. */
+export function useDeleteConversation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: sendDeleteConversation,
+    onSuccess: (deleted, conversationId) => {
+      if (!deleted) return;
+      client.setQueryData<Conversation[]>(queryKeys.inbox(), (rows) =>
+        rows?.filter((r) => String(r.CONVERSATION_ID) !== String(conversationId)),
+      );
+    },
+  });
 }
 
 // ---- the new chat ----
@@ -128,13 +133,18 @@ export function useMessageUserSearch(text: string): { rows: readonly MessageUser
 const NO_USERS: MessageUser[] = [];
 
 /** The first message to a person; a failed call counts as no reply. */
-export async function startConversation(accountId: MessageId, message: string) {
+async function sendStartConversation({ accountId, message }: { accountId: MessageId; message: string }) {
   try {
     const result = await api.startConversation(accountId, message);
     return readStartConversation(result.status, result.data);
   } catch {
     return readStartConversation(null, undefined);
   }
+}
+
+/** The new chat's first message; the conversation it opens loads its own messages. */
+export function useStartConversation() {
+  return useMutation({ mutationFn: sendStartConversation });
 }
 
 // ---- one conversation ----
@@ -198,8 +208,6 @@ function trackedLoad(
 export type ConversationOptions = {
   /** Called just before an older page goes in front, so the screen can keep its scroll place. */
   onOlderPage?: () => void;
-  /** The signed-in account, whose messages a send whose reply never came is looked for among. */
-  ownId?: MessageId | null;
 };
 
 /**
@@ -207,7 +215,7 @@ export type ConversationOptions = {
  * load at a time (a tick during a load is skipped); older pages on request; sends reload after
  * the newest load in flight. Nothing is applied once the screen has gone.
  */
-export function useConversation(conversationId: MessageId, { onOlderPage, ownId = null }: ConversationOptions = {}) {
+export function useConversation(conversationId: MessageId, { onOlderPage }: ConversationOptions = {}) {
   const client = useQueryClient();
   const idText = String(conversationId);
   const key = useMemo(() => queryKeys.conversation(idText), [idText]);
@@ -283,16 +291,35 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
     await client.refetchQueries({ queryKey: key, exact: true }, { cancelRefetch: false }).catch(() => undefined);
   }, [client, key, idText]);
 
-  /**
-   * Sends one message; the caller reloads the newest page after it, whatever the reply. When no
-   * status arrived the newest page is asked: the text from this account that was not there before
-   * the send means it went, so the draft is not offered for a second send.
-   */
-  const sendMessage = useCallback(
-    async (text: string, mediaIds: MessageId[]): Promise<ReturnType<typeof readSendReply>> => {
-      const before = new Set(
-        (client.getQueryData<ConversationData>(key) ?? NOTHING_YET).messages.map((m) => String(m.MESSAGE_ID)),
-      );
+  return {
+    messages: data.messages,
+    olderAvailable: data.olderAvailable,
+    /** Until the first newest-page load ends, however it ends; a poll never brings it back. */
+    loading: load.firstLoad,
+    /** The last newest-page load failed (it stays while the next one runs). */
+    failed: load.failed,
+    failure: load.failure,
+    retrying: load.retrying,
+    retry,
+    loadingOlder,
+    loadOlder,
+    reloadNewest,
+  };
+}
+
+type SentMessage = { text: string; mediaIds: MessageId[] };
+
+/**
+ * Sends one message; the caller reloads the newest page after it, whatever the reply. When no
+ * status arrived the newest page is asked: the text from this account (`ownId`, when known) that was
+ * not there before the send means it went, so the draft is not offered for a second send.
+ */
+export function useSendMessage(conversationId: MessageId, ownId: MessageId | null) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ text, mediaIds }: SentMessage): Promise<ReturnType<typeof readSendReply>> => {
+      const held = client.getQueryData<ConversationData>(queryKeys.conversation(conversationId)) ?? NOTHING_YET;
+      const before = new Set(held.messages.map((m) => String(m.MESSAGE_ID)));
       const outcome = await sendWrite(() => api.sendMessage(Number(conversationId), text, mediaIds));
       if (outcome.kind === 'answered') return readSendReply(outcome.result.status, outcome.result.data);
       if (outcome.kind === 'done') return { ok: true };
@@ -310,44 +337,36 @@ export function useConversation(conversationId: MessageId, { onOlderPage, ownId 
       });
       return found === 'found' ? { ok: true } : { ok: false, error: null };
     },
-    [client, key, conversationId, ownId],
-  );
+  });
+}
 
-  const deleteMessage = useCallback(
-    async (messageId: MessageId) => {
-      let ok = false;
+/** Deletes one message; true only for a 200, and then it leaves the held conversation (if still open). */
+export function useDeleteMessage(conversationId: MessageId) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (messageId: MessageId): Promise<boolean> => {
       try {
-        ok = answeredOk((await api.deleteMessage(messageId)).status);
+        return answeredOk((await api.deleteMessage(messageId)).status);
       } catch {
-        ok = false;
+        return false;
       }
-      if (ok)
-        update((now) => ({ ...now, messages: now.messages.filter((m) => String(m.MESSAGE_ID) !== String(messageId)) }));
-      return ok;
     },
-    [update],
-  );
-
-  return {
-    messages: data.messages,
-    olderAvailable: data.olderAvailable,
-    /** Until the first newest-page load ends, however it ends; a poll never brings it back. */
-    loading: load.firstLoad,
-    /** The last newest-page load failed (it stays while the next one runs). */
-    failed: load.failed,
-    failure: load.failure,
-    retrying: load.retrying,
-    retry,
-    loadingOlder,
-    loadOlder,
-    sendMessage,
-    reloadNewest,
-    deleteMessage,
-  };
+    onSuccess: (deleted, messageId) => {
+      if (!deleted) return;
+      // A conversation already closed holds nothing, and nothing is put back for it.
+      client.setQueryData<ConversationData>(queryKeys.conversation(conversationId), (held) =>
+        held ? { ...held, messages: held.messages.filter((m) => String(m.MESSAGE_ID) !== String(messageId)) } : held,
+      );
+    },
+  });
 }
 
 /** A report of a message: true for 200 with a truthy `success`; a failed call throws for the sheet. */
-export async function reportMessage(messageId: MessageId, reason: string): Promise<boolean> {
+async function sendReportMessage({ messageId, reason }: { messageId: MessageId; reason: string }): Promise<boolean> {
   const result = await api.reportMessage(messageId, reason as Parameters<typeof api.reportMessage>[1]);
   return reportAccepted(result.status, result.data);
+}
+
+export function useReportMessage() {
+  return useMutation({ mutationFn: sendReportMessage });
 }
