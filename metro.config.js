@@ -3,6 +3,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { withLazySharedChunk } = require('./scripts/metro/lazySharedChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // A module runs when first used rather than when the bundle starts: the start runs only what the
@@ -10,6 +12,32 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// On the web, two packages' imports resolve to lighter stand-ins of the app's own (src/app/bundle/):
+// React Navigation's `color` to the few colour calls it makes, and the section list react-native-web's
+// Animated carries to one that loads on first use.
+const WEB_STAND_INS = [
+  {
+    from: `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+    name: 'color',
+    to: path.join(__dirname, 'src', 'app', 'bundle', 'navigationColor.ts'),
+  },
+  {
+    from: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    name: './components/AnimatedSectionList',
+    to: path.join(__dirname, 'src', 'app', 'bundle', 'animatedSectionList.js'),
+  },
+];
+{
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web') {
+      const standIn = WEB_STAND_INS.find((s) => s.name === moduleName && context.originModulePath.includes(s.from));
+      if (standIn) return { type: 'sourceFile', filePath: standIn.to };
+    }
+    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+}
 
 const swapped = { flash: 'flashListBase.tsx', legend: 'legendListBase.tsx' }[process.env.VELUNTA_LIST ?? ''];
 if (swapped !== undefined) {
@@ -20,5 +48,8 @@ if (swapped !== undefined) {
     return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };
 }
+
+// The chunk of modules lazy chunks share loads with them rather than at start.
+config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
 
 module.exports = config;
