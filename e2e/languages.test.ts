@@ -213,7 +213,7 @@ for (const lang of ['ar', 'am'] as const) {
       await visible(page, 'Report post').waitFor({ state: 'hidden' });
 
       for (const [where, target] of [
-        ['a repost line', visible(page, 'Maria Alves reposted')],
+        ['a repost line', visible(page, T['post.reposted_by'].replace('{name}', 'Maria Alves'))],
         ['the sponsored card', visible(page, 'Tagus Coffee Roasters')],
         ['an unavailable quote', visible(page, T['home.unavail_post'])],
         ['a link preview', visible(page, 'Why the light in Lisbon is different')],

@@ -20,7 +20,7 @@ jest.mock('@/app/screens', () => {
 jest.mock('@/components/post/PostCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { PostCard: ({ post }: { post: { body_text: string } }) => createElement(Text, null, post.body_text) };
+  return { PostCard: ({ post }: { post: { text: string } }) => createElement(Text, null, post.text) };
 });
 
 notifyManager.setScheduler((callback) => callback());

@@ -10,7 +10,10 @@ import { PostCard } from '@/components/post/PostCard';
 import { PostImages } from '@/components/post/PostImages';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { API_BASE } from '@/services/api/config';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import { readQuote } from '@/services/api/decode/quote';
 import { clockForward, renderWithProviders } from '@/test-utils';
+import { listPost } from '@/test-utils/posts';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/services/api', () => ({ api: { adClick: jest.fn(), like: jest.fn(), repost: jest.fn() } }));
@@ -41,15 +44,27 @@ const CARDS: [string, () => ReactElement][] = [
   ['post images', () => <PostImages images={[MISSING]} />],
   [
     'a feed card picture',
-    () => <PostCard post={{ CONTENT_ID: 1, author_name: 'Ana', body_text: 'x', media_type: 1, media: [MISSING] }} />,
+    () => (
+      <PostCard
+        post={listPost({ CONTENT_ID: 1, author_name: 'Ana', body_text: 'x', media_type: 1, media: [MISSING] })}
+      />
+    ),
   ],
   [
     'a quoted post picture',
-    () => <QuoteCard post={{ quote_original_id: 42, quote_original_body: 'Quoted', quote_media_paths: MISSING }} />,
+    () => (
+      <QuoteCard
+        quote={readQuote({ quote_original_id: 42, quote_original_body: 'Quoted', quote_media_paths: MISSING })}
+      />
+    ),
   ],
   [
     'a link preview picture',
-    () => <LinkPreview preview={[{ url: 'https://news.example/a', title: 'Headline', image_cached: MISSING }]} />,
+    () => (
+      <LinkPreview
+        info={readLinkPreview([{ url: 'https://news.example/a', title: 'Headline', image_cached: MISSING }])}
+      />
+    ),
   ],
 ];
 

@@ -103,6 +103,7 @@ export const am: Catalogue = {
   'post.reply': 'መልስ',
   'post.like': 'መውደድ',
   'post.quote': 'ጥቅስ',
+  'post.reposted_by': '{name} ድጋሚ ለጠፈ',
 
   'auth.signin_to': 'ወደ velunta ይግቡ',
   'auth.no_account': 'መለያ የለዎትም?',

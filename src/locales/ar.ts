@@ -103,6 +103,7 @@ export const ar: Catalogue = {
   'post.reply': 'رد',
   'post.like': 'إعجاب',
   'post.quote': 'اقتباس',
+  'post.reposted_by': 'أعاد {name} النشر',
 
   'auth.signin_to': 'سجّل الدخول إلى velunta',
   'auth.no_account': 'ليس لديك حساب؟',

@@ -93,6 +93,7 @@ const LOOKED_UP = [
   'post.reply',
   'post.like',
   'post.quote',
+  'post.reposted_by',
   'auth.signin_to',
   'auth.no_account',
   'auth.signup',
@@ -400,7 +401,7 @@ describe('English catalogue', () => {
       extra: [],
     });
     expect(held).toEqual(all);
-    expect(new Set(LOOKED_UP).size).toBe(304);
+    expect(new Set(LOOKED_UP).size).toBe(305);
     expect(new Set(all).size).toBe(all.length);
   });
 
@@ -419,6 +420,7 @@ describe('English catalogue', () => {
       'time.m: {n}',
       'time.h: {n}',
       'time.d: {n}',
+      'post.reposted_by: {name}',
       'eng.followers: {n}',
       'set.reason: {r}',
       'prof.blocked_by: {u}',

@@ -98,6 +98,7 @@ export const en = {
   'post.reply': 'Reply',
   'post.like': 'Like',
   'post.quote': 'Quote',
+  'post.reposted_by': '{name} reposted',
 
   'auth.signin_to': 'Sign in to velunta',
   'auth.no_account': "Don't have an account?",

@@ -102,6 +102,7 @@ export const es: Catalogue = {
   'post.reply': 'Respuesta',
   'post.like': 'Me gusta',
   'post.quote': 'Cita',
+  'post.reposted_by': '{name} republicó',
 
   'auth.signin_to': 'Inicia sesión en velunta',
   'auth.no_account': '¿No tienes una cuenta?',

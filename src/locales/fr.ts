@@ -102,6 +102,7 @@ export const fr: Catalogue = {
   'post.reply': 'Réponse',
   'post.like': "J'aime",
   'post.quote': 'Citation',
+  'post.reposted_by': '{name} a republié',
 
   'auth.signin_to': 'Se connecter à velunta',
   'auth.no_account': "Vous n'avez pas de compte ?",

@@ -102,6 +102,7 @@ export const pt: Catalogue = {
   'post.reply': 'Resposta',
   'post.like': 'Curtida',
   'post.quote': 'Citação',
+  'post.reposted_by': '{name} republicou',
 
   'auth.signin_to': 'Entre no velunta',
   'auth.no_account': 'Não tem uma conta?',

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { API_BASE } from '@/services/api/config';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import { palettes, useTheme } from '@/services/theme';
 import { browserMock, linkingMock } from '@/test-utils/platformMocks';
 
@@ -49,12 +50,12 @@ const ARTICLE = {
 
 describe('what is drawn', () => {
   test.each([[undefined], [null], ['x'], [[]], [[null]]])('preview %p draws nothing', (preview) => {
-    const { toJSON } = render(<LinkPreview preview={preview} />);
+    const { toJSON } = render(<LinkPreview info={readLinkPreview(preview)} />);
     expect(toJSON()).toBeNull();
   });
 
   test('an article: the service copy of the picture, the site in capitals, title and description on two lines', () => {
-    render(<LinkPreview preview={[ARTICLE, { title: 'Second' }]} />);
+    render(<LinkPreview info={readLinkPreview([ARTICLE, { title: 'Second' }])} />);
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: `${API_BASE}/cache/p.jpg` });
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: '100%', height: 180 });
@@ -77,14 +78,14 @@ describe('what is drawn', () => {
 
   test('the light palette frames and colours the card its own way', () => {
     themeOf.mockReturnValue({ colors: palettes.light, isDark: false });
-    render(<LinkPreview preview={[ARTICLE]} />);
+    render(<LinkPreview info={readLinkPreview([ARTICLE])} />);
     expect(StyleSheet.flatten(screen.getByRole('link').props.style).borderColor).toBe(palettes.light.border);
     expect(styleOf('Headline').color).toBe(palettes.light.text);
     expect(styleOf('Short text').color).toBe(palettes.light.muted);
   });
 
   test('an empty preview is an empty framed card', () => {
-    render(<LinkPreview preview={[{}]} />);
+    render(<LinkPreview info={readLinkPreview([{}])} />);
     expect(screen.getByRole('link')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
@@ -98,7 +99,9 @@ describe('what is drawn', () => {
   ])('a %s video is a compact card labelled %p, with its picture and play sign', (provider, label) => {
     render(
       <LinkPreview
-        preview={[{ is_video: 1, embed_id: 'x1', provider, title: 'Clip', image_url: 'https://i.example/t.jpg' }]}
+        info={readLinkPreview([
+          { is_video: 1, embed_id: 'x1', provider, title: 'Clip', image_url: 'https://i.example/t.jpg' },
+        ])}
       />,
     );
     expect(styleOf(label)).toMatchObject({ fontSize: 12, color: palettes.dark.muted });
@@ -113,7 +116,7 @@ describe('what is drawn', () => {
   });
 
   test('a video without a picture keeps its dark box and play sign', () => {
-    render(<LinkPreview preview={[{ is_video: true, embed_id: 'x1', provider: 'vimeo' }]} />);
+    render(<LinkPreview info={readLinkPreview([{ is_video: true, embed_id: 'x1', provider: 'vimeo' }])} />);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.getByText('play')).toBeTruthy();
     expect(screen.getByText('Vimeo')).toBeTruthy();
@@ -123,7 +126,7 @@ describe('what is drawn', () => {
     ['"1" as text', { is_video: '1', embed_id: 'x1', provider: 'youtube', title: 'T' }],
     ['no embed id', { is_video: 1, provider: 'youtube', title: 'T' }],
   ])('a video with %s is drawn as an article', (_label, item) => {
-    render(<LinkPreview preview={[item]} />);
+    render(<LinkPreview info={readLinkPreview([item])} />);
     expect(screen.queryByText('YouTube')).toBeNull();
     expect(screen.queryByText('play')).toBeNull();
     expect(screen.getByText('T')).toBeTruthy();
@@ -132,7 +135,7 @@ describe('what is drawn', () => {
 
 describe('taps', () => {
   test('an article opens in the in-app browser, and the post around it does not open', async () => {
-    render(<LinkPreview preview={[ARTICLE]} />);
+    render(<LinkPreview info={readLinkPreview([ARTICLE])} />);
     const event = await pressLink();
     expect(browserMock.callsOf('openInAppBrowser')).toEqual([['https://news.example/a']]);
     expect(linkingMock.callsOf('openExternalUrl')).toEqual([]);
@@ -142,7 +145,7 @@ describe('taps', () => {
 
   test('when the in-app browser fails, the system opener takes the address', async () => {
     browserMock.failNext('openInAppBrowser');
-    render(<LinkPreview preview={[ARTICLE]} />);
+    render(<LinkPreview info={readLinkPreview([ARTICLE])} />);
     await pressLink();
     expect(linkingMock.callsOf('openExternalUrl')).toEqual([['https://news.example/a']]);
   });
@@ -150,7 +153,7 @@ describe('taps', () => {
   test('a failing system opener after a failing browser is swallowed', async () => {
     browserMock.failNext('openInAppBrowser');
     linkingMock.failNext('openExternalUrl');
-    render(<LinkPreview preview={[ARTICLE]} />);
+    render(<LinkPreview info={readLinkPreview([ARTICLE])} />);
     await pressLink();
     expect(linkingMock.callsOf('openExternalUrl')).toHaveLength(1);
   });
@@ -162,14 +165,14 @@ describe('taps', () => {
     ['a file: url', 'file:///etc/passwd'],
     ['an intent: url', 'intent://x#Intent;end'],
   ])('an article with %s opens nothing', async (_label, url) => {
-    render(<LinkPreview preview={[{ ...ARTICLE, url }]} />);
+    render(<LinkPreview info={readLinkPreview([{ ...ARTICLE, url }])} />);
     await pressLink();
     expect(browserMock.calls).toEqual([]);
     expect(linkingMock.calls).toEqual([]);
   });
 
   test('an upper-case HTTPS address opens', async () => {
-    render(<LinkPreview preview={[{ ...ARTICLE, url: 'HTTPS://news.example/B' }]} />);
+    render(<LinkPreview info={readLinkPreview([{ ...ARTICLE, url: 'HTTPS://news.example/B' }])} />);
     await pressLink();
     expect(browserMock.callsOf('openInAppBrowser')).toEqual([['HTTPS://news.example/B']]);
   });
@@ -180,7 +183,7 @@ describe('taps', () => {
     ['vimeo', 'https://vimeo.com/x1'],
     ['dailymotion', 'https://www.dailymotion.com/video/x1'],
   ])('a %s card opens the video page outside the app', async (provider, page) => {
-    render(<LinkPreview preview={[{ is_video: 1, embed_id: 'x1', provider }]} />);
+    render(<LinkPreview info={readLinkPreview([{ is_video: 1, embed_id: 'x1', provider }])} />);
     const event = await pressLink();
     expect(linkingMock.callsOf('openExternalUrl')).toEqual([[page]]);
     expect(browserMock.calls).toEqual([]);
@@ -189,13 +192,13 @@ describe('taps', () => {
 
   test('a failure to open a video page is ignored', async () => {
     linkingMock.failNext('openExternalUrl');
-    render(<LinkPreview preview={[{ is_video: 1, embed_id: 'x1', provider: 'vimeo' }]} />);
+    render(<LinkPreview info={readLinkPreview([{ is_video: 1, embed_id: 'x1', provider: 'vimeo' }])} />);
     await pressLink();
     expect(linkingMock.callsOf('openExternalUrl')).toHaveLength(1);
   });
 
   test('a video from another site opens nothing, and still keeps the tap from the post', async () => {
-    render(<LinkPreview preview={[{ is_video: 1, embed_id: 'x1', provider: 'rumble' }]} />);
+    render(<LinkPreview info={readLinkPreview([{ is_video: 1, embed_id: 'x1', provider: 'rumble' }])} />);
     const event = await pressLink();
     expect(linkingMock.calls).toEqual([]);
     expect(browserMock.calls).toEqual([]);

@@ -9,16 +9,16 @@ import { openInAppBrowser } from '@/platform/browser';
 import { openExternalUrl } from '@/platform/linking';
 import {
   providerLabel,
-  readLinkPreview,
   videoPageAddress,
   type ArticleLinkInfo,
+  type LinkPreviewInfo,
 } from '@/services/api/decode/linkPreview';
 import { isOpenableAddress } from '@/services/api/decode/openableAddress';
 import { useTheme } from '@/services/theme';
 
 export type LinkPreviewProps = {
-  /** The post's `link_preview` array, passed unchanged; only its first element shows. */
-  preview?: unknown;
+  /** The post's first link preview as its reader gave it; null shows nothing. */
+  info: LinkPreviewInfo | null;
 };
 
 type VideoLinkCardProps = {
@@ -140,8 +140,7 @@ const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo 
   );
 });
 
-function LinkPreviewView({ preview }: LinkPreviewProps) {
-  const info = useMemo(() => readLinkPreview(preview), [preview]);
+function LinkPreviewView({ info }: LinkPreviewProps) {
   if (info === null) return null;
   if (info.kind === 'video') {
     return <VideoLinkCard provider={info.provider} embedId={info.embedId} image={info.image} title={info.title} />;

@@ -7,9 +7,11 @@ import { openImageViewer } from '@/components/imageViewerSlot';
 import { PostCard } from '@/components/post/PostCard';
 import { api } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes, useTheme } from '@/services/theme';
 import { drawnStyle } from '@/test-utils';
+import { listPost } from '@/test-utils/posts';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -142,7 +144,7 @@ afterEach(() => {
 
 describe('drawing', () => {
   test('a text-only post: header, text, link preview and the four counters; no media, quote or repost line', () => {
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     expect(styleOf(screen.getByText('Ana Lima'))).toMatchObject({
       fontSize: 15,
       fontWeight: 'bold',
@@ -155,7 +157,7 @@ describe('drawing', () => {
       lineHeight: 22,
       color: palettes.dark.text,
     });
-    expect(screen.getByTestId('link-preview').props.preview).toBe(POST.link_preview);
+    expect(screen.getByTestId('link-preview').props.info).toEqual(readLinkPreview(POST.link_preview));
     expect(countOf('Like')).toHaveTextContent('3');
     expect(countOf('Reply')).toHaveTextContent('2');
     expect(countOf('Repost')).toHaveTextContent('1');
@@ -177,14 +179,14 @@ describe('drawing', () => {
   });
 
   test('absent counts show 0 and an empty text is left out', () => {
-    render(<PostCard post={{ CONTENT_ID: 1, author_name: 'X', body_text: '' }} />);
+    render(<PostCard post={listPost({ CONTENT_ID: 1, author_name: 'X', body_text: '' })} />);
     for (const label of ['Like', 'Reply', 'Repost', 'Quote']) expect(countOf(label)).toHaveTextContent('0');
     expect(screen.queryByText('Hello world')).toBeNull();
   });
 
   test('the light palette colours the name, the handle and the divider', () => {
     themeOf.mockReturnValue({ colors: palettes.light, isDark: false });
-    const { toJSON } = render(<PostCard post={POST} />);
+    const { toJSON } = render(<PostCard post={listPost(POST)} />);
     expect(styleOf(screen.getByText('Ana Lima')).color).toBe(palettes.light.text);
     expect(styleOf(screen.getByText('@ana')).color).toBe(palettes.light.muted);
     const root = toJSON() as { props: { style?: unknown } };
@@ -211,13 +213,13 @@ describe('drawing', () => {
       { width: '49%', height: 150, borderRadius: 4 },
     ],
   ])('%s', (_name, media, shown, tileStyle) => {
-    render(<PostCard post={{ ...POST, media_type: 1, media }} />);
+    render(<PostCard post={listPost({ ...POST, media_type: 1, media })} />);
     expect(tiles()).toHaveLength(shown);
     for (const tile of tiles()) expect(styleOf(tile)).toMatchObject(tileStyle);
   });
 
   test('a tile shows the base address and the path, even for an absolute address', () => {
-    render(<PostCard post={{ ...POST, media: ['u/a.jpg', 'https://cdn.example/b.jpg'] }} />);
+    render(<PostCard post={listPost({ ...POST, media: ['u/a.jpg', 'https://cdn.example/b.jpg'] })} />);
     const images = screen.UNSAFE_getAllByType(Image);
     expect(images.map((i) => [i.props.source.uri, i.props.contentFit])).toEqual([
       [`${API_BASE}/u/a.jpg`, 'cover'],
@@ -226,7 +228,12 @@ describe('drawing', () => {
   });
 
   test('media_type the number 2 shows the video block with the whole media and the autoplay prop', () => {
-    render(<PostCard post={{ ...POST, media_type: 2, media: ['/v/a.mp4', '/v/b.jpg'], bunny_guid: 'g-1' }} autoplay />);
+    render(
+      <PostCard
+        post={listPost({ ...POST, media_type: 2, media: ['/v/a.mp4', '/v/b.jpg'], bunny_guid: 'g-1' })}
+        autoplay
+      />,
+    );
     expect(screen.getByTestId('post-video').props).toMatchObject({
       mediaPaths: ['/v/a.mp4', '/v/b.jpg'],
       bunnyGuid: 'g-1',
@@ -237,7 +244,7 @@ describe('drawing', () => {
   });
 
   test('media_type the text "2" means pictures', () => {
-    render(<PostCard post={{ ...POST, media_type: '2', media: ['/v/a.jpg'] }} />);
+    render(<PostCard post={listPost({ ...POST, media_type: '2', media: ['/v/a.jpg'] })} />);
     expect(screen.queryByTestId('post-video')).toBeNull();
     expect(tiles()).toHaveLength(1);
   });
@@ -245,13 +252,13 @@ describe('drawing', () => {
   test('a quote draws the quoted author and text; a tap on it opens the quoted post, not this one', () => {
     render(
       <PostCard
-        post={{
+        post={listPost({
           ...POST,
           quote_original_id: 99,
           quote_original_name: 'Bo',
           quote_original_username: 'bo',
           quote_original_body: 'Quoted words',
-        }}
+        })}
       />,
     );
     expect(screen.getByText('Quoted words')).toBeTruthy();
@@ -266,7 +273,7 @@ describe('drawing', () => {
     ['quote_blocked', { quote_blocked: 1 }, 'quote-blocked'],
     ['another unavailability flag', { quote_original_username: 'bo', quote_deleted: '1' }, 'quote-unavailable'],
   ])('an unavailable quote (%s) shows "This post is unavailable."', (_name, fields, testID) => {
-    render(<PostCard post={{ ...POST, ...fields }} />);
+    render(<PostCard post={listPost({ ...POST, ...fields })} />);
     expect(within(screen.getByTestId(testID)).getByText('This post is unavailable.')).toBeTruthy();
   });
 
@@ -277,7 +284,7 @@ describe('drawing', () => {
     ['feed_type the text "2"', { feed_type: '2', source_account_id: 7, source_name: 'Cy' }, false],
     ['a row outside the home feed', {}, false],
   ])('repost line: %s', (_name, fields, shown) => {
-    render(<PostCard post={{ ...POST, ...fields }} />);
+    render(<PostCard post={listPost({ ...POST, ...fields })} />);
     const line = screen.queryByText(' Cy reposted');
     expect(line !== null).toBe(shown);
     if (line) expect(styleOf(line)).toMatchObject({ fontSize: 12, color: palettes.dark.muted });
@@ -289,7 +296,7 @@ describe('drawing', () => {
     [true, false],
     [0, false],
   ])('viewer_can_reply %p: reply and quote disabled = %p; like and repost always enabled', (canReply, disabled) => {
-    render(<PostCard post={{ ...POST, viewer_can_reply: canReply }} />);
+    render(<PostCard post={listPost({ ...POST, viewer_can_reply: canReply })} />);
     for (const label of ['Reply', 'Quote']) {
       expect(button(label).props.accessibilityState).toMatchObject({ disabled });
       expect(styleOf(button(label)).opacity).toBe(disabled ? 0.35 : undefined);
@@ -307,7 +314,7 @@ describe('drawing', () => {
     [{ author_verified: 0, author_veruzadirod: '0' }, false],
     [{ author_verified: 2 }, false],
   ])('verified badge for %p: %p', (fields, shown) => {
-    render(<PostCard post={{ ...POST, ...fields }} />);
+    render(<PostCard post={listPost({ ...POST, ...fields })} />);
     expect(screen.queryByTestId('verified-badge') !== null).toBe(shown);
   });
 
@@ -317,7 +324,7 @@ describe('drawing', () => {
     ['no account id', undefined, false],
     ['an empty account id', '', false],
   ])('options sheet: %s', (_name, myAccountId, own) => {
-    render(<PostCard post={{ ...POST, viewer_bookmarked: '1' }} myAccountId={myAccountId} />);
+    render(<PostCard post={listPost({ ...POST, viewer_bookmarked: '1' })} myAccountId={myAccountId} />);
     // Nothing of the sheet is built until the options are first opened.
     expect(screen.queryAllByTestId('post-options')).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('More options'), pressEvent());
@@ -335,7 +342,7 @@ describe('drawing', () => {
 
 describe('like and repost', () => {
   test('a like shows at once: red heart and count up; a second tap sends again and returns both', async () => {
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     fireEvent.press(button('Like'));
     expect(countOf('Like')).toHaveTextContent('4');
     expect(iconOf('Like').props.children).toBe('heart');
@@ -351,18 +358,18 @@ describe('like and repost', () => {
   });
 
   test('a liked post starts red; "0" as text is not liked', () => {
-    const { unmount } = render(<PostCard post={{ ...POST, viewer_liked: 1 }} />);
+    const { unmount } = render(<PostCard post={listPost({ ...POST, viewer_liked: 1 })} />);
     expect(iconOf('Like').props.children).toBe('heart');
     unmount();
     clearSessionCaches();
-    render(<PostCard post={{ ...POST, viewer_liked: '0', viewer_reposted: '0' }} />);
+    render(<PostCard post={listPost({ ...POST, viewer_liked: '0', viewer_reposted: '0' })} />);
     expect(iconOf('Like').props.children).toBe('heart-outline');
     expect(styleOf(iconOf('Repost')).color).toBe('#888');
   });
 
   test('a like that fails without a reply returns to the state before the tap', async () => {
     like.mockRejectedValueOnce(new TypeError('Network request failed'));
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     fireEvent.press(button('Like'));
     expect(countOf('Like')).toHaveTextContent('4');
     await flush();
@@ -377,7 +384,7 @@ describe('like and repost', () => {
   ])(
     '%s answered with an error status goes back to the state before the tap',
     async (_name, label, call, before, after, icon) => {
-      render(<PostCard post={POST} />);
+      render(<PostCard post={listPost(POST)} />);
       for (const status of [500, 401, 403]) {
         call().mockResolvedValueOnce({ status, data: { error: 'server' } });
         fireEvent.press(button(label));
@@ -393,7 +400,7 @@ describe('like and repost', () => {
 
   test('an unlike drops the count; a repost turns green and counts up, and reverts when it fails', async () => {
     repost.mockRejectedValueOnce(new SyntaxError('not JSON'));
-    render(<PostCard post={{ ...POST, viewer_liked: 1 }} />);
+    render(<PostCard post={listPost({ ...POST, viewer_liked: 1 })} />);
     fireEvent.press(button('Like'));
     expect(countOf('Like')).toHaveTextContent('2');
     fireEvent.press(button('Repost'));
@@ -413,7 +420,7 @@ describe('like and repost', () => {
     ['Repost', { viewer_reposted: 0 }, false],
     ['Repost', { viewer_reposted: 1 }, true],
   ])('%s exposes its on/off state (%o) and the flip of a tap', async (label, fields, on) => {
-    render(<PostCard post={{ ...POST, ...fields }} />);
+    render(<PostCard post={listPost({ ...POST, ...fields })} />);
     expect(button(label).props.accessibilityState).toMatchObject({ selected: on });
     fireEvent.press(button(label));
     expect(button(label).props.accessibilityState).toMatchObject({ selected: !on });
@@ -425,7 +432,7 @@ describe('like and repost', () => {
   });
 
   test('the counters never open the post', () => {
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     fireEvent.press(button('Like'));
     fireEvent.press(button('Repost'));
     expect(navigate).not.toHaveBeenCalledWith('PostView', expect.anything());
@@ -434,20 +441,20 @@ describe('like and repost', () => {
 
 describe('taps', () => {
   test('the card body opens the post, or calls onPress with the record when given', () => {
-    const { rerender } = render(<PostCard post={POST} />);
+    const { rerender } = render(<PostCard post={listPost(POST)} />);
     fireEvent.press(body(), pressEvent());
     expect(navigate).toHaveBeenCalledWith('PostView', { postId: 11 });
     navigate.mockClear();
     const onPress = jest.fn();
-    rerender(<PostCard post={POST} onPress={onPress} />);
+    rerender(<PostCard post={listPost(POST)} onPress={onPress} />);
     fireEvent.press(body(), pressEvent());
-    expect(onPress).toHaveBeenCalledWith(POST);
+    expect(onPress).toHaveBeenCalledWith(listPost(POST));
     expect(navigate).not.toHaveBeenCalled();
   });
 
   test('a picture opens the viewer on the first four addresses at its index, and not the post', () => {
     const media = ['/u/1.jpg', '/u/2.jpg', '/u/3.jpg', '/u/4.jpg', '/u/5.jpg'];
-    render(<PostCard post={{ ...POST, media }} />);
+    render(<PostCard post={listPost({ ...POST, media })} />);
     const event = pressEvent();
     fireEvent.press(tiles()[2], event);
     fireEvent.press(body(), event);
@@ -459,7 +466,7 @@ describe('taps', () => {
   });
 
   test('a mention opens the profile and a tag the hashtag, and neither opens the post', () => {
-    render(<PostCard post={{ ...POST, body_text: 'hi @bob see #news' }} />);
+    render(<PostCard post={listPost({ ...POST, body_text: 'hi @bob see #news' })} />);
     const mention = pressEvent();
     fireEvent.press(screen.getByText('@bob'), mention);
     fireEvent.press(body(), mention);
@@ -473,7 +480,7 @@ describe('taps', () => {
   });
 
   test('the avatar and the name open the author, never the post; without a handle they do nothing', () => {
-    const { unmount } = render(<PostCard post={POST} />);
+    const { unmount } = render(<PostCard post={listPost(POST)} />);
     for (const target of [screen.getByLabelText('View profile'), screen.getByText('Ana Lima')]) {
       const event = pressEvent();
       fireEvent.press(target, event);
@@ -485,7 +492,7 @@ describe('taps', () => {
     ]);
     unmount();
     navigate.mockClear();
-    render(<PostCard post={{ ...POST, author_username: undefined }} />);
+    render(<PostCard post={listPost({ ...POST, author_username: undefined })} />);
     const event = pressEvent();
     fireEvent.press(screen.getByLabelText('View profile'), event);
     fireEvent.press(body(), event);
@@ -493,7 +500,7 @@ describe('taps', () => {
   });
 
   test('reply and quote open the composer with plain params and no callback', () => {
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     fireEvent.press(button('Reply'));
     fireEvent.press(button('Quote'));
     expect(navigate.mock.calls).toEqual([
@@ -504,7 +511,7 @@ describe('taps', () => {
   });
 
   test('the three dots open the options sheet without opening the post; it closes when asked', () => {
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     const event = pressEvent();
     fireEvent.press(button('More options'), event);
     fireEvent.press(body(), event);
@@ -517,35 +524,35 @@ describe('taps', () => {
 
 describe('card state outlives the row', () => {
   test('a like, a repost and an open sheet survive unmounting and mounting again; a new record does not reset them', async () => {
-    const first = render(<PostCard post={POST} />);
+    const first = render(<PostCard post={listPost(POST)} />);
     fireEvent.press(button('Like'));
     fireEvent.press(button('Repost'));
     fireEvent.press(button('More options'), pressEvent());
     await flush();
     first.unmount();
-    render(<PostCard post={{ ...POST, LIKE_COUNT: 10 }} />);
+    render(<PostCard post={listPost({ ...POST, LIKE_COUNT: 10 })} />);
     expect(countOf('Like')).toHaveTextContent('4');
     expect(countOf('Repost')).toHaveTextContent('2');
     expect(optionsProps().visible).toBe(true);
   });
 
   test('a deleted post draws nothing, also after a remount; another post is untouched', () => {
-    const first = render(<PostCard post={POST} />);
+    const first = render(<PostCard post={listPost(POST)} />);
     fireEvent.press(button('More options'), pressEvent());
     fireEvent.press(screen.getByText('delete it'));
     expect(screen.toJSON()).toBeNull();
     first.unmount();
-    render(<PostCard post={POST} />);
+    render(<PostCard post={listPost(POST)} />);
     expect(screen.toJSON()).toBeNull();
-    render(<PostCard post={{ ...POST, CONTENT_ID: 12 }} />);
+    render(<PostCard post={listPost({ ...POST, CONTENT_ID: 12 })} />);
     expect(screen.getByText('Hello world')).toBeTruthy();
   });
 
   test('the same post twice in a list shares its like but opens one sheet', () => {
     render(
       <>
-        <PostCard post={{ ...POST, feed_id: 'a' }} />
-        <PostCard post={{ ...POST, feed_id: 'b' }} />
+        <PostCard post={listPost({ ...POST, feed_id: 'a' })} />
+        <PostCard post={listPost({ ...POST, feed_id: 'b' })} />
       </>,
     );
     fireEvent.press(screen.getAllByLabelText('Like')[0]);

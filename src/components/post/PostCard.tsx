@@ -18,26 +18,27 @@ import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls } from '@/components/post/PostControls';
 import { PostVideo } from '@/components/post/PostVideo';
 import { QuoteCard } from '@/components/post/QuoteCard';
+import { repostLineText } from '@/components/post/repostLine';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { usePictureTry } from '@/components/usePictureTry';
 import { api } from '@/services/api';
-import { isOwnPost, readListRow, type Id } from '@/services/api/decode/postRow';
+import { showsBadge, type Post } from '@/services/api/decode/post';
+import { cardTileAddresses, isOwnPost, type Id } from '@/services/api/decode/postRow';
 import { timeAgoPostCard } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { postBase, sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 import { keptStyles } from '@/theme/keptStyles';
 
 export type PostCardProps = {
-  /** A list row as the service sent it. */
-  post: object;
+  post: Post;
   /**
-   * Called with the record when the card body is tapped; absent: the card opens `PostView`.
+   * Called with the post when the card body is tapped; absent: the card opens `PostView`.
    * Only its presence is compared between renders: the card calls the one it last drew with.
    */
-  onPress?: (post: object) => void;
+  onPress?: (post: Post) => void;
   /** The signed-in account's id; absent or empty: no post counts as the viewer's own. */
   myAccountId?: Id | null;
   /** Handed to the video block unchanged (the home feed's autoplay decision). */
@@ -133,47 +134,48 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
   const tl = useLabel();
-  const row = useMemo(() => readListRow(post), [post]);
-  const state = shownPost(row, usePostShadow(row.id));
-  const [sheet, setSheet] = useCardUi(entryUiKey(row.id, row.feed_id));
+  const base = useMemo(() => postBase(post), [post]);
+  const tileAddresses = useMemo(() => cardTileAddresses(post.media), [post.media]);
+  const state = shownPost(base, usePostShadow(post.id));
+  const [sheet, setSheet] = useCardUi(entryUiKey(post.id, post.feedId ?? null));
 
-  const latest = useRef({ row, onPress });
+  const latest = useRef({ post, base, tileAddresses, onPress });
   useLayoutEffect(() => {
-    latest.current = { row, onPress };
+    latest.current = { post, base, tileAddresses, onPress };
   });
 
   const handleLike = useCallback(() => {
-    const current = latest.current.row;
-    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like);
+    const { post: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like);
   }, []);
 
   const handleRepost = useCallback(() => {
-    const current = latest.current.row;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost);
+    const { post: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost);
   }, []);
 
   const handleReply = useCallback(() => {
-    const current = latest.current.row;
+    const current = latest.current.post;
     if (current.id === null) return;
-    openCompose(navigationRef, { replyTo: current.id, replyToUsername: current.authorUsername || undefined });
+    openCompose(navigationRef, { replyTo: current.id, replyToUsername: current.author.handle || undefined });
   }, []);
 
   const handleQuote = useCallback(() => {
-    const current = latest.current.row;
+    const current = latest.current.post;
     if (current.id === null) return;
     openCompose(navigationRef, { quoteId: current.id });
   }, []);
 
   const onBodyPress = useCallback((event: GestureResponderEvent) => {
     if (isInlinePress(event)) return;
-    const { row: current, onPress: handler } = latest.current;
-    if (handler) handler(current.raw);
+    const { post: current, onPress: handler } = latest.current;
+    if (handler) handler(current);
     else openPost(current.id);
   }, []);
 
   const onAuthorPress = useCallback((event: GestureResponderEvent) => {
     claimInlinePress(event);
-    openProfile(latest.current.row.authorUsername);
+    openProfile(latest.current.post.author.handle);
   }, []);
 
   const onOptionsPress = useCallback(
@@ -185,55 +187,58 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   );
 
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
-  const onDeleted = useCallback(() => updatePostShadow(latest.current.row.id, { deleted: true }), []);
+  const onDeleted = useCallback(() => updatePostShadow(latest.current.post.id, { deleted: true }), []);
 
   const onTileOpen = useCallback((index: number, event: GestureResponderEvent) => {
     claimInlinePress(event);
-    openImageViewer(latest.current.row.tileAddresses, index);
+    openImageViewer(latest.current.tileAddresses, index);
   }, []);
 
   if (state.deleted) return null;
 
-  const canReply = row.canReply;
-  const time = timeAgoPostCard(row.createdAt, t);
-  const tileCount = row.tileAddresses.length;
+  const { author } = post;
+  const canReply = post.viewer.canReply;
+  const time = timeAgoPostCard(post.createdAt, t);
+  const tileCount = tileAddresses.length;
   const tone = paletteStyles(colors);
   const bodyStyle = tone.bodyStyle;
 
   return (
     <View style={[styles.card, tone.card]}>
       {/* A long list should not build every card's sheets up front: they mount on first open. */}
-      {row.id !== null && sheet.sheetMounted ? (
+      {post.id !== null && sheet.sheetMounted ? (
         <PostOptions
           visible={sheet.optionsShown}
           onClose={closeOptions}
-          postId={row.id}
-          authorId={row.authorId}
+          postId={post.id}
+          authorId={author.id}
           isBookmarked={state.bookmarked}
-          isOwnPost={isOwnPost(row.authorId, myAccountId)}
+          isOwnPost={isOwnPost(author.id, myAccountId)}
           onDeleted={onDeleted}
         />
       ) : null}
       <Pressable onPress={onBodyPress} style={({ pressed }) => pressed && styles.pressed} testID="post-card-body">
-        {row.repostLine !== null ? <RepostLine text={row.repostLine} color={colors.muted} /> : null}
+        {post.repostedBy !== null ? (
+          <RepostLine text={repostLineText(t, post.repostedBy.name)} color={colors.muted} />
+        ) : null}
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
-            <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+            <Avatar size={AVATAR_SIZE} id={author.id} uri={author.avatar} name={author.name} />
           </Pressable>
           <View style={styles.headerText}>
             <View style={styles.nameLine}>
               <Text style={[styles.name, tone.text]} numberOfLines={1} onPress={onAuthorPress}>
-                {row.authorName}
+                {author.name}
               </Text>
-              {row.showBadge ? <VerifiedBadge /> : null}
+              {showsBadge(author) ? <VerifiedBadge /> : null}
               {time ? (
                 <Text style={[styles.meta, tone.muted]} numberOfLines={1}>
                   {' · ' + time}
                 </Text>
               ) : null}
             </View>
-            {row.authorUsername ? (
-              <IsolatedText style={[styles.meta, tone.muted]} numberOfLines={1} text={'@' + row.authorUsername} />
+            {author.handle ? (
+              <IsolatedText style={[styles.meta, tone.muted]} numberOfLines={1} text={'@' + author.handle} />
             ) : null}
           </View>
           <Pressable
@@ -248,20 +253,20 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
             <HitArea slop={OPTIONS_SLOP} />
           </Pressable>
         </View>
-        {row.bodyText !== '' ? (
-          <RichText text={row.bodyText} style={bodyStyle} onHashtag={openHashtag} onMention={openProfile} />
+        {post.text !== '' ? (
+          <RichText text={post.text} style={bodyStyle} onHashtag={openHashtag} onMention={openProfile} />
         ) : null}
-        <LinkPreview preview={row.linkPreview} />
-        {row.isVideo ? (
-          <PostVideo mediaPaths={row.media} bunnyGuid={row.bunnyGuid} inline autoplay={autoplay} />
+        <LinkPreview info={post.linkPreview} />
+        {post.video !== null ? (
+          <PostVideo mediaPaths={post.video.paths} bunnyGuid={post.video.guid} inline autoplay={autoplay} />
         ) : tileCount > 0 ? (
           <View style={styles.tiles}>
-            {row.tileAddresses.map((address, index) => (
+            {tileAddresses.map((address, index) => (
               <Tile key={`${index}:${address}`} address={address} index={index} count={tileCount} onOpen={onTileOpen} />
             ))}
           </View>
         ) : null}
-        <QuoteCard post={row.raw} />
+        <QuoteCard quote={post.quote} />
       </Pressable>
       <PostControls
         variant="feed"
@@ -269,8 +274,8 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
         likeCount={state.likeCount}
         reposted={state.reposted}
         repostCount={state.repostCount}
-        replyCount={row.commentCount}
-        quoteCount={row.quoteCount}
+        replyCount={post.counts.replies}
+        quoteCount={post.counts.quotes}
         canReply={canReply}
         onLike={handleLike}
         onReply={handleReply}
@@ -281,7 +286,7 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   );
 }
 
-// A list redraws every row often; a row redraws only when its record or its feed inputs change.
+// A list redraws every row often; a row redraws only when its post or its feed inputs change.
 function sameCard(prev: PostCardProps, next: PostCardProps): boolean {
   return (
     prev.post === next.post &&

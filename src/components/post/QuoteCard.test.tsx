@@ -5,6 +5,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { isInlinePress } from '@/components/post/inlinePress';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { API_BASE } from '@/services/api/config';
+import { readQuote } from '@/services/api/decode/quote';
 import { updatePostShadow } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes, useTheme } from '@/services/theme';
@@ -57,7 +58,7 @@ beforeEach(() => {
 
 describe('unavailable boxes', () => {
   test.each([[1], ['1'], [true]])('quote_blocked %p gives the faint box, even with no other quote field', (flag) => {
-    render(<QuoteCard post={{ quote_blocked: flag }} />);
+    render(<QuoteCard quote={readQuote({ quote_blocked: flag })} />);
     expect(styleOf(screen.getByTestId('quote-blocked'))).toMatchObject({
       borderColor: 'rgba(128,128,128,0.35)',
       borderRadius: 12,
@@ -68,7 +69,7 @@ describe('unavailable boxes', () => {
   });
 
   test.each([[0], [undefined]])('quote_blocked %p with no quote draws nothing', (flag) => {
-    const { toJSON } = render(<QuoteCard post={{ quote_blocked: flag, body_text: 'x' }} />);
+    const { toJSON } = render(<QuoteCard quote={readQuote({ quote_blocked: flag, body_text: 'x' })} />);
     expect(toJSON()).toBeNull();
   });
 
@@ -78,7 +79,7 @@ describe('unavailable boxes', () => {
     ['a "deleted" flag set to 0', { ...QUOTE, quote_deleted: 0 }, false],
     ['quote_blocked 0 before another flag set to 1', { quote_blocked: 0, ...QUOTE, quoted_hidden: 1 }, false],
   ])('%s', (_name, post, unavailable) => {
-    render(<QuoteCard post={post} />);
+    render(<QuoteCard quote={readQuote(post)} />);
     if (unavailable) {
       expect(styleOf(screen.getByText(UNAVAILABLE))).toMatchObject({
         color: palettes.dark.muted,
@@ -96,18 +97,18 @@ describe('unavailable boxes', () => {
   });
 
   test('a quoted post deleted in this session shows the unavailable box; others still show', () => {
-    render(<QuoteCard post={QUOTE} />);
+    render(<QuoteCard quote={readQuote(QUOTE)} />);
     act(() => updatePostShadow(42, { deleted: true }));
     expect(screen.getByTestId('quote-unavailable')).toBeTruthy();
     expect(screen.queryByText('The quoted words')).toBeNull();
-    render(<QuoteCard post={{ ...QUOTE, quote_original_id: 43 }} />);
+    render(<QuoteCard quote={readQuote({ ...QUOTE, quote_original_id: 43 })} />);
     expect(screen.getByText('The quoted words')).toBeTruthy();
   });
 });
 
 describe('the quote box', () => {
   test('the head line, the text in text2 on at most six lines, in the border frame', () => {
-    render(<QuoteCard post={QUOTE} />);
+    render(<QuoteCard quote={readQuote(QUOTE)} />);
     expect(styleOf(screen.getByTestId('quote-card'))).toMatchObject({
       borderWidth: 1,
       borderColor: palettes.dark.border,
@@ -127,7 +128,9 @@ describe('the quote box', () => {
   });
 
   test('a picture quote shows only the first path under the base address, 160 high on surface', () => {
-    render(<QuoteCard post={{ ...QUOTE, quote_media_paths: 'p/one.jpg,p/two.jpg', quote_media_type: 1 }} />);
+    render(
+      <QuoteCard quote={readQuote({ ...QUOTE, quote_media_paths: 'p/one.jpg,p/two.jpg', quote_media_type: 1 })} />,
+    );
     const picture = quotePicture();
     expect(picture.props.source).toEqual({ uri: `${API_BASE}/p/one.jpg` });
     expect(styleOf(picture)).toMatchObject({
@@ -139,14 +142,19 @@ describe('the quote box', () => {
   });
 
   test('"HTTPS:" in capitals is a path and gets the base address in front', () => {
-    render(<QuoteCard post={{ ...QUOTE, quote_media_paths: 'HTTPS://cdn.example/a.jpg' }} />);
+    render(<QuoteCard quote={readQuote({ ...QUOTE, quote_media_paths: 'HTTPS://cdn.example/a.jpg' })} />);
     expect(quotePicture().props.source.uri).toBe(`${API_BASE}/HTTPS://cdn.example/a.jpg`);
   });
 
   test.each([[2], ['2']])('quote_media_type %p gives the video block with the comma text and no picture', (type) => {
     render(
       <QuoteCard
-        post={{ ...QUOTE, quote_media_paths: 'v/a.mp4,v/b.mp4', quote_media_type: type, quote_bunny_guid: 'g9' }}
+        quote={readQuote({
+          ...QUOTE,
+          quote_media_paths: 'v/a.mp4,v/b.mp4',
+          quote_media_type: type,
+          quote_bunny_guid: 'g9',
+        })}
       />,
     );
     const video = screen.getByTestId('post-video');
@@ -157,7 +165,7 @@ describe('the quote box', () => {
 
   test('the light palette', () => {
     themeOf.mockReturnValue({ colors: palettes.light, isDark: false });
-    render(<QuoteCard post={QUOTE} />);
+    render(<QuoteCard quote={readQuote(QUOTE)} />);
     expect(styleOf(screen.getByText('The quoted words')).color).toBe(palettes.light.text2);
     expect(styleOf(screen.getByTestId('quote-card')).borderColor).toBe(palettes.light.border);
   });
@@ -165,7 +173,7 @@ describe('the quote box', () => {
 
 describe('the tap', () => {
   test('opens the quoted post and claims the press so the card around it stays shut', () => {
-    render(<QuoteCard post={QUOTE} />);
+    render(<QuoteCard quote={readQuote(QUOTE)} />);
     const event = { nativeEvent: {}, stopPropagation: jest.fn() };
     fireEvent.press(screen.getByTestId('quote-card'), event);
     expect(navigate).toHaveBeenCalledWith('PostView', { postId: 42 });
@@ -181,7 +189,7 @@ describe('the tap', () => {
       undefined,
     ],
   ])('%s', (_case, fields, role) => {
-    render(<QuoteCard post={{ ...QUOTE, ...fields }} />);
+    render(<QuoteCard quote={readQuote({ ...QUOTE, ...fields })} />);
     const card = screen.getByTestId('quote-card');
     expect(card.props.accessibilityRole).toBe(role);
     fireEvent.press(card);
@@ -190,14 +198,14 @@ describe('the tap', () => {
 
   test('with another id-like field only, the box opens the post it names', () => {
     const { quote_original_id: _, ...rest } = QUOTE;
-    render(<QuoteCard post={{ ...rest, quote_embed_id: 'x', quote_post_id: '77' }} />);
+    render(<QuoteCard quote={readQuote({ ...rest, quote_embed_id: 'x', quote_post_id: '77' })} />);
     fireEvent.press(screen.getByTestId('quote-card'));
     expect(navigate).toHaveBeenCalledWith('PostView', { postId: '77' });
   });
 
   test('without a quoted id the box is no touch area', () => {
     const { quote_original_id: _, ...rest } = QUOTE;
-    render(<QuoteCard post={rest} />);
+    render(<QuoteCard quote={readQuote(rest)} />);
     expect(screen.getByTestId('quote-card').props.onClick).toBeUndefined();
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByText('The quoted words'));
@@ -205,7 +213,7 @@ describe('the tap', () => {
   });
 
   test('noLink: a tap does nothing', () => {
-    render(<QuoteCard post={QUOTE} noLink />);
+    render(<QuoteCard quote={readQuote(QUOTE)} noLink />);
     fireEvent.press(screen.getByTestId('quote-card'));
     expect(navigate).not.toHaveBeenCalled();
   });

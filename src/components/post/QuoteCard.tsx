@@ -10,14 +10,14 @@ import { imageAlt } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { PostVideo } from '@/components/post/PostVideo';
 import { usePictureTry } from '@/components/usePictureTry';
-import { readQuote, type QuoteContent } from '@/services/api/decode/quote';
+import type { QuoteContent, QuoteInfo } from '@/services/api/decode/quote';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { usePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 
 export type QuoteCardProps = {
-  /** The record that carries the "quote_..." fields. */
-  post: object;
+  /** The quote the post carries, as its reader gave it. */
+  quote: QuoteInfo;
   /** Truthy: the box does not react to taps (the composer's preview). */
   noLink?: unknown;
 };
@@ -66,10 +66,9 @@ const QuoteBody = memo(function QuoteBody({ quote, colors }: BodyProps) {
   );
 });
 
-function QuoteCardView({ post, noLink }: QuoteCardProps) {
+function QuoteCardView({ quote, noLink }: QuoteCardProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
-  const quote = useMemo(() => readQuote(post), [post]);
   const quotedId = quote.kind === 'quote' ? quote.quotedId : null;
   // A quoted post deleted in this session is gone, as the service will say on the next load.
   const quotedDeleted = usePostShadow(quotedId)?.deleted === true;

@@ -27,6 +27,7 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { api } from '@/services/api';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import type { Id } from '@/services/api/decode/postRow';
 import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
 import { timeAgoReplyCard } from '@/services/format/dates';
@@ -171,7 +172,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
         {row.bodyText !== '' ? (
           <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
         ) : null}
-        <LinkPreview preview={row.linkPreview} />
+        <LinkPreview info={readLinkPreview(row.linkPreview)} />
         {row.isVideo ? (
           <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
         ) : row.pictures.length > 0 ? (

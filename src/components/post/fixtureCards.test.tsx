@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { I18nProvider } from '@/services/i18n/i18n';
+import { listPost } from '@/test-utils/posts';
 
 import { PostCard } from './PostCard';
 import rows from '../../../dev-service/fixtures/posts.json';
@@ -22,7 +23,7 @@ const posts = (rows as Row[]).filter((r) => r.CONTENT_ID >= 101 && r.CONTENT_ID 
 test.each(posts.map((r) => [r.CONTENT_ID, r] as const))('fixture post %s draws as a card', (_id, row) => {
   render(
     <I18nProvider>
-      <PostCard post={row} myAccountId={1} />
+      <PostCard post={listPost(row)} myAccountId={1} />
     </I18nProvider>,
   );
   expect(screen.getAllByText(row.author_name).length).toBeGreaterThan(0);

@@ -13,11 +13,11 @@ jest.mock('@/components/post/PostCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    PostCard: (props: { post: { CONTENT_ID: number; body_text: string }; onPress: (p: object) => void }) =>
+    PostCard: (props: { post: { id: number; text: string }; onPress: (p: object) => void }) =>
       createElement(
         Pressable,
-        { testID: `card-${props.post.CONTENT_ID}`, onPress: () => props.onPress(props.post) },
-        createElement(Text, null, props.post.body_text),
+        { testID: `card-${props.post.id}`, onPress: () => props.onPress(props.post) },
+        createElement(Text, null, props.post.text),
       ),
   };
 });
@@ -53,7 +53,7 @@ async function mount(first: Reply | Error) {
   await act(async () => {});
 }
 
-const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((e) => e.id);
+const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as { post: { id: number } }[]).map((e) => e.post.id);
 const offsets = () => bookmarks.mock.calls.map((c) => c[0]);
 const reachEnd = async () => {
   await act(async () => {

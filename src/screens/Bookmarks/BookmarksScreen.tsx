@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routes';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import type { Post } from '@/services/api/decode/post';
 import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
 import type { PostEntry } from '@/services/lists/postEntries';
@@ -23,8 +24,8 @@ export function BookmarksScreen({ navigation }: Props) {
   const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
-    (post: object) => {
-      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+    (post: Post) => {
+      const postId = post.id;
       if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
         navigation.navigate('PostView', { postId });
       }
@@ -34,7 +35,7 @@ export function BookmarksScreen({ navigation }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const renderItem = useCallback(
-    ({ item }: PostListRenderInfo<Keyed<PostEntry>>) => <PostCard post={item.raw} onPress={openPost} />,
+    ({ item }: PostListRenderInfo<Keyed<PostEntry>>) => <PostCard post={item.post} onPress={openPost} />,
     [openPost],
   );
 

@@ -15,6 +15,7 @@ import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { useFeedAutoplay } from '@/screens/Feed/useFeedAutoplay';
 import { isAdEntry } from '@/services/api/decode/ads';
+import type { Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { isLocalFeedPost, type FeedItem } from '@/services/lists/feedLoad';
@@ -48,8 +49,8 @@ export function FeedScreen({ navigation }: Props) {
   const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
-    (post: object) => {
-      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+    (post: Post) => {
+      const postId = post.id;
       if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
         navigation.navigate('PostView', { postId });
       }
@@ -68,7 +69,7 @@ export function FeedScreen({ navigation }: Props) {
       if (isAdEntry(item)) return <AdCard item={item} />;
       const { target: playing, myAccountId: me } = extraData as RowContext;
       const autoplay = !isLocalFeedPost(item) && isAutoplayTarget(item, playing);
-      return <PostCard post={item.raw} myAccountId={me} autoplay={autoplay} onPress={openPost} />;
+      return <PostCard post={item.post} myAccountId={me} autoplay={autoplay} onPress={openPost} />;
     },
     [openPost],
   );

@@ -13,11 +13,11 @@ jest.mock('@/components/post/PostCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    PostCard: (props: { post: { CONTENT_ID: number; body_text: string }; onPress: (p: object) => void }) =>
+    PostCard: (props: { post: { id: number; text: string }; onPress: (p: object) => void }) =>
       createElement(
         Pressable,
-        { testID: `card-${props.post.CONTENT_ID}`, onPress: () => props.onPress(props.post) },
-        createElement(Text, null, props.post.body_text),
+        { testID: `card-${props.post.id}`, onPress: () => props.onPress(props.post) },
+        createElement(Text, null, props.post.text),
       ),
   };
 });
@@ -84,8 +84,12 @@ async function mount(params: { tag?: string } | undefined, first?: Reply) {
 }
 
 function shown(): string[] {
-  const data = screen.UNSAFE_getByType(FlatList).props.data as { kind: string; id?: number; ad?: { AD_ID: number } }[];
-  return data.map((e) => (e.kind === 'ad' ? `ad ${e.ad!.AD_ID}` : String(e.id)));
+  const data = screen.UNSAFE_getByType(FlatList).props.data as {
+    kind: string;
+    post?: { id: number };
+    ad?: { AD_ID: number };
+  }[];
+  return data.map((e) => (e.kind === 'ad' ? `ad ${e.ad!.AD_ID}` : String(e.post!.id)));
 }
 
 const keys = () => (screen.UNSAFE_getByType(FlatList).props.data as { key: string }[]).map((e) => e.key);

@@ -10,6 +10,7 @@ import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { isAdEntry } from '@/services/api/decode/ads';
+import type { Post } from '@/services/api/decode/post';
 import type { Keyed } from '@/services/lists/listRows';
 import { routeTag, type HashtagEntry } from '@/services/lists/postEntries';
 import { useHashtagQuery } from '@/services/queries/hashtag';
@@ -25,8 +26,8 @@ export function HashtagScreen({ navigation, route }: Props) {
   const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
-    (post: object) => {
-      const postId = (post as { CONTENT_ID?: unknown }).CONTENT_ID;
+    (post: Post) => {
+      const postId = post.id;
       if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
         navigation.navigate('PostView', { postId });
       }
@@ -37,7 +38,7 @@ export function HashtagScreen({ navigation, route }: Props) {
 
   const renderItem = useCallback(
     ({ item }: PostListRenderInfo<Keyed<HashtagEntry>>) =>
-      isAdEntry(item) ? <AdCard item={item} /> : <PostCard post={item.raw} onPress={openPost} />,
+      isAdEntry(item) ? <AdCard item={item} /> : <PostCard post={item.post} onPress={openPost} />,
     [openPost],
   );
 

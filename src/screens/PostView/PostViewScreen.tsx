@@ -29,6 +29,7 @@ import { initialThreadState, threadReducer } from '@/screens/PostView/threadStat
 import { api, type ApiResult } from '@/services/api';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { idsEqual } from '@/services/api/decode/conventions';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import type { Id } from '@/services/api/decode/postRow';
 import {
   ancestorPictureAddress,
@@ -229,7 +230,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
           onHashtag={actions.openHashtag}
         />
       ) : null}
-      <LinkPreview preview={row.linkPreview} />
+      <LinkPreview info={readLinkPreview(row.linkPreview)} />
       {row.isVideo ? (
         <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
       ) : pictures.length > 0 ? (

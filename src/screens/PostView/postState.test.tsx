@@ -12,6 +12,7 @@ import { api } from '@/services/api';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { AppProviders } from '@/test-utils';
 import { alertMock } from '@/test-utils/platformMocks';
+import { listPost } from '@/test-utils/posts';
 
 jest.mock('@/services/api', () => ({
   api: {
@@ -86,7 +87,7 @@ type Surface = 'feed card' | 'thread' | 'reply card';
 async function show(surface: Surface, id: PostId) {
   const view =
     surface === 'feed card' ? (
-      <PostCard post={listRow(id)} myAccountId={1} />
+      <PostCard post={listPost(listRow(id))} myAccountId={1} />
     ) : (
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

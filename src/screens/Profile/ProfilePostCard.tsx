@@ -19,6 +19,7 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
 import { api } from '@/services/api';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import { isOwnPost } from '@/services/api/decode/postRow';
 import { readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
 import { timeAgoProfileCard } from '@/services/format/dates';
@@ -191,7 +192,7 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
         {row.bodyText !== '' ? (
           <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
         ) : null}
-        <LinkPreview preview={row.linkPreview} />
+        <LinkPreview info={readLinkPreview(row.linkPreview)} />
         {row.isVideo ? (
           <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
         ) : row.pictures.length > 0 ? (

@@ -12,11 +12,11 @@ jest.mock('@/components/post/PostCard', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return {
-    PostCard: (props: { post: { CONTENT_ID: number; author_verified?: unknown }; onPress?: unknown }) =>
+    PostCard: (props: { post: { id: number; author: { verified: boolean } }; onPress?: unknown }) =>
       createElement(
         Text,
-        { testID: `post-${props.post.CONTENT_ID}` },
-        `post ${props.post.CONTENT_ID} ${String(props.post.author_verified)}${props.onPress ? ' with handler' : ''}`,
+        { testID: `post-${props.post.id}` },
+        `post ${props.post.id} ${String(props.post.author.verified)}${props.onPress ? ' with handler' : ''}`,
       ),
   };
 });
@@ -274,8 +274,8 @@ describe('results', () => {
     await open();
     await type('ab', 400);
     await answer(replies[0], ok({ posts }));
-    expect(screen.getByText('post 1 1')).toBeTruthy();
-    expect(screen.getByText('post 2 0')).toBeTruthy();
+    expect(screen.getByText('post 1 true')).toBeTruthy();
+    expect(screen.getByText('post 2 false')).toBeTruthy();
     expect(screen.queryByText(/with handler/)).toBeNull();
     expect(adSlots).toHaveBeenCalledWith(3, 'home');
     await answer(slots, ok({ slots: [{ position: 2, type: 1, ad: { AD_ID: 7 } }] }));

@@ -5,13 +5,15 @@ import {
   type SearchEntry,
   type SearchTab,
 } from '@/screens/Search/searchEntries';
+import type { AdEntry } from '@/services/api/decode/ads';
+import { postFromListRow } from '@/services/api/decode/postRow';
 import type { SearchReply } from '@/services/api/decode/search';
 
 const person = (id: number) => ({ ACCOUNT_ID: id, ACCOUNT_USERNAME: `p${id}`, ACCOUNT_NAME: `P ${id}` });
 const people = (n: number) => Array.from({ length: n }, (_, i) => person(i + 1));
 const tags = (n: number) => Array.from({ length: n }, (_, i) => ({ tag: `t${i + 1}`, posts: i }));
-const post = (id: number) => ({ CONTENT_ID: id, body_text: `post ${id}` });
-const ad = { kind: 'ad', __ad: true, adType: 1, ad: { AD_ID: 9 }, feed_id: 'ad-9-2-1-1' };
+const post = (id: number) => postFromListRow({ CONTENT_ID: id, body_text: `post ${id}` });
+const ad: AdEntry = { kind: 'ad', __ad: true, adType: 1, ad: { AD_ID: 9 }, feed_id: 'ad-9-2-1-1' };
 
 const reply = (r: Partial<SearchReply>): SearchReply => ({ people: [], posts: [], hashtags: [], ...r });
 const input = (r: Partial<SearchEntriesInput>): SearchEntriesInput => ({

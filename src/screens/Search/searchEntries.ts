@@ -1,5 +1,6 @@
 // The search screen's list, built from its state: explore, or the results under the selected tab.
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
+import type { Post } from '@/services/api/decode/post';
 import { asRecord, textOf } from '@/services/api/decode/postRow';
 import type { ExploreReply, Hashtag, SearchReply } from '@/services/api/decode/search';
 import { uniqueKey } from '@/services/lists/listRows';
@@ -23,7 +24,7 @@ export type SearchEntry =
   | { kind: 'chips'; key: string; tags: readonly Hashtag[] }
   | { kind: 'person'; key: string; person: unknown }
   | { kind: 'tag'; key: string; tag: Hashtag }
-  | { kind: 'post'; key: string; post: object }
+  | { kind: 'post'; key: string; post: Post }
   | { kind: 'ad'; key: string; ad: AdEntry }
   | { kind: 'more'; key: string; tab: SearchTab }
   | { kind: 'empty'; key: string };
@@ -49,7 +50,7 @@ function identity(entry: Draft): string {
     case 'tag':
       return `tag:${entry.tag.tag}`;
     case 'post':
-      return `post:${textOf(asRecord(entry.post).CONTENT_ID)}`;
+      return `post:${textOf(entry.post.id)}`;
     case 'ad':
       return `ad:${entry.ad.feed_id}`;
     case 'more':
@@ -59,11 +60,11 @@ function identity(entry: Draft): string {
   }
 }
 
-function postEntries(posts: readonly unknown[]): Draft[] {
+function postEntries(posts: SearchReply['posts']): Draft[] {
   const out: Draft[] = [];
   for (const item of posts) {
     if (isAdEntry(item)) out.push({ kind: 'ad', ad: item });
-    else if (item !== null && typeof item === 'object') out.push({ kind: 'post', post: item });
+    else if (item !== null) out.push({ kind: 'post', post: item });
   }
   return out;
 }

@@ -1,4 +1,5 @@
 import { api } from '@/services/api';
+import { isAdEntry } from '@/services/api/decode/ads';
 import { composedFeedItem, feedItemKey, readFeedReply } from '@/services/lists/feedLoad';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
@@ -9,8 +10,8 @@ beforeEach(() => {
   adSlots.mockReset().mockResolvedValue({ status: 200, data: { slots: [] } });
 });
 
-const ids = (rows: { kind: string; id?: unknown; ad?: { AD_ID: unknown } }[]) =>
-  rows.map((r) => (r.kind === 'ad' ? `ad ${r.ad!.AD_ID}` : String(r.id)));
+const ids = (rows: { kind: string; post?: { id: unknown }; ad?: { AD_ID: unknown } }[]) =>
+  rows.map((r) => (r.kind === 'ad' ? `ad ${r.ad!.AD_ID}` : String(r.post!.id)));
 
 describe('readFeedReply', () => {
   test('a 401 is the end of the session, whatever the body', async () => {
@@ -55,7 +56,7 @@ test('a composed post keeps its feed id as key, or gets a client key and no feed
   const kept = composedFeedItem({ CONTENT_ID: 5, feed_id: 99 })!;
   expect(feedItemKey(kept)).toBe('99');
   const local = composedFeedItem({ CONTENT_ID: 6 })!;
-  expect(local.feed_id).toBeNull();
+  expect(isAdEntry(local) ? 'ad' : local.feedId).toBeNull();
   expect(feedItemKey(local)).toMatch(/^local-/);
   expect(feedItemKey(composedFeedItem({ CONTENT_ID: 6 })!)).not.toBe(feedItemKey(local));
   expect(composedFeedItem(undefined)).toBeNull();

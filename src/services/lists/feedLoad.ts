@@ -1,15 +1,15 @@
 // Reading the home feed's replies into list entries; the screen only draws what these give back.
 import type { ApiResult } from '@/services/api';
-import type { AdEntry, FeedEntry } from '@/services/api/decode/ads';
+import { isAdEntry, type AdEntry, type FeedEntry, type FeedPost } from '@/services/api/decode/ads';
 import { sentError } from '@/services/api/decode/conventions';
 import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
-import { readListRow, type PostRow } from '@/services/api/decode/postRow';
+import { asRecord, postFromListRow, textOf } from '@/services/api/decode/postRow';
 import { insertAdSlots } from '@/services/lists/adSlots';
 import type { PageResult } from '@/services/lists/listRows';
 import { localFeedId } from '@/services/media/autoplayTarget';
 
 /** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
-export type LocalFeedPost = PostRow & { feed_id: null; clientKey: string };
+export type LocalFeedPost = Omit<FeedPost, 'feedId'> & { feedId: null; clientKey: string };
 
 export type FeedItem = FeedEntry | LocalFeedPost;
 
@@ -29,19 +29,22 @@ class UnusableFeedReply extends Error {
 }
 
 export function feedItemKey(item: FeedItem): string {
-  return item.feed_id ?? (item as LocalFeedPost).clientKey;
+  if (isAdEntry(item)) return item.feed_id;
+  return item.feedId ?? (item as LocalFeedPost).clientKey;
 }
 
 export function isLocalFeedPost(item: FeedItem): item is LocalFeedPost {
-  return item.feed_id === null;
+  return !isAdEntry(item) && item.feedId === null;
 }
 
 /** A list row of the feed as an entry; null for anything that is not a record. */
 function toFeedItem(raw: unknown): FeedItem | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const row = readListRow(raw);
-  if (row.feed_id !== null) return row as PostRow & { feed_id: string };
-  return { ...row, feed_id: null, clientKey: localFeedId() };
+  const post = postFromListRow(raw);
+  const hasVideoId = textOf(asRecord(raw).bunny_guid) !== '';
+  const feedId = post.feedId ?? null;
+  if (feedId !== null) return { kind: 'post', feedId, hasVideoId, post };
+  return { kind: 'post', feedId: null, clientKey: localFeedId(), hasVideoId, post };
 }
 
 /** The post the composer hands back, or null when it handed back nothing usable (then the feed reloads). */

@@ -25,7 +25,7 @@ describe('readHashtagReply', () => {
       data: { posts: [post(1), post(2)], count: 41, next_cursor: 'c2' },
     });
     expect(adSlots).toHaveBeenCalledWith(2, 'hashtag');
-    expect(page!.rows.map((e) => (e.kind === 'ad' ? `ad ${e.ad.AD_ID}` : e.id))).toEqual([1, 'ad 7', 2]);
+    expect(page!.rows.map((e) => (e.kind === 'ad' ? `ad ${e.ad.AD_ID}` : e.post.id))).toEqual([1, 'ad 7', 2]);
     expect(page).toMatchObject({ next: 'c2', hasMore: true, count: '41' });
   });
 
@@ -46,7 +46,7 @@ describe('readHashtagReply', () => {
   test('ad positions count the page as sent: an unreadable row is dropped only after', async () => {
     adSlots.mockResolvedValue({ status: 200, data: { slots: [{ position: 1, type: 1, ad: { AD_ID: 3 } }] } });
     const page = await readHashtagReply({ status: 200, data: { posts: [post(1), 'junk', post(2)] } });
-    expect(page!.rows.map((e) => (e.kind === 'ad' ? 'ad' : e.id))).toEqual([1, 'ad', 2]);
+    expect(page!.rows.map((e) => (e.kind === 'ad' ? 'ad' : e.post.id))).toEqual([1, 'ad', 2]);
   });
 });
 

@@ -9,12 +9,13 @@ import {
   listOf,
   offsetPageReplaces,
 } from '@/services/api/decode/paging';
-import { asRecord, textOf, type Id, type RawRecord } from '@/services/api/decode/postRow';
+import type { Post } from '@/services/api/decode/post';
+import { postFromListRow, textOf } from '@/services/api/decode/postRow';
 import { insertAdSlots } from '@/services/lists/adSlots';
 import type { PageResult } from '@/services/lists/listRows';
 
-/** A list row of a post, handed to the card whole. */
-export type PostEntry = { kind: 'post'; id: Id | null; raw: RawRecord };
+/** A post of the hashtag or bookmark list. */
+export type PostEntry = { kind: 'post'; post: Post };
 
 export type HashtagEntry = PostEntry | AdEntry;
 export type HashtagCursor = string | null;
@@ -27,15 +28,13 @@ export type BookmarksPage = PageResult<PostEntry, number>;
 /** A list row as an entry; null for anything that is not a record. */
 export function toPostEntry(raw: unknown): PostEntry | null {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const record = asRecord(raw);
-  const id = record.CONTENT_ID;
-  return { kind: 'post', id: typeof id === 'number' || typeof id === 'string' ? id : null, raw: record };
+  return { kind: 'post', post: postFromListRow(raw) };
 }
 
 /** Posts by `CONTENT_ID` as text, sponsored entries by `feed_id`; the list makes repeated keys unique. */
 export function postEntryKey(entry: HashtagEntry): string {
   if (isAdEntry(entry)) return entry.feed_id;
-  return entry.id === null ? 'post' : String(entry.id);
+  return entry.post.id === null ? 'post' : String(entry.post.id);
 }
 
 /** The count line's number: as sent, 0 when absent. */

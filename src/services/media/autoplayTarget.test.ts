@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ViewToken } from 'react-native';
 
 import type { FeedEntry } from '@/services/api/decode/ads';
-import { readListRow } from '@/services/api/decode/postRow';
+import { postFromListRow } from '@/services/api/decode/postRow';
+import { composedFeedItem, feedItemKey } from '@/services/lists/feedLoad';
 import { setAutoplayPref } from '@/services/media/autoplayPref';
 import {
   AUTOPLAY_SETTLE_MS,
@@ -17,10 +18,12 @@ import {
 import { networkMock, storageMock } from '@/test-utils/platformMocks';
 
 function post(feedId: string, guid = ''): FeedEntry {
-  return {
-    ...readListRow({ CONTENT_ID: Number(feedId), feed_id: feedId, bunny_guid: guid, media_type: 2 }),
+  return composedFeedItem({
+    CONTENT_ID: Number(feedId),
     feed_id: feedId,
-  };
+    bunny_guid: guid,
+    media_type: 2,
+  }) as FeedEntry;
 }
 
 function ad(feedId: string): FeedEntry {
@@ -29,7 +32,7 @@ function ad(feedId: string): FeedEntry {
 }
 
 function tokens(...entries: FeedEntry[]): ViewToken[] {
-  return entries.map((item, index) => ({ item, index, key: String(item.feed_id), isViewable: true }));
+  return entries.map((item, index) => ({ item, index, key: feedItemKey(item), isViewable: true }));
 }
 
 const video1 = post('1', 'guid-1');
@@ -67,7 +70,7 @@ test.each([
   ['an entry reported as not viewable', [{ ...tokens(video1)[0], isViewable: false }], null],
   [
     'a video post without a feed_id',
-    [{ item: { ...video1, feed_id: null }, index: 0, key: 'x', isViewable: true }],
+    [{ item: { ...video1, feedId: null }, index: 0, key: 'x', isViewable: true }],
     null,
   ],
 ])('candidate: %s', (_label, items, expected) => {
@@ -200,19 +203,19 @@ test('the hook keeps one handler, reads the app preference and releases its time
 
 describe('keys of composed posts', () => {
   test('a post without feed_id gets a distinct client key; one with a feed_id keeps it', () => {
-    const a = withFeedId(readListRow({ CONTENT_ID: 7 }));
-    const b = withFeedId(readListRow({ CONTENT_ID: 7 }));
-    expect(a.feed_id).toMatch(/^local-\d+$/);
-    expect(b.feed_id).not.toBe(a.feed_id);
-    expect(withFeedId(readListRow({ CONTENT_ID: 7, feed_id: 55 })).feed_id).toBe('55');
+    const a = withFeedId(postFromListRow({ CONTENT_ID: 7 }));
+    const b = withFeedId(postFromListRow({ CONTENT_ID: 7 }));
+    expect(a.feedId).toMatch(/^local-\d+$/);
+    expect(b.feedId).not.toBe(a.feedId);
+    expect(withFeedId(postFromListRow({ CONTENT_ID: 7, feed_id: 55 })).feedId).toBe('55');
     expect(localFeedId()).not.toBe(localFeedId());
   });
 
   test.each([
-    [{ feed_id: '5' }, '5', true],
-    [{ feed_id: '5' }, '6', false],
-    [{ feed_id: null }, null, false],
-    [{ feed_id: '' }, null, false],
+    [{ feedId: '5' }, '5', true],
+    [{ feedId: '5' }, '6', false],
+    [{ feedId: null }, null, false],
+    [{ feedId: '' }, null, false],
     [{}, null, false],
   ])('isAutoplayTarget(%p, %p) is %p', (entry, target, expected) => {
     expect(isAutoplayTarget(entry, target)).toBe(expected);

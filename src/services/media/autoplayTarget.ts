@@ -4,7 +4,6 @@ import type { ViewabilityConfig, ViewToken } from 'react-native';
 
 import { getNetworkType, type NetworkType } from '@/platform/network';
 import { isAutoplayCandidate, type FeedEntry } from '@/services/api/decode/ads';
-import type { PostRow } from '@/services/api/decode/postRow';
 import { getAutoplayPref } from '@/services/media/autoplayPref';
 
 /** How long the viewable set must rest before a video starts. */
@@ -44,7 +43,7 @@ export function autoplayCandidate(viewableItems: readonly ViewToken[]): Autoplay
     if (!token.isViewable) continue;
     const entry = entryOf(token);
     if (entry === null || !isAutoplayCandidate(entry)) continue;
-    const feedId = entry.feed_id;
+    const feedId = entry.feedId;
     // An entry without an id of its own could only ever match by accident.
     if (typeof feedId === 'string' && feedId !== '') return feedId;
   }
@@ -52,8 +51,8 @@ export function autoplayCandidate(viewableItems: readonly ViewToken[]): Autoplay
 }
 
 /** The card's `autoplay`: its `feed_id` is the target, and a missing id never matches. */
-export function isAutoplayTarget(entry: { feed_id?: string | null }, target: AutoplayTarget): boolean {
-  return target !== null && typeof entry.feed_id === 'string' && entry.feed_id !== '' && entry.feed_id === target;
+export function isAutoplayTarget(entry: { feedId?: string | null }, target: AutoplayTarget): boolean {
+  return target !== null && typeof entry.feedId === 'string' && entry.feedId !== '' && entry.feedId === target;
 }
 
 /**
@@ -138,8 +137,8 @@ export function localFeedId(): string {
 }
 
 /** A composed post put at the top of the feed keeps its `feed_id`, or gets a client key. */
-export function withFeedId<T extends Pick<PostRow, 'feed_id'>>(row: T): T & { feed_id: string } {
-  return typeof row.feed_id === 'string' && row.feed_id !== ''
-    ? (row as T & { feed_id: string })
-    : { ...row, feed_id: localFeedId() };
+export function withFeedId<T extends { feedId?: string | null }>(row: T): T & { feedId: string } {
+  return typeof row.feedId === 'string' && row.feedId !== ''
+    ? (row as T & { feedId: string })
+    : { ...row, feedId: localFeedId() };
 }

@@ -2,6 +2,7 @@
 // those taps moved), kept once by post id over the records the lists hold. Every card, reply card
 // and thread that shows the post reads it, so a like in one place shows in all of them.
 import { api, type ApiResult } from '@/services/api';
+import type { Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
 import { readThread, readThreadRow } from '@/services/api/decode/threadRow';
 import { sendWrite } from '@/services/api/outcome';
@@ -31,6 +32,17 @@ export type PostBase = {
 };
 
 export type ShownPost = PostBase & { deleted: boolean };
+
+/** The toggles and counts a post's record gives, before anything the user did. */
+export function postBase(post: Post): PostBase {
+  return {
+    liked: post.viewer.liked,
+    likeCount: post.counts.likes,
+    reposted: post.viewer.reposted,
+    repostCount: post.counts.reposts,
+    bookmarked: post.viewer.bookmarked,
+  };
+}
 
 export type PostToggle = 'like' | 'repost' | 'bookmark';
 

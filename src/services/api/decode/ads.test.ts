@@ -10,8 +10,8 @@ import {
   type AdEntry,
   type FeedEntry,
 } from '@/services/api/decode/ads';
-import { readListRow } from '@/services/api/decode/postRow';
 import { insertAdSlots } from '@/services/lists/adSlots';
+import { composedFeedItem } from '@/services/lists/feedLoad';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn(), adClick: jest.fn() } }));
 
@@ -211,7 +211,7 @@ describe('adClickTarget', () => {
 });
 
 describe('feed entries', () => {
-  const post = (raw: object): FeedEntry => ({ ...readListRow(raw), feed_id: 'f' });
+  const post = (raw: object) => composedFeedItem({ ...raw, feed_id: 'f' }) as FeedEntry;
 
   test('ad entries are told apart by __ad', () => {
     expect(isAdEntry({ __ad: true, ad: {} })).toBe(true);

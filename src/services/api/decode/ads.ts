@@ -2,8 +2,8 @@
 import type { ApiResult } from '@/services/api';
 import { isTruthy } from '@/services/api/decode/conventions';
 import { isOpenableAddress } from '@/services/api/decode/openableAddress';
+import type { Post } from '@/services/api/decode/post';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
-import type { PostRow } from '@/services/api/decode/postRow';
 
 type Id = number | string;
 
@@ -34,8 +34,17 @@ export type AdEntry = {
   feed_id: string;
 };
 
-/** A home-feed entry: a list row keyed by its `feed_id`, or an ad entry. */
-export type FeedEntry = (PostRow & { feed_id: string }) | AdEntry;
+/** A post of the home feed, keyed by the entry's own id there (one post may come twice). */
+export type FeedPost = {
+  kind: 'post';
+  feedId: string;
+  /** The record names a CDN id (`bunny_guid`), whatever its media type: the entry may take the autoplay turn. */
+  hasVideoId: boolean;
+  post: Post;
+};
+
+/** A home-feed entry: a post keyed by its `feed_id`, or an ad entry. */
+export type FeedEntry = FeedPost | AdEntry;
 
 export type AdSlotContext = 'home' | 'hashtag';
 
@@ -45,8 +54,8 @@ export function isAdEntry(entry: unknown): entry is AdEntry {
 }
 
 /** The home feed's autoplay candidate: a post entry (never an ad) with a non-empty `bunny_guid`. */
-export function isAutoplayCandidate(entry: FeedEntry): boolean {
-  return entry.kind === 'post' && entry.bunnyGuid !== '';
+export function isAutoplayCandidate(entry: FeedEntry): entry is FeedPost {
+  return entry.kind === 'post' && entry.hasVideoId;
 }
 
 /** How many slots a page asks for: one per entry, so an empty page asks with 0. */

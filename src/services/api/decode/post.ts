@@ -73,3 +73,8 @@ export type Post = {
   /** Profile rows: whom a reply from the card is addressed to. */
   replyToHandle?: string;
 };
+
+/** The verified and the creator mark show as one badge. */
+export function showsBadge(author: PostAuthor): boolean {
+  return author.verified || author.creatorBadge;
+}

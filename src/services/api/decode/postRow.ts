@@ -122,6 +122,11 @@ function cardTileAddress(path: string): string {
   return baseAddressFor(path);
 }
 
+/** The card's picture tiles: the first four paths, each under the base. */
+export function cardTileAddresses(media: readonly string[]): string[] {
+  return media.slice(0, CARD_TILE_MAX).map(cardTileAddress);
+}
+
 function mediaTexts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(textOf) : [];
 }

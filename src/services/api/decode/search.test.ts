@@ -1,3 +1,4 @@
+import { postFromListRow } from '@/services/api/decode/postRow';
 import { readExploreReply, readHashtag, readSearchReply, withAuthorFlags } from '@/services/api/decode/search';
 
 describe('withAuthorFlags', () => {
@@ -66,7 +67,9 @@ describe('replies', () => {
       status: 200,
       data: { posts: [{ CONTENT_ID: 1, VERIFIED: 1 }], hashtags: [{ tag: 'a', posts: 1 }, {}] },
     });
-    expect(reply?.posts).toEqual([{ CONTENT_ID: 1, VERIFIED: 1, author_verified: 1, author_veruzadirod: undefined }]);
+    expect(reply?.posts).toEqual([
+      postFromListRow({ CONTENT_ID: 1, VERIFIED: 1, author_verified: 1, author_veruzadirod: undefined }),
+    ]);
     expect(reply?.hashtags).toEqual([{ tag: 'a', posts: 1 }]);
   });
 });

@@ -1,6 +1,8 @@
 // Reading the search and explore replies: hashtags, account rows and list rows of posts.
 import type { ApiResult } from '@/services/api';
-import { asRecord, textOf, type RawRecord } from '@/services/api/decode/postRow';
+import type { AdEntry } from '@/services/api/decode/ads';
+import type { Post } from '@/services/api/decode/post';
+import { asRecord, postFromListRow, textOf, type RawRecord } from '@/services/api/decode/postRow';
 
 /** One hashtag of the search or explore reply. `posts` is kept as sent; it is read as a count where it shows. */
 export type Hashtag = { tag: string; posts: unknown };
@@ -8,8 +10,11 @@ export type Hashtag = { tag: string; posts: unknown };
 export type SearchReply = {
   /** Account rows as sent (read by `readAccountRow` where they show). */
   people: readonly unknown[];
-  /** List rows as sent, and sponsored entries once the ad step has placed them. */
-  posts: readonly unknown[];
+  /**
+   * The posts in the order sent (null where a row was no record, so ad slots count the page as sent),
+   * and sponsored entries once the ad step has placed them.
+   */
+  posts: readonly (Post | AdEntry | null)[];
   hashtags: readonly Hashtag[];
 };
 
@@ -64,7 +69,9 @@ export function readSearchReply(result: ApiResult | null | undefined): SearchRep
   if (body === null) return null;
   return {
     people: listField(body, 'people'),
-    posts: withAuthorFlags(listField(body, 'posts')),
+    posts: withAuthorFlags(listField(body, 'posts')).map((raw) =>
+      raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? postFromListRow(raw) : null,
+    ),
     hashtags: readHashtags(listField(body, 'hashtags')),
   };
 }

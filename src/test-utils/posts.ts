@@ -1,0 +1,17 @@
+// Service records read into posts the way the queries read them, one post per record object, so a
+// test that draws the same record twice hands the card the same post.
+import type { Post } from '@/services/api/decode/post';
+import { postFromListRow } from '@/services/api/decode/postRow';
+
+function cached(read: (raw: object) => Post): (raw: object) => Post {
+  const held = new WeakMap<object, Post>();
+  return (raw) => {
+    const known = held.get(raw);
+    if (known) return known;
+    const post = read(raw);
+    held.set(raw, post);
+    return post;
+  };
+}
+
+export const listPost = cached(postFromListRow);
