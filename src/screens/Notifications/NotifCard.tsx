@@ -10,6 +10,7 @@ import { Avatar } from '@/components/Avatar';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { IsolatedText } from '@/components/IsolatedText';
 import { nameRun, paragraphDirection } from '@/platform/bidi';
+import { NOTIF_BADGES } from '@/screens/Notifications/notifKinds';
 import { notifSentence, notifTarget, notifThumbnail, notifType } from '@/screens/Notifications/notifRows';
 import { useReadFlag, type ReadFlags } from '@/screens/Notifications/readFlags';
 import { readNotification } from '@/services/api/decode/notification';
@@ -54,7 +55,7 @@ function openActor(username: string): void {
 export const NotifCard = memo(function NotifCard({ notif, flags, colors, t }: Props) {
   const info = readNotification(notif);
   const read = useReadFlag(flags, info.idText, info.isRead);
-  const type = notifType(info.raw.notification_type);
+  const badge = NOTIF_BADGES[notifType(info.raw.notification_type).kind];
   const thumb = notifThumbnail(notif);
   const sentence = notifSentence(notif, t);
 
@@ -74,10 +75,10 @@ export const NotifCard = memo(function NotifCard({ notif, flags, colors, t }: Pr
       >
         <Avatar id={info.actorId} uri={info.actorThumb} name={info.actorName} size={AVATAR} />
         <View
-          style={[styles.badge, { backgroundColor: type.color, borderColor: colors.bg }]}
-          testID={`notif-badge-${type.icon}`}
+          style={[styles.badge, { backgroundColor: badge.color, borderColor: colors.bg }]}
+          testID={`notif-badge-${badge.icon}`}
         >
-          <Ionicons name={type.icon} size={11} color="#fff" />
+          <Ionicons name={badge.icon} size={11} color="#fff" />
         </View>
       </Pressable>
       <Pressable

@@ -1,4 +1,5 @@
 // The notifications list: section headings between the cards, in the order the service sent them.
+import { NOTIF_TEXTS } from '@/screens/Notifications/notifKinds';
 import { notifOthers, notifType, readNotification } from '@/services/api/decode/notification';
 import { parseShortUtcDate, timeAgoNotification } from '@/services/format/dates';
 import { tRaw, type TextKey, type TFunction } from '@/services/i18n/i18n';
@@ -88,7 +89,7 @@ export function notifSentence(notif: unknown, t: TFunction = tRaw): NotifSentenc
         : others === 1
           ? notifLiteral('notif.one_other', t)
           : `${others} ${notifLiteral('notif.others', t)}`,
-    typeText: t(notifType(info.raw.notification_type).textKey),
+    typeText: t(NOTIF_TEXTS[notifType(info.raw.notification_type).textKind]),
     time: timeAgoNotification(info.updatedAt, info.timeAgo, t),
   };
 }

@@ -25,6 +25,7 @@ import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/Re
 import { RichText } from '@/components/post/RichText';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { COUNTER_LABELS, counterLabel } from '@/screens/PostView/counterLabels';
 import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
 import { api, type ApiResult } from '@/services/api';
 import { isAdEntry } from '@/services/api/decode/ads';
@@ -33,9 +34,6 @@ import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import type { Id } from '@/services/api/decode/postRow';
 import {
   ancestorPictureAddress,
-  COUNTER_LABELS,
-  counterLabel,
-  fullPostDate,
   readThreadRow,
   threadEntryKey,
   viewerAddresses,
@@ -43,7 +41,7 @@ import {
   type ThreadListEntry,
   type ThreadRow,
 } from '@/services/api/decode/threadRow';
-import { parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
+import { fullPostDate, parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
 import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
 import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
 import { useQueryLoad } from '@/services/queries/loadState';

@@ -1,6 +1,7 @@
 import {
   dayAndShortMonth,
   dayKey,
+  fullPostDate,
   parseServerDate,
   parseShortUtcDate,
   readDayDate,
@@ -253,5 +254,21 @@ describe('relative time', () => {
     expect(timeAgoNotification(null, null)).toBe('');
     setLanguage('');
     expect(timeAgoNotification(ago(604800))).toBe(dayMonth(NOW - 604800_000, undefined));
+  });
+});
+
+describe('fullPostDate', () => {
+  test.each([
+    // Jest runs in New York: the service's UTC time shows in the device's zone.
+    ['2025-03-05 19:07:00', '5 Mar 2025, 14:07'],
+    ['2025-01-01T04:30:00Z', '31 Dec 2024, 23:30'],
+    ['2026-11-19 12:00:00', '19 Nov 2026, 07:00'],
+  ])('%s shows as %s', (text, shown) => {
+    expect(fullPostDate(parseServerDate(text))).toBe(shown);
+  });
+
+  test('an unreadable date shows nothing', () => {
+    expect(fullPostDate(parseServerDate('yesterday'))).toBe('');
+    expect(fullPostDate(parseServerDate(null))).toBe('');
   });
 });

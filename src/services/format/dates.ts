@@ -163,3 +163,18 @@ export function timeAgoNotification(updatedAt: unknown, serviceTimeAgo?: unknown
 export function timeAgo(value: unknown, t: Translate = tRaw): string {
   return relative(parseServerDate(value), { underMinute: 'now', weekLocale: () => 'en-GB' }, t);
 }
+
+const FULL_DATE: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+};
+
+/** The main post's time in the device's zone, in British English: "5 Mar 2025, 14:07"; "" when unreadable. */
+export function fullPostDate(date: Date): string {
+  if (isNaN(date.getTime())) return '';
+  return date.toLocaleString('en-GB', FULL_DATE);
+}

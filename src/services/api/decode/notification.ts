@@ -1,50 +1,75 @@
 // Reading the notification record: its kind, the people it stands for, its thumbnail and where a tap leads.
-import type { TextKey } from '@/locales';
 import { countOf, isTruthy, textForm } from '@/services/api/decode/conventions';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
 import { asRecord, textOf, viewerFlagSet, type Id, type RawRecord } from '@/services/api/decode/postRow';
 
 type NotifTargetKind = 'post' | 'profile' | 'none';
 
-/** The filled icons of the type badge. */
-type NotifIcon = 'heart' | 'repeat' | 'chatbubble' | 'at' | 'person-add' | 'warning' | 'bar-chart';
+/** What a notification is about; the card draws its badge and text from it. */
+export type NotifKind =
+  | 'like'
+  | 'repost'
+  | 'quote'
+  | 'reply'
+  | 'mention'
+  | 'follow'
+  | 'followRequest'
+  | 'followAccepted'
+  | 'warning'
+  | 'restricted'
+  | 'appealAccepted'
+  | 'appealRejected'
+  | 'restrictionLifted'
+  | 'pollEnded'
+  | 'postNotice'
+  | 'other';
 
 export type NotifTypeInfo = {
-  icon: NotifIcon;
-  color: string;
+  /** The kind by the code as a number: the badge and the target. */
+  kind: NotifKind;
+  /** The kind by the code as written: the text. */
+  textKind: NotifKind;
   /** What a tap on the card opens after marking it read. */
   target: NotifTargetKind;
-  textKey: TextKey;
 };
 
-const GREY_WARNING = {
-  icon: 'warning',
-  color: '#888',
-  target: 'none',
-  textKey: 'notif.interacted',
-} as const satisfies NotifTypeInfo;
-const FOLLOW_ICON = { icon: 'person-add', color: '#1abc9c' } as const;
-
-/** The kinds by their code as decimal text; any other code reads as `NOTIF_FALLBACK`. */
-const NOTIF_TYPES: Readonly<Record<string, NotifTypeInfo>> = {
-  '1': { icon: 'heart', color: '#e74c3c', target: 'post', textKey: 'notif.liked' },
-  '2': { icon: 'repeat', color: '#2ecc71', target: 'post', textKey: 'notif.reposted' },
-  '3': { icon: 'chatbubble', color: '#3498db', target: 'post', textKey: 'notif.quoted' },
-  '4': { icon: 'chatbubble', color: '#9b59b6', target: 'post', textKey: 'notif.replied' },
-  '5': { icon: 'at', color: '#f39c12', target: 'post', textKey: 'notif.mentioned' },
-  '6': { ...FOLLOW_ICON, target: 'profile', textKey: 'notif.followed' },
-  '7': { ...FOLLOW_ICON, target: 'none', textKey: 'notif.requested' },
-  '8': { ...FOLLOW_ICON, target: 'none', textKey: 'notif.accepted' },
-  '20': { ...GREY_WARNING, textKey: 'notif.warning' },
-  '21': { ...GREY_WARNING, textKey: 'notif.restricted' },
-  '22': { ...GREY_WARNING, textKey: 'notif.appeal_accepted' },
-  '23': { ...GREY_WARNING, textKey: 'notif.appeal_rejected' },
-  '24': { ...GREY_WARNING, textKey: 'notif.restriction_lifted' },
-  '40': { icon: 'bar-chart', color: '#3498db', target: 'post', textKey: 'notif.poll_ended' },
-  '41': { ...GREY_WARNING, target: 'post' },
+/** The kinds by their code as decimal text; any other code reads as 'other'. */
+const NOTIF_KINDS: Readonly<Record<string, NotifKind>> = {
+  '1': 'like',
+  '2': 'repost',
+  '3': 'quote',
+  '4': 'reply',
+  '5': 'mention',
+  '6': 'follow',
+  '7': 'followRequest',
+  '8': 'followAccepted',
+  '20': 'warning',
+  '21': 'restricted',
+  '22': 'appealAccepted',
+  '23': 'appealRejected',
+  '24': 'restrictionLifted',
+  '40': 'pollEnded',
+  '41': 'postNotice',
 };
 
-const NOTIF_FALLBACK: NotifTypeInfo = GREY_WARNING;
+const TARGETS: Readonly<Record<NotifKind, NotifTargetKind>> = {
+  like: 'post',
+  repost: 'post',
+  quote: 'post',
+  reply: 'post',
+  mention: 'post',
+  follow: 'profile',
+  followRequest: 'none',
+  followAccepted: 'none',
+  warning: 'none',
+  restricted: 'none',
+  appealAccepted: 'none',
+  appealRejected: 'none',
+  restrictionLifted: 'none',
+  pollEnded: 'post',
+  postNotice: 'post',
+  other: 'none',
+};
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -56,19 +81,18 @@ function numberOf(value: unknown): number {
   return Number(textForm(value));
 }
 
-function entryFor(code: string): NotifTypeInfo {
-  return hasOwn(NOTIF_TYPES, code) ? NOTIF_TYPES[code] : NOTIF_FALLBACK;
+function kindFor(code: string): NotifKind {
+  return hasOwn(NOTIF_KINDS, code) ? NOTIF_KINDS[code] : 'other';
 }
 
 /**
- * The kind of a `notification_type`: icon, colour and target by the value as a number, the text by
- * the value as its decimal text, so 4 and "4" read alike while " 4" keeps the icon but not the text.
+ * The kind of a `notification_type`: badge and target by the value as a number, the text by the
+ * value as its decimal text, so 4 and "4" read alike while " 4" keeps the badge but not the text.
  */
 export function notifType(value: unknown): NotifTypeInfo {
   const n = numberOf(value);
-  const byNumber = Number.isFinite(n) ? entryFor(String(n)) : NOTIF_FALLBACK;
-  const byText = entryFor(textForm(value));
-  return { icon: byNumber.icon, color: byNumber.color, target: byNumber.target, textKey: byText.textKey };
+  const kind = Number.isFinite(n) ? kindFor(String(n)) : 'other';
+  return { kind, textKind: kindFor(textForm(value)), target: TARGETS[kind] };
 }
 
 /** How many people besides the actor the entry stands for: `grouped_count` less one (absent or 0 counting as 1), at least 0. */

@@ -1,15 +1,11 @@
 import { API_BASE } from '@/services/api/config';
 import {
   ancestorPictureAddress,
-  COUNTER_LABELS,
-  counterLabel,
-  fullPostDate,
   readThread,
   readThreadRow,
   threadEntryKey,
   viewerAddresses,
 } from '@/services/api/decode/threadRow';
-import { parseServerDate } from '@/services/format/dates';
 
 const ROW = {
   CONTENT_ID: 103,
@@ -177,60 +173,5 @@ describe('readThread', () => {
       replies: [{ CONTENT_ID: 201 }, { CONTENT_ID: '201' }, { CONTENT_ID: 202 }, {}],
     });
     expect(thread?.replies.map(threadEntryKey)).toEqual(['201', '201~1', '202', 'reply#3']);
-  });
-});
-
-describe('counterLabel', () => {
-  const en: Record<string, string> = {
-    'post.repost': 'Repost',
-    'post.reposts': 'Reposts',
-    'post.reply': 'Reply',
-    'prof.replies': 'Replies',
-    'post.like': 'Like',
-    'post.likes': 'Likes',
-    'post.quote': 'Quote',
-    'post.quotes': 'Quotes',
-  };
-  const t = (key: string) => en[key] ?? key;
-  const missing = (key: string) => key;
-
-  test.each([
-    ['reposts', 1, 'Repost'],
-    ['reposts', 0, 'Reposts'],
-    ['replies', 1, 'Reply'],
-    ['replies', 4, 'Replies'],
-    ['likes', 1, 'Like'],
-    ['likes', 27, 'Likes'],
-    ['quotes', 1, 'Quote'],
-    ['quotes', 2, 'Quotes'],
-    ['quotes', null, 'Quotes'],
-    ['likes', 1.5, 'Likes'],
-  ] as const)('%s with %j reads %s', (which, count, label) => {
-    expect(counterLabel(t, count, COUNTER_LABELS[which])).toBe(label);
-  });
-
-  test.each([
-    ['reposts', 'Repost'],
-    ['replies', 'Reply'],
-    ['likes', 'Like'],
-    ['quotes', 'Quote'],
-  ] as const)('a singular %s label that comes back as its key falls back to %s', (which, word) => {
-    expect(counterLabel(missing, 1, COUNTER_LABELS[which])).toBe(word);
-  });
-});
-
-describe('fullPostDate', () => {
-  test.each([
-    // Jest runs in New York: the service's UTC time shows in the device's zone.
-    ['2025-03-05 19:07:00', '5 Mar 2025, 14:07'],
-    ['2025-01-01T04:30:00Z', '31 Dec 2024, 23:30'],
-    ['2026-11-19 12:00:00', '19 Nov 2026, 07:00'],
-  ])('%s shows as %s', (text, shown) => {
-    expect(fullPostDate(parseServerDate(text))).toBe(shown);
-  });
-
-  test('an unreadable date shows nothing', () => {
-    expect(fullPostDate(parseServerDate('yesterday'))).toBe('');
-    expect(fullPostDate(parseServerDate(null))).toBe('');
   });
 });

@@ -1,6 +1,5 @@
 // Reading of the thread record: the main post, its ancestors and its replies, in the thread row shape
 // (lower-case counts, `media_paths` as one comma-joined text).
-import type { TextKey } from '@/locales';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import { countOf } from '@/services/api/decode/conventions';
 import { readLinkPreview } from '@/services/api/decode/linkPreview';
@@ -232,42 +231,4 @@ export function readThread(data: unknown): Thread | null {
 /** The list key of a row: the reply's id as text, a sponsored entry's `feed_id`. */
 export function threadEntryKey(entry: ThreadListEntry): string {
   return isAdEntry(entry) ? entry.feed_id : entry.key;
-}
-
-/** A singular label only for a count that equals 1 as a number. */
-function isSingular(count: number | null): boolean {
-  return count === 1;
-}
-
-/** The counter label; the singular form falls back to its English word when the lookup gives back the key. */
-export function counterLabel(
-  t: (key: TextKey) => string,
-  count: number | null,
-  label: { singular: TextKey; plural: TextKey; fallback: string },
-): string {
-  if (!isSingular(count)) return t(label.plural);
-  const text = t(label.singular);
-  return text === label.singular ? label.fallback : text;
-}
-
-export const COUNTER_LABELS = {
-  reposts: { singular: 'post.repost', plural: 'post.reposts', fallback: 'Repost' },
-  replies: { singular: 'post.reply', plural: 'prof.replies', fallback: 'Reply' },
-  likes: { singular: 'post.like', plural: 'post.likes', fallback: 'Like' },
-  quotes: { singular: 'post.quote', plural: 'post.quotes', fallback: 'Quote' },
-} as const;
-
-const FULL_DATE: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-};
-
-/** The main post's time in the device's zone, in British English: "5 Mar 2025, 14:07"; "" when unreadable. */
-export function fullPostDate(date: Date): string {
-  if (isNaN(date.getTime())) return '';
-  return date.toLocaleString('en-GB', FULL_DATE);
 }
