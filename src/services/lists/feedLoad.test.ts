@@ -1,6 +1,8 @@
-import { api } from '@/services/api';
+import { api, type ApiResult } from '@/services/api';
 import { isAdEntry } from '@/services/api/decode/ads';
-import { composedFeedItem, feedItemKey, readFeedReply } from '@/services/lists/feedLoad';
+import { endpoints } from '@/services/api/endpoints';
+import { resultOf } from '@/services/api/result';
+import { composedFeedItem, feedItemKey, readFeedReply as readFeedResult } from '@/services/lists/feedLoad';
 
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
 
@@ -9,6 +11,9 @@ const adSlots = api.adSlots as jest.Mock;
 beforeEach(() => {
   adSlots.mockReset().mockResolvedValue({ status: 200, data: { slots: [] } });
 });
+
+/** A feed reply read as the endpoint reads it, then by the feed. */
+const readFeedReply = (reply: ApiResult) => readFeedResult(resultOf(reply, endpoints.feed));
 
 const ids = (rows: { kind: string; post?: { id: unknown }; ad?: { AD_ID: unknown } }[]) =>
   rows.map((r) => (r.kind === 'ad' ? `ad ${r.ad!.AD_ID}` : String(r.post!.id)));

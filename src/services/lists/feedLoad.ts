@@ -1,9 +1,8 @@
 // Reading the home feed's replies into list entries; the screen only draws what these give back.
-import type { ApiResult } from '@/services/api';
 import { isAdEntry, type AdEntry, type FeedEntry, type FeedPost } from '@/services/api/decode/ads';
-import { sentError } from '@/services/api/decode/conventions';
 import { feedHasMore, feedNextCursor, listOf } from '@/services/api/decode/paging';
 import { asRecord, postFromListRow, textOf } from '@/services/api/decode/postRow';
+import { failureOf, type Result } from '@/services/api/result';
 import { insertAdSlots } from '@/services/lists/adSlots';
 import type { PageResult } from '@/services/lists/listRows';
 import { localFeedId } from '@/services/media/autoplayTarget';
@@ -19,14 +18,6 @@ export type FeedPage = PageResult<FeedItem, FeedCursor>;
 
 /** What a feed reply means for the screen. */
 export type FeedReply = { kind: 'signedOut' } | { kind: 'page'; page: FeedPage };
-
-/** Thrown for a reply the feed cannot read at all (a JSON null): the screen keeps what it shows. */
-class UnusableFeedReply extends Error {
-  constructor() {
-    super('The feed reply carried no body');
-    this.name = 'UnusableFeedReply';
-  }
-}
 
 export function feedItemKey(item: FeedItem): string {
   if (isAdEntry(item)) return item.feed_id;
@@ -57,28 +48,17 @@ function withAds<T>(page: T[]): Promise<(T | AdEntry)[]> {
   return insertAdSlots(page, 'home');
 }
 
-/** The service answered the feed with an error status: a failed load, which keeps what shows. */
-export class FeedErrorStatus extends Error {
-  constructor(
-    readonly status: number,
-    /** The `error` text the service sent, shown above the retry. */
-    readonly serviceError: string | null = null,
-  ) {
-    super(`The feed answered with status ${status}`);
-    this.name = 'FeedErrorStatus';
-  }
-}
-
 /**
- * Reads one reply of `feed`. A 401 means the session is gone. Any other error status is a failed
- * load (read as an empty page, it would wipe what the user was reading and end paging for good);
- * a JSON null cannot be read and throws too.
+ * Reads one result of `feed`. A 401 means the session is gone. Any other failure, an error status
+ * or a JSON null included, is a failed load (read as an empty page, it would wipe what the user was
+ * reading and end paging for good) and throws.
  */
-export async function readFeedReply(result: ApiResult): Promise<FeedReply> {
-  if (result.status === 401) return { kind: 'signedOut' };
-  if (result.status !== 200) throw new FeedErrorStatus(result.status, sentError(result.data));
-  const data: unknown = result.data;
-  if (data === null || data === undefined) throw new UnusableFeedReply();
+export async function readFeedReply(result: Result<unknown>): Promise<FeedReply> {
+  if (!result.ok) {
+    if (result.problem.kind === 'signedOut') return { kind: 'signedOut' };
+    throw failureOf(result);
+  }
+  const data = result.value;
   const sent = listOf(data, 'posts');
   // Slot positions count the page as sent, so records are dropped only after the ads are placed.
   const placed = await withAds(sent.map(toFeedItem));

@@ -3,31 +3,19 @@
 import type { ApiResult } from '@/services/api';
 import { isBlockedAccountError } from '@/services/api/blockedAccount';
 import { sentError } from '@/services/api/decode/conventions';
+import { problemOf, problemOfResult, type Problem } from '@/services/api/request';
+import { failureOf } from '@/services/api/result';
 
-/** A load the service refused (a status the list does not read): a failure, but nothing to log. */
-export class RefusedLoad extends Error {
-  /** The `error` text the service sent with the refusal, or null. */
-  readonly serviceError: string | null;
-
-  constructor(
-    readonly status: number,
-    serviceError: string | null = null,
-  ) {
-    super(`The service refused the load with status ${status}`);
-    this.name = 'RefusedLoad';
-    this.serviceError = serviceError;
-  }
-}
-
-/** The refusal a reply stands for, with the `error` text it carried. */
-export function refusalOf(result: ApiResult): RefusedLoad {
-  return new RefusedLoad(result.status, sentError(result.data));
+/** The failure a reply the list does not read stands for (any status but the one it reads), with its body. */
+export function refusalOf(result: ApiResult): unknown {
+  const problem: Problem = problemOfResult(result) ?? { kind: 'refused', status: result.status, data: result.data };
+  return failureOf({ problem });
 }
 
 /** What the service said about a failed load, worth showing above the retry; null for a failed call or a bare code. */
 export function loadFailureText(failure: unknown): string | null {
-  // A refusal of any list's own kind carries the service's words as `serviceError`.
-  const said = failure instanceof Error ? (failure as { serviceError?: unknown }).serviceError : null;
+  const problem = problemOf(failure);
+  const said = problem.kind === 'refused' || problem.kind === 'signedOut' ? sentError(problem.data) : null;
   const text = typeof said === 'string' ? said.trim() : '';
   return text === '' || isBlockedAccountError(text) ? null : text;
 }

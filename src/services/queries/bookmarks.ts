@@ -1,6 +1,6 @@
 // The saved posts as a paged query: offset pages, a refused load shown as a failure.
 import { api } from '@/services/api';
-import { RefusedLoad } from '@/services/lists/loadFailure';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { postEntryKey, readBookmarksReply, type BookmarksPage, type PostEntry } from '@/services/lists/postEntries';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
@@ -12,7 +12,7 @@ function logBookmarksError(error: unknown): void {
 async function fetchBookmarksPage(offset: number): Promise<BookmarksPage> {
   const result = await api.bookmarks(offset);
   const page = readBookmarksReply(result, offset);
-  if (page === null) throw new RefusedLoad(result.status);
+  if (page === null) throw refusalOf(result);
   return page;
 }
 

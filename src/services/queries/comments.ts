@@ -2,16 +2,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { api, type Id } from '@/services/api';
+import type { Id } from '@/services/api';
 import { fieldOf } from '@/services/api/decode/conventions';
-import { refusalOf } from '@/services/lists/loadFailure';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { queryKeys } from '@/services/queries/keys';
 
 /** The thread's replies on 200 (none when absent); any other status is a failure, which keeps the rows shown. */
 async function fetchComments(postId: Id): Promise<unknown[]> {
-  const reply = await api.postView(postId);
-  if (reply.status !== 200) throw refusalOf(reply);
-  const replies = fieldOf(reply.data, 'replies');
+  const replies = fieldOf(unwrap(await service.postView(postId)), 'replies');
   return Array.isArray(replies) ? replies : [];
 }
 

@@ -11,7 +11,7 @@ import {
   type EngagementRow,
   type EngagementsPage,
 } from '@/services/lists/engagementEntries';
-import { RefusedLoad } from '@/services/lists/loadFailure';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery } from '@/services/queries/pagedQuery';
 
@@ -38,7 +38,7 @@ export function useEngagementsQuery(postId: RouteId, tab: EngagementsTab): Engag
     async (offset: number): Promise<EngagementsPage> => {
       const result = await (tab === 'quotes' ? api.quotes(postId, offset) : api.engagements(postId, tab, offset));
       const page = readEngagementsReply(tab, result, offset);
-      if (page === null) throw new RefusedLoad(result.status);
+      if (page === null) throw refusalOf(result);
       return page;
     },
     [postId, tab],

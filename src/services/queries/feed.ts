@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
-import { api, clearToken } from '@/services/api';
+import { clearToken } from '@/services/api';
+import { service } from '@/services/api/service';
 import {
   composedFeedItem,
   feedItemKey,
@@ -40,9 +41,9 @@ async function applyFeedReply(reply: FeedReply): Promise<FeedPage | null> {
   return reply.page;
 }
 
-/** One page of the home feed: `loadFeed` for a cursor, read and checked. */
+/** One page of the home feed for a cursor, read and checked. */
 async function fetchFeedPage(cursor: FeedCursor): Promise<FeedPage | null> {
-  return applyFeedReply(await readFeedReply(await api.feed(cursor ?? undefined)));
+  return applyFeedReply(await readFeedReply(await service.feed(cursor ?? undefined)));
 }
 
 export type FeedQuery = PagedQuery<FeedItem, FeedPage> & {
@@ -66,6 +67,7 @@ export function useFeedQuery(): FeedQuery {
     openingAtHand,
     keyOf: feedItemKey,
     onError: logFeedError,
+    reportsRefusals: true,
   });
   const { prepend, reload } = list;
   const onComposed = useCallback(

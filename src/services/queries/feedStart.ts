@@ -2,7 +2,7 @@
 // request is on its way while the navigation and the feed screen are still mounting.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { api } from '@/services/api';
+import { service } from '@/services/api/service';
 import { whenStoredLanguageRead } from '@/services/i18n/i18n';
 import { readFeedReply, type FeedReply } from '@/services/lists/feedLoad';
 import { queryKeys } from '@/services/queries/keys';
@@ -13,7 +13,7 @@ const feedStartQuery = queryOptions({
   // stored language (a read of device storage) so the request already speaks it.
   queryFn: async (): Promise<FeedReply> => {
     await whenStoredLanguageRead();
-    return readFeedReply(await api.feed(undefined));
+    return readFeedReply(await service.feed(undefined));
   },
   // Only for the feed screen's first open; a page left untaken this long is asked for afresh.
   gcTime: 60_000,

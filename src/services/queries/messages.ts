@@ -23,7 +23,8 @@ import {
   type MessageUser,
 } from '@/services/api/decode/messages';
 import { confirmWrite, sendWrite } from '@/services/api/outcome';
-import { RefusedLoad, refusalOf } from '@/services/lists/loadFailure';
+import { isRefusal } from '@/services/api/result';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { useQueryLoad } from '@/services/queries/loadState';
 
@@ -176,7 +177,7 @@ async function loadNewest(client: QueryClient, conversationId: MessageId): Promi
     if (messages === held.messages && olderAvailable === held.olderAvailable && held.pageSeen) return held;
     return { messages, olderAvailable, pageSeen: true };
   } catch (e) {
-    if (!(e instanceof RefusedLoad)) console.log('Messages load error:', e);
+    if (!isRefusal(e)) console.log('Messages load error:', e);
     throw e;
   }
 }

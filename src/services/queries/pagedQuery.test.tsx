@@ -2,7 +2,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { PagePosition, PageResult } from '@/services/lists/listRows';
-import { RefusedLoad } from '@/services/lists/loadFailure';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { pageRetryDelay, usePagedQuery, type PagedQueryConfig } from '@/services/queries/pagedQuery';
 import { AppProviders, clockForward, deferred, type Deferred } from '@/test-utils';
 
@@ -174,7 +174,7 @@ describe('replies that a newer load replaced', () => {
     const list = mountList(source, { start: 0, initialHasMore: false });
     await source.answer(0, page([1, 2], 2, true));
     await list.run((l) => l.reload());
-    await source.fail(1, new RefusedLoad(500));
+    await source.fail(1, refusalOf({ status: 500, data: null }));
     expect(list.result.current.failed).toBe(true);
     expect(list.keys()).toEqual(['1', '2']);
 
@@ -210,7 +210,7 @@ describe('failures', () => {
     const list = mountList(source, { onError });
     await source.answer(0, page([1], 'c2', true));
     await list.run((l) => l.loadMore());
-    await source.fail(1, new RefusedLoad(500));
+    await source.fail(1, refusalOf({ status: 500, data: null }));
     expect(list.result.current).toMatchObject({ failed: true, hasMore: true, loadingMore: false });
     expect(list.keys()).toEqual(['1']);
     expect(onError).not.toHaveBeenCalled();

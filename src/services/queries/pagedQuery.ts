@@ -10,8 +10,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { isRefusal } from '@/services/api/result';
 import { keyRows, type KeyMemory, type Keyed, type PagePosition, type PageResult } from '@/services/lists/listRows';
-import { RefusedLoad } from '@/services/lists/loadFailure';
 
 /** A page position wrapped, since the query library reads a null page parameter as "no next page". */
 type PageParam<Pos extends PagePosition> = { at: Pos };
@@ -45,6 +45,8 @@ export type PagedQueryConfig<Row extends object, Pos extends PagePosition, Page 
   keyOf: (row: Row, position: number) => string;
   /** Every failed load but a refused one; `current` is false for a load a newer one replaced. */
   onError?: (error: unknown, current: boolean) => void;
+  /** The refused loads reach `onError` too (the feed logs every failure). */
+  reportsRefusals?: boolean;
 };
 
 export type PagedQuery<Row extends object, Page> = {
@@ -74,6 +76,11 @@ export type PagedQuery<Row extends object, Page> = {
 /** The wait before a list may ask again by itself for a page that failed: 1 s, 2 s, 4 s… up to 30 s. */
 export function pageRetryDelay(failures: number): number {
   return failures <= 0 ? 0 : Math.min(30_000, 1000 * 2 ** (failures - 1));
+}
+
+/** Whether a failed load reaches `onError`: a refused one only when the list asks for those too. */
+function reaches(error: unknown, reportsRefusals: boolean | undefined): boolean {
+  return reportsRefusals === true || !isRefusal(error);
 }
 
 function lastOf<T>(list: readonly T[]): T | undefined {
@@ -148,7 +155,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     queryKey,
     queryFn: async ({ pageParam }) => {
       const gen = generation.current;
-      const { fetchPage, onError } = latest.current;
+      const { fetchPage, onError, reportsRefusals } = latest.current;
       try {
         const page = await fetchPage(pageParam.at as Pos);
         if (page === null) throw new NothingToApply();
@@ -157,7 +164,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       } catch (error) {
         if (!(error instanceof NothingToApply)) {
           markFailed(gen, { error });
-          if (!(error instanceof RefusedLoad)) onError?.(error, gen === generation.current);
+          if (reaches(error, reportsRefusals)) onError?.(error, gen === generation.current);
         }
         throw error;
       }
@@ -186,7 +193,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       reset = false,
       opening = false,
     }: { pull?: boolean; reset?: boolean; opening?: boolean } = {}) => {
-      const { queryKey: key, start: from, fetchPage, onError, takeOpening } = latest.current;
+      const { queryKey: key, start: from, fetchPage, onError, takeOpening, reportsRefusals } = latest.current;
       generation.current += 1;
       const gen = generation.current;
       freshRunningRef.current = true;
@@ -209,7 +216,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
           markFailed(gen, null);
         }
       } catch (error) {
-        if (!(error instanceof RefusedLoad)) onError?.(error, gen === generation.current);
+        if (reaches(error, reportsRefusals)) onError?.(error, gen === generation.current);
         markFailed(gen, { error });
       } finally {
         if (pull) setPulls((n) => n - 1);

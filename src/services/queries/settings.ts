@@ -14,7 +14,7 @@ import {
   type SettingsProfile,
 } from '@/services/api/decode/settings';
 import type { PageResult } from '@/services/lists/listRows';
-import { RefusedLoad } from '@/services/lists/loadFailure';
+import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedData, type PagedQuery } from '@/services/queries/pagedQuery';
 
@@ -61,7 +61,7 @@ type BlockedListPage = PageResult<AccountRow, number>;
 async function fetchBlockedPage(offset: number): Promise<BlockedListPage> {
   const result = await api.blocks(offset);
   const page = readBlockedPage(result);
-  if (page === null) throw new RefusedLoad(result.status);
+  if (page === null) throw refusalOf(result);
   return { rows: page.accounts, hasMore: page.hasMore, next: blocksNextOffset(offset + page.accounts.length) };
 }
 

@@ -2,12 +2,12 @@
 // slots arrive. Every thread screen loads it when it opens, also for a post another screen holds.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { api } from '@/services/api';
 import { countOf } from '@/services/api/decode/conventions';
 import type { Id, RawRecord } from '@/services/api/decode/postRow';
 import { readThread, shownQuoteCount, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
+import { failureOf, isRefusal } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { insertAdSlots } from '@/services/lists/adSlots';
-import { RefusedLoad, refusalOf } from '@/services/lists/loadFailure';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
@@ -28,11 +28,13 @@ const NOT_FOUND = new Set([400, 404, 410]);
 
 async function loadThread(client: QueryClient, postId: Id): Promise<ThreadData | null> {
   try {
-    const result = await api.postView(postId);
-    if (NOT_FOUND.has(result.status)) return null;
-    // Any other refusal is a failed load, never read as a post that does not exist.
-    if (result.status !== 200) throw refusalOf(result);
-    const thread = readThread(result.data);
+    const result = await service.postView(postId);
+    if (!result.ok) {
+      if (result.problem.kind === 'refused' && NOT_FOUND.has(result.problem.status)) return null;
+      // Any other failure is a failed load, never read as a post that does not exist.
+      throw failureOf(result);
+    }
+    const thread = readThread(result.value);
     if (!thread) return null;
     const load = ++loads;
     const replies = thread.replies;
@@ -48,7 +50,7 @@ async function loadThread(client: QueryClient, postId: Id): Promise<ThreadData |
       });
     return { post: thread.post, ancestors: thread.ancestors, rows: replies, load };
   } catch (error) {
-    if (!(error instanceof RefusedLoad)) console.log('PostView error:', error);
+    if (!isRefusal(error)) console.log('PostView error:', error);
     throw error;
   }
 }

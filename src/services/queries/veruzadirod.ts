@@ -1,8 +1,8 @@
 // The stream's pages: offset pages, where a page asked at 0 replaces the list and any other is appended.
-import { api } from '@/services/api';
 import { fieldOf } from '@/services/api/decode/conventions';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import type { PageResult } from '@/services/lists/listRows';
-import { refusalOf } from '@/services/lists/loadFailure';
 import { streamPage } from '@/services/lists/streamPage';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
@@ -15,9 +15,7 @@ function logStreamError(error: unknown, current: boolean): void {
 
 /** `load` of the stream: a status other than 200 changes nothing; a throw is logged. */
 async function fetchStreamPage(offset: number): Promise<StreamPage> {
-  const reply = await api.veruzadirod(offset);
-  if (reply.status !== 200) throw refusalOf(reply);
-  return streamPage(reply.data, offset);
+  return streamPage(unwrap(await service.veruzadirod(offset)), offset);
 }
 
 /** The list key of an item: its `CONTENT_ID` as text (made unique among the held items by the list). */

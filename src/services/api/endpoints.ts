@@ -1,0 +1,206 @@
+// Every JSON endpoint of the service in one table: its method, its address and body for the call's
+// arguments, the call preset, which statuses count as done, and the reader of a done reply.
+// `api` (the status and body as they came) and `service` (one result each) are both built from it.
+import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
+import { readMe, type Me } from '@/services/api/decode/session';
+import { SIGN_OUT_CALL, SIGNED_IN_JSON, type RequestOptions } from '@/services/api/request';
+
+export type Id = number | string;
+export type ReportReason = number | string;
+/** A page position: an offset or a cursor; 0, "" or nothing means the first page. */
+export type PagePosition = number | string | null | undefined;
+
+/** What a done reply's reader gives when the body cannot stand for the endpoint's value at all. */
+export const UNUSABLE: unique symbol = Symbol('unusable');
+
+export type Endpoint<Args extends unknown[], Value> = {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** The address under the service base, and for a write its JSON body, from the call's arguments. */
+  to: (...args: Args) => { path: string; body?: unknown };
+  preset: RequestOptions;
+  /** `200`: only a 200 is done (the lists, which read no other status); otherwise any 2xx. */
+  done?: 200;
+  /** A done reply's body as the endpoint's value; never throws, whatever the shape. */
+  read: (data: unknown) => Value | typeof UNUSABLE;
+};
+
+/** The body as it came, for endpoints whose callers read it each their own way. */
+const asSent = (data: unknown): unknown => data;
+
+/** A list reply the list cannot read at all (a JSON null): the list keeps what it shows. */
+function anyBody(data: unknown): unknown {
+  return data === null || data === undefined ? UNUSABLE : data;
+}
+
+function endpoint<Args extends unknown[], Value = unknown>(e: Endpoint<Args, Value>): Endpoint<Args, Value> {
+  return e;
+}
+
+const get = <Args extends unknown[], Value = unknown>(
+  to: (...args: Args) => string,
+  rest: Partial<Pick<Endpoint<Args, Value>, 'done' | 'read'>> = {},
+) =>
+  endpoint<Args, Value>({
+    method: 'GET',
+    to: (...args) => ({ path: to(...args) }),
+    preset: SIGNED_IN_JSON,
+    read: asSent as (data: unknown) => Value,
+    ...rest,
+  });
+
+const send = <Args extends unknown[]>(method: 'POST' | 'DELETE', to: (...args: Args) => [string, unknown]) =>
+  endpoint<Args, unknown>({
+    method,
+    to: (...args) => {
+      const [path, body] = to(...args);
+      return { path, body };
+    },
+    preset: SIGNED_IN_JSON,
+    read: asSent,
+  });
+
+const post = <Args extends unknown[]>(to: (...args: Args) => [string, unknown]) => send('POST', to);
+
+/** "?name=value" (or "&name=value" after a query) only when the value is given and not 0 or "". */
+function optional(lead: '?' | '&', name: string, value: PagePosition): string {
+  return isTruthy(value) ? `${lead}${name}=${enc(value as number | string)}` : '';
+}
+
+const REPORT_REASONS = new Map<string, string>([
+  ['1', 'SPAM_GENERIC'],
+  ['2', 'HARASSMENT_TARGETED'],
+  ['3', 'HATE_RACIAL_SLUR'],
+  ['4', 'MISINFO_HEALTH'],
+]);
+
+/** The post report's short codes 1 to 4 (number or text) stand for these reasons; any other code goes as it is. */
+function reportReason(reason: ReportReason): ReportReason {
+  return REPORT_REASONS.get(String(reason)) ?? reason;
+}
+
+export const endpoints = {
+  login: post((identifier: string, password: string, deviceName: string) => [
+    '/api/auth/login',
+    { identifier, password, device_name: deviceName },
+  ]),
+  signup: post(
+    (
+      username: string,
+      email: string,
+      password: string,
+      name: string,
+      deviceName: string,
+      inviteCode?: string | null,
+    ) => [
+      '/api/auth/signup',
+      { username, email, password, name, device_name: deviceName, ref_code: inviteCode ? inviteCode : undefined },
+    ],
+  ),
+  me: get<[], Me>(() => '/api/auth/me', { read: readMe }),
+  reportUser: post((accountId: Id, reason: ReportReason) => [
+    '/api/report',
+    { target_type: 'user', target_id: accountId, reason },
+  ]),
+  reportMessage: post((messageId: Id, reason: ReportReason) => [
+    '/api/report',
+    { target_type: 'message', target_id: messageId, reason },
+  ]),
+  deleteMessage: send('DELETE', (messageId: Id) => ['/api/message', { message_id: messageId }]),
+  deleteConversation: send('DELETE', (conversationId: Id) => [
+    '/api/conversation',
+    { conversation_id: conversationId },
+  ]),
+  searchMessageUsers: get((text: string) => `/api/conversation?q=${enc(text)}`),
+  startConversation: post((accountId: Id, message: string) => [
+    '/api/conversation',
+    { account_id: accountId, message },
+  ]),
+  adSlots: get(
+    (count: number | string, context: string = 'home') => `/api/ad_slots?count=${enc(count)}&context=${enc(context)}`,
+  ),
+  adClick: post((adId: Id) => ['/api/ad_click', { ad_id: adId }]),
+  unreadCounts: get(() => '/api/unread_counts'),
+  accountStatus: get(() => '/api/account_status'),
+  accountReactivate: post(() => ['/api/account_reactivate', {}]),
+  markNotificationRead: post((notificationId: Id) => ['/api/notification_read', { notification_id: notificationId }]),
+  engagements: get(
+    (postId: Id, type: string, offset: number | string | null = 0) =>
+      `/api/engagements?content_id=${enc(postId)}&type=${enc(type)}&offset=${enc(offset ?? 0)}`,
+    { done: 200 },
+  ),
+  quotes: get(
+    (postId: Id, offset: number | string | null = 0) =>
+      `/api/quotes?content_id=${enc(postId)}&offset=${enc(offset ?? 0)}`,
+    { done: 200 },
+  ),
+  postView: get((postId: Id) => `/api/post_view?id=${enc(postId)}`, { done: 200 }),
+  like: post((postId: Id) => ['/api/like', { content_id: postId }]),
+  repost: post((postId: Id) => ['/api/repost', { content_id: postId }]),
+  bookmarkPost: post((postId: Id) => ['/api/bookmark', { content_id: postId }]),
+  follow: post((accountId: Id) => ['/api/follow', { account_id: accountId }]),
+  pinPost: post((postId: Id) => ['/api/pin', { content_id: postId }]),
+  unpinPost: post((postId: Id) => ['/api/unpin', { content_id: postId }]),
+  deletePost: post((postId: Id) => ['/api/delete', { content_id: postId }]),
+  reportPost: post((postId: Id, reason: ReportReason) => [
+    '/api/report',
+    { target_type: 'content', target_id: postId, reason: reportReason(reason) },
+  ]),
+  blockUser: post((accountId: Id) => ['/api/block', { account_id: accountId }]),
+  settingsProfile: get(() => '/api/settings?action=profile'),
+  updateProfile: post((fields: object) => ['/api/settings?action=profile', fields]),
+  changePassword: post((fields: object) => ['/api/settings?action=password', fields]),
+  deactivateAccount: post((password: string) => ['/api/settings?action=deactivate', { password }]),
+  deleteAccount: post((password: string, confirmation: string) => [
+    '/api/settings?action=delete',
+    { password, confirm: confirmation },
+  ]),
+  messagesInbox: get(() => '/api/messages_app?action=inbox', { done: 200 }),
+  messagesConv: get(
+    (conversationId: Id, beforeMessageId?: Id | null) =>
+      `/api/messages_app?action=messages&conv_id=${enc(conversationId)}` + optional('&', 'before', beforeMessageId),
+  ),
+  sendMessage: post((conversationId: Id, text: string, mediaIds: Id[] = []) => [
+    '/api/message',
+    { conversation_id: conversationId, body_text: text, media_ids: mediaIds },
+  ]),
+  veruzadirod: get((offset?: PagePosition) => '/api/veruzadirod' + optional('?', 'offset', offset), { done: 200 }),
+  veruzadirodCreatorStatus: get(() => '/api/veruzadirod_creator'),
+  veruzadirodApply: post((description: string) => ['/api/veruzadirod_creator', { description }]),
+  settingsAccount: get(() => '/api/settings?action=account'),
+  notifPrefs: get(() => '/api/settings?action=notifications'),
+  registerPushToken: post((token: string, platform: string) => ['/api/push_token', { token, platform }]),
+  // Sent at sign-out: a blocked account's 403 must not reach the account-blocked handler then.
+  removePushToken: endpoint({
+    method: 'POST',
+    to: (token: string) => ({ path: '/api/push_token?action=remove', body: { token } }),
+    preset: SIGN_OUT_CALL,
+    read: asSent,
+  }),
+  saveNotifPrefs: post((preferences: object) => ['/api/settings?action=notifications', preferences]),
+  changeEmail: post((email: string, password: string) => ['/api/settings?action=email', { email, password }]),
+  setPrivate: post((on: boolean) => ['/api/settings?action=private', { private: on ? 1 : 0 }]),
+  blocks: get((offset: PagePosition = 0) => '/api/blocks' + optional('?', 'offset', offset), { done: 200 }),
+  bookmarks: get((offset?: PagePosition) => '/api/bookmarks' + optional('?', 'offset', offset), { done: 200 }),
+  hashtag: get(
+    (tag: string, cursor?: PagePosition) => `/api/hashtag?tag=${enc(tag)}` + optional('&', 'cursor', cursor),
+    {
+      done: 200,
+    },
+  ),
+  search: get((text: string) => `/api/search?q=${enc(text)}`, { done: 200, read: anyBody }),
+  explore: get(() => '/api/explore', { done: 200, read: anyBody }),
+  notifications: get((cursor?: PagePosition) => '/api/notifications' + optional('?', 'cursor', cursor), { done: 200 }),
+  profileInfo: get((username: string) => `/api/profile_info?u=${enc(username)}`),
+  profilePosts: get(
+    (username: string, cursor?: PagePosition, tab?: string | null) =>
+      `/api/profile/${enc(username)}/${enc(tab || 'posts')}` + optional('?', 'cursor', cursor),
+  ),
+  feed: get((cursor?: PagePosition) => '/api/feed' + optional('?', 'cursor', cursor), { done: 200, read: anyBody }),
+  setLanguage: post((lang: string) => ['/api/language', { lang }]),
+  setTheme: post((theme: string) => ['/api/theme', { theme }]),
+};
+
+type Endpoints = typeof endpoints;
+export type EndpointName = keyof Endpoints;
+export type ArgsOf<K extends EndpointName> = Parameters<Endpoints[K]['to']>;
+export type ValueOf<K extends EndpointName> = Exclude<ReturnType<Endpoints[K]['read']>, typeof UNUSABLE>;

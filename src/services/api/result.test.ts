@@ -1,0 +1,128 @@
+import type { ApiResult } from '@/services/api';
+import { endpoints } from '@/services/api/endpoints';
+import { problemOf, RequestFailed, RequestTimeout, type Problem } from '@/services/api/request';
+import { failureOf, isRefusal, resultOf, settle, unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
+
+jest.mock('@/services/api', () => ({ api: { feed: jest.fn(), me: jest.fn(), setTheme: jest.fn() } }));
+
+const { api } = jest.requireMock('@/services/api') as { api: Record<string, jest.Mock> };
+
+const reply = (status: number, data: unknown): ApiResult => ({ status, data });
+
+describe('a reply read through its endpoint', () => {
+  test.each<
+    [string, ApiResult, keyof typeof endpoints, { ok: true; value: unknown } | { ok: false; problem: Problem }]
+  >([
+    ['a 200 of a list', reply(200, { posts: [] }), 'feed', { ok: true, value: { posts: [] } }],
+    ['a 201 of a write', reply(201, { ok: 1 }), 'setTheme', { ok: true, value: { ok: 1 } }],
+    [
+      'a 201 of a list that reads only 200',
+      reply(201, { error: 'x' }),
+      'feed',
+      { ok: false, problem: { kind: 'refused', status: 201, data: { error: 'x' } } },
+    ],
+    [
+      'a JSON null the feed cannot read',
+      reply(200, null),
+      'feed',
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    ['a JSON null a write may carry', reply(200, null), 'setTheme', { ok: true, value: null }],
+    [
+      'a 401',
+      reply(401, { error: 'unauthorized' }),
+      'me',
+      { ok: false, problem: { kind: 'signedOut', status: 401, data: { error: 'unauthorized' } } },
+    ],
+    [
+      'a 403 naming a blocked account',
+      reply(403, { error: 'account_banned' }),
+      'feed',
+      { ok: false, problem: { kind: 'blocked', error: 'account_banned' } },
+    ],
+    [
+      'any other 403',
+      reply(403, { error: 'private' }),
+      'feed',
+      { ok: false, problem: { kind: 'refused', status: 403, data: { error: 'private' } } },
+    ],
+    [
+      'a 500 with its body',
+      reply(500, { error: 'boom' }),
+      'setTheme',
+      { ok: false, problem: { kind: 'refused', status: 500, data: { error: 'boom' } } },
+    ],
+  ])('%s', (_name, sent, name, expected) => {
+    expect(resultOf(sent, endpoints[name] as never)).toEqual(expected);
+  });
+
+  test("the reader's value is the result: `me` reads its account", () => {
+    const result = resultOf(reply(200, { id: 4, name: 'Ann' }), endpoints.me);
+    expect(result.ok && result.value).toMatchObject({ id: 4, name: 'Ann' });
+  });
+});
+
+describe('a call that throws', () => {
+  test.each<[string, unknown, Problem]>([
+    ['no connection', new TypeError('Network request failed'), { kind: 'offline' }],
+    ['no reply in time', new RequestTimeout('/api/feed', 30_000), { kind: 'timeout' }],
+    [
+      'a body cut off',
+      new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut'),
+      { kind: 'unreadable', status: 200 },
+    ],
+  ])('%s is its problem, and what was thrown is thrown again by unwrap', async (_name, thrown, problem) => {
+    const result = await settle(() => Promise.reject(thrown), endpoints.feed);
+    expect(result).toMatchObject({ ok: false, problem });
+    expect(() => unwrap(result)).toThrow(thrown as Error);
+  });
+});
+
+describe('unwrap', () => {
+  test('gives the value of a done result', () => {
+    expect(unwrap({ ok: true, value: 7 })).toBe(7);
+  });
+
+  test.each<[Problem, boolean]>([
+    [{ kind: 'refused', status: 500, data: { error: 'boom' } }, true],
+    [{ kind: 'blocked', error: 'account_suspended' }, true],
+    [{ kind: 'signedOut', status: 401, data: null }, true],
+    [{ kind: 'unreadable', status: 200 }, false],
+  ])('throws one error carrying %o; a refusal: %s', (problem, refusal) => {
+    const thrown = (() => {
+      try {
+        unwrap({ ok: false, problem });
+      } catch (error) {
+        return error;
+      }
+      return null;
+    })();
+    expect(thrown).toBeInstanceOf(RequestFailed);
+    expect(problemOf(thrown)).toEqual(problem);
+    expect(isRefusal(thrown)).toBe(refusal);
+  });
+
+  test('a refusal names its status', () => {
+    expect(failureOf({ problem: { kind: 'refused', status: 502, data: null } })).toMatchObject({
+      message: expect.stringContaining('status 502'),
+    });
+  });
+
+  test('a failed call is no refusal', () => {
+    expect(isRefusal(new TypeError('Network request failed'))).toBe(false);
+  });
+});
+
+describe('service', () => {
+  test('sends one request through the client with the arguments, and never throws', async () => {
+    api.feed.mockResolvedValueOnce(reply(200, { posts: [] })).mockRejectedValueOnce(new TypeError('offline'));
+    await expect(service.feed('c2')).resolves.toEqual({ ok: true, value: { posts: [] } });
+    await expect(service.feed()).resolves.toMatchObject({ ok: false, problem: { kind: 'offline' } });
+    expect(api.feed.mock.calls).toEqual([['c2'], []]);
+  });
+
+  test('covers every endpoint of the table', () => {
+    expect(Object.keys(service).sort()).toEqual(Object.keys(endpoints).sort());
+  });
+});
