@@ -7,13 +7,12 @@ import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
 import { SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { replyErrorText } from '@/screens/Settings/settingsRules';
 import { showAlert } from '@/services/alerts/alerts';
-import { api, type ApiResult } from '@/services/api';
+import type { ApiResult } from '@/services/api';
 import type { AccountRow } from '@/services/api/decode/engagementRows';
 import { readPrivateFlag, unblockedReply } from '@/services/api/decode/settings';
-import { sendWrite } from '@/services/api/outcome';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
-import type { BlockedAccounts } from '@/services/queries/settings';
+import { useSetPrivate, useToggleBlock, type BlockedAccounts } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
 
@@ -39,33 +38,22 @@ export function PrivacySetting({ accountReply }: { accountReply: ApiResult | und
   const { t } = useI18n();
   // Null until the switch is moved: until then it shows the flag the service sent, else off.
   const [chosen, setOn] = useState<boolean | null>(null);
+  const { mutateAsync: setPrivate } = useSetPrivate();
   const on = chosen ?? (accountReply === undefined ? null : readPrivateFlag(accountReply)) ?? false;
 
   const togglePrivate = async (value: boolean) => {
     setOn(value);
-    const outcome = await sendWrite(() => api.setPrivate(value));
-    if (outcome.kind === 'answered') {
-      const result = outcome.result;
-      if (result.status !== 200) {
-        setOn(!value);
-        showAlert(replyErrorText(result.data, tRaw('js.try_again')));
-      }
+    const result = await setPrivate(value);
+    if (result.kind === 'held') return;
+    if (result.kind === 'refused') {
+      setOn(!value);
+      showAlert(replyErrorText(result.body, tRaw('js.try_again')));
       return;
     }
-    if (outcome.kind === 'done') return;
-    if (outcome.kind === 'unknown') {
-      // No reply: the switch shows what the service holds, when it can tell.
-      let held: boolean | null = null;
-      try {
-        held = readPrivateFlag(await api.settingsAccount());
-      } catch {
-        held = null;
-      }
-      if (held !== null) {
-        setOn(held);
-        if (held !== value) showAlert(tRaw('js.try_again'));
-        return;
-      }
+    if (result.kind === 'readBack') {
+      setOn(result.on);
+      if (result.on !== value) showAlert(tRaw('js.try_again'));
+      return;
     }
     setOn(!value);
     showAlert(tRaw('js.try_again'));
@@ -91,6 +79,7 @@ export function BlockedAccountsBlock({ list }: { list: BlockedAccounts }) {
   const { t } = useI18n();
   // Calls on their way, by account: the toggle would block again on a second tap.
   const running = useRef(new Set<string>());
+  const { mutateAsync: toggleBlock } = useToggleBlock();
   const { dropAccount } = list;
 
   const unblock = async (row: Keyed<AccountRow>) => {
@@ -98,7 +87,7 @@ export function BlockedAccountsBlock({ list }: { list: BlockedAccounts }) {
     if (running.current.has(id)) return;
     running.current.add(id);
     try {
-      const result = await api.blockUser(row.accountId ?? '');
+      const result = await toggleBlock(row.accountId ?? '');
       if (unblockedReply(result)) dropAccount(row.accountId);
       else showAlert(replyErrorText(result.data, tRaw('js.try_again')));
     } catch {

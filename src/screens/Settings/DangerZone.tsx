@@ -6,8 +6,8 @@ import { markOff } from '@/platform/offState';
 import { confirmAction, leaveToLogin, showError } from '@/screens/Settings/settingsDialogs';
 import { DANGER, Field, Section } from '@/screens/Settings/settingsParts';
 import { deleteConfirmMessage, deleteProblem, deleteWordReady, replyErrorText } from '@/screens/Settings/settingsRules';
-import { api } from '@/services/api';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useDeactivateAccount, useDeleteAccount } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
 
 function DangerButton({
@@ -41,6 +41,8 @@ function DangerButton({
 
 export function DangerZone() {
   const { colors } = useTheme();
+  const { mutateAsync: deactivateAccount } = useDeactivateAccount();
+  const { mutateAsync: deleteAccount } = useDeleteAccount();
   const { t } = useI18n();
   const [deactivatePassword, setDeactivatePassword] = useState('');
   const [deletePassword, setDeletePassword] = useState('');
@@ -76,7 +78,7 @@ export function DangerZone() {
       }
       const yes = await confirmAction(tRaw('set.deactivate'), tRaw('js.deactivate_confirm'), tRaw('set.deactivate'));
       if (!yes) return;
-      await send(() => api.deactivateAccount(deactivatePassword));
+      await send(() => deactivateAccount(deactivatePassword));
     });
 
   const handleDelete = () =>
@@ -88,7 +90,7 @@ export function DangerZone() {
       }
       const yes = await confirmAction(tRaw('set.delete_account'), deleteConfirmMessage(tRaw), tRaw('set.yes_delete'));
       if (!yes) return;
-      await send(() => api.deleteAccount(deletePassword, word.trim()));
+      await send(() => deleteAccount({ password: deletePassword, word: word.trim() }));
     });
 
   return (

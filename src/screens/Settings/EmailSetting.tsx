@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { alert } from '@/platform/alert';
 import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
 import { emailProblem, replyErrorText } from '@/screens/Settings/settingsRules';
-import { api } from '@/services/api';
 import { readNotifEmail } from '@/services/api/decode/settings';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { useNotifPrefsQuery } from '@/services/queries/settings';
+import { useChangeEmail, useNotifPrefsQuery } from '@/services/queries/settings';
 
 export function EmailSetting() {
   const { t } = useI18n();
   const query = useNotifPrefsQuery();
+  const { mutateAsync: changeEmail } = useChangeEmail();
   // Null until the user types: until then the field shows the address the service sent.
   const [typed, setAddress] = useState<string | null>(null);
   const [password, setPassword] = useState('');
@@ -31,7 +31,7 @@ export function EmailSetting() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const result = await api.changeEmail(address.trim(), password);
+      const result = await changeEmail({ address: address.trim(), password });
       if (result.status === 200) {
         setPassword('');
         alert(tRaw('ui.email_updated'));

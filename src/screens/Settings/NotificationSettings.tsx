@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native'
 import { alert } from '@/platform/alert';
 import { ChoiceRow, SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
-import { api } from '@/services/api';
 import {
   heldMentions,
   MENTION_CHOICES,
@@ -14,9 +13,8 @@ import {
   type NotifPrefs,
   type NotifSwitch,
 } from '@/services/api/decode/settings';
-import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import { tRaw, useI18n, type TextKey } from '@/services/i18n/i18n';
-import { useNotifPrefsQuery } from '@/services/queries/settings';
+import { useNotifPrefsQuery, useSaveNotifPrefs } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
 
 const SWITCHES: readonly [NotifSwitch, TextKey][] = [
@@ -36,6 +34,7 @@ export function NotificationSettings() {
   const { colors } = useTheme();
   const { t } = useI18n();
   const query = useNotifPrefsQuery();
+  const { mutateAsync: saveNotifPrefs } = useSaveNotifPrefs();
   // The user's changes over the record the service sent; the reply is read once.
   const [edited, setEdited] = useState<NotifPrefs | null>(null);
   const [busy, setBusy] = useState(false);
@@ -54,23 +53,10 @@ export function NotificationSettings() {
     setBusy(true);
     try {
       const body = notifPrefsBody(held);
-      const outcome = await sendWrite(() => api.saveNotifPrefs(body));
-      if (outcome.kind === 'answered') {
-        const result = outcome.result;
-        alert(result.status === 200 ? tRaw('ui.notif_saved') : replyErrorText(result.data, tRaw('js.try_again')));
-      } else if (outcome.kind === 'done') {
-        alert(tRaw('ui.notif_saved'));
-      } else if (outcome.kind === 'refused') {
-        alert(tRaw('js.no_connect'));
-      } else {
-        // No reply: the preferences the service holds now tell whether the save went.
-        const found = await confirmWrite(async () => {
-          const read = await api.notifPrefs();
-          const now = read.status === 200 ? readNotifPrefs(read) : null;
-          return now === null ? null : sameNotifPrefs(notifPrefsBody(now), body);
-        });
-        alert(found === 'found' ? tRaw('ui.notif_saved') : tRaw('js.no_connect'));
-      }
+      const saved = await saveNotifPrefs({ body, sameAsSent: (now) => sameNotifPrefs(notifPrefsBody(now), body) });
+      if (saved.kind === 'saved') alert(tRaw('ui.notif_saved'));
+      else if (saved.kind === 'refused') alert(replyErrorText(saved.body, tRaw('js.try_again')));
+      else alert(tRaw('js.no_connect'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -4,13 +4,14 @@ import { useRef, useState } from 'react';
 import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
 import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { showAlert } from '@/services/alerts/alerts';
-import { api } from '@/services/api';
-import { readSettingsProfile, type SettingsProfile } from '@/services/api/decode/settings';
-import { confirmWrite, sendWrite } from '@/services/api/outcome';
+import type { SettingsProfile } from '@/services/api/decode/settings';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { useChangePassword, useSaveProfileTexts } from '@/services/queries/settings';
 
 export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   const { t } = useI18n();
+  const { mutateAsync: saveProfileTexts } = useSaveProfileTexts();
+  const { mutateAsync: changePassword } = useChangePassword();
   const [name, setName] = useState(loaded?.name ?? '');
   const [bio, setBio] = useState(loaded?.bio ?? '');
   const [location, setLocation] = useState(loaded?.location ?? '');
@@ -39,25 +40,10 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
     run(async () => {
       // Sent exactly as typed: blanks kept, empty texts too.
       const sent = { name, bio, location };
-      const outcome = await sendWrite(() => api.updateProfile(sent));
-      if (outcome.kind === 'answered') {
-        const result = outcome.result;
-        showAlert(result.status === 200 ? tRaw('ui.profile_saved') : replyErrorText(result.data, tRaw('js.wrong')));
-      } else if (outcome.kind === 'done') {
-        showAlert(tRaw('ui.profile_saved'));
-      } else if (outcome.kind === 'refused') {
-        showAlert(tRaw('js.no_connect'));
-      } else {
-        // No reply: the texts the service holds now tell whether the save went.
-        const found = await confirmWrite(async () => {
-          const read = await api.settingsProfile();
-          const held = read.status === 200 ? readSettingsProfile(read.data) : null;
-          return held === null
-            ? null
-            : held.name === sent.name && held.bio === sent.bio && held.location === sent.location;
-        });
-        showAlert(found === 'found' ? tRaw('ui.profile_saved') : tRaw('js.no_connect'));
-      }
+      const saved = await saveProfileTexts(sent);
+      if (saved.kind === 'saved') showAlert(tRaw('ui.profile_saved'));
+      else if (saved.kind === 'refused') showAlert(replyErrorText(saved.body, tRaw('js.wrong')));
+      else showAlert(tRaw('js.no_connect'));
     });
 
   const savePassword = () => {
@@ -68,7 +54,7 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
       return;
     }
     void run(async () => {
-      const result = await api.changePassword({
+      const result = await changePassword({
         current_password: current,
         new_password: next,
         confirm_password: confirm,

@@ -614,6 +614,8 @@ describe('blocked accounts', () => {
     expect(names()).toEqual(['@tadesse', '@ana', '@tadesse', '@bo']);
     fireEvent.press(screen.getAllByLabelText('Unblock @tadesse')[0]);
     fireEvent.press(screen.getAllByLabelText('Unblock @tadesse')[1]);
+    // A mutation sends on its next turn, after both taps.
+    await act(async () => undefined);
     expect(mocked.blockUser.mock.calls).toEqual([[3]]);
     await act(async () => reply.resolve(ok({ success: true, action: 'unblocked' })));
     expect(names()).toEqual(['@ana', '@bo']);

@@ -1,18 +1,24 @@
 // The settings screen's reads: the profile texts, the private flag, the notification preferences
 // (one request serving both sections that read it) and the blocked accounts. Each is read once per
-// opening: a screen left drops them, and opening it again asks afresh.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+// opening: a screen left drops them, and opening it again asks afresh. Its forms' writes sit beside
+// them; a write whose reply never came is confirmed by reading back before it is called failed.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { api, type ApiResult } from '@/services/api';
+import { api, type ApiResult, type Id } from '@/services/api';
 import type { AccountRow } from '@/services/api/decode/engagementRows';
 import { blocksNextOffset } from '@/services/api/decode/paging';
 import {
   blockedRowsAfterUnblock,
   readBlockedPage,
+  readNotifPrefs,
+  readPrivateFlag,
   readSettingsProfile,
+  unblockedReply,
+  type NotifPrefs,
   type SettingsProfile,
 } from '@/services/api/decode/settings';
+import { confirmWrite, sendWrite, type Confirmation } from '@/services/api/outcome';
 import type { PageResult } from '@/services/lists/listRows';
 import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
@@ -116,4 +122,130 @@ export function useBlockedAccountsQuery(): BlockedAccounts {
     settle();
   }, [loadPage, settle]);
   return { ...list, loadMore, dropAccount };
+}
+
+// ---- the forms' writes ----
+
+/** What became of a save: it went, the service refused it with a readable body, or it did not go. */
+export type SaveResult = { kind: 'saved' } | { kind: 'refused'; body: unknown } | { kind: 'failed' };
+
+/** One save: 200 (or a 2xx without a readable body) went; without any reply, `isThere` reads back. */
+async function saveConfirmed(
+  call: () => Promise<ApiResult>,
+  isThere: () => Promise<boolean | null>,
+): Promise<SaveResult> {
+  const outcome = await sendWrite(call);
+  if (outcome.kind === 'answered') {
+    const result = outcome.result;
+    return result.status === 200 ? { kind: 'saved' } : { kind: 'refused', body: result.data };
+  }
+  if (outcome.kind === 'done') return { kind: 'saved' };
+  if (outcome.kind === 'refused') return { kind: 'failed' };
+  const found: Confirmation = await confirmWrite(isThere);
+  return found === 'found' ? { kind: 'saved' } : { kind: 'failed' };
+}
+
+/** The notification preferences as sent; `sameAsSent` tells whether preferences read back are these. */
+export type NotifPrefsSave = { body: Record<string, unknown>; sameAsSent: (held: NotifPrefs) => boolean };
+
+export function useSaveNotifPrefs() {
+  return useMutation({
+    mutationFn: ({ body, sameAsSent }: NotifPrefsSave) =>
+      saveConfirmed(
+        () => api.saveNotifPrefs(body),
+        async () => {
+          const read = await api.notifPrefs();
+          const now = read.status === 200 ? readNotifPrefs(read) : null;
+          return now === null ? null : sameAsSent(now);
+        },
+      ),
+  });
+}
+
+type ProfileTextsSent = { name: string; bio: string; location: string };
+
+/** The profile texts, sent exactly as typed. */
+export function useSaveProfileTexts() {
+  return useMutation({
+    mutationFn: (sent: ProfileTextsSent) =>
+      saveConfirmed(
+        () => api.updateProfile(sent),
+        async () => {
+          const read = await api.settingsProfile();
+          const held = read.status === 200 ? readSettingsProfile(read.data) : null;
+          return held === null
+            ? null
+            : held.name === sent.name && held.bio === sent.bio && held.location === sent.location;
+        },
+      ),
+  });
+}
+
+/** What became of the private switch: held, refused with a body, read back as `on`, or not done. */
+export type PrivateResult =
+  { kind: 'held' } | { kind: 'refused'; body: unknown } | { kind: 'readBack'; on: boolean } | { kind: 'failed' };
+
+export function useSetPrivate() {
+  return useMutation({
+    mutationFn: async (on: boolean): Promise<PrivateResult> => {
+      const outcome = await sendWrite(() => api.setPrivate(on));
+      if (outcome.kind === 'answered') {
+        const result = outcome.result;
+        return result.status === 200 ? { kind: 'held' } : { kind: 'refused', body: result.data };
+      }
+      if (outcome.kind === 'done') return { kind: 'held' };
+      if (outcome.kind === 'refused') return { kind: 'failed' };
+      // No reply: the switch shows what the service holds, when it can tell.
+      let held: boolean | null = null;
+      try {
+        held = readPrivateFlag(await api.settingsAccount());
+      } catch {
+        held = null;
+      }
+      return held === null ? { kind: 'failed' } : { kind: 'readBack', on: held };
+    },
+  });
+}
+
+/** Writes answered as they came (a failed call throws): the screen reads the status and the body. */
+export function useChangePassword() {
+  return useMutation({ mutationFn: (fields: Parameters<typeof api.changePassword>[0]) => api.changePassword(fields) });
+}
+
+export function useChangeEmail() {
+  return useMutation({
+    mutationFn: ({ address, password }: { address: string; password: string }) => api.changeEmail(address, password),
+  });
+}
+
+export function useDeactivateAccount() {
+  return useMutation({ mutationFn: (password: string) => api.deactivateAccount(password) });
+}
+
+export function useDeleteAccount() {
+  return useMutation({
+    mutationFn: ({ password, word }: { password: string; word: string }) => api.deleteAccount(password, word),
+  });
+}
+
+/**
+ * Blocks or unblocks an account (the service turns the block over); answered as it came, a failed
+ * call throws. An unblock the reply confirms leaves the held blocked list.
+ */
+export function useToggleBlock() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (accountId: Id) => api.blockUser(accountId),
+    onSuccess: (result, accountId) => {
+      if (!unblockedReply(result)) return;
+      client.setQueryData<PagedData<BlockedListPage>>(queryKeys.blocks(), (data) =>
+        data === undefined
+          ? data
+          : {
+              ...data,
+              pages: data.pages.map((page) => ({ ...page, rows: blockedRowsAfterUnblock(page.rows, accountId) })),
+            },
+      );
+    },
+  });
 }
