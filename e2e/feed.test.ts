@@ -52,6 +52,15 @@ describe('the home feed', () => {
     await visibleText(page, FIRST_POST).waitFor();
     await visibleText(page, OWN_POST).waitFor();
     await visibleText(page, 'velunta').waitFor();
+    // The brand name turns to the brand's own face once the browser has loaded it.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="heading"]')).some(
+        (el) =>
+          el.textContent === 'velunta' &&
+          getComputedStyle(el).fontFamily.includes('NunitoSans_800ExtraBold') &&
+          document.fonts.check('19px NunitoSans_800ExtraBold'),
+      ),
+    );
     await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'New post' }).filter({ visible: true }).waitFor();
     assert.deepEqual(await feedRequests(), [null]);

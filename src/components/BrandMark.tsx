@@ -1,6 +1,5 @@
 // The two halves of the home header: the brand mark, and the settings button beside it.
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
-import { useFonts } from 'expo-font';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { StartIcon } from '@/components/icons/StartIcon';
+import { useLoadedFont } from '@/platform/fonts';
 import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
@@ -17,11 +17,10 @@ const BRAND_FONT = 'NunitoSans_800ExtraBold';
 const BRAND_NAME = 'velunta';
 
 const BRAND_ICON = require('../../assets/brand-icon.png');
-const BRAND_FONTS = { [BRAND_FONT]: NunitoSans_800ExtraBold };
 
 export const BrandMark = memo(function BrandMark() {
   const { isDark } = useTheme();
-  const [fontLoaded] = useFonts(BRAND_FONTS);
+  const fontLoaded = useLoadedFont(BRAND_FONT, NunitoSans_800ExtraBold);
   return (
     <View style={styles.brand}>
       <View style={styles.circle} testID="brand-circle">
