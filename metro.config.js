@@ -13,9 +13,9 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// On the web, two packages' imports resolve to lighter stand-ins of the app's own (src/app/bundle/):
-// React Navigation's `color` to the few colour calls it makes, and the section list react-native-web's
-// Animated carries to one that loads on first use.
+// On the web, some packages' imports resolve to stand-ins of the app's own (src/app/bundle/): React
+// Navigation's `color` to the few colour calls it makes, the section list react-native-web's Animated
+// carries to one that loads on first use, and the list's row batcher to one that renders as a transition.
 const WEB_STAND_INS = [
   {
     from: `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
@@ -26,6 +26,11 @@ const WEB_STAND_INS = [
     from: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
     name: './components/AnimatedSectionList',
     to: path.join(__dirname, 'src', 'app', 'bundle', 'animatedSectionList.js'),
+  },
+  {
+    from: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'VirtualizedList', 'index.js'),
+    name: '../Batchinator',
+    to: path.join(__dirname, 'src', 'app', 'bundle', 'transitionBatchinator.js'),
   },
 ];
 {
