@@ -34,8 +34,9 @@ function toFeedItem(raw: unknown): FeedItem | null {
   const post = postFromListRow(raw);
   const hasVideoId = textOf(asRecord(raw).bunny_guid) !== '';
   const feedId = post.feedId ?? null;
-  if (feedId !== null) return { kind: 'post', feedId, hasVideoId, post };
-  return { kind: 'post', feedId: null, clientKey: localFeedId(), hasVideoId, post };
+  if (feedId !== null) return { kind: 'post', feedId, hasVideoId, post, key: feedId };
+  const clientKey = localFeedId();
+  return { kind: 'post', feedId: null, clientKey, hasVideoId, post, key: clientKey };
 }
 
 /** The post the composer hands back, or null when it handed back nothing usable (then the feed reloads). */

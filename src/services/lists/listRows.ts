@@ -29,7 +29,8 @@ export type KeyMemory<Row extends object> = WeakMap<Row, Keyed<Row>>;
 /**
  * Keys `rows` in order, unique among themselves. A row keyed before keeps its key (and the same
  * keyed object, so its cell does not re-render); rows new to the list take the first free key,
- * so a post put on top of one already held gets "#2" and the held one keeps its own.
+ * so a post put on top of one already held gets "#2" and the held one keeps its own. A new row that
+ * already carries its key as `key`, while that key is free, is held as it is rather than copied.
  */
 export function keyRows<Row extends object>(
   rows: readonly Row[],
@@ -46,7 +47,12 @@ export function keyRows<Row extends object>(
   return rows.map((row, i) => {
     const held = keyed[i];
     if (held !== undefined) return held;
-    const fresh = { ...row, key: uniqueKey(keyOf(row, i), taken) };
+    const key = uniqueKey(keyOf(row, i), taken);
+    if ((row as { key?: unknown }).key === key) {
+      memory.set(row, row as Keyed<Row>);
+      return row as Keyed<Row>;
+    }
+    const fresh = { ...row, key };
     memory.set(row, fresh);
     return fresh;
   });

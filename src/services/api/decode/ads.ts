@@ -41,6 +41,8 @@ export type FeedPost = {
   /** The record names a CDN id (`bunny_guid`), whatever its media type: the entry may take the autoplay turn. */
   hasVideoId: boolean;
   post: Post;
+  /** The list key it arrives with (its `feedId`, or the client's key): the list holds it without a keyed copy. */
+  key?: string;
 };
 
 /** A home-feed entry: a post keyed by its `feed_id`, or an ad entry. */

@@ -257,3 +257,37 @@ describe('what a record shape reads its own way', () => {
     }
   });
 });
+
+describe('posts of one list share what repeats', () => {
+  const row = (over: Record<string, unknown>) => ({
+    CONTENT_ID: 1,
+    author_id: 7,
+    author_name: 'Kofi Mensah',
+    author_username: 'kofi',
+    author_thumb: '/uploads/avatars/kofi_thumb.png',
+    ...over,
+  });
+
+  test('equal authors and viewer flags are one frozen object; any difference gives another', () => {
+    const a = postFromListRow(row({ CONTENT_ID: 1 }));
+    const b = postFromListRow(row({ CONTENT_ID: 2 }));
+    expect(b.author).toBe(a.author);
+    expect(b.viewer).toBe(a.viewer);
+    expect(Object.isFrozen(a.author)).toBe(true);
+    expect(Object.isFrozen(a.viewer)).toBe(true);
+
+    const renamed = postFromListRow(row({ author_name: 'Kofi M.' }));
+    const otherId = postFromListRow(row({ author_id: '7' }));
+    const liked = postFromListRow(row({ viewer_liked: 1 }));
+    expect(renamed.author).not.toBe(a.author);
+    expect(renamed.author.name).toBe('Kofi M.');
+    expect(otherId.author).not.toBe(a.author);
+    expect(otherId.author.id).toBe('7');
+    expect(liked.viewer).not.toBe(a.viewer);
+    expect(liked.viewer.liked).toBe(true);
+  });
+
+  test('posts without a quote share the one empty quote', () => {
+    expect(postFromListRow(row({ CONTENT_ID: 3 })).quote).toBe(postFromListRow(row({ CONTENT_ID: 4 })).quote);
+  });
+});

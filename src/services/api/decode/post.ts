@@ -4,7 +4,7 @@ import type { QuoteInfo } from '@/services/api/decode/quote';
 
 type Id = number | string;
 
-type PostAuthor = {
+export type PostAuthor = {
   id: Id | null;
   name: string;
   /** Handle without "@"; "" when absent, and then the author taps do nothing. */
@@ -36,7 +36,7 @@ type PostCounts = {
   quotes: number;
 };
 
-type PostViewer = {
+export type PostViewer = {
   liked: boolean;
   reposted: boolean;
   bookmarked: boolean;
@@ -77,4 +77,34 @@ export type Post = {
 /** The verified and the creator mark show as one badge. */
 export function showsBadge(author: PostAuthor): boolean {
   return author.verified || author.creatorBadge;
+}
+
+// A list holds many posts by the same few people, and most posts with the same few viewer flags:
+// equal authors and flag sets are one frozen object each, so a long list keeps one copy of a name,
+// handle and picture address per author rather than one per post.
+const AUTHORS_HELD = 2000;
+const authors = new Map<string, PostAuthor>();
+const viewers = new Map<string, PostViewer>();
+
+/** The one held author equal to `author` (never mutated: it is frozen). */
+export function sharedAuthor(author: PostAuthor): PostAuthor {
+  const { id, name, handle, avatar, verified, creatorBadge } = author;
+  const key = [typeof id, id, name, handle, avatar, verified, creatorBadge].join('\u0000');
+  const held = authors.get(key);
+  if (held !== undefined) return held;
+  if (authors.size >= AUTHORS_HELD) authors.clear();
+  const frozen = Object.freeze({ ...author });
+  authors.set(key, frozen);
+  return frozen;
+}
+
+/** The one held flag set equal to `viewer` (never mutated: it is frozen). */
+export function sharedViewer(viewer: PostViewer): PostViewer {
+  const { liked, reposted, bookmarked, pinned, canReply } = viewer;
+  const key = [liked, reposted, bookmarked, pinned, canReply].map(Number).join('');
+  const held = viewers.get(key);
+  if (held !== undefined) return held;
+  const frozen = Object.freeze({ ...viewer });
+  viewers.set(key, frozen);
+  return frozen;
 }

@@ -1,7 +1,7 @@
 // Reading of the list row: the post shape of the home feed, hashtag, search and bookmark lists.
 import { countOf, flagSet, idsEqual, isTruthy } from '@/services/api/decode/conventions';
 import { readLinkPreview } from '@/services/api/decode/linkPreview';
-import type { Post } from '@/services/api/decode/post';
+import { sharedAuthor, sharedViewer, type Post } from '@/services/api/decode/post';
 import { baseAddressFor } from '@/services/api/decode/postImages';
 import { readQuote, type QuoteInfo } from '@/services/api/decode/quote';
 
@@ -176,14 +176,14 @@ export function postFromListRow(input: unknown): Post {
   const createdAt = textOf(raw.created_at);
   return {
     id: idOf(raw.CONTENT_ID),
-    author: {
+    author: sharedAuthor({
       id: idOf(raw.author_id),
       name: textOf(raw.author_name),
       handle: textOf(raw.author_username),
       avatar: thumb === '' ? null : thumb,
       verified: equalsOneAsNumber(raw.author_verified),
       creatorBadge: equalsOneAsNumber(raw.author_veruzadirod),
-    },
+    }),
     createdAt: createdAt === '' ? null : createdAt,
     text: textOf(raw.body_text),
     media: isVideoMediaType(raw.media_type) ? [] : media,
@@ -197,13 +197,13 @@ export function postFromListRow(input: unknown): Post {
       replies: countOf(raw.COMMENT_COUNT),
       quotes: countOf(raw.QUOTE_COUNT),
     },
-    viewer: {
+    viewer: sharedViewer({
       liked: viewerFlagSet(raw.viewer_liked),
       reposted: viewerFlagSet(raw.viewer_reposted),
       bookmarked: equalsOneAsNumber(raw.viewer_bookmarked),
       pinned: false,
       canReply: canReplyFrom(raw.viewer_can_reply),
-    },
+    }),
     feedId: feedId === '' ? null : feedId,
   };
 }

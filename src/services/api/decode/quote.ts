@@ -121,11 +121,16 @@ export function quotePictureAddress(path: unknown): string | null {
   return text === '' ? null : pictureAddressLowerCaseScheme(text);
 }
 
+// Every post carries one of these: a list of a thousand posts holds three shared objects, not a thousand.
+const NO_QUOTE: QuoteInfo = Object.freeze({ kind: 'none' });
+const BLOCKED_QUOTE: QuoteInfo = Object.freeze({ kind: 'blocked' });
+const UNAVAILABLE_QUOTE: QuoteInfo = Object.freeze({ kind: 'unavailable' });
+
 export function readQuote(raw: unknown): QuoteInfo {
   const r = record(raw);
-  if (isQuoteBlocked(r)) return { kind: 'blocked' };
-  if (!hasQuote(r)) return { kind: 'none' };
-  if (isQuoteUnavailable(r)) return { kind: 'unavailable' };
+  if (isQuoteBlocked(r)) return BLOCKED_QUOTE;
+  if (!hasQuote(r)) return NO_QUOTE;
+  if (isQuoteUnavailable(r)) return UNAVAILABLE_QUOTE;
   const isVideo = isQuoteVideo(r.quote_media_type);
   return {
     kind: 'quote',
