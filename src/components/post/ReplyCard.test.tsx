@@ -11,6 +11,7 @@ import { updatePostShadow } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes } from '@/services/theme';
 import { drawnStyle } from '@/test-utils';
+import { threadPost } from '@/test-utils/posts';
 
 jest.mock('@/services/api', () => ({ api: { like: jest.fn(), repost: jest.fn() } }));
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -105,7 +106,7 @@ afterEach(() => {
 
 describe('drawing', () => {
   test('name, age, handle, text and the four stats from the lower-case counts', () => {
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     expect(styleOf(screen.getByText('Demo User'))).toMatchObject({ fontSize: 14, fontWeight: 'bold' });
     expect(screen.getByText(' · 42s')).toBeTruthy();
     expect(styleOf(screen.getByText('@demo'))).toMatchObject({ fontSize: 13, color: palettes.dark.muted });
@@ -121,7 +122,7 @@ describe('drawing', () => {
 
   test('the badge is the 13 px copy; quotes absent read 0 even with QUOTE_COUNT', () => {
     const { quote_count: _q, ...rest } = REPLY;
-    render(<ReplyCard reply={{ ...rest, author_veruzadirod: '1' }} />);
+    render(<ReplyCard post={threadPost({ ...rest, author_veruzadirod: '1' })} />);
     expect(StyleSheet.flatten(screen.getByTestId('verified-badge').props.style)).toMatchObject({
       width: 13,
       height: 13,
@@ -130,7 +131,9 @@ describe('drawing', () => {
   });
 
   test('media_type 2 with paths shows the video only, with the paths text and the CDN id', () => {
-    render(<ReplyCard reply={{ ...REPLY, media_type: 2, media_paths: '/v/a.mp4,/u/b.png', bunny_guid: 'g-1' }} />);
+    render(
+      <ReplyCard post={threadPost({ ...REPLY, media_type: 2, media_paths: '/v/a.mp4,/u/b.png', bunny_guid: 'g-1' })} />,
+    );
     expect(screen.getByTestId('post-video').props).toMatchObject({
       mediaPaths: '/v/a.mp4,/u/b.png',
       bunnyGuid: 'g-1',
@@ -140,7 +143,7 @@ describe('drawing', () => {
   });
 
   test('pictures go to the block 200 high; a tile opens the viewer on all of them, trimmed, under the base', () => {
-    render(<ReplyCard reply={{ ...REPLY, media_type: '2', media_paths: '/u/a.png, /u/b.png' }} />);
+    render(<ReplyCard post={threadPost({ ...REPLY, media_type: '2', media_paths: '/u/a.png, /u/b.png' })} />);
     const images = screen.getByTestId('post-images');
     expect(images.props).toMatchObject({ images: ['/u/a.png', ' /u/b.png'], height: 200 });
     expect(screen.queryByTestId('post-video')).toBeNull();
@@ -151,7 +154,7 @@ describe('drawing', () => {
 
 describe('taps', () => {
   test('the card pushes a new thread for the reply; the avatar, name and stats act alone', async () => {
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     const card = screen.getByTestId('reply-card');
     fireEvent.press(card, pressEvent());
     expect(dispatch).toHaveBeenCalledTimes(1);
@@ -178,14 +181,14 @@ describe('taps', () => {
   });
 
   test('a hashtag opens its page; without a handle the author taps do nothing', () => {
-    render(<ReplyCard reply={{ ...REPLY, author_username: '' }} />);
+    render(<ReplyCard post={threadPost({ ...REPLY, author_username: '' })} />);
     fireEvent.press(screen.getByText('#buna'), pressEvent());
     fireEvent.press(screen.getByLabelText('View profile'), pressEvent());
     expect(navigate.mock.calls).toEqual([['Hashtag', { tag: 'buna' }]]);
   });
 
   test('reply and quote open the composer with a callback that raises the card’s own count', async () => {
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     fireEvent.press(stat('Reply'), pressEvent());
     fireEvent.press(stat('Quote'), pressEvent());
     const [[r, replyParams], [q, quoteParams]] = navigate.mock.calls;
@@ -201,7 +204,7 @@ describe('taps', () => {
   });
 
   test('viewer_can_reply false dims reply and quote; their taps open nothing, not even the thread', () => {
-    render(<ReplyCard reply={{ ...REPLY, viewer_can_reply: false }} />);
+    render(<ReplyCard post={threadPost({ ...REPLY, viewer_can_reply: false })} />);
     const card = screen.getByTestId('reply-card');
     for (const label of ['Reply', 'Quote']) {
       expect(styleOf(stat(label)).opacity).toBe(0.35);
@@ -215,7 +218,7 @@ describe('taps', () => {
   });
 
   test.each([[0], [null], [undefined]])('viewer_can_reply %j leaves reply and quote on', (value) => {
-    render(<ReplyCard reply={{ ...REPLY, viewer_can_reply: value }} />);
+    render(<ReplyCard post={threadPost({ ...REPLY, viewer_can_reply: value })} />);
     expect(styleOf(stat('Reply')).opacity).toBeUndefined();
     fireEvent.press(stat('Reply'), pressEvent());
     expect(navigate.mock.calls[0][0]).toBe('Compose');
@@ -231,7 +234,7 @@ describe('like and repost', () => {
     ['a call that throws', false, () => Promise.reject(new TypeError('Network request failed'))],
   ])('like answered with %s keeps the new state: %s', async (_name, kept, answer) => {
     like.mockImplementation(answer);
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     fireEvent.press(stat('Like'), pressEvent());
     expect(countOf('Like')).toHaveTextContent('4');
     expect(within(stat('Like')).getByTestId('icon:heart')).toBeTruthy();
@@ -249,7 +252,7 @@ describe('like and repost', () => {
     ['a call that throws', false, () => Promise.reject(new TypeError('Network request failed'))],
   ])('repost answered with %s keeps the new state: %s', async (_name, kept, answer) => {
     repost.mockImplementation(answer);
-    render(<ReplyCard reply={{ ...REPLY, viewer_reposted: 1 }} />);
+    render(<ReplyCard post={threadPost({ ...REPLY, viewer_reposted: 1 })} />);
     fireEvent.press(stat('Repost'), pressEvent());
     expect(countOf('Repost')).toHaveTextContent('0');
     await flush();
@@ -261,7 +264,7 @@ describe('like and repost', () => {
   test('two quick likes send two requests; when the first fails the heart ends where the service is', async () => {
     let failFirst: (e: Error) => void = () => {};
     like.mockImplementationOnce(() => new Promise((_resolve, reject) => (failFirst = reject)));
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     fireEvent.press(stat('Like'), pressEvent());
     fireEvent.press(stat('Like'), pressEvent());
     expect(like).toHaveBeenCalledTimes(2);
@@ -274,7 +277,7 @@ describe('like and repost', () => {
   test('within one thread a card that the list drops and mounts again keeps its taps and composer counts', async () => {
     const tree = (
       <ReplyScopeProvider scope="thread-1">
-        <ReplyCard reply={REPLY} />
+        <ReplyCard post={threadPost(REPLY)} />
       </ReplyScopeProvider>
     );
     const { unmount } = render(tree);
@@ -288,13 +291,13 @@ describe('like and repost', () => {
     expect(countOf('Reply')).toHaveTextContent('3');
     again.unmount();
     // A thread opened again builds its cards from fresh rows; what the user did to the post stays for the session.
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     expect(countOf('Reply')).toHaveTextContent('2');
     expect(countOf('Like')).toHaveTextContent('4');
   });
 
   test('a reply deleted elsewhere draws nothing', () => {
-    render(<ReplyCard reply={REPLY} />);
+    render(<ReplyCard post={threadPost(REPLY)} />);
     act(() => updatePostShadow(202, { deleted: true }));
     expect(screen.queryByTestId('reply-card')).toBeNull();
   });

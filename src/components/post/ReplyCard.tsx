@@ -27,12 +27,12 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { api } from '@/services/api';
-import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import { showsBadge, type Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
-import { readThreadRow, viewerAddresses } from '@/services/api/decode/threadRow';
+import { viewerAddresses } from '@/services/api/decode/threadRow';
 import { timeAgoReplyCard } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
+import { postBase, sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 
@@ -72,54 +72,53 @@ export const ThreadBadge = memo(function ThreadBadge() {
 });
 
 export type ReplyCardProps = {
-  /** A thread row as the service sent it. */
-  reply: object;
+  post: Post;
 };
 
-function ReplyCardView({ reply }: ReplyCardProps) {
+function ReplyCardView({ post }: ReplyCardProps) {
   const { colors } = useTheme();
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
   const tl = useLabel();
-  const row = useMemo(() => readThreadRow(reply), [reply]);
+  const base = useMemo(() => postBase(post), [post]);
   const shared = useContext(ReplyScopeContext);
   const [own] = useState(() => `card#${nextScope++}`);
-  const [added, setAdded] = useCardUi(`reply:${shared ?? own}|${row.id === null ? '' : String(row.id)}`);
-  const shown = shownPost(row, usePostShadow(row.id));
+  const [added, setAdded] = useCardUi(`reply:${shared ?? own}|${post.id === null ? '' : String(post.id)}`);
+  const shown = shownPost(base, usePostShadow(post.id));
   const state = {
     ...shown,
-    replyCount: row.commentCount + added.repliesAdded,
-    quoteCount: row.replyQuoteCount + added.quotesAdded,
+    replyCount: post.counts.replies + added.repliesAdded,
+    quoteCount: post.counts.quotes + added.quotesAdded,
   };
 
-  const latest = useRef(row);
+  const latest = useRef({ post, base });
   useLayoutEffect(() => {
-    latest.current = row;
+    latest.current = { post, base };
   });
 
   const handleLike = useCallback(() => {
-    const current = latest.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like);
+    const { post: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like);
   }, []);
 
   const toggleRepost = useCallback(() => {
-    const current = latest.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost, repostTook);
+    const { post: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, repostTook);
   }, []);
 
   const handleReply = useCallback(() => {
-    const current = latest.current;
-    if (current.id === null || !current.canReply) return;
+    const current = latest.current.post;
+    if (current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, {
       replyTo: current.id,
-      replyToUsername: current.authorUsername || undefined,
+      replyToUsername: current.author.handle || undefined,
       onSuccess: () => setAdded((s) => ({ repliesAdded: s.repliesAdded + 1 })),
     });
   }, [setAdded]);
 
   const handleQuote = useCallback(() => {
-    const current = latest.current;
-    if (current.id === null || !current.canReply) return;
+    const current = latest.current.post;
+    if (current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, {
       quoteId: current.id,
       onSuccess: () => setAdded((s) => ({ quotesAdded: s.quotesAdded + 1 })),
@@ -128,55 +127,52 @@ function ReplyCardView({ reply }: ReplyCardProps) {
 
   const onCardPress = useCallback((event: GestureResponderEvent) => {
     if (isInlinePress(event)) return;
-    pushThread(latest.current.id);
+    pushThread(latest.current.post.id);
   }, []);
 
   const onAuthorPress = useCallback((event: GestureResponderEvent) => {
     claimInlinePress(event);
-    openProfile(latest.current.authorUsername);
+    openProfile(latest.current.post.author.handle);
   }, []);
 
   const onOpenPicture = useCallback((index: number) => {
-    openImageViewer(viewerAddresses(latest.current.pictures), index);
+    openImageViewer(viewerAddresses(latest.current.post.media), index);
   }, []);
 
   // A reply deleted anywhere leaves the thread.
   if (shown.deleted) return null;
 
-  const time = timeAgoReplyCard(row.createdAt, t);
+  const { author } = post;
+  const time = timeAgoReplyCard(post.createdAt, t);
 
   return (
     <Pressable onPress={onCardPress} style={[styles.card, { borderBottomColor: colors.border }]} testID="reply-card">
       <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
-        <Avatar size={AVATAR_SIZE} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+        <Avatar size={AVATAR_SIZE} id={author.id} uri={author.avatar} name={author.name} />
       </Pressable>
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
-            {row.authorName}
+            {author.name}
           </Text>
-          {row.showBadge ? <ThreadBadge /> : null}
+          {showsBadge(author) ? <ThreadBadge /> : null}
           {time ? (
             <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
               {' · ' + time}
             </Text>
           ) : null}
         </View>
-        {row.authorUsername ? (
-          <IsolatedText
-            style={[styles.meta, { color: colors.muted }]}
-            numberOfLines={1}
-            text={'@' + row.authorUsername}
-          />
+        {author.handle ? (
+          <IsolatedText style={[styles.meta, { color: colors.muted }]} numberOfLines={1} text={'@' + author.handle} />
         ) : null}
-        {row.bodyText !== '' ? (
-          <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
+        {post.text !== '' ? (
+          <RichText text={post.text} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
         ) : null}
-        <LinkPreview info={readLinkPreview(row.linkPreview)} />
-        {row.isVideo ? (
-          <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
-        ) : row.pictures.length > 0 ? (
-          <PostImages images={row.pictures} height={200} onOpen={onOpenPicture} />
+        <LinkPreview info={post.linkPreview} />
+        {post.video !== null ? (
+          <PostVideo mediaPaths={post.video.paths} bunnyGuid={post.video.guid} inline />
+        ) : post.media.length > 0 ? (
+          <PostImages images={post.media} height={200} onOpen={onOpenPicture} />
         ) : null}
         <PostControls
           variant="reply"
@@ -186,7 +182,7 @@ function ReplyCardView({ reply }: ReplyCardProps) {
           repostCount={state.repostCount}
           replyCount={state.replyCount}
           quoteCount={state.quoteCount}
-          canReply={row.canReply}
+          canReply={post.viewer.canReply}
           insideTappable
           onLike={handleLike}
           onReply={handleReply}

@@ -30,20 +30,25 @@ import { initialThreadState, threadReducer } from '@/screens/PostView/threadStat
 import { api, type ApiResult } from '@/services/api';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { idsEqual } from '@/services/api/decode/conventions';
-import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import { showsBadge, type Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
 import {
   ancestorPictureAddress,
-  readThreadRow,
   threadEntryKey,
   viewerAddresses,
   type AncestorEntry,
   type ThreadListEntry,
-  type ThreadRow,
 } from '@/services/api/decode/threadRow';
 import { fullPostDate, parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
 import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
-import { sendPostToggle, shownPost, usePostShadow, type PostBase, type PostToggle } from '@/services/posts/postShadow';
+import {
+  postBase,
+  sendPostToggle,
+  shownPost,
+  usePostShadow,
+  type PostBase,
+  type PostToggle,
+} from '@/services/posts/postShadow';
 import { useQueryLoad } from '@/services/queries/loadState';
 import { useMeQuery } from '@/services/queries/me';
 import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
@@ -68,7 +73,7 @@ type AncestorRowProps = { entry: AncestorEntry; colors: Palette; t: TFunction; a
 
 const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: AncestorRowProps) {
   const tl = useLabel();
-  const record = entry.kind === 'ancestor' ? entry.row : null;
+  const record = entry.kind === 'ancestor' ? entry.post : null;
   // A post of the chain deleted in this session is unavailable, as the service will say.
   const deleted = usePostShadow(record?.id)?.deleted === true;
   const row = deleted ? null : record;
@@ -81,7 +86,7 @@ const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: Anc
   const onAuthor = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
-      if (row) actions.openProfile(row.authorUsername);
+      if (row) actions.openProfile(row.author.handle);
     },
     [actions, row],
   );
@@ -97,34 +102,34 @@ const AncestorRow = memo(function AncestorRow({ entry, colors, t, actions }: Anc
   }
 
   const time = timeAgoThreadAncestor(row.createdAt, t);
-  const picture = row.isVideoLoose ? null : ancestorPictureAddress(row.pictures);
+  const picture = row.video !== null ? null : ancestorPictureAddress(row.media);
   return (
     <Pressable onPress={onPress} style={styles.ancestor} testID="ancestor">
       <View style={styles.chainColumn}>
         <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthor}>
-          <Avatar size={36} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+          <Avatar size={36} id={row.author.id} uri={row.author.avatar} name={row.author.name} />
         </Pressable>
         {line}
       </View>
       <View style={styles.ancestorBody}>
         <View style={styles.nameLine}>
           <Text style={[styles.ancestorName, { color: colors.text }]} numberOfLines={1} onPress={onAuthor}>
-            {row.authorName}
+            {row.author.name}
           </Text>
-          {row.showBadge ? <ThreadBadge /> : null}
+          {showsBadge(row.author) ? <ThreadBadge /> : null}
           <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
-            {' @' + row.authorUsername + (time ? ' · ' + time : '')}
+            {' @' + row.author.handle + (time ? ' · ' + time : '')}
           </Text>
         </View>
-        {row.bodyText !== '' ? (
+        {row.text !== '' ? (
           <RichText
-            text={row.bodyText}
+            text={row.text}
             style={[styles.ancestorText, { color: colors.text }]}
             onHashtag={actions.openHashtag}
           />
         ) : null}
-        {row.isVideoLoose ? (
-          <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
+        {row.video !== null ? (
+          <PostVideo mediaPaths={row.video.paths} bunnyGuid={row.video.guid} inline />
         ) : picture ? (
           <AncestorPicture address={picture} />
         ) : null}
@@ -173,7 +178,7 @@ const Counter = memo(function Counter({ count, label, colors, onPress }: Counter
 });
 
 type MainPostProps = {
-  row: ThreadRow;
+  row: Post;
   liked: boolean;
   likeCount: number;
   reposted: boolean;
@@ -193,8 +198,8 @@ type MainPostProps = {
 const MainPost = memo(function MainPost(props: MainPostProps) {
   const { row, liked, likeCount, reposted, repostCount, bookmarked, colors, t, actions, onEngagements } = props;
   const tl = useLabel();
-  const onAuthor = useCallback(() => actions.openProfile(row.authorUsername), [actions, row.authorUsername]);
-  const pictures = row.pictures;
+  const onAuthor = useCallback(() => actions.openProfile(row.author.handle), [actions, row.author.handle]);
+  const pictures = row.media;
   const onOpenPicture = useCallback((index: number) => openImageViewer(viewerAddresses(pictures), index), [pictures]);
   const openReposts = useCallback(() => onEngagements('reposts'), [onEngagements]);
   const openLikes = useCallback(() => onEngagements('likes'), [onEngagements]);
@@ -205,32 +210,28 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
     <View style={styles.main} testID="main-post">
       <View style={styles.mainHeader}>
         <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthor}>
-          <Avatar size={44} id={row.authorId} uri={row.authorThumb} name={row.authorName} />
+          <Avatar size={44} id={row.author.id} uri={row.author.avatar} name={row.author.name} />
         </Pressable>
         <View style={styles.mainHeaderText}>
           <View style={styles.nameLine}>
             <Text style={[styles.mainName, { color: colors.text }]} numberOfLines={1} onPress={onAuthor}>
-              {row.authorName}
+              {row.author.name}
             </Text>
-            {row.showBadge ? <ThreadBadge /> : null}
+            {showsBadge(row.author) ? <ThreadBadge /> : null}
           </View>
           <IsolatedText
             style={[styles.meta, { color: colors.muted }]}
             numberOfLines={1}
-            text={'@' + row.authorUsername}
+            text={'@' + row.author.handle}
           />
         </View>
       </View>
-      {row.bodyText !== '' ? (
-        <RichText
-          text={row.bodyText}
-          style={[styles.mainText, { color: colors.text }]}
-          onHashtag={actions.openHashtag}
-        />
+      {row.text !== '' ? (
+        <RichText text={row.text} style={[styles.mainText, { color: colors.text }]} onHashtag={actions.openHashtag} />
       ) : null}
-      <LinkPreview info={readLinkPreview(row.linkPreview)} />
-      {row.isVideo ? (
-        <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
+      <LinkPreview info={row.linkPreview} />
+      {row.video !== null ? (
+        <PostVideo mediaPaths={row.video.paths} bunnyGuid={row.video.guid} inline />
       ) : pictures.length > 0 ? (
         <PostImages images={pictures} height={300} onOpen={onOpenPicture} />
       ) : null}
@@ -243,8 +244,8 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
           onPress={openReposts}
         />
         <Counter
-          count={row.commentCount}
-          label={counterLabel(t, row.commentCount, COUNTER_LABELS.replies)}
+          count={row.counts.replies}
+          label={counterLabel(t, row.counts.replies, COUNTER_LABELS.replies)}
           colors={colors}
         />
         <Counter
@@ -254,8 +255,8 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
           onPress={openLikes}
         />
         <Counter
-          count={row.quoteCount}
-          label={counterLabel(t, row.quoteCount, COUNTER_LABELS.quotes)}
+          count={row.shownQuoteCount ?? null}
+          label={counterLabel(t, row.shownQuoteCount ?? null, COUNTER_LABELS.quotes)}
           colors={colors}
           onPress={openQuotes}
         />
@@ -267,7 +268,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
         reposted={reposted}
         repostCount={repostCount}
         bookmarked={bookmarked}
-        canReply={row.canReply}
+        canReply={row.viewer.canReply}
         onReply={props.onReply}
         onRepost={props.onRepost}
         onQuote={props.onQuote}
@@ -303,8 +304,9 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   const [state, dispatch] = useReducer(threadReducer, initialThreadState);
 
   const held = thread.data ?? null;
-  const row = useMemo(() => (held ? readThreadRow(held.post) : null), [held]);
-  const shown = shownPost(row ?? NO_POST, usePostShadow(row?.id));
+  const row = held ? held.post : null;
+  const base = useMemo(() => (row ? postBase(row) : NO_POST), [row]);
+  const shown = shownPost(base, usePostShadow(row?.id));
   const latest = useRef(row);
   useLayoutEffect(() => {
     latest.current = row;
@@ -337,7 +339,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 
   const toggle = useCallback((toggle: PostToggle, send: (id: Id) => Promise<ApiResult>) => {
     const current = latest.current;
-    if (current && current.id !== null) void sendPostToggle(current.id, toggle, current, send);
+    if (current && current.id !== null) void sendPostToggle(current.id, toggle, postBase(current), send);
   }, []);
 
   const onLike = useCallback(() => toggle('like', api.like), [toggle]);
@@ -346,17 +348,17 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 
   const onReply = useCallback(() => {
     const current = latest.current;
-    if (!current || current.id === null || !current.canReply) return;
+    if (!current || current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, {
       replyTo: current.id,
-      replyToUsername: current.authorUsername || undefined,
+      replyToUsername: current.author.handle || undefined,
       onSuccess: () => raiseThreadPost(postId, withReplyAdded),
     });
   }, [postId]);
 
   const onQuote = useCallback(() => {
     const current = latest.current;
-    if (!current || current.id === null || !current.canReply) return;
+    if (!current || current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, { quoteId: current.id, onSuccess: () => raiseThreadPost(postId, withQuoteAdded) });
   }, [postId]);
 
@@ -365,7 +367,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 
   const renderItem = useCallback(
     ({ item }: PostListRenderInfo<ThreadListEntry>) =>
-      isAdEntry(item) ? <AdCard item={item} /> : <ReplyCard reply={item.reply} />,
+      isAdEntry(item) ? <AdCard item={item} /> : <ReplyCard post={item.post} />,
     [],
   );
 
@@ -482,8 +484,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             visible={state.optionsOpen}
             onClose={closeOptions}
             postId={row.id}
-            authorId={row.authorId}
-            isOwnPost={myId !== null && idsEqual(row.authorId, myId)}
+            authorId={row.author.id}
+            isOwnPost={myId !== null && idsEqual(row.author.id, myId)}
             isBookmarked={bookmarked}
             onDeleted={goBack}
           />

@@ -35,7 +35,8 @@ async function newestRows(sent: SentPost, username: string): Promise<RawRecord[]
   if (sent.replyTo !== null) {
     const result = await api.postView(sent.replyTo);
     const thread = result.status === 200 ? readThread(result.data) : null;
-    return thread ? thread.replies.map((entry) => entry.reply) : null;
+    // The sender's reply is matched on the record's own fields, read here as sent.
+    return thread ? listOf(result.data, 'replies').map(asRecord) : null;
   }
   const result = await api.profilePosts(username, null, 'posts');
   if (result.status !== 200 || !Array.isArray(asRecord(result.data).posts)) return null;

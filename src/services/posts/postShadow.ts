@@ -4,7 +4,7 @@
 import { api, type ApiResult } from '@/services/api';
 import type { Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
-import { readThread, readThreadRow } from '@/services/api/decode/threadRow';
+import { readThread } from '@/services/api/decode/threadRow';
 import { sendWrite } from '@/services/api/outcome';
 import { createKeyedStore, useKeyedEntry } from '@/services/posts/keyedStore';
 import { registerSessionCache } from '@/services/session/sessionCaches';
@@ -117,15 +117,9 @@ const readPostBack: PostReadBack = async (id) => {
   const result = await api.postView(id);
   const thread = result.status === 200 ? readThread(result.data) : null;
   if (!thread) return null;
-  const row = readThreadRow(thread.post);
-  if (row.id === null || String(row.id) !== String(id)) return null;
-  return {
-    liked: row.liked,
-    likeCount: row.likeCount,
-    reposted: row.reposted,
-    repostCount: row.repostCount,
-    bookmarked: row.bookmarked,
-  };
+  const post = thread.post;
+  if (post.id === null || String(post.id) !== String(id)) return null;
+  return postBase(post);
 };
 
 function fieldsOf(toggle: PostToggle, state: PostBase): PostShadow {

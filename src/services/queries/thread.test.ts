@@ -1,5 +1,5 @@
-import { readThread, readThreadRow } from '@/services/api/decode/threadRow';
-import { clearPostShadows, flipPostToggle, getPostShadow, shownPost } from '@/services/posts/postShadow';
+import { postFromThreadRow, readThread } from '@/services/api/decode/threadRow';
+import { clearPostShadows, flipPostToggle, getPostShadow, postBase, shownPost } from '@/services/posts/postShadow';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 import { raiseThreadPost, withQuoteAdded, withReplyAdded, type ThreadData } from '@/services/queries/thread';
@@ -15,14 +15,16 @@ beforeEach(() => clearPostShadows());
 
 describe('the main post under the post shadow', () => {
   test('the toggles start from the main post and each undoes itself', () => {
-    const row = readThreadRow({
-      CONTENT_ID: 1,
-      viewer_liked: 1,
-      like_count: 27,
-      viewer_reposted: '0',
-      repost_count: 5,
-      viewer_bookmarked: 1,
-    });
+    const row = postBase(
+      postFromThreadRow({
+        CONTENT_ID: 1,
+        viewer_liked: 1,
+        like_count: 27,
+        viewer_reposted: '0',
+        repost_count: 5,
+        viewer_bookmarked: 1,
+      }),
+    );
     const shown = () => shownPost(row, getPostShadow(1));
     expect(shown()).toMatchObject({ liked: true, likeCount: 27, reposted: false, repostCount: 5, bookmarked: true });
     const flipAll = () => (['like', 'repost', 'bookmark'] as const).forEach((toggle) => flipPostToggle(1, toggle, row));
@@ -35,11 +37,11 @@ describe('the main post under the post shadow', () => {
 
 describe('a composer success raises the held post', () => {
   test.each([
-    ['a missing comment_count', {}, withReplyAdded, { comment_count: 1 }],
-    ['comment_count as text', { comment_count: '4' }, withReplyAdded, { comment_count: 5 }],
-    ['quote_count', { quote_count: 2, QUOTE_COUNT: 9 }, withQuoteAdded, { quote_count: 3 }],
-    ['only QUOTE_COUNT', { QUOTE_COUNT: 4 }, withQuoteAdded, { quote_count: 5 }],
-    ['no quote count at all', {}, withQuoteAdded, { quote_count: 1 }],
+    ['a missing comment_count', {}, withReplyAdded, { counts: { replies: 1 } }],
+    ['comment_count as text', { comment_count: '4' }, withReplyAdded, { counts: { replies: 5 } }],
+    ['quote_count', { quote_count: 2, QUOTE_COUNT: 9 }, withQuoteAdded, { shownQuoteCount: 3 }],
+    ['only QUOTE_COUNT', { QUOTE_COUNT: 4 }, withQuoteAdded, { shownQuoteCount: 5 }],
+    ['no quote count at all', {}, withQuoteAdded, { shownQuoteCount: 1 }],
   ])('with %s', (_name, fields, raise, expected) => {
     queryClient.setQueryData(queryKeys.thread(1), held({ CONTENT_ID: 1, ...fields }));
     raiseThreadPost(1, raise);

@@ -2,9 +2,9 @@
 // slots arrive. Every thread screen loads it when it opens, also for a post another screen holds.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { countOf } from '@/services/api/decode/conventions';
-import type { Id, RawRecord } from '@/services/api/decode/postRow';
-import { readThread, shownQuoteCount, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
+import type { Post } from '@/services/api/decode/post';
+import type { Id } from '@/services/api/decode/postRow';
+import { readThread, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
 import { failureOf, isRefusal } from '@/services/api/result';
 import { service } from '@/services/api/service';
 import { insertAdSlots } from '@/services/lists/adSlots';
@@ -12,8 +12,8 @@ import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
 export type ThreadData = {
-  /** The main post as sent, with the counts the composer's callbacks raised. */
-  post: RawRecord;
+  /** The main post, with the counts the composer's callbacks raised. */
+  post: Post;
   ancestors: Thread['ancestors'];
   /** The replies, and the sponsored entries among them once their slots answered. */
   rows: ThreadListEntry[];
@@ -69,17 +69,18 @@ export function useThreadQuery(postId: Id) {
 }
 
 /** The held main post with one more reply, as after a reply posted through the composer. */
-export function withReplyAdded(post: RawRecord): RawRecord {
-  return { ...post, comment_count: countOf(post.comment_count) + 1 };
+export function withReplyAdded(post: Post): Post {
+  return { ...post, counts: { ...post.counts, replies: post.counts.replies + 1 } };
 }
 
 /** The held main post with one more quote: the count it shows (`quote_count`, else `QUOTE_COUNT`) plus 1. */
-export function withQuoteAdded(post: RawRecord): RawRecord {
-  return { ...post, quote_count: (shownQuoteCount(post) ?? 0) + 1 };
+export function withQuoteAdded(post: Post): Post {
+  const quotes = (post.shownQuoteCount ?? 0) + 1;
+  return { ...post, shownQuoteCount: quotes, counts: { ...post.counts, quotes } };
 }
 
 /** Raises the held thread's main post after the composer posted a reply or a quote; nothing reloads. */
-export function raiseThreadPost(postId: Id, raise: (post: RawRecord) => RawRecord): void {
+export function raiseThreadPost(postId: Id, raise: (post: Post) => Post): void {
   queryClient.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) =>
     held ? { ...held, post: raise(held.post) } : held,
   );

@@ -55,16 +55,15 @@ export type ThreadRow = {
   raw: RawRecord;
 };
 
-export type AncestorEntry = { kind: 'placeholder'; key: string } | { kind: 'ancestor'; key: string; row: ThreadRow };
+export type AncestorEntry = { kind: 'placeholder'; key: string } | { kind: 'ancestor'; key: string; post: Post };
 
-export type ReplyEntry = { kind: 'reply'; key: string; reply: RawRecord };
+export type ReplyEntry = { kind: 'reply'; key: string; post: Post };
 
 /** One row of the reply list: a reply, or a sponsored entry placed among them. */
 export type ThreadListEntry = ReplyEntry | AdEntry;
 
 export type Thread = {
-  /** The main post as sent, so the composer's callbacks can raise its counts. */
-  post: RawRecord;
+  post: Post;
   ancestors: AncestorEntry[];
   replies: ReplyEntry[];
 };
@@ -209,15 +208,20 @@ function records(value: unknown): RawRecord[] {
 export function readAncestors(value: unknown): AncestorEntry[] {
   const key = keyMaker('ancestor');
   return records(value).map((raw, index) => {
-    const row = readThreadRow(raw);
     const k = key(raw.CONTENT_ID, index);
-    return row.isPlaceholder ? { kind: 'placeholder', key: k } : { kind: 'ancestor', key: k, row };
+    return viewerFlagSet(raw.is_placeholder)
+      ? { kind: 'placeholder', key: k }
+      : { kind: 'ancestor', key: k, post: postFromThreadRow(raw, { looseVideo: true }) };
   });
 }
 
 export function readReplies(value: unknown): ReplyEntry[] {
   const key = keyMaker('reply');
-  return records(value).map((reply, index) => ({ kind: 'reply', key: key(reply.CONTENT_ID, index), reply }));
+  return records(value).map((reply, index) => ({
+    kind: 'reply',
+    key: key(reply.CONTENT_ID, index),
+    post: postFromThreadRow(reply),
+  }));
 }
 
 /** The data of a 200 `postView` reply; null when it carries no main post. */
@@ -225,7 +229,7 @@ export function readThread(data: unknown): Thread | null {
   const d = asRecord(data);
   const post = d.post;
   if (post === null || typeof post !== 'object' || Array.isArray(post)) return null;
-  return { post: post as RawRecord, ancestors: readAncestors(d.ancestors), replies: readReplies(d.replies) };
+  return { post: postFromThreadRow(post), ancestors: readAncestors(d.ancestors), replies: readReplies(d.replies) };
 }
 
 /** The list key of a row: the reply's id as text, a sponsored entry's `feed_id`. */
