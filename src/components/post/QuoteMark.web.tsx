@@ -1,0 +1,33 @@
+// The quotation-mark icon of the quote actions; the icon font has none. In the browser the two marks
+// are one outline the browser draws itself, where the phone lays them out as pieces.
+// Two marks on a 24-unit box, each a square block with a tail slanting down and back under it.
+import { createElement, memo, useMemo } from 'react';
+import { View } from 'react-native';
+
+export type QuoteMarkProps = { size: number; color: string };
+
+const BOX = 24;
+/** Left edges of the two blocks; each block is 6 square, from y 7 to 13. */
+const MARK_STARTS = [5, 13] as const;
+// The tail leaves the block's last 3 units at its bottom and runs 4 down, moving 2 back.
+const MARKS = MARK_STARTS.map((x) => `M${x} 7H${x + 6}V13L${x + 4} 17H${x + 1}L${x + 3} 13H${x}Z`).join('');
+
+export const QuoteMark = memo(function QuoteMark({ size, color }: QuoteMarkProps) {
+  const box = useMemo(() => ({ width: size, height: size }), [size]);
+  return (
+    <View style={box} testID="icon:quote">
+      {createElement(
+        'svg',
+        {
+          width: size,
+          height: size,
+          viewBox: `0 0 ${BOX} ${BOX}`,
+          'aria-hidden': true,
+          focusable: false,
+          style: { display: 'block', pointerEvents: 'none', color },
+        },
+        createElement('path', { d: MARKS, fill: 'currentColor' }),
+      )}
+    </View>
+  );
+});
