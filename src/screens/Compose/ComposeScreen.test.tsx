@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openCompose, pendingComposeCallbacks, type ComposeRequest } from '@/app/navigation/compose';
@@ -9,8 +10,7 @@ import { ComposeScreen } from '@/screens/Compose/ComposeScreen';
 import { setToastListener } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
-import { I18nProvider } from '@/services/i18n/i18n';
-import { deferred } from '@/test-utils';
+import { deferred, renderWithProviders } from '@/test-utils';
 import { imagePickerMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => ({ api: { postView: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() } }));
@@ -109,6 +109,9 @@ afterEach(() => {
 
 // ---- the app around the composer ----
 
+// The query library tells its screens of changes on a timer of its own; here it tells them at once.
+notifyManager.setScheduler((callback) => callback());
+
 type Stack = { Home: undefined; Main: undefined; Compose: ComposeParams | undefined };
 const Nav = createNativeStackNavigator<Stack>();
 const navRef = createNavigationContainerRef<Stack>();
@@ -117,16 +120,14 @@ const Home = () => <Text>Home screen</Text>;
 const Tabs = () => <Text>Tabs</Text>;
 
 function renderApp(initialRouteName: keyof Stack = 'Home') {
-  render(
-    <I18nProvider>
-      <NavigationContainer ref={navRef}>
-        <Nav.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Nav.Screen name="Home" component={Home} />
-          <Nav.Screen name="Main" component={Tabs} />
-          <Nav.Screen name="Compose" component={ComposeScreen} />
-        </Nav.Navigator>
-      </NavigationContainer>
-    </I18nProvider>,
+  renderWithProviders(
+    <NavigationContainer ref={navRef}>
+      <Nav.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Nav.Screen name="Home" component={Home} />
+        <Nav.Screen name="Main" component={Tabs} />
+        <Nav.Screen name="Compose" component={ComposeScreen} />
+      </Nav.Navigator>
+    </NavigationContainer>,
   );
 }
 

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takeComposeCallback, type ComposeSuccess } from '@/app/navigation/compose';
-import { ROOT_ROUTES, type RootStackParamList, type RouteId } from '@/app/navigation/routes';
+import { ROOT_ROUTES, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { syncInputCaret } from '@/components/composer/inputCaret';
 import { MAX_POST_LENGTH } from '@/components/composer/limits';
@@ -50,12 +50,12 @@ import { ComposeToolbar } from '@/screens/Compose/ComposeToolbar';
 import { ImagePreviews, VideoPreviews } from '@/screens/Compose/MediaPreviews';
 import { MentionList } from '@/screens/Compose/MentionList';
 import { PollBuilder } from '@/screens/Compose/PollBuilder';
-import { loadQuotePreview } from '@/screens/Compose/quotePreview';
 import { showAlert } from '@/services/alerts/alerts';
 import { readQuote } from '@/services/api/decode/quote';
 import { QUOTE_LOADING, type QuotePreview } from '@/services/api/decode/quotePreview';
 import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services/compose/mentions';
 import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
+import { useQuotePreviewQuery } from '@/services/queries/thread';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
@@ -126,20 +126,8 @@ export function ComposeScreen({ navigation, route }: Props) {
     };
   }, []);
 
-  // The preview belongs to the quoted id it was loaded for; another id shows the spinner again.
-  const [loadedQuote, setLoadedQuote] = useState<{ id: RouteId; preview: QuotePreview } | null>(null);
-  useEffect(() => {
-    if (quoteId === undefined) return;
-    let live = true;
-    void loadQuotePreview(quoteId).then((preview) => {
-      // A reply after the screen closed or after the quoted post changed is dropped.
-      if (live) setLoadedQuote({ id: quoteId, preview });
-    });
-    return () => {
-      live = false;
-    };
-  }, [quoteId]);
-  const quote = loadedQuote !== null && loadedQuote.id === quoteId ? loadedQuote.preview : QUOTE_LOADING;
+  // Another quoted id shows the spinner again until its own preview arrives.
+  const quote = useQuotePreviewQuery(quoteId).data ?? QUOTE_LOADING;
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

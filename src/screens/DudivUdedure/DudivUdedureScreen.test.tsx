@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import DudivUdedureScreen from '@/screens/DudivUdedure/DudivUdedureScreen';
@@ -17,6 +18,9 @@ jest.mock('@/services/i18n/i18n', () => {
   return { ...actual, useI18n: () => ({ t: actual.tRaw, lang: 'en', isRTL: false }) };
 });
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').taggedIcons());
+
+// The query library tells its screens of changes on a timer of its own; here it tells them at once.
+notifyManager.setScheduler((callback) => callback());
 
 const load = api.veruzadirodCreatorStatus as jest.Mock;
 const apply = api.veruzadirodApply as jest.Mock;
@@ -83,6 +87,8 @@ test('a successful application says so, empties the text and shows the pending c
   apply.mockReturnValueOnce(reply.promise);
   fireEvent.press(screen.getByLabelText('Apply'));
   fireEvent.press(screen.getByLabelText('Apply'));
+  // A mutation sends on its next turn, after both taps.
+  await act(async () => undefined);
   expect(apply).toHaveBeenCalledTimes(1);
   expect(apply).toHaveBeenCalledWith('Street portraits at golden hour');
   await act(async () =>

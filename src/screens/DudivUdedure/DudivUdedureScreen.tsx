@@ -6,11 +6,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { showAlert } from '@/services/alerts/alerts';
-import { api } from '@/services/api';
-import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
+import { fieldOf, sentError } from '@/services/api/decode/conventions';
 import { formatDate } from '@/services/format/formatDate';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { applicationTaken, useApplyAsCreator, useCreatorStatusQuery } from '@/services/queries/veruzadirod';
 
 import {
   counterColor,
@@ -46,32 +46,24 @@ export default function DudivUdedureScreen() {
   const { t } = useI18n();
   const tl = useLabel();
   const navigation = useNavigation();
-  const [status, setStatus] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
+  const statusQuery = useCreatorStatusQuery();
+  const { mutateAsync: applyAsCreator } = useApplyAsCreator();
   const [text, setText] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
 
-  // Once per opening; no reload on focus.
+  // A refused or failed status load says so once; the form stays out of reach.
+  const reply = statusQuery.data;
+  const failed = statusQuery.isError;
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const reply = await api.veruzadirodCreatorStatus();
-        if (!live) return;
-        if (reply.status === 200) setStatus(reply.data);
-        else showAlert(shownError(sentError(reply.data), t('js.try_again'), t));
-      } catch {
-        if (live) showAlert(t('js.try_again'));
-      } finally {
-        if (live) setLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
+    if (failed) showAlert(t('js.try_again'));
+    else if (reply !== undefined && reply.status !== 200)
+      showAlert(shownError(sentError(reply.data), t('js.try_again'), t));
+    // Told once per reply, not again when the language changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reply, failed]);
+  const status = reply !== undefined && reply.status === 200 ? reply.data : null;
+  const loading = statusQuery.isPending;
 
   const length = descriptionLength(text);
 
@@ -80,13 +72,12 @@ export default function DudivUdedureScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const reply = await api.veruzadirodApply(text.trim());
-      if (reply.status !== 200 || !isTruthy(fieldOf(reply.data, 'success'))) {
+      const reply = await applyAsCreator(text.trim());
+      if (!applicationTaken(reply)) {
         showAlert(shownError(sentError(reply.data), t('js.try_again'), t));
       } else {
         showAlert(t('fotiq.creator_sent'));
         setText('');
-        setStatus(reply.data);
       }
     } catch {
       showAlert(t('js.try_again'));
@@ -94,7 +85,7 @@ export default function DudivUdedureScreen() {
       submittingRef.current = false;
       setSubmitting(false);
     }
-  }, [text, t]);
+  }, [applyAsCreator, text, t]);
 
   const body = creatorBody(loading, status);
   const canApply = lengthAccepted(length) && !submitting;

@@ -9,11 +9,12 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { firstMessageParams } from '@/screens/Profile/profileRules';
-import { api } from '@/services/api';
+import type { ApiResult, Id } from '@/services/api';
 import { fieldOf, isTruthy, sentError } from '@/services/api/decode/conventions';
 import type { Profile } from '@/services/api/decode/profile';
 import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { useFirstMessage, useReportUser } from '@/services/queries/profile';
 import { useTheme } from '@/services/theme';
 
 const BLOCK_RED = '#cc1f1f';
@@ -50,18 +51,21 @@ type Props = {
   onBlock: () => void;
 };
 
+type SendFirst = (first: { accountId: Id; text: string }) => Promise<ApiResult>;
+
 /** Sends the first message; the dialog's state changes go through `setDialogs`. */
 async function sendFirstMessage(
   profile: Profile,
   text: string,
   setDialogs: Props['setDialogs'],
+  send: SendFirst,
   now: () => number = Date.now,
 ): Promise<void> {
   const trimmed = text.trim();
   if (trimmed === '' || profile.id === null) return;
   setDialogs({ sending: true, messageError: '' });
   try {
-    const reply = await api.startConversation(profile.id, trimmed);
+    const reply = await send({ accountId: profile.id, text: trimmed });
     const conversationId = fieldOf(reply.data, 'conversation_id');
     if (reply.status !== 200 || !isTruthy(conversationId)) {
       setDialogs({ messageError: shownError(sentError(reply.data), tRaw('dmerr.failed')) });
@@ -91,17 +95,11 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
   const closeFullView = useCallback(() => setDialogs({ fullView: null }), [setDialogs]);
 
   const profileId = profile?.id ?? null;
+  const { mutateAsync: reportUser } = useReportUser();
+  const { mutateAsync: sendFirst } = useFirstMessage();
   const submitReport = useCallback(
-    async (code: string) => {
-      if (profileId === null) return false;
-      try {
-        const reply = await api.reportUser(profileId, code);
-        return reply.status === 200 && isTruthy(fieldOf(reply.data, 'success'));
-      } catch {
-        return false;
-      }
-    },
-    [profileId],
+    async (code: string) => (profileId === null ? false : reportUser({ accountId: profileId, reason: code })),
+    [profileId, reportUser],
   );
 
   const fullSource = useMemo(() => (dialogs.fullView ? { uri: dialogs.fullView } : null), [dialogs.fullView]);
@@ -207,7 +205,7 @@ export function ProfileDialogs({ profile, others, blockBusy, dialogs, setDialogs
                     accessibilityRole="button"
                     accessibilityState={{ disabled: sendOff }}
                     disabled={sendOff}
-                    onPress={() => void sendFirstMessage(profile, dialogs.messageText, setDialogs)}
+                    onPress={() => void sendFirstMessage(profile, dialogs.messageText, setDialogs, sendFirst)}
                     style={[styles.dialogButton, sendOff && styles.inert]}
                   >
                     <Text style={[styles.dialogButtonText, { color: colors.accent }]}>{tRaw('msg.send')}</Text>

@@ -17,9 +17,10 @@ import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import { fieldOf, sentError } from '@/services/api/decode/conventions';
 import { readProfile } from '@/services/api/decode/profile';
-import { sendWrite } from '@/services/api/outcome';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
+import { useFollow } from '@/services/queries/profile';
+import { useToggleBlock } from '@/services/queries/settings';
 
 function logProfileError(error: unknown): void {
   console.log('Profile error:', error);
@@ -44,6 +45,9 @@ export function useProfile(routeUsername: string | null): ProfileController {
     stateRef.current = next;
     setState(next);
   }, []);
+
+  const { mutateAsync: follow } = useFollow();
+  const { mutateAsync: toggleBlock } = useToggleBlock();
 
   const [ownAccountId, setOwnAccountId] = useState<string | null>(null);
   useEffect(() => {
@@ -155,17 +159,12 @@ export function useProfile(routeUsername: string | null): ProfileController {
     const remembered = { state: current.follow, followers: profile.followers };
     const optimistic = optimisticFollow(current.follow, profile.followers, profile.isPrivate);
     dispatch({ type: 'followStart', username, ...optimistic });
-    const outcome = await sendWrite(() => api.follow(profile.id as number | string));
-    if (outcome.kind === 'unknown') {
-      // The service may have followed or not: the profile read back says which, else the tap is undone.
-      let read: ApiResult | null = null;
-      try {
-        read = await api.profileInfo(username);
-      } catch {
-        read = null;
-      }
+    const result = await follow({ accountId: profile.id, username });
+    if (result.kind === 'readBack') {
+      // The profile read back says whether it went; else the tap is undone.
+      const read = result.info;
       const held = read !== null && read.status === 200 ? readProfile(read.data) : null;
-      if (held) dispatch({ type: 'info', username, info: read as ApiResult });
+      if (held && read) dispatch({ type: 'info', username, info: read });
       dispatch({
         type: 'followEnd',
         username,
@@ -173,16 +172,9 @@ export function useProfile(routeUsername: string | null): ProfileController {
       });
       return;
     }
-    // A 2xx whose body did not read is a follow done, its action unknown.
-    const reply: ApiResult | null =
-      outcome.kind === 'answered'
-        ? outcome.result
-        : outcome.kind === 'done'
-          ? { status: 200, data: { success: true } }
-          : null;
-    dispatch({ type: 'followEnd', username, ...followAfterReply(reply, optimistic, remembered) });
+    dispatch({ type: 'followEnd', username, ...followAfterReply(result.reply, optimistic, remembered) });
     void refreshInfo();
-  }, [dispatch, refreshInfo]);
+  }, [dispatch, follow, refreshInfo]);
 
   const handleBlock = useCallback(async () => {
     const current = stateRef.current;
@@ -196,7 +188,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
     if (stateRef.current.blockBusy || stateRef.current.username !== username) return;
     dispatch({ type: 'blockBusy', username, on: true });
     try {
-      const reply = await api.blockUser(profile.id);
+      const reply = await toggleBlock(profile.id);
       if (reply.status !== 200 || !fieldOf(reply.data, 'success')) {
         showAlert(shownError(sentError(reply.data), tRaw('js.try_again')));
       } else {
@@ -208,7 +200,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
     } finally {
       dispatch({ type: 'blockBusy', username, on: false });
     }
-  }, [dispatch, loadProfile]);
+  }, [dispatch, loadProfile, toggleBlock]);
 
   return { state, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock };
 }

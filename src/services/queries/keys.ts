@@ -12,6 +12,8 @@ export const queryKeys = {
   /** Like the follow lists, each opening of the engagements screen holds its own pages. */
   engagements: (postId: Id, tab: string, opening: string) => ['engagements', String(postId), tab, opening] as const,
   thread: (postId: Id) => ['thread', String(postId)] as const,
+  /** The quoted post under the composer's input (the same request as the thread, read for the preview alone). */
+  quotePreview: (postId: Id) => ['quotePreview', String(postId)] as const,
   /** The replies a stream item's sheet shows (the thread's `replies` alone). */
   comments: (postId: Id) => ['comments', String(postId)] as const,
   profile: (username: string) => ['profile', username] as const,

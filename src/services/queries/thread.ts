@@ -2,8 +2,10 @@
 // slots arrive. Every thread screen loads it when it opens, also for a post another screen holds.
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
+import { api } from '@/services/api';
 import type { Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
+import { QUOTE_UNAVAILABLE, readQuotePreview, type QuotePreview } from '@/services/api/decode/quotePreview';
 import { readThread, type Thread, type ThreadListEntry } from '@/services/api/decode/threadRow';
 import { failureOf, isRefusal } from '@/services/api/result';
 import { service } from '@/services/api/service';
@@ -84,4 +86,27 @@ export function raiseThreadPost(postId: Id, raise: (post: Post) => Post): void {
   queryClient.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) =>
     held ? { ...held, post: raise(held.post) } : held,
   );
+}
+
+/** Reads the preview; a failed call reads as unavailable. */
+async function loadQuotePreview(quoteId: Id): Promise<QuotePreview> {
+  try {
+    return readQuotePreview(await api.postView(quoteId));
+  } catch {
+    return QUOTE_UNAVAILABLE;
+  }
+}
+
+/**
+ * The quoted post shown under the composer's input, undefined while it loads. Each opening asks
+ * afresh (a composer closed drops it), and another quoted id is its own query, so a late reply for
+ * the previous id never shows.
+ */
+export function useQuotePreviewQuery(quoteId: Id | undefined) {
+  return useQuery({
+    queryKey: queryKeys.quotePreview(quoteId ?? ''),
+    queryFn: () => loadQuotePreview(quoteId as Id),
+    enabled: quoteId !== undefined,
+    gcTime: 0,
+  });
 }

@@ -1,5 +1,9 @@
-// The stream's pages: offset pages, where a page asked at 0 replaces the list and any other is appended.
-import { fieldOf } from '@/services/api/decode/conventions';
+// The stream's pages: offset pages, where a page asked at 0 replaces the list and any other is appended;
+// and where the user stands as a creator, with the application that changes it.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api, type ApiResult } from '@/services/api';
+import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { unwrap } from '@/services/api/result';
 import { service } from '@/services/api/service';
 import type { PageResult } from '@/services/lists/listRows';
@@ -33,5 +37,33 @@ export function useStreamQuery(copy: string): PagedQuery<object, StreamPage> {
     fetchPage: fetchStreamPage,
     keyOf: streamItemKey,
     onError: logStreamError,
+  });
+}
+
+/**
+ * The creator status reply as it came; asked once per opening of the creator screen (a screen left
+ * drops it), never again on focus.
+ */
+export function useCreatorStatusQuery() {
+  return useQuery({
+    queryKey: queryKeys.creatorStatus(),
+    queryFn: (): Promise<ApiResult> => api.veruzadirodCreatorStatus(),
+    gcTime: 0,
+  });
+}
+
+/** Whether an application's reply says it was taken: 200 with a truthy `success`. */
+export function applicationTaken(reply: ApiResult): boolean {
+  return reply.status === 200 && isTruthy(fieldOf(reply.data, 'success'));
+}
+
+/** The creator application; a taken one's reply is the status the screen shows from then on. */
+export function useApplyAsCreator() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (description: string) => api.veruzadirodApply(description),
+    onSuccess: (reply) => {
+      if (applicationTaken(reply)) client.setQueryData(queryKeys.creatorStatus(), reply);
+    },
   });
 }
