@@ -7,7 +7,7 @@ import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { sendWrite } from '@/services/api/outcome';
 
 /** What became of a follow tap: a reply to read (a 2xx without a body reads as done), none, or a read-back. */
-export type FollowResult =
+type FollowResult =
   | { kind: 'replied'; reply: ApiResult | null }
   /** No status arrived: the profile as read back afterwards, or null when that failed too. */
   | { kind: 'readBack'; info: ApiResult | null };
