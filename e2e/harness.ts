@@ -2,7 +2,7 @@
 // per journey, and handles on the dev service's test controls.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010';
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
@@ -185,4 +185,32 @@ export async function demoToken(who = DEMO): Promise<string> {
   const data = (await res.json()) as { token: string };
   issuedTokens.add(data.token);
   return data.token;
+}
+
+/** The points 21 px out from the middle of `control`, sides and corners, that do not reach `control`. */
+async function missedAround(control: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21]) {
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !el.contains(hit))
+          missed.push(`${dx},${dy}: ${hit?.getAttribute('aria-label') ?? hit?.tagName ?? 'nothing'}`);
+      }
+    }
+    return missed;
+  });
+}
+
+export async function assertFingertipSized(controls: [string, Locator][]): Promise<void> {
+  const missed: string[] = [];
+  for (const [name, control] of controls) {
+    await control.waitFor();
+    for (const point of await missedAround(control)) missed.push(`${name} at ${point}`);
+  }
+  assert.deepEqual(missed, [], 'each control answers over a 44 px square around its middle');
 }

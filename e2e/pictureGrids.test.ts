@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demoToken, openApp, useBrowser } from './harness';
+import { assertFingertipSized, demoToken, openApp, useBrowser } from './harness';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -187,34 +187,6 @@ describe('touch areas', () => {
     await context.close();
   });
 });
-
-/** The points 21 px out from the middle of `control`, sides and corners, that do not reach `control`. */
-async function missedAround(control: Locator): Promise<string[]> {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const cx = r.x + r.width / 2;
-    const cy = r.y + r.height / 2;
-    const missed: string[] = [];
-    for (const dx of [-21, 0, 21]) {
-      for (const dy of [-21, 0, 21]) {
-        const hit = document.elementFromPoint(cx + dx, cy + dy);
-        if (!hit || !el.contains(hit))
-          missed.push(`${dx},${dy}: ${hit?.getAttribute('aria-label') ?? hit?.tagName ?? 'nothing'}`);
-      }
-    }
-    return missed;
-  });
-}
-
-async function assertFingertipSized(controls: [string, Locator][]): Promise<void> {
-  const missed: string[] = [];
-  for (const [name, control] of controls) {
-    await control.waitFor();
-    for (const point of await missedAround(control)) missed.push(`${name} at ${point}`);
-  }
-  assert.deepEqual(missed, [], 'each control answers over a 44 px square around its middle');
-}
 
 describe('touch areas of the small controls', () => {
   let browser: Browser;

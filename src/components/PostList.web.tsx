@@ -2,6 +2,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { HitArea, MIN_TOUCH } from '@/components/HitArea';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { PostListBase, renderListPart, type PostListProps } from '@/components/postListBase';
 import { useLabel } from '@/services/i18n/i18n';
@@ -18,6 +19,11 @@ export {
   type PostListRenderItem,
   type ViewableItemsReport,
 } from '@/components/postListBase';
+
+const REFRESH_SIZE = 30;
+// Past its hairline border all round; its row leaves that much above and below, so the first row's controls stay clear.
+const REFRESH_REACH = Math.ceil((MIN_TOUCH - REFRESH_SIZE) / 2) + 1;
+const REFRESH_SLOP = { top: REFRESH_REACH, bottom: REFRESH_REACH, left: REFRESH_REACH, right: REFRESH_REACH };
 
 // The browser has no pull gesture (RefreshControl draws nothing there): a small button stands in for it.
 function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => unknown }) {
@@ -42,7 +48,7 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
         accessibilityLabel={tl('a11y.refresh')}
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
-        hitSlop={8}
+        hitSlop={REFRESH_SLOP}
         onPress={press}
         style={[styles.button, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
@@ -51,6 +57,7 @@ function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefre
         ) : (
           <StartIcon name="refresh" size={16} color={colors.muted} />
         )}
+        <HitArea slop={REFRESH_SLOP} />
       </Pressable>
     </View>
   );
@@ -79,13 +86,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: space.xl,
-    paddingTop: space.sm,
-    paddingBottom: space.xxs,
+    paddingVertical: REFRESH_REACH,
   },
   button: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: REFRESH_SIZE,
+    height: REFRESH_SIZE,
+    borderRadius: REFRESH_SIZE / 2,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@
 // Both are drawn outside the text provider, so both read the catalogue directly.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { HitArea } from '@/components/HitArea';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
@@ -15,17 +16,23 @@ export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+const CLOSE_SIZE = 42;
+// The phone's reach around the round button, on the web too.
+const CLOSE_REACH = 10;
+const CLOSE_SLOP = { top: CLOSE_REACH, bottom: CLOSE_REACH, left: CLOSE_REACH, right: CLOSE_REACH };
+
 /** Close, `top` below the screen's top edge. */
 export function ViewerClose({ onPress, top }: { onPress: () => void; top: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tRaw('common.close')}
-      hitSlop={10}
+      hitSlop={CLOSE_REACH}
       onPress={onPress}
       style={[styles.close, { top }]}
     >
       <StartIcon name="close" size={24} color="#fff" />
+      <HitArea slop={CLOSE_SLOP} />
     </Pressable>
   );
 }
@@ -36,9 +43,9 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     end: 16,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     backgroundColor: 'rgba(255,255,255,0.16)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 // The row of actions under a post (like, reply, repost, quote, bookmark). Each surface names its
 // variant; which controls show, their order, measures and idle colours are this module's table.
-import { memo, useCallback, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { HitArea, offState, pressedState, touchSlop } from '@/components/HitArea';
-import { Ionicons } from '@/components/icons/FontIcon';
+import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 import { StartIcon } from '@/components/icons/StartIcon';
 import type { StartIconName } from '@/components/icons/startIconPaths';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { QuoteMark } from '@/components/post/QuoteMark';
-import { SideButton } from '@/components/post/SideButton';
+import { SIDE_COLUMN_GAP, SideButton } from '@/components/post/SideButton';
 import { formatCompactCount } from '@/services/format/formatCompactCount';
 import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
@@ -108,7 +108,6 @@ const STREAM = {
   // A made repost draws a size bolder.
   repostedIconSize: 32,
   quoteSize: 26,
-  gap: 14,
   liked: '#e0245e',
   reposted: '#17bf63',
   idle: '#fff',
@@ -143,7 +142,6 @@ export type PostControlsProps = {
 const DIMMED_OPACITY = 0.35;
 
 type IconName = StartIconName;
-type FontIconName = ComponentProps<typeof Ionicons>['name'];
 
 // The narrowest a count draws (one digit), as a share of its type size.
 const DIGIT_WIDTH = 0.55;
@@ -395,6 +393,6 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center', gap: STREAM.gap },
+  column: { alignItems: 'center', gap: SIDE_COLUMN_GAP },
   dimmed: { opacity: DIMMED_OPACITY },
 });

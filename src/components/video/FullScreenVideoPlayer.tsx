@@ -3,6 +3,7 @@ import { useContext, useEffect, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { HitArea } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
@@ -100,10 +101,11 @@ export function FullscreenPlayer({
           accessibilityRole="button"
           accessibilityLabel={tl('common.close')}
           onPress={close}
-          hitSlop={8}
+          hitSlop={CLOSE_REACH}
           style={[styles.close, { top: insets.top + 10 }]}
         >
           <Ionicons name="close" size={24} color="#fff" />
+          <HitArea slop={CLOSE_SLOP} />
         </Pressable>
         <View style={[styles.bar, { bottom: insets.bottom + 16 }]}>
           <StripButton
@@ -125,6 +127,9 @@ export function FullscreenPlayer({
   );
 }
 
+// The phone's reach around the round Close, on the web too.
+const CLOSE_REACH = 8;
+const CLOSE_SLOP = { top: CLOSE_REACH, bottom: CLOSE_REACH, left: CLOSE_REACH, right: CLOSE_REACH };
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   close: {

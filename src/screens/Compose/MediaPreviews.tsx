@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TOUCH } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { imageAlt } from '@/components/post/imageLabels';
 import { REMOVE_BG, VIDEO_TILE_BG } from '@/screens/Compose/composeColors';
@@ -14,14 +15,10 @@ import { radii, space } from '@/theme/tokens';
 function RemoveButton({ textKey, onPress }: { textKey: TextKey; onPress: () => void }) {
   const tl = useLabel();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tl(textKey)}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.remove}
-    >
-      <Ionicons name="close" size={16} color="#fff" />
+    <Pressable accessibilityRole="button" accessibilityLabel={tl(textKey)} onPress={onPress} style={styles.remove}>
+      <View style={styles.removeDisc}>
+        <Ionicons name="close" size={16} color="#fff" />
+      </View>
     </Pressable>
   );
 }
@@ -43,7 +40,9 @@ const ImageTile = memo(function ImageTile({
   const source = useMemo(() => ({ uri: image.uri }), [image.uri]);
   return (
     <View style={[styles.imageTile, alone && styles.imageTileAlone]} testID="held-image">
-      <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel={imageAlt(tl, index, count)} />
+      <View style={styles.clip}>
+        <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel={imageAlt(tl, index, count)} />
+      </View>
       <RemoveButton textKey="a11y.remove_image" onPress={() => dispatch({ type: 'imageRemoved', index })} />
     </View>
   );
@@ -86,9 +85,11 @@ const VideoTile = memo(function VideoTile({
   const source = useMemo(() => (video.thumbnail ? { uri: video.thumbnail } : null), [video.thumbnail]);
   return (
     <View style={[styles.videoTile, { height }]} testID="held-video">
-      {source ? <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel="" /> : null}
-      <View style={styles.playMark} pointerEvents="none">
-        <Ionicons name="play" size={28} color="#fff" />
+      <View style={[styles.clip, styles.videoClip]}>
+        {source ? <Image source={source} contentFit="cover" style={styles.fill} accessibilityLabel="" /> : null}
+        <View style={styles.playMark} pointerEvents="none">
+          <Ionicons name="play" size={28} color="#fff" />
+        </View>
       </View>
       <RemoveButton textKey="a11y.remove_video" onPress={() => dispatch({ type: 'videoRemoved', guid: video.guid })} />
     </View>
@@ -116,10 +117,13 @@ export const VideoPreviews = memo(function VideoPreviews({
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   imageGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xl },
-  imageTile: { width: '48%', height: 160, borderRadius: radii.lg, overflow: 'hidden' },
+  imageTile: { width: '48%', height: 160 },
+  // The rounding clips the picture, not the remove button over its corner.
+  clip: { ...StyleSheet.absoluteFill, borderRadius: radii.lg, overflow: 'hidden' },
+  videoClip: { backgroundColor: VIDEO_TILE_BG },
   imageTileAlone: { width: '100%' },
   videoRow: { flexDirection: 'row', gap: space.sm, marginTop: space.xl },
-  videoTile: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: VIDEO_TILE_BG },
+  videoTile: { flex: 1 },
   playMark: {
     position: 'absolute',
     top: '50%',
@@ -133,7 +137,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  remove: {
+  // The tile's corner answers a fingertip; the disc is drawn 6 in from it.
+  remove: { position: 'absolute', top: 0, end: 0, width: MIN_TOUCH, height: MIN_TOUCH },
+  removeDisc: {
     position: 'absolute',
     top: 6,
     end: 6,

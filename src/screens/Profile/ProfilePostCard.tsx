@@ -6,6 +6,7 @@ import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { IsolatedText } from '@/components/IsolatedText';
@@ -42,6 +43,10 @@ export type ProfilePostCardProps = {
 
 // The service's answer is never read: only a call that fails without one goes back.
 const anyReply = () => true;
+
+const OPTIONS_ICON = 18;
+// The three dots' touch area around the drawing (8 of padding before it, 2 above and below).
+const OPTIONS_SLOP = touchSlop(OPTIONS_ICON + 8, OPTIONS_ICON + 4);
 
 function openProfile(username: string): void {
   if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
@@ -172,10 +177,11 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
             accessibilityRole="button"
             accessibilityLabel={tl('home.more_opts')}
             onPress={onOptionsPress}
-            hitSlop={8}
+            hitSlop={OPTIONS_SLOP}
             style={styles.more}
           >
-            <Ionicons name="ellipsis-horizontal" size={18} color={colors.muted} />
+            <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
+            <HitArea slop={OPTIONS_SLOP} />
           </Pressable>
         </View>
         {row.parentUsername !== '' ? (

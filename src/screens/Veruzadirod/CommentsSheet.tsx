@@ -25,6 +25,7 @@ import { syncInputCaret } from '@/components/composer/inputCaret';
 import { insertAtCaret } from '@/components/composer/limits';
 import { imagePickRequest } from '@/components/composer/pickRequests';
 import { EmojiPicker } from '@/components/EmojiPicker';
+import { HitArea, MIN_TOUCH, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { imageAlt } from '@/components/post/imageLabels';
@@ -289,8 +290,14 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.header, { borderBottomColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.text }]}>{t('prof.replies')}</Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={8}>
-            <Ionicons name="close" size={22} color={colors.text} />
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={tl('common.close')}
+            hitSlop={ICON_SLOP}
+          >
+            <Ionicons name="close" size={ICON_SIZE} color={colors.text} />
+            <HitArea slop={ICON_SLOP} />
           </Pressable>
         </View>
         {loadingEmpty ? (
@@ -342,21 +349,24 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                 keyboardShouldPersistTaps="handled"
               >
                 {held.map((image, i) => (
-                  <View key={`${image.path}-${i}`} style={[styles.tile, { backgroundColor: colors.surface }]}>
-                    <Image
-                      source={{ uri: image.uri }}
-                      style={styles.tileImage}
-                      contentFit="cover"
-                      accessibilityLabel={imageAlt(tl, i, held.length)}
-                    />
+                  <View key={`${image.path}-${i}`} style={styles.tileBox}>
+                    <View style={[styles.tile, { backgroundColor: colors.surface }]}>
+                      <Image
+                        source={{ uri: image.uri }}
+                        style={styles.tileImage}
+                        contentFit="cover"
+                        accessibilityLabel={imageAlt(tl, i, held.length)}
+                      />
+                    </View>
                     <Pressable
                       onPress={() => dropPicture(i)}
                       accessibilityRole="button"
                       accessibilityLabel={tl('a11y.remove_image')}
                       style={styles.tileRemove}
-                      hitSlop={6}
                     >
-                      <Text style={styles.tileRemoveText}>✕</Text>
+                      <View style={styles.tileRemoveDisc}>
+                        <Text style={styles.tileRemoveText}>✕</Text>
+                      </View>
                     </Pressable>
                   </View>
                 ))}
@@ -371,27 +381,34 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
               </ScrollView>
             ) : null}
             <View style={[styles.inputRow, { borderTopColor: colors.border }]}>
-              <Pressable
-                onPress={() => void pickImages()}
-                disabled={uploading || full}
-                accessibilityRole="button"
-                accessibilityLabel={tl('a11y.add_photos')}
-                accessibilityState={{ disabled: uploading || full }}
-                hitSlop={6}
-              >
-                <Ionicons name="image-outline" size={22} color={full ? colors.muted : colors.accent} />
-              </Pressable>
-              <Pressable
-                onPress={() => setEmojiOpen(true)}
-                accessibilityRole="button"
-                accessibilityLabel={tl('a11y.add_emoji')}
-                hitSlop={6}
-              >
-                <Ionicons name="happy-outline" size={22} color={colors.accent} />
-              </Pressable>
-              <Pressable onPress={onAt} accessibilityRole="button" accessibilityLabel={tl('a11y.mention')} hitSlop={6}>
-                <Ionicons name="at" size={22} color={colors.accent} />
-              </Pressable>
+              <View style={styles.tools}>
+                <Pressable
+                  onPress={() => void pickImages()}
+                  disabled={uploading || full}
+                  accessibilityRole="button"
+                  accessibilityLabel={tl('a11y.add_photos')}
+                  accessibilityState={{ disabled: uploading || full }}
+                  style={styles.tool}
+                >
+                  <Ionicons name="image-outline" size={ICON_SIZE} color={full ? colors.muted : colors.accent} />
+                </Pressable>
+                <Pressable
+                  onPress={() => setEmojiOpen(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel={tl('a11y.add_emoji')}
+                  style={styles.tool}
+                >
+                  <Ionicons name="happy-outline" size={ICON_SIZE} color={colors.accent} />
+                </Pressable>
+                <Pressable
+                  onPress={onAt}
+                  accessibilityRole="button"
+                  accessibilityLabel={tl('a11y.mention')}
+                  style={styles.tool}
+                >
+                  <Ionicons name="at" size={ICON_SIZE} color={colors.accent} />
+                </Pressable>
+              </View>
               <TextInput
                 ref={input}
                 value={text}
@@ -409,6 +426,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                 accessibilityRole="button"
                 accessibilityState={{ disabled: !canSend }}
                 testID="comments-send"
+                hitSlop={SEND_SLOP}
                 style={[styles.send, { backgroundColor: colors.accent }, !canSend && styles.sendOff]}
               >
                 {sending ? (
@@ -416,6 +434,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
                 ) : (
                   <Text style={[styles.sendText, { color: colors.onAccent }]}>{t('home.reply')}</Text>
                 )}
+                <HitArea slop={SEND_SLOP} />
               </Pressable>
             </View>
             <EmojiPicker open={emojiOpen} onClose={() => setEmojiOpen(false)} onPick={onEmoji} />
@@ -425,6 +444,14 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
     </BottomSheet>
   );
 }
+
+const ICON_SIZE = 22;
+const ICON_SLOP = touchSlop(ICON_SIZE, ICON_SIZE);
+/** The input's height on one line, which the Reply pill matches. */
+const INPUT_LINE = 36;
+const SEND_WIDTH = 64;
+const SEND_SLOP = touchSlop(SEND_WIDTH, INPUT_LINE);
+const TOOL_INSET = (MIN_TOUCH - ICON_SIZE) / 2;
 
 const styles = StyleSheet.create({
   sheet: {
@@ -470,8 +497,12 @@ const styles = StyleSheet.create({
   previews: { flexGrow: 0 },
   previewsContent: { gap: 8, paddingHorizontal: 14, paddingVertical: 6 },
   tile: { width: 56, height: 56, borderRadius: 8, overflow: 'hidden' },
+  // Unclipped, so the remove button's corner is not cut by the tile's rounding.
+  tileBox: { width: 56, height: 56 },
   tileImage: { width: 56, height: 56 },
-  tileRemove: {
+  // The tile's corner answers a fingertip; the disc is drawn 2 in from it.
+  tileRemove: { position: 'absolute', top: 0, end: 0, width: MIN_TOUCH, height: MIN_TOUCH },
+  tileRemoveDisc: {
     position: 'absolute',
     top: 2,
     end: 2,
@@ -491,10 +522,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // Fingertip-sized side by side, the first icon where the row's padding puts it; as tall as the input's one line.
+  tools: { flexDirection: 'row', marginStart: -TOOL_INSET, marginVertical: -(MIN_TOUCH - INPUT_LINE) / 2 },
+  tool: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     maxHeight: 100,
-    minHeight: 36,
+    minHeight: INPUT_LINE,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingTop: 8,
@@ -502,8 +536,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   send: {
-    minWidth: 64,
-    height: 36,
+    minWidth: SEND_WIDTH,
+    height: INPUT_LINE,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',

@@ -380,6 +380,25 @@ describe('pictures', () => {
     expect(navigationRef.navigate).toHaveBeenCalledWith('PostView', { postId: 304 });
   });
 
+  test('a second tap on an arrow turns on from the page the first one turned to, while its scroll is still under way', () => {
+    renderWithProviders(<FotiqItem {...props({ item: PICTURES })} />);
+    const pager = screen.getByTestId('stream-image-pager');
+    const scrollTo = (x: number, event = 'scroll') =>
+      fireEvent(pager, event, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.press(screen.getByLabelText('Next image'));
+    // The scroll the tap started is still short of the second picture.
+    scrollTo(90);
+    expect(screen.getByText('2/3')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next image'));
+    expect(screen.getByText('3/3')).toBeTruthy();
+    scrollTo(900, 'momentumScrollEnd');
+    expect(screen.getByText('3/3')).toBeTruthy();
+    // A drag of the user's own is read as it goes.
+    fireEvent(pager, 'scrollBeginDrag');
+    scrollTo(0);
+    expect(screen.getByText('1/3')).toBeTruthy();
+  });
+
   test('one picture shows no counter and no arrows; an empty media leaves the stage empty', () => {
     const view = renderWithProviders(<FotiqItem {...props({ item: { ...PICTURES, media: ['/a.png'] } })} />);
     expect(screen.queryByText('1/1')).toBeNull();

@@ -11,7 +11,7 @@ import { IsolatedText } from '@/components/IsolatedText';
 import { PostOptions } from '@/components/post/LazyPostOptions';
 import { PostControls } from '@/components/post/PostControls';
 import { RichText } from '@/components/post/RichText';
-import { SideButton } from '@/components/post/SideButton';
+import { SIDE_COLUMN_GAP, SideButton } from '@/components/post/SideButton';
 import { initialLadder, ladderReducer } from '@/components/video/ladder';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type Id } from '@/services/api';
@@ -228,7 +228,7 @@ export const FotiqItem = memo(FotiqItemView);
 
 const styles = StyleSheet.create({
   item: { backgroundColor: '#000', overflow: 'hidden' },
-  side: { position: 'absolute', end: 12, bottom: 90, alignItems: 'center', gap: 14 },
+  side: { position: 'absolute', end: 12, bottom: 90, alignItems: 'center', gap: SIDE_COLUMN_GAP },
   avatarRing: {
     width: 46,
     height: 46,

@@ -24,28 +24,43 @@ import { imagePageAt } from './streamMath';
 function openPost(postId: Id | null): void {
   if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
 }
+
 export function ImageStage({ item, width, height }: { item: StreamItem; width: number; height: number }) {
   const tl = useLabel();
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const lastUpdate = useRef(0);
+  // The page an arrow turned to holds until its scroll gets there, so a second tap turns on from it.
+  const turningTo = useRef<number | null>(null);
   const count = item.images.length;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const at = imagePageAt(event.nativeEvent.contentOffset.x, width);
+      if (turningTo.current !== null) {
+        if (at !== turningTo.current) return;
+        turningTo.current = null;
+      }
       const now = Date.now();
       if (now - lastUpdate.current < 16) return;
       lastUpdate.current = now;
-      setPage(imagePageAt(event.nativeEvent.contentOffset.x, width));
+      setPage(at);
     },
     [width],
   );
   const onScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => setPage(imagePageAt(event.nativeEvent.contentOffset.x, width)),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      turningTo.current = null;
+      setPage(imagePageAt(event.nativeEvent.contentOffset.x, width));
+    },
     [width],
   );
+  const onDragStart = useCallback(() => {
+    turningTo.current = null;
+  }, []);
 
   const go = (to: number) => {
+    turningTo.current = to;
     setPage(to);
     scroller.current?.scrollTo({ x: to * width, y: 0, animated: true });
   };
@@ -60,7 +75,9 @@ export function ImageStage({ item, width, height }: { item: StreamItem; width: n
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={onDragStart}
         onMomentumScrollEnd={onScrollEnd}
+        testID="stream-image-pager"
         style={{ width, height }}
       >
         {item.images.map((address, i) => (
@@ -88,7 +105,7 @@ export function ImageStage({ item, width, height }: { item: StreamItem; width: n
               onPress={() => go(page - 1)}
               accessibilityRole="button"
               accessibilityLabel={tl('a11y.prev_image')}
-              hitSlop={8}
+              hitSlop={6}
             >
               <Ionicons name="chevron-back" size={26} color="#fff" style={overlayShadow} />
             </Pressable>
@@ -99,7 +116,7 @@ export function ImageStage({ item, width, height }: { item: StreamItem; width: n
               onPress={() => go(page + 1)}
               accessibilityRole="button"
               accessibilityLabel={tl('a11y.next_image')}
-              hitSlop={8}
+              hitSlop={6}
             >
               <Ionicons name="chevron-forward" size={26} color="#fff" style={overlayShadow} />
             </Pressable>
@@ -128,13 +145,13 @@ const styles = StyleSheet.create({
   arrow: {
     position: 'absolute',
     top: '50%',
-    marginTop: -20,
-    width: 40,
-    height: 40,
+    marginTop: -22,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowStart: { start: 6 },
+  arrowStart: { start: 4 },
   // Clear of the side column, which runs down the same edge.
-  arrowEnd: { end: 64 },
+  arrowEnd: { end: 62 },
 });

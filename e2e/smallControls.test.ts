@@ -1,0 +1,129 @@
+// The small icon controls a fingertip must still hit in the browser, which reads no touch slop: each
+// answers over a 44 px square around its middle while its drawing keeps its size.
+import { describe, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { assertFingertipSized, demoToken, openApp, useBrowser } from './harness';
+
+const FIRST_POST = 'Morning light over the river #lisbon #velunta';
+const RIVER = 'The river at dawn, in motion.';
+// A 2x2 PNG, enough for the service to store and the preview to draw.
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f09f8181818101c4000015e003fd4a9f7e1b0000000049454e44ae426082',
+  'hex',
+);
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const card = (page: Page, text: string) =>
+  page
+    .getByTestId('post-card-body')
+    .filter({ visible: true })
+    .filter({ has: visibleText(page, text) })
+    .first()
+    .locator('xpath=..');
+const streamItem = (page: Page, id: number) => page.getByTestId(`stream-item-${id}`).filter({ visible: true });
+
+async function openSignedIn(browser: Browser) {
+  const journey = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });
+  await visibleText(journey.page, FIRST_POST).first().waitFor();
+  return journey;
+}
+
+async function pick(page: Page, scope: Page | Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(scope, 'Add photos').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** One page down the stream, as a swipe ends. */
+async function pageDown(page: Page): Promise<void> {
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 844);
+  await page.waitForTimeout(700);
+}
+
+describe('touch areas of the small icon controls', () => {
+  let browser: Browser;
+  useBrowser((launched) => (browser = launched));
+
+  test("the feed's Refresh, the picture viewer's Close, the composer's picture cross and a profile card's More options", async () => {
+    const { page, context } = await openSignedIn(browser);
+    await assertFingertipSized([['Refresh', button(page, 'Refresh').first()]]);
+
+    await card(page, FIRST_POST).getByLabel('Open image').first().click();
+    const viewer = page.getByTestId('image-viewer');
+    await assertFingertipSized([["the viewer's Close", button(viewer, 'Close')]]);
+    await button(viewer, 'Close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await button(page, 'New post').click();
+    await pick(page, page, 'one.png');
+    await assertFingertipSized([["the composer's Remove image", button(page, 'Remove image')]]);
+    await button(page, 'Remove image').click();
+    await button(page, 'Remove image').waitFor({ state: 'detached' });
+    await button(page, 'Close').first().click();
+
+    await page.getByRole('tab', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    const profileCard = page.getByTestId('profile-post-card').filter({ visible: true }).first();
+    await assertFingertipSized([["a profile card's More options", button(profileCard, 'More options')]]);
+    await context.close();
+  });
+
+  test("the full-screen video's Close", async () => {
+    const { page, context } = await openSignedIn(browser);
+    const river = card(page, RIVER);
+    const list = page.getByTestId('feed-list').filter({ visible: true });
+    for (let step = 0; step < 80 && !(await river.isVisible()); step += 1) {
+      await list.evaluate((el) => el.scrollBy(0, 350));
+      await page.waitForTimeout(120);
+    }
+    await river.scrollIntoViewIfNeeded();
+    await button(river, 'Play video').click();
+    await button(river.getByTestId('video-strip'), 'Full screen').click();
+    await assertFingertipSized([["the full-screen player's Close", button(page, 'Close').last()]]);
+    await context.close();
+  });
+
+  test("the stream's side column and picture arrows, and the replies sheet's buttons", async () => {
+    const { page, context } = await openSignedIn(browser);
+    await page.getByRole('tab', { name: 'VERUZadirod', exact: true }).filter({ visible: true }).click();
+    const first = streamItem(page, 301);
+    await first.getByText('@maria', { exact: true }).waitFor();
+    await assertFingertipSized(
+      ['Like', 'Comments', 'Repost', 'Quote', 'Save to bookmarks', 'More options', 'Unmute'].map(
+        (name): [string, Locator] => [`the side column's ${name}`, button(first, name)],
+      ),
+    );
+
+    await pageDown(page);
+    const withReplies = streamItem(page, 302);
+    await button(withReplies, 'Comments').click();
+    const sheet = page.getByTestId('comments-sheet').filter({ visible: true });
+    await sheet.getByText('Replies', { exact: true }).waitFor();
+    await sheet.getByPlaceholder('Post your reply...').fill('Lovely');
+    await pick(page, sheet, 'reply.png');
+    await assertFingertipSized(
+      ['Close', 'Remove image', 'Add photos', 'Add emoji', 'Mention', 'Reply'].map((name): [string, Locator] => [
+        `the replies sheet's ${name}`,
+        button(sheet, name).first(),
+      ]),
+    );
+    await button(sheet, 'Close').first().click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    for (let i = 0; i < 2; i += 1) await pageDown(page);
+    const pictures = streamItem(page, 304);
+    await pictures.getByText('1/3', { exact: true }).waitFor();
+    await assertFingertipSized([['Next image', button(pictures, 'Next image')]]);
+    // On the last page the scroll has passed every page turn, so the arrow left stays put.
+    for (const shownPage of ['2/3', '3/3']) {
+      await button(pictures, 'Next image').click();
+      await pictures.getByText(shownPage, { exact: true }).waitFor();
+    }
+    await button(pictures, 'Next image').waitFor({ state: 'detached' });
+    await assertFingertipSized([['Previous image', button(pictures, 'Previous image')]]);
+    await context.close();
+  });
+});
