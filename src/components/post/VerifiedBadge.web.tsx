@@ -1,9 +1,10 @@
 // The check mark after a verified or creator name, throughout the app. In the browser the tick is
 // one stroked outline the browser draws itself, where the phone lays it out as turned bars.
-import { createElement, memo, useMemo } from 'react';
+import { createElement, memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLabel } from '@/services/i18n/i18n';
+import { keptStyles } from '@/theme/keptStyles';
 
 const VERIFIED_BLUE = '#5b9bd5';
 const TICK_COLOR = '#ffffff';
@@ -37,13 +38,22 @@ const tick = createElement(
   }),
 );
 
+// One compiled disc per size: a list of cards gives every badge the same class names.
+const discs = keptStyles<ViewStyle>();
+
+function discStyle(size: number): ViewStyle {
+  return discs(
+    String(size),
+    () => StyleSheet.create({ disc: { width: size, height: size, borderRadius: size / 2 } }).disc,
+  );
+}
+
 /** The mark itself, at any size: a blue disc with a white tick on a 20-unit grid. */
 export const VerifiedMark = memo(function VerifiedMark({ size, style }: VerifiedMarkProps) {
   const tl = useLabel();
-  const disc = useMemo(() => ({ width: size, height: size, borderRadius: size / 2 }), [size]);
   return (
     <View
-      style={[styles.disc, disc, style]}
+      style={[styles.disc, discStyle(size), style]}
       accessibilityRole="image"
       accessibilityLabel={tl('a11y.verified')}
       testID="verified-badge"
@@ -53,13 +63,12 @@ export const VerifiedMark = memo(function VerifiedMark({ size, style }: Verified
   );
 });
 
-const BADGE_STYLE: ViewStyle = { marginStart: 3, top: 1 };
-
 /** The post card's badge: 14 × 14, 3 after the name and 1 lower. */
 export const VerifiedBadge = memo(function VerifiedBadge() {
-  return <VerifiedMark size={14} style={BADGE_STYLE} />;
+  return <VerifiedMark size={14} style={styles.badge} />;
 });
 
 const styles = StyleSheet.create({
   disc: { backgroundColor: VERIFIED_BLUE, overflow: 'hidden' },
+  badge: { marginStart: 3, top: 1 },
 });
