@@ -49,6 +49,12 @@ const FIXED_COLOUR_PAIRS: { rule: string; fg: string; bg: string; what: string }
   { rule: 'color-contrast', fg: '#d94e4c', bg: '#ffffff', what: "the light theme's brand name in the accent" },
   { rule: 'color-contrast', fg: '#c0392b', bg: '#111111', what: "the sign-in screen's red links on the dark page" },
   {
+    rule: 'color-contrast',
+    fg: '#888888',
+    bg: '#222222',
+    what: "the dark conversation's day separator: small muted text on its pill in the border colour",
+  },
+  {
     rule: 'link-in-text-block',
     fg: '#a8c7f6',
     bg: '#ffffff',
