@@ -2,6 +2,9 @@
 // arguments, the call preset, which statuses count as done, and the reader of a done reply.
 // `api` (the status and body as they came) and `service` (one result each) are both built from it.
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
+import { readInboxRows } from '@/services/api/decode/messages';
+import { readNotificationsList } from '@/services/api/decode/notification';
+import { readExploreReply, readSearchReply } from '@/services/api/decode/search';
 import { readMe, type Me } from '@/services/api/decode/session';
 import { SIGN_OUT_CALL, SIGNED_IN_JSON, type RequestOptions } from '@/services/api/request';
 
@@ -154,7 +157,7 @@ export const endpoints = {
     '/api/settings?action=delete',
     { password, confirm: confirmation },
   ]),
-  messagesInbox: get(() => '/api/messages_app?action=inbox', { done: 200 }),
+  messagesInbox: get(() => '/api/messages_app?action=inbox', { done: 200, read: readInboxRows }),
   messagesConv: get(
     (conversationId: Id, beforeMessageId?: Id | null) =>
       `/api/messages_app?action=messages&conv_id=${enc(conversationId)}` + optional('&', 'before', beforeMessageId),
@@ -187,9 +190,15 @@ export const endpoints = {
       done: 200,
     },
   ),
-  search: get((text: string) => `/api/search?q=${enc(text)}`, { done: 200, read: anyBody }),
-  explore: get(() => '/api/explore', { done: 200, read: anyBody }),
-  notifications: get((cursor?: PagePosition) => '/api/notifications' + optional('?', 'cursor', cursor), { done: 200 }),
+  search: get((text: string) => `/api/search?q=${enc(text)}`, {
+    done: 200,
+    read: (data) => readSearchReply(data) ?? UNUSABLE,
+  }),
+  explore: get(() => '/api/explore', { done: 200, read: (data) => readExploreReply(data) ?? UNUSABLE }),
+  notifications: get((cursor?: PagePosition) => '/api/notifications' + optional('?', 'cursor', cursor), {
+    done: 200,
+    read: readNotificationsList,
+  }),
   profileInfo: get((username: string) => `/api/profile_info?u=${enc(username)}`),
   profilePosts: get(
     (username: string, cursor?: PagePosition, tab?: string | null) =>

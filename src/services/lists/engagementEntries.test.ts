@@ -1,4 +1,14 @@
-import { readEngagementsReply, readTab } from '@/services/lists/engagementEntries';
+import type { EngagementsTab } from '@/app/navigation/routes';
+import type { ApiResult } from '@/services/api';
+import { endpoints } from '@/services/api/endpoints';
+import { resultOf } from '@/services/api/result';
+import { readEngagementsPage, readTab } from '@/services/lists/engagementEntries';
+
+/** A reply read as its endpoint reads it, then by the list: null when it is no done reply. */
+function readEngagementsReply(tab: EngagementsTab, reply: ApiResult, offset?: number) {
+  const result = resultOf(reply, tab === 'quotes' ? endpoints.quotes : endpoints.engagements);
+  return result.ok ? readEngagementsPage(tab, result.value, offset) : null;
+}
 
 const account = (id: number) => ({ ACCOUNT_ID: id, ACCOUNT_USERNAME: `user${id}`, ACCOUNT_NAME: `User ${id}` });
 

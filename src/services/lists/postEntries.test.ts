@@ -1,9 +1,11 @@
-import { api } from '@/services/api';
+import { api, type ApiResult } from '@/services/api';
+import { endpoints } from '@/services/api/endpoints';
+import { resultOf } from '@/services/api/result';
 import {
   hashtagCount,
   postEntryKey,
-  readBookmarksReply,
-  readHashtagReply,
+  readBookmarksPage,
+  readHashtagPage,
   routeTag,
   toPostEntry,
 } from '@/services/lists/postEntries';
@@ -11,6 +13,17 @@ import {
 jest.mock('@/services/api', () => ({ api: { adSlots: jest.fn() } }));
 
 const adSlots = api.adSlots as jest.Mock;
+
+/** A reply read as the endpoint reads it, then by the list: null when it is no done reply. */
+async function readHashtagReply(reply: ApiResult) {
+  const result = resultOf(reply, endpoints.hashtag);
+  return result.ok ? readHashtagPage(result.value) : null;
+}
+
+function readBookmarksReply(reply: ApiResult, offset: number) {
+  const result = resultOf(reply, endpoints.bookmarks);
+  return result.ok ? readBookmarksPage(result.value, offset) : null;
+}
 const post = (id: number) => ({ CONTENT_ID: id, body_text: `post ${id}` });
 
 beforeEach(() => {

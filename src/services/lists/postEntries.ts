@@ -1,5 +1,4 @@
 // Reading the hashtag and bookmark replies into list entries; the screens only draw what these give back.
-import type { ApiResult } from '@/services/api';
 import { isAdEntry, type AdEntry } from '@/services/api/decode/ads';
 import {
   bookmarksHasMore,
@@ -48,22 +47,18 @@ export function routeTag(value: unknown): string {
 }
 
 /**
- * Reads one `hashtag` reply; null for any status but 200, which changes nothing. The page's posts
- * get their sponsored entries before anything unreadable is dropped, so slot positions count the page as sent.
+ * Reads the body of one done `hashtag` reply. The page's posts get their sponsored entries before
+ * anything unreadable is dropped, so slot positions count the page as sent.
  */
-export async function readHashtagReply(result: ApiResult): Promise<HashtagPage | null> {
-  if (result.status !== 200) return null;
-  const data: unknown = result.data;
+export async function readHashtagPage(data: unknown): Promise<HashtagPage> {
   const placed = await insertAdSlots(listOf(data, 'posts').map(toPostEntry), 'hashtag');
   const rows = placed.filter((entry): entry is HashtagEntry => entry !== null);
   const count = data !== null && typeof data === 'object' ? (data as { count?: unknown }).count : undefined;
   return { rows, next: hashtagNextCursor(data), hasMore: hashtagHasMore(data), count: hashtagCount(count) };
 }
 
-/** Reads one `bookmarks` reply asked at `offset`; null for any status but 200 (a failure). */
-export function readBookmarksReply(result: ApiResult, offset: number): BookmarksPage | null {
-  if (result.status !== 200) return null;
-  const data: unknown = result.data;
+/** Reads the body of one done `bookmarks` reply asked at `offset`. */
+export function readBookmarksPage(data: unknown, offset: number): BookmarksPage {
   const rows = listOf(data, 'posts')
     .map(toPostEntry)
     .filter((entry): entry is PostEntry => entry !== null);

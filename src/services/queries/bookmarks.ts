@@ -1,7 +1,7 @@
 // The saved posts as a paged query: offset pages, a refused load shown as a failure.
-import { api } from '@/services/api';
-import { refusalOf } from '@/services/lists/loadFailure';
-import { postEntryKey, readBookmarksReply, type BookmarksPage, type PostEntry } from '@/services/lists/postEntries';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
+import { postEntryKey, readBookmarksPage, type BookmarksPage, type PostEntry } from '@/services/lists/postEntries';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
@@ -10,10 +10,7 @@ function logBookmarksError(error: unknown): void {
 }
 
 async function fetchBookmarksPage(offset: number): Promise<BookmarksPage> {
-  const result = await api.bookmarks(offset);
-  const page = readBookmarksReply(result, offset);
-  if (page === null) throw refusalOf(result);
-  return page;
+  return readBookmarksPage(unwrap(await service.bookmarks(offset)), offset);
 }
 
 export function useBookmarksQuery(): PagedQuery<PostEntry, BookmarksPage> {

@@ -3,15 +3,15 @@
 import { useCallback, useId } from 'react';
 
 import type { EngagementsTab, RouteId } from '@/app/navigation/routes';
-import { api } from '@/services/api';
 import { engagementRowKey } from '@/services/api/decode/engagementRows';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import {
-  readEngagementsReply,
+  readEngagementsPage,
   type EngagementEntry,
   type EngagementRow,
   type EngagementsPage,
 } from '@/services/lists/engagementEntries';
-import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery } from '@/services/queries/pagedQuery';
 
@@ -36,10 +36,10 @@ export function useEngagementsQuery(postId: RouteId, tab: EngagementsTab): Engag
   const opening = useId();
   const fetchPage = useCallback(
     async (offset: number): Promise<EngagementsPage> => {
-      const result = await (tab === 'quotes' ? api.quotes(postId, offset) : api.engagements(postId, tab, offset));
-      const page = readEngagementsReply(tab, result, offset);
-      if (page === null) throw refusalOf(result);
-      return page;
+      const result = await (tab === 'quotes'
+        ? service.quotes(postId, offset)
+        : service.engagements(postId, tab, offset));
+      return readEngagementsPage(tab, unwrap(result), offset);
     },
     [postId, tab],
   );

@@ -11,6 +11,8 @@ import { readFollowsRow, type FollowTab, type FollowsRow } from '@/services/api/
 import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
 import { getWithToken } from '@/services/api/direct';
 import { followsPath } from '@/services/api/paths';
+import { problemOf, problemOfResult, RequestFailed, type Problem } from '@/services/api/request';
+import { isRefusal } from '@/services/api/result';
 import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 import { uniqueKey } from '@/services/lists/listRows';
@@ -35,23 +37,34 @@ export type FollowsPage = { offset: number; users: FollowsRow[]; hasMore: boolea
 
 export type FollowListRow = FollowsRow & { key: string };
 
-/** A load that did not give a page, with the text the list shows while it is empty. */
-class FollowsLoadError extends Error {
-  constructor(readonly text: string) {
-    super(text);
-    this.name = 'FollowsLoadError';
-  }
+/** The body a refusal came with: a blocked account's 403 keeps only its code. */
+function refusalBody(problem: Problem): unknown {
+  if (problem.kind === 'blocked') return { error: problem.error };
+  return problem.kind === 'refused' || problem.kind === 'signedOut' ? problem.data : null;
 }
 
-/** A 200 reply as a page; any other status is a refusal with its text. */
+/** A refusal's text, read from the body it came with. */
+function refusalText(problem: Problem, t: Lookup): string {
+  return followsErrorText(refusalBody(problem), t);
+}
+
+/** A 200 reply as a page; any other status is a refusal, named by its text. */
 export function readFollowsPage(offset: number, reply: ApiResult, t: Lookup = tRaw): FollowsPage {
-  if (reply.status !== 200) throw new FollowsLoadError(followsErrorText(reply.data, t));
+  if (reply.status !== 200) {
+    const problem = problemOfResult(reply) ?? { kind: 'refused', status: reply.status, data: reply.data };
+    throw new RequestFailed(problem, refusalText(problem, t));
+  }
   return {
     offset,
     users: listOf(reply.data, 'users').map(readFollowsRow),
     hasMore: followsHasMore(reply.data),
     next: followsNextOffset(reply.data),
   };
+}
+
+/** What the list shows while it is empty after a failed load: a refusal's text, else "no connection". */
+function followsFailureText(error: unknown): string {
+  return isRefusal(error) ? refusalText(problemOf(error), tRaw) : tRaw('js.no_connect');
 }
 
 /** The rows the pages make: a page at offset 0 starts the list again, any other is appended; keys stay unique. */
@@ -71,14 +84,8 @@ export function followListRows(pages: readonly FollowsPage[]): FollowListRow[] {
 export type SendFollows = (path: string) => Promise<ApiResult>;
 
 async function loadPage(username: string, tab: FollowTab, offset: number, send: SendFollows): Promise<FollowsPage> {
-  let reply: ApiResult;
-  try {
-    reply = await send(followsPath(username, tab, offset));
-  } catch {
-    // No connection, or a body that is not JSON.
-    throw new FollowsLoadError(tRaw('js.no_connect'));
-  }
-  return readFollowsPage(offset, reply);
+  // No connection, or a body that is not JSON, rejects as it came: the list reads it as no connection.
+  return readFollowsPage(offset, await send(followsPath(username, tab, offset)));
 }
 
 export type FollowListQuery = {
@@ -121,7 +128,7 @@ export function useFollowListQuery(
     loading: isPending && isFetching,
     loadingMore: isFetchingNextPage,
     hasMore: hasNextPage,
-    error: error instanceof FollowsLoadError ? error.text : error ? tRaw('js.no_connect') : null,
+    error: error ? followsFailureText(error) : null,
     loadMore,
   };
 }

@@ -1,11 +1,11 @@
 // One hashtag's posts as a paged query: cursor pages, each held until its sponsored slots answer.
 import { useCallback } from 'react';
 
-import { api } from '@/services/api';
-import { refusalOf } from '@/services/lists/loadFailure';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import {
   postEntryKey,
-  readHashtagReply,
+  readHashtagPage,
   type HashtagCursor,
   type HashtagEntry,
   type HashtagPage,
@@ -25,12 +25,7 @@ export type HashtagQuery = PagedQuery<HashtagEntry, HashtagPage> & {
 export function useHashtagQuery(tag: string): HashtagQuery {
   // A status but 200 changes nothing held, and is a failure the screen shows rather than an empty tag.
   const fetchPage = useCallback(
-    async (cursor: HashtagCursor) => {
-      const result = await api.hashtag(tag, cursor ?? undefined);
-      const page = await readHashtagReply(result);
-      if (page === null) throw refusalOf(result);
-      return page;
-    },
+    async (cursor: HashtagCursor) => readHashtagPage(unwrap(await service.hashtag(tag, cursor ?? undefined))),
     [tag],
   );
   const list = usePagedQuery<HashtagEntry, HashtagCursor, HashtagPage>({

@@ -10,7 +10,6 @@ import {
   mergeNewestPage,
   mergeOlderPage,
   MESSAGE_PAGE_SIZE,
-  readInboxRows,
   readMessagesPage,
   readMessageUsers,
   readSendReply,
@@ -23,7 +22,8 @@ import {
   type MessageUser,
 } from '@/services/api/decode/messages';
 import { confirmWrite, sendWrite } from '@/services/api/outcome';
-import { isRefusal } from '@/services/api/result';
+import { isRefusal, unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { refusalOf } from '@/services/lists/loadFailure';
 import { queryKeys } from '@/services/queries/keys';
 import { useQueryLoad } from '@/services/queries/loadState';
@@ -41,9 +41,7 @@ const PERSON_SEARCH_WAIT_MS = 300;
 
 /** The inbox's rows on 200; any other status is a failure, so a refusal never reads as no conversations. */
 async function loadInbox(): Promise<Conversation[]> {
-  const result = await api.messagesInbox();
-  if (result.status !== 200) throw refusalOf(result);
-  return readInboxRows(result.data);
+  return unwrap(await service.messagesInbox());
 }
 
 /** The inbox, loaded afresh each time it is shown; a failed load keeps what it holds (at first nothing) and can be asked again. */

@@ -2,23 +2,16 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api, type Id } from '@/services/api';
-import { readNotificationsReply } from '@/services/api/decode/notification';
-import { refusalOf } from '@/services/lists/loadFailure';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { queryKeys } from '@/services/queries/keys';
 
 async function loadNotifications(): Promise<unknown[]> {
-  let result;
-  try {
-    // No cursor: only the first page is ever shown.
-    result = await api.notifications();
-  } catch (error) {
-    console.log('Notifs error:', error);
-    throw error;
-  }
-  const list = readNotificationsReply(result);
-  // A reply other than 200: the list stays as it was, and nothing is logged.
-  if (list === null) throw refusalOf(result);
-  return list;
+  // No cursor: only the first page is ever shown.
+  const result = await service.notifications();
+  // A failed call is logged; a reply other than 200 keeps the list as it was, and nothing is logged.
+  if (!result.ok && result.cause !== undefined) console.log('Notifs error:', result.cause);
+  return unwrap(result);
 }
 
 /** The notifications as the service sent them, in its order; a failed or refused load keeps the list held before. */

@@ -3,10 +3,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, type ApiResult } from '@/services/api';
-import { readExploreReply, readSearchReply, type ExploreReply, type SearchReply } from '@/services/api/decode/search';
+import type { ExploreReply, SearchReply } from '@/services/api/decode/search';
+import { failureOf, unwrap, type Result } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { insertAdSlots } from '@/services/lists/adSlots';
-import { refusalOf } from '@/services/lists/loadFailure';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
@@ -24,11 +24,8 @@ function capSearchText(text: string): string {
 }
 
 async function loadExplore(): Promise<ExploreReply> {
-  const result = await api.explore();
-  const reply = readExploreReply(result);
   // A reply other than 200: the query keeps what it held, as after a failed call.
-  if (reply === null) throw refusalOf(result);
-  return reply;
+  return unwrap(await service.explore());
 }
 
 /** Explore, loaded when the screen opens; a failed or refused load keeps the reply held before. */
@@ -36,11 +33,11 @@ export function useExploreQuery() {
   return useQuery({ queryKey: queryKeys.explore(), queryFn: loadExplore, refetchOnMount: 'always' });
 }
 
-function fetchSearch(text: string): Promise<ApiResult> {
+function fetchSearch(text: string): Promise<Result<SearchReply>> {
   // Through the shared client, so a change of account cancels a search under way; never served from the cache.
   return queryClient.fetchQuery({
     queryKey: queryKeys.search(text),
-    queryFn: () => api.search(text),
+    queryFn: () => service.search(text),
     staleTime: 0,
     gcTime: 0,
   });
@@ -91,12 +88,12 @@ export function useSearch(): SearchState {
       setSearching(true);
       try {
         const result = await fetchSearch(text);
-        const reply = readSearchReply(result);
         if (!current()) return;
-        if (reply === null) {
-          setFailure({ error: refusalOf(result) });
+        if (!result.ok) {
+          setFailure({ error: failureOf(result) });
           return;
         }
+        const reply = result.value;
         setFailure(null);
         hold(reply);
         const posts = [...reply.posts];

@@ -174,9 +174,8 @@ export function readNotification(input: unknown): NotificationInfo {
   };
 }
 
-/** The `notifications` list of a 200 reply (empty when absent); null for any other status, which changes nothing. */
-export function readNotificationsReply(result: { status: number; data: unknown } | null | undefined): unknown[] | null {
-  if (!result || result.status !== 200) return null;
-  const list = asRecord(result.data).notifications;
+/** The `notifications` list of a done reply's body (empty when absent). */
+export function readNotificationsList(data: unknown): unknown[] {
+  const list = asRecord(data).notifications;
   return Array.isArray(list) ? list : [];
 }

@@ -1,5 +1,17 @@
+import type { ApiResult } from '@/services/api';
 import { postFromListRow } from '@/services/api/decode/postRow';
-import { readExploreReply, readHashtag, readSearchReply, withAuthorFlags } from '@/services/api/decode/search';
+import { readHashtag, withAuthorFlags } from '@/services/api/decode/search';
+import { endpoints } from '@/services/api/endpoints';
+import { resultOf } from '@/services/api/result';
+
+/** A reply read as its endpoint reads it: the value of a done reply, else null. */
+function readThrough<Value>(endpoint: Parameters<typeof resultOf<Value>>[1], reply: ApiResult | undefined) {
+  if (reply === undefined) return null;
+  const result = resultOf(reply, endpoint);
+  return result.ok ? result.value : null;
+}
+const readSearchReply = (reply: ApiResult | undefined) => readThrough(endpoints.search, reply);
+const readExploreReply = (reply: ApiResult | undefined) => readThrough(endpoints.explore, reply);
 
 describe('withAuthorFlags', () => {
   test.each([

@@ -1,5 +1,4 @@
 // Reading the search and explore replies: hashtags, account rows and list rows of posts.
-import type { ApiResult } from '@/services/api';
 import type { AdEntry } from '@/services/api/decode/ads';
 import type { Post } from '@/services/api/decode/post';
 import { asRecord, postFromListRow, textOf, type RawRecord } from '@/services/api/decode/postRow';
@@ -41,10 +40,8 @@ function readHashtags(list: readonly unknown[]): Hashtag[] {
   return out;
 }
 
-/** A body came: the decoded reply is a record. */
-function bodyOf(result: ApiResult | null | undefined): RawRecord | null {
-  if (!result || result.status !== 200) return null;
-  const data = result.data;
+/** The body as a record, or null for one that is not. */
+function bodyOf(data: unknown): RawRecord | null {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as RawRecord) : null;
 }
 
@@ -63,9 +60,9 @@ export function withAuthorFlags(posts: readonly unknown[]): unknown[] {
   });
 }
 
-/** A search reply of status 200 with a body, its post rows given their badge flags; else null (nothing changes). */
-export function readSearchReply(result: ApiResult | null | undefined): SearchReply | null {
-  const body = bodyOf(result);
+/** A done search reply's body, its post rows given their badge flags; null for a body that is no record (nothing changes). */
+export function readSearchReply(data: unknown): SearchReply | null {
+  const body = bodyOf(data);
   if (body === null) return null;
   return {
     people: listField(body, 'people'),
@@ -76,9 +73,9 @@ export function readSearchReply(result: ApiResult | null | undefined): SearchRep
   };
 }
 
-/** An explore reply of status 200 with a body; else null (the reply held before stays). */
-export function readExploreReply(result: ApiResult | null | undefined): ExploreReply | null {
-  const body = bodyOf(result);
+/** A done explore reply's body; null for a body that is no record (the reply held before stays). */
+export function readExploreReply(data: unknown): ExploreReply | null {
+  const body = bodyOf(data);
   if (body === null) return null;
   return { trending: readHashtags(listField(body, 'trending')), people: listField(body, 'people') };
 }
