@@ -203,6 +203,7 @@ export const endpoints = {
   profilePosts: get(
     (username: string, cursor?: PagePosition, tab?: string | null) =>
       `/api/profile/${enc(username)}/${enc(tab || 'posts')}` + optional('?', 'cursor', cursor),
+    { done: 200 },
   ),
   feed: get((cursor?: PagePosition) => '/api/feed' + optional('?', 'cursor', cursor), { done: 200, read: anyBody }),
   setLanguage: post((lang: string) => ['/api/language', { lang }]),

@@ -1,11 +1,11 @@
 // Whether a post whose reply never came was made after all: a reply is looked for in its thread,
 // a post among the account's newest posts, each with this account's text, made after the send.
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
 import { isTruthy } from '@/services/api/decode/conventions';
 import { listOf } from '@/services/api/decode/paging';
 import { asRecord, textOf, type RawRecord } from '@/services/api/decode/postRow';
 import { readThread } from '@/services/api/decode/threadRow';
+import { service } from '@/services/api/service';
 import { parseServerDate } from '@/services/format/dates';
 import { STORAGE_KEYS } from '@/services/session/session';
 
@@ -33,14 +33,14 @@ function madeAfter(row: RawRecord, since: SentSince): boolean {
 /** The rows to look among, or null when they could not be read. */
 async function newestRows(sent: SentPost, username: string): Promise<RawRecord[] | null> {
   if (sent.replyTo !== null) {
-    const result = await api.postView(sent.replyTo);
-    const thread = result.status === 200 ? readThread(result.data) : null;
+    const result = await service.postView(sent.replyTo);
+    if (!result.ok || !readThread(result.value)) return null;
     // The sender's reply is matched on the record's own fields, read here as sent.
-    return thread ? listOf(result.data, 'replies').map(asRecord) : null;
+    return listOf(result.value, 'replies').map(asRecord);
   }
-  const result = await api.profilePosts(username, null, 'posts');
-  if (result.status !== 200 || !Array.isArray(asRecord(result.data).posts)) return null;
-  return listOf(result.data, 'posts').map(asRecord);
+  const result = await service.profilePosts(username, null, 'posts');
+  if (!result.ok || !Array.isArray(asRecord(result.value).posts)) return null;
+  return listOf(result.value, 'posts').map(asRecord);
 }
 
 /** True when found, false when surely not there, null when the service could not be asked. */

@@ -64,6 +64,8 @@ import {
   videoPathOf,
 } from '@/services/api/decode/videoAddresses';
 import { readGroupMember } from '@/services/api/decode/videoGroup';
+import { endpoints } from '@/services/api/endpoints';
+import { resultOf } from '@/services/api/result';
 import { jsonValue, recordOrAny, replyOf, RUNS } from '@/test-utils/arbitraries';
 
 const POST_FIELDS = [
@@ -443,4 +445,19 @@ describe('other records', () => {
       },
     );
   });
+});
+
+describe('the endpoint table', () => {
+  const FIELDS = ['posts', 'conversations', 'notifications', 'people', 'trending', 'hashtags', 'error', 'id', 'name'];
+
+  test.each(Object.keys(endpoints) as (keyof typeof endpoints)[])('%s reads any reply into one result', (name) =>
+    never(
+      (r) => resultOf(r as never, endpoints[name] as never),
+      replyOf(FIELDS),
+      (r) => {
+        const result = r as { ok: boolean; value?: unknown; problem?: { kind: string } };
+        return result.ok ? 'value' in result : typeof result.problem?.kind === 'string';
+      },
+    ),
+  );
 });
