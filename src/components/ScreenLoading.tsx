@@ -2,9 +2,9 @@
 // way back where it has one, and a spinner, so a first open never flashes an empty or black page.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Header } from '@/components/Header';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { StartIcon } from '@/components/icons/StartIcon';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
@@ -23,7 +23,11 @@ export function ScreenLoading({ frame, onLeave }: Props) {
   const leave = onLeave && frame !== 'none' ? onLeave : undefined;
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="screen-loading">
-      {leave && frame === 'back' ? <ScreenHeader onBack={leave} /> : null}
+      {leave && frame === 'back' ? (
+        <Header.Row>
+          <Header.Back onPress={leave} />
+        </Header.Row>
+      ) : null}
       {leave && frame === 'close' ? (
         <View style={styles.closeRow}>
           <Pressable

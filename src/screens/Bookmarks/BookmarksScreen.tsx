@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { Header } from '@/components/Header';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import type { Post } from '@/services/api/decode/post';
 import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
@@ -47,7 +47,10 @@ export function BookmarksScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <ScreenHeader onBack={goBack} title={t('home.bookmarks')} titleSize={20} divider />
+      <Header.Row variant="bookmarks" divider>
+        <Header.Back onPress={goBack} />
+        <Header.Title>{t('home.bookmarks')}</Header.Title>
+      </Header.Row>
       {list.loading ? (
         <View style={styles.centre} testID="bookmarks-loading">
           <ActivityIndicator size="large" color={colors.accent} />

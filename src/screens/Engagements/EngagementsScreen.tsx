@@ -5,10 +5,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { Header } from '@/components/Header';
 import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { engagementPictureAddress } from '@/services/api/decode/engagementRows';
 import { tRaw, useI18n, type TextKey } from '@/services/i18n/i18n';
 import { ENGAGEMENT_TABS, readTab, type EngagementRow } from '@/services/lists/engagementEntries';
@@ -108,7 +108,9 @@ export function EngagementsScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <ScreenHeader onBack={goBack} iconSize={22} paddingVertical={10} />
+      <Header.Row variant="list">
+        <Header.Back onPress={goBack} />
+      </Header.Row>
       <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
         {ENGAGEMENT_TABS.map((tab) => {
           const active = tab === activeTab;

@@ -6,13 +6,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
-import { HitArea, touchSlop } from '@/components/HitArea';
-import { Ionicons } from '@/components/icons/FontIcon';
+import { Header } from '@/components/Header';
 import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { FOLLOW_TABS, readFollowTab, type FollowListRow, type FollowTab } from '@/screens/FollowList/followListState';
-import { useI18n, useLabel, type TextKey } from '@/services/i18n/i18n';
+import { useI18n, type TextKey } from '@/services/i18n/i18n';
 import { useFollowListQuery } from '@/services/queries/follows';
 import { useTheme, type Palette } from '@/services/theme';
 
@@ -53,7 +52,6 @@ const FollowRow = memo(function FollowRow({ row, colors, followingText, onPress 
 export function FollowListScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
-  const tl = useLabel();
   const username = route.params?.username ?? '';
   const routeTab = readFollowTab(route.params?.type);
   const [tab, setTab] = useState<FollowTab>(routeTab);
@@ -90,18 +88,10 @@ export function FollowListScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} onPress={goBack}>
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-          <HitArea slop={BACK_SLOP} />
-        </Pressable>
-        <IsolatedText
-          accessibilityRole="header"
-          style={[styles.title, { color: colors.text }]}
-          numberOfLines={1}
-          text={'@' + username}
-        />
-      </View>
+      <Header.Row variant="list">
+        <Header.Back onPress={goBack} />
+        <Header.Title isolated>{'@' + username}</Header.Title>
+      </Header.Row>
       <View style={[styles.tabs, { borderBottomColor: colors.border }]} accessibilityRole="tablist">
         {FOLLOW_TABS.map((name) => {
           const active = name === tab;
@@ -142,12 +132,8 @@ export function FollowListScreen({ navigation, route }: Props) {
 
 export default FollowListScreen;
 
-const BACK_SLOP = touchSlop(22, 22);
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
   tabLabel: { fontSize: 15, fontWeight: '600' },

@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { Header } from '@/components/Header';
 import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { isAdEntry } from '@/services/api/decode/ads';
 import type { Post } from '@/services/api/decode/post';
 import type { Keyed } from '@/services/lists/listRows';
@@ -64,15 +64,10 @@ export function HashtagScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       {/* The count line is fixed English in every language, and for a count of 1 as well; no count before a page came. */}
-      <ScreenHeader
-        onBack={goBack}
-        title={'#' + tag}
-        subtitle={list.pages.length > 0 ? list.count + ' posts' : undefined}
-        iconSize={22}
-        gap={14}
-        paddingVertical={10}
-        divider
-      />
+      <Header.Row variant="hashtag" divider>
+        <Header.Back onPress={goBack} />
+        <Header.Title subtitle={list.pages.length > 0 ? list.count + ' posts' : undefined}>{'#' + tag}</Header.Title>
+      </Header.Row>
       <PostList<Keyed<HashtagEntry>>
         testID="hashtag-list"
         style={styles.list}

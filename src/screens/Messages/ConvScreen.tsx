@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
+import { Header } from '@/components/Header';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { ComposerBar } from '@/screens/Messages/ComposerBar';
@@ -15,7 +16,7 @@ import { textOf, type MessageId } from '@/services/api/decode/messages';
 import { useLabel } from '@/services/i18n/i18n';
 import { useConversation } from '@/services/queries/messages';
 import { useTheme } from '@/services/theme';
-import { fontSizes, space } from '@/theme/tokens';
+import { fontSizes } from '@/theme/tokens';
 
 export type ConvScreenProps = {
   conv: Conversation;
@@ -52,11 +53,8 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
 
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.topBar, { borderBottomColor: colors.border }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tl('a11y.back')} hitSlop={BACK_SLOP} onPress={onBack}>
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-          <HitArea slop={BACK_SLOP} />
-        </Pressable>
+      <Header.Row variant="conversation" divider="hairline">
+        <Header.Back onPress={onBack} />
         <Avatar
           size={34}
           id={conv.other_id as MessageId | null | undefined}
@@ -77,7 +75,7 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
           <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
           <HitArea slop={MENU_SLOP} />
         </Pressable>
-      </View>
+      </Header.Row>
 
       <MessageList
         messages={messages}
@@ -107,20 +105,11 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
   );
 }
 
-const BACK_SLOP = touchSlop(24, 24);
 const MENU_SLOP = touchSlop(20, 20);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xl,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
   topName: { flex: 1, minWidth: 0 },
   topNameText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
 });

@@ -468,6 +468,19 @@ describe('the new chat', () => {
     expect(screen.getByText('Start typing to search for someone.')).toBeTruthy();
   });
 
+  const FINGERTIP = { top: 11, bottom: 11, left: 11, right: 11 };
+  test("the window's back and close answer over a fingertip's area around their 22-point icons", async () => {
+    await chooseBruno();
+    // The backdrop is a Close of its own, as wide as the window.
+    const slops = ['Back', 'Close'].map((name) =>
+      screen
+        .getAllByRole('button', { name })
+        .map((button) => button.props.hitSlop)
+        .filter(Boolean),
+    );
+    expect(slops).toEqual([[FINGERTIP], [FINGERTIP]]);
+  });
+
   test('the window is not drawn while the inbox loads, and shows once it has loaded', async () => {
     const inbox = deferred<Reply>();
     messagesInbox.mockReturnValue(inbox.promise);

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
+import { Header } from '@/components/Header';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { findReusableConv, type Conversation } from '@/screens/Messages/inbox';
 import { DANGER } from '@/screens/Messages/sheetEntries';
@@ -33,6 +35,8 @@ export type NewChatModalProps = {
 const FIRST_MESSAGE_MAX = 2000;
 const SEND_BLUE = '#4f46e5';
 const PANEL_MAX_WIDTH = 480;
+// The close cross answers over a fingertip's area, as the back arrow beside it does.
+const CLOSE_SLOP = touchSlop(22, 22);
 
 export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatModalProps) {
   const { mutateAsync: startConversation } = useStartConversation();
@@ -128,25 +132,28 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
           ]}
           testID="new-chat"
         >
-          <View style={styles.header}>
+          <Header.Row variant="dialog">
             {chosen ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tl('a11y.back')}
-                hitSlop={8}
+              <Header.Back
                 onPress={() => {
                   setChosen(null);
                   setError('');
                 }}
-              >
-                <Ionicons name="arrow-back" size={22} color={colors.text} />
-              </Pressable>
+              />
             ) : null}
-            <Text style={[styles.title, { color: colors.text }]}>{t('msg.new')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={tl('common.close')} hitSlop={8} onPress={onClose}>
-              <Ionicons name="close" size={22} color={colors.text} />
-            </Pressable>
-          </View>
+            <Header.Title plain>{t('msg.new')}</Header.Title>
+            <Header.End>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tl('common.close')}
+                hitSlop={CLOSE_SLOP}
+                onPress={onClose}
+              >
+                <Ionicons name="close" size={22} color={colors.text} />
+                <HitArea slop={CLOSE_SLOP} />
+              </Pressable>
+            </Header.End>
+          </Header.Row>
 
           {chosen ? (
             <View style={styles.compose}>
@@ -247,8 +254,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { marginTop: 60, borderRadius: radii.xxl, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.xl, padding: space.xxl },
-  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: 'bold' },
   search: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, flexShrink: 1 },
   field: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { Header } from '@/components/Header';
 import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { openImageViewer } from '@/components/imageViewerSlot';
@@ -24,7 +25,6 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { COUNTER_LABELS, counterLabel } from '@/screens/PostView/counterLabels';
 import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
 import { api, type ApiResult } from '@/services/api';
@@ -377,11 +377,10 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     () =>
       row ? (
         <View>
-          <ScreenHeader
-            onBack={goBack}
-            title={t('home.post')}
-            backHitSlop={8}
-            end={
+          <Header.Row>
+            <Header.Back onPress={goBack} />
+            <Header.Title>{t('home.post')}</Header.Title>
+            <Header.End>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={tl('home.more_opts')}
@@ -391,8 +390,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
                 <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
                 <HitArea slop={OPTIONS_SLOP} />
               </Pressable>
-            }
-          />
+            </Header.End>
+          </Header.Row>
           {ancestors.map((entry) => (
             <AncestorRow key={entry.key} entry={entry} colors={colors} t={t} actions={actions} />
           ))}
@@ -456,7 +455,10 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   if (!row || !held) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-        <ScreenHeader onBack={goBack} title={t('home.post')} backHitSlop={8} />
+        <Header.Row>
+          <Header.Back onPress={goBack} />
+          <Header.Title>{t('home.post')}</Header.Title>
+        </Header.Row>
         {load.failed && !held ? (
           <LoadFailed failure={load.failure} onRetry={retry} busy={retrying} />
         ) : (

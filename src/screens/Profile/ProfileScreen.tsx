@@ -6,11 +6,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { openCompose, type ComposeNavigator } from '@/app/navigation/compose';
 import type { RootStackParamList, RouteId } from '@/app/navigation/routes';
-import { HitArea } from '@/components/HitArea';
+import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { ListHeader } from '@/screens/Profile/ListHeader';
 import { MediaGrid } from '@/screens/Profile/MediaGrid';
 import { closedDialogs, ProfileDialogs, type DialogState } from '@/screens/Profile/ProfileDialogs';
@@ -141,7 +140,11 @@ export function ProfileScreen({ navigation, route }: Props) {
   if (!profile) {
     return (
       <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-        {canGoBack ? <ScreenHeader onBack={goBack} /> : null}
+        {canGoBack ? (
+          <Header.Row>
+            <Header.Back onPress={goBack} />
+          </Header.Row>
+        ) : null}
         <View style={styles.center}>
           {state.infoFailure ? (
             <LoadFailed
@@ -217,18 +220,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         setDialogs={setDialogs}
         onBlock={handleBlock}
       />
-      {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('a11y.back')}
-          hitSlop={BACK_SLOP}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={20} color="#fff" />
-          <HitArea slop={BACK_SLOP} />
-        </Pressable>
-      ) : null}
+      {canGoBack ? <Header.Back onPress={goBack} over="banner" style={styles.back} /> : null}
       {isOwn ? (
         <Pressable
           accessibilityRole="button"
@@ -245,9 +237,6 @@ export function ProfileScreen({ navigation, route }: Props) {
 
 export default ProfileScreen;
 
-// 10 around the 34-point circle, as much as the phone gives it.
-const BACK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -255,17 +244,7 @@ const styles = StyleSheet.create({
   signOut: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   signOutText: { fontSize: 15, fontWeight: '600' },
   empty: { marginTop: 48, textAlign: 'center', fontSize: 15, paddingHorizontal: 24 },
-  back: {
-    position: 'absolute',
-    top: 10,
-    start: 10,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', top: 10, start: 10 },
   roomForWrite: { paddingBottom: FLOATING_BUTTON_ROOM },
   write: {
     position: 'absolute',

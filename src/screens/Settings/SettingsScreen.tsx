@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { Header } from '@/components/Header';
 import { BlockedAccountsBlock, PrivacySetting, SignOutBlock } from '@/screens/Settings/AccountBlocks';
 import { AutoplaySetting } from '@/screens/Settings/AutoplaySetting';
 import { DangerZone } from '@/screens/Settings/DangerZone';
@@ -46,15 +46,10 @@ export function SettingsScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]} testID="settings-screen">
-      <ScreenHeader
-        onBack={goBack}
-        title={t('nav.settings')}
-        divider
-        iconSize={22}
-        titleSize={18}
-        gap={12}
-        paddingVertical={12}
-      />
+      <Header.Row variant="settings" divider>
+        <Header.Back onPress={goBack} />
+        <Header.Title>{t('nav.settings')}</Header.Title>
+      </Header.Row>
       <ScrollView contentContainerStyle={styles.column} testID="settings-scroll">
         <View style={styles.pictures}>
           <ProfilePictures />

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { ROOT_ROUTES } from '@/app/navigation/routes';
+import { BACK_OVER_PICTURE, Header } from '@/components/Header';
 import { HitArea } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -67,7 +68,7 @@ function readAccountId(value: string | null): Id | null {
 type VeruzadirodScreenProps = { route?: { name: string } };
 
 // The back control's size, and where the creator button stands beside it.
-const EXIT_SIZE = 44;
+const EXIT_SIZE = BACK_OVER_PICTURE.stream.circle;
 const CREATOR_BESIDE_EXIT = OVERLAY_INSET + EXIT_SIZE + 8;
 
 export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}) {
@@ -261,17 +262,7 @@ export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}
           }
         />
       )}
-      {ownExit ? (
-        <Pressable
-          onPress={exit}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11y.back')}
-          style={styles.exit}
-          testID="stream-back"
-        >
-          <Ionicons name="arrow-back" size={24} color="#fff" />
-        </Pressable>
-      ) : null}
+      {ownExit ? <Header.Back onPress={exit} over="stream" style={styles.exit} testID="stream-back" /> : null}
       <Pressable
         onPress={openCreator}
         accessibilityRole="button"
@@ -292,18 +283,7 @@ const styles = StyleSheet.create({
   page: { width: '100%', alignItems: 'center', backgroundColor: '#000' },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#b5b5bd', fontSize: 15 },
-  // As the full-screen player's close button: a light translucent circle.
-  exit: {
-    position: 'absolute',
-    top: OVERLAY_INSET,
-    start: OVERLAY_INSET,
-    width: EXIT_SIZE,
-    height: EXIT_SIZE,
-    borderRadius: EXIT_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.22)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  exit: { position: 'absolute', top: OVERLAY_INSET, start: OVERLAY_INSET },
   creatorBesideExit: { start: CREATOR_BESIDE_EXIT, top: OVERLAY_INSET + (EXIT_SIZE - 38) / 2 },
   failed: { marginTop: 0 },
   creator: {
