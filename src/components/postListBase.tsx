@@ -3,7 +3,6 @@ import {
   isValidElement,
   memo,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -27,6 +26,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { useLatest } from '@/platform/refs';
 import { useTheme } from '@/services/theme';
 import { space } from '@/theme/tokens';
 
@@ -178,15 +178,12 @@ export function PostListBase<T>(props: BaseProps<T>) {
   } = props;
 
   // The list refuses a changed handler or config: it gets one stable function that calls the latest handler.
-  const viewHandler = useRef(onViewableItemsChanged);
-  useLayoutEffect(() => {
-    viewHandler.current = onViewableItemsChanged;
-  });
+  const viewHandlerRef = useLatest(onViewableItemsChanged);
   const [viewability] = useState(() =>
     onViewableItemsChanged
       ? {
           config: viewabilityConfig,
-          onChange: (report: ViewableItemsReport<T>) => viewHandler.current?.(report),
+          onChange: (report: ViewableItemsReport<T>) => viewHandlerRef.current?.(report),
         }
       : null,
   );

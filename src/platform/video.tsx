@@ -1,7 +1,9 @@
 // The video player: one player per source address, drawn by a surface view; expo-video underneath.
 import { useVideoPlayer as useExpoVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLatest } from '@/platform/refs';
 
 /** An address with the request headers every load of it carries. */
 export type VideoSource = { uri: string; headers?: Readonly<Record<string, string>> };
@@ -72,19 +74,16 @@ export function useVideoPlayer(source: VideoSource, setup: PlayerSetup = {}): Vi
 
 /** Subscribes to the player's time, playing and status events while mounted. */
 export function useVideoEvents(handle: VideoPlayerHandle, handlers: VideoEventHandlers): void {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  const latestRef = useLatest(handlers);
   useEffect(() => {
     const player = expoPlayer(handle);
     const subs = [
-      player.addListener('timeUpdate', (e) => latest.current.onTimeUpdate?.(e?.currentTime)),
-      player.addListener('playingChange', (e) => latest.current.onPlayingChange?.(e)),
-      player.addListener('statusChange', (e) => latest.current.onStatusChange?.(e?.status, e?.error)),
+      player.addListener('timeUpdate', (e) => latestRef.current.onTimeUpdate?.(e?.currentTime)),
+      player.addListener('playingChange', (e) => latestRef.current.onPlayingChange?.(e)),
+      player.addListener('statusChange', (e) => latestRef.current.onStatusChange?.(e?.status, e?.error)),
     ];
     return () => subs.forEach((s) => s.remove());
-  }, [handle]);
+  }, [handle, latestRef]);
 }
 
 /** The picture of a player, on a texture so overlays can cover it. */

@@ -5,6 +5,8 @@
 import { useVideoPlayer as useExpoVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ComponentRef } from 'react';
 
+import { useLatest } from '@/platform/refs';
+
 import type { PlayerSetup, VideoEventHandlers, VideoPlayerHandle, VideoSource, VideoSurfaceProps } from './video';
 
 export type { PlayerSetup, VideoEventHandlers, VideoPlayerHandle, VideoSource, VideoSurfaceProps } from './video';
@@ -161,20 +163,17 @@ export function useVideoPlayer(source: VideoSource, setup: PlayerSetup = {}): Vi
 }
 
 export function useVideoEvents(player: VideoPlayerHandle, handlers: VideoEventHandlers): void {
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
-  });
+  const latestRef = useLatest(handlers);
   useEffect(() => {
     const handle = handleOf(player);
     const subs = [
       // The reported position is 0 while no view is mounted; the handle knows the carried one.
-      handle.player.addListener('timeUpdate', () => latest.current.onTimeUpdate?.(handle.currentTime)),
-      handle.player.addListener('playingChange', (e) => latest.current.onPlayingChange?.(e)),
-      handle.player.addListener('statusChange', (e) => latest.current.onStatusChange?.(e?.status, e?.error)),
+      handle.player.addListener('timeUpdate', () => latestRef.current.onTimeUpdate?.(handle.currentTime)),
+      handle.player.addListener('playingChange', (e) => latestRef.current.onPlayingChange?.(e)),
+      handle.player.addListener('statusChange', (e) => latestRef.current.onStatusChange?.(e?.status, e?.error)),
     ];
     return () => subs.forEach((s) => s.remove());
-  }, [player]);
+  }, [player, latestRef]);
 }
 
 // A <video> is a replaced element: pinned to all four edges it still keeps its own size unless told otherwise.

@@ -1,11 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { imageAlt, openImageLabel } from '@/components/post/imageLabels';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { usePictureTry } from '@/components/usePictureTry';
+import { useLatest } from '@/platform/refs';
 import {
   halfTileSize,
   imageRatio,
@@ -86,20 +87,20 @@ function PostImagesView({ images, onOpen, height = POST_IMAGES_DEFAULT_HEIGHT }:
   const [measured, setMeasured] = useState<Measured | null>(null);
 
   // Callers pass a fresh handler on each render; the tiles read the latest through a ref and stay memoised.
-  const latestOpen = useRef(onOpen);
-  useLayoutEffect(() => {
-    latestOpen.current = onOpen;
-  });
+  const latestOpenRef = useLatest(onOpen);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = Math.floor(event.nativeEvent.layout.width);
     setWidth((current) => (current === next ? current : next));
   }, []);
 
-  const onTilePress = useCallback((index: number, event: GestureResponderEvent) => {
-    claimInlinePress(event);
-    latestOpen.current?.(index);
-  }, []);
+  const onTilePress = useCallback(
+    (index: number, event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      latestOpenRef.current?.(index);
+    },
+    [latestOpenRef],
+  );
 
   // The first picture's own load tells its size; a size for an address no longer first is never used.
   const onMeasured = useCallback((address: string, w: number, h: number) => {

@@ -7,6 +7,7 @@ import { cardUiStore, postUiKey, useCardUi } from '@/components/post/cardStore';
 import { ReportSheet } from '@/components/post/ReportSheet';
 import { alert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
+import { useLatest } from '@/platform/refs';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult, type Id } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
@@ -130,10 +131,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
   const bookmarked = usePostShadow(postId)?.bookmarked ?? !!isBookmarked;
 
   // Replies may land after a re-render (or a remount): they call the newest handlers.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
   const inFlight = useRef(false);
   const askingDelete = useRef(false);
 
@@ -163,24 +161,24 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     if (!begin()) return;
     const reply = await settle(() => api.bookmarkPost(postId));
     end();
-    latest.current.onClose();
+    latestRef.current.onClose();
     const action = reply && reply.status === 200 ? asRecord(reply.data).action : undefined;
     if (action === 'saved' || action === 'unsaved') {
       const saved = action === 'saved';
       updatePostShadow(postId, { bookmarked: saved });
-      latest.current.onBookmarkChange?.(saved);
+      latestRef.current.onBookmarkChange?.(saved);
       showAlert(tRaw(saved ? 'ui.bookmark_saved' : 'ui.bookmark_removed'));
     } else {
       showAlert(tRaw('js.try_again'));
     }
-  }, [begin, end, postId]);
+  }, [begin, end, postId, latestRef]);
 
   const handlePin = useCallback(async () => {
     if (!begin()) return;
-    const unpin = !!latest.current.isPinned;
+    const unpin = !!latestRef.current.isPinned;
     const reply = await settle(() => (unpin ? api.unpinPost(postId) : api.pinPost(postId)));
     end();
-    latest.current.onClose();
+    latestRef.current.onClose();
     const error = reply ? replyError(reply.data) : null;
     if (reply && reply.status === 200 && !isTruthy((reply.data as { error?: unknown } | null)?.error)) {
       // Kept for the readers of the post; this sheet keeps offering what its caller's `isPinned` says.
@@ -189,7 +187,7 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     } else {
       showAlert(shownError(error, tRaw('js.try_again')));
     }
-  }, [begin, end, postId]);
+  }, [begin, end, postId, latestRef]);
 
   const handleDelete = useCallback(async () => {
     if (askingDelete.current || inFlight.current || cardUiStore.get(key)?.busy) return;
@@ -199,13 +197,13 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     if (!yes || !begin()) return;
     const reply = await settle(() => api.deletePost(postId));
     end();
-    latest.current.onClose();
+    latestRef.current.onClose();
     if (reply && reply.status === 200) {
       // Every list and card showing the post lets it go.
       updatePostShadow(postId, { deleted: true });
-      latest.current.onDeleted?.(postId);
+      latestRef.current.onDeleted?.(postId);
     }
-  }, [begin, end, key, postId]);
+  }, [begin, end, key, postId, latestRef]);
 
   const handleCopyLink = useCallback(async () => {
     let link: string | null = null;
@@ -216,15 +214,15 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
       link = null;
     }
     const written = link === null ? Promise.resolve(false) : setClipboardText(link);
-    latest.current.onClose();
+    latestRef.current.onClose();
     const ok = await written.catch(() => false);
     showAlert(tRaw(ok ? 'js.copied' : 'js.try_again'));
-  }, [postId]);
+  }, [postId, latestRef]);
 
   const handleReport = useCallback(() => {
     if (inFlight.current || cardUiStore.get(key)?.busy) return;
-    latest.current.onReport?.();
-  }, [key]);
+    latestRef.current.onReport?.();
+  }, [key, latestRef]);
 
   const bookmarkRow = (
     <OptionRow
@@ -300,15 +298,12 @@ function PostOptionsView(props: PostOptionsProps) {
     if (reportShown && reportOwner !== owner && !liveOwners.has(reportOwner)) setState({ reportOwner: owner });
   }, [reportShown, reportOwner, owner, setState]);
 
-  const latestClose = useRef(onClose);
-  useLayoutEffect(() => {
-    latestClose.current = onClose;
-  });
+  const latestCloseRef = useLatest(onClose);
 
   const onReport = useCallback(() => {
-    latestClose.current();
+    latestCloseRef.current();
     setState({ reportShown: true, reportOwner: owner });
-  }, [owner, setState]);
+  }, [owner, setState, latestCloseRef]);
 
   const closeReport = useCallback(() => setState({ reportShown: false }), [setState]);
 

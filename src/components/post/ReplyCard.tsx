@@ -1,15 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { openCompose } from '@/app/navigation/compose';
@@ -26,6 +16,7 @@ import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
+import { useLatest } from '@/platform/refs';
 import { api } from '@/services/api';
 import { showsBadge, type Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
@@ -91,53 +82,59 @@ function ReplyCardView({ post }: ReplyCardProps) {
     quoteCount: post.counts.quotes + added.quotesAdded,
   };
 
-  const latest = useRef({ post, base });
-  useLayoutEffect(() => {
-    latest.current = { post, base };
-  });
+  const latestRef = useLatest({ post, base });
 
   const handleLike = useCallback(() => {
-    const { post: current, base: held } = latest.current;
+    const { post: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like);
-  }, []);
+  }, [latestRef]);
 
   const toggleRepost = useCallback(() => {
-    const { post: current, base: held } = latest.current;
+    const { post: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, repostTook);
-  }, []);
+  }, [latestRef]);
 
   const handleReply = useCallback(() => {
-    const current = latest.current.post;
+    const current = latestRef.current.post;
     if (current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, {
       replyTo: current.id,
       replyToUsername: current.author.handle || undefined,
       onSuccess: () => setAdded((s) => ({ repliesAdded: s.repliesAdded + 1 })),
     });
-  }, [setAdded]);
+  }, [setAdded, latestRef]);
 
   const handleQuote = useCallback(() => {
-    const current = latest.current.post;
+    const current = latestRef.current.post;
     if (current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, {
       quoteId: current.id,
       onSuccess: () => setAdded((s) => ({ quotesAdded: s.quotesAdded + 1 })),
     });
-  }, [setAdded]);
+  }, [setAdded, latestRef]);
 
-  const onCardPress = useCallback((event: GestureResponderEvent) => {
-    if (isInlinePress(event)) return;
-    pushThread(latest.current.post.id);
-  }, []);
+  const onCardPress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (isInlinePress(event)) return;
+      pushThread(latestRef.current.post.id);
+    },
+    [latestRef],
+  );
 
-  const onAuthorPress = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
-    openProfile(latest.current.post.author.handle);
-  }, []);
+  const onAuthorPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      openProfile(latestRef.current.post.author.handle);
+    },
+    [latestRef],
+  );
 
-  const onOpenPicture = useCallback((index: number) => {
-    openImageViewer(viewerAddresses(latest.current.post.media), index);
-  }, []);
+  const onOpenPicture = useCallback(
+    (index: number) => {
+      openImageViewer(viewerAddresses(latestRef.current.post.media), index);
+    },
+    [latestRef],
+  );
 
   // A reply deleted anywhere leaves the thread.
   if (shown.deleted) return null;

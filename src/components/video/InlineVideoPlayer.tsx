@@ -11,6 +11,7 @@ import { initialLadder, ladderReducer, playerKey, renditionHeightAt } from '@/co
 import { claimPlayback, releasePlayback } from '@/components/video/playbackRegistry';
 import { useForeground } from '@/components/video/useForeground';
 import { CenterButton, ProgressBar, StripButton, stripButtonReach } from '@/components/video/VideoControls';
+import { useLatest } from '@/platform/refs';
 import { useVideoEvents, useVideoPlayer, VideoSurface } from '@/platform/video';
 import { CDN_HEADERS, renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
@@ -206,10 +207,7 @@ const InlineNative = memo(function InlineNative({
     if (player.muted !== muted) player.muted = muted;
   }, [muted, player]);
 
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  }, [onError]);
+  const onErrorRef = useLatest(onError);
 
   useVideoEvents(player, {
     onTimeUpdate: (reported) => {

@@ -1,8 +1,9 @@
 // A component-style handle over the platform player: one player for its source, play and pause
 // following `shouldPlay`, mute and looping following their props, and status reports in milliseconds.
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useLatest } from '@/platform/refs';
 import { useVideoEvents, useVideoPlayer, VideoSurface, type VideoSource } from '@/platform/video';
 
 export type PlaybackStatus = { isLoaded: true; positionMillis: number; durationMillis: number };
@@ -39,10 +40,7 @@ export const NativeVideo = memo(
   forwardRef<NativeVideoHandle, NativeVideoProps>(function NativeVideo(props, ref) {
     const { source, style, shouldPlay, isLooping, isMuted, testID } = props;
     const player = useVideoPlayer(source, { muted: isMuted, loop: isLooping, timeUpdateInterval: STATUS_INTERVAL });
-    const latest = useRef(props);
-    useEffect(() => {
-      latest.current = props;
-    });
+    const latestRef = useLatest(props);
 
     useImperativeHandle(
       ref,
@@ -58,9 +56,9 @@ export const NativeVideo = memo(
 
     // Before the first play, so a player made again never plays from the start first.
     useEffect(() => {
-      const start = latest.current.startPositionMillis ?? 0;
+      const start = latestRef.current.startPositionMillis ?? 0;
       if (start > 0) player.currentTime = start / 1000;
-    }, [player]);
+    }, [player, latestRef]);
 
     useEffect(() => {
       if (player.muted !== isMuted) player.muted = isMuted;
@@ -77,14 +75,14 @@ export const NativeVideo = memo(
 
     useVideoEvents(player, {
       onTimeUpdate: (time) => {
-        latest.current.onPlaybackStatusUpdate?.({
+        latestRef.current.onPlaybackStatusUpdate?.({
           isLoaded: true,
           positionMillis: seconds(time) * 1000,
           durationMillis: seconds(player.duration) * 1000,
         });
       },
       onStatusChange: (status, error) => {
-        if (status === 'error') latest.current.onError?.(error);
+        if (status === 'error') latestRef.current.onError?.(error);
       },
     });
 
@@ -94,7 +92,7 @@ export const NativeVideo = memo(
         style={style}
         contentFit="contain"
         nativeControls={false}
-        onFirstFrame={() => latest.current.onFirstFrame?.()}
+        onFirstFrame={() => latestRef.current.onFirstFrame?.()}
         testID={testID}
       />
     );

@@ -1,11 +1,12 @@
 // Where a banned, suspended or deactivated account lands: explains the restriction and the ways out.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
+import { useIsMounted } from '@/platform/refs';
 import { isUnrestricted, statusView } from '@/screens/AccountStatus/accountStatusView';
 import { mayReturnByItself, noteReturnByItself } from '@/screens/AccountStatus/returnGuard';
 import { api, type ApiResult } from '@/services/api';
@@ -70,14 +71,7 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useIsMounted();
 
   // The system back would skip the check and leave a blocked account on the screens below.
   useEffect(
@@ -107,22 +101,22 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
         }
         if (!isUnrestricted(next)) standAlone();
         // Refused again right after going back, the screen says the account is active and waits for the user.
-        if (mounted.current) setStatus(next);
+        if (mountedRef.current) setStatus(next);
       } else if (res.status === 401) {
         await leaveSignedOut(logout);
-      } else if (mounted.current) {
+      } else if (mountedRef.current) {
         setError(tRaw('status.err_load'));
       }
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     },
-    [logout],
+    [logout, mountedRef],
   );
 
   const applyFailure = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setError(tRaw('js.no_connect'));
     setLoading(false);
-  }, []);
+  }, [mountedRef]);
 
   // Loading and the error are set by the caller: at mount they already hold their first values.
   const fetchStatus = useCallback(
@@ -151,12 +145,12 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
         resetToMain();
         return;
       }
-      if (mounted.current) setError(shownError(reply.error, tRaw('status.err_reactivate')));
+      if (mountedRef.current) setError(shownError(reply.error, tRaw('status.err_reactivate')));
     } catch {
-      if (mounted.current) setError(tRaw('js.no_connect'));
+      if (mountedRef.current) setError(tRaw('js.no_connect'));
     }
-    if (mounted.current) setBusy(false);
-  }, []);
+    if (mountedRef.current) setBusy(false);
+  }, [mountedRef]);
 
   useEffect(() => {
     fetchStatus(false);

@@ -2,11 +2,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
+import { useIsMounted } from '@/platform/refs';
 import { storage } from '@/platform/storage';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
@@ -50,14 +51,7 @@ export function LoginScreen() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useIsMounted();
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -73,7 +67,7 @@ export function LoginScreen() {
       const res = await api.login(identifier, password, DEVICE_NAME);
       const reply = readSessionReply(res);
       if (reply.kind === 'refused') {
-        if (mounted.current) setError(shownError(reply.error, tRaw('auth.login_failed')));
+        if (mountedRef.current) setError(shownError(reply.error, tRaw('auth.login_failed')));
       } else {
         await saveToken(reply.token);
         if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
@@ -82,10 +76,10 @@ export function LoginScreen() {
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
       }
     } catch {
-      if (mounted.current) setError(tRaw('js.no_connect'));
+      if (mountedRef.current) setError(tRaw('js.no_connect'));
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 

@@ -2,7 +2,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { openCompose } from '@/app/navigation/compose';
@@ -25,6 +25,7 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import { useLatest } from '@/platform/refs';
 import { COUNTER_LABELS, counterLabel } from '@/screens/PostView/counterLabels';
 import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
 import { api, type ApiResult } from '@/services/api';
@@ -307,10 +308,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   const row = held ? held.post : null;
   const base = useMemo(() => (row ? postBase(row) : NO_POST), [row]);
   const shown = shownPost(base, usePostShadow(row?.id));
-  const latest = useRef(row);
-  useLayoutEffect(() => {
-    latest.current = row;
-  });
+  const latestRef = useLatest(row);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -331,36 +329,39 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 
   const onEngagements = useCallback(
     (tab: EngagementsTab) => {
-      const id = latest.current?.id;
+      const id = latestRef.current?.id;
       if (id !== null && id !== undefined) navigation.navigate(ROOT_ROUTES.Engagements, { postId: id, tab });
     },
-    [navigation],
+    [navigation, latestRef],
   );
 
-  const toggle = useCallback((toggle: PostToggle, send: (id: Id) => Promise<ApiResult>) => {
-    const current = latest.current;
-    if (current && current.id !== null) void sendPostToggle(current.id, toggle, postBase(current), send);
-  }, []);
+  const toggle = useCallback(
+    (toggle: PostToggle, send: (id: Id) => Promise<ApiResult>) => {
+      const current = latestRef.current;
+      if (current && current.id !== null) void sendPostToggle(current.id, toggle, postBase(current), send);
+    },
+    [latestRef],
+  );
 
   const onLike = useCallback(() => toggle('like', api.like), [toggle]);
   const onRepost = useCallback(() => toggle('repost', api.repost), [toggle]);
   const onBookmark = useCallback(() => toggle('bookmark', api.bookmarkPost), [toggle]);
 
   const onReply = useCallback(() => {
-    const current = latest.current;
+    const current = latestRef.current;
     if (!current || current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, {
       replyTo: current.id,
       replyToUsername: current.author.handle || undefined,
       onSuccess: () => raiseThreadPost(postId, withReplyAdded),
     });
-  }, [postId]);
+  }, [postId, latestRef]);
 
   const onQuote = useCallback(() => {
-    const current = latest.current;
+    const current = latestRef.current;
     if (!current || current.id === null || !current.viewer.canReply) return;
     openCompose(navigationRef, { quoteId: current.id, onSuccess: () => raiseThreadPost(postId, withQuoteAdded) });
-  }, [postId]);
+  }, [postId, latestRef]);
 
   const openOptions = useCallback(() => dispatch({ type: 'options', open: true }), []);
   const closeOptions = useCallback(() => dispatch({ type: 'options', open: false }), []);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { openExternalUrl } from '@/platform/linking';
+import { useIsMounted, useLatest } from '@/platform/refs';
 import { storage } from '@/platform/storage';
 import { signUpOnce, type Unsure } from '@/screens/Signup/signupOutcome';
 import {
@@ -104,26 +105,23 @@ export function SignupScreen() {
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busyRef = useRef(false);
   const unsure = useRef<Unsure>(null);
-  const mounted = useRef(true);
+  const mountedRef = useIsMounted();
 
   const cancelCheckTimer = useCallback(() => {
     if (checkTimer.current !== null) clearTimeout(checkTimer.current);
     checkTimer.current = null;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelCheckTimer();
-    };
-  }, [cancelCheckTimer]);
+  useEffect(() => cancelCheckTimer, [cancelCheckTimer]);
 
-  const runCheck = useCallback(async (name: string) => {
-    const outcome = await fetchUsernameCheck(name);
-    // A request already on its way is not cancelled; its answer only counts for the latest name.
-    if (mounted.current && latestUsername.current === name) setCheck(outcome);
-  }, []);
+  const runCheck = useCallback(
+    async (name: string) => {
+      const outcome = await fetchUsernameCheck(name);
+      // A request already on its way is not cancelled; its answer only counts for the latest name.
+      if (mountedRef.current && latestUsername.current === name) setCheck(outcome);
+    },
+    [mountedRef],
+  );
 
   const onUsernameChange = useCallback(
     (text: string) => {
@@ -173,12 +171,12 @@ export function SignupScreen() {
         return;
       }
       unsure.current = step.unsure;
-      if (mounted.current) setError(step.message);
+      if (mountedRef.current) setError(step.message);
     } catch {
-      if (mounted.current) setError(tRaw('js.no_connect'));
+      if (mountedRef.current) setError(tRaw('js.no_connect'));
     }
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    if (mountedRef.current) setBusy(false);
   };
 
   const inputs = useRef<Partial<Record<keyof SignupForm, TextInput>>>({});
@@ -186,15 +184,15 @@ export function SignupScreen() {
     if (node) inputs.current[field] = node;
     else delete inputs.current[field];
   }, []);
-  const latestSignup = useRef(handleSignup);
-  useLayoutEffect(() => {
-    latestSignup.current = handleSignup;
-  });
-  const onReturn = useCallback((field: keyof SignupForm) => {
-    const next = FIELD_ORDER[FIELD_ORDER.indexOf(field) + 1];
-    if (next === undefined) void latestSignup.current();
-    else inputs.current[next]?.focus();
-  }, []);
+  const latestSignupRef = useLatest(handleSignup);
+  const onReturn = useCallback(
+    (field: keyof SignupForm) => {
+      const next = FIELD_ORDER[FIELD_ORDER.indexOf(field) + 1];
+      if (next === undefined) void latestSignupRef.current();
+      else inputs.current[next]?.focus();
+    },
+    [latestSignupRef],
+  );
 
   const goToSignIn = () => {
     if (navigation.canGoBack()) navigation.goBack();

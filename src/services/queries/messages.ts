@@ -1,8 +1,9 @@
 // Server state of direct messages: the inbox, the person search of the new chat, and one open
 // conversation polled for its newest page.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useIsMounted, useLatest } from '@/platform/refs';
 import { api } from '@/services/api';
 import {
   answeredOk,
@@ -236,28 +237,19 @@ export function useConversation(conversationId: MessageId, { onOlderPage }: Conv
   const { refetch } = query;
   const retry = useCallback(() => refetch({ cancelRefetch: false }), [refetch]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useIsMounted();
 
   const update = useCallback(
     (change: (held: ConversationData) => ConversationData) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       client.setQueryData<ConversationData>(key, (held) => change(held ?? NOTHING_YET));
     },
-    [client, key],
+    [client, key, mountedRef],
   );
 
   const olderBusy = useRef(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
-  const olderPageHandler = useRef(onOlderPage);
-  useLayoutEffect(() => {
-    olderPageHandler.current = onOlderPage;
-  });
+  const olderPageHandlerRef = useLatest(onOlderPage);
 
   const loadOlder = useCallback(async () => {
     const held = client.getQueryData<ConversationData>(key) ?? NOTHING_YET;
@@ -267,8 +259,8 @@ export function useConversation(conversationId: MessageId, { onOlderPage }: Conv
     try {
       const result = await api.messagesConv(Number(conversationId), Number(held.messages[0].MESSAGE_ID));
       const page = readMessagesPage(result.data) ?? [];
-      if (!mounted.current) return;
-      if (page.length > 0) olderPageHandler.current?.();
+      if (!mountedRef.current) return;
+      if (page.length > 0) olderPageHandlerRef.current?.();
       update((now) => ({
         ...now,
         olderAvailable: page.length < MESSAGE_PAGE_SIZE ? false : now.olderAvailable,
@@ -278,17 +270,17 @@ export function useConversation(conversationId: MessageId, { onOlderPage }: Conv
       // the Load more button comes back
     } finally {
       olderBusy.current = false;
-      if (mounted.current) setLoadingOlder(false);
+      if (mountedRef.current) setLoadingOlder(false);
     }
-  }, [client, key, update, conversationId]);
+  }, [client, key, update, conversationId, olderPageHandlerRef, mountedRef]);
 
   /** The newest page again, after the one in flight (asked before a send, it may lack the sent message). */
   const reloadNewest = useCallback(async () => {
     const inFlight = newestLoads.get(idText);
     if (inFlight) await inFlight.catch(() => undefined);
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     await client.refetchQueries({ queryKey: key, exact: true }, { cancelRefetch: false }).catch(() => undefined);
-  }, [client, key, idText]);
+  }, [client, key, idText, mountedRef]);
 
   return {
     messages: data.messages,

@@ -10,6 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/platform/refs';
 import { isRefusal } from '@/services/api/result';
 import { keyRows, type KeyMemory, type Keyed, type PagePosition, type PageResult } from '@/services/lists/listRows';
 
@@ -127,10 +128,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
 ): PagedQuery<Row, Page> {
   const client = useQueryClient();
   const { queryKey, start } = config;
-  const latest = useRef(config);
-  useLayoutEffect(() => {
-    latest.current = config;
-  });
+  const latestRef = useLatest(config);
 
   // Read once, on the first draw.
   const [openedAtHand] = useState(() => config.openingAtHand?.() ?? null);
@@ -155,7 +153,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     queryKey,
     queryFn: async ({ pageParam }) => {
       const gen = generation.current;
-      const { fetchPage, onError, reportsRefusals } = latest.current;
+      const { fetchPage, onError, reportsRefusals } = latestRef.current;
       try {
         const page = await fetchPage(pageParam.at as Pos);
         if (page === null) throw new NothingToApply();
@@ -193,7 +191,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
       reset = false,
       opening = false,
     }: { pull?: boolean; reset?: boolean; opening?: boolean } = {}) => {
-      const { queryKey: key, start: from, fetchPage, onError, takeOpening, reportsRefusals } = latest.current;
+      const { queryKey: key, start: from, fetchPage, onError, takeOpening, reportsRefusals } = latestRef.current;
       generation.current += 1;
       const gen = generation.current;
       freshRunningRef.current = true;
@@ -227,7 +225,7 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
         }
       }
     },
-    [client, markFailed],
+    [client, markFailed, latestRef],
   );
 
   // Opening, and a changed key (another tag, another tab), start afresh; a changed key empties the list at once.
@@ -239,14 +237,14 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     openedHash.current = hash;
     if (first && openedAtHand !== null) {
       // Already drawn from the page at hand: it is only taken, so nothing keeps it for a later opening.
-      void latest.current.takeOpening?.()?.catch(() => {});
+      void latestRef.current.takeOpening?.()?.catch(() => {});
       return;
     }
     void reload({ reset: changed, opening: !changed });
-  }, [hash, reload, openedAtHand]);
+  }, [hash, reload, openedAtHand, latestRef]);
 
   const loadMore = useCallback(async () => {
-    const { queryKey: key, initialHasMore, start: from } = latest.current;
+    const { queryKey: key, initialHasMore, start: from } = latestRef.current;
     if (freshRunningRef.current || isFetching(client, key)) return;
     if (Date.now() < pageFailures.current.until) return;
     const held = client.getQueryData<PagedData<Page>>(key);
@@ -269,15 +267,15 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     client.setQueryData<PagedData<Page>>(key, (data) =>
       startsWith(data?.pages[0]?.rows, head) ? data : withHead(data, head, from, initialHasMore),
     );
-  }, [client, fetchNextPage]);
+  }, [client, fetchNextPage, latestRef]);
 
   const prepend = useCallback(
     (head: readonly Row[]) => {
-      const { queryKey: key, start: from, initialHasMore } = latest.current;
+      const { queryKey: key, start: from, initialHasMore } = latestRef.current;
       if (isFetching(client, key)) pendingHead.current = [...head, ...(pendingHead.current ?? [])];
       client.setQueryData<PagedData<Page>>(key, (data) => withHead(data, head, from, initialHasMore));
     },
-    [client],
+    [client, latestRef],
   );
 
   const data = query.data;

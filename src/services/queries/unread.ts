@@ -2,8 +2,9 @@
 // request, never cancelled and free to overlap; each reply is written into the query as it
 // arrives, so neither a refetch (it would cancel the running one) nor a shared fetch serves here.
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { useIsMounted } from '@/platform/refs';
 import { api } from '@/services/api';
 import { NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/services/api/decode/unread';
 import { queryKeys } from '@/services/queries/keys';
@@ -35,21 +36,19 @@ export function useUnreadCounts(): UnreadQuery {
     initialData: NO_UNREAD,
     staleTime: Infinity,
   });
-  const mounted = useRef(false);
+  const mountedRef = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       client.removeQueries({ queryKey: queryKeys.unreadCounts(), exact: true });
     };
   }, [client]);
 
   const refresh = useCallback(() => {
     void fetchUnread().then((next) => {
-      if (next !== null && mounted.current) client.setQueryData(queryKeys.unreadCounts(), next);
+      if (next !== null && mountedRef.current) client.setQueryData(queryKeys.unreadCounts(), next);
     });
-  }, [client]);
+  }, [client, mountedRef]);
 
   return { counts: data ?? NO_UNREAD, refresh };
 }
