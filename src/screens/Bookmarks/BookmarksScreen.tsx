@@ -1,12 +1,14 @@
 // The posts the signed-in user has saved, paged by offset.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
+import { PagedList } from '@/components/PagedList';
 import { PostCard } from '@/components/post/PostCard';
-import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import type { PostListRenderInfo } from '@/components/PostList';
 import type { Post } from '@/services/api/decode/post';
 import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
@@ -20,8 +22,6 @@ export function BookmarksScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const list = useBookmarksQuery();
-  const { reload, loadMore } = list;
-  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
     (post: Post) => {
@@ -39,12 +39,6 @@ export function BookmarksScreen({ navigation }: Props) {
     [openPost],
   );
 
-  const empty = (
-    <Text style={[styles.empty, { color: colors.muted }]} testID="bookmarks-empty">
-      {list.failed ? t('js.try_again') : t('bm.none')}
-    </Text>
-  );
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <Header.Row variant="bookmarks" divider>
@@ -56,16 +50,13 @@ export function BookmarksScreen({ navigation }: Props) {
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : (
-        <PostList<Keyed<PostEntry>>
+        <PagedList<PostEntry>
           testID="bookmarks-list"
           style={styles.list}
-          data={list.rows}
+          query={list}
           renderItem={renderItem}
-          onEndReached={loadMore}
-          loadingMore={list.loadingMore}
-          refreshing={list.refreshing}
-          onRefresh={onRefresh}
-          ListEmptyComponent={empty}
+          empty={<EmptyState text={t('bm.none')} testID="bookmarks-empty" />}
+          failed={<EmptyState text={t('js.try_again')} testID="bookmarks-empty" />}
         />
       )}
     </View>
@@ -78,5 +69,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
 });

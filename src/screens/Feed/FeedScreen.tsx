@@ -1,18 +1,19 @@
 // Home: the posts of followed accounts with sponsored entries, paged by cursor, with the composer one tap away.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { FeedStackParamList } from '@/app/navigation/routes';
 import { BrandMark, HeaderActions } from '@/components/BrandMark';
+import { EmptyState } from '@/components/EmptyState';
 import { StartIcon } from '@/components/icons/StartIcon';
-import { LoadFailed } from '@/components/LoadFailed';
+import { PagedList } from '@/components/PagedList';
 import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
-import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import type { PostListRenderInfo } from '@/components/PostList';
 import { useFeedAutoplay } from '@/screens/Feed/useFeedAutoplay';
 import { isAdEntry } from '@/services/api/decode/ads';
 import type { Post } from '@/services/api/decode/post';
@@ -40,13 +41,12 @@ export function FeedScreen({ navigation }: Props) {
   const myAccountId = useMeQuery().data?.id ?? null;
   const { target, onViewableItemsChanged, viewabilityConfig } = useFeedAutoplay();
 
-  const { reload, loadMore, onComposed } = feed;
+  const { onComposed } = feed;
   // The first rows (or the empty or failed feed) are the app's first content.
   const drawn = !feed.loading;
   useEffect(() => {
     if (drawn) markFirstContentDrawn();
   }, [drawn]);
-  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
     (post: Post) => {
@@ -82,33 +82,21 @@ export function FeedScreen({ navigation }: Props) {
     );
   }
 
-  // The empty text only for a feed that answered with nothing; a failed one says so and loads again.
-  const empty = feed.failed ? (
-    <LoadFailed failure={feed.failure} onRetry={reload} busy={feed.freshRunning && !feed.refreshing} />
-  ) : (
-    <Text style={[styles.empty, { color: colors.muted }]} testID="feed-empty">
-      {t('home.feed_empty_sub')}
-    </Text>
-  );
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <BrandMark />
         <HeaderActions />
       </View>
-      <PostList<Keyed<FeedItem>>
+      {/* The empty text only for a feed that answered with nothing; a failed one says so and loads again. */}
+      <PagedList<FeedItem>
         testID="feed-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={feed.rows}
+        query={feed}
         renderItem={renderItem}
         extraData={rowContext}
-        onEndReached={loadMore}
-        loadingMore={feed.loadingMore}
-        refreshing={feed.refreshing}
-        onRefresh={onRefresh}
-        ListEmptyComponent={empty}
+        empty={<EmptyState text={t('home.feed_empty_sub')} testID="feed-empty" />}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
       />
@@ -138,7 +126,6 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   listContent: { paddingBottom: FLOATING_BUTTON_ROOM },
-  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
   compose: {
     position: 'absolute',
     bottom: floatingButton.bottom,

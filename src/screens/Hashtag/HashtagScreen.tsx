@@ -1,14 +1,15 @@
 // The posts that carry one hashtag, with sponsored entries, paged by cursor.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
-import { LoadFailed } from '@/components/LoadFailed';
+import { PagedList } from '@/components/PagedList';
 import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
-import { PostList, type PostListRenderInfo } from '@/components/PostList';
+import type { PostListRenderInfo } from '@/components/PostList';
 import { isAdEntry } from '@/services/api/decode/ads';
 import type { Post } from '@/services/api/decode/post';
 import type { Keyed } from '@/services/lists/listRows';
@@ -22,8 +23,6 @@ export function HashtagScreen({ navigation, route }: Props) {
   const { colors } = useTheme();
   const tag = routeTag(route.params?.tag);
   const list = useHashtagQuery(tag);
-  const { reload, loadMore } = list;
-  const onRefresh = useCallback(() => reload({ pull: true }), [reload]);
 
   const openPost = useCallback(
     (post: Post) => {
@@ -50,17 +49,6 @@ export function HashtagScreen({ navigation, route }: Props) {
     );
   }
 
-  const busy = list.freshRunning && !list.refreshing;
-  const empty = list.failed ? (
-    <LoadFailed failure={list.failure} onRetry={reload} busy={busy} />
-  ) : busy ? (
-    <ActivityIndicator style={styles.emptySpinner} color={colors.accent} />
-  ) : (
-    <Text style={[styles.empty, { color: colors.muted }]} testID="hashtag-empty">
-      {'No posts with #' + tag + ' yet.'}
-    </Text>
-  );
-
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       {/* The count line is fixed English in every language, and for a count of 1 as well; no count before a page came. */}
@@ -68,16 +56,13 @@ export function HashtagScreen({ navigation, route }: Props) {
         <Header.Back onPress={goBack} />
         <Header.Title subtitle={list.pages.length > 0 ? list.count + ' posts' : undefined}>{'#' + tag}</Header.Title>
       </Header.Row>
-      <PostList<Keyed<HashtagEntry>>
+      <PagedList<HashtagEntry>
         testID="hashtag-list"
         style={styles.list}
-        data={list.rows}
+        query={list}
         renderItem={renderItem}
-        onEndReached={loadMore}
-        loadingMore={list.loadingMore}
-        refreshing={list.refreshing}
-        onRefresh={onRefresh}
-        ListEmptyComponent={empty}
+        empty={<EmptyState text={'No posts with #' + tag + ' yet.'} testID="hashtag-empty" />}
+        spinWhileLoading
       />
     </View>
   );
@@ -89,6 +74,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 15 },
-  emptySpinner: { marginTop: 48 },
 });
