@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { EngagementsTab, RootStackParamList, RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
 import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
@@ -103,7 +104,7 @@ export function EngagementsScreen({ navigation, route }: Props) {
         </Pressable>
       );
     }
-    return <Text style={[styles.emptyText, styles.emptyGap, { color: colors.muted }]}>{tRaw('eng.none')}</Text>;
+    return <EmptyState text={tRaw('eng.none')} />;
   }, [state.loading, state.failed, colors.muted, retry]);
 
   return (

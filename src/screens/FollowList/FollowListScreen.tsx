@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
+import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
 import { IsolatedText } from '@/components/IsolatedText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
@@ -81,10 +82,7 @@ export function FollowListScreen({ navigation, route }: Props) {
     [openRow, followingText],
   );
 
-  const empty = useMemo(
-    () => <Text style={[styles.emptyText, { color: colors.muted }]}>{list.error ?? t('eng.none')}</Text>,
-    [list.error, colors.muted, t],
-  );
+  const empty = useMemo(() => <EmptyState text={list.error ?? t('eng.none')} />, [list.error, t]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
@@ -147,5 +145,4 @@ const styles = StyleSheet.create({
   handle: { fontSize: 13, textAlign: 'auto' },
   pill: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, marginStart: 8 },
   pillText: { fontSize: 12 },
-  emptyText: { marginTop: 48, textAlign: 'center', fontSize: 15 },
 });

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '@/components/EmptyState';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { paragraphDirection } from '@/platform/bidi';
@@ -81,7 +82,7 @@ export default function NotificationsScreen() {
           load.failed ? (
             <LoadFailed failure={load.failure} onRetry={refetch} busy={load.retrying && !refreshing} />
           ) : (
-            <Text style={[styles.empty, { color: colors.muted }]}>{t('notif.none')}</Text>
+            <EmptyState text={t('notif.none')} />
           )
         }
       />
@@ -103,5 +104,4 @@ const styles = StyleSheet.create({
     paddingBottom: space.sm,
     textAlign: 'auto',
   },
-  empty: { textAlign: 'center', marginTop: space.emptyTop, paddingHorizontal: space.page, fontSize: fontSizes.body },
 });

@@ -1,9 +1,10 @@
 // The profile's media tab: every picture and video post as a square tile, three to a row.
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteId } from '@/app/navigation/routes';
+import { EmptyState } from '@/components/EmptyState';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { usePictureTry } from '@/components/usePictureTry';
@@ -11,8 +12,6 @@ import { emptyListText } from '@/screens/Profile/profileRules';
 import type { LoadFailure } from '@/screens/Profile/profileState';
 import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { useTheme } from '@/services/theme';
-import { space } from '@/theme/tokens';
 
 export type MediaGridProps = {
   media: readonly unknown[];
@@ -73,7 +72,6 @@ function MediaGridView({
   onRetry,
   retrying = false,
 }: MediaGridProps) {
-  const { colors } = useTheme();
   const { t } = useI18n();
   const entries = useMemo(() => media.map(readMediaEntry), [media]);
   if (entries.length === 0 && failure && onRetry) {
@@ -81,9 +79,7 @@ function MediaGridView({
   }
   if (entries.length === 0) {
     return (
-      <Text style={[styles.empty, { color: colors.muted }]}>
-        {emptyListText({ viewerBlocking, viewerBlockedBy, username }, 'media', t, refusedAsPrivate)}
-      </Text>
+      <EmptyState text={emptyListText({ viewerBlocking, viewerBlockedBy, username }, 'media', t, refusedAsPrivate)} />
     );
   }
   return (
@@ -111,5 +107,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { marginTop: space.emptyTop, textAlign: 'center', fontSize: 15, paddingHorizontal: space.page },
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { openCompose, type ComposeNavigator } from '@/app/navigation/compose';
 import type { RootStackParamList, RouteId } from '@/app/navigation/routes';
+import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
@@ -191,9 +192,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       busy={tab === 'replies' ? state.tabLoading.replies : state.refreshing}
     />
   ) : (
-    <Text style={[styles.empty, { color: colors.muted }]}>
-      {emptyListText(profile, 'posts', tRaw, state.privateLists[tab])}
-    </Text>
+    <EmptyState text={emptyListText(profile, 'posts', tRaw, state.privateLists[tab])} />
   );
 
   return (
@@ -243,7 +242,6 @@ const styles = StyleSheet.create({
   failedInfo: { marginTop: 0, marginBottom: 24 },
   signOut: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   signOutText: { fontSize: 15, fontWeight: '600' },
-  empty: { marginTop: 48, textAlign: 'center', fontSize: 15, paddingHorizontal: 24 },
   back: { position: 'absolute', top: 10, start: 10 },
   roomForWrite: { paddingBottom: FLOATING_BUTTON_ROOM },
   write: {

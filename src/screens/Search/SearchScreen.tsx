@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchStackParamList } from '@/app/navigation/routes';
+import { EmptyState } from '@/components/EmptyState';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
@@ -140,7 +141,7 @@ export default function SearchScreen() {
             </Pressable>
           );
         case 'empty':
-          return <Text style={[styles.centredText, { color: colors.muted }]}>{t('srch.none_found')}</Text>;
+          return <EmptyState text={t('srch.none_found')} />;
       }
     },
     [colors, t, openTag, openPerson],
@@ -180,7 +181,7 @@ export default function SearchScreen() {
           !searchMode && exploreLoad.failed ? (
             <LoadFailed failure={exploreLoad.failure} onRetry={refetch} busy={exploreLoad.retrying && !refreshing} />
           ) : (
-            <Text style={[styles.centredText, { color: colors.muted }]}>{t('srch.prompt')}</Text>
+            <EmptyState text={t('srch.prompt')} />
           )
         }
       />
@@ -281,10 +282,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.gutter },
   more: { paddingHorizontal: space.gutter, paddingVertical: space.lg },
   moreText: { fontSize: fontSizes.md, fontWeight: '600' },
-  centredText: {
-    textAlign: 'center',
-    marginTop: space.emptyTop,
-    paddingHorizontal: space.page,
-    fontSize: fontSizes.body,
-  },
 });
