@@ -3,9 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 import { openExternalUrl } from '@/platform/linking';
 import { useIsMounted } from '@/platform/refs';
 import { storage } from '@/platform/storage';
@@ -17,7 +19,7 @@ import { shownError } from '@/services/i18n/serviceErrors';
 import { loadMe } from '@/services/queries/me';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { useTheme } from '@/services/theme';
-import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+import { brandColors, fontSizes, space } from '@/theme/tokens';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -94,7 +96,6 @@ export function LoginScreen() {
   const usernameLabel = t('auth.username');
   const passwordLabel = t('auth.password');
   const signinLabel = t('auth.signin');
-  const inputStyle = [styles.input, { borderColor: colors.border, backgroundColor: colors.bg, color: colors.text }];
 
   return (
     <ScrollView
@@ -121,56 +122,36 @@ export function LoginScreen() {
           </Text>
         ) : null}
 
-        <View style={styles.field}>
-          <Text style={[styles.label, { color: colors.muted }]}>{usernameLabel}</Text>
-          <TextInput
-            accessibilityLabel={usernameLabel}
-            value={identifier}
-            onChangeText={setIdentifier}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={focusPassword}
-            placeholderTextColor={colors.muted}
-            style={inputStyle}
-          />
-        </View>
+        <TextField
+          look="account"
+          label={usernameLabel}
+          value={identifier}
+          onChangeText={setIdentifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={focusPassword}
+        />
 
-        <View style={styles.field}>
-          <Text style={[styles.label, { color: colors.muted }]}>{passwordLabel}</Text>
-          <TextInput
-            ref={passwordRef}
-            accessibilityLabel={passwordLabel}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="go"
-            onSubmitEditing={busy ? undefined : handleLogin}
-            placeholderTextColor={colors.muted}
-            style={inputStyle}
-          />
-        </View>
+        <TextField
+          look="account"
+          ref={passwordRef}
+          label={passwordLabel}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={busy ? undefined : handleLogin}
+        />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={signinLabel}
-          accessibilityState={{ busy, disabled: busy }}
-          onPress={busy ? undefined : handleLogin}
-          style={[styles.button, { backgroundColor: colors.text }]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.bg} />
-          ) : (
-            <Text style={[styles.buttonText, { color: colors.bg }]}>{signinLabel}</Text>
-          )}
-        </Pressable>
+        <Button look="primary" label={signinLabel} busy={busy} onPress={handleLogin} />
 
         <View style={styles.divider}>
           <View style={[styles.rule, { backgroundColor: colors.border }]} />
@@ -182,9 +163,7 @@ export function LoginScreen() {
           <Text style={styles.redBold}>{t('auth.forgot_link')}</Text>
         </Pressable>
 
-        <Pressable accessibilityRole="button" onPress={openSignup} style={styles.outlined}>
-          <Text style={[styles.outlinedText, { color: colors.text }]}>{t('auth.create_new')}</Text>
-        </Pressable>
+        <Button look="secondary" label={t('auth.create_new')} onPress={openSignup} />
       </View>
     </ScrollView>
   );
@@ -200,42 +179,8 @@ const styles = StyleSheet.create({
   switchText: { fontSize: fontSizes.md, textAlign: 'center' },
   redBold: { color: LINK_RED, fontWeight: 'bold', textAlign: 'center' },
   error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
-  field: { marginBottom: space.gutter },
-  label: {
-    fontSize: fontSizes.xs,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    marginBottom: space.sm,
-    textAlign: 'auto',
-  },
-  input: {
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.xl,
-    fontSize: fontSizes.body,
-  },
-  button: {
-    borderRadius: radii.pill,
-    paddingVertical: space.gutter,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.md,
-    minHeight: 48,
-  },
-  buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: space.section },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
   or: { marginHorizontal: space.xl, fontSize: fontSizes.sm },
   forgot: { alignItems: 'center', marginBottom: space.xxl },
-  outlined: {
-    borderWidth: 1,
-    borderColor: '#555',
-    borderRadius: radii.pill,
-    paddingVertical: space.gutter,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-  },
-  outlinedText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
 });

@@ -2,9 +2,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { alert } from '@/platform/alert';
 import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
-import { SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
+import { Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { replyErrorText } from '@/screens/Settings/settingsRules';
 import { showAlert } from '@/services/alerts/alerts';
 import type { ApiResult } from '@/services/api';
@@ -28,7 +29,7 @@ export function SignOutBlock() {
   };
   return (
     <Section>
-      <SaveButton label={t('home.sign_out')} onPress={handleSignOut} testID="sign-out" />
+      <Button look="save" label={t('home.sign_out')} onPress={handleSignOut} testID="sign-out" />
     </Section>
   );
 }

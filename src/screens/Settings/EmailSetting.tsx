@@ -1,8 +1,9 @@
 // The account's e-mail address, changed with the password.
 import { useRef, useState } from 'react';
 
+import { Button } from '@/components/Button';
 import { alert } from '@/platform/alert';
-import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
+import { Field, Section } from '@/screens/Settings/settingsParts';
 import { emailProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { readNotifEmail } from '@/services/api/decode/settings';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
@@ -64,7 +65,12 @@ export function EmailSetting() {
         autoComplete="current-password"
         testID="email-password"
       />
-      <SaveButton label={busy ? t('set.saving') : t('set.update_email')} inert={busy} onPress={() => void save()} />
+      <Button
+        look="save"
+        label={busy ? t('set.saving') : t('set.update_email')}
+        inert={busy}
+        onPress={() => void save()}
+      />
     </Section>
   );
 }

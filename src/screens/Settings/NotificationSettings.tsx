@@ -2,8 +2,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { alert } from '@/platform/alert';
-import { ChoiceRow, SaveButton, Section, settingsStyles } from '@/screens/Settings/settingsParts';
+import { ChoiceRow, Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
 import {
   heldMentions,
@@ -89,7 +90,12 @@ export function NotificationSettings() {
               onPress={() => change('mentions', value)}
             />
           ))}
-          <SaveButton label={busy ? t('set.saving') : t('set.save_notif')} inert={busy} onPress={() => void save()} />
+          <Button
+            look="save"
+            label={busy ? t('set.saving') : t('set.save_notif')}
+            inert={busy}
+            onPress={() => void save()}
+          />
         </>
       )}
     </Section>

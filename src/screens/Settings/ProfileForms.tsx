@@ -1,7 +1,8 @@
 // The profile texts and the password, two forms sharing one busy flag.
 import { useRef, useState } from 'react';
 
-import { Field, SaveButton, Section } from '@/screens/Settings/settingsParts';
+import { Button } from '@/components/Button';
+import { Field, Section } from '@/screens/Settings/settingsParts';
 import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { showAlert } from '@/services/alerts/alerts';
 import type { SettingsProfile } from '@/services/api/decode/settings';
@@ -98,7 +99,8 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
           placeholder={t('set.location_ph')}
           testID="profile-location"
         />
-        <SaveButton
+        <Button
+          look="save"
           label={busy ? t('set.saving') : t('set.save_profile')}
           inert={busy || !profileReady}
           onPress={() => void saveProfile()}
@@ -130,7 +132,8 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
           autoComplete="new-password"
           testID="pw-confirm"
         />
-        <SaveButton
+        <Button
+          look="save"
           label={busy ? t('set.saving') : t('set.change_pw')}
           inert={busy}
           onPress={savePassword}

@@ -1,18 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { Button } from '@/components/Button';
+import { TextField } from '@/components/TextField';
 import { openExternalUrl } from '@/platform/linking';
 import { useIsMounted, useLatest } from '@/platform/refs';
 import { storage } from '@/platform/storage';
@@ -31,8 +24,8 @@ import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameChec
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { STORAGE_KEYS } from '@/services/session/session';
 import { CHECKING, fetchUsernameCheck, isCheckable, USERNAME_CHECK_DELAY_MS } from '@/services/session/usernameCheck';
-import { useTheme, type Palette } from '@/services/theme';
-import { brandColors, fontSizes, radii, space } from '@/theme/tokens';
+import { useTheme } from '@/services/theme';
+import { brandColors, fontSizes, space } from '@/theme/tokens';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Signup'>;
 
@@ -47,7 +40,6 @@ type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
   label: string;
   field: keyof SignupForm;
   onChangeField: (field: keyof SignupForm, text: string) => void;
-  colors: Palette;
   /** Drawn right under the input, such as the user-name check line. */
   below?: ReactNode;
   inputRef: (field: keyof SignupForm, input: TextInput | null) => void;
@@ -58,36 +50,23 @@ type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
 // The order the return key walks through; the last field's return key submits.
 const FIELD_ORDER: readonly (keyof SignupForm)[] = ['name', 'username', 'email', 'password', 'confirm', 'inviteCode'];
 
-const Field = memo(function Field({
-  label,
-  field,
-  onChangeField,
-  colors,
-  below,
-  inputRef,
-  onReturn,
-  ...input
-}: FieldProps) {
+const Field = memo(function Field({ label, field, onChangeField, below, inputRef, onReturn, ...input }: FieldProps) {
   const onChangeText = useCallback((text: string) => onChangeField(field, text), [field, onChangeField]);
   const ref = useCallback((node: TextInput | null) => inputRef(field, node), [field, inputRef]);
   const onSubmitEditing = useCallback(() => onReturn(field), [field, onReturn]);
   const last = field === FIELD_ORDER[FIELD_ORDER.length - 1];
   return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.muted }]}>{label}</Text>
-      <TextInput
-        {...input}
-        ref={ref}
-        accessibilityLabel={label}
-        onChangeText={onChangeText}
-        returnKeyType={last ? 'go' : 'next'}
-        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-        onSubmitEditing={onSubmitEditing}
-        placeholderTextColor={colors.muted}
-        style={[styles.input, { borderColor: colors.border, backgroundColor: colors.bg, color: colors.text }]}
-      />
-      {below}
-    </View>
+    <TextField
+      {...input}
+      look="account"
+      label={label}
+      below={below}
+      ref={ref}
+      onChangeText={onChangeText}
+      returnKeyType={last ? 'go' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      onSubmitEditing={onSubmitEditing}
+    />
   );
 });
 
@@ -229,7 +208,6 @@ export function SignupScreen() {
           field="name"
           value={form.name}
           onChangeField={onChangeField}
-          colors={colors}
           inputRef={inputRef}
           onReturn={onReturn}
           placeholder={textOr(t, 'auth.name_ph')}
@@ -242,7 +220,6 @@ export function SignupScreen() {
           field="username"
           value={form.username}
           onChangeField={onChangeField}
-          colors={colors}
           inputRef={inputRef}
           onReturn={onReturn}
           placeholder="e.g. john_doe"
@@ -258,7 +235,6 @@ export function SignupScreen() {
           field="email"
           value={form.email}
           onChangeField={onChangeField}
-          colors={colors}
           inputRef={inputRef}
           onReturn={onReturn}
           placeholder="you@example.com"
@@ -273,7 +249,6 @@ export function SignupScreen() {
           field="password"
           value={form.password}
           onChangeField={onChangeField}
-          colors={colors}
           inputRef={inputRef}
           onReturn={onReturn}
           placeholder={textOr(t, 'auth.pw_ph')}
@@ -287,7 +262,6 @@ export function SignupScreen() {
           field="confirm"
           value={form.confirm}
           onChangeField={onChangeField}
-          colors={colors}
           inputRef={inputRef}
           onReturn={onReturn}
           placeholder={textOr(t, 'auth.confirm_ph')}
@@ -301,7 +275,6 @@ export function SignupScreen() {
           field="inviteCode"
           value={form.inviteCode}
           onChangeField={onChangeField}
-          colors={colors}
           inputRef={inputRef}
           onReturn={onReturn}
           placeholder="e.g. nelaro"
@@ -310,19 +283,7 @@ export function SignupScreen() {
           autoCorrect={false}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={signupLabel}
-          accessibilityState={{ busy, disabled: busy }}
-          onPress={busy ? undefined : handleSignup}
-          style={[styles.button, { backgroundColor: colors.text }]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.bg} />
-          ) : (
-            <Text style={[styles.buttonText, { color: colors.bg }]}>{signupLabel}</Text>
-          )}
-        </Pressable>
+        <Button look="primary" label={signupLabel} busy={busy} onPress={handleSignup} />
 
         <Text style={[styles.terms, { color: colors.muted }]}>
           {'By signing up you agree to our '}
@@ -354,31 +315,7 @@ const styles = StyleSheet.create({
   brand: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', marginBottom: space.md },
   heading: { fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center', marginBottom: space.section },
   error: { color: ERROR_RED, fontSize: fontSizes.md, textAlign: 'center', marginBottom: space.xl },
-  field: { marginBottom: space.gutter },
-  label: {
-    fontSize: fontSizes.xs,
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    marginBottom: space.sm,
-    textAlign: 'auto',
-  },
-  input: {
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.xl,
-    fontSize: fontSizes.body,
-  },
   checkLine: { fontSize: fontSizes.sm, marginTop: space.xs, textAlign: 'auto' },
-  button: {
-    borderRadius: radii.pill,
-    paddingVertical: space.gutter,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.md,
-    minHeight: 48,
-  },
-  buttonText: { fontSize: fontSizes.lg, fontWeight: 'bold' },
   terms: { fontSize: fontSizes.sm, textAlign: 'center', marginTop: space.xxl, lineHeight: 19 },
   link: { textDecorationLine: 'underline' },
   switchLine: { marginTop: space.section, alignItems: 'center' },
