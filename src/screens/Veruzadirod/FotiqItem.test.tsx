@@ -6,6 +6,7 @@ import { api } from '@/services/api';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { renderWithProviders } from '@/test-utils';
 import { videoMock } from '@/test-utils/platformMocks';
+import { streamPost } from '@/test-utils/posts';
 
 import { FotiqItem, type FotiqItemProps } from './FotiqItem';
 
@@ -48,9 +49,10 @@ const VIDEO = {
   viewer_can_reply: true,
 };
 
-function props(over: Partial<FotiqItemProps> = {}): FotiqItemProps {
+/** The props of one item, its record read into a post as the stream's query reads it. */
+function props({ item, ...over }: Partial<Omit<FotiqItemProps, 'item'>> & { item?: object } = {}): FotiqItemProps {
   return {
-    item: VIDEO,
+    item: streamPost(item ?? VIDEO),
     height: 800,
     width: 450,
     active: true,

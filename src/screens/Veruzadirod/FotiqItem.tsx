@@ -16,9 +16,10 @@ import { initialLadder, ladderReducer } from '@/components/video/ladder';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type Id } from '@/services/api';
 import { idsEqual } from '@/services/api/decode/conventions';
-import { initialOf, readStreamItem } from '@/services/api/decode/streamItem';
+import type { Post } from '@/services/api/decode/post';
+import { initialOf, streamAvatarAddress } from '@/services/api/decode/streamItem';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { postBase, sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { overlayShadow } from '@/theme/tokens';
 
 import { CommentsSheet } from './CommentsSheet';
@@ -29,8 +30,7 @@ const AVATAR_FALLBACK = '#3b5bdb';
 const CAPTION_LINK_COLOR = '#a8c7f6';
 
 export type FotiqItemProps = {
-  /** The stream item as the service sent it. */
-  item: object;
+  item: Post;
   height: number;
   width: number;
   active: boolean;
@@ -46,13 +46,15 @@ function openProfile(username: string): void {
   if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
 }
 
-function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, live, ownAccountId }: FotiqItemProps) {
+function FotiqItemView({ item, height, width, active, muted, onToggleMute, live, ownAccountId }: FotiqItemProps) {
   const { t } = useI18n();
   const tl = useLabel();
-  const item = useMemo(() => readStreamItem(raw), [raw]);
+  const base = useMemo(() => postBase(item), [item]);
   const shadow = usePostShadow(item.id);
-  const shown = shownPost(item, shadow);
-  const commentCount = item.commentCount + (shadow?.commentCount ?? 0);
+  const shown = shownPost(base, shadow);
+  const commentCount = item.counts.replies + (shadow?.commentCount ?? 0);
+  const avatar = streamAvatarAddress(item.author.avatar);
+  const idText = item.id === null ? '' : String(item.id);
   const [ladder, dispatch] = useReducer(ladderReducer, initialLadder);
   const [sheets, setSheets] = useState({
     options: false,
@@ -61,20 +63,20 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
     commentsMounted: false,
   });
 
-  const latest = useRef({ item, t });
+  const latest = useRef({ item, base, t });
   useLayoutEffect(() => {
-    latest.current = { item, t };
+    latest.current = { item, base, t };
   });
 
   const toggleLike = useCallback(() => {
-    const current = latest.current.item;
+    const { item: current, base: held } = latest.current;
     // Only a call that throws puts the heart back; a refusal keeps what the user did.
-    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like, () => true);
+    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like, () => true);
   }, []);
 
   const toggleRepost = useCallback(() => {
-    const current = latest.current.item;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost, () => true);
+    const { item: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, () => true);
   }, []);
 
   const toggleSave = useCallback(async () => {
@@ -103,7 +105,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
     if (current.id !== null) openCompose(navigationRef, { quoteId: current.id });
   }, []);
 
-  const onAuthor = useCallback(() => openProfile(latest.current.item.username), []);
+  const onAuthor = useCallback(() => openProfile(latest.current.item.author.handle), []);
   const openOptions = useCallback(() => setSheets((s) => ({ ...s, options: true, optionsMounted: true })), []);
   const closeOptions = useCallback(() => setSheets((s) => ({ ...s, options: false })), []);
   const openComments = useCallback(() => setSheets((s) => ({ ...s, comments: true, commentsMounted: true })), []);
@@ -123,15 +125,15 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
     if (active) retryVideo();
   }, [active, retryVideo]);
 
-  const isVideo = item.videoGuid !== null;
+  const video = item.video;
   const failed = ladder.failed;
 
   return (
-    <View style={[styles.item, { width, height }]} testID={`stream-item-${item.idText}`}>
-      {isVideo ? (
+    <View style={[styles.item, { width, height }]} testID={`stream-item-${idText}`}>
+      {video !== null ? (
         <VideoStage
           item={item}
-          guid={item.videoGuid!}
+          guid={video.guid}
           width={width}
           height={height}
           active={active}
@@ -154,11 +156,11 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           accessibilityLabel={tl('home.view_profile')}
           style={styles.avatarRing}
         >
-          {item.avatar ? (
-            <Image source={{ uri: item.avatar }} style={styles.avatar} accessibilityLabel="" />
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel="" />
           ) : (
             <View style={[styles.avatar, styles.avatarFallback]}>
-              <Text style={styles.avatarInitial}>{initialOf(item.name)}</Text>
+              <Text style={styles.avatarInitial}>{initialOf(item.author.name)}</Text>
             </View>
           )}
         </Pressable>
@@ -170,7 +172,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           repostCount={shown.repostCount}
           replyCount={commentCount}
           bookmarked={shown.bookmarked}
-          canReply={item.canReply}
+          canReply={item.viewer.canReply}
           onLike={toggleLike}
           onReply={openComments}
           onRepost={toggleRepost}
@@ -178,7 +180,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           onBookmark={toggleSave}
         />
         <SideButton icon="ellipsis-horizontal" label={tl('home.more_opts')} onPress={openOptions} />
-        {isVideo && !failed ? (
+        {video !== null && !failed ? (
           <SideButton
             icon={muted ? 'volume-mute' : 'volume-high'}
             label={tl(muted ? 'a11y.unmute' : 'a11y.mute')}
@@ -188,12 +190,12 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
       </View>
 
       <View style={styles.bottom} pointerEvents="box-none">
-        <IsolatedText style={styles.handle} onPress={onAuthor} suppressHighlighting text={'@' + item.username} />
-        {item.body !== '' ? (
+        <IsolatedText style={styles.handle} onPress={onAuthor} suppressHighlighting text={'@' + item.author.handle} />
+        {item.text !== '' ? (
           <View style={styles.caption}>
             {/* The caption inherits white and the shadow from this text around it. */}
             <Text style={styles.captionText}>
-              <RichText text={item.body} linkColor={CAPTION_LINK_COLOR} />
+              <RichText text={item.text} linkColor={CAPTION_LINK_COLOR} />
             </Text>
           </View>
         ) : null}
@@ -204,8 +206,8 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
           visible={sheets.options}
           onClose={closeOptions}
           postId={item.id}
-          authorId={item.authorId}
-          isOwnPost={ownAccountId !== null && idsEqual(ownAccountId, item.authorId)}
+          authorId={item.author.id}
+          isOwnPost={ownAccountId !== null && idsEqual(ownAccountId, item.author.id)}
           isBookmarked={shown.bookmarked}
           onBookmarkChange={onBookmarkChange}
           onDeleted={onDeleted}
@@ -215,7 +217,7 @@ function FotiqItemView({ item: raw, height, width, active, muted, onToggleMute, 
         <CommentsSheet
           visible={sheets.comments}
           postId={item.id}
-          canReply={item.canReply}
+          canReply={item.viewer.canReply}
           onClose={closeComments}
           onPosted={onPosted}
         />

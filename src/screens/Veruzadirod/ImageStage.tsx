@@ -1,6 +1,6 @@
 // The picture stage of a stream item: pages across, with a counter and the arrows to turn them.
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,7 +15,8 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Ionicons } from '@/components/icons/FontIcon';
 import type { Id } from '@/services/api';
-import type { StreamItem } from '@/services/api/decode/streamItem';
+import type { Post } from '@/services/api/decode/post';
+import { streamImageAddresses } from '@/services/api/decode/streamItem';
 import { useLabel } from '@/services/i18n/i18n';
 import { overlayShadow } from '@/theme/tokens';
 
@@ -25,14 +26,15 @@ function openPost(postId: Id | null): void {
   if (postId !== null && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.PostView, { postId });
 }
 
-export function ImageStage({ item, width, height }: { item: StreamItem; width: number; height: number }) {
+export function ImageStage({ item, width, height }: { item: Post; width: number; height: number }) {
   const tl = useLabel();
+  const images = useMemo(() => streamImageAddresses(item.media), [item.media]);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const lastUpdate = useRef(0);
   // The page an arrow turned to holds until its scroll gets there, so a second tap turns on from it.
   const turningTo = useRef<number | null>(null);
-  const count = item.images.length;
+  const count = images.length;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -80,7 +82,7 @@ export function ImageStage({ item, width, height }: { item: StreamItem; width: n
         testID="stream-image-pager"
         style={{ width, height }}
       >
-        {item.images.map((address, i) => (
+        {images.map((address, i) => (
           <Pressable
             key={`${i}-${address}`}
             onPress={() => openPost(item.id)}

@@ -25,6 +25,7 @@ import { useScreenFocus } from '@/components/video/useScreenFocus';
 import { drawsOwnExit, onEscapeKey } from '@/platform/screenExit';
 import { storage } from '@/platform/storage';
 import type { Id } from '@/services/api';
+import type { Post } from '@/services/api/decode/post';
 import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
 import { useStreamQuery } from '@/services/queries/veruzadirod';
@@ -35,7 +36,7 @@ import { activeIndexAt, stageWidth } from './streamMath';
 
 const CREATOR_ACCENT = '#a78bfa';
 
-type Row = Keyed<object>;
+type Row = Keyed<Post>;
 
 type RowContext = {
   activeKey: string | null;

@@ -9,7 +9,7 @@ import { playerKey } from '@/components/video/ladder';
 import { NativeVideo } from '@/components/video/LazyPlayers';
 import type { NativeVideoHandle, PlaybackStatus } from '@/components/video/NativeVideo';
 import { useForeground } from '@/components/video/useForeground';
-import type { StreamItem } from '@/services/api/decode/streamItem';
+import type { Post } from '@/services/api/decode/post';
 import {
   CDN_HEADERS,
   renditionAddress,
@@ -22,7 +22,7 @@ import { overlayShadow } from '@/theme/tokens';
 import { Scrubber } from './Scrubber';
 
 type VideoStageProps = {
-  item: StreamItem;
+  item: Post;
   guid: string;
   width: number;
   height: number;
@@ -163,7 +163,7 @@ export function VideoStage({
             onPlaybackStatusUpdate={onStatus}
             onError={() => onError(rendition, attempt)}
             onFirstFrame={() => setFirstFrame(true)}
-            testID={`stream-video-${item.idText}`}
+            testID={`stream-video-${item.id === null ? '' : String(item.id)}`}
           />
         ) : null}
       </Pressable>

@@ -1,3 +1,4 @@
+import type { Post } from '@/services/api/decode/post';
 import { keyRows, type KeyMemory } from '@/services/lists/listRows';
 import { streamPage } from '@/services/lists/streamPage';
 
@@ -36,7 +37,7 @@ test.each([
 
 test('a post that comes twice is keyed apart, so only one copy is the active one', () => {
   const page = streamPage({ posts: [{ CONTENT_ID: 5 }, { CONTENT_ID: 6 }, { CONTENT_ID: 5 }] }, 0);
-  const memory: KeyMemory<object> = new WeakMap();
-  const keyed = keyRows(page.rows, (row) => String((row as { CONTENT_ID: number }).CONTENT_ID), memory);
+  const memory: KeyMemory<Post> = new WeakMap();
+  const keyed = keyRows(page.rows, (post) => String(post.id), memory);
   expect(keyed.map((r) => r.key)).toEqual(['5', '6', '5#2']);
 });

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api, type ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
+import type { Post } from '@/services/api/decode/post';
 import { unwrap } from '@/services/api/result';
 import { service } from '@/services/api/service';
 import type { PageResult } from '@/services/lists/listRows';
@@ -11,7 +12,7 @@ import { streamPage } from '@/services/lists/streamPage';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedQuery } from '@/services/queries/pagedQuery';
 
-export type StreamPage = PageResult<object, number>;
+export type StreamPage = PageResult<Post, number>;
 
 function logStreamError(error: unknown, current: boolean): void {
   if (current) console.log('VERUZadirod error:', error);
@@ -23,14 +24,13 @@ async function fetchStreamPage(offset: number): Promise<StreamPage> {
 }
 
 /** The list key of an item: its `CONTENT_ID` as text (made unique among the held items by the list). */
-function streamItemKey(row: object, position: number): string {
-  const id = fieldOf(row, 'CONTENT_ID');
-  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : `item-${position}`;
+function streamItemKey(post: Post, position: number): string {
+  return post.id === null ? `item-${position}` : String(post.id);
 }
 
 /** One copy of the stream; `copy` keeps the tab's and the root route's pages apart. */
-export function useStreamQuery(copy: string): PagedQuery<object, StreamPage> {
-  return usePagedQuery<object, number, StreamPage>({
+export function useStreamQuery(copy: string): PagedQuery<Post, StreamPage> {
+  return usePagedQuery<Post, number, StreamPage>({
     queryKey: queryKeys.veruzadirod(copy),
     start: 0,
     initialHasMore: true,

@@ -1,5 +1,31 @@
 import { API_BASE } from '@/services/api/config';
-import { initialOf, readStreamItem } from '@/services/api/decode/streamItem';
+import {
+  initialOf,
+  postFromStreamItem,
+  streamAvatarAddress,
+  streamImageAddresses,
+} from '@/services/api/decode/streamItem';
+
+/** What the stream page draws of a record: its post, with the addresses and the key the page builds. */
+function readStreamItem(raw: unknown) {
+  const post = postFromStreamItem(raw);
+  return {
+    id: post.id,
+    idText: post.id === null ? '' : String(post.id),
+    authorId: post.author.id,
+    username: post.author.handle,
+    avatar: streamAvatarAddress(post.author.avatar),
+    videoGuid: post.video?.guid ?? null,
+    images: streamImageAddresses(post.media),
+    liked: post.viewer.liked,
+    reposted: post.viewer.reposted,
+    bookmarked: post.viewer.bookmarked,
+    canReply: post.viewer.canReply,
+    likeCount: post.counts.likes,
+    repostCount: post.counts.reposts,
+    commentCount: post.counts.replies,
+  };
+}
 
 const GUID = 'abc-1';
 

@@ -6,31 +6,6 @@ import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages'
 import type { Id } from '@/services/api/decode/postRow';
 import { readQuote } from '@/services/api/decode/quote';
 
-export type StreamItem = {
-  /** `CONTENT_ID` as sent; null when it is no id. */
-  id: Id | null;
-  /** `CONTENT_ID` as text, the list key ("" without one). */
-  idText: string;
-  authorId: Id | null;
-  username: string;
-  name: string;
-  /** The avatar's address, or null for the initial. */
-  avatar: string | null;
-  body: string;
-  /** The CDN id when the item plays a video, else null. */
-  videoGuid: string | null;
-  /** Picture addresses of the image pages (none for a video). */
-  images: string[];
-  liked: boolean;
-  reposted: boolean;
-  bookmarked: boolean;
-  likeCount: number;
-  repostCount: number;
-  commentCount: number;
-  /** Only `viewer_can_reply` false turns replies and quotes off. */
-  canReply: boolean;
-};
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -45,37 +20,6 @@ function idOf(value: unknown): Id | null {
 
 function flag(value: unknown): boolean {
   return flagSet(value, { acceptTrue: true });
-}
-
-/** Never throws: a field of the wrong kind reads as missing. */
-export function readStreamItem(raw: unknown): StreamItem {
-  const id = idOf(fieldOf(raw, 'CONTENT_ID'));
-  const guid = text(fieldOf(raw, 'bunny_guid'));
-  const isVideo = countOf(fieldOf(raw, 'media_type')) === 2 && guid !== '';
-  const media = fieldOf(raw, 'media');
-  const images =
-    isVideo || !Array.isArray(media)
-      ? []
-      : media.map(text).map((p) => (p === '' ? '' : pictureAddressLowerCaseScheme(p)));
-  const thumb = text(fieldOf(raw, 'author_thumb'));
-  return {
-    id,
-    idText: id === null ? '' : String(id),
-    authorId: idOf(fieldOf(raw, 'author_id')),
-    username: text(fieldOf(raw, 'author_username')),
-    name: text(fieldOf(raw, 'author_name')),
-    avatar: thumb === '' ? null : pictureAddressLowerCaseScheme(thumb),
-    body: text(fieldOf(raw, 'body_text')),
-    videoGuid: isVideo ? guid : null,
-    images,
-    liked: flag(fieldOf(raw, 'viewer_liked')),
-    reposted: flag(fieldOf(raw, 'viewer_reposted')),
-    bookmarked: flag(fieldOf(raw, 'viewer_bookmarked')),
-    likeCount: countOf(fieldOf(raw, 'LIKE_COUNT')),
-    repostCount: countOf(fieldOf(raw, 'REPOST_COUNT')),
-    commentCount: countOf(fieldOf(raw, 'COMMENT_COUNT')),
-    canReply: fieldOf(raw, 'viewer_can_reply') !== false,
-  };
 }
 
 /**
@@ -120,6 +64,16 @@ export function postFromStreamItem(raw: unknown): Post {
       canReply: fieldOf(raw, 'viewer_can_reply') !== false,
     },
   };
+}
+
+/** The stage's picture addresses: lower-case "http:" and "https:" stand as sent, other paths go under the base. */
+export function streamImageAddresses(media: readonly string[]): string[] {
+  return media.map((p) => (p === '' ? '' : pictureAddressLowerCaseScheme(p)));
+}
+
+/** The avatar's address, or null for the initial. */
+export function streamAvatarAddress(avatar: string | null): string | null {
+  return avatar === null || avatar === '' ? null : pictureAddressLowerCaseScheme(avatar);
 }
 
 /** The first character of a name in upper case, whole (an emoji is two UTF-16 units), or "?" without one. */
