@@ -7,6 +7,7 @@ import { assertFingertipSized, demoToken, openApp, useBrowser } from './harness'
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const RIVER = 'The river at dawn, in motion.';
+const MARKET = 'Market day in Merkato';
 // A 2x2 PNG, enough for the service to store and the preview to draw.
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f09f8181818101c4000015e003fd4a9f7e1b0000000049454e44ae426082',
@@ -35,6 +36,16 @@ async function pick(page: Page, scope: Page | Locator, name: string): Promise<vo
   const chooser = page.waitForEvent('filechooser');
   await button(scope, 'Add photos').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Scrolls the feed until `target` shows. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('feed-list').filter({ visible: true });
+  for (let step = 0; step < 80 && !(await target.isVisible()); step += 1) {
+    await list.evaluate((el) => el.scrollBy(0, 350));
+    await page.waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 /** One page down the stream, as a swipe ends. */
@@ -71,15 +82,33 @@ describe('touch areas of the small icon controls', () => {
     await context.close();
   });
 
+  test("the picture viewer's arrows and the search field's Clear", async () => {
+    const { page, context } = await openSignedIn(browser);
+    const firstTile = card(page, MARKET).getByLabel('Open image 1 of 3', { exact: true });
+    await scrollTo(page, firstTile);
+    await firstTile.click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.getByText('1 / 3', { exact: true }).waitFor();
+    await assertFingertipSized([["the viewer's Next image", button(viewer, 'Next image')]]);
+    await button(viewer, 'Next image').click();
+    await viewer.getByText('2 / 3', { exact: true }).waitFor();
+    await assertFingertipSized([
+      ["the viewer's Previous image", button(viewer, 'Previous image')],
+      ["the viewer's Next image", button(viewer, 'Next image')],
+    ]);
+    await button(viewer, 'Close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Search', exact: true }).filter({ visible: true }).click();
+    await page.getByPlaceholder('Search velunta...').filter({ visible: true }).fill('maria');
+    await assertFingertipSized([["the search field's Clear", button(page, 'Clear')]]);
+    await context.close();
+  });
+
   test("the full-screen video's Close", async () => {
     const { page, context } = await openSignedIn(browser);
     const river = card(page, RIVER);
-    const list = page.getByTestId('feed-list').filter({ visible: true });
-    for (let step = 0; step < 80 && !(await river.isVisible()); step += 1) {
-      await list.evaluate((el) => el.scrollBy(0, 350));
-      await page.waitForTimeout(120);
-    }
-    await river.scrollIntoViewIfNeeded();
+    await scrollTo(page, river);
     await button(river, 'Play video').click();
     await button(river.getByTestId('video-strip'), 'Full screen').click();
     await assertFingertipSized([["the full-screen player's Close", button(page, 'Close').last()]]);

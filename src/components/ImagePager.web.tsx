@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HitArea } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
 import { LeftToRight } from '@/components/LeftToRight';
@@ -115,22 +116,24 @@ export function ImagePager({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tl('a11y.prev_image')}
-          hitSlop={10}
+          hitSlop={ARROW_REACH}
           onPress={previous}
           style={[styles.arrow, styles.previous]}
         >
           <Ionicons name="chevron-back" size={24} color="#fff" />
+          <HitArea slop={ARROW_SLOP} />
         </Pressable>
       ) : null}
       {showArrows && page < count - 1 ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tl('a11y.next_image')}
-          hitSlop={10}
+          hitSlop={ARROW_REACH}
           onPress={next}
           style={[styles.arrow, styles.next]}
         >
           <Ionicons name="chevron-forward" size={24} color="#fff" />
+          <HitArea slop={ARROW_SLOP} />
         </Pressable>
       ) : null}
     </LeftToRight>
@@ -139,6 +142,10 @@ export function ImagePager({
 
 // A double click would select the page, and dragging that selection cancels the pan.
 const unselectable = { userSelect: 'none' } as ViewStyle;
+
+// The round arrows' reach, as far as the phone's.
+const ARROW_REACH = 10;
+const ARROW_SLOP = { top: ARROW_REACH, bottom: ARROW_REACH, left: ARROW_REACH, right: ARROW_REACH };
 
 const styles = StyleSheet.create({
   frame: { direction: 'ltr', ...unselectable },

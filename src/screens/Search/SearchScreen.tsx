@@ -6,6 +6,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, Vi
 
 import type { SearchStackParamList } from '@/app/navigation/routes';
 import { EmptyState } from '@/components/EmptyState';
+import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
@@ -212,11 +213,12 @@ export default function SearchScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={tl('a11y.clear')}
-              hitSlop={10}
+              hitSlop={CLEAR_SLOP}
               onPress={clearSearch}
               testID="search-clear"
             >
-              <Ionicons name="close-circle" size={18} color={colors.muted} />
+              <Ionicons name="close-circle" size={CLEAR_ICON} color={colors.muted} />
+              <HitArea slop={CLEAR_SLOP} />
             </Pressable>
           ) : null}
         </View>
@@ -245,6 +247,9 @@ export default function SearchScreen() {
     </View>
   );
 }
+
+const CLEAR_ICON = 18;
+const CLEAR_SLOP = touchSlop(CLEAR_ICON, CLEAR_ICON);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
