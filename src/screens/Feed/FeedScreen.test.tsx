@@ -312,6 +312,8 @@ describe('failures', () => {
   test.each([
     ['a call that fails without a reply', () => feed.mockRejectedValueOnce(new TypeError('Network request failed'))],
     ['a JSON null', () => feed.mockResolvedValueOnce({ status: 200, data: null })],
+    ['an error status', () => feed.mockResolvedValueOnce({ status: 500, data: { error: 'server' } })],
+    ['a blocked account', () => feed.mockResolvedValueOnce({ status: 403, data: { error: 'account_suspended' } })],
   ])('%s keeps what shows and logs "Feed error:"', async (_name, arrange) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await mount(page([1, 2], 'c2'));

@@ -204,6 +204,15 @@ describe('failures', () => {
     expect(source.positions()).toEqual([null, null]);
   });
 
+  test('a list that reports refusals hears of a refused opening and a refused page', async () => {
+    const onError = jest.fn();
+    const source = pageSource();
+    mountList(source, { onError, reportsRefusals: true });
+    const refused = refusalOf({ status: 500, data: null });
+    await source.fail(0, refused);
+    expect(onError).toHaveBeenCalledWith(refused, true);
+  });
+
   test('a refused load fails without a report; a failed page keeps rows, more and position', async () => {
     const onError = jest.fn();
     const source = pageSource();
