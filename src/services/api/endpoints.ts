@@ -6,6 +6,7 @@ import { readInboxRows } from '@/services/api/decode/messages';
 import { readNotificationsList } from '@/services/api/decode/notification';
 import { readExploreReply, readSearchReply } from '@/services/api/decode/search';
 import { readMe, type Me } from '@/services/api/decode/session';
+import { readUnreadCounts } from '@/services/api/decode/unread';
 import { SIGN_OUT_CALL, SIGNED_IN_JSON, type RequestOptions } from '@/services/api/request';
 
 export type Id = number | string;
@@ -122,7 +123,7 @@ export const endpoints = {
     (count: number | string, context: string = 'home') => `/api/ad_slots?count=${enc(count)}&context=${enc(context)}`,
   ),
   adClick: post((adId: Id) => ['/api/ad_click', { ad_id: adId }]),
-  unreadCounts: get(() => '/api/unread_counts'),
+  unreadCounts: get(() => '/api/unread_counts', { done: 200, read: readUnreadCounts }),
   accountStatus: get(() => '/api/account_status'),
   accountReactivate: post(() => ['/api/account_reactivate', {}]),
   markNotificationRead: post((notificationId: Id) => ['/api/notification_read', { notification_id: notificationId }]),

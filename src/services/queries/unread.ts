@@ -5,17 +5,14 @@ import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { useIsMounted } from '@/platform/refs';
-import { api } from '@/services/api';
-import { NO_UNREAD, readUnreadCounts, type UnreadCounts } from '@/services/api/decode/unread';
+import { NO_UNREAD, type UnreadCounts } from '@/services/api/decode/unread';
+import { service } from '@/services/api/service';
 import { queryKeys } from '@/services/queries/keys';
 
 /** The counts of one unread request, or null when they stay as they are; failures are swallowed. */
 async function fetchUnread(): Promise<UnreadCounts | null> {
-  try {
-    return readUnreadCounts(await api.unreadCounts());
-  } catch {
-    return null;
-  }
+  const result = await service.unreadCounts();
+  return result.ok ? result.value : null;
 }
 
 export type UnreadQuery = {

@@ -53,7 +53,7 @@ import {
   shownQuoteCount,
   splitMediaPaths,
 } from '@/services/api/decode/threadRow';
-import { badgeText, readUnreadCounts, toCount } from '@/services/api/decode/unread';
+import { badgeText, toCount } from '@/services/api/decode/unread';
 import { readImageUpload, readVideoUpload } from '@/services/api/decode/uploads';
 import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
 import {
@@ -430,7 +430,7 @@ describe('other records', () => {
   test.each<[string, (r: { status: number; data: unknown }) => unknown, string[]]>([
     ['readSessionReply', readSessionReply, ['token', 'account', 'error', 'username', 'id']],
     ['readReactivateReply', readReactivateReply, ['ok', 'error']],
-    ['readUnreadCounts', readUnreadCounts, ['notifications', 'messages', 'guest']],
+    ['readUnreadCounts', (r) => resultOf(r, endpoints.unreadCounts), ['notifications', 'messages', 'guest']],
     ['readQuotePreview', readQuotePreview, ['post']],
     ['readUsernameCheck', (r) => readUsernameCheck(r.status, r.data), ['available', 'reason']],
   ])('%s reads any reply', (_name, fn, fields) => never((r) => fn(r as never), replyOf(fields)));

@@ -1,4 +1,13 @@
-import { badgeText, readUnreadCounts, toCount } from '@/services/api/decode/unread';
+import type { ApiResult } from '@/services/api';
+import { badgeText, toCount } from '@/services/api/decode/unread';
+import { endpoints } from '@/services/api/endpoints';
+import { resultOf } from '@/services/api/result';
+
+/** A reply read as its endpoint reads it: the counts, or null when they stay as they are. */
+function readUnreadCounts(reply: ApiResult) {
+  const result = resultOf(reply, endpoints.unreadCounts);
+  return result.ok ? result.value : null;
+}
 
 describe('readUnreadCounts', () => {
   test.each([

@@ -1,5 +1,4 @@
 // Reading the unread-counts reply and the text of a tab badge.
-import type { ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 
 export type UnreadCounts = { notifications: number; messages: number };
@@ -13,10 +12,8 @@ export function toCount(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-/** The counts of a 200 reply that is not a guest's; null leaves the badges as they are. */
-export function readUnreadCounts(res: ApiResult | null | undefined): UnreadCounts | null {
-  if (!res || res.status !== 200) return null;
-  const data = res.data;
+/** The counts of a done reply's body that is not a guest's; null leaves the badges as they are. */
+export function readUnreadCounts(data: unknown): UnreadCounts | null {
   if (!data || typeof data !== 'object') return null;
   if (isTruthy(fieldOf(data, 'guest'))) return null;
   return { notifications: toCount(fieldOf(data, 'notifications')), messages: toCount(fieldOf(data, 'messages')) };
