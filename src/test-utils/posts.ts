@@ -2,6 +2,7 @@
 // test that draws the same record twice hands the card the same post.
 import type { Post } from '@/services/api/decode/post';
 import { postFromListRow } from '@/services/api/decode/postRow';
+import { postFromProfileRow } from '@/services/api/decode/profileRow';
 import { postFromStreamItem } from '@/services/api/decode/streamItem';
 import { postFromThreadRow } from '@/services/api/decode/threadRow';
 
@@ -19,3 +20,4 @@ function cached(read: (raw: object) => Post): (raw: object) => Post {
 export const listPost = cached(postFromListRow);
 export const threadPost = cached((raw) => postFromThreadRow(raw));
 export const streamPost = cached(postFromStreamItem);
+export const profilePost = cached(postFromProfileRow);

@@ -4,6 +4,7 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { ProfilePostCard } from '@/screens/Profile/ProfilePostCard';
 import { api } from '@/services/api';
 import { deferred, renderWithProviders } from '@/test-utils';
+import { profilePost } from '@/test-utils/posts';
 
 jest.mock('@/services/api', () => ({
   api: { like: jest.fn(), repost: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
@@ -29,7 +30,7 @@ function card(extra: object = {}) {
   };
   const ui = (
     <ProfilePostCard
-      post={post}
+      post={profilePost(post)}
       listKey={String(post.content_id)}
       profile={profile}
       ownAccountId="1"

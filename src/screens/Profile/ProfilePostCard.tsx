@@ -17,20 +17,21 @@ import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
+import { repostLineText } from '@/components/post/repostLine';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
 import { api } from '@/services/api';
-import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import { showsBadge, type Post } from '@/services/api/decode/post';
 import { isOwnPost } from '@/services/api/decode/postRow';
-import { readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
+import { profileCardAuthor, type CardProfile } from '@/services/api/decode/profileRow';
+import { viewerAddresses } from '@/services/api/decode/threadRow';
 import { timeAgoProfileCard } from '@/services/format/dates';
 import { tRaw, useLabel } from '@/services/i18n/i18n';
-import { sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { postBase, sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 
 export type ProfilePostCardProps = {
-  /** A profile row as the service sent it. */
-  post: unknown;
+  post: Post;
   /** The list key of the row: the options sheet outlives the row under it. */
   listKey: string;
   /** The shown profile's fields the card draws. */
@@ -60,29 +61,32 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
   const { colors } = useTheme();
   // Subscribing to the language redraws the relative times and the names in it.
   const tl = useLabel();
-  const row = useMemo(() => readProfileRow(post, profile), [post, profile]);
-  const state = shownPost(row, usePostShadow(row.id));
-  const [sheet, setSheet] = useCardUi(entryUiKey(row.id, 'profile:' + listKey));
+  const base = useMemo(() => postBase(post), [post]);
+  const author = useMemo(() => profileCardAuthor(post, profile), [post, profile]);
+  const state = shownPost(base, usePostShadow(post.id));
+  const [sheet, setSheet] = useCardUi(entryUiKey(post.id, 'profile:' + listKey));
 
-  const latest = useRef({ row, onOpenPost });
+  const latest = useRef({ post, base, profile, onOpenPost });
   useLayoutEffect(() => {
-    latest.current = { row, onOpenPost };
+    latest.current = { post, base, profile, onOpenPost };
   });
 
   const onBodyPress = useCallback((event: GestureResponderEvent) => {
     if (isInlinePress(event)) return;
-    const { row: current, onOpenPost: open } = latest.current;
+    const { post: current, onOpenPost: open } = latest.current;
     if (current.id !== null) open(current.id);
   }, []);
 
   const onAuthorPress = useCallback((event: GestureResponderEvent) => {
     claimInlinePress(event);
-    openProfile(latest.current.row.authorLink);
+    // The owner's own posts open nothing: the profile is already shown.
+    const current = latest.current.post;
+    openProfile(current.ownPost === true ? '' : current.author.handle);
   }, []);
 
   const onParentPress = useCallback((event: GestureResponderEvent) => {
     claimInlinePress(event);
-    openProfile(latest.current.row.parentUsername);
+    openProfile(latest.current.post.replyingTo ?? '');
   }, []);
 
   const onOptionsPress = useCallback(
@@ -93,79 +97,82 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
     [setSheet],
   );
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
-  const onDeleted = useCallback(() => updatePostShadow(latest.current.row.id, { deleted: true }), []);
+  const onDeleted = useCallback(() => updatePostShadow(latest.current.post.id, { deleted: true }), []);
 
   const handleLike = useCallback(() => {
-    const current = latest.current.row;
-    if (current.id !== null) void sendPostToggle(current.id, 'like', current, api.like, anyReply);
+    const { post: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like, anyReply);
   }, []);
 
   const handleRepost = useCallback(() => {
-    const current = latest.current.row;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', current, api.repost, anyReply);
+    const { post: current, base: held } = latest.current;
+    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, anyReply);
   }, []);
 
   const handleReply = useCallback(() => {
-    const current = latest.current.row;
-    if (current.composeTarget === null) return;
+    const { post: current, profile: shownProfile } = latest.current;
+    const target = current.composeTarget ?? null;
+    if (target === null) return;
     openCompose(navigationRef, {
-      replyTo: current.composeTarget,
-      replyToUsername: current.replyToUsername || undefined,
+      replyTo: target,
+      replyToUsername: current.author.handle || shownProfile.username || undefined,
     });
   }, []);
 
   const handleQuote = useCallback(() => {
-    const current = latest.current.row;
-    if (current.composeTarget !== null) openCompose(navigationRef, { quoteId: current.composeTarget });
+    const target = latest.current.post.composeTarget ?? null;
+    if (target !== null) openCompose(navigationRef, { quoteId: target });
   }, []);
 
   const onOpenPicture = useCallback((index: number) => {
-    openImageViewer(latest.current.row.viewerAddresses, index);
+    openImageViewer(viewerAddresses(latest.current.post.media), index);
   }, []);
 
   if (state.deleted) return null;
 
-  const time = timeAgoProfileCard(row.cardDate, tRaw);
-  const repostTime = row.repostDate ? timeAgoProfileCard(row.repostDate, tRaw) : '';
+  const time = timeAgoProfileCard(post.createdAt, tRaw);
+  const repostDate = post.repostedBy?.date ?? null;
+  const repostTime = repostDate ? timeAgoProfileCard(repostDate, tRaw) : '';
+  const replyingTo = post.replyingTo ?? '';
 
   return (
     <View style={[styles.card, { borderBottomColor: colors.border }]} testID="profile-post-card">
       {/* A long list should not build every card's sheet up front: it mounts on first open. */}
-      {row.id !== null && sheet.sheetMounted ? (
+      {post.id !== null && sheet.sheetMounted ? (
         <PostOptions
           visible={sheet.optionsShown}
           onClose={closeOptions}
-          postId={row.id}
-          authorId={row.authorId}
+          postId={post.id}
+          authorId={post.author.id}
           isBookmarked={state.bookmarked}
-          isOwnPost={ownAccountId !== null && isOwnPost(row.authorId, ownAccountId)}
+          isOwnPost={ownAccountId !== null && isOwnPost(post.author.id, ownAccountId)}
           onDeleted={onDeleted}
         />
       ) : null}
       <Pressable onPress={onBodyPress} style={({ pressed }) => pressed && styles.pressed}>
-        {row.repostLine !== null ? (
+        {post.repostedBy !== null ? (
           <View style={styles.repostLine}>
             <Ionicons name="repeat" size={13} color={colors.muted} />
             <Text style={[styles.repostText, { color: colors.muted }]} numberOfLines={1}>
-              {row.repostLine + (repostTime ? ' · ' + repostTime : '')}
+              {repostLineText(tRaw, profile.name) + (repostTime ? ' · ' + repostTime : '')}
             </Text>
           </View>
         ) : null}
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={tl('home.view_profile')} onPress={onAuthorPress}>
-            <Avatar size={38} id={row.authorId} uri={row.avatar} name={row.name} />
+            <Avatar size={38} id={author.id} uri={author.avatar} name={author.name} />
           </Pressable>
           <View style={styles.headerText}>
             <View style={styles.nameLine}>
               <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} onPress={onAuthorPress}>
-                {row.name}
+                {author.name}
               </Text>
-              {row.showBadge ? <ProfileBadge /> : null}
+              {showsBadge(author) ? <ProfileBadge /> : null}
             </View>
             <IsolatedText
               style={[styles.handle, { color: colors.muted }]}
               numberOfLines={1}
-              text={'@' + row.username}
+              text={'@' + author.handle}
             />
           </View>
           {time ? (
@@ -184,26 +191,26 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
             <HitArea slop={OPTIONS_SLOP} />
           </Pressable>
         </View>
-        {row.parentUsername !== '' ? (
+        {replyingTo !== '' ? (
           <Text style={[styles.replying, { color: colors.muted }]}>
             {tRaw('js.replying_to') + ' '}
             <IsolatedText
               style={{ color: LINK_COLOR_DARK }}
               onPress={onParentPress}
               accessibilityRole="link"
-              text={'@' + row.parentUsername}
+              text={'@' + replyingTo}
             />
           </Text>
         ) : null}
-        {row.bodyText !== '' ? (
-          <RichText text={row.bodyText} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
+        {post.text !== '' ? (
+          <RichText text={post.text} style={[styles.body, { color: colors.text }]} onHashtag={openHashtag} />
         ) : null}
-        <LinkPreview info={readLinkPreview(row.linkPreview)} />
-        {row.isVideo ? (
-          <PostVideo mediaPaths={row.mediaPaths} bunnyGuid={row.bunnyGuid} inline />
-        ) : row.pictures.length > 0 ? (
+        <LinkPreview info={post.linkPreview} />
+        {post.video !== null ? (
+          <PostVideo mediaPaths={post.video.paths} bunnyGuid={post.video.guid} inline />
+        ) : post.media.length > 0 ? (
           <View style={styles.media}>
-            <PostImages images={row.pictures} onOpen={onOpenPicture} />
+            <PostImages images={post.media} onOpen={onOpenPicture} />
           </View>
         ) : null}
       </Pressable>
@@ -213,9 +220,9 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
         likeCount={state.likeCount}
         reposted={state.reposted}
         repostCount={state.repostCount}
-        replyCount={row.commentCount}
-        quoteCount={row.quoteCount}
-        canReply={row.canReply}
+        replyCount={post.counts.replies}
+        quoteCount={post.counts.quotes}
+        canReply={post.viewer.canReply}
         onLike={handleLike}
         onReply={handleReply}
         onRepost={handleRepost}

@@ -26,8 +26,8 @@ import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserProfile'>;
 
-type Entry = HeldRow | { key: 'media-grid'; raw: null };
-const MEDIA_ENTRY: Entry = { key: 'media-grid', raw: null };
+type Entry = HeldRow | { key: 'media-grid'; post: null };
+const MEDIA_ENTRY: Entry = { key: 'media-grid', post: null };
 
 type DialogPatch = Partial<DialogState> | ((prev: DialogState) => Partial<DialogState>);
 
@@ -92,7 +92,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const retryMedia = useCallback(() => selectTab('media'), [selectTab]);
   const renderItem = useCallback(
     ({ item }: PostListRenderInfo<Entry>) =>
-      item.key === 'media-grid' && item.raw === null ? (
+      item.post === null ? (
         <MediaGrid
           media={state.media}
           onOpenPost={onOpenPost}
@@ -106,7 +106,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         />
       ) : (
         <ProfilePostCard
-          post={item.raw}
+          post={item.post}
           listKey={tab + ':' + item.key}
           profile={cardProfile}
           ownAccountId={ownAccountId}

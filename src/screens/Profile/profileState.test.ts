@@ -7,6 +7,7 @@ import {
   type ProfileState,
 } from '@/screens/Profile/profileState';
 import type { ApiResult } from '@/services/api';
+import { postFromProfileRow } from '@/services/api/decode/profileRow';
 
 const ok = (data: unknown): ApiResult => ({ status: 200, data });
 const info = (fields: object = {}) => ok({ id: 2, username: 'maria', name: 'Maria', followers: 3, ...fields });
@@ -23,7 +24,7 @@ const loaded = (infoReply: ApiResult = info(), postsReply: ApiResult = page([1, 
     { type: 'loaded', username: 'maria', info: infoReply, posts: postsReply },
   ]);
 
-const ids = (rows: readonly { raw: unknown }[]) => rows.map((r) => (r.raw as { content_id: unknown }).content_id);
+const ids = (rows: readonly { post: { id: unknown } }[]) => rows.map((r) => r.post.id);
 
 describe('loading a profile', () => {
   test.each([
@@ -185,7 +186,7 @@ describe('tabs', () => {
 
   test('on a blocked profile a tap leaves the tab and empties replies and media', () => {
     let state = loaded(info({ viewer_blocking: 1 }));
-    state = { ...state, replies: [{ key: '1', raw: {} }], media: [{}] };
+    state = { ...state, replies: [{ key: '1', idText: null, post: postFromProfileRow({}) }], media: [{}] };
     const after = profileReducer(state, { type: 'selectTab', tab: 'media' });
     expect(after).toMatchObject({ tab: 'posts', replies: [], media: [] });
     expect(tabNeedsFetch(after, 'media')).toBe(false);

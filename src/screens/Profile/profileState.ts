@@ -4,7 +4,9 @@ import { followStateOf, type FollowState } from '@/screens/Profile/profileRules'
 import type { ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { listOf, profileNextCursor } from '@/services/api/decode/paging';
+import type { Post } from '@/services/api/decode/post';
 import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
+import { postFromProfileRow } from '@/services/api/decode/profileRow';
 import { uniqueKey } from '@/services/lists/listRows';
 import { refusalOf } from '@/services/lists/loadFailure';
 
@@ -17,8 +19,8 @@ export type LoadFailure = { error: unknown };
 /** The info statuses that say there is no such account; any other refusal is a failed load. */
 const NO_SUCH_ACCOUNT = new Set([400, 404, 410]);
 
-/** A row as the service sent it, with its list key. */
-export type HeldRow = { key: string; raw: unknown };
+/** A post of the list, with its list key and its `content_id` as text (null when it has none). */
+export type HeldRow = { key: string; idText: string | null; post: Post };
 
 export type ProfileState = {
   /** The handle shown; null until resolved. */
@@ -99,13 +101,13 @@ function keyRows(held: readonly HeldRow[], incoming: readonly unknown[]): HeldRo
   return incoming.map((raw, i) => {
     const id = fieldOf(raw, 'content_id');
     const base = typeof id === 'number' || typeof id === 'string' ? String(id) : `row-${held.length + i}`;
-    return { key: uniqueKey(base, taken), raw };
+    return { key: uniqueKey(base, taken), idText: idText(id), post: postFromProfileRow(raw) };
   });
 }
 
 /** Rows whose `content_id` as text is not held yet. */
 function notHeld(held: readonly HeldRow[], incoming: readonly unknown[]): unknown[] {
-  const seen = new Set(held.map((row) => idText(fieldOf(row.raw, 'content_id'))).filter((id) => id !== null));
+  const seen = new Set(held.map((row) => row.idText).filter((id) => id !== null));
   return incoming.filter((raw) => {
     const id = idText(fieldOf(raw, 'content_id'));
     return id === null || !seen.has(id);

@@ -1,6 +1,6 @@
 import type { Post } from '@/services/api/decode/post';
 import { postFromListRow } from '@/services/api/decode/postRow';
-import { postFromProfileRow } from '@/services/api/decode/profileRow';
+import { postFromProfileRow, profileCardAuthor } from '@/services/api/decode/profileRow';
 import { postFromStreamItem } from '@/services/api/decode/streamItem';
 import { postFromThreadRow } from '@/services/api/decode/threadRow';
 
@@ -72,7 +72,9 @@ const pictures = {
   profile: {
     content_id: 41,
     author_id: 5,
+    author_name: 'Ana Lima',
     author_username: 'ana',
+    author_thumb: '/u/ana.jpg',
     created_at: '2025-03-05 14:07:00',
     body_text: 'Hello #world',
     media_type: 1,
@@ -142,7 +144,7 @@ const video = {
 const readers = {
   list: postFromListRow,
   thread: (raw: unknown) => postFromThreadRow(raw),
-  profile: (raw: unknown) => postFromProfileRow(raw, PROFILE),
+  profile: postFromProfileRow,
   stream: postFromStreamItem,
 };
 
@@ -206,20 +208,29 @@ describe('one post in every record shape', () => {
 });
 
 describe('what a record shape reads its own way', () => {
-  test('a home feed repost names the reposting account; a profile repost the profile', () => {
+  test('a home feed repost names the reposting account; a profile repost stands for the profile owner', () => {
     const list = postFromListRow({ feed_type: 2, source_account_id: 7, author_id: 5, source_name: 'Cy', feed_id: 12 });
     expect(list).toMatchObject({ repostedBy: { name: 'Cy', date: null }, feedId: '12' });
-    const profile = postFromProfileRow(
-      { is_repost: 1, author_name: 'Bo', author_username: 'bo', repost_date: '2025-03-06 10:00:00' },
-      PROFILE,
-    );
+    const profile = postFromProfileRow({
+      is_repost: 1,
+      author_name: 'Bo',
+      author_username: 'bo',
+      repost_date: '2025-03-06 10:00:00',
+    });
     expect(profile).toMatchObject({
       author: { name: 'Bo', handle: 'bo' },
       createdAt: '2025-03-06 10:00:00',
-      repostedBy: { name: 'Ana Lima', date: '2025-03-06 10:00:00' },
-      authorLink: 'bo',
-      replyToHandle: 'bo',
+      repostedBy: { date: '2025-03-06 10:00:00' },
+      ownPost: false,
     });
+  });
+
+  test.each([
+    [{ is_repost: 1, author_name: 'Bo', author_username: 'bo', author_thumb: '/u/bo.jpg' }, 'Bo', 'bo', '/u/bo.jpg'],
+    [{ is_repost: 0, author_name: 'Bo', author_username: 'bo' }, 'Ana Lima', 'ana', '/u/ana.jpg'],
+    [{ author_id: 5 }, 'Ana Lima', 'ana', '/u/ana.jpg'],
+  ])('a profile card of %p draws %p, @%p, %p', (raw, name, handle, avatar) => {
+    expect(profileCardAuthor(postFromProfileRow(raw), PROFILE)).toMatchObject({ name, handle, avatar });
   });
 
   test.each([

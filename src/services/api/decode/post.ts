@@ -64,14 +64,12 @@ export type Post = {
   feedId?: string | null;
   /** The thread's main post: `quote_count`, else `QUOTE_COUNT`; null when neither was sent. */
   shownQuoteCount?: number | null;
+  /** Profile rows: the owner's own post (not a repost), drawn with the shown profile's name, handle and picture. */
+  ownPost?: boolean;
   /** Profile rows: the post a reply or quote goes to (`content_id`, else `CONTENT_ID`). */
   composeTarget?: Id | null;
-  /** Profile rows: the handle an author tap opens; "" on the owner's own posts. */
-  authorLink?: string;
   /** Profile rows: the handle of the post this one answers; "" when it answers none. */
   replyingTo?: string;
-  /** Profile rows: whom a reply from the card is addressed to. */
-  replyToHandle?: string;
 };
 
 /** The verified and the creator mark show as one badge. */

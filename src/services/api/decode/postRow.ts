@@ -50,7 +50,7 @@ export type PostRow = {
 };
 
 const CARD_TILE_MAX = 4;
-export const REPOSTED_SUFFIX = ' reposted';
+const REPOSTED_SUFFIX = ' reposted';
 
 export function asRecord(raw: unknown): RawRecord {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as RawRecord) : {};

@@ -1,5 +1,50 @@
 import { API_BASE } from '@/services/api/config';
-import { readMediaEntry, readProfileRow, type CardProfile } from '@/services/api/decode/profileRow';
+import { readLinkPreview } from '@/services/api/decode/linkPreview';
+import { showsBadge } from '@/services/api/decode/post';
+import {
+  postFromProfileRow,
+  profileCardAuthor,
+  readMediaEntry,
+  type CardProfile,
+} from '@/services/api/decode/profileRow';
+import { viewerAddresses } from '@/services/api/decode/threadRow';
+import { tRaw } from '@/services/i18n/i18n';
+
+/** What a profile card draws of a row: its post, under the shown profile. */
+function readProfileRow(raw: unknown, shown: CardProfile) {
+  const post = postFromProfileRow(raw);
+  const author = profileCardAuthor(post, shown);
+  const isRepost = post.repostedBy !== null;
+  return {
+    id: post.id,
+    composeTarget: post.composeTarget,
+    isRepost,
+    name: author.name,
+    username: author.handle,
+    avatar: author.avatar ?? '',
+    showBadge: showsBadge(author),
+    repostLine: isRepost ? ' ' + tRaw('post.reposted_by').split('{name}').join(shown.name) : null,
+    repostDate: post.repostedBy?.date ?? null,
+    cardDate: post.createdAt,
+    authorLink: post.ownPost === true ? '' : post.author.handle,
+    parentUsername: post.replyingTo,
+    bodyText: post.text,
+    linkPreview: post.linkPreview,
+    isVideo: post.video !== null,
+    mediaPaths: post.video?.paths,
+    bunnyGuid: post.video?.guid,
+    pictures: post.media,
+    viewerAddresses: viewerAddresses(post.media),
+    liked: post.viewer.liked,
+    reposted: post.viewer.reposted,
+    bookmarked: post.viewer.bookmarked,
+    canReply: post.viewer.canReply,
+    likeCount: post.counts.likes,
+    repostCount: post.counts.reposts,
+    quoteCount: post.counts.quotes,
+    replyToUsername: post.author.handle || shown.username,
+  };
+}
 
 const profile: CardProfile = { name: 'Maria Alves', username: 'maria', avatar: '/a/maria.png' };
 
@@ -88,8 +133,12 @@ describe('readProfileRow', () => {
       { replyToUsername: 'maria', parentUsername: 'tadesse' },
     ],
     ['the reply handle is the author first', rows.repost, { replyToUsername: 'tadesse' }],
-    ['preview stands in for a missing link_preview', rows.closed, { linkPreview: [{ url: 'https://e.x' }] }],
-    ['link_preview is taken first', rows.withBoth, { linkPreview: [{ url: 'https://l.x' }] }],
+    [
+      'preview stands in for a missing link_preview',
+      rows.closed,
+      { linkPreview: readLinkPreview([{ url: 'https://e.x' }]) },
+    ],
+    ['link_preview is taken first', rows.withBoth, { linkPreview: readLinkPreview([{ url: 'https://l.x' }]) }],
     ['viewer_bookmarked "1" is bookmarked', rows.closed, { bookmarked: true }],
     [
       'viewer_liked "0" is not liked; counts are numbers',

@@ -246,7 +246,7 @@ describe('posts', () => {
     ['postFromListRow', postFromListRow],
     ['postFromThreadRow', (v) => postFromThreadRow(v)],
     ['postFromThreadRow for an ancestor', (v) => postFromThreadRow(v, { looseVideo: true })],
-    ['postFromProfileRow', (v) => postFromProfileRow(v, { name: 'Ana', username: 'ana', avatar: '' })],
+    ['postFromProfileRow', postFromProfileRow],
     ['postFromStreamItem', postFromStreamItem],
   ])('%s never throws and keeps its types', (_name, fn) =>
     never(fn, recordOrAny([...POST_FIELDS, ...THREAD_FIELDS, ...PROFILE_FIELDS]), isPost),
