@@ -105,6 +105,21 @@ describe('touch areas of the small icon controls', () => {
     await context.close();
   });
 
+  test("a conversation's picture cross", async () => {
+    const { page, context } = await openApp(browser, {
+      token: await demoToken(),
+      storage: { auth_account_id: '1', auth_username: 'demo', auth_name: 'Demo User' },
+    });
+    await page.getByRole('tab', { name: 'Messages', exact: true }).filter({ visible: true }).click();
+    const row = page.getByTestId('inbox-row-1').filter({ visible: true });
+    await row.getByText('Maria Alves', { exact: true }).waitFor();
+    await row.click();
+    await page.getByPlaceholder('Message...', { exact: true }).filter({ visible: true }).waitFor();
+    await pick(page, page, 'message.png');
+    await assertFingertipSized([["the conversation's Remove image", button(page, 'Remove image')]]);
+    await context.close();
+  });
+
   test("the full-screen video's Close", async () => {
     const { page, context } = await openSignedIn(browser);
     const river = card(page, RIVER);

@@ -174,11 +174,12 @@ export function ComposerBar({ conversationId, myId, reloadNewest }: ComposerBarP
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={tl('a11y.remove_image')}
-                    hitSlop={6}
                     onPress={() => removeAttachment(a.key)}
                     style={styles.thumbRemove}
                   >
-                    <Ionicons name="close" size={12} color="#fff" />
+                    <View style={styles.thumbRemoveDisc}>
+                      <Ionicons name="close" size={12} color="#fff" />
+                    </View>
                   </Pressable>
                 </View>
               ))}
@@ -251,7 +252,9 @@ const styles = StyleSheet.create({
   thumb: { width: 64, height: 64, borderRadius: radii.sm },
   thumbUploading: { opacity: 0.4 },
   thumbSpinner: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  thumbRemove: {
+  // The thumbnail's corner answers a fingertip; the disc is drawn 2 in from it.
+  thumbRemove: { position: 'absolute', top: 0, end: 0, width: MIN_TOUCH, height: MIN_TOUCH },
+  thumbRemoveDisc: {
     position: 'absolute',
     top: 2,
     end: 2,
