@@ -3,54 +3,12 @@ import { countOf, flagSet, idsEqual, isTruthy } from '@/services/api/decode/conv
 import { readLinkPreview } from '@/services/api/decode/linkPreview';
 import { sharedAuthor, sharedViewer, type Post } from '@/services/api/decode/post';
 import { baseAddressFor } from '@/services/api/decode/postImages';
-import { readQuote, type QuoteInfo } from '@/services/api/decode/quote';
+import { readQuote } from '@/services/api/decode/quote';
 
 export type Id = number | string;
 export type RawRecord = Record<string, unknown>;
 
-export type PostRow = {
-  kind: 'post';
-  /** `CONTENT_ID` as sent. */
-  id: Id | null;
-  /** `author_id` as sent. */
-  authorId: Id | null;
-  authorName: string;
-  /** Handle without "@"; "" when absent, and then the author taps do nothing. */
-  authorUsername: string;
-  /** `author_thumb` for the Avatar; null gives initials. */
-  authorThumb: string | null;
-  showBadge: boolean;
-  createdAt: string | null;
-  bodyText: string;
-  /** `link_preview` unchanged: the preview decides whether anything shows. */
-  linkPreview: unknown;
-  /** `media_type` is exactly the number 2. */
-  isVideo: boolean;
-  /** `media` as texts; the whole array goes to the video block. */
-  media: string[];
-  /** Addresses of the picture tiles: the first four of `media`, each under the base. */
-  tileAddresses: string[];
-  bunnyGuid: string;
-  liked: boolean;
-  reposted: boolean;
-  bookmarked: boolean;
-  /** Only `viewer_can_reply` false turns replying and quoting off. */
-  canReply: boolean;
-  likeCount: number;
-  repostCount: number;
-  commentCount: number;
-  quoteCount: number;
-  /** Text form of `feed_id` (home feed only), else null. */
-  feed_id: string | null;
-  /** The repost line's text (" name reposted"), or null when the row shows none. */
-  repostLine: string | null;
-  quote: QuoteInfo;
-  /** The record as sent, for what is handed on whole. */
-  raw: RawRecord;
-};
-
 const CARD_TILE_MAX = 4;
-const REPOSTED_SUFFIX = ' reposted';
 
 export function asRecord(raw: unknown): RawRecord {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as RawRecord) : {};
@@ -108,10 +66,6 @@ export function showsRepostLine(raw: unknown): boolean {
   return isRepostFeedType(r.feed_type) && r.source_account_id !== r.author_id;
 }
 
-function repostLineText(sourceName: unknown): string {
-  return ' ' + textOf(sourceName) + REPOSTED_SUFFIX;
-}
-
 /** The viewer's own post: an id is given and its text equals the author's. */
 export function isOwnPost(authorId: unknown, myAccountId: unknown): boolean {
   return idsEqual(authorId, myAccountId);
@@ -129,42 +83,6 @@ export function cardTileAddresses(media: readonly string[]): string[] {
 
 function mediaTexts(value: unknown): string[] {
   return Array.isArray(value) ? value.map(textOf) : [];
-}
-
-export function readListRow(input: unknown): PostRow {
-  const raw = asRecord(input);
-  const media = mediaTexts(raw.media);
-  const feedId = textOf(raw.feed_id);
-  const thumb = textOf(raw.author_thumb);
-  const createdAt = textOf(raw.created_at);
-  return {
-    kind: 'post',
-    id: idOf(raw.CONTENT_ID),
-    authorId: idOf(raw.author_id),
-    authorName: textOf(raw.author_name),
-    authorUsername: textOf(raw.author_username),
-    authorThumb: thumb === '' ? null : thumb,
-    showBadge: hasVerifiedBadge(raw),
-    createdAt: createdAt === '' ? null : createdAt,
-    bodyText: textOf(raw.body_text),
-    linkPreview: raw.link_preview,
-    isVideo: isVideoMediaType(raw.media_type),
-    media,
-    tileAddresses: media.slice(0, CARD_TILE_MAX).map(cardTileAddress),
-    bunnyGuid: textOf(raw.bunny_guid),
-    liked: viewerFlagSet(raw.viewer_liked),
-    reposted: viewerFlagSet(raw.viewer_reposted),
-    bookmarked: equalsOneAsNumber(raw.viewer_bookmarked),
-    canReply: canReplyFrom(raw.viewer_can_reply),
-    likeCount: countOf(raw.LIKE_COUNT),
-    repostCount: countOf(raw.REPOST_COUNT),
-    commentCount: countOf(raw.COMMENT_COUNT),
-    quoteCount: countOf(raw.QUOTE_COUNT),
-    feed_id: feedId === '' ? null : feedId,
-    repostLine: showsRepostLine(raw) ? repostLineText(raw.source_name) : null,
-    quote: readQuote(raw),
-    raw,
-  };
 }
 
 /** The list row (home feed, hashtag, search, bookmarks) as a post; never throws. */

@@ -31,7 +31,7 @@ import {
 } from '@/services/api/decode/paging';
 import type { Post } from '@/services/api/decode/post';
 import { postImageAddresses } from '@/services/api/decode/postImages';
-import { postFromListRow, readListRow } from '@/services/api/decode/postRow';
+import { cardTileAddresses, postFromListRow } from '@/services/api/decode/postRow';
 import { postFromProfileRow } from '@/services/api/decode/profileRow';
 import {
   firstQuotePath,
@@ -49,7 +49,6 @@ import {
   readReplies,
   readThread,
   postFromThreadRow,
-  readThreadRow,
   shownQuoteCount,
   splitMediaPaths,
 } from '@/services/api/decode/threadRow';
@@ -166,19 +165,25 @@ describe('conventions', () => {
 });
 
 describe('post rows', () => {
-  test('readListRow keeps its types and its fallbacks', () => {
-    never(readListRow, recordOrAny(POST_FIELDS), (r) => {
-      const row = r as ReturnType<typeof readListRow>;
+  test('the list row keeps its types and its fallbacks', () => {
+    never(postFromListRow, recordOrAny(POST_FIELDS), (r) => {
+      const post = r as Post;
+      const tiles = cardTileAddresses(post.media);
       return (
-        [row.authorName, row.authorUsername, row.bodyText, row.bunnyGuid].every(isText) &&
-        [row.likeCount, row.repostCount, row.commentCount, row.quoteCount].every(isCount) &&
-        [row.liked, row.reposted, row.bookmarked, row.canReply, row.isVideo, row.showBadge].every(
-          (f) => typeof f === 'boolean',
-        ) &&
-        Array.isArray(row.media) &&
-        row.media.every(isText) &&
-        row.tileAddresses.length <= 4 &&
-        row.tileAddresses.every(isText)
+        [post.author.name, post.author.handle, post.text, post.video?.guid ?? ''].every(isText) &&
+        [post.counts.likes, post.counts.reposts, post.counts.replies, post.counts.quotes].every(isCount) &&
+        [
+          post.viewer.liked,
+          post.viewer.reposted,
+          post.viewer.bookmarked,
+          post.viewer.canReply,
+          post.author.verified,
+          post.author.creatorBadge,
+        ].every((f) => typeof f === 'boolean') &&
+        Array.isArray(post.media) &&
+        post.media.every(isText) &&
+        tiles.length <= 4 &&
+        tiles.every(isText)
       );
     });
   });
@@ -186,8 +191,8 @@ describe('post rows', () => {
   test('a count that is absent or unreadable is 0', () => {
     fc.assert(
       fc.property(fc.oneof(fc.constant(undefined), fc.constantFrom(null, 'x', '', {}, [], true, 'NaN')), (value) => {
-        const row = readListRow(JSON.parse(JSON.stringify({ LIKE_COUNT: value, REPOST_COUNT: value })));
-        expect([row.likeCount, row.repostCount]).toEqual([0, 0]);
+        const post = postFromListRow(JSON.parse(JSON.stringify({ LIKE_COUNT: value, REPOST_COUNT: value })));
+        expect([post.counts.likes, post.counts.reposts]).toEqual([0, 0]);
       }),
       RUNS,
     );
@@ -254,13 +259,13 @@ describe('posts', () => {
 });
 
 describe('thread rows', () => {
-  test('readThreadRow, readThread and its lists', () => {
-    never(readThreadRow, recordOrAny(THREAD_FIELDS), (r) => {
-      const row = r as ReturnType<typeof readThreadRow>;
+  test('the thread row, readThread and its lists', () => {
+    never(postFromThreadRow, recordOrAny(THREAD_FIELDS), (r) => {
+      const post = r as Post;
       return (
-        isText(row.bodyText) &&
-        row.pictures.every(isText) &&
-        [row.likeCount, row.repostCount, row.commentCount].every(isCount)
+        isText(post.text) &&
+        post.media.every(isText) &&
+        [post.counts.likes, post.counts.reposts, post.counts.replies].every(isCount)
       );
     });
     never(readThread, recordOrAny(THREAD_FIELDS));

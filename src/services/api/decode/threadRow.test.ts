@@ -1,11 +1,37 @@
 import { API_BASE } from '@/services/api/config';
+import { showsBadge } from '@/services/api/decode/post';
 import {
   ancestorPictureAddress,
+  postFromThreadRow,
   readThread,
-  readThreadRow,
   threadEntryKey,
   viewerAddresses,
 } from '@/services/api/decode/threadRow';
+
+/** What the thread draws of a row: the post of the main post and replies, and the ancestors' reading of its video. */
+function readThreadRow(raw: unknown) {
+  const post = postFromThreadRow(raw);
+  return {
+    id: post.id,
+    authorId: post.author.id,
+    authorThumb: post.author.avatar,
+    showBadge: showsBadge(post.author),
+    likeCount: post.counts.likes,
+    repostCount: post.counts.reposts,
+    commentCount: post.counts.replies,
+    quoteCount: post.shownQuoteCount,
+    replyQuoteCount: post.counts.quotes,
+    liked: post.viewer.liked,
+    reposted: post.viewer.reposted,
+    bookmarked: post.viewer.bookmarked,
+    canReply: post.viewer.canReply,
+    // The comma-joined text, as the pictures were split from it.
+    mediaPaths: post.video?.paths ?? (post.media.length > 0 ? post.media.join(',') : null),
+    pictures: post.media,
+    isVideo: post.video !== null,
+    isVideoLoose: postFromThreadRow(raw, { looseVideo: true }).video !== null,
+  };
+}
 
 const ROW = {
   CONTENT_ID: 103,

@@ -9,51 +9,12 @@ import {
   asRecord,
   canReplyFrom,
   equalsOneAsNumber,
-  hasVerifiedBadge,
   textOf,
   viewerFlagSet,
   type Id,
   type RawRecord,
 } from '@/services/api/decode/postRow';
 import { readQuote } from '@/services/api/decode/quote';
-
-export type ThreadRow = {
-  /** `CONTENT_ID` as sent. */
-  id: Id | null;
-  authorId: Id | null;
-  authorName: string;
-  /** Handle without "@"; "" when absent, and then the author taps do nothing. */
-  authorUsername: string;
-  authorThumb: string | null;
-  showBadge: boolean;
-  createdAt: string | null;
-  bodyText: string;
-  /** `link_preview` unchanged: the preview decides whether anything shows. */
-  linkPreview: unknown;
-  /** `media_paths` as sent when it is text, else null; the video block reads it whole. */
-  mediaPaths: string | null;
-  /** `media_paths` split on "," as written (untrimmed); none when absent. */
-  pictures: string[];
-  /** The main post and reply cards: video only for the number 2. */
-  isVideo: boolean;
-  /** Ancestors come from another query: 2 as a number or as text is a video there. */
-  isVideoLoose: boolean;
-  bunnyGuid: string;
-  liked: boolean;
-  reposted: boolean;
-  bookmarked: boolean;
-  /** Only `viewer_can_reply` false turns replying and quoting off. */
-  canReply: boolean;
-  likeCount: number;
-  repostCount: number;
-  commentCount: number;
-  /** The main post's quotes: `quote_count`, else `QUOTE_COUNT`; null when both are absent. */
-  quoteCount: number | null;
-  /** The reply card's quotes: `quote_count` alone, else 0. */
-  replyQuoteCount: number;
-  isPlaceholder: boolean;
-  raw: RawRecord;
-};
 
 export type AncestorEntry = { kind: 'placeholder'; key: string } | { kind: 'ancestor'; key: string; post: Post };
 
@@ -106,40 +67,6 @@ export function shownQuoteCount(raw: unknown): number | null {
   if (present(r.quote_count)) return countOf(r.quote_count);
   if (present(r.QUOTE_COUNT)) return countOf(r.QUOTE_COUNT);
   return null;
-}
-
-export function readThreadRow(input: unknown): ThreadRow {
-  const raw = asRecord(input);
-  const thumb = textOf(raw.author_thumb);
-  const createdAt = textOf(raw.created_at);
-  const mediaPaths = typeof raw.media_paths === 'string' ? raw.media_paths : null;
-  return {
-    id: idOf(raw.CONTENT_ID),
-    authorId: idOf(raw.author_id),
-    authorName: textOf(raw.author_name),
-    authorUsername: textOf(raw.author_username),
-    authorThumb: thumb === '' ? null : thumb,
-    showBadge: hasVerifiedBadge(raw),
-    createdAt: createdAt === '' ? null : createdAt,
-    bodyText: textOf(raw.body_text),
-    linkPreview: raw.link_preview,
-    mediaPaths,
-    pictures: splitMediaPaths(mediaPaths),
-    isVideo: raw.media_type === 2,
-    isVideoLoose: isTwo(raw.media_type),
-    bunnyGuid: textOf(raw.bunny_guid),
-    liked: viewerFlagSet(raw.viewer_liked),
-    reposted: viewerFlagSet(raw.viewer_reposted),
-    bookmarked: viewerFlagSet(raw.viewer_bookmarked),
-    canReply: canReplyFrom(raw.viewer_can_reply),
-    likeCount: countOf(raw.like_count),
-    repostCount: countOf(raw.repost_count),
-    commentCount: countOf(raw.comment_count),
-    quoteCount: shownQuoteCount(raw),
-    replyQuoteCount: countOf(raw.quote_count),
-    isPlaceholder: viewerFlagSet(raw.is_placeholder),
-    raw,
-  };
 }
 
 export type ThreadPostOptions = {
