@@ -1,6 +1,7 @@
 // Every JSON endpoint of the service in one table: its method, its address and body for the call's
 // arguments, the call preset, which statuses count as done, and the reader of a done reply.
 // `api` (the status and body as they came) and `service` (one result each) are both built from it.
+import { slotsOf } from '@/services/api/decode/ads';
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
 import { readInboxRows } from '@/services/api/decode/messages';
 import { readNotificationsList } from '@/services/api/decode/notification';
@@ -121,6 +122,7 @@ export const endpoints = {
   ]),
   adSlots: get(
     (count: number | string, context: string = 'home') => `/api/ad_slots?count=${enc(count)}&context=${enc(context)}`,
+    { done: 200, read: slotsOf },
   ),
   adClick: post((adId: Id) => ['/api/ad_click', { ad_id: adId }]),
   unreadCounts: get(() => '/api/unread_counts', { done: 200, read: readUnreadCounts }),

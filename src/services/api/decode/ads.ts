@@ -98,10 +98,10 @@ export function readAdSlots(raw: readonly unknown[]): AdSlot[] | null {
   return slots;
 }
 
-/** The slots of an `adSlots` reply, read only on status 200 with a body (absent: none); null when unreadable. */
-export function slotsOfReply(result: ApiResult): unknown[] | null {
-  if (result.status !== 200 || !result.data || typeof result.data !== 'object') return [];
-  const slots = (result.data as { slots?: unknown }).slots;
+/** The slots of a done `adSlots` reply's body (no body or absent: none); null when unreadable. */
+export function slotsOf(data: unknown): unknown[] | null {
+  if (!data || typeof data !== 'object') return [];
+  const slots = (data as { slots?: unknown }).slots;
   if (slots === undefined || slots === null) return [];
   return Array.isArray(slots) ? slots : null;
 }

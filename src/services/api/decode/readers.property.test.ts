@@ -12,7 +12,6 @@ import {
   readAdSlot,
   readAdSlots,
   slotPosition,
-  slotsOfReply,
   type AdSlot,
 } from '@/services/api/decode/ads';
 import { countOf, flagSet, idsEqual, isTruthy, joinPicturePath, textForm } from '@/services/api/decode/conventions';
@@ -313,11 +312,14 @@ describe('sponsored slots', () => {
     ['isAdEntry', isAdEntry, (r) => typeof r === 'boolean'],
   ])('%s', (_name, fn, check) => never(fn, recordOrAny(SLOT_FIELDS), check));
 
-  test('slotsOfReply and adClickTarget read any reply; a click opens only http(s)', () => {
+  test('the slots and adClickTarget read any reply; a click opens only http(s)', () => {
     never(
-      (r) => slotsOfReply(r as never),
+      (r) => resultOf(r as never, endpoints.adSlots),
       replyOf(SLOT_FIELDS),
-      (r) => r === null || Array.isArray(r),
+      (r) => {
+        const result = r as { ok: boolean; value?: unknown };
+        return !result.ok || result.value === null || Array.isArray(result.value);
+      },
     );
     never(
       (r) => adClickTarget(r as never),
