@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { openCompose } from '@/app/navigation/compose';
@@ -22,6 +22,7 @@ import { repostLineText } from '@/components/post/repostLine';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { usePictureTry } from '@/components/usePictureTry';
+import { useLatest } from '@/platform/refs';
 import { api } from '@/services/api';
 import { showsBadge, type Post } from '@/services/api/decode/post';
 import { cardTileAddresses, isOwnPost, type Id } from '@/services/api/decode/postRow';
@@ -139,44 +140,47 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   const state = shownPost(base, usePostShadow(post.id));
   const [sheet, setSheet] = useCardUi(entryUiKey(post.id, post.feedId ?? null));
 
-  const latest = useRef({ post, base, tileAddresses, onPress });
-  useLayoutEffect(() => {
-    latest.current = { post, base, tileAddresses, onPress };
-  });
+  const latestRef = useLatest({ post, base, tileAddresses, onPress });
 
   const handleLike = useCallback(() => {
-    const { post: current, base: held } = latest.current;
+    const { post: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like);
-  }, []);
+  }, [latestRef]);
 
   const handleRepost = useCallback(() => {
-    const { post: current, base: held } = latest.current;
+    const { post: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost);
-  }, []);
+  }, [latestRef]);
 
   const handleReply = useCallback(() => {
-    const current = latest.current.post;
+    const current = latestRef.current.post;
     if (current.id === null) return;
     openCompose(navigationRef, { replyTo: current.id, replyToUsername: current.author.handle || undefined });
-  }, []);
+  }, [latestRef]);
 
   const handleQuote = useCallback(() => {
-    const current = latest.current.post;
+    const current = latestRef.current.post;
     if (current.id === null) return;
     openCompose(navigationRef, { quoteId: current.id });
-  }, []);
+  }, [latestRef]);
 
-  const onBodyPress = useCallback((event: GestureResponderEvent) => {
-    if (isInlinePress(event)) return;
-    const { post: current, onPress: handler } = latest.current;
-    if (handler) handler(current);
-    else openPost(current.id);
-  }, []);
+  const onBodyPress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (isInlinePress(event)) return;
+      const { post: current, onPress: handler } = latestRef.current;
+      if (handler) handler(current);
+      else openPost(current.id);
+    },
+    [latestRef],
+  );
 
-  const onAuthorPress = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
-    openProfile(latest.current.post.author.handle);
-  }, []);
+  const onAuthorPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      openProfile(latestRef.current.post.author.handle);
+    },
+    [latestRef],
+  );
 
   const onOptionsPress = useCallback(
     (event: GestureResponderEvent) => {
@@ -187,12 +191,15 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   );
 
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
-  const onDeleted = useCallback(() => updatePostShadow(latest.current.post.id, { deleted: true }), []);
+  const onDeleted = useCallback(() => updatePostShadow(latestRef.current.post.id, { deleted: true }), [latestRef]);
 
-  const onTileOpen = useCallback((index: number, event: GestureResponderEvent) => {
-    claimInlinePress(event);
-    openImageViewer(latest.current.tileAddresses, index);
-  }, []);
+  const onTileOpen = useCallback(
+    (index: number, event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      openImageViewer(latestRef.current.tileAddresses, index);
+    },
+    [latestRef],
+  );
 
   if (state.deleted) return null;
 

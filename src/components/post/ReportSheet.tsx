@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { REPORT_REASONS, reasonLabel, textOr } from '@/components/post/reportReasons';
+import { useLatest } from '@/platform/refs';
 import { useI18n } from '@/services/i18n/i18n';
 import { createKeyedStore, useKeyedState, type KeyedStore } from '@/services/posts/keyedStore';
 import { useTheme } from '@/services/theme';
@@ -37,10 +38,7 @@ function ReportSheetView({ visible, title, onClose, onSubmit, stageKey }: Report
   const key = stageKey ?? LOCAL_KEY;
   const [{ stage }, setStage] = useKeyedState(store, key, INITIAL);
 
-  const latest = useRef({ onSubmit, onClose });
-  useLayoutEffect(() => {
-    latest.current = { onSubmit, onClose };
-  });
+  const latestRef = useLatest({ onSubmit, onClose });
 
   const choose = useCallback(
     async (code: string) => {
@@ -49,19 +47,19 @@ function ReportSheetView({ visible, title, onClose, onSubmit, stageKey }: Report
       setStage({ stage: 'sending' });
       let accepted = false;
       try {
-        accepted = !!(await latest.current.onSubmit(code));
+        accepted = !!(await latestRef.current.onSubmit(code));
       } catch {
         accepted = false;
       }
       setStage({ stage: accepted ? 'done' : 'error' });
     },
-    [store, key, setStage],
+    [store, key, setStage, latestRef],
   );
 
   const close = useCallback(() => {
     setStage({ stage: 'pick' });
-    latest.current.onClose();
-  }, [setStage]);
+    latestRef.current.onClose();
+  }, [setStage, latestRef]);
 
   const heading = title ? title : textOr(t, 'home.report', 'Report');
   const buttonText = stage === 'pick' ? textOr(t, 'home.cancel', 'Cancel') : textOr(t, 'common.close', 'Close');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, type GestureResponderEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -6,6 +6,7 @@ import { ROOT_ROUTES, type HashtagParams, type UserProfileParams } from '@/app/n
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { addressToOpen, runTarget, shownAddress, splitRichText, type Run } from '@/components/post/richText';
 import { isWebAddress, openExternalUrl } from '@/platform/linking';
+import { useLatest } from '@/platform/refs';
 import { useTheme } from '@/services/theme';
 
 export { isInlinePress } from '@/components/post/inlinePress';
@@ -69,22 +70,22 @@ function RichTextView({ text, style, navigation, onHashtag, onMention, linkColor
   const pieces = useMemo(() => splitRichText(body), [body]);
 
   // Callers pass fresh handlers on each render; the runs read the latest through a ref and stay memoised.
-  const latest = useRef({ navigation, onHashtag, onMention });
-  useLayoutEffect(() => {
-    latest.current = { navigation, onHashtag, onMention };
-  });
+  const latestRef = useLatest({ navigation, onHashtag, onMention });
 
-  const onRun = useCallback((run: Run, event?: GestureResponderEvent) => {
-    claimInlinePress(event);
-    const { navigation: nav, onHashtag: hashtag, onMention: mention } = latest.current;
-    const target = runTarget(run);
-    if (run.kind === 'url') openAddress(target);
-    else if (run.kind === 'hashtag') {
-      if (hashtag) hashtag(target);
-      else openHashtag(nav, target);
-    } else if (mention) mention(target);
-    else openProfile(nav, target);
-  }, []);
+  const onRun = useCallback(
+    (run: Run, event?: GestureResponderEvent) => {
+      claimInlinePress(event);
+      const { navigation: nav, onHashtag: hashtag, onMention: mention } = latestRef.current;
+      const target = runTarget(run);
+      if (run.kind === 'url') openAddress(target);
+      else if (run.kind === 'hashtag') {
+        if (hashtag) hashtag(target);
+        else openHashtag(nav, target);
+      } else if (mention) mention(target);
+      else openProfile(nav, target);
+    },
+    [latestRef],
+  );
 
   if (!body) return null;
   const color = linkColor ?? (isDark ? LINK_COLOR_DARK : LINK_COLOR_LIGHT);

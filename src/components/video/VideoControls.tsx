@@ -20,6 +20,7 @@ import { claimInlinePress } from '@/components/post/inlinePress';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { isRTLRunning } from '@/platform/direction';
 import { keyControlProps } from '@/platform/keys';
+import { useLatest } from '@/platform/refs';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 import {
   formatClock,
@@ -147,16 +148,13 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   // The responder is made once; it reads the latest values through this.
-  const latest = useRef({ width, dur, onSeek });
-  useEffect(() => {
-    latest.current = { width, dur, onSeek };
-  }, [width, dur, onSeek]);
+  const latestRef = useLatest({ width, dur, onSeek });
 
   const responder = useMemo(() => {
     const scrub = createScrubber({
-      width: () => latest.current.width,
-      dur: () => latest.current.dur,
-      onSeek: (seconds) => latest.current.onSeek(seconds),
+      width: () => latestRef.current.width,
+      dur: () => latestRef.current.dur,
+      onSeek: (seconds) => latestRef.current.onSeek(seconds),
       onDrag: setDrag,
       rtl,
     });
@@ -170,7 +168,7 @@ export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style 
       onPanResponderRelease: () => scrub.release(),
       onPanResponderTerminate: () => scrub.cancel(),
     });
-  }, [rtl]);
+  }, [rtl, latestRef]);
 
   const seekBy = (key: string) => {
     const to = keySeekTarget(key, time, dur, rtl);

@@ -1,5 +1,5 @@
 // One row of the profile's posts or replies tab.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { openCompose } from '@/app/navigation/compose';
@@ -19,6 +19,7 @@ import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
 import { repostLineText } from '@/components/post/repostLine';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
+import { useLatest } from '@/platform/refs';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
 import { api } from '@/services/api';
 import { showsBadge, type Post } from '@/services/api/decode/post';
@@ -66,28 +67,34 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
   const state = shownPost(base, usePostShadow(post.id));
   const [sheet, setSheet] = useCardUi(entryUiKey(post.id, 'profile:' + listKey));
 
-  const latest = useRef({ post, base, profile, onOpenPost });
-  useLayoutEffect(() => {
-    latest.current = { post, base, profile, onOpenPost };
-  });
+  const latestRef = useLatest({ post, base, profile, onOpenPost });
 
-  const onBodyPress = useCallback((event: GestureResponderEvent) => {
-    if (isInlinePress(event)) return;
-    const { post: current, onOpenPost: open } = latest.current;
-    if (current.id !== null) open(current.id);
-  }, []);
+  const onBodyPress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (isInlinePress(event)) return;
+      const { post: current, onOpenPost: open } = latestRef.current;
+      if (current.id !== null) open(current.id);
+    },
+    [latestRef],
+  );
 
-  const onAuthorPress = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
-    // The owner's own posts open nothing: the profile is already shown.
-    const current = latest.current.post;
-    openProfile(current.ownPost === true ? '' : current.author.handle);
-  }, []);
+  const onAuthorPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      // The owner's own posts open nothing: the profile is already shown.
+      const current = latestRef.current.post;
+      openProfile(current.ownPost === true ? '' : current.author.handle);
+    },
+    [latestRef],
+  );
 
-  const onParentPress = useCallback((event: GestureResponderEvent) => {
-    claimInlinePress(event);
-    openProfile(latest.current.post.replyingTo ?? '');
-  }, []);
+  const onParentPress = useCallback(
+    (event: GestureResponderEvent) => {
+      claimInlinePress(event);
+      openProfile(latestRef.current.post.replyingTo ?? '');
+    },
+    [latestRef],
+  );
 
   const onOptionsPress = useCallback(
     (event: GestureResponderEvent) => {
@@ -97,36 +104,39 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
     [setSheet],
   );
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
-  const onDeleted = useCallback(() => updatePostShadow(latest.current.post.id, { deleted: true }), []);
+  const onDeleted = useCallback(() => updatePostShadow(latestRef.current.post.id, { deleted: true }), [latestRef]);
 
   const handleLike = useCallback(() => {
-    const { post: current, base: held } = latest.current;
+    const { post: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like, anyReply);
-  }, []);
+  }, [latestRef]);
 
   const handleRepost = useCallback(() => {
-    const { post: current, base: held } = latest.current;
+    const { post: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, anyReply);
-  }, []);
+  }, [latestRef]);
 
   const handleReply = useCallback(() => {
-    const { post: current, profile: shownProfile } = latest.current;
+    const { post: current, profile: shownProfile } = latestRef.current;
     const target = current.composeTarget ?? null;
     if (target === null) return;
     openCompose(navigationRef, {
       replyTo: target,
       replyToUsername: current.author.handle || shownProfile.username || undefined,
     });
-  }, []);
+  }, [latestRef]);
 
   const handleQuote = useCallback(() => {
-    const target = latest.current.post.composeTarget ?? null;
+    const target = latestRef.current.post.composeTarget ?? null;
     if (target !== null) openCompose(navigationRef, { quoteId: target });
-  }, []);
+  }, [latestRef]);
 
-  const onOpenPicture = useCallback((index: number) => {
-    openImageViewer(viewerAddresses(latest.current.post.media), index);
-  }, []);
+  const onOpenPicture = useCallback(
+    (index: number) => {
+      openImageViewer(viewerAddresses(latestRef.current.post.media), index);
+    },
+    [latestRef],
+  );
 
   if (state.deleted) return null;
 

@@ -1,6 +1,6 @@
 // The replies to one stream post in a sheet over the stream, with a compact reply box.
 import { Image } from 'expo-image';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -31,6 +31,7 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { imageAlt } from '@/components/post/imageLabels';
 import { RichText } from '@/components/post/RichText';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
+import { useLatest } from '@/platform/refs';
 import { showAlert } from '@/services/alerts/alerts';
 import type { Id } from '@/services/api';
 import type { MentionAccount } from '@/services/api/decode/mentions';
@@ -150,10 +151,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
     () => (query.isSuccess ? new Set(rows.flatMap((row) => (row.id === null ? [] : [String(row.id)]))) : undefined),
     [query.isSuccess, rows],
   );
-  const latest = useRef({ text, held, uploading, postId, onPosted, refetch: query.refetch, heldIds });
-  useLayoutEffect(() => {
-    latest.current = { text, held, uploading, postId, onPosted, refetch: query.refetch, heldIds };
-  });
+  const latestRef = useLatest({ text, held, uploading, postId, onPosted, refetch: query.refetch, heldIds });
 
   const moveCaret = useCallback((to: number) => {
     caret.current = to;
@@ -168,7 +166,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
 
   const onChangeText = useCallback(
     (next: string) => {
-      const before = latest.current.text;
+      const before = latestRef.current.text;
       setText(next);
       const at = estimateCaret(caret.current, before.length, next.length);
       const word = mentionWordIn(next.slice(0, at));
@@ -182,7 +180,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
         if (people !== null && lastAsked.current === word) setSuggestions(people.slice(0, MAX_SUGGESTIONS));
       });
     },
-    [clearMentions],
+    [clearMentions, latestRef],
   );
 
   const onSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
@@ -191,33 +189,33 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
 
   const pick = useCallback(
     (account: MentionAccount) => {
-      const current = latest.current.text;
+      const current = latestRef.current.text;
       const done = completeMentionAt(current, Math.min(caret.current, current.length), account.username);
       clearMentions();
       if (done === null) return;
       setText(done.text);
       moveCaret(done.caret);
     },
-    [clearMentions, moveCaret],
+    [clearMentions, moveCaret, latestRef],
   );
 
   const insert = useCallback(
     (piece: string) => {
-      const current = latest.current.text;
+      const current = latestRef.current.text;
       const done = insertAtCaret(current, Math.min(caret.current, current.length), piece, REPLY_MAX);
       if (done === null) return;
       setText(done.text);
       moveCaret(done.caret);
     },
-    [moveCaret],
+    [moveCaret, latestRef],
   );
 
   const onEmoji = useCallback((emoji: string) => insert(emoji), [insert]);
   const onAt = useCallback(() => insert('@'), [insert]);
 
   const pickImages = useCallback(async () => {
-    const free = MAX_HELD_PICTURES - latest.current.held.length;
-    if (free <= 0 || latest.current.uploading) return;
+    const free = MAX_HELD_PICTURES - latestRef.current.held.length;
+    if (free <= 0 || latestRef.current.uploading) return;
     if (!(await requestLibraryAccess())) {
       showAlert(t('msg.photo_perm'));
       return;
@@ -236,12 +234,12 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
     } finally {
       setUploading(false);
     }
-  }, [t]);
+  }, [t, latestRef]);
 
   const dropPicture = useCallback((index: number) => setHeld((list) => list.filter((_, i) => i !== index)), []);
 
   const send = useCallback(async () => {
-    const { text: current, held: pictures, uploading: busy, postId: target, heldIds: before } = latest.current;
+    const { text: current, held: pictures, uploading: busy, postId: target, heldIds: before } = latestRef.current;
     if (sendingRef.current || !canSendReply(current, pictures.length, false, busy)) return;
     sendingRef.current = true;
     setSending(true);
@@ -255,8 +253,8 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
         caret.current = 0;
         setHeld([]);
         clearMentions();
-        latest.current.onPosted?.();
-        void latest.current.refetch();
+        latestRef.current.onPosted?.();
+        void latestRef.current.refetch();
       } else {
         showAlert(outcome.message);
       }
@@ -264,7 +262,7 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
       sendingRef.current = false;
       setSending(false);
     }
-  }, [clearMentions]);
+  }, [clearMentions, latestRef]);
 
   const renderItem = useCallback(
     ({ item }: { item: CommentRow }) => <CommentRowView row={item} onClose={onClose} />,

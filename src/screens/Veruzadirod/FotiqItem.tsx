@@ -1,7 +1,7 @@
 // One page of the stream: the video or the pictures on a 9:16 stage, the side column of actions,
 // and the handle with the caption.
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openCompose } from '@/app/navigation/compose';
@@ -13,6 +13,7 @@ import { PostControls } from '@/components/post/PostControls';
 import { RichText } from '@/components/post/RichText';
 import { SIDE_COLUMN_GAP, SideButton } from '@/components/post/SideButton';
 import { initialLadder, ladderReducer } from '@/components/video/ladder';
+import { useLatest } from '@/platform/refs';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type Id } from '@/services/api';
 import { idsEqual } from '@/services/api/decode/conventions';
@@ -63,24 +64,21 @@ function FotiqItemView({ item, height, width, active, muted, onToggleMute, live,
     commentsMounted: false,
   });
 
-  const latest = useRef({ item, base, t });
-  useLayoutEffect(() => {
-    latest.current = { item, base, t };
-  });
+  const latestRef = useLatest({ item, base, t });
 
   const toggleLike = useCallback(() => {
-    const { item: current, base: held } = latest.current;
+    const { item: current, base: held } = latestRef.current;
     // Only a call that throws puts the heart back; a refusal keeps what the user did.
     if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like, () => true);
-  }, []);
+  }, [latestRef]);
 
   const toggleRepost = useCallback(() => {
-    const { item: current, base: held } = latest.current;
+    const { item: current, base: held } = latestRef.current;
     if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, () => true);
-  }, []);
+  }, [latestRef]);
 
   const toggleSave = useCallback(async () => {
-    const { item: current, t: tr } = latest.current;
+    const { item: current, t: tr } = latestRef.current;
     if (current.id === null) return;
     let action: unknown;
     try {
@@ -98,24 +96,24 @@ function FotiqItemView({ item, height, width, active, muted, onToggleMute, live,
     } else {
       showAlert(tr('js.try_again'));
     }
-  }, []);
+  }, [latestRef]);
 
   const onQuote = useCallback(() => {
-    const current = latest.current.item;
+    const current = latestRef.current.item;
     if (current.id !== null) openCompose(navigationRef, { quoteId: current.id });
-  }, []);
+  }, [latestRef]);
 
-  const onAuthor = useCallback(() => openProfile(latest.current.item.author.handle), []);
+  const onAuthor = useCallback(() => openProfile(latestRef.current.item.author.handle), [latestRef]);
   const openOptions = useCallback(() => setSheets((s) => ({ ...s, options: true, optionsMounted: true })), []);
   const closeOptions = useCallback(() => setSheets((s) => ({ ...s, options: false })), []);
   const openComments = useCallback(() => setSheets((s) => ({ ...s, comments: true, commentsMounted: true })), []);
   const closeComments = useCallback(() => setSheets((s) => ({ ...s, comments: false })), []);
   const onPosted = useCallback(() => {
-    updatePostShadow(latest.current.item.id, (prev) => ({ ...prev, commentCount: (prev?.commentCount ?? 0) + 1 }));
-  }, []);
+    updatePostShadow(latestRef.current.item.id, (prev) => ({ ...prev, commentCount: (prev?.commentCount ?? 0) + 1 }));
+  }, [latestRef]);
   const onBookmarkChange = useCallback(
-    (saved: boolean) => updatePostShadow(latest.current.item.id, { bookmarked: saved }),
-    [],
+    (saved: boolean) => updatePostShadow(latestRef.current.item.id, { bookmarked: saved }),
+    [latestRef],
   );
   const onDeleted = useCallback(() => undefined, []);
   const onVideoError = useCallback((index: number, attempt: number) => dispatch({ type: 'error', index, attempt }), []);
