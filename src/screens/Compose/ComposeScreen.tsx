@@ -51,7 +51,6 @@ import { ImagePreviews, VideoPreviews } from '@/screens/Compose/MediaPreviews';
 import { MentionList } from '@/screens/Compose/MentionList';
 import { PollBuilder } from '@/screens/Compose/PollBuilder';
 import { showAlert } from '@/services/alerts/alerts';
-import { readQuote } from '@/services/api/decode/quote';
 import { QUOTE_LOADING, type QuotePreview } from '@/services/api/decode/quotePreview';
 import { caretAtChange, completeMentionAt, composerSplitIndex } from '@/services/compose/mentions';
 import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
@@ -87,7 +86,7 @@ function QuotePreviewBox({ preview }: { preview: QuotePreview }) {
     case 'unavailable':
       return <Text style={[styles.quoteUnavailable, { color: colors.muted }]}>{t('home.unavail_post')}</Text>;
     case 'ready':
-      return <QuoteCard quote={readQuote(preview.quote)} noLink />;
+      return <QuoteCard quote={preview.quote} noLink />;
   }
 }
 

@@ -1,3 +1,4 @@
+import { readQuote } from '@/services/api/decode/quote';
 import { readQuotePreview } from '@/services/api/decode/quotePreview';
 
 const row = {
@@ -14,7 +15,7 @@ const row = {
 test('a 200 with a post gives the quote fields of its thread row', () => {
   expect(readQuotePreview({ status: 200, data: { post: row } })).toEqual({
     kind: 'ready',
-    quote: {
+    quote: readQuote({
       quote_original_id: 12,
       quote_original_name: 'Ana',
       quote_original_username: 'ana',
@@ -23,7 +24,7 @@ test('a 200 with a post gives the quote fields of its thread row', () => {
       quote_media_paths: ['/m/1.jpg'],
       quote_media_type: 'image',
       quote_bunny_guid: null,
-    },
+    }),
   });
 });
 

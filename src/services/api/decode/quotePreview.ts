@@ -1,5 +1,6 @@
 // Reader of the quoted post the composer previews.
 import { fieldOf } from '@/services/api/decode/conventions';
+import { readQuote, type QuoteInfo } from '@/services/api/decode/quote';
 import type { ApiResult } from '@/services/api/request';
 
 /** The quote fields a quote card reads, copied from the quoted post's thread row as they come. */
@@ -14,7 +15,7 @@ export type QuoteFields = {
   quote_bunny_guid: unknown;
 };
 
-export type QuotePreview = { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'ready'; quote: QuoteFields };
+export type QuotePreview = { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'ready'; quote: QuoteInfo };
 
 export const QUOTE_LOADING: QuotePreview = { kind: 'loading' };
 
@@ -36,5 +37,5 @@ export function quoteFieldsFromRow(row: Record<string, unknown>): QuoteFields {
 export function readQuotePreview(result: ApiResult): QuotePreview {
   const post: unknown = result.status === 200 ? fieldOf(result.data, 'post') : undefined;
   if (post === null || typeof post !== 'object' || Array.isArray(post)) return QUOTE_UNAVAILABLE;
-  return { kind: 'ready', quote: quoteFieldsFromRow(post as Record<string, unknown>) };
+  return { kind: 'ready', quote: readQuote(quoteFieldsFromRow(post as Record<string, unknown>)) };
 }
