@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
@@ -23,12 +22,12 @@ import { RichText } from '@/components/post/RichText';
 import { VerifiedBadge } from '@/components/post/VerifiedBadge';
 import { usePictureTry } from '@/components/usePictureTry';
 import { useLatest } from '@/platform/refs';
-import { api } from '@/services/api';
 import { showsBadge, type Post } from '@/services/api/decode/post';
 import { cardTileAddresses, isOwnPost, type Id } from '@/services/api/decode/postRow';
 import { timeAgoPostCard } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { postBase, sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { usePostActions } from '@/services/posts/postActions';
+import { updatePostShadow } from '@/services/posts/postShadow';
 import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 import { keptStyles } from '@/theme/keptStyles';
@@ -135,34 +134,12 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
   const tl = useLabel();
-  const base = useMemo(() => postBase(post), [post]);
   const tileAddresses = useMemo(() => cardTileAddresses(post.media), [post.media]);
-  const state = shownPost(base, usePostShadow(post.id));
+  const actions = usePostActions(post, 'feed');
+  const state = actions.shown;
   const [sheet, setSheet] = useCardUi(entryUiKey(post.id, post.feedId ?? null));
 
-  const latestRef = useLatest({ post, base, tileAddresses, onPress });
-
-  const handleLike = useCallback(() => {
-    const { post: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like);
-  }, [latestRef]);
-
-  const handleRepost = useCallback(() => {
-    const { post: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost);
-  }, [latestRef]);
-
-  const handleReply = useCallback(() => {
-    const current = latestRef.current.post;
-    if (current.id === null) return;
-    openCompose(navigationRef, { replyTo: current.id, replyToUsername: current.author.handle || undefined });
-  }, [latestRef]);
-
-  const handleQuote = useCallback(() => {
-    const current = latestRef.current.post;
-    if (current.id === null) return;
-    openCompose(navigationRef, { quoteId: current.id });
-  }, [latestRef]);
+  const latestRef = useLatest({ post, tileAddresses, onPress });
 
   const onBodyPress = useCallback(
     (event: GestureResponderEvent) => {
@@ -281,13 +258,13 @@ function PostCardView({ post, onPress, myAccountId, autoplay }: PostCardProps) {
         likeCount={state.likeCount}
         reposted={state.reposted}
         repostCount={state.repostCount}
-        replyCount={post.counts.replies}
-        quoteCount={post.counts.quotes}
+        replyCount={state.replyCount}
+        quoteCount={state.quoteCount ?? 0}
         canReply={canReply}
-        onLike={handleLike}
-        onReply={handleReply}
-        onRepost={handleRepost}
-        onQuote={handleQuote}
+        onLike={actions.like}
+        onReply={actions.reply}
+        onRepost={actions.repost}
+        onQuote={actions.quote}
       />
     </View>
   );

@@ -9,12 +9,11 @@ import { alert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useLatest } from '@/platform/refs';
 import { showAlert } from '@/services/alerts/alerts';
-import { api, type ApiResult, type Id } from '@/services/api';
+import type { Id } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
-import { encodeComponent, isTruthy } from '@/services/api/decode/conventions';
-import { asRecord } from '@/services/api/decode/postRow';
+import { encodeComponent } from '@/services/api/decode/conventions';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { shownError } from '@/services/i18n/serviceErrors';
+import { deletePost, pinPost, reportPost, savePostBookmark } from '@/services/posts/postActions';
 import { updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 
@@ -59,15 +58,6 @@ function useOwnerToken(): number {
   return token;
 }
 
-/** The service's own error text of a reply, when it gave one. */
-function replyError(data: unknown): string | null {
-  if (data === null || typeof data !== 'object') return null;
-  const error = (data as { error?: unknown }).error;
-  if (typeof error === 'string' && error !== '') return error;
-  if (typeof error === 'number') return String(error);
-  return null;
-}
-
 function askToDelete(): Promise<boolean> {
   return new Promise((resolve) => {
     let answered = false;
@@ -86,14 +76,6 @@ function askToDelete(): Promise<boolean> {
       { cancelable: true, onDismiss: () => answer(false) },
     );
   });
-}
-
-async function settle(call: () => Promise<ApiResult>): Promise<ApiResult | null> {
-  try {
-    return await call();
-  } catch {
-    return null;
-  }
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -159,34 +141,18 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
 
   const handleBookmark = useCallback(async () => {
     if (!begin()) return;
-    const reply = await settle(() => api.bookmarkPost(postId));
+    const saved = await savePostBookmark(postId);
     end();
     latestRef.current.onClose();
-    const action = reply && reply.status === 200 ? asRecord(reply.data).action : undefined;
-    if (action === 'saved' || action === 'unsaved') {
-      const saved = action === 'saved';
-      updatePostShadow(postId, { bookmarked: saved });
-      latestRef.current.onBookmarkChange?.(saved);
-      showAlert(tRaw(saved ? 'ui.bookmark_saved' : 'ui.bookmark_removed'));
-    } else {
-      showAlert(tRaw('js.try_again'));
-    }
+    if (saved !== null) latestRef.current.onBookmarkChange?.(saved);
   }, [begin, end, postId, latestRef]);
 
   const handlePin = useCallback(async () => {
     if (!begin()) return;
-    const unpin = !!latestRef.current.isPinned;
-    const reply = await settle(() => (unpin ? api.unpinPost(postId) : api.pinPost(postId)));
+    // The sheet keeps offering what its caller's `isPinned` says; the post shadow keeps the result.
+    await pinPost(postId, !!latestRef.current.isPinned);
     end();
     latestRef.current.onClose();
-    const error = reply ? replyError(reply.data) : null;
-    if (reply && reply.status === 200 && !isTruthy((reply.data as { error?: unknown } | null)?.error)) {
-      // Kept for the readers of the post; this sheet keeps offering what its caller's `isPinned` says.
-      updatePostShadow(postId, { pinned: !unpin });
-      showAlert(tRaw(unpin ? 'ui.unpinned' : 'ui.pinned'));
-    } else {
-      showAlert(shownError(error, tRaw('js.try_again')));
-    }
   }, [begin, end, postId, latestRef]);
 
   const handleDelete = useCallback(async () => {
@@ -195,14 +161,10 @@ function PostOptionsInnerView(props: PostOptionsInnerProps) {
     const yes = await askToDelete();
     askingDelete.current = false;
     if (!yes || !begin()) return;
-    const reply = await settle(() => api.deletePost(postId));
+    const deleted = await deletePost(postId);
     end();
     latestRef.current.onClose();
-    if (reply && reply.status === 200) {
-      // Every list and card showing the post lets it go.
-      updatePostShadow(postId, { deleted: true });
-      latestRef.current.onDeleted?.(postId);
-    }
+    if (deleted) latestRef.current.onDeleted?.(postId);
   }, [begin, end, key, postId, latestRef]);
 
   const handleCopyLink = useCallback(async () => {
@@ -307,13 +269,7 @@ function PostOptionsView(props: PostOptionsProps) {
 
   const closeReport = useCallback(() => setState({ reportShown: false }), [setState]);
 
-  const submitReport = useCallback(
-    async (code: string) => {
-      const reply = await api.reportPost(postId, code);
-      return reply.status === 200 && isTruthy(asRecord(reply.data).success);
-    },
-    [postId],
-  );
+  const submitReport = useCallback((code: string) => reportPost(postId, code), [postId]);
 
   return (
     <>

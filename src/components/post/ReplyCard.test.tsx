@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { takeComposeCallback } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { openImageViewer } from '@/components/imageViewerSlot';
-import { ReplyCard, ReplyScopeProvider } from '@/components/post/ReplyCard';
+import { ReplyCard } from '@/components/post/ReplyCard';
 import { api } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
+import { PostScopeProvider } from '@/services/posts/postActions';
 import { updatePostShadow } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { palettes } from '@/services/theme';
@@ -276,9 +277,9 @@ describe('like and repost', () => {
 
   test('within one thread a card that the list drops and mounts again keeps its taps and composer counts', async () => {
     const tree = (
-      <ReplyScopeProvider scope="thread-1">
+      <PostScopeProvider scope="thread-1">
         <ReplyCard post={threadPost(REPLY)} />
-      </ReplyScopeProvider>
+      </PostScopeProvider>
     );
     const { unmount } = render(tree);
     fireEvent.press(stat('Like'), pressEvent());

@@ -1,14 +1,12 @@
 import { StackActions } from '@react-navigation/native';
-import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { IsolatedText } from '@/components/IsolatedText';
-import { useCardUi } from '@/components/post/cardStore';
 import { claimInlinePress, isInlinePress } from '@/components/post/inlinePress';
 import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls } from '@/components/post/PostControls';
@@ -17,31 +15,16 @@ import { PostVideo } from '@/components/post/PostVideo';
 import { RichText } from '@/components/post/RichText';
 import { VerifiedMark } from '@/components/post/VerifiedBadge';
 import { useLatest } from '@/platform/refs';
-import { api } from '@/services/api';
 import { showsBadge, type Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
 import { viewerAddresses } from '@/services/api/decode/threadRow';
 import { timeAgoReplyCard } from '@/services/format/dates';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { postBase, sendPostToggle, shownPost, usePostShadow } from '@/services/posts/postShadow';
+import { usePostActions } from '@/services/posts/postActions';
 import { useTheme } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 
 const AVATAR_SIZE = 36;
-
-// The replies and quotes a card's own composer added count for that thread screen only: a thread
-// opened again reads them in its fresh rows. The screen names its scope; a card the list drops
-// and mounts again within it keeps them. What the user did to the post is in the post shadow.
-const ReplyScopeContext = createContext<string | null>(null);
-
-export function ReplyScopeProvider({ scope, children }: { scope: string; children?: ReactNode }) {
-  return <ReplyScopeContext.Provider value={scope}>{children}</ReplyScopeContext.Provider>;
-}
-
-let nextScope = 1;
-
-/** The reply card's repost holds only on a 200. */
-const repostTook = (reply: { status: number }) => reply.status === 200;
 
 function openProfile(username: string): void {
   if (username && navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.UserProfile, { username });
@@ -71,52 +54,14 @@ function ReplyCardView({ post }: ReplyCardProps) {
   // Subscribing to the language redraws the relative time in it.
   const { t } = useI18n();
   const tl = useLabel();
-  const base = useMemo(() => postBase(post), [post]);
-  const shared = useContext(ReplyScopeContext);
-  const [own] = useState(() => `card#${nextScope++}`);
-  const [added, setAdded] = useCardUi(`reply:${shared ?? own}|${post.id === null ? '' : String(post.id)}`);
-  const shown = shownPost(base, usePostShadow(post.id));
-  const state = {
-    ...shown,
-    replyCount: post.counts.replies + added.repliesAdded,
-    quoteCount: post.counts.quotes + added.quotesAdded,
-  };
-
-  const latestRef = useLatest({ post, base });
-
-  const handleLike = useCallback(() => {
-    const { post: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like);
-  }, [latestRef]);
-
-  const toggleRepost = useCallback(() => {
-    const { post: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, repostTook);
-  }, [latestRef]);
-
-  const handleReply = useCallback(() => {
-    const current = latestRef.current.post;
-    if (current.id === null || !current.viewer.canReply) return;
-    openCompose(navigationRef, {
-      replyTo: current.id,
-      replyToUsername: current.author.handle || undefined,
-      onSuccess: () => setAdded((s) => ({ repliesAdded: s.repliesAdded + 1 })),
-    });
-  }, [setAdded, latestRef]);
-
-  const handleQuote = useCallback(() => {
-    const current = latestRef.current.post;
-    if (current.id === null || !current.viewer.canReply) return;
-    openCompose(navigationRef, {
-      quoteId: current.id,
-      onSuccess: () => setAdded((s) => ({ quotesAdded: s.quotesAdded + 1 })),
-    });
-  }, [setAdded, latestRef]);
+  const actions = usePostActions(post, 'reply');
+  const state = actions.shown;
+  const latestRef = useLatest(post);
 
   const onCardPress = useCallback(
     (event: GestureResponderEvent) => {
       if (isInlinePress(event)) return;
-      pushThread(latestRef.current.post.id);
+      pushThread(latestRef.current.id);
     },
     [latestRef],
   );
@@ -124,20 +69,20 @@ function ReplyCardView({ post }: ReplyCardProps) {
   const onAuthorPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
-      openProfile(latestRef.current.post.author.handle);
+      openProfile(latestRef.current.author.handle);
     },
     [latestRef],
   );
 
   const onOpenPicture = useCallback(
     (index: number) => {
-      openImageViewer(viewerAddresses(latestRef.current.post.media), index);
+      openImageViewer(viewerAddresses(latestRef.current.media), index);
     },
     [latestRef],
   );
 
   // A reply deleted anywhere leaves the thread.
-  if (shown.deleted) return null;
+  if (state.deleted) return null;
 
   const { author } = post;
   const time = timeAgoReplyCard(post.createdAt, t);
@@ -178,13 +123,13 @@ function ReplyCardView({ post }: ReplyCardProps) {
           reposted={state.reposted}
           repostCount={state.repostCount}
           replyCount={state.replyCount}
-          quoteCount={state.quoteCount}
+          quoteCount={state.quoteCount ?? 0}
           canReply={post.viewer.canReply}
           insideTappable
-          onLike={handleLike}
-          onReply={handleReply}
-          onRepost={toggleRepost}
-          onQuote={handleQuote}
+          onLike={actions.like}
+          onReply={actions.reply}
+          onRepost={actions.repost}
+          onQuote={actions.quote}
         />
       </View>
     </Pressable>

@@ -1,5 +1,5 @@
 // What one card shows of its own (its options sheet open, the sheet's request running, its report
-// sheet, the replies its composer added), in one store outside the row: a virtualised list drops rows and mounts them again.
+// sheet), in one store outside the row: a virtualised list drops rows and mounts them again.
 // What the user did to the post itself lives in the post shadow, shared by every card of the post.
 import type { Id } from '@/services/api/decode/postRow';
 import { createKeyedStore, useKeyedState } from '@/services/posts/keyedStore';
@@ -14,9 +14,6 @@ export type CardUi = {
   reportShown: boolean;
   /** The mounted sheet that draws the report sheet, so two cards of one post never both do. */
   reportOwner: number;
-  /** Replies and quotes posted through a reply card's composer, on top of its row's counts. */
-  repliesAdded: number;
-  quotesAdded: number;
 };
 
 export const cardUiStore = createKeyedStore<CardUi>({ sessionScoped: true });
@@ -27,8 +24,6 @@ const CLOSED: CardUi = {
   busy: false,
   reportShown: false,
   reportOwner: 0,
-  repliesAdded: 0,
-  quotesAdded: 0,
 };
 
 /** The sheet of one list entry: the same post twice in one list must not open two sheets. */

@@ -5,8 +5,6 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { openCompose } from '@/app/navigation/compose';
-import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { Header } from '@/components/Header';
@@ -22,13 +20,12 @@ import { LinkPreview } from '@/components/post/LinkPreview';
 import { PostControls } from '@/components/post/PostControls';
 import { PostImages } from '@/components/post/PostImages';
 import { PostVideo } from '@/components/post/PostVideo';
-import { ReplyCard, ReplyScopeProvider, ThreadBadge } from '@/components/post/ReplyCard';
+import { ReplyCard, ThreadBadge } from '@/components/post/ReplyCard';
 import { RichText } from '@/components/post/RichText';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
 import { useLatest } from '@/platform/refs';
 import { COUNTER_LABELS, counterLabel } from '@/screens/PostView/counterLabels';
 import { initialThreadState, threadReducer } from '@/screens/PostView/threadState';
-import { api, type ApiResult } from '@/services/api';
 import { isAdEntry } from '@/services/api/decode/ads';
 import { idsEqual } from '@/services/api/decode/conventions';
 import { showsBadge, type Post } from '@/services/api/decode/post';
@@ -42,23 +39,23 @@ import {
 } from '@/services/api/decode/threadRow';
 import { fullPostDate, parseServerDate, timeAgoThreadAncestor } from '@/services/format/dates';
 import { type TFunction, useI18n, useLabel } from '@/services/i18n/i18n';
-import {
-  postBase,
-  sendPostToggle,
-  shownPost,
-  usePostShadow,
-  type PostBase,
-  type PostToggle,
-} from '@/services/posts/postShadow';
+import { PostScopeProvider, usePostActions, type ActionPost } from '@/services/posts/postActions';
+import { usePostShadow } from '@/services/posts/postShadow';
 import { useQueryLoad } from '@/services/queries/loadState';
 import { useMeQuery } from '@/services/queries/me';
-import { raiseThreadPost, useThreadQuery, withQuoteAdded, withReplyAdded } from '@/services/queries/thread';
+import { useThreadQuery } from '@/services/queries/thread';
 import { useTheme, type Palette } from '@/services/theme';
 import { keepSpaces } from '@/theme/keepSpaces';
 
 export type PostViewScreenProps = NativeStackScreenProps<RootStackParamList, 'PostView'>;
 
-const NO_POST: PostBase = { liked: false, likeCount: 0, reposted: false, repostCount: 0, bookmarked: false };
+const NO_POST: ActionPost = {
+  id: null,
+  author: { handle: '' },
+  counts: { likes: 0, reposts: 0, replies: 0, quotes: 0 },
+  viewer: { liked: false, reposted: false, bookmarked: false, pinned: false, canReply: false },
+  shownQuoteCount: null,
+};
 const NO_ANCESTORS: AncestorEntry[] = [];
 
 /** What the header pieces ask of the screen. */
@@ -185,6 +182,8 @@ type MainPostProps = {
   reposted: boolean;
   repostCount: number;
   bookmarked: boolean;
+  replyCount: number;
+  quoteCount: number | null;
   colors: Palette;
   t: TFunction;
   actions: ThreadActions;
@@ -197,7 +196,9 @@ type MainPostProps = {
 };
 
 const MainPost = memo(function MainPost(props: MainPostProps) {
-  const { row, liked, likeCount, reposted, repostCount, bookmarked, colors, t, actions, onEngagements } = props;
+  const { row, liked, likeCount, reposted, repostCount, bookmarked, replyCount, quoteCount, colors, t, actions } =
+    props;
+  const { onEngagements } = props;
   const tl = useLabel();
   const onAuthor = useCallback(() => actions.openProfile(row.author.handle), [actions, row.author.handle]);
   const pictures = row.media;
@@ -244,11 +245,7 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
           colors={colors}
           onPress={openReposts}
         />
-        <Counter
-          count={row.counts.replies}
-          label={counterLabel(t, row.counts.replies, COUNTER_LABELS.replies)}
-          colors={colors}
-        />
+        <Counter count={replyCount} label={counterLabel(t, replyCount, COUNTER_LABELS.replies)} colors={colors} />
         <Counter
           count={likeCount}
           label={counterLabel(t, likeCount, COUNTER_LABELS.likes)}
@@ -256,8 +253,8 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
           onPress={openLikes}
         />
         <Counter
-          count={row.shownQuoteCount ?? null}
-          label={counterLabel(t, row.shownQuoteCount ?? null, COUNTER_LABELS.quotes)}
+          count={quoteCount}
+          label={counterLabel(t, quoteCount, COUNTER_LABELS.quotes)}
           colors={colors}
           onPress={openQuotes}
         />
@@ -283,7 +280,16 @@ const MainPost = memo(function MainPost(props: MainPostProps) {
 
 // ---- the screen ----
 
-export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
+// The replies and quotes posted from this screen count on its own cards only.
+export function PostViewScreen(props: PostViewScreenProps) {
+  return (
+    <PostScopeProvider scope={props.route.key}>
+      <ThreadScreen {...props} />
+    </PostScopeProvider>
+  );
+}
+
+function ThreadScreen({ navigation, route }: PostViewScreenProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const tl = useLabel();
@@ -306,8 +312,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
 
   const held = thread.data ?? null;
   const row = held ? held.post : null;
-  const base = useMemo(() => (row ? postBase(row) : NO_POST), [row]);
-  const shown = shownPost(base, usePostShadow(row?.id));
+  const postActions = usePostActions(row ?? NO_POST, 'thread');
+  const shown = postActions.shown;
   const latestRef = useLatest(row);
 
   const goBack = useCallback(() => {
@@ -335,33 +341,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     [navigation, latestRef],
   );
 
-  const toggle = useCallback(
-    (toggle: PostToggle, send: (id: Id) => Promise<ApiResult>) => {
-      const current = latestRef.current;
-      if (current && current.id !== null) void sendPostToggle(current.id, toggle, postBase(current), send);
-    },
-    [latestRef],
-  );
-
-  const onLike = useCallback(() => toggle('like', api.like), [toggle]);
-  const onRepost = useCallback(() => toggle('repost', api.repost), [toggle]);
-  const onBookmark = useCallback(() => toggle('bookmark', api.bookmarkPost), [toggle]);
-
-  const onReply = useCallback(() => {
-    const current = latestRef.current;
-    if (!current || current.id === null || !current.viewer.canReply) return;
-    openCompose(navigationRef, {
-      replyTo: current.id,
-      replyToUsername: current.author.handle || undefined,
-      onSuccess: () => raiseThreadPost(postId, withReplyAdded),
-    });
-  }, [postId, latestRef]);
-
-  const onQuote = useCallback(() => {
-    const current = latestRef.current;
-    if (!current || current.id === null || !current.viewer.canReply) return;
-    openCompose(navigationRef, { quoteId: current.id, onSuccess: () => raiseThreadPost(postId, withQuoteAdded) });
-  }, [postId, latestRef]);
+  const { like: onLike, repost: onRepost, bookmark: onBookmark, reply: onReply, quote: onQuote } = postActions;
 
   const openOptions = useCallback(() => dispatch({ type: 'options', open: true }), []);
   const closeOptions = useCallback(() => dispatch({ type: 'options', open: false }), []);
@@ -372,7 +352,7 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
     [],
   );
 
-  const { liked, likeCount, reposted, repostCount, bookmarked } = shown;
+  const { liked, likeCount, reposted, repostCount, bookmarked, replyCount, quoteCount } = shown;
   const ancestors = held?.ancestors ?? NO_ANCESTORS;
   const header = useMemo(
     () =>
@@ -403,6 +383,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
             reposted={reposted}
             repostCount={repostCount}
             bookmarked={bookmarked}
+            replyCount={replyCount}
+            quoteCount={quoteCount}
             colors={colors}
             t={t}
             actions={actions}
@@ -424,6 +406,8 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
       reposted,
       repostCount,
       bookmarked,
+      replyCount,
+      quoteCount,
       colors,
       t,
       tl,
@@ -472,29 +456,27 @@ export function PostViewScreen({ navigation, route }: PostViewScreenProps) {
   }
 
   return (
-    <ReplyScopeProvider scope={route.key}>
-      <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-        <PostList<ThreadListEntry>
-          testID="thread-list"
-          data={held.rows}
-          renderItem={renderItem}
-          keyExtractor={threadEntryKey}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <PostList<ThreadListEntry>
+        testID="thread-list"
+        data={held.rows}
+        renderItem={renderItem}
+        keyExtractor={threadEntryKey}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+      />
+      {row.id !== null ? (
+        <PostOptions
+          visible={state.optionsOpen}
+          onClose={closeOptions}
+          postId={row.id}
+          authorId={row.author.id}
+          isOwnPost={myId !== null && idsEqual(row.author.id, myId)}
+          isBookmarked={bookmarked}
+          onDeleted={goBack}
         />
-        {row.id !== null ? (
-          <PostOptions
-            visible={state.optionsOpen}
-            onClose={closeOptions}
-            postId={row.id}
-            authorId={row.author.id}
-            isOwnPost={myId !== null && idsEqual(row.author.id, myId)}
-            isBookmarked={bookmarked}
-            onDeleted={goBack}
-          />
-        ) : null}
-      </View>
-    </ReplyScopeProvider>
+      ) : null}
+    </View>
   );
 }
 

@@ -2,7 +2,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES, type RouteId } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
@@ -21,14 +20,14 @@ import { repostLineText } from '@/components/post/repostLine';
 import { LINK_COLOR_DARK, RichText } from '@/components/post/RichText';
 import { useLatest } from '@/platform/refs';
 import { ProfileBadge } from '@/screens/Profile/ProfileBadge';
-import { api } from '@/services/api';
 import { showsBadge, type Post } from '@/services/api/decode/post';
 import { isOwnPost } from '@/services/api/decode/postRow';
 import { profileCardAuthor, type CardProfile } from '@/services/api/decode/profileRow';
 import { viewerAddresses } from '@/services/api/decode/threadRow';
 import { timeAgoProfileCard } from '@/services/format/dates';
 import { tRaw, useLabel } from '@/services/i18n/i18n';
-import { postBase, sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { usePostActions } from '@/services/posts/postActions';
+import { updatePostShadow } from '@/services/posts/postShadow';
 import { useTheme } from '@/services/theme';
 
 export type ProfilePostCardProps = {
@@ -42,9 +41,6 @@ export type ProfilePostCardProps = {
   /** Opens the post (the screen's navigation). */
   onOpenPost: (postId: RouteId) => void;
 };
-
-// The service's answer is never read: only a call that fails without one goes back.
-const anyReply = () => true;
 
 const OPTIONS_ICON = 18;
 // The three dots' touch area around the drawing (8 of padding before it, 2 above and below).
@@ -62,12 +58,17 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
   const { colors } = useTheme();
   // Subscribing to the language redraws the relative times and the names in it.
   const tl = useLabel();
-  const base = useMemo(() => postBase(post), [post]);
+  // A reply from the card goes to the author's handle, else to the shown profile's.
+  const target = useMemo(
+    () => ({ ...post, replyToHandle: post.author.handle || profile.username }),
+    [post, profile.username],
+  );
+  const actions = usePostActions(target, 'profile');
   const author = useMemo(() => profileCardAuthor(post, profile), [post, profile]);
-  const state = shownPost(base, usePostShadow(post.id));
+  const state = actions.shown;
   const [sheet, setSheet] = useCardUi(entryUiKey(post.id, 'profile:' + listKey));
 
-  const latestRef = useLatest({ post, base, profile, onOpenPost });
+  const latestRef = useLatest({ post, onOpenPost });
 
   const onBodyPress = useCallback(
     (event: GestureResponderEvent) => {
@@ -105,31 +106,6 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
   );
   const closeOptions = useCallback(() => setSheet({ optionsShown: false }), [setSheet]);
   const onDeleted = useCallback(() => updatePostShadow(latestRef.current.post.id, { deleted: true }), [latestRef]);
-
-  const handleLike = useCallback(() => {
-    const { post: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like, anyReply);
-  }, [latestRef]);
-
-  const handleRepost = useCallback(() => {
-    const { post: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, anyReply);
-  }, [latestRef]);
-
-  const handleReply = useCallback(() => {
-    const { post: current, profile: shownProfile } = latestRef.current;
-    const target = current.composeTarget ?? null;
-    if (target === null) return;
-    openCompose(navigationRef, {
-      replyTo: target,
-      replyToUsername: current.author.handle || shownProfile.username || undefined,
-    });
-  }, [latestRef]);
-
-  const handleQuote = useCallback(() => {
-    const target = latestRef.current.post.composeTarget ?? null;
-    if (target !== null) openCompose(navigationRef, { quoteId: target });
-  }, [latestRef]);
 
   const onOpenPicture = useCallback(
     (index: number) => {
@@ -230,13 +206,13 @@ function ProfilePostCardView({ post, listKey, profile, ownAccountId, onOpenPost 
         likeCount={state.likeCount}
         reposted={state.reposted}
         repostCount={state.repostCount}
-        replyCount={post.counts.replies}
-        quoteCount={post.counts.quotes}
+        replyCount={state.replyCount}
+        quoteCount={state.quoteCount ?? 0}
         canReply={post.viewer.canReply}
-        onLike={handleLike}
-        onReply={handleReply}
-        onRepost={handleRepost}
-        onQuote={handleQuote}
+        onLike={actions.like}
+        onReply={actions.reply}
+        onRepost={actions.repost}
+        onQuote={actions.quote}
       />
     </View>
   );

@@ -1,10 +1,9 @@
 // One page of the stream: the video or the pictures on a 9:16 stage, the side column of actions,
 // and the handle with the caption.
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { IsolatedText } from '@/components/IsolatedText';
@@ -14,13 +13,13 @@ import { RichText } from '@/components/post/RichText';
 import { SIDE_COLUMN_GAP, SideButton } from '@/components/post/SideButton';
 import { initialLadder, ladderReducer } from '@/components/video/ladder';
 import { useLatest } from '@/platform/refs';
-import { showAlert } from '@/services/alerts/alerts';
-import { api, type Id } from '@/services/api';
+import type { Id } from '@/services/api';
 import { idsEqual } from '@/services/api/decode/conventions';
 import type { Post } from '@/services/api/decode/post';
 import { initialOf, streamAvatarAddress } from '@/services/api/decode/streamItem';
-import { useI18n, useLabel } from '@/services/i18n/i18n';
-import { postBase, sendPostToggle, shownPost, updatePostShadow, usePostShadow } from '@/services/posts/postShadow';
+import { useLabel } from '@/services/i18n/i18n';
+import { usePostActions } from '@/services/posts/postActions';
+import { updatePostShadow } from '@/services/posts/postShadow';
 import { overlayShadow } from '@/theme/tokens';
 
 import { CommentsSheet } from './CommentsSheet';
@@ -48,12 +47,9 @@ function openProfile(username: string): void {
 }
 
 function FotiqItemView({ item, height, width, active, muted, onToggleMute, live, ownAccountId }: FotiqItemProps) {
-  const { t } = useI18n();
   const tl = useLabel();
-  const base = useMemo(() => postBase(item), [item]);
-  const shadow = usePostShadow(item.id);
-  const shown = shownPost(base, shadow);
-  const commentCount = item.counts.replies + (shadow?.commentCount ?? 0);
+  const actions = usePostActions(item, 'stream');
+  const shown = actions.shown;
   const avatar = streamAvatarAddress(item.author.avatar);
   const idText = item.id === null ? '' : String(item.id);
   const [ladder, dispatch] = useReducer(ladderReducer, initialLadder);
@@ -64,53 +60,13 @@ function FotiqItemView({ item, height, width, active, muted, onToggleMute, live,
     commentsMounted: false,
   });
 
-  const latestRef = useLatest({ item, base, t });
-
-  const toggleLike = useCallback(() => {
-    const { item: current, base: held } = latestRef.current;
-    // Only a call that throws puts the heart back; a refusal keeps what the user did.
-    if (current.id !== null) void sendPostToggle(current.id, 'like', held, api.like, () => true);
-  }, [latestRef]);
-
-  const toggleRepost = useCallback(() => {
-    const { item: current, base: held } = latestRef.current;
-    if (current.id !== null) void sendPostToggle(current.id, 'repost', held, api.repost, () => true);
-  }, [latestRef]);
-
-  const toggleSave = useCallback(async () => {
-    const { item: current, t: tr } = latestRef.current;
-    if (current.id === null) return;
-    let action: unknown;
-    try {
-      const reply = await api.bookmarkPost(current.id);
-      action =
-        reply.status === 200 && reply.data !== null && typeof reply.data === 'object'
-          ? (reply.data as Record<string, unknown>).action
-          : undefined;
-    } catch {
-      action = undefined;
-    }
-    if (action === 'saved' || action === 'unsaved') {
-      updatePostShadow(current.id, { bookmarked: action === 'saved' });
-      showAlert(tr(action === 'saved' ? 'ui.bookmark_saved' : 'ui.bookmark_removed'));
-    } else {
-      showAlert(tr('js.try_again'));
-    }
-  }, [latestRef]);
-
-  const onQuote = useCallback(() => {
-    const current = latestRef.current.item;
-    if (current.id !== null) openCompose(navigationRef, { quoteId: current.id });
-  }, [latestRef]);
+  const latestRef = useLatest({ item });
 
   const onAuthor = useCallback(() => openProfile(latestRef.current.item.author.handle), [latestRef]);
   const openOptions = useCallback(() => setSheets((s) => ({ ...s, options: true, optionsMounted: true })), []);
   const closeOptions = useCallback(() => setSheets((s) => ({ ...s, options: false })), []);
   const openComments = useCallback(() => setSheets((s) => ({ ...s, comments: true, commentsMounted: true })), []);
   const closeComments = useCallback(() => setSheets((s) => ({ ...s, comments: false })), []);
-  const onPosted = useCallback(() => {
-    updatePostShadow(latestRef.current.item.id, (prev) => ({ ...prev, commentCount: (prev?.commentCount ?? 0) + 1 }));
-  }, [latestRef]);
   const onBookmarkChange = useCallback(
     (saved: boolean) => updatePostShadow(latestRef.current.item.id, { bookmarked: saved }),
     [latestRef],
@@ -168,14 +124,14 @@ function FotiqItemView({ item, height, width, active, muted, onToggleMute, live,
           likeCount={shown.likeCount}
           reposted={shown.reposted}
           repostCount={shown.repostCount}
-          replyCount={commentCount}
+          replyCount={shown.replyCount}
           bookmarked={shown.bookmarked}
           canReply={item.viewer.canReply}
-          onLike={toggleLike}
+          onLike={actions.like}
           onReply={openComments}
-          onRepost={toggleRepost}
-          onQuote={onQuote}
-          onBookmark={toggleSave}
+          onRepost={actions.repost}
+          onQuote={actions.quote}
+          onBookmark={actions.bookmark}
         />
         <SideButton icon="ellipsis-horizontal" label={tl('home.more_opts')} onPress={openOptions} />
         {video !== null && !failed ? (
@@ -217,7 +173,7 @@ function FotiqItemView({ item, height, width, active, muted, onToggleMute, live,
           postId={item.id}
           canReply={item.viewer.canReply}
           onClose={closeComments}
-          onPosted={onPosted}
+          onPosted={actions.replied}
         />
       ) : null}
     </View>

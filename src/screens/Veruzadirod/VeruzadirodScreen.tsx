@@ -28,6 +28,7 @@ import type { Id } from '@/services/api';
 import type { Post } from '@/services/api/decode/post';
 import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
+import { PostScopeProvider } from '@/services/posts/postActions';
 import { useStreamQuery } from '@/services/queries/veruzadirod';
 import { STORAGE_KEYS } from '@/services/session/session';
 
@@ -72,7 +73,17 @@ type VeruzadirodScreenProps = { route?: { name: string } };
 const EXIT_SIZE = BACK_OVER_PICTURE.stream.circle;
 const CREATOR_BESIDE_EXIT = OVERLAY_INSET + EXIT_SIZE + 8;
 
-export default function VeruzadirodScreen({ route }: VeruzadirodScreenProps = {}) {
+// Replies posted from an item's comments count on this stream's items, also after they scroll back.
+export default function VeruzadirodScreen(props: VeruzadirodScreenProps = {}) {
+  const scope = useId();
+  return (
+    <PostScopeProvider scope={scope}>
+      <Stream {...props} />
+    </PostScopeProvider>
+  );
+}
+
+function Stream({ route }: VeruzadirodScreenProps) {
   const { t } = useI18n();
   const navigation = useNavigation();
   const focused = useScreenFocus();

@@ -18,9 +18,17 @@ export type PostShadow = {
   bookmarked?: boolean;
   pinned?: boolean;
   deleted?: boolean;
-  /** Replies the user posted from a sheet, counted onto the record's count. */
-  commentCount?: number;
+  /**
+   * Replies and quotes the user posted, by the screen they were posted from: each screen counts
+   * them onto the record it holds, and a screen opened later reads them in its fresh records.
+   */
+  raised?: Readonly<Record<string, CountRaise>>;
 };
+
+/** Replies and quotes posted from one screen, on top of the counts its record gives. */
+export type CountRaise = { replies: number; quotes: number };
+
+const NO_RAISE: CountRaise = { replies: 0, quotes: 0 };
 
 /** The viewer's toggles and their counts as a record gives them. */
 export type PostBase = {
@@ -34,7 +42,7 @@ export type PostBase = {
 export type ShownPost = PostBase & { deleted: boolean };
 
 /** The toggles and counts a post's record gives, before anything the user did. */
-export function postBase(post: Post): PostBase {
+export function postBase(post: Pick<Post, 'viewer' | 'counts'>): PostBase {
   return {
     liked: post.viewer.liked,
     likeCount: post.counts.likes,
@@ -87,6 +95,19 @@ export function shownPost(base: PostBase, shadow: PostShadow | undefined): Shown
     bookmarked: shadow?.bookmarked ?? base.bookmarked,
     deleted: shadow?.deleted ?? false,
   };
+}
+
+/** What the user posted to a post from the screen named `scope`. */
+export function raiseOf(shadow: PostShadow | undefined, scope: string): CountRaise {
+  return shadow?.raised?.[scope] ?? NO_RAISE;
+}
+
+/** One more reply or quote posted to a post from the screen named `scope`. */
+export function raisePostCount(id: Id | null | undefined, scope: string, which: keyof CountRaise): void {
+  updatePostShadow(id, (prev) => {
+    const now = raiseOf(prev, scope);
+    return { raised: { ...prev?.raised, [scope]: { ...now, [which]: now[which] + 1 } } };
+  });
 }
 
 function flip(toggle: PostToggle, shown: ShownPost): PostShadow {

@@ -70,24 +70,6 @@ export function useThreadQuery(postId: Id) {
   });
 }
 
-/** The held main post with one more reply, as after a reply posted through the composer. */
-export function withReplyAdded(post: Post): Post {
-  return { ...post, counts: { ...post.counts, replies: post.counts.replies + 1 } };
-}
-
-/** The held main post with one more quote: the count it shows (`quote_count`, else `QUOTE_COUNT`) plus 1. */
-export function withQuoteAdded(post: Post): Post {
-  const quotes = (post.shownQuoteCount ?? 0) + 1;
-  return { ...post, shownQuoteCount: quotes, counts: { ...post.counts, quotes } };
-}
-
-/** Raises the held thread's main post after the composer posted a reply or a quote; nothing reloads. */
-export function raiseThreadPost(postId: Id, raise: (post: Post) => Post): void {
-  queryClient.setQueryData<ThreadData | null>(queryKeys.thread(postId), (held) =>
-    held ? { ...held, post: raise(held.post) } : held,
-  );
-}
-
 /** Reads the preview; a failed call reads as unavailable. */
 async function loadQuotePreview(quoteId: Id): Promise<QuotePreview> {
   try {
