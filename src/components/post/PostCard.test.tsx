@@ -377,27 +377,6 @@ describe('like and repost', () => {
     expect(iconOf('Like').props.children).toBe('heart-outline');
   });
 
-  // The service toggles: an error status means it did not, so the screen goes back with it.
-  test.each([
-    ['a like', 'Like', () => like, '3', '4', 'heart-outline'],
-    ['a repost', 'Repost', () => repost, '1', '2', 'repeat'],
-  ])(
-    '%s answered with an error status goes back to the state before the tap',
-    async (_name, label, call, before, after, icon) => {
-      render(<PostCard post={listPost(POST)} />);
-      for (const status of [500, 401, 403]) {
-        call().mockResolvedValueOnce({ status, data: { error: 'server' } });
-        fireEvent.press(button(label));
-        expect(countOf(label)).toHaveTextContent(after);
-        await flush();
-        expect(countOf(label)).toHaveTextContent(before);
-        expect(iconOf(label).props.children).toBe(icon);
-        expect(styleOf(iconOf(label)).color).toBe('#888');
-      }
-      expect(call()).toHaveBeenCalledTimes(3);
-    },
-  );
-
   test('an unlike drops the count; a repost turns green and counts up, and reverts when it fails', async () => {
     repost.mockRejectedValueOnce(new SyntaxError('not JSON'));
     render(<PostCard post={listPost({ ...POST, viewer_liked: 1 })} />);

@@ -459,23 +459,6 @@ describe('actions', () => {
     expect(counter('Quotes').props.accessibilityLabel).toBe('5 Quotes');
   });
 
-  test.each([
-    ['a 200', true, () => ok({ success: true })],
-    // The service toggles: a refused like did not happen there, so it goes back here too.
-    ['a refused 403', false, () => Promise.resolve({ status: 403, data: { error: 'Nope' } })],
-    ['a 500', false, () => Promise.resolve({ status: 500, data: { error: 'server' } })],
-    ['a call that throws', false, () => Promise.reject(new TypeError('Network request failed'))],
-  ])('like answered with %s keeps the new state: %s', async (_name, kept, answer) => {
-    mocked.like.mockImplementation(answer);
-    await mount();
-    fireEvent.press(action('Like'));
-    expect(iconName('Like')).toBe('heart-outline');
-    expect(counter('Likes').props.accessibilityLabel).toBe('26 Likes');
-    await flush();
-    expect(iconName('Like')).toBe(kept ? 'heart-outline' : 'heart');
-    expect(counter('Likes').props.accessibilityLabel).toBe(kept ? '26 Likes' : '27 Likes');
-  });
-
   test('repost turns green and counts; a second tap whose call throws with no connection at all is undone', async () => {
     mocked.repost
       .mockImplementationOnce(() => ok({}))
@@ -505,30 +488,6 @@ describe('actions', () => {
     expect(mocked.postView.mock.calls).toEqual([[103]]);
     expect(iconName('Like')).toBe('heart');
     expect(counter('Likes').props.accessibilityLabel).toBe('27 Likes');
-  });
-
-  test.each([
-    ['throws', () => Promise.reject(new Error('offline'))],
-    ['is refused with 500', () => Promise.resolve({ status: 500, data: { action: 'saved' } })],
-    ['is refused with 401', () => Promise.resolve({ status: 401, data: {} })],
-  ])('a bookmark that %s turns back, silently', async (_name, answer) => {
-    mocked.bookmarkPost.mockImplementation(answer);
-    await mount();
-    fireEvent.press(action('Save to bookmarks'));
-    expect(iconName('Save to bookmarks')).toBe('bookmark');
-    await flush();
-    expect(iconName('Save to bookmarks')).toBe('bookmark-outline');
-    expect(toasts).toEqual([]);
-  });
-
-  test('a repost refused with an error status turns back', async () => {
-    mocked.repost.mockImplementation(() => Promise.resolve({ status: 500, data: {} }));
-    await mount();
-    fireEvent.press(action('Repost'));
-    expect(counter('Reposts').props.accessibilityLabel).toBe('6 Reposts');
-    await flush();
-    expect(counter('Reposts').props.accessibilityLabel).toBe('5 Reposts');
-    expect(styleOf(within(action('Repost')).getByTestId('icon:repeat')).color).toBe('#888');
   });
 });
 

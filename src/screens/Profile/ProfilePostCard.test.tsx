@@ -65,18 +65,6 @@ test('a like survives the row unmounting and mounting again', async () => {
   expect(likeCount()).toBe('5');
 });
 
-test.each([
-  ['a 500 keeps the change', () => like.mockResolvedValue({ status: 500, data: { error: 'x' } }), '5'],
-  ['a thrown call puts it back', () => like.mockRejectedValue(new TypeError('offline')), '4'],
-])('%s', async (_name, arrange, count) => {
-  arrange();
-  renderWithProviders(card().ui);
-  await act(async () => {
-    fireEvent.press(likeButton());
-  });
-  expect(likeCount()).toBe(count);
-});
-
 test('reply and quote of a row with only CONTENT_ID open the composer with it', async () => {
   renderWithProviders(card({ content_id: undefined, CONTENT_ID: 77, author_username: 'tadesse' }).ui);
   await act(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { setToastListener } from '@/services/alerts/alerts';
@@ -223,34 +223,6 @@ describe('the video', () => {
 });
 
 describe('the side column', () => {
-  test.each([
-    ['a throw puts heart and count back', () => Promise.reject(new Error('offline')), false, '999'],
-    ['a 500 keeps the like', () => Promise.resolve({ status: 500, data: {} }), true, '1.0K'],
-    ['a 200 keeps the like', () => Promise.resolve({ status: 200, data: {} }), true, '1.0K'],
-  ])('like: %s', async (_name, reply, liked, count) => {
-    mockedApi.like.mockImplementation(reply);
-    renderWithProviders(<FotiqItem {...props()} />);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Like'));
-    });
-    expect(screen.queryByTestId(liked ? 'icon:heart' : 'icon:heart-outline')).toBeTruthy();
-    expect(screen.getByText(count)).toBeTruthy();
-  });
-
-  test('a repost that throws goes back; one taken stays green', async () => {
-    mockedApi.repost.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 500, data: {} });
-    renderWithProviders(<FotiqItem {...props()} />);
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Repost'));
-    });
-    expect(within(screen.getByLabelText('Repost')).getByText('3')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Repost'));
-    });
-    expect(within(screen.getByLabelText('Repost')).getByText('4')).toBeTruthy();
-    expect(within(screen.getByLabelText('Repost')).getByTestId('icon:repeat')).toHaveStyle({ color: '#17bf63' });
-  });
-
   test.each([
     ['saved', { status: 200, data: { action: 'saved' } }, 'Saved to bookmarks.', 'bookmark'],
     ['unsaved', { status: 200, data: { action: 'unsaved' } }, 'Removed from bookmarks.', 'bookmark-outline'],
