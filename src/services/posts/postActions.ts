@@ -1,18 +1,10 @@
 // Everything a viewer does to a post (like, repost, bookmark, pin, delete, report, reply, quote)
 // goes through here, onto the post shadow. The surfaces differ only where the table says so.
-import {
-  createContext,
-  createElement,
-  useContext,
-  useLayoutEffect,
-  useCallback,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, createElement, useCallback, useContext, useState, type ReactNode } from 'react';
 
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { useLatest } from '@/platform/refs';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import { isTruthy } from '@/services/api/decode/conventions';
@@ -73,9 +65,9 @@ const mainQuoteCount = (post: ActionPost) =>
 const SURFACE_RULES: Readonly<Record<PostSurface, SurfaceRules>> = {
   // The service toggles: a like or repost it refused did not happen there, so the card goes back with it.
   feed: { like: took2xx, repost: took2xx, bookmark: 'confirmed', composerRaises: false, quotes: quoteCount },
-  // As the feed, but the reply card's repost holds only on a 200.
+  // As the feed; the reply card's repost holds only on a 200.
   reply: { like: took2xx, repost: took200, bookmark: 'confirmed', composerRaises: true, quotes: quoteCount },
-  // The action row's bookmark flips at once and silently, as its like and repost do.
+  // As the feed; the action row's bookmark flips at once and silently too.
   thread: { like: took2xx, repost: took2xx, bookmark: took2xx, composerRaises: true, quotes: mainQuoteCount },
   // The profile card never reads the answer: only a call that fails without one goes back.
   profile: { like: anyAnswer, repost: anyAnswer, bookmark: 'confirmed', composerRaises: false, quotes: quoteCount },
@@ -208,21 +200,18 @@ export function usePostActions(post: ActionPost, surface: PostSurface): PostActi
   const state = shownPost(postBase(post), shadow);
 
   // Taps act on the post as last drawn; the handlers stay the same across redraws.
-  const latest = useRef(post);
-  useLayoutEffect(() => {
-    latest.current = post;
-  });
+  const latest = useLatest(post);
 
   const rules = SURFACE_RULES[surface];
-  const like = useCallback(() => toggleOn(latest.current, 'like', rules), [rules]);
-  const repost = useCallback(() => toggleOn(latest.current, 'repost', rules), [rules]);
-  const bookmark = useCallback(() => bookmarkOn(latest.current, rules), [rules]);
-  const reply = useCallback(() => composeOn(latest.current, 'replies', rules, scope), [rules, scope]);
-  const quote = useCallback(() => composeOn(latest.current, 'quotes', rules, scope), [rules, scope]);
-  const replied = useCallback(() => raisePostCount(latest.current.id, scope, 'replies'), [scope]);
-  const remove = useCallback(() => withId(latest.current, deletePost), []);
-  const pin = useCallback((unpin: boolean) => withId(latest.current, (id) => pinPost(id, unpin)), []);
-  const report = useCallback((code: string) => withId(latest.current, (id) => reportPost(id, code)), []);
+  const like = useCallback(() => toggleOn(latest.current, 'like', rules), [latest, rules]);
+  const repost = useCallback(() => toggleOn(latest.current, 'repost', rules), [latest, rules]);
+  const bookmark = useCallback(() => bookmarkOn(latest.current, rules), [latest, rules]);
+  const reply = useCallback(() => composeOn(latest.current, 'replies', rules, scope), [latest, rules, scope]);
+  const quote = useCallback(() => composeOn(latest.current, 'quotes', rules, scope), [latest, rules, scope]);
+  const replied = useCallback(() => raisePostCount(latest.current.id, scope, 'replies'), [latest, scope]);
+  const remove = useCallback(() => withId(latest.current, deletePost), [latest]);
+  const pin = useCallback((unpin: boolean) => withId(latest.current, (id) => pinPost(id, unpin)), [latest]);
+  const report = useCallback((code: string) => withId(latest.current, (id) => reportPost(id, code)), [latest]);
 
   const quotes = rules.quotes(post);
   const shown: ShownPostState = {
