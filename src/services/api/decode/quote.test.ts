@@ -5,9 +5,9 @@ import {
   isQuoteVideo,
   quotedIdOf,
   quotePictureAddress,
-  quoteRecordFromThreadRow,
   readQuote,
 } from '@/services/api/decode/quote';
+import { quoteFieldsFromRow } from '@/services/api/decode/quotePreview';
 
 const quoted = { quote_original_id: 88, quote_original_username: 'ana', quote_original_body: 'hi' };
 
@@ -192,7 +192,7 @@ test("the composer's preview record reads back as the quoted thread row", () => 
     media_type: 1,
     bunny_guid: '',
   };
-  expect(readQuote(quoteRecordFromThreadRow(threadRow))).toEqual({
+  expect(readQuote(quoteFieldsFromRow(threadRow))).toEqual({
     kind: 'quote',
     quotedId: 55,
     name: 'Ana',

@@ -145,18 +145,3 @@ export function readQuote(raw: unknown): QuoteInfo {
     pictureAddress: isVideo ? null : quotePictureAddress(firstQuotePath(r.quote_media_paths)),
   };
 }
-
-/** The record the composer builds from a thread row to preview the post being quoted. */
-export function quoteRecordFromThreadRow(row: unknown): RawRecord {
-  const r = record(row);
-  return {
-    quote_original_id: r.CONTENT_ID,
-    quote_original_name: r.author_name,
-    quote_original_username: r.author_username,
-    quote_original_thumb: r.author_thumb,
-    quote_original_body: r.body_text,
-    quote_media_paths: r.media_paths,
-    quote_media_type: r.media_type,
-    quote_bunny_guid: r.bunny_guid,
-  };
-}

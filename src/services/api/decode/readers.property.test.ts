@@ -37,7 +37,6 @@ import {
   isQuoteUnavailable,
   quotedIdOf,
   quotePictureAddress,
-  quoteRecordFromThreadRow,
   readQuote,
 } from '@/services/api/decode/quote';
 import { quoteFieldsFromRow, readQuotePreview } from '@/services/api/decode/quotePreview';
@@ -203,7 +202,6 @@ describe('post rows', () => {
     ['isQuoteUnavailable', isQuoteUnavailable, (r) => typeof r === 'boolean'],
     ['firstQuotePath', (v) => firstQuotePath((v as Record<string, unknown>)?.quote_media_paths), isText],
     ['quotePictureAddress', (v) => quotePictureAddress((v as Record<string, unknown>)?.quote_media_paths), safeAddress],
-    ['quoteRecordFromThreadRow', quoteRecordFromThreadRow, (r) => typeof r === 'object' && r !== null],
     [
       'postImageAddresses',
       (v) => postImageAddresses((v as Record<string, unknown>)?.media),
