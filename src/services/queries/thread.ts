@@ -14,7 +14,7 @@ import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 
 export type ThreadData = {
-  /** The main post, with the counts the composer's callbacks raised. */
+  /** The main post as the service sent it. */
   post: Post;
   ancestors: Thread['ancestors'];
   /** The replies, and the sponsored entries among them once their slots answered. */
