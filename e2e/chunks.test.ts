@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { APP, demoToken, journeyErrors, openApp, useBrowser } from './harness';
+import { demoToken, journeyErrors, openApp, refuseScripts, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const VIDEO_POST = 'The river at dawn, in motion.';
@@ -13,31 +13,6 @@ const RETRY = "Couldn't load. Tap to retry.";
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const composerInput = (page: Page) => page.getByLabel("What's on your mind?").filter({ visible: true });
-
-/** The scripts the page itself names: the entry, which has to load for the app to start at all. */
-async function entryScripts(): Promise<Set<string>> {
-  const html = await (await fetch(APP)).text();
-  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], APP).href));
-}
-
-/**
- * Refuses every script from now on (but the entry's, when asked) and counts the refusals. Chunk names
- * carry hashes, and the emoji keyboard's looks like the entry's, so nothing is matched by name.
- */
-async function refuseScripts(
-  page: Page,
-  { keepEntry = false } = {},
-): Promise<{ refused: () => number; restore: () => Promise<void> }> {
-  let refused = 0;
-  const entry = keepEntry ? await entryScripts() : new Set<string>();
-  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
-    if (entry.has(route.request().url())) return route.continue();
-    refused += 1;
-    return route.abort('connectionrefused');
-  };
-  await page.route(/\.js(\?|$)/, handler);
-  return { refused: () => refused, restore: () => page.unroute(/\.js(\?|$)/, handler) };
-}
 
 async function openSignedIn(browser: Browser) {
   const journey = await openApp(browser, { token: await demoToken(), storage: { auth_name: 'Demo User' } });

@@ -214,3 +214,28 @@ export async function assertFingertipSized(controls: [string, Locator][]): Promi
   }
   assert.deepEqual(missed, [], 'each control answers over a 44 px square around its middle');
 }
+
+/** The scripts the page itself names: the entry, which has to load for the app to start at all. */
+async function entryScripts(): Promise<Set<string>> {
+  const html = await (await fetch(APP)).text();
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], APP).href));
+}
+
+/**
+ * Refuses every script from now on (but the entry's, when asked) and counts the refusals. Chunk names
+ * carry hashes, and the emoji keyboard's looks like the entry's, so nothing is matched by name.
+ */
+export async function refuseScripts(
+  page: Page,
+  { keepEntry = false } = {},
+): Promise<{ refused: () => number; restore: () => Promise<void> }> {
+  let refused = 0;
+  const entry = keepEntry ? await entryScripts() : new Set<string>();
+  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => {
+    if (entry.has(route.request().url())) return route.continue();
+    refused += 1;
+    return route.abort('connectionrefused');
+  };
+  await page.route(/\.js(\?|$)/, handler);
+  return { refused: () => refused, restore: () => page.unroute(/\.js(\?|$)/, handler) };
+}

@@ -3,11 +3,12 @@
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertFingertipSized, demoToken, openApp, useBrowser } from './harness';
+import { assertFingertipSized, demoToken, openApp, refuseScripts, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const RIVER = 'The river at dawn, in motion.';
 const MARKET = 'Market day in Merkato';
+const RETRY = "Couldn't load. Tap to retry.";
 // A 2x2 PNG, enough for the service to store and the preview to draw.
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000002000000020802000000fdd49a730000001649444154789c63f8cfc0f09f8181818101c4000015e003fd4a9f7e1b0000000049454e44ae426082',
@@ -36,6 +37,17 @@ async function pick(page: Page, scope: Page | Locator, name: string): Promise<vo
   const chooser = page.waitForEvent('filechooser');
   await button(scope, 'Add photos').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+/** Signed in with every split-out script refused from the start, so the first open of a screen meets the refusal. */
+async function openRefusingScripts(browser: Browser) {
+  const journey = await openSignedIn(browser);
+  await refuseScripts(journey.page, { keepEntry: true });
+  await journey.page.reload();
+  await visibleText(journey.page, FIRST_POST).first().waitFor();
+  // The screens loaded ahead wait for an idle moment after the feed shows.
+  await journey.page.waitForTimeout(1500);
+  return journey;
 }
 
 /** Scrolls the feed until `target` shows. */
@@ -169,5 +181,45 @@ describe('touch areas of the small icon controls', () => {
     await button(pictures, 'Next image').waitFor({ state: 'detached' });
     await assertFingertipSized([['Previous image', button(pictures, 'Previous image')]]);
     await context.close();
+  });
+
+  test("the text-only retries and closes of what failed to load, and the settings' Unblock", async () => {
+    const { page, context } = await openRefusingScripts(browser);
+    await visibleText(page, FIRST_POST).first().click();
+    await assertFingertipSized([
+      ["the thread's retry", button(page, RETRY)],
+      ["the thread's Close", button(page, 'Close')],
+    ]);
+    await button(page, 'Close').click();
+
+    await card(page, FIRST_POST).getByLabel('Open image').first().click();
+    const viewer = page.getByTestId('image-viewer');
+    await assertFingertipSized([["the picture viewer's retry", button(viewer, RETRY)]]);
+    await button(viewer, 'Close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    const river = card(page, RIVER);
+    await scrollTo(page, river);
+    const block = river.getByTestId('post-video-block');
+    // In view, the feed may start it by itself; else the play circle does.
+    await button(block, 'Play video')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    await assertFingertipSized([["the video's retry", button(block, RETRY)]]);
+    await page
+      .getByTestId('feed-list')
+      .filter({ visible: true })
+      .evaluate((el) => el.scrollTo(0, 0));
+
+    await button(card(page, FIRST_POST), 'More options').click();
+    const retrySheet = page.getByTestId('post-options-retry').filter({ visible: true });
+    await assertFingertipSized([["the options sheet's retry", button(retrySheet, RETRY)]]);
+    await context.close();
+
+    const settings = await openSignedIn(browser);
+    await button(settings.page, 'Settings').click();
+    const row = settings.page.getByTestId('blocked-row').filter({ visible: true }).first();
+    await assertFingertipSized([["a blocked account's Unblock", button(row, /^Unblock @/)]]);
+    await settings.context.close();
   });
 });

@@ -10,3 +10,11 @@ export { MIN_TOUCH, offState, pressedState, touchSlop } from '@/components/HitAr
 export function HitArea(_props: { slop: Insets }) {
   return null;
 }
+
+/**
+ * Put inside a text-only pressable, whose drawing grows with its text; here the pressable's own
+ * `hitSlop` reaches past it, and the web build draws a fingertip's area around its middle instead.
+ */
+export function FingertipArea() {
+  return null;
+}

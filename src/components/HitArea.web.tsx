@@ -2,7 +2,9 @@
 // takes the taps around it (a click on a child is the control's click).
 import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH } from '@/components/HitArea.shared';
 import { keptStyles } from '@/theme/keptStyles';
+
 
 export { MIN_TOUCH, offState, pressedState, touchSlop } from '@/components/HitArea.shared';
 
@@ -25,5 +27,28 @@ export function HitArea({ slop }: { slop: Insets }) {
   return <View pointerEvents="box-only" style={[styles.area, areaStyle(top, bottom, start, end)]} />;
 }
 
+/** A transparent area at least `MIN_TOUCH` square around the control's middle, for one whose size its text sets. */
+export function FingertipArea() {
+  return (
+    <View pointerEvents="box-none" style={styles.centre}>
+      <View style={styles.fingertip} />
+    </View>
+  );
+}
+
 // Above what follows it in the page (the next card in a list), which would otherwise take the taps it reaches over.
-const styles = StyleSheet.create({ area: { position: 'absolute', zIndex: 1 } });
+const styles = StyleSheet.create({
+  area: { position: 'absolute', zIndex: 1 },
+  // A centred box that overflows its control evenly where the control is the smaller.
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fingertip: { width: '100%', height: '100%', minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, flexShrink: 0 },
+});

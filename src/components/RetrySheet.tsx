@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { FingertipArea } from '@/components/HitArea';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
@@ -30,6 +31,7 @@ export function RetrySheet({ visible, onClose, onRetry, testID, dim, sheetStyle 
     >
       <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={styles.retry}>
         <Text style={[styles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
+        <FingertipArea />
       </Pressable>
     </BottomSheet>
   );

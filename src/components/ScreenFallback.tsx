@@ -1,6 +1,7 @@
 // What a screen that failed to draw, or whose chunk failed to load, shows in its place.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FingertipArea } from '@/components/HitArea';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
@@ -14,10 +15,12 @@ export function ScreenFallback({ onRetry, onClose }: Props) {
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="screen-fallback">
       <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12}>
         <Text style={[styles.retry, { color: colors.text }]}>{t('eng.load_failed')}</Text>
+        <FingertipArea />
       </Pressable>
       {onClose ? (
         <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.close}>
           <Text style={[styles.closeText, { color: colors.muted }]}>{t('common.close')}</Text>
+          <FingertipArea />
         </Pressable>
       ) : null}
     </View>

@@ -3,7 +3,7 @@
 // Both are drawn outside the text provider, so both read the catalogue directly.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { HitArea } from '@/components/HitArea';
+import { FingertipArea, HitArea } from '@/components/HitArea';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
@@ -12,6 +12,7 @@ export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={styles.retry}>
       <Text style={styles.retryText}>{tRaw('eng.load_failed')}</Text>
+      <FingertipArea />
     </Pressable>
   );
 }

@@ -25,7 +25,7 @@ import {
   STARTED_AFTER,
   TIME_REPORT_SECONDS,
 } from '@/services/media/videoMath';
-import { fontSizes, space } from '@/theme/tokens';
+import { fontSizes, overlayShadow, space } from '@/theme/tokens';
 
 export type InlinePlayerProps = {
   guid: string;
@@ -411,8 +411,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
     fontWeight: '600',
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
+    ...overlayShadow,
   },
 });

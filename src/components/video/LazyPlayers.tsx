@@ -7,6 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { FingertipArea } from '@/components/HitArea';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { retryableLazy } from '@/components/retryableLazy';
 import type { EmbedPlayerModalProps } from '@/components/video/EmbedPlayerModal';
@@ -95,6 +96,7 @@ function RetryFrame({ retry, height, rounded }: { retry: () => void; height: num
     <View style={[styles.frame, rounded && styles.rounded, { height }]} testID="video-player-retry">
       <Pressable accessibilityRole="button" onPress={onPress} hitSlop={12} style={styles.retry}>
         <Text style={styles.retryText}>{t('eng.load_failed')}</Text>
+        <FingertipArea />
       </Pressable>
     </View>
   );
@@ -133,9 +135,11 @@ function EmbedRetry({ retry, onClose }: { retry: () => void; onClose: () => void
       <View style={[styles.page, { paddingTop: top }]} testID="embed-player-retry">
         <Pressable accessibilityRole="button" onPress={retry} hitSlop={12} style={styles.retry}>
           <Text style={styles.retryText}>{t('eng.load_failed')}</Text>
+          <FingertipArea />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.retry}>
           <Text style={styles.closeText}>{t('common.close')}</Text>
+          <FingertipArea />
         </Pressable>
       </View>
     </Modal>
