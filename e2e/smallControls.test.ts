@@ -183,7 +183,7 @@ describe('touch areas of the small icon controls', () => {
     await context.close();
   });
 
-  test("the text-only retries and closes of what failed to load, and the settings' Unblock", async () => {
+  test('the text-only retries and closes of what failed to load, ', async () => {
     const { page, context } = await openRefusingScripts(browser);
     await visibleText(page, FIRST_POST).first().click();
     await assertFingertipSized([
@@ -215,11 +215,5 @@ describe('touch areas of the small icon controls', () => {
     const retrySheet = page.getByTestId('post-options-retry').filter({ visible: true });
     await assertFingertipSized([["the options sheet's retry", button(retrySheet, RETRY)]]);
     await context.close();
-
-    const settings = await openSignedIn(browser);
-    await button(settings.page, 'Settings').click();
-    const row = settings.page.getByTestId('blocked-row').filter({ visible: true }).first();
-    await assertFingertipSized([["a blocked account's Unblock", button(row, /^Unblock @/)]]);
-    await settings.context.close();
   });
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { FingertipArea } from '@/components/HitArea';
+import { MIN_TOUCH } from '@/components/HitArea';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
@@ -29,15 +29,21 @@ export function RetrySheet({ visible, onClose, onRetry, testID, dim, sheetStyle 
       sheetStyle={[sheetStyle, { backgroundColor: colors.surface }]}
       testID={testID}
     >
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12} style={styles.retry}>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={[styles.retryText, { color: colors.text }]}>{t('eng.load_failed')}</Text>
-        <FingertipArea />
       </Pressable>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  retry: { paddingHorizontal: space.xxl, paddingVertical: space.lg, alignItems: 'center' },
+  // The sheet's edge and its backdrop leave no room around it: the retry itself is a fingertip's height at least.
+  retry: {
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 // What a screen that failed to draw, or whose chunk failed to load, shows in its place.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FingertipArea } from '@/components/HitArea';
+import { MIN_TOUCH } from '@/components/HitArea';
 import { useI18n } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
 import { fontSizes, space } from '@/theme/tokens';
@@ -13,14 +13,12 @@ export function ScreenFallback({ onRetry, onClose }: Props) {
   const { t } = useI18n();
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="screen-fallback">
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={12}>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={[styles.retry, { color: colors.text }]}>{t('eng.load_failed')}</Text>
-        <FingertipArea />
       </Pressable>
       {onClose ? (
-        <Pressable accessibilityRole="button" onPress={onClose} hitSlop={12} style={styles.close}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
           <Text style={[styles.closeText, { color: colors.muted }]}>{t('common.close')}</Text>
-          <FingertipArea />
         </Pressable>
       ) : null}
     </View>
@@ -30,6 +28,7 @@ export function ScreenFallback({ onRetry, onClose }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   retry: { fontSize: fontSizes.body, textAlign: 'center' },
-  close: { marginTop: space.lg },
+  // One above the other, each a fingertip's height with its text in the middle; the space between them is theirs.
+  button: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: fontSizes.md },
 });

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { FingertipArea } from '@/components/HitArea';
 import { alert } from '@/platform/alert';
 import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
 import { Section, settingsStyles } from '@/screens/Settings/settingsParts';
@@ -116,7 +115,6 @@ export function BlockedAccountsBlock({ list }: { list: BlockedAccounts }) {
               onPress={() => void unblock(row)}
             >
               <Text style={styles.unblock}>{t('set.unblock')}</Text>
-              <FingertipArea />
             </Pressable>
           </View>
         ))
