@@ -183,7 +183,7 @@ describe('touch areas of the small icon controls', () => {
     await context.close();
   });
 
-  test('the text-only retries and closes of what failed to load, ', async () => {
+  test('the text-only retries and closes of what failed to load', async () => {
     const { page, context } = await openRefusingScripts(browser);
     await visibleText(page, FIRST_POST).first().click();
     await assertFingertipSized([
