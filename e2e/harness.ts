@@ -7,6 +7,18 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010';
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
 
+/**
+ * A fixed-offset zone in which this moment reads between 12:00 and 12:59, so the day labels the
+ * dev service's ages make ("Today", "Yesterday", dates with or without the year) hold at any hour
+ * of any day the run starts. The journeys' own date arithmetic reads the same zone.
+ */
+export function middayZone(now: Date = new Date()): string {
+  const offset = 12 - now.getUTCHours();
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+export const ZONE = middayZone();
+process.env.TZ = ZONE;
+
 export const DEMO = { identifier: 'demo', password: 'demo-pass-1' };
 
 /** Passwords the journeys type or seed: none may ever show in a console line or a request address. */
@@ -130,7 +142,11 @@ export async function openApp(
     prepare?: (context: BrowserContext) => unknown;
   } = {},
 ): Promise<Journey> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    timezoneId: ZONE,
+  });
   const seed: Record<string, string> = { ...(opts.storage ?? {}) };
   if (opts.token) seed.auth_token = opts.token;
   if (Object.keys(seed).length) {
