@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEMO, demoToken, openApp, signIn, useBrowser } from './harness';
+import { DEMO, demoToken, openApp, scrollListUntil, signIn, useBrowser } from './harness';
 import { ar } from '../src/locales/ar';
 
 // The journeys run from the project's root.
@@ -138,15 +138,7 @@ function report(findings: Finding[]): string {
 }
 
 async function scrollUntil(list: Locator, target: Locator, maxSteps = 80): Promise<void> {
-  for (let step = 0; step < maxSteps; step += 1) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await list.evaluate((el) => el.scrollBy(0, 350));
-    await list.page().waitForTimeout(120);
-  }
-  throw new Error(`never scrolled to ${target}`);
+  await scrollListUntil(list, target, { maxSteps });
 }
 
 describe('axe-core on every screen', () => {

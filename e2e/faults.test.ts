@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demoToken, devService, journeyErrors, openApp, useBrowser, type Journey } from './harness';
+import { demoToken, devService, journeyErrors, openApp, type Journey, useBrowser, waitForElement } from './harness';
 
 type FaultSpec = Parameters<typeof devService.fault>[0];
 
@@ -506,10 +506,7 @@ describe('fault journeys', () => {
 
         await devService.clearFaults();
         await target.click();
-        await page.waitForFunction(([el, was]) => (el as Element).textContent !== was, [
-          await target.elementHandle(),
-          before.count,
-        ] as const);
+        await waitForElement(target, (el, was) => el.textContent !== was, before.count);
         assertNoErrors(name);
         noteCase('card actions', fault);
         await context.close();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { devService, openApp, signIn, useBrowser } from './harness';
+import { devService, openApp, scrollListUntil, signIn, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const OWN_POST = 'Hello velunta! Thanks @maria for the invite. #velunta';
@@ -26,15 +26,7 @@ async function feedRequests(): Promise<(string | null)[]> {
 
 /** Scrolls the feed a little at a time until `target` shows; the list mounts only the rows near the view. */
 async function scrollUntil(page: Page, target: Locator, maxSteps = 80): Promise<void> {
-  for (let step = 0; step < maxSteps; step += 1) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await feedList(page).evaluate((el) => el.scrollBy(0, 350));
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`never scrolled to ${target}`);
+  await scrollListUntil(feedList(page), target, { maxSteps });
 }
 
 async function scrollToTop(page: Page): Promise<void> {

@@ -255,3 +255,57 @@ export async function refuseScripts(
   await page.route(/\.js(\?|$)/, handler);
   return { refused: () => refused, restore: () => page.unroute(/\.js(\?|$)/, handler) };
 }
+
+/** Playwright's words when the element it found was taken out of the page before it could act on it. */
+const DETACHED = /not attached to the DOM|Element is detached|Target closed|was detached/;
+
+/**
+ * Scrolls `list` a step at a time until `target` shows, then brings it into view. A list mounts only the rows
+ * near its window and may mount a row again as it comes in, so `target` is looked up afresh at every step and
+ * a row that went between the look and the scroll is looked for again, never held.
+ */
+export async function scrollListUntil(
+  list: Locator,
+  target: Locator,
+  { step = 350, maxSteps = 80 }: { step?: number; maxSteps?: number } = {},
+): Promise<void> {
+  const page = list.page();
+  for (let tried = 0; tried < maxSteps; tried += 1) {
+    const shown = target.first();
+    if (await shown.isVisible()) {
+      const placed = await shown.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
+        () => true,
+        (error: unknown) => {
+          if (error instanceof Error && (DETACHED.test(error.message) || error.name === 'TimeoutError')) return false;
+          throw error;
+        },
+      );
+      if (placed && (await shown.isVisible())) return;
+      // Re-mounted under the look: the next look finds the new row where it is.
+      await page.waitForTimeout(60);
+      continue;
+    }
+    await list.evaluate((el, by) => el.scrollBy(0, by), step);
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`never scrolled to ${target}`);
+}
+
+/** Waits until `check` holds for the element `target` finds, looking it up again each time (rows re-mount). */
+export async function waitForElement(
+  target: Locator,
+  check: (el: HTMLElement, arg: string | null) => boolean,
+  arg: string | null = null,
+  { timeout = 10_000 }: { timeout?: number } = {},
+): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const held = await target
+      .first()
+      .evaluate(check, arg, { timeout: 1000 })
+      .catch(() => false);
+    if (held) return;
+    if (Date.now() > until) throw new Error(`${target} never came to the awaited state`);
+    await target.page().waitForTimeout(100);
+  }
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demoToken, devService, openApp, useBrowser } from './harness';
+import { demoToken, devService, openApp, scrollListUntil, useBrowser } from './harness';
 import { am } from '../src/locales/am';
 import { ar } from '../src/locales/ar';
 import { en } from '../src/locales/en';
@@ -103,20 +103,7 @@ async function checkAcceptLanguage(lang: Lang): Promise<void> {
 }
 
 async function scrollUntil(page: Page, target: Locator, maxSteps = 80): Promise<void> {
-  for (let step = 0; step < maxSteps; step += 1) {
-    // A row can leave the list between the look and the scroll: then look again.
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      const placed = await target
-        .first()
-        .scrollIntoViewIfNeeded({ timeout: 2000 })
-        .then(() => true)
-        .catch(() => false);
-      if (placed) return;
-    }
-    await feedList(page).evaluate((el) => el.scrollBy(0, 350));
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`never scrolled to ${target}`);
+  await scrollListUntil(feedList(page), target, { maxSteps });
 }
 
 /** Opens a route through the feed screen's own navigation, as the buttons still to be built will. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { API, demoToken, devService, openApp, signIn, useBrowser } from './harness';
+import { API, demoToken, devService, openApp, scrollListUntil, signIn, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 const POST_103 = 'Coffee ceremony this afternoon, everyone is welcome. Bring a friend! #buna';
@@ -38,15 +38,7 @@ function textOnlyIn(later: PostsReply, earlier: PostsReply): string {
 
 /** Scrolls a list a little at a time until `target` shows; the list mounts only the rows near the view. */
 async function scrollUntil(list: Locator, target: Locator, maxSteps = 120): Promise<void> {
-  for (let step = 0; step < maxSteps; step += 1) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await list.evaluate((el) => el.scrollBy(0, 350));
-    await list.page().waitForTimeout(120);
-  }
-  throw new Error(`never scrolled to ${target}`);
+  await scrollListUntil(list, target, { maxSteps });
 }
 
 type LogEntry = Awaited<ReturnType<typeof devService.log>>[number] & { seq: number };

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { assertFingertipSized, demoToken, openApp, useBrowser } from './harness';
+import { assertFingertipSized, demoToken, openApp, useBrowser, waitForElement } from './harness';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -117,10 +117,7 @@ describe('picture tiles', () => {
       let expected: Rect[];
       if (post.tiles === 1) {
         // 1200 × 800: the height is W / 1.5, held between 160 and 520; 300 until the size is known.
-        await page.waitForFunction(
-          (el) => (el as HTMLElement).getBoundingClientRect().height !== 300,
-          await first.elementHandle(),
-        );
+        await waitForElement(first, (el) => el.getBoundingClientRect().height !== 300);
         expected = [{ x: frame.x, y: frame.y, width: w, height: Math.min(520, Math.max(160, w / 1.5)) }];
       } else if (post.tiles === 2) {
         expected = [at(0, 0, half, 300), at(1, 0, half, 300)];
@@ -183,7 +180,7 @@ describe('touch areas', () => {
     assert.equal(await like.getAttribute('aria-pressed'), 'false');
     const box = await rectOf(like);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height + 6);
-    await page.waitForFunction((el) => el?.getAttribute('aria-pressed') === 'true', await like.elementHandle());
+    await row.getByRole('button', { name: 'Like', exact: true, pressed: true }).waitFor();
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { demoToken, openApp, useBrowser } from './harness';
+import { demoToken, openApp, useBrowser, waitForElement } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 
@@ -219,10 +219,7 @@ describe('keyboard and screen-reader reach', () => {
       max: Number(await bar.getAttribute('aria-valuemax')),
       text: await bar.getAttribute('aria-valuetext'),
     });
-    await page.waitForFunction(
-      (el) => el !== null && Number(el.getAttribute('aria-valuenow')) > 0,
-      await bar.elementHandle(),
-    );
+    await waitForElement(bar, (el) => Number(el.getAttribute('aria-valuenow')) > 0);
     const at = await value();
     assert.ok(at.max > 0 && at.now >= 0.8 * at.max, `a time near the end: ${JSON.stringify(at)}`);
     const clock = (await item.getByTestId('stream-clock').innerText()).trim();

@@ -66,14 +66,12 @@ async function scrollUntilDrawn(page: Page, target: Locator, maxSteps = 80): Pro
 
 /** Moves the list so the card sits just below its visible part, still drawn but out of view. */
 async function moveBelowView(page: Page, target: Locator): Promise<void> {
-  await feedList(page).evaluate(
-    (list, body) => {
-      const listBox = list.getBoundingClientRect();
-      const rowBox = (body as Element).getBoundingClientRect();
-      list.scrollTop += rowBox.top - listBox.bottom + 1;
-    },
-    await target.elementHandle(),
-  );
+  // One look-up and move together, so a row mounted again in between is not the one measured.
+  await target.first().evaluate((body) => {
+    const list = body.closest('[data-testid="feed-list"]');
+    if (!list) throw new Error('the card is not in the feed');
+    list.scrollTop += body.getBoundingClientRect().top - list.getBoundingClientRect().bottom + 1;
+  });
 }
 
 /** Out of view, and long enough for the feed to settle there, so no video of that card can have started. */

@@ -71,7 +71,8 @@ describe('end of the list', () => {
     }
 
     render(<Paged />, { wrapper: AppProviders });
-    await act(async () => {});
+    // The query tells the list of each page on a later turn: wait for the rows drawn, not for one flush.
+    await screen.findByText('Third');
     fetchPage.mockClear();
     reachEnd();
     reachEnd();
@@ -79,6 +80,7 @@ describe('end of the list', () => {
     expect(fetchPage.mock.calls[0]).toEqual(['c2']);
 
     await answer(reply);
+    await screen.findByText('Fourth');
     reachEnd();
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
