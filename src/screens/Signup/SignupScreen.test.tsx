@@ -13,7 +13,15 @@ import { linkingMock, storageMock } from '@/test-utils/platformMocks';
 jest.mock('@/services/api', () => {
   const { storage } = jest.requireMock('@/platform/storage');
   return {
-    api: { signup: jest.fn(), login: jest.fn(), me: jest.fn(), setLanguage: jest.fn(), setTheme: jest.fn() },
+    api: {
+      signup: jest.fn(),
+      login: jest.fn(),
+      me: jest.fn(),
+      setLanguage: jest.fn(),
+      setTheme: jest.fn(),
+      // The user-name check goes out as it is: its requests are seen at fetch.
+      usernameCheck: jest.requireActual('@/services/api').api.usernameCheck,
+    },
     // Stands in for the session module: the token lands in the recorded storage, so its order shows.
     saveToken: jest.fn((token: string) => storage.setItem('auth_token', token)),
   };

@@ -3,12 +3,20 @@
 // `api` (the status and body as they came) and `service` (one result each) are both built from it.
 import { slotsOf } from '@/services/api/decode/ads';
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
+import { readMentionPeople } from '@/services/api/decode/mentions';
 import { readInboxRows } from '@/services/api/decode/messages';
 import { readNotificationsList } from '@/services/api/decode/notification';
 import { readExploreReply, readSearchReply } from '@/services/api/decode/search';
 import { readMe, type Me } from '@/services/api/decode/session';
 import { readUnreadCounts } from '@/services/api/decode/unread';
-import { SIGN_OUT_CALL, SIGNED_IN_JSON, type RequestOptions } from '@/services/api/request';
+import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
+import {
+  ANONYMOUS,
+  SIGN_OUT_CALL,
+  SIGNED_IN_JSON,
+  UPLOAD_AND_LOOKUP,
+  type RequestOptions,
+} from '@/services/api/request';
 
 export type Id = number | string;
 export type ReportReason = number | string;
@@ -23,8 +31,11 @@ export type Endpoint<Args extends unknown[], Value> = {
   /** The address under the service base, and for a write its JSON body, from the call's arguments. */
   to: (...args: Args) => { path: string; body?: unknown };
   preset: RequestOptions;
-  /** `200`: only a 200 is done (the lists, which read no other status); otherwise any 2xx. */
-  done?: 200;
+  /**
+   * `200`: only a 200 is done (the lists, which read no other status); `any`: every status that arrives is
+   * read (the lookups, which show what a refusal's body holds, mostly nothing); otherwise any 2xx.
+   */
+  done?: 200 | 'any';
   /** A done reply's body as the endpoint's value; never throws, whatever the shape. */
   read: (data: unknown) => Value | typeof UNUSABLE;
 };
@@ -70,6 +81,8 @@ const post = <Args extends unknown[]>(to: (...args: Args) => [string, unknown]) 
 function optional(lead: '?' | '&', name: string, value: PagePosition): string {
   return isTruthy(value) ? `${lead}${name}=${enc(value as number | string)}` : '';
 }
+
+const searchPath = (text: string) => `/api/search?q=${enc(text)}`;
 
 const REPORT_REASONS = new Map<string, string>([
   ['1', 'SPAM_GENERIC'],
@@ -193,7 +206,7 @@ export const endpoints = {
       done: 200,
     },
   ),
-  search: get((text: string) => `/api/search?q=${enc(text)}`, {
+  search: get(searchPath, {
     done: 200,
     read: (data) => readSearchReply(data) ?? UNUSABLE,
   }),
@@ -211,6 +224,32 @@ export const endpoints = {
   feed: get((cursor?: PagePosition) => '/api/feed' + optional('?', 'cursor', cursor), { done: 200, read: anyBody }),
   setLanguage: post((lang: string) => ['/api/language', { lang }]),
   setTheme: post((theme: string) => ['/api/theme', { theme }]),
+  // The lookups beside the signed-in calls: each sent with its own few headers.
+  /** The people a mention word finds, asked with the bearer alone; a refusal reads as nobody. */
+  mentionSearch: endpoint({
+    method: 'GET',
+    to: (word: string) => ({ path: searchPath(word) }),
+    preset: UPLOAD_AND_LOOKUP,
+    done: 'any',
+    read: readMentionPeople,
+  }),
+  /** The renditions grouped with each guid, asked with no headers at all; a JSON null is no answer. */
+  videoGroup: endpoint({
+    method: 'GET',
+    // Each guid percent-encoded, so none can add to the query.
+    to: (keys: readonly string[]) => ({ path: `/api/video_group?guids=${keys.map((k) => enc(k)).join(',')}` }),
+    preset: { ...ANONYMOUS, method: 'GET' },
+    done: 'any',
+    read: anyBody,
+  }),
+  /** The sign-up's live check of a trimmed user name, outside /api and with no headers; only a 200 says anything. */
+  usernameCheck: endpoint({
+    method: 'GET',
+    to: (trimmedName: string) => ({ path: `/check-username?u=${enc(trimmedName)}` }),
+    preset: ANONYMOUS,
+    done: 200,
+    read: (data) => readUsernameCheck(200, data),
+  }),
 };
 
 type Endpoints = typeof endpoints;

@@ -12,17 +12,8 @@ export const PICTURES_PATH = '/api/settings?action=pictures';
 
 export const pictureUploadPath = (kind: PictureKind) => `/api/settings?action=${kind}`;
 
-export function mentionSearchPath(word: string): string {
-  return '/api/search?q=' + encodeComponent(word);
-}
-
 /** The follow list's path: the handle percent-encoded, the tab one of two names, the offset a number. */
 export function followsPath(username: string | null | undefined, tab: FollowTab, offset: number): string {
   const safeOffset = Number.isInteger(offset) && offset >= 0 ? offset : 0;
   return `/api/follows?username=${encodeComponent(username ?? '')}&type=${readFollowTab(tab)}&offset=${safeOffset}`;
-}
-
-/** The video-group lookup; each guid is percent-encoded so none can add to the query. */
-export function videoGroupPath(keys: readonly string[]): string {
-  return `/api/video_group?guids=${keys.map((k) => encodeComponent(k)).join(',')}`;
 }

@@ -53,6 +53,27 @@ describe('a reply read through its endpoint', () => {
       'setTheme',
       { ok: false, problem: { kind: 'refused', status: 500, data: { error: 'boom' } } },
     ],
+    // The lookups read whatever status arrives: a refused mention search finds nobody, a refused group asks none.
+    ['a 403 of the mention search', reply(403, { error: 'private' }), 'mentionSearch', { ok: true, value: [] }],
+    ['a 500 of the video group', reply(500, { error: 'boom' }), 'videoGroup', { ok: true, value: { error: 'boom' } }],
+    [
+      'a JSON null of the video group',
+      reply(200, null),
+      'videoGroup',
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'a 201 of the user-name check',
+      reply(201, { available: true }),
+      'usernameCheck',
+      { ok: false, problem: { kind: 'refused', status: 201, data: { available: true } } },
+    ],
+    [
+      'a 200 of the user-name check',
+      reply(200, { available: false }),
+      'usernameCheck',
+      { ok: true, value: { kind: 'refused', reason: 'taken' } },
+    ],
   ])('%s', (_name, sent, name, expected) => {
     expect(resultOf(sent, endpoints[name] as never)).toEqual(expected);
   });

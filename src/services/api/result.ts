@@ -18,7 +18,7 @@ function refusalMessage(problem: Problem): string {
 
 /** A reply read through its endpoint: a done status whose body reads is the value, anything else its problem. */
 export function resultOf<Value>(reply: ApiResult, endpoint: Reading<Value>): Result<Value> {
-  const problem = problemOfResult(reply);
+  const problem = endpoint.done === 'any' ? null : problemOfResult(reply);
   if (problem !== null) return { ok: false, problem };
   if (endpoint.done === 200 && reply.status !== 200) {
     return { ok: false, problem: { kind: 'refused', status: reply.status, data: reply.data } };

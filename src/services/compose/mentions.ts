@@ -1,7 +1,6 @@
 // "@" suggestions while writing: the lookup request, the word before the caret and its completion.
-import { readMentionPeople, type MentionAccount } from '@/services/api/decode/mentions';
-import { getJson } from '@/services/api/direct';
-import { mentionSearchPath } from '@/services/api/paths';
+import type { MentionAccount } from '@/services/api/decode/mentions';
+import { service } from '@/services/api/service';
 
 const WORD = /^[A-Za-z0-9_]+$/;
 const TRAILING_RUN = /@[A-Za-z0-9_]*$/;
@@ -49,11 +48,8 @@ export function composerCompleteMention(text: string, caret: number, username: s
 
 /** Looks people up for a mention word; null when the call failed (the caller keeps what it shows). */
 export async function fetchMentions(word: string): Promise<MentionAccount[] | null> {
-  try {
-    return readMentionPeople(await getJson(mentionSearchPath(word)));
-  } catch {
-    return null;
-  }
+  const found = await service.mentionSearch(word);
+  return found.ok ? found.value : null;
 }
 
 /**

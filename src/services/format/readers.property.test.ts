@@ -7,7 +7,7 @@ import { API_BASE } from '@/services/api/config';
 import { textForm } from '@/services/api/decode/conventions';
 import { videoPageAddress } from '@/services/api/decode/linkPreview';
 import { renditionAddress, thumbnailAddress } from '@/services/api/decode/videoAddresses';
-import { mentionSearchPath } from '@/services/api/paths';
+import { endpoints } from '@/services/api/endpoints';
 import {
   dayKey,
   parseServerDate,
@@ -132,7 +132,7 @@ describe('addresses carry each outside value exactly, and nothing more', () => {
     fc.assert(
       fc.property(addressText, (value) => {
         expect(new URL(usernameCheckUrl(value)).searchParams.get('u')).toBe(value);
-        expect(new URL(API_BASE + mentionSearchPath(value)).searchParams.get('q')).toBe(value);
+        expect(new URL(API_BASE + endpoints.mentionSearch.to(value).path).searchParams.get('q')).toBe(value);
         const group = new URL(groupRequestAddress([value.toLowerCase(), 'b']));
         expect(group.searchParams.getAll('guids')).toHaveLength(1);
         expect(group.search.slice('?guids='.length).split(',').map(decodeURIComponent)).toEqual([

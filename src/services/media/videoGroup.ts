@@ -2,8 +2,8 @@
 import { API_BASE } from '@/services/api/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
 import { readGroupMember, type GroupAnswer, type VideoGroupItem } from '@/services/api/decode/videoGroup';
-import { videoGroupPath } from '@/services/api/paths';
-import { ANONYMOUS, request } from '@/services/api/request';
+import { endpoints } from '@/services/api/endpoints';
+import { service } from '@/services/api/service';
 import { aspectOf } from '@/services/media/videoMath';
 
 export type GroupWaiter = (answer: GroupAnswer) => void;
@@ -27,7 +27,7 @@ export function groupKey(guid: string | number): string {
 
 /** The group request for these keys. */
 export function groupRequestAddress(keys: readonly string[], base: string = API_BASE): string {
-  return base + videoGroupPath(keys);
+  return base + endpoints.videoGroup.to(keys).path;
 }
 
 /** An item's width / height when both are known and non-zero, else 0. */
@@ -76,12 +76,8 @@ export function lookupVideoGroup(guid: string | number, callback: GroupWaiter): 
 }
 
 async function requestGroups(keys: readonly string[]): Promise<unknown> {
-  try {
-    // Straight to the service and with no headers at all: no token, no language, no content type.
-    return (await request(groupRequestAddress(keys, ''), { ...ANONYMOUS, method: 'GET' })).data;
-  } catch {
-    return null;
-  }
+  const reply = await service.videoGroup(keys);
+  return reply.ok ? reply.value : null;
 }
 
 function wake(key: string, answer: GroupAnswer): void {
