@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
-import { imageAlt } from '@/components/post/imageLabels';
-import { ZoomableImage } from '@/components/ZoomableImage';
+import { type ImagePagerProps } from '@/components/imagePagerTypes';
+import { ImagePages } from '@/components/ImagePages';
 import { pageFromOffset } from '@/components/zoomMath';
-import { useLabel } from '@/services/i18n/i18n';
 
 export function ImagePager({
   urls,
@@ -17,7 +15,6 @@ export function ImagePager({
   onPageRest,
   onZoomChange,
 }: ImagePagerProps) {
-  const tl = useLabel();
   const strip = useRef<ScrollView>(null);
   // Fixed page offsets: the strip opens at the start page without measuring.
   const [startOffset] = useState(() => ({ x: startIndex * width, y: 0 }));
@@ -48,17 +45,7 @@ export function ImagePager({
       onMomentumScrollEnd={onMomentumScrollEnd}
       style={{ width, height }}
     >
-      {urls.map((uri, i) => (
-        <ZoomableImage
-          key={pageKey(uri, i)}
-          testID={pageTestID(i)}
-          uri={uri}
-          width={width}
-          height={height}
-          onZoomChange={onZoomChange}
-          label={imageAlt(tl, i, urls.length)}
-        />
-      ))}
+      <ImagePages urls={urls} width={width} height={height} onZoomChange={onZoomChange} />
     </ScrollView>
   );
 }

@@ -10,10 +10,9 @@ import {
 
 import { HitArea } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
-import { type ImagePagerProps, pageKey, pageTestID } from '@/components/imagePagerTypes';
+import { type ImagePagerProps } from '@/components/imagePagerTypes';
+import { ImagePages } from '@/components/ImagePages';
 import { LeftToRight } from '@/components/LeftToRight';
-import { imageAlt } from '@/components/post/imageLabels';
-import { ZoomableImage } from '@/components/ZoomableImage';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
 import { useLabel } from '@/services/i18n/i18n';
 
@@ -100,17 +99,7 @@ export function ImagePager({
         onScroll={onScroll}
         style={{ width, height }}
       >
-        {urls.map((uri, i) => (
-          <ZoomableImage
-            key={pageKey(uri, i)}
-            testID={pageTestID(i)}
-            uri={uri}
-            width={width}
-            height={height}
-            onZoomChange={onZoomChange}
-            label={imageAlt(tl, i, urls.length)}
-          />
-        ))}
+        <ImagePages urls={urls} width={width} height={height} onZoomChange={onZoomChange} />
       </ScrollView>
       {showArrows && page > 0 ? (
         <Pressable

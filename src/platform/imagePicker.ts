@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickedMedia } from './pickedMedia';
+
 /** What a screen asks of the library picker. */
 export type LibraryPickOptions = {
   mediaTypes: 'images' | 'videos';
@@ -47,13 +49,5 @@ export async function pickFromLibrary(options: LibraryPickOptions): Promise<Pick
     ...(options.aspect ? { aspect: options.aspect } : {}),
   });
   if (result.canceled || !result.assets) return null;
-  return result.assets.map((a) => ({
-    uri: a.uri,
-    type: a.type ?? null,
-    mimeType: a.mimeType ?? null,
-    fileName: a.fileName ?? null,
-    width: a.width,
-    height: a.height,
-    duration: a.duration ?? null,
-  }));
+  return result.assets.map(pickedMedia);
 }

@@ -3,6 +3,7 @@
 // the service gets the shapes a phone sends.
 
 import type { LibraryPickOptions, PickedMedia } from './imagePicker';
+import { pickedMedia } from './pickedMedia';
 
 export type { LibraryPickOptions, PickedMedia } from './imagePicker';
 
@@ -81,15 +82,7 @@ export async function pickFromLibrary(options: LibraryPickOptions): Promise<Pick
     ...(options.selectionLimit !== undefined ? { selectionLimit: options.selectionLimit } : {}),
   });
   if (result.canceled || !result.assets) return null;
-  const items: PickedMedia[] = result.assets.map((a) => ({
-    uri: a.uri,
-    type: a.type ?? null,
-    mimeType: a.mimeType ?? null,
-    fileName: a.fileName ?? null,
-    width: a.width,
-    height: a.height,
-    duration: a.duration ?? null,
-  }));
+  const items: PickedMedia[] = result.assets.map(pickedMedia);
   const aspect = options.aspect;
   if (!options.allowsEditing || !aspect) return items;
   return Promise.all(

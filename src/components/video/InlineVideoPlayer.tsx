@@ -69,12 +69,18 @@ export const InlinePlayer = memo(function InlinePlayer({ guid, width, height, ac
   );
 });
 
+/** The video's thumbnail over its box, fetched with the CDN's headers; nothing where it has none. */
+const Poster = memo(function Poster({ uri }: { uri: string | null }) {
+  const source = useMemo(() => (uri ? { uri, headers: CDN_HEADERS } : null), [uri]);
+  if (!source) return null;
+  return <Image source={source} contentFit="cover" style={styles.poster} accessibilityLabel="" testID="video-poster" />;
+});
+
 type GaveUpProps = { poster: string | null; width: number; height: number; onRetry: () => void };
 
 /** A player that gave up: its thumbnail, and a control that walks the ladder again. */
 const GaveUp = memo(function GaveUp({ poster, width, height, onRetry }: GaveUpProps) {
   const { t } = useI18n();
-  const posterSource = useMemo(() => (poster ? { uri: poster, headers: CDN_HEADERS } : null), [poster]);
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
@@ -85,15 +91,7 @@ const GaveUp = memo(function GaveUp({ poster, width, height, onRetry }: GaveUpPr
   return (
     <ClickGuard style={[styles.column, { width }]} testID="video-inline">
       <View style={[styles.box, { width, height }]}>
-        {posterSource ? (
-          <Image
-            source={posterSource}
-            contentFit="cover"
-            style={styles.poster}
-            accessibilityLabel=""
-            testID="video-poster"
-          />
-        ) : null}
+        <Poster uri={poster} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('eng.load_failed')}
@@ -280,7 +278,6 @@ const InlineNative = memo(function InlineNative({
     [tap],
   );
 
-  const posterSource = useMemo(() => (poster ? { uri: poster, headers: CDN_HEADERS } : null), [poster]);
   const compact = width < COMPACT_BELOW;
   const box = useMemo(() => ({ width, height }), [width, height]);
 
@@ -288,15 +285,7 @@ const InlineNative = memo(function InlineNative({
     <ClickGuard style={[styles.column, { width }]} testID="video-inline">
       <View style={[styles.box, box]}>
         {fullScreen ? null : <VideoSurface player={player} style={StyleSheet.absoluteFill} contentFit="cover" />}
-        {!started && posterSource ? (
-          <Image
-            source={posterSource}
-            contentFit="cover"
-            style={styles.poster}
-            accessibilityLabel=""
-            testID="video-poster"
-          />
-        ) : null}
+        {started ? null : <Poster uri={poster} />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tl('a11y.video')}
