@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { type ImagePagerProps } from '@/components/imagePagerTypes';
-import { ImagePages } from '@/components/ImagePages';
+import { imagePages } from '@/components/imagePages';
 import { pageFromOffset } from '@/components/zoomMath';
+import { useLabel } from '@/services/i18n/i18n';
 
 export function ImagePager({
   urls,
@@ -15,6 +16,7 @@ export function ImagePager({
   onPageRest,
   onZoomChange,
 }: ImagePagerProps) {
+  const tl = useLabel();
   const strip = useRef<ScrollView>(null);
   // Fixed page offsets: the strip opens at the start page without measuring.
   const [startOffset] = useState(() => ({ x: startIndex * width, y: 0 }));
@@ -45,7 +47,7 @@ export function ImagePager({
       onMomentumScrollEnd={onMomentumScrollEnd}
       style={{ width, height }}
     >
-      <ImagePages urls={urls} width={width} height={height} onZoomChange={onZoomChange} />
+      {imagePages({ urls, width, height, onZoomChange, tl })}
     </ScrollView>
   );
 }

@@ -11,7 +11,7 @@ import {
 import { HitArea } from '@/components/HitArea';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { type ImagePagerProps } from '@/components/imagePagerTypes';
-import { ImagePages } from '@/components/ImagePages';
+import { imagePages } from '@/components/imagePages';
 import { LeftToRight } from '@/components/LeftToRight';
 import { clamp, pageFromOffset } from '@/components/zoomMath';
 import { useLabel } from '@/services/i18n/i18n';
@@ -99,7 +99,7 @@ export function ImagePager({
         onScroll={onScroll}
         style={{ width, height }}
       >
-        <ImagePages urls={urls} width={width} height={height} onZoomChange={onZoomChange} />
+        {imagePages({ urls, width, height, onZoomChange, tl })}
       </ScrollView>
       {showArrows && page > 0 ? (
         <Pressable
