@@ -116,17 +116,17 @@ test.each([
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
 });
 
-test('a thrown call shows the connection error', async () => {
-  login.mockRejectedValue(new TypeError('Network request failed'));
-  await mount();
-  await signIn('ana', 'pw');
-  expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
-  expect(rootRoutes()).toEqual(['Login']);
-});
-
-test('a storage failure while storing the session shows the connection error', async () => {
-  login.mockResolvedValue({ status: 200, data: { token: 't', account: { id: 1, username: 'ana' } } });
-  storageMock.failNext('setItem');
+test.each([
+  ['a thrown call', () => login.mockRejectedValue(new TypeError('Network request failed'))],
+  [
+    'a storage failure while storing the session',
+    () => {
+      login.mockResolvedValue({ status: 200, data: { token: 't', account: { id: 1, username: 'ana' } } });
+      storageMock.failNext('setItem');
+    },
+  ],
+])('%s shows the connection error', async (_what, fail) => {
+  fail();
   await mount();
   await signIn('ana', 'pw');
   expect(screen.getByText('Could not connect. Please try again.')).toBeTruthy();
