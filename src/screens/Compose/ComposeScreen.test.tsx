@@ -13,15 +13,21 @@ import { API_BASE } from '@/services/api/config';
 import { deferred, renderWithProviders } from '@/test-utils';
 import { imagePickerMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
-// The mention lookup goes out as it is: its requests are seen at fetch.
-jest.mock('@/services/api', () => ({
-  api: {
-    postView: jest.fn(),
-    setLanguage: jest.fn(),
-    setTheme: jest.fn(),
-    mentionSearch: jest.requireActual('@/services/api').api.mentionSearch,
-  },
-}));
+// The mention lookup, the uploads and the post go out as they are: their requests are seen at fetch.
+jest.mock('@/services/api', () => {
+  const { api } = jest.requireActual('@/services/api');
+  return {
+    api: {
+      postView: jest.fn(),
+      setLanguage: jest.fn(),
+      setTheme: jest.fn(),
+      mentionSearch: api.mentionSearch,
+      uploadImage: api.uploadImage,
+      uploadVideo: api.uploadVideo,
+      createPost: api.createPost,
+    },
+  };
+});
 let mockDark = true;
 jest.mock('@/services/theme', () => require('@/test-utils/theme').themeStandIn({ isDark: () => mockDark }));
 // The icon font loads after the first render; a plain stand-in shows each icon's name and colour.

@@ -201,7 +201,9 @@ describe('account-blocked handler', () => {
 const J = JSON.stringify;
 
 // [method name, call, HTTP method, path, body text]
-const table: [string, () => Promise<unknown>, string, string, string | undefined][] = [
+const FORM = new FormData();
+
+const table: [string, () => Promise<unknown>, string, string, string | FormData | undefined][] = [
   [
     'login',
     () => api.login('ann', 'pw', 'velunta-app'),
@@ -378,17 +380,20 @@ const table: [string, () => Promise<unknown>, string, string, string | undefined
   ['feed', () => api.feed('abc=='), 'GET', '/api/feed?cursor=abc%3D%3D', undefined],
   ['setLanguage', () => api.setLanguage('fr'), 'POST', '/api/language', J({ lang: 'fr' })],
   ['setTheme', () => api.setTheme('dark'), 'POST', '/api/theme', J({ theme: 'dark' })],
+  ['uploadImage', () => api.uploadImage(FORM), 'POST', '/api/upload', FORM],
+  ['uploadVideo', () => api.uploadVideo(FORM), 'POST', '/api/upload_video', FORM],
+  ['createPost', () => api.createPost(FORM), 'POST', '/api/post', FORM],
   ['mentionSearch', () => api.mentionSearch('ma_ria'), 'GET', '/api/search?q=ma_ria', undefined],
   ['videoGroup', () => api.videoGroup(['a-1', 'x&y']), 'GET', '/api/video_group?guids=a-1,x%26y', undefined],
   ['usernameCheck', () => api.usernameCheck('a b'), 'GET', '/check-username?u=a%20b', undefined],
 ];
 
 describe('method table', () => {
-  test('covers all 59 methods, each once', () => {
+  test('covers all 62 methods, each once', () => {
     const names = table.map((row) => row[0]);
     expect(new Set(names).size).toBe(names.length);
     expect(names.sort()).toEqual(Object.keys(api).sort());
-    expect(names).toHaveLength(59);
+    expect(names).toHaveLength(62);
   });
 
   // The push token's removal at sign-out does not read its reply.

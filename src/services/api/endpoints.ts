@@ -12,6 +12,7 @@ import { readUnreadCounts } from '@/services/api/decode/unread';
 import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
 import {
   ANONYMOUS,
+  MULTIPART_UPLOAD,
   SIGN_OUT_CALL,
   SIGNED_IN_JSON,
   UPLOAD_AND_LOOKUP,
@@ -28,8 +29,8 @@ export const UNUSABLE: unique symbol = Symbol('unusable');
 
 export type Endpoint<Args extends unknown[], Value> = {
   method: 'GET' | 'POST' | 'DELETE';
-  /** The address under the service base, and for a write its JSON body, from the call's arguments. */
-  to: (...args: Args) => { path: string; body?: unknown };
+  /** The address under the service base, and for a write its JSON body or multipart form, from the call's arguments. */
+  to: (...args: Args) => { path: string; body?: unknown; form?: FormData };
   preset: RequestOptions;
   /**
    * `200`: only a 200 is done (the lists, which read no other status); `any`: every status that arrives is
@@ -224,6 +225,27 @@ export const endpoints = {
   feed: get((cursor?: PagePosition) => '/api/feed' + optional('?', 'cursor', cursor), { done: 200, read: anyBody }),
   setLanguage: post((lang: string) => ['/api/language', { lang }]),
   setTheme: post((theme: string) => ['/api/theme', { theme }]),
+  // The multipart posts: fetch sets the content type with its boundary; every status's body is read by the caller.
+  uploadImage: endpoint({
+    method: 'POST',
+    to: (form: FormData) => ({ path: '/api/upload', form }),
+    preset: MULTIPART_UPLOAD,
+    done: 'any',
+    read: asSent,
+  }),
+  uploadVideo: endpoint({
+    method: 'POST',
+    to: (form: FormData) => ({ path: '/api/upload_video', form }),
+    preset: MULTIPART_UPLOAD,
+    done: 'any',
+    read: asSent,
+  }),
+  createPost: endpoint({
+    method: 'POST',
+    to: (form: FormData) => ({ path: '/api/post', form }),
+    preset: MULTIPART_UPLOAD,
+    read: asSent,
+  }),
   // The lookups beside the signed-in calls: each sent with its own few headers.
   /** The people a mention word finds, asked with the bearer alone; a refusal reads as nobody. */
   mentionSearch: endpoint({

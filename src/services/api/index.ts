@@ -16,8 +16,8 @@ function callOf<K extends EndpointName>(name: K): (...args: ArgsOf<K>) => Promis
   // Async so that a value that cannot go into an address (a lone surrogate) rejects the call
   // instead of throwing at the caller.
   return async (...args: ArgsOf<K>) => {
-    const { path, body } = e.to(...args);
-    return request(path, e.method === 'GET' ? e.preset : { ...e.preset, method: e.method, json: body });
+    const { path, body, form } = e.to(...args);
+    return request(path, e.method === 'GET' ? e.preset : { ...e.preset, method: e.method, json: body, form });
   };
 }
 

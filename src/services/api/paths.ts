@@ -4,9 +4,6 @@ import { encodeComponent } from '@/services/api/decode/conventions';
 import { readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
 import type { PictureKind } from '@/services/api/decode/pictures';
 
-export const POST_PATH = '/api/post';
-export const IMAGE_UPLOAD_PATH = '/api/upload';
-export const VIDEO_UPLOAD_PATH = '/api/upload_video';
 export const MESSAGE_UPLOAD_PATH = '/api/message_upload';
 export const PICTURES_PATH = '/api/settings?action=pictures';
 

@@ -116,6 +116,9 @@ export const UPLOAD_AND_LOOKUP: RequestOptions = {
   blockedHook: false,
 };
 
+/** Multipart uploads: the lookups' few headers, with the longer time a picture or video may take. */
+export const MULTIPART_UPLOAD: RequestOptions = { ...UPLOAD_AND_LOOKUP, timeoutMs: UPLOAD_TIMEOUT_MS };
+
 /** Public lookups sent with no headers at all: no token, no language. */
 export const ANONYMOUS: RequestOptions = { auth: 'none', jsonContentType: false, language: false, blockedHook: false };
 

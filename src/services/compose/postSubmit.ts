@@ -1,8 +1,8 @@
 // Creating a post, a reply or a quote: one multipart request with everything already uploaded.
+import { api } from '@/services/api';
 import { isTruthy } from '@/services/api/decode/conventions';
-import { type FormPart, postFormResult, toFormData } from '@/services/api/direct';
+import { type FormPart, toFormData } from '@/services/api/direct';
 import { confirmWrite, sendWrite } from '@/services/api/outcome';
-import { POST_PATH } from '@/services/api/paths';
 import { findSentPost, type SentSince } from '@/services/compose/postConfirm';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
@@ -109,7 +109,7 @@ export type PostOutcome =
  */
 export async function submitPost(draft: PostDraft, since: Omit<SentSince, 'startedAt'> = {}): Promise<PostOutcome> {
   const startedAt = Date.now();
-  const outcome = await sendWrite(() => postFormResult(POST_PATH, toFormData(postCreateParts(draft))));
+  const outcome = await sendWrite(() => api.createPost(toFormData(postCreateParts(draft))));
   switch (outcome.kind) {
     case 'answered': {
       const body = outcome.result.data;

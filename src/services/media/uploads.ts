@@ -1,9 +1,9 @@
 // Post pictures and videos are stored at the service as soon as they are picked.
 import { readLocalFile } from '@/platform/localFile';
 import { showAlert } from '@/services/alerts/alerts';
+import { api } from '@/services/api';
 import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from '@/services/api/decode/uploads';
-import { appendPart, type FormPart, postForm, toFormData } from '@/services/api/direct';
-import { IMAGE_UPLOAD_PATH, VIDEO_UPLOAD_PATH } from '@/services/api/paths';
+import { appendPart, type FormPart, toFormData } from '@/services/api/direct';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 
@@ -74,7 +74,7 @@ export async function uploadImage(uri: string, options: UploadImageOptions = {})
   try {
     const form = new FormData();
     await uploadFilePart(form, uri, 'file');
-    const reading = readImageUpload(await postForm(IMAGE_UPLOAD_PATH, form), uri);
+    const reading = readImageUpload((await api.uploadImage(form)).data, uri);
     if (reading.ok) return reading.held;
     showAlert(shownError(reading.error, tRaw('msg.upload_failed')));
   } catch (e) {
@@ -88,7 +88,7 @@ export async function uploadImage(uri: string, options: UploadImageOptions = {})
 export async function uploadVideo(uri: string): Promise<HeldVideo | null> {
   try {
     const form = toFormData([await videoFilePart(uri)]);
-    const reading = readVideoUpload(await postForm(VIDEO_UPLOAD_PATH, form), uri);
+    const reading = readVideoUpload((await api.uploadVideo(form)).data, uri);
     if (reading.ok) return reading.held;
     showAlert(shownError(reading.error, tRaw('ui.video_upload_failed')));
   } catch (e) {
