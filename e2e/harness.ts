@@ -12,11 +12,11 @@ export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8090';
  * dev service's ages make ("Today", "Yesterday", dates with or without the year) hold at any hour
  * of any day the run starts. The journeys' own date arithmetic reads the same zone.
  */
-export function middayZone(now: Date = new Date()): string {
+function middayZone(now: Date = new Date()): string {
   const offset = 12 - now.getUTCHours();
   return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
-export const ZONE = middayZone();
+const ZONE = middayZone();
 process.env.TZ = ZONE;
 
 export const DEMO = { identifier: 'demo', password: 'demo-pass-1' };

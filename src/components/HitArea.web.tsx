@@ -5,7 +5,6 @@ import { StyleSheet, View, type Insets, type ViewStyle } from 'react-native';
 import { MIN_TOUCH } from '@/components/HitArea.shared';
 import { keptStyles } from '@/theme/keptStyles';
 
-
 export { MIN_TOUCH, offState, pressedState, touchSlop } from '@/components/HitArea.shared';
 
 // Compiled once per reach: a list mounts these in every card.
