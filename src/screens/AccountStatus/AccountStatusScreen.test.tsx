@@ -1,10 +1,13 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { AccountStatusScreen } from '@/screens/AccountStatus/AccountStatusScreen';
 import { forgetReturns } from '@/screens/AccountStatus/returnGuard';
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
+import { queryClient } from '@/services/queries/client';
 import { linkingMock, secureStoreMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/navigation/navigationRef', () => ({
@@ -23,6 +26,11 @@ const rootState = navigationRef.getRootState as jest.Mock;
 const popThisScreen = { type: 'POP', payload: { count: 1 }, target: 'root-1' };
 
 /** The root stack as the gate leaves it: the status screen over the given route. */
+/** Server state only: the screen reads its texts without the text provider. */
+function QueriesOnly({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
 function shownOver(below: string) {
   rootState.mockReturnValue({ key: 'root-1', index: 1, routes: [{ name: below }, { name: 'AccountStatus' }] });
 }
@@ -37,7 +45,7 @@ function reply(status: number, data: unknown): Promise<ApiResult> {
 }
 
 async function open() {
-  render(<AccountStatusScreen />);
+  render(<AccountStatusScreen />, { wrapper: QueriesOnly });
   await act(async () => {});
 }
 
@@ -90,6 +98,8 @@ test('a deactivated account reactivates and returns to the tabs; no "Check again
   // While busy the button shows a spinner and takes no second press.
   expect(screen.queryByText('Reactivate my account')).toBeNull();
   fireEvent.press(screen.getByRole('button', { busy: true }));
+  // The write leaves on the next turn: by then only one has gone.
+  await act(async () => {});
   expect(reactivateReply).toHaveBeenCalledTimes(1);
 
   await act(async () => answer({ status: 200, data: { ok: true } }));
@@ -254,7 +264,7 @@ describe('shown over the screens the user was on', () => {
         return () => {};
       }),
     };
-    render(<AccountStatusScreen navigation={navigation as never} />);
+    render(<AccountStatusScreen navigation={navigation as never} />, { wrapper: QueriesOnly });
     await act(async () => {});
     const preventDefault = jest.fn();
     listener!({ data: { action: { type } }, preventDefault });

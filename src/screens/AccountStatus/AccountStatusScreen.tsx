@@ -1,6 +1,6 @@
 // Where a banned, suspended or deactivated account lands: explains the restriction and the ways out.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -12,9 +12,8 @@ import { mayReturnByItself, noteReturnByItself } from '@/screens/AccountStatus/r
 import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { readAccountStatus, type AccountStatus } from '@/services/api/decode/accountStatus';
-import { readReactivateReply } from '@/services/api/decode/session';
 import { tRaw } from '@/services/i18n/i18n';
-import { shownError } from '@/services/i18n/serviceErrors';
+import { useReactivate } from '@/services/session/accountWrites';
 import { clearSessionStorage, clearToken } from '@/services/session/session';
 import { signOut } from '@/services/session/signOut';
 import { useTheme } from '@/services/theme';
@@ -72,6 +71,8 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const mountedRef = useIsMounted();
+  const { mutateAsync: sendReactivate } = useReactivate();
+  const reactivating = useRef(false);
 
   // The system back would skip the check and leave a blocked account on the screens below.
   useEffect(
@@ -136,21 +137,24 @@ export function AccountStatusScreen({ navigation }: Props = {}) {
   }, [fetchStatus]);
 
   const reactivate = useCallback(async () => {
+    // A second tap before the button shows it is busy sends nothing more.
+    if (reactivating.current) return;
+    reactivating.current = true;
     setBusy(true);
     setError('');
     try {
-      const res = await api.accountReactivate();
-      const reply = readReactivateReply(res);
-      if (reply.kind === 'ok') {
+      const step = await sendReactivate();
+      if (step.kind === 'session') {
         resetToMain();
         return;
       }
-      if (mountedRef.current) setError(shownError(reply.error, tRaw('status.err_reactivate')));
+      if (mountedRef.current) setError(step.message);
     } catch {
       if (mountedRef.current) setError(tRaw('js.no_connect'));
     }
+    reactivating.current = false;
     if (mountedRef.current) setBusy(false);
-  }, [mountedRef]);
+  }, [mountedRef, sendReactivate]);
 
   useEffect(() => {
     fetchStatus(false);

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { LoginScreen } from '@/screens/Login/LoginScreen';
 import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
-import { I18nProvider } from '@/services/i18n/i18n';
+import { AppProviders } from '@/test-utils';
 import { linkingMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => {
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 async function mount() {
   render(
-    <I18nProvider>
+    <AppProviders>
       <NavigationContainer ref={navRef}>
         <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Nav.Screen name="Login" component={LoginScreen} />
@@ -45,7 +45,7 @@ async function mount() {
           <Nav.Screen name="Main" component={MainStandIn} />
         </Nav.Navigator>
       </NavigationContainer>
-    </I18nProvider>,
+    </AppProviders>,
   );
   await act(async () => {});
 }

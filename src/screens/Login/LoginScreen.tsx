@@ -10,14 +10,9 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 import { openExternalUrl } from '@/platform/linking';
 import { useIsMounted } from '@/platform/refs';
-import { storage } from '@/platform/storage';
-import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
-import { readSessionReply } from '@/services/api/decode/session';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { shownError } from '@/services/i18n/serviceErrors';
-import { loadMe } from '@/services/queries/me';
-import { STORAGE_KEYS } from '@/services/session/session';
+import { useSignIn } from '@/services/session/accountWrites';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, space } from '@/theme/tokens';
 
@@ -31,18 +26,6 @@ const LINK_RED = '#c0392b';
 const ERROR_RED = brandColors.error;
 const ICON_SOURCE = { uri: ICON_URL };
 
-/** Stores the own picture and name from `me`; any failure here leaves them out. */
-async function storeMe(): Promise<void> {
-  try {
-    // Asked through the shared query, so the feed that opens next does not ask again.
-    const me = await loadMe();
-    if (me.avatarThumb !== null) await storage.setItem(STORAGE_KEYS.avatar, me.avatarThumb);
-    if (me.name !== null) await storage.setItem(STORAGE_KEYS.name, me.name);
-  } catch {
-    // Sign-in goes on without them.
-  }
-}
-
 export function LoginScreen() {
   const navigation = useNavigation<Nav>();
   const { t } = useI18n();
@@ -54,6 +37,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mountedRef = useIsMounted();
+  const { mutateAsync: signIn } = useSignIn();
 
   const handleLogin = async () => {
     if (busyRef.current) return;
@@ -66,15 +50,10 @@ export function LoginScreen() {
     setBusy(true);
     setError('');
     try {
-      const res = await api.login(identifier, password, DEVICE_NAME);
-      const reply = readSessionReply(res);
-      if (reply.kind === 'refused') {
-        if (mountedRef.current) setError(shownError(reply.error, tRaw('auth.login_failed')));
+      const step = await signIn({ identifier, password, deviceName: DEVICE_NAME });
+      if (step.kind === 'failed') {
+        if (mountedRef.current) setError(step.message);
       } else {
-        await saveToken(reply.token);
-        if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
-        if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
-        await storeMe();
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
       }
     } catch {

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -8,6 +9,7 @@ import { api, saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { I18nProvider } from '@/services/i18n/i18n';
+import { queryClient } from '@/services/queries/client';
 import { linkingMock, storageMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/services/api', () => {
@@ -77,7 +79,11 @@ async function mount({ from = 'Signup', withText = true }: { from?: 'Login' | 'S
       </Nav.Navigator>
     </NavigationContainer>
   );
-  const result = render(withText ? <I18nProvider>{tree}</I18nProvider> : tree);
+  const result = render(
+    <QueryClientProvider client={queryClient}>
+      {withText ? <I18nProvider>{tree}</I18nProvider> : tree}
+    </QueryClientProvider>,
+  );
   // Lets the text provider finish reading its stored preference.
   await act(async () => {});
   if (from === 'Login') fireEvent.press(screen.getByText('Login stand-in'));

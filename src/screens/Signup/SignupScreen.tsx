@@ -8,21 +8,19 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/TextField';
 import { openExternalUrl } from '@/platform/linking';
 import { useIsMounted, useLatest } from '@/platform/refs';
-import { storage } from '@/platform/storage';
-import { signUpOnce, type Unsure } from '@/screens/Signup/signupOutcome';
 import {
   checkLine,
   EMPTY_SIGNUP_FORM,
   findSignupProblem,
+  signupArgs,
   textOr,
   type CheckTone,
   type SignupForm,
 } from '@/screens/Signup/signupValidation';
-import { saveToken } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameCheck';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
-import { STORAGE_KEYS } from '@/services/session/session';
+import { useSignUp, type Unsure } from '@/services/session/accountWrites';
 import { CHECKING, fetchUsernameCheck, isCheckable, USERNAME_CHECK_DELAY_MS } from '@/services/session/usernameCheck';
 import { useTheme } from '@/services/theme';
 import { brandColors, fontSizes, space } from '@/theme/tokens';
@@ -84,6 +82,7 @@ export function SignupScreen() {
   const checkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busyRef = useRef(false);
   const unsure = useRef<Unsure>(null);
+  const { mutateAsync: signUp } = useSignUp();
   const mountedRef = useIsMounted();
 
   const cancelCheckTimer = useCallback(() => {
@@ -139,12 +138,8 @@ export function SignupScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const step = await signUpOnce(form, unsure.current);
+      const step = await signUp({ args: signupArgs(form), unsure: unsure.current });
       if (step.kind === 'session') {
-        const reply = step.session;
-        await saveToken(reply.token);
-        if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
-        if (reply.accountId !== null) await storage.setItem(STORAGE_KEYS.accountId, reply.accountId);
         // The sign-up screen is left behind for good: busy stays set.
         navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
         return;
