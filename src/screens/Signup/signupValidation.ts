@@ -2,7 +2,7 @@
 import type { UsernameCheck } from '@/services/api/decode/usernameCheck';
 import type { TextKey } from '@/services/i18n/i18n';
 
-export const SIGNUP_DEVICE_NAME = 'velunta-app';
+const SIGNUP_DEVICE_NAME = 'velunta-app';
 
 /** English stand-ins for a lookup that gives back its key; two differ from the catalogue on purpose. */
 const SIGNUP_FALLBACKS = {

@@ -14,7 +14,7 @@ import { STORAGE_KEYS } from '@/services/session/session';
 type Session = Extract<SessionReply, { kind: 'session' }>;
 
 /** The session opened, or the text of its refusal. */
-export type SessionStep = { kind: 'session' } | { kind: 'failed'; message: string };
+type SessionStep = { kind: 'session' } | { kind: 'failed'; message: string };
 
 // These go out whatever the browser says of its connection: the request path tells offline apart.
 const SENT_AS_TAPPED = { networkMode: 'always' } as const;
@@ -52,12 +52,12 @@ export function useSignIn() {
 }
 
 /** What the sign-up form sends: user name, e-mail, password, name, device name, invite code. */
-export type SignupArgs = [string, string, string, string, string, string];
+type SignupArgs = [string, string, string, string, string, string];
 
 /** The user name and password of a sign-up whose outcome stayed unknown. */
 export type Unsure = { username: string; password: string } | null;
 
-export type SignupStep = { kind: 'session' } | { kind: 'failed'; message: string; unsure: Unsure };
+type SignupStep = { kind: 'session' } | { kind: 'failed'; message: string; unsure: Unsure };
 
 /** The session of the account with these credentials, or null (refused, or no reply). */
 async function signInAs(username: string, password: string, deviceName: string): Promise<Session | null> {
