@@ -17,7 +17,9 @@ function makeQueryClient(): QueryClient {
         // Lists a screen left are dropped a while after it goes, so memory does not grow by navigation.
         gcTime: 5 * 60 * 1000,
       },
-      mutations: { retry: false },
+      // A write goes out when tapped, whatever the browser says of its connection: the request path
+      // tells the screen what failed, and a paused write would spin with what the user typed held.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

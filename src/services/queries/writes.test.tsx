@@ -1,4 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { api, type ApiResult } from '@/services/api';
@@ -108,5 +108,35 @@ describe('the creator application', () => {
     const result = hook(() => useApplyAsCreator());
     await act(async () => void (await result.current.mutateAsync('Street portraits')));
     expect(queryClient.getQueryData(queryKeys.creatorStatus())).toEqual(replaced ? reply : before);
+  });
+});
+
+// A browser that calls itself offline must not hold a tap back: each write is sent at once and settles.
+describe('a write while the browser says it is offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test.each<[string, string, () => (arg: never) => Promise<unknown>, unknown]>([
+    ['deleting a conversation', 'deleteConversation', () => hook(() => useDeleteConversation()).current.mutateAsync, 1],
+    ['deleting a message', 'deleteMessage', () => hook(() => useDeleteMessage(3)).current.mutateAsync, 5],
+    ['unblocking', 'blockUser', () => hook(() => useToggleBlock()).current.mutateAsync, 1],
+    [
+      'applying as a creator',
+      'veruzadirodApply',
+      () => hook(() => useApplyAsCreator()).current.mutateAsync,
+      'My videos',
+    ],
+  ])('%s goes out once', async (_, method, mount, arg) => {
+    mocked[method].mockClear();
+    mocked[method].mockResolvedValueOnce(ok({ success: true }));
+    const send = mount();
+    onlineManager.setOnline(false);
+    let sent!: Promise<unknown>;
+    await act(async () => {
+      sent = send(arg as never);
+    });
+    expect(mocked[method]).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await sent;
+    });
   });
 });
