@@ -16,9 +16,6 @@ type Session = Extract<SessionReply, { kind: 'session' }>;
 /** The session opened, or the text of its refusal. */
 type SessionStep = { kind: 'session' } | { kind: 'failed'; message: string };
 
-// These go out whatever the browser says of its connection: the request path tells offline apart.
-const SENT_AS_TAPPED = { networkMode: 'always' } as const;
-
 async function keepSession(reply: Session): Promise<void> {
   await saveToken(reply.token);
   if (reply.username !== null) await storage.setItem(STORAGE_KEYS.username, reply.username);
@@ -48,7 +45,7 @@ async function signIn({ identifier, password, deviceName }: SignInArgs): Promise
 }
 
 export function useSignIn() {
-  return useMutation({ mutationFn: signIn, ...SENT_AS_TAPPED });
+  return useMutation({ mutationFn: signIn });
 }
 
 /** What the sign-up form sends: user name, e-mail, password, name, device name, invite code. */
@@ -109,7 +106,7 @@ async function signUpOnce({ args, unsure }: { args: SignupArgs; unsure: Unsure }
 }
 
 export function useSignUp() {
-  return useMutation({ mutationFn: signUpOnce, ...SENT_AS_TAPPED });
+  return useMutation({ mutationFn: signUpOnce });
 }
 
 async function reactivate(): Promise<SessionStep> {
@@ -120,5 +117,5 @@ async function reactivate(): Promise<SessionStep> {
 
 /** The deactivated account's own way back. */
 export function useReactivate() {
-  return useMutation({ mutationFn: reactivate, ...SENT_AS_TAPPED });
+  return useMutation({ mutationFn: reactivate });
 }
