@@ -116,6 +116,8 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        // One rule's options replace another's for the same files, so the name rules are repeated here.
+        ...literalNameRules,
         { selector: 'Literal[value=/^\\/api\\//]', message: 'Service paths live in services/api.' },
         { selector: 'TemplateElement[value.raw=/^\\/api\\//]', message: 'Service paths live in services/api.' },
       ],
