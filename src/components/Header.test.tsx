@@ -156,3 +156,47 @@ test.each<[HeaderVariant, { icon: number; title: number; gap: number; vertical: 
     paddingHorizontal: expected.horizontal,
   });
 });
+
+describe('the always-dark creator header', () => {
+  function renderCreator() {
+    const onBack = jest.fn();
+    render(
+      <Header.Row variant="creator" divider="hairline" testID="header">
+        <Header.Back onPress={onBack} testID="back" />
+        <Header.Title>VERUZadirod creator</Header.Title>
+        <Header.End />
+      </Header.Row>,
+    );
+    return onBack;
+  }
+
+  test('a white caret in a 40 box, its touch area a fingertip grown from that box, going back', () => {
+    const onBack = renderCreator();
+    expect(arrow().props).toMatchObject({ name: 'chevron-back', size: 26, color: '#fff' });
+    expect(flat('back')).toMatchObject({ width: 40, alignItems: 'center', justifyContent: 'center', zIndex: 1 });
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back.props.hitSlop).toEqual({ top: 9, bottom: 9, left: 2, right: 2 });
+    fireEvent.press(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bold white title centred between the caret and a space as wide, over a grey hairline', () => {
+    renderCreator();
+    expect(StyleSheet.flatten(screen.getByRole('header').props.style)).toMatchObject({
+      color: '#fff',
+      fontSize: 17,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
+    expect(flat('header')).toMatchObject({
+      height: 52,
+      paddingHorizontal: 8,
+      paddingVertical: 0,
+      gap: 0,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: '#2a2a2e',
+    });
+    const end = screen.UNSAFE_getByType(Header.End).children[0];
+    expect(typeof end !== 'string' && StyleSheet.flatten(end.props.style)).toMatchObject({ width: 40 });
+  });
+});

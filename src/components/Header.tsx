@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HitArea, touchSlop } from '@/components/HitArea';
+import { Ionicons } from '@/components/icons/FontIcon';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { IsolatedText } from '@/components/IsolatedText';
 import { useLabel } from '@/services/i18n/i18n';
@@ -20,6 +21,17 @@ type RowMeasures = {
   horizontal: number;
   /** The least reach of the arrow's touch area past its drawing; it still grows to a fingertip's. */
   reach: number;
+  /** The row's own height, where its padding and contents do not set it. */
+  height?: number;
+  /**
+   * The back control stands in a box this wide and the far end keeps a space as wide, with the title
+   * centred between them; the touch area then grows from that box.
+   */
+  side?: number;
+  /** A caret (chevron) in place of the arrow. */
+  caret?: boolean;
+  /** Colours kept whatever the theme, for a screen that is always dark. */
+  fixed?: { text: string; border: string };
 };
 
 const page: RowMeasures = {
@@ -44,6 +56,19 @@ const HEADER_VARIANTS = {
   conversation: { ...page, gap: space.xl, vertical: space.lg },
   /** A dialog's own header, inside its panel. */
   dialog: { ...page, icon: 22, title: fontSizes.lg, gap: space.xl, vertical: space.xxl, horizontal: space.xxl },
+  /** The creator application, always dark: a white caret, a centred white title and a grey hairline. */
+  creator: {
+    icon: 26,
+    title: fontSizes.xl,
+    gap: 0,
+    vertical: 0,
+    horizontal: space.md,
+    reach: 0,
+    height: 52,
+    side: 40,
+    caret: true,
+    fixed: { text: '#fff', border: '#2a2a2e' },
+  },
 } satisfies Record<string, RowMeasures>;
 
 export type HeaderVariant = keyof typeof HEADER_VARIANTS;
@@ -77,9 +102,14 @@ function Row({ variant = 'page', divider = false, children, testID }: RowProps) 
         testID={testID}
         style={[
           styles.row,
-          { paddingVertical: measures.vertical, paddingHorizontal: measures.horizontal, gap: measures.gap },
+          {
+            paddingVertical: measures.vertical,
+            paddingHorizontal: measures.horizontal,
+            gap: measures.gap,
+            height: measures.height,
+          },
           divider !== false && {
-            borderBottomColor: colors.border,
+            borderBottomColor: measures.fixed?.border ?? colors.border,
             borderBottomWidth: divider === 'hairline' ? StyleSheet.hairlineWidth : 1,
           },
         ]}
@@ -103,25 +133,32 @@ function Back({ onPress, over, style, testID }: BackProps) {
   const tl = useLabel();
   const row = useContext(MeasuresContext);
   const look = over === undefined ? undefined : BACK_OVER_PICTURE[over];
+  const box = look === undefined ? row.side : undefined;
   const icon = look?.icon ?? row.icon;
   const drawn = look?.circle ?? icon;
   // At least a fingertip's area around the arrow, and never less than the screen asked for.
   const reach = Math.max(look?.reach ?? row.reach, touchSlop(drawn, drawn).top ?? 0);
-  const slop = { top: reach, bottom: reach, left: reach, right: reach };
+  const slop = box === undefined ? { top: reach, bottom: reach, left: reach, right: reach } : touchSlop(box, icon);
+  const color = look ? '#fff' : (row.fixed?.text ?? colors.text);
+  const sized = Object.values(slop).some((side) => (side ?? 0) > 0);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tl('a11y.back')}
-      hitSlop={reach > 0 ? slop : undefined}
+      hitSlop={sized ? slop : undefined}
       onPress={onPress}
-      style={
-        look
-          ? [styles.over, { width: drawn, height: drawn, borderRadius: drawn / 2, backgroundColor: look.fill }, style]
-          : style
-      }
+      style={[
+        look && [styles.over, { width: drawn, height: drawn, borderRadius: drawn / 2, backgroundColor: look.fill }],
+        box !== undefined && [styles.box, styles.raised, { width: box }],
+        style,
+      ]}
       testID={testID}
     >
-      <StartIcon name="arrow-back" size={icon} color={look ? '#fff' : colors.text} />
+      {row.caret && !look ? (
+        <Ionicons name="chevron-back" size={icon} color={color} />
+      ) : (
+        <StartIcon name="arrow-back" size={icon} color={color} />
+      )}
       <HitArea slop={slop} />
     </Pressable>
   );
@@ -139,8 +176,12 @@ type TitleProps = {
 
 function Title({ children, subtitle, isolated = false, plain = false }: TitleProps) {
   const { colors } = useTheme();
-  const { title } = useContext(MeasuresContext);
-  const style = [styles.title, { color: colors.text, fontSize: title }];
+  const { title, side, fixed } = useContext(MeasuresContext);
+  const style = [
+    styles.title,
+    { color: fixed?.text ?? colors.text, fontSize: title },
+    side !== undefined && styles.centred,
+  ];
   const role = plain ? undefined : ('header' as const);
   return (
     <View style={styles.titles}>
@@ -156,9 +197,13 @@ function Title({ children, subtitle, isolated = false, plain = false }: TitlePro
   );
 }
 
-/** A control at the far end of the row; with no title before it, it still stands at the end. */
-function End({ children }: { children: ReactNode }) {
-  return <View style={styles.end}>{children}</View>;
+/**
+ * A control at the far end of the row; with no title before it, it still stands at the end. Empty, it keeps
+ * the space a centred title needs opposite the back control.
+ */
+function End({ children }: { children?: ReactNode }) {
+  const { side } = useContext(MeasuresContext);
+  return <View style={[styles.end, side !== undefined && [styles.box, { width: side }]]}>{children}</View>;
 }
 
 export const Header = { Row, Back, Title, End };
@@ -168,7 +213,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   titles: { flex: 1, minWidth: 0 },
   title: { fontWeight: 'bold', textAlign: 'auto' },
+  centred: { textAlign: 'center' },
   subtitle: { fontSize: fontSizes.sm, textAlign: 'auto' },
   end: { marginStart: 'auto' },
   over: { alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  // Above the title beside it, which its touch area reaches over.
+  raised: { zIndex: 1 },
 });

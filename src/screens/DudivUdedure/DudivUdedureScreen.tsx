@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { Header } from '@/components/Header';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { showAlert } from '@/services/alerts/alerts';
 import { fieldOf, sentError } from '@/services/api/decode/conventions';
 import { formatDate } from '@/services/format/formatDate';
-import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { useI18n } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 import { applicationTaken, useApplyAsCreator, useCreatorStatusQuery } from '@/services/queries/veruzadirod';
 
@@ -44,7 +44,6 @@ function Card({ color, icon, title, text }: { color: string; icon: IconName; tit
 
 export default function DudivUdedureScreen() {
   const { t } = useI18n();
-  const tl = useLabel();
   const navigation = useNavigation();
   const statusQuery = useCreatorStatusQuery();
   const { mutateAsync: applyAsCreator } = useApplyAsCreator();
@@ -92,22 +91,11 @@ export default function DudivUdedureScreen() {
 
   return (
     <View style={styles.root} testID="creator-screen">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={tl('a11y.back')}
-          hitSlop={BACK_SLOP}
-          style={[styles.side, styles.raised]}
-        >
-          <Ionicons name="chevron-back" size={26} color="#fff" />
-          <HitArea slop={BACK_SLOP} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {t('fotiq.creator_title')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <Header.Row variant="creator" divider="hairline">
+        <Header.Back onPress={() => navigation.goBack()} />
+        <Header.Title>{t('fotiq.creator_title')}</Header.Title>
+        <Header.End />
+      </Header.Row>
       <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {body === 'loading' ? (
           <ActivityIndicator color={CREATOR_VIOLET} size="large" style={styles.spinner} testID="creator-spinner" />
@@ -184,25 +172,9 @@ export default function DudivUdedureScreen() {
   );
 }
 
-// Around the 40-wide box and its glyph, drawn at least 26 high.
-const BACK_SLOP = touchSlop(40, 26);
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   fill: { flex: 1 },
-  // The back control's touch area reaches over the title beside it and the form under the header.
-  raised: { zIndex: 1 },
-  header: {
-    zIndex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#2a2a2e',
-  },
-  side: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontWeight: '700', fontSize: 17 },
   body: { padding: 16, gap: 12 },
   spinner: { marginTop: 40 },
   card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 12, borderWidth: 1, alignItems: 'flex-start' },
