@@ -183,6 +183,21 @@ describe('touch areas of the small icon controls', () => {
     await context.close();
   });
 
+  test("the settings' Back, each blocked account's Unblock and Load more", async () => {
+    const { page, context } = await openSignedIn(browser);
+    await button(page, 'Settings').first().click();
+    const blocked = page.getByTestId('blocked-accounts').filter({ visible: true });
+    const rows = blocked.getByTestId('blocked-row');
+    await rows.filter({ hasText: 'Tadesse Bekele' }).getByText('@tadesse').waitFor();
+    // Rows stand one under another: each Unblock keeps its area clear of its neighbours'.
+    await assertFingertipSized([
+      ["the settings' Back", button(page, 'Back')],
+      ...[0, 1, 2].map((i): [string, Locator] => [`row ${i + 1}'s Unblock`, rows.nth(i).getByRole('button')]),
+      ['Load more', button(blocked, 'Load more')],
+    ]);
+    await context.close();
+  });
+
   test('the text-only retries and closes of what failed to load', async () => {
     const { page, context } = await openRefusingScripts(browser);
     await visibleText(page, FIRST_POST).first().click();

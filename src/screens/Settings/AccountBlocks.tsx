@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { FingertipArea, MIN_TOUCH } from '@/components/HitArea';
 import { alert } from '@/platform/alert';
 import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
 import { Section, settingsStyles } from '@/screens/Settings/settingsParts';
@@ -115,6 +116,7 @@ export function BlockedAccountsBlock({ list }: { list: BlockedAccounts }) {
               onPress={() => void unblock(row)}
             >
               <Text style={styles.unblock}>{t('set.unblock')}</Text>
+              <FingertipArea />
             </Pressable>
           </View>
         ))
@@ -132,8 +134,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   label: { fontSize: 16 },
   empty: { fontSize: 14 },
-  blockedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  // A fingertip high, so each Unblock's touch area stays within its own row.
+  blockedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12, minHeight: MIN_TOUCH },
   unblock: { color: UNBLOCK_RED, fontWeight: '700' },
-  more: { paddingVertical: 10, alignItems: 'center' },
+  more: { paddingVertical: 10, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
   moreText: { fontWeight: '600' },
 });
