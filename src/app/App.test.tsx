@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '@/app/App';
 import { openImageViewer } from '@/components/imageViewerSlot';
@@ -107,4 +108,20 @@ describe('before the overlay hosts are drawn', () => {
     expect(screen.getByLabelText('Close')).toBeTruthy();
     jest.useRealTimers();
   });
+});
+
+test('the first render already holds the insets the platform knew at start', async () => {
+  const safeArea = jest.requireActual('@/platform/safeArea');
+  jest.spyOn(safeArea, 'startSafeAreaMetrics').mockReturnValue({
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+  render(<App />);
+  const paddedTop = screen.UNSAFE_root.findAll(
+    (n) => n.type === View && StyleSheet.flatten(n.props?.style)?.paddingTop === 47,
+  );
+  expect(paddedTop).toHaveLength(1);
+  await act(async () => {});
+  await act(async () => {});
+  jest.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppInner, navigationTheme, onAccountBlocked } from '@/app/AppInner';
@@ -66,6 +66,23 @@ describe('session gate', () => {
     await mount(token);
     expect(rootRouteNames()).toEqual([first]);
   });
+
+  test.each([
+    ['Login', 'no token is stored', undefined],
+    ['Main', 'a token is stored', 'tok-1'],
+  ])(
+    'where the store answers at once, the first render opens %s when %s, with no spinner first',
+    async (first, _case, token) => {
+      secureStoreMock.answerNow(true);
+      if (token !== undefined) secureStoreMock.data.set('auth_token', token);
+      render(<AppInner />, { wrapper: AppProviders });
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      expect(secureStoreMock.callsOf('readNow')).toEqual([['auth_token']]);
+      await act(async () => {});
+      await act(async () => {});
+      expect(rootRouteNames()).toEqual([first]);
+    },
+  );
 
   test('a failed token read counts as no token', async () => {
     secureStoreMock.failNext('getItem');

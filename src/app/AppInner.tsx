@@ -1,4 +1,5 @@
-// The session gate: reads the token once, then holds the navigation container and the root stack.
+// The session gate: reads the token once (at once where the store can), then holds the navigation container and
+// the root stack; a first feed page already on its way is waited for briefly, so it draws with them.
 import {
   DarkTheme,
   DefaultTheme,
@@ -10,7 +11,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,24 +25,41 @@ import { screenBoundaryLayout, shellBoundaryLayout } from '@/app/ScreenBoundary'
 import { screens } from '@/app/screens';
 import { startDirection } from '@/platform/direction';
 import { setAccountBlockedHandler } from '@/services/api';
-import { prefetchFeedStart } from '@/services/queries/feedStart';
-import { getToken } from '@/services/session/session';
+import { feedStartOnItsWay, prefetchFeedStart, whenFeedStartSettles } from '@/services/queries/feedStart';
+import { getToken, tokenNow } from '@/services/session/session';
 import { useTheme, type Palette } from '@/services/theme';
 import { brandColors } from '@/theme/tokens';
 
 const SPINNER_COLOR = brandColors.brand;
+// How long the gate holds the navigation back for a first feed page on its way: a page that lands in that
+// time is drawn with the navigation in one pass, instead of in a second long pass after it.
+const FIRST_PAGE_HOLD_MS = 150;
 
 export type StartRoute = 'Main' | 'Login';
+
+const routeFor = (token: string | null): StartRoute => (typeof token === 'string' && token !== '' ? 'Main' : 'Login');
 
 /** The first route: Main for a stored non-empty token, else Login (an unreadable store counts as none). */
 export async function readStartRoute(): Promise<StartRoute> {
   try {
-    const token = await getToken();
-    return typeof token === 'string' && token !== '' ? 'Main' : 'Login';
+    return routeFor(await getToken());
   } catch {
     return 'Login';
   }
 }
+
+/** The first route where the store answers at once (the browser's), so the first render draws it; else null. */
+function startRouteNow(): StartRoute | null {
+  const token = tokenNow();
+  return token === undefined ? null : routeFor(token);
+}
+
+type Gate = { route: StartRoute | null; holdingForPage: boolean };
+
+const gateFor = (route: StartRoute | null, client: QueryClient): Gate => ({
+  route,
+  holdingForPage: route === 'Main' && feedStartOnItsWay(client),
+});
 
 /**
  * Shows the account status screen over whatever shows, unless it already shows or the container is
@@ -127,28 +145,41 @@ const documentTitle = { enabled: false } as const;
 export function AppInner() {
   const { colors, isDark } = useTheme();
   const insets = useSafeAreaInsets();
-  const [startRoute, setStartRoute] = useState<StartRoute | null>(null);
   const client = useQueryClient();
+  const [routeAtOnce] = useState(startRouteNow);
+  const [gate, setGate] = useState<Gate>(() => gateFor(routeAtOnce, client));
 
   useEffect(() => {
     let live = true;
     setAccountBlockedHandler(onAccountBlocked);
-    void readStartRoute().then((route) => {
-      // The first feed page leaves now, before the navigation mounts; the feed screen takes it from the cache.
-      // Normally the page left before the first draw (startAhead); this finds it running or held.
+    // The first feed page leaves now, before the navigation mounts; the feed screen takes it from the cache.
+    // Normally the page left before the first draw (startAhead); this finds it running or held.
+    const start = (route: StartRoute) => {
       if (route === 'Main') prefetchFeedStart(client);
-      if (live) setStartRoute(route);
-    });
+    };
+    if (routeAtOnce !== null) start(routeAtOnce);
+    else {
+      void readStartRoute().then((route) => {
+        start(route);
+        if (live) setGate(gateFor(route, client));
+      });
+    }
     return () => {
       live = false;
       setAccountBlockedHandler(null);
     };
-  }, [client]);
+  }, [client, routeAtOnce]);
+
+  const { route: startRoute, holdingForPage } = gate;
+  useEffect(() => {
+    if (!holdingForPage) return;
+    return whenFeedStartSettles(client, FIRST_PAGE_HOLD_MS, () => setGate((g) => ({ ...g, holdingForPage: false })));
+  }, [client, holdingForPage]);
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
   const frame = [styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top }];
 
-  if (startRoute === null) {
+  if (startRoute === null || holdingForPage) {
     return (
       <View style={[frame, styles.centred]}>
         <ActivityIndicator size="large" color={SPINNER_COLOR} />

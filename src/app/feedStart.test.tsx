@@ -3,6 +3,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppInner } from '@/app/AppInner';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { queryClient } from '@/services/queries/client';
 import { queryKeys } from '@/services/queries/keys';
 import { saveToken } from '@/services/session/session';
@@ -146,4 +147,62 @@ test('a sign-in on another account drops the page asked for the previous one', a
   await flush();
   expect(screen.getByText('new account post')).toBeTruthy();
   expect(screen.queryByText('old account post')).toBeNull();
+});
+
+describe('where the token is read at once (the browser)', () => {
+  beforeEach(() => {
+    secureStoreMock.answerNow(true);
+    secureStoreMock.data.set('auth_token', 'tok-1');
+  });
+
+  async function startWithPageOnItsWay() {
+    const { prefetchFeedStart } = jest.requireActual('@/services/queries/feedStart');
+    prefetchFeedStart(queryClient);
+    render(<AppInner />, { wrapper: AppProviders });
+    await act(async () => {});
+  }
+
+  test('the gate holds the navigation while the first page is on its way, then draws it with the rows', async () => {
+    await startWithPageOnItsWay();
+    expect(navigationRef.isReady()).toBe(false);
+    await answer('/api/feed', { status: 200, body: posts('held post') });
+    // The slots still come after the page, with its count, and the hold waits for them too.
+    expect(calls.filter((p) => p.startsWith('/api/ad_slots'))).toEqual(['/api/ad_slots?count=1&context=home']);
+    expect(navigationRef.isReady()).toBe(false);
+    await answer('/api/ad_slots', { status: 200, body: { slots: [] } });
+    await flush();
+    expect(navigationRef.isReady()).toBe(true);
+    expect(screen.getByText('held post')).toBeTruthy();
+    expect(feedCalls()).toEqual(['/api/feed']);
+  });
+
+  test('a page slower than the hold: the navigation draws with the feed loading, and the rows when it lands', async () => {
+    await startWithPageOnItsWay();
+    await act(async () => {
+      jest.advanceTimersByTime(149);
+    });
+    expect(navigationRef.isReady()).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flush();
+    expect(navigationRef.isReady()).toBe(true);
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    await answer('/api/feed', { status: 200, body: posts('late post') });
+    await answer('/api/ad_slots', { status: 200, body: { slots: [] } });
+    await flush();
+    expect(screen.getByText('late post')).toBeTruthy();
+    expect(feedCalls()).toEqual(['/api/feed']);
+  });
+
+  test('a failed first page ends the hold at once and shows as the feed failing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await startWithPageOnItsWay();
+    await answer('/api/feed', { status: 500, body: { error: 'down' } });
+    await flush();
+    expect(navigationRef.isReady()).toBe(true);
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    expect(feedCalls()).toEqual(['/api/feed']);
+    log.mockRestore();
+  });
 });

@@ -5,4 +5,6 @@ export const secureStore = {
   getItem: (key: string) => storage.getItem(key),
   setItem: (key: string, value: string) => storage.setItem(key, value),
   removeItem: (key: string) => storage.removeItem(key),
+  /** The browser's store answers at once (a refused store counts as empty). */
+  readNow: (key: string): string | null | undefined => storage.readNow(key),
 };

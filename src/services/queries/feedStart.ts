@@ -28,6 +28,36 @@ export function prefetchFeedStart(client: QueryClient): void {
   void client.prefetchQuery(feedStartQuery);
 }
 
+/** Whether the page asked for ahead is still on its way. */
+export function feedStartOnItsWay(client: QueryClient): boolean {
+  return client.getQueryState(feedStartQuery.queryKey)?.fetchStatus === 'fetching';
+}
+
+/**
+ * Calls `settled` once the page asked for ahead has arrived or failed (at once when it is not on its way),
+ * or after `waitMs` whichever comes first. Returns the cancel.
+ */
+export function whenFeedStartSettles(client: QueryClient, waitMs: number, settled: () => void): () => void {
+  if (!feedStartOnItsWay(client)) {
+    settled();
+    return () => {};
+  }
+  let unsubscribe = () => {};
+  const stop = () => {
+    unsubscribe();
+    clearTimeout(timer);
+  };
+  const finish = () => {
+    stop();
+    settled();
+  };
+  const timer = setTimeout(finish, waitMs);
+  unsubscribe = client.getQueryCache().subscribe(() => {
+    if (!feedStartOnItsWay(client)) finish();
+  });
+  return stop;
+}
+
 /**
  * The page asked for ahead when it has already arrived, read without taking it (the screen's first
  * draw shows it; `takeFeedStart` then hands it over). Null while it is on its way, failed or absent.

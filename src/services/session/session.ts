@@ -24,6 +24,19 @@ export async function getToken(): Promise<string | null> {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * The stored session token when the store can answer at once (null: none, or a store that cannot be
+ * read), or undefined where it answers only asynchronously. Never log it.
+ */
+export function tokenNow(): string | null | undefined {
+  try {
+    const value = secureStore.readNow(STORAGE_KEYS.token);
+    return value === undefined ? undefined : typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 // A token saved or removed means another account (or none) from now on, so the
 // in-memory state of the previous one goes with it.
 export async function saveToken(token: string): Promise<void> {
