@@ -31,8 +31,6 @@ export type RequestOptions = {
   blockedHook?: boolean;
   /** `json`: the body is decoded, and one that is not JSON fails the call; `ignore`: it is not read. */
   read?: 'json' | 'ignore';
-  /** Headers of the caller's own; they replace the ones above of the same name. */
-  headers?: Record<string, string>;
   /** How long the reply may take, body included, before the call fails like a lost connection. */
   timeoutMs?: number;
 };
@@ -108,7 +106,9 @@ export const SIGNED_IN_JSON: RequestOptions = {
   blockedHook: true,
 };
 
-/** Multipart uploads and the lookups beside the method table: the bearer (or "Bearer null") alone, no language, no hook. */
+/**
+ * Multipart uploads and the lookups beside the method table: the bearer (or "Bearer null") alone, no language, no hook.
+ */
 export const UPLOAD_AND_LOOKUP: RequestOptions = {
   auth: 'tokenOrNull',
   jsonContentType: false,
@@ -141,27 +141,18 @@ export function setAccountBlockedHandler(handler: AccountBlockedHandler | null |
   accountBlockedHandler = handler ?? null;
 }
 
-function setHeader(headers: Record<string, string>, name: string, value: string): void {
-  // Header names are case-insensitive: a later one replaces an earlier one.
-  for (const existing of Object.keys(headers)) {
-    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-  }
-  headers[name] = value;
-}
-
 function buildHeaders(options: RequestOptions, token: string | null): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (options.jsonContentType) setHeader(headers, 'Content-Type', 'application/json');
+  if (options.jsonContentType) headers['Content-Type'] = 'application/json';
   if (options.language) {
     const lang = currentLanguage();
-    if (lang) setHeader(headers, 'Accept-Language', lang);
+    if (lang) headers['Accept-Language'] = lang;
   }
   const auth = options.auth ?? 'token';
   if (auth !== 'none') {
-    if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
-    else if (auth === 'tokenOrNull') setHeader(headers, 'Authorization', 'Bearer null');
+    if (token) headers.Authorization = `Bearer ${token}`;
+    else if (auth === 'tokenOrNull') headers.Authorization = 'Bearer null';
   }
-  for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
   return headers;
 }
 
