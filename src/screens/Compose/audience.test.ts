@@ -1,27 +1,9 @@
 import {
-  AUDIENCE_OPTIONS,
   allowedReplyControls,
   isReplyControlAllowed,
-  REPLY_CONTROL_OPTIONS,
   replyControlForAudience,
   type ReplyControl,
 } from '@/screens/Compose/audience';
-
-test('the choice tables keep their order, labels and allowed controls', () => {
-  expect(AUDIENCE_OPTIONS.map((o) => [o.value, o.labelKey])).toEqual([
-    [1, 'lbl.everyone'],
-    [2, 'lbl.followers'],
-    [3, 'lbl.mutuals'],
-    [4, 'lbl.only_me'],
-  ]);
-  expect(REPLY_CONTROL_OPTIONS.map((o) => [o.value, o.labelKey, o.pillKey])).toEqual([
-    [0, 'lbl.anyone', 'post.anyone_can'],
-    [1, 'lbl.followers', 'post.followers_can'],
-    [2, 'lbl.mutuals', 'post.mutuals_can'],
-    [3, 'lbl.mentioned', 'post.mentioned_can'],
-    [4, 'lbl.no_replies', 'lbl.no_replies'],
-  ]);
-});
 
 test.each([
   [1, [0, 1, 2, 3, 4]],

@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 describe('palettes', () => {
-  test('both palettes carry the same 14 colours', () => {
+  test('both palettes carry the same colours', () => {
     expect(Object.keys(palettes.dark).sort()).toEqual(Object.keys(palettes.light).sort());
   });
 });
