@@ -1,4 +1,5 @@
-// The root: providers around the session gate, with the overlay hosts drawn over the navigation once the first screen shows.
+// The root: providers around the session gate, with the overlay
+// hosts drawn over the navigation once the first screen shows.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -12,7 +12,9 @@ function BottomInset({ children }: { children?: ReactNode }) {
   return <View style={[styles.fill, { backgroundColor: colors.bg, paddingBottom: insets.bottom }]}>{children}</View>;
 }
 
-/** A screen layout: wraps the screen as rendered (inside its boundary), so it keeps every navigation input unchanged. */
+/**
+ * A screen layout: wraps the screen as rendered (inside its boundary), so it keeps every navigation input unchanged.
+ */
 export function bottomInsetLayout({
   children,
   navigation,

@@ -1,4 +1,4 @@
-// The one list every post list of the app scrolls through.
+// The list the app's scrolling lists share; the full-screen stream and its replies sheet page by themselves.
 import { useCallback } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 

@@ -1,4 +1,5 @@
-// The one list every post list of the app scrolls through, in the browser.
+// The list the app's scrolling lists share, in the browser; the full-screen stream and its replies sheet page
+// by themselves.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 

@@ -48,7 +48,9 @@ export function attachImageViewer(open: OpenOperation): () => void {
   };
 }
 
-/** Lets the host's loader learn that a picture was opened before the host is there (or before the loader itself was). */
+/**
+ * Lets the host's loader learn that a picture was opened before the host is there (or before the loader itself was).
+ */
 export function onImageViewerWanted(listener: () => void): () => void {
   hostWanted.add(listener);
   if (pending !== null) listener();

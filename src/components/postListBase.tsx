@@ -65,11 +65,16 @@ export type PostListProps<T> = {
   ListEmptyComponent?: ListPart;
   ListHeaderComponent?: ListPart;
   ListFooterComponent?: ListPart;
-  /** Read once, when the list mounts: the list cannot switch reports on or off later. The latest handler is always called. */
+  /**
+   * Read once, when the list mounts: the list cannot switch
+   * reports on or off later. The latest handler is always called.
+   */
   onViewableItemsChanged?: (report: ViewableItemsReport<T>) => void;
   /** Read once, when the list mounts. */
   viewabilityConfig?: ViewabilityConfig;
-  /** Whether a tap on a row goes through while the keyboard is up (the list's own default: it only hides the keyboard). */
+  /**
+   * Whether a tap on a row goes through while the keyboard is up (the list's own default: it only hides the keyboard).
+   */
   keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
   /** Whether dragging the list hides the keyboard. */
   keyboardDismissMode?: FlatListProps<T>['keyboardDismissMode'];

@@ -11,7 +11,10 @@ export function nameRun(text: string): NameRunProps {
   return { children: text === '' ? text : FIRST_STRONG_ISOLATE + text + POP_DIRECTIONAL_ISOLATE };
 }
 
-/** Props of a paragraph that starts at the app's start edge, whatever its first letter: the phone lays it out so already. */
+/**
+ * Props of a paragraph that starts at the app's start edge,
+ * whatever its first letter: the phone lays it out so already.
+ */
 export function paragraphDirection(): ParagraphProps {
   return {};
 }

@@ -3,7 +3,9 @@
 /** Whether a headerless full-screen view draws its own way back. */
 export const drawsOwnExit = false;
 
-/** Calls `onExit` each time the user presses Escape, until the returned function is called; the phone has no such key. */
+/**
+ * Calls `onExit` each time the user presses Escape, until the returned function is called; the phone has no such key.
+ */
 export function onEscapeKey(_onExit: () => void): () => void {
   return () => undefined;
 }

@@ -8,7 +8,9 @@ export const actionColors = {
   idle: '#888',
 } as const;
 
-/** The brand's red, the rose of the tab indicator, badges and destructive choices, and the form messages' red and green. */
+/**
+ * The brand's red, the rose of the tab indicator, badges and destructive choices, and the form messages' red and green.
+ */
 export const brandColors = {
   brand: '#D94E4C',
   rose: '#D9486F',

@@ -33,7 +33,10 @@ export type ControlMeasures = {
   countGap: number;
   /** Type size of the counts; null: icons alone. */
   countSize: number | null;
-  /** 'spread': first and last control at the ends; 'cells': equal cells, each icon centred; a number: the gap between controls. */
+  /**
+   * 'spread': first and last control at the ends; 'cells': equal
+   * cells, each icon centred; a number: the gap between controls.
+   */
   layout: 'spread' | 'cells' | number;
   /** Each control's space above and below its icon. */
   padVertical: number;
@@ -239,7 +242,8 @@ function Control({
 
 const noop = () => undefined;
 
-// The stream's column: comments always open the sheet (it tells whether replying is allowed); a quote not allowed is off.
+// The stream's column: comments always open the sheet (it tells
+// whether replying is allowed); a quote not allowed is off.
 function StreamColumn(props: PostControlsProps) {
   const { liked, reposted, bookmarked, canReply } = props;
   const tl = useLabel();

@@ -77,7 +77,10 @@ export function shownAddress(address: string): string {
   return `${address.slice(0, cut)}...`;
 }
 
-/** The address handed to the opener: the scheme in lower case (some phones match schemes case-sensitively), the rest as written. */
+/**
+ * The address handed to the opener: the scheme in lower case (some
+ * phones match schemes case-sensitively), the rest as written.
+ */
 export function addressToOpen(address: string): string {
   const colon = address.indexOf(':');
   return colon < 0 ? address : address.slice(0, colon).toLowerCase() + address.slice(colon);

@@ -42,7 +42,9 @@ export type CenterButtonProps = {
   visible?: boolean;
 };
 
-/** The round play/pause button over the middle of the video; fades in and out, and lets touches through while hidden. */
+/**
+ * The round play/pause button over the middle of the video; fades in and out, and lets touches through while hidden.
+ */
 export const CenterButton = memo(function CenterButton({
   playing,
   onPress,
@@ -97,7 +99,9 @@ export type ScrubberInput = {
   onDrag: (fraction: number | null) => void;
 };
 
-/** The scrubber's touch rules: down at x, moves by the travel since down, a release seeks when the duration is known. */
+/**
+ * The scrubber's touch rules: down at x, moves by the travel since down, a release seeks when the duration is known.
+ */
 export function createScrubber({ width, dur, onSeek, onDrag, rtl = false }: ScrubberInput) {
   let startX = 0;
   let fraction: number | null = null;

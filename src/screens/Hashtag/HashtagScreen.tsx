@@ -51,7 +51,7 @@ export function HashtagScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      {/* The count line is fixed English in every language, and for a count of 1 as well; no count before a page came. */}
+      {/* The count line is fixed English in every language, "1 posts" too; no count before a page came. */}
       <Header.Row variant="hashtag" divider>
         <Header.Back onPress={goBack} />
         <Header.Title subtitle={list.pages.length > 0 ? list.count + ' posts' : undefined}>{'#' + tag}</Header.Title>

@@ -11,7 +11,10 @@ export type NotifSection = 'today' | 'week' | 'earlier';
 
 const WEEK_MS = 604_800_000;
 
-/** The section of an `updated_at`: Today on the device's calendar day, else This week within seven days (later dates too), else Earlier. */
+/**
+ * The section of an `updated_at`: Today on the device's calendar day,
+ * else This week within seven days (later dates too), else Earlier.
+ */
 export function notifSection(updatedAt: unknown, now: Date = new Date()): NotifSection {
   const date = parseShortUtcDate(updatedAt);
   if (isNaN(date.getTime())) return 'earlier';
@@ -28,7 +31,10 @@ export function notifSection(updatedAt: unknown, now: Date = new Date()): NotifS
 export type NotifRow =
   { kind: 'heading'; key: string; section: NotifSection } | { kind: 'card'; key: string; notif: unknown };
 
-/** A heading before the first card and before each card whose section differs from the one before it, so a heading can repeat. */
+/**
+ * A heading before the first card and before each card whose
+ * section differs from the one before it, so a heading can repeat.
+ */
 export function buildNotifRows(list: readonly unknown[], now: Date = new Date()): NotifRow[] {
   const taken = new Set<string>();
   const rows: NotifRow[] = [];

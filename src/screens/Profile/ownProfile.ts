@@ -14,7 +14,9 @@ export async function resolveOwnAccountId(): Promise<string | null> {
   return isTruthy(id) && textOf(id) !== '' ? textOf(id) : null;
 }
 
-/** The own handle: stored `auth_username`, else `me`'s `username`, which is then stored. Null when neither gives one. */
+/**
+ * The own handle: stored `auth_username`, else `me`'s `username`, which is then stored. Null when neither gives one.
+ */
 export async function resolveOwnUsername(): Promise<string | null> {
   const stored = await storage.getItem(STORAGE_KEYS.username);
   if (typeof stored === 'string' && stored !== '') return stored;

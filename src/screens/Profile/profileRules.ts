@@ -8,7 +8,10 @@ import type { TParams, TextKey } from '@/services/i18n/i18n';
 export type FollowState = 'none' | 'requested' | 'following';
 export type FollowSnapshot = { state: FollowState; followers: unknown };
 
-/** No route name, `is_self` set, or the known own id equal to the profile's `id` as text. The handle alone never decides. */
+/**
+ * No route name, `is_self` set, or the known own id equal to
+ * the profile's `id` as text. The handle alone never decides.
+ */
 export function isOwnProfile(
   routeUsername: string | null | undefined,
   profile: Pick<Profile, 'isSelf' | 'id'> | null,
@@ -58,7 +61,9 @@ export function followAfterReply(
   }
 }
 
-/** The follower and following counts open their lists on the own profile, a non-private one, or one the viewer follows. */
+/**
+ * The follower and following counts open their lists on the own profile, a non-private one, or one the viewer follows.
+ */
 export function countLinksOpen(profile: Pick<Profile, 'privateIsOne' | 'viewerFollows'>, isOwn: boolean): boolean {
   return isOwn || !profile.privateIsOne || profile.viewerFollows;
 }

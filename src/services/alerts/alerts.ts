@@ -8,7 +8,9 @@ let toastListener: ToastListener | null = null;
 let hostComing = false;
 let heldToast: string | null = null;
 
-/** The single toast slot: ToastHost fills it when it mounts (and shows a toast that waited) and empties it when it goes. */
+/**
+ * The single toast slot: ToastHost fills it when it mounts (and shows a toast that waited) and empties it when it goes.
+ */
 export function setToastListener(listener: ToastListener | null): void {
   toastListener = listener;
   if (listener === null) return;

@@ -36,7 +36,9 @@ export function toFormData(parts: readonly FormPart[]): FormData {
   return form;
 }
 
-/** POSTs a multipart form; fetch sets the content type with its boundary. Yields the decoded body, whatever the status. */
+/**
+ * POSTs a multipart form; fetch sets the content type with its boundary. Yields the decoded body, whatever the status.
+ */
 export async function postForm(path: string, form: FormData): Promise<unknown> {
   return (await request(path, { ...UPLOAD_AND_LOOKUP, method: 'POST', form, timeoutMs: UPLOAD_TIMEOUT_MS })).data;
 }

@@ -5,7 +5,9 @@ import { service } from '@/services/api/service';
 const WORD = /^[A-Za-z0-9_]+$/;
 const TRAILING_RUN = /@[A-Za-z0-9_]*$/;
 
-/** The mention word that ends `textBefore`: letters A-Z/a-z, digits and "_" after its last "@"; the "@" alone is none. */
+/**
+ * The mention word that ends `textBefore`: letters A-Z/a-z, digits and "_" after its last "@"; the "@" alone is none.
+ */
 export function mentionWordIn(textBefore: string): string | null {
   const at = textBefore.lastIndexOf('@');
   if (at < 0) return null;

@@ -75,7 +75,9 @@ export function pollJson(poll: Poll): string {
   return JSON.stringify({ question, options, duration_days, allow_vote_change, hide_results_until_vote });
 }
 
-/** The text fields of the post form, in the order the service reads them; absent fields are left out, never sent empty. */
+/**
+ * The text fields of the post form, in the order the service reads them; absent fields are left out, never sent empty.
+ */
 export function postCreateParts(draft: PostDraft): FormPart[] {
   const field = (name: string, value: string): FormPart => ({ kind: 'text', field: name, value });
   const isReply = isParamPresent(draft.replyTo);

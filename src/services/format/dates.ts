@@ -36,7 +36,7 @@ export function readServerForm(text: string): Date | null {
   return m ? utcFromFields(m) : null;
 }
 
-/** The one reader of service dates: a Date (invalid when unreadable). */
+/** The reader of service dates but the shorter one below: a Date (invalid when unreadable). */
 export function parseServerDate(value: unknown): Date {
   if (value instanceof Date) return value;
   if (typeof value === 'number') return new Date(value);

@@ -7,7 +7,10 @@ import { insertAdSlots } from '@/services/lists/adSlots';
 import type { PageResult } from '@/services/lists/listRows';
 import { localFeedId } from '@/services/media/autoplayTarget';
 
-/** A post without a `feed_id` of its own (one handed back by the composer): keyed on the client, never an autoplay target. */
+/**
+ * A post without a `feed_id` of its own (one handed back by the
+ * composer): keyed on the client, never an autoplay target.
+ */
 export type LocalFeedPost = Omit<FeedPost, 'feedId'> & { feedId: null; clientKey: string };
 
 export type FeedItem = FeedEntry | LocalFeedPost;

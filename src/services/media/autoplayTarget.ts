@@ -130,7 +130,10 @@ export function useAutoplayTarget(): {
 
 let localSequence = 0;
 
-/** A client key for a post handed back without a `feed_id`; the letter prefix keeps it apart from the service's numeric ids. */
+/**
+ * A client key for a post handed back without a `feed_id`; the
+ * letter prefix keeps it apart from the service's numeric ids.
+ */
 export function localFeedId(): string {
   localSequence += 1;
   return `local-${localSequence}`;

@@ -45,7 +45,10 @@ async function loadInbox(): Promise<Conversation[]> {
   return unwrap(await service.messagesInbox());
 }
 
-/** The inbox, loaded afresh each time it is shown; a failed load keeps what it holds (at first nothing) and can be asked again. */
+/**
+ * The inbox, loaded afresh each time it is shown; a failed load
+ * keeps what it holds (at first nothing) and can be asked again.
+ */
 export function useInbox() {
   const query = useQuery({
     queryKey: queryKeys.inbox(),

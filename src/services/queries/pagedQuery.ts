@@ -1,4 +1,4 @@
-// The one list helper the paged screens share: pages held by an infinite query, with the
+// The list helper of the paged screens: pages held by an infinite query, with the
 // screens' own load rules on top (who may start a load, which reply still counts).
 import {
   hashKey,
@@ -35,7 +35,9 @@ export type PagedQueryConfig<Row extends object, Pos extends PagePosition, Page 
   initialHasMore: boolean;
   /** One page at `position`; null when there is nothing to apply; a throw is a failure. */
   fetchPage: (position: Pos) => Promise<Page | null>;
-  /** The first page asked for ahead of the list's opening, which then takes it instead of asking; null when none was. */
+  /**
+   * The first page asked for ahead of the list's opening, which then takes it instead of asking; null when none was.
+   */
   takeOpening?: () => Promise<Page | null> | null;
   /**
    * That first page when it has already arrived, read without taking it: the list's first draw then shows
@@ -174,7 +176,8 @@ export function usePagedQuery<Row extends object, Pos extends PagePosition, Page
     enabled: false,
     // A list belongs to the screens showing it: once none does, it goes.
     gcTime: 0,
-    // Rows keep the identity they arrived with (matched by position, a row put on top would make every row below a copy).
+    // Rows keep the identity they arrived with (matched by position, a row put on top
+    // would make every row below a copy).
     structuralSharing: false,
   });
   const { fetchNextPage } = query;

@@ -1,4 +1,4 @@
-// The one sign-out of the app: every screen that signs the user out calls this.
+// Signing out to sign-in alone; the account status screen, going back to the form below it, clears the session itself.
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { unregisterPush } from '@/services/push/push';

@@ -61,7 +61,10 @@ export function providerLabel(provider: unknown): string {
   return knownProvider(name)?.label ?? name;
 }
 
-/** The video's page on a known site, with the id percent-encoded; null for any other site or an id that cannot be encoded. */
+/**
+ * The video's page on a known site, with the id percent-encoded;
+ * null for any other site or an id that cannot be encoded.
+ */
 export function videoPageAddress(provider: unknown, embedId: unknown): string | null {
   const known = knownProvider(text(provider));
   const id = text(embedId);

@@ -95,7 +95,10 @@ export function notifType(value: unknown): NotifTypeInfo {
   return { kind, textKind: kindFor(textForm(value)), target: TARGETS[kind] };
 }
 
-/** How many people besides the actor the entry stands for: `grouped_count` less one (absent or 0 counting as 1), at least 0. */
+/**
+ * How many people besides the actor the entry stands for:
+ * `grouped_count` less one (absent or 0 counting as 1), at least 0.
+ */
 export function notifOthers(raw: unknown): number {
   const grouped = countOf(asRecord(raw).grouped_count);
   return Math.max(0, (grouped === 0 ? 1 : grouped) - 1);
@@ -103,7 +106,9 @@ export function notifOthers(raw: unknown): number {
 
 export type NotifThumbnail = { address: string; video: boolean };
 
-/** The post's thumbnail: the video still for `first_media_type` 2 (number or text), else the picture; none when empty. */
+/**
+ * The post's thumbnail: the video still for `first_media_type` 2 (number or text), else the picture; none when empty.
+ */
 export function notifThumbnail(raw: unknown): NotifThumbnail | null {
   const r = asRecord(raw);
   const video = numberOf(r.first_media_type) === 2;

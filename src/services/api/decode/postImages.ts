@@ -49,7 +49,10 @@ export function imageRatio(width: number, height: number): number {
   return width > 0 && height > 0 ? width / height : 0;
 }
 
-/** Height of a lone picture: its width over the ratio, held between 160 and 520, or the block height until a ratio is known. */
+/**
+ * Height of a lone picture: its width over the ratio, held between
+ * 160 and 520, or the block height until a ratio is known.
+ */
 export function singleImageHeight(
   width: number,
   ratio: number,

@@ -60,7 +60,10 @@ export function withAuthorFlags(posts: readonly unknown[]): unknown[] {
   });
 }
 
-/** A done search reply's body, its post rows given their badge flags; null for a body that is no record (nothing changes). */
+/**
+ * A done search reply's body, its post rows given their badge
+ * flags; null for a body that is no record (nothing changes).
+ */
 export function readSearchReply(data: unknown): SearchReply | null {
   const body = bodyOf(data);
   if (body === null) return null;
