@@ -4,16 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FollowListScreen } from '@/screens/FollowList/FollowListScreen';
 import type { ApiResult } from '@/services/api';
-import { getWithToken } from '@/services/api/direct';
+import { PUBLIC_LIST, request } from '@/services/api/request';
 import { deferred, renderWithProviders } from '@/test-utils';
 
-jest.mock('@/services/api/direct', () => ({ getWithToken: jest.fn() }));
+jest.mock('@/services/api/request', () => ({ ...jest.requireActual('@/services/api/request'), request: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 
 // Cache writes reach the screen inside the act that made them.
 notifyManager.setScheduler((callback) => callback());
 
-const get = getWithToken as jest.Mock;
+const get = request as jest.Mock;
 const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
 const users = (rows: object[]): ApiResult => ({
   status: 200,
@@ -45,7 +45,7 @@ test('the title, the opening tab, the pill and the badge; a row pushes its profi
   await act(async () => undefined);
   expect(screen.getByText('@maria')).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Following' }).props.accessibilityState.selected).toBe(true);
-  expect(get.mock.calls).toEqual([['/api/follows?username=maria&type=following&offset=0']]);
+  expect(get.mock.calls).toEqual([['/api/follows?username=maria&type=following&offset=0', PUBLIC_LIST]]);
   expect(screen.getAllByText('Following')).toHaveLength(2);
   expect(screen.getAllByTestId('verified-badge')).toHaveLength(1);
   fireEvent.press(screen.getByText('Kofi Mensah'));
@@ -102,8 +102,8 @@ test('a second copy of the same list asks its own first page and keeps its own r
   );
   await act(async () => undefined);
   expect(get.mock.calls).toEqual([
-    ['/api/follows?username=maria&type=followers&offset=0'],
-    ['/api/follows?username=maria&type=followers&offset=0'],
+    ['/api/follows?username=maria&type=followers&offset=0', PUBLIC_LIST],
+    ['/api/follows?username=maria&type=followers&offset=0', PUBLIC_LIST],
   ]);
   expect(screen.getAllByText('Ana')).toHaveLength(1);
   expect(screen.getByTestId('follow-list-loading')).toBeTruthy();

@@ -4,22 +4,32 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   followListRows,
   followsErrorText,
-  followsPath,
   readFollowsPage,
   readFollowTab,
   type FollowTab,
   type FollowsPage,
 } from '@/screens/FollowList/followListState';
-import type { ApiResult } from '@/services/api';
+import { api, type ApiResult } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
-import { getWithToken } from '@/services/api/direct';
+import { endpoints } from '@/services/api/endpoints';
+import { request } from '@/services/api/request';
 import { tRaw } from '@/services/i18n/i18n';
 import { useFollowListQuery } from '@/services/queries/follows';
 import { AppProviders, deferred } from '@/test-utils';
 import { secureStoreMock } from '@/test-utils/platformMocks';
 
+jest.mock('@/services/api/request', () => {
+  const actual = jest.requireActual('@/services/api/request');
+  return { ...actual, request: jest.fn(actual.request) };
+});
+
 // Cache writes reach the hook inside the act that made them.
 notifyManager.setScheduler((callback) => callback());
+
+const sendMock = request as jest.Mock;
+beforeEach(() => {
+  sendMock.mockReset().mockImplementation(jest.requireActual('@/services/api/request').request);
+});
 
 describe('the request', () => {
   test.each([
@@ -47,7 +57,7 @@ describe('the request', () => {
       '/api/follows?username=maria&type=followers&offset=0',
     ],
   ] as const)('%s', (_name, username, tab, offset, path) => {
-    expect(followsPath(username, tab as FollowTab, offset)).toBe(path);
+    expect(endpoints.follows.to(username, tab as FollowTab, offset).path).toBe(path);
   });
 
   const realFetch = global.fetch;
@@ -62,7 +72,7 @@ describe('the request', () => {
     const fetchMock = jest.fn(async () => ({ status: 200, text: async () => '{"users":[]}' }));
     global.fetch = fetchMock as unknown as typeof fetch;
     if (token) secureStoreMock.data.set('auth_token', token);
-    await expect(getWithToken(followsPath('maria', 'followers', 0))).resolves.toEqual({
+    await expect(api.follows('maria', 'followers', 0)).resolves.toEqual({
       status: 200,
       data: { users: [] },
     });
@@ -73,7 +83,7 @@ describe('the request', () => {
 
   test('a body that is not JSON fails like a lost connection', async () => {
     global.fetch = jest.fn(async () => ({ status: 502, text: async () => '<html>' })) as unknown as typeof fetch;
-    await expect(getWithToken('/api/follows?username=&type=followers&offset=0')).rejects.toThrow();
+    await expect(api.follows(undefined, 'followers', 0)).rejects.toThrow();
   });
 });
 
@@ -127,7 +137,7 @@ describe('the list', () => {
 
   function source() {
     const calls: Call[] = [];
-    const send = jest.fn((path: string) => {
+    const send = sendMock.mockImplementation((path: string) => {
       const answer = deferred<ApiResult>();
       calls.push({ path, answer });
       return answer.promise;
@@ -142,7 +152,7 @@ describe('the list', () => {
   }
 
   function mount(src: ReturnType<typeof source>, tab: FollowTab = 'followers', username = 'maria') {
-    return renderHook(({ u, which }: { u: string; which: FollowTab }) => useFollowListQuery(u, which, src.send), {
+    return renderHook(({ u, which }: { u: string; which: FollowTab }) => useFollowListQuery(u, which), {
       initialProps: { u: username, which: tab },
       wrapper: AppProviders,
     });

@@ -1,10 +1,9 @@
-// The follow list's rules, kept with its query (the request, the opening tab, the error texts and
+// The follow list's rules, kept with its query (the opening tab, the error texts and
 // how pages make the rows); the screen reads them from here.
 export {
   FOLLOW_TABS,
   followListRows,
   followsErrorText,
-  followsPath,
   readFollowTab,
   readFollowsPage,
   type FollowListRow,

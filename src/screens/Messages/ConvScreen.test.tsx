@@ -5,7 +5,6 @@ import { FlatList } from 'react-native';
 
 import { ConvScreen, type ConvScreenProps } from '@/screens/Messages/ConvScreen';
 import { api } from '@/services/api';
-import { postFormResult } from '@/services/api/direct';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { queryClient } from '@/services/queries/client';
 import { deferred, renderWithProviders, type Deferred } from '@/test-utils';
@@ -18,11 +17,8 @@ jest.mock('@/services/api', () => ({
     deleteMessage: jest.fn(),
     deleteConversation: jest.fn(),
     reportMessage: jest.fn(),
+    messageUpload: jest.fn(),
   },
-}));
-jest.mock('@/services/api/direct', () => ({
-  ...jest.requireActual('@/services/api/direct'),
-  postFormResult: jest.fn(),
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 jest.mock('@/components/EmojiPicker', () => {
@@ -54,7 +50,7 @@ const messagesConv = api.messagesConv as jest.Mock;
 const sendMessage = api.sendMessage as jest.Mock;
 const deleteMessage = api.deleteMessage as jest.Mock;
 const reportMessage = api.reportMessage as jest.Mock;
-const upload = postFormResult as jest.Mock;
+const upload = api.messageUpload as jest.Mock;
 
 const msg = (id: number, sender: number | string = 2, extra: object = {}) => ({
   MESSAGE_ID: id,

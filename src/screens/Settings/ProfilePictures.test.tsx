@@ -1,23 +1,35 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProfilePictures } from '@/screens/Settings/ProfilePictures';
 import { showAlert } from '@/services/alerts/alerts';
 import { API_BASE } from '@/services/api/config';
-import { getJson, postForm } from '@/services/api/direct';
+import { MULTIPART_UPLOAD, request, UPLOAD_AND_LOOKUP, type RequestOptions } from '@/services/api/request';
 import { uploadFilePart } from '@/services/media/uploads';
 import { deferred, renderWithProviders } from '@/test-utils';
 import { imagePickerMock } from '@/test-utils/platformMocks';
 
-jest.mock('@/services/api/direct', () => ({ getJson: jest.fn(), postForm: jest.fn() }));
+jest.mock('@/services/api/request', () => ({ ...jest.requireActual('@/services/api/request'), request: jest.fn() }));
 jest.mock('@/services/media/uploads', () => ({ uploadFilePart: jest.fn(async () => undefined) }));
 jest.mock('@/services/alerts/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
 
-const get = getJson as jest.Mock;
-const post = postForm as jest.Mock;
+// The query library tells its screens of changes on a timer of its own; here it tells them at once.
+notifyManager.setScheduler((callback) => callback());
+
+// The pictures' read and the uploads, each answered with a body under a 200.
+const get = jest.fn();
+const post = jest.fn();
+const sent: RequestOptions[] = [];
 const toast = showAlert as jest.Mock;
 
 beforeEach(() => {
+  sent.length = 0;
+  (request as jest.Mock).mockReset().mockImplementation(async (path: string, options: RequestOptions) => {
+    sent.push(options);
+    const data = await (options.method === 'POST' ? post(path, options.form) : get(path));
+    return { status: 200, data };
+  });
   get.mockReset().mockResolvedValue({ avatar: '', header: '' });
   post.mockReset();
   toast.mockReset();
@@ -38,6 +50,7 @@ test('loads the current pictures once, addresses an absolute path unchanged and 
   get.mockResolvedValue({ avatar: '/uploads/a.png', header: 'https://cdn.x/h.png' });
   await mount();
   expect(get.mock.calls).toEqual([['/api/settings?action=pictures']]);
+  expect(sent).toEqual([UPLOAD_AND_LOOKUP]);
   expect(sources()).toEqual(expect.arrayContaining(['https://cdn.x/h.png', `${API_BASE}/uploads/a.png`]));
 });
 
@@ -64,6 +77,7 @@ test.each([
   const [form, uri, field] = (uploadFilePart as jest.Mock).mock.calls[0];
   expect([uri, field]).toEqual(['file:///pic.png', 'file']);
   expect(post.mock.calls).toEqual([[path, form]]);
+  expect(sent[1]).toEqual({ ...MULTIPART_UPLOAD, method: 'POST', form });
   expect(toast).toHaveBeenCalledWith('Profile updated.');
 });
 
@@ -139,4 +153,30 @@ test('a body that is not JSON toasts the upload failure and clears the spinner',
   });
   expect(toast.mock.calls).toEqual([['Could not upload image.']]);
   expect(screen.queryByTestId('header-uploading')).toBeNull();
+});
+
+test('a picture taken while the first read is on its way stays shown when that read lands', async () => {
+  const first = deferred<unknown>();
+  get.mockReturnValue(first.promise);
+  post.mockResolvedValue({ success: true, path: '/uploads/new.png' });
+  imagePickerMock.willPick([{ uri: 'file:///h.png' }]);
+  await mount();
+  await act(async () => {
+    fireEvent.press(headerBox());
+  });
+  expect(sources()).toEqual([`${API_BASE}/uploads/new.png`]);
+  await act(async () => first.resolve({ avatar: '', header: '/uploads/old.png' }));
+  expect(sources()).toEqual([`${API_BASE}/uploads/new.png`]);
+});
+
+test('a failed upload keeps the pictures shown', async () => {
+  get.mockResolvedValue({ avatar: '/uploads/a.png', header: '/uploads/h.png' });
+  post.mockResolvedValue({ success: false, error: 'Too large.' });
+  imagePickerMock.willPick([{ uri: 'file:///h.png' }]);
+  await mount();
+  await act(async () => {
+    fireEvent.press(headerBox());
+  });
+  expect(toast.mock.calls).toEqual([['Too large.']]);
+  expect(sources()).toEqual(expect.arrayContaining([`${API_BASE}/uploads/h.png`, `${API_BASE}/uploads/a.png`]));
 });

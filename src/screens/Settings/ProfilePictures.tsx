@@ -1,12 +1,13 @@
 // The account's header image and profile picture, each replaced by a picture from the library.
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
 import { Ionicons } from '@/components/icons/FontIcon';
-import { loadPictures, pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/Settings/pictureUpload';
+import { pickPicture, settingsPictureAddress, type PictureKind } from '@/screens/Settings/pictureUpload';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
+import { useSettingsPicturesQuery, useUploadPicture } from '@/services/queries/settings';
 import { useTheme } from '@/services/theme';
 
 const CORNER_DARK = 'rgba(0,0,0,0.55)';
@@ -15,40 +16,25 @@ export function ProfilePictures() {
   const { colors } = useTheme();
   const { t } = useI18n();
   const tl = useLabel();
-  const [avatar, setAvatar] = useState<string | null>(null);
-  const [header, setHeader] = useState<string | null>(null);
-  const [uploading, setUploading] = useState<PictureKind | null>(null);
-  // Read synchronously, so a second tap in the same tick finds the first upload.
+  const pictures = useSettingsPicturesQuery().data;
+  const avatar = pictures?.avatar ?? null;
+  const header = pictures?.header ?? null;
+  const upload = useUploadPicture();
+  const uploading: PictureKind | null = upload.isPending ? (upload.variables?.kind ?? null) : null;
+  // Read synchronously, so a second tap in the same tick, or one while the library is open, finds the first.
   const busy = useRef(false);
+  const { mutateAsync } = upload;
 
-  useEffect(() => {
-    let live = true;
-    void loadPictures().then((pictures) => {
-      if (!live) return;
-      setAvatar(pictures.avatar);
-      setHeader(pictures.header);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const pick = useCallback((kind: PictureKind) => {
-    if (busy.current) return;
-    busy.current = true;
-    let started = false;
-    void pickPicture(kind, {
-      onStart: () => {
-        started = true;
-        setUploading(kind);
-      },
-      onStored: (path) => (kind === 'avatar' ? setAvatar(path) : setHeader(path)),
-      onEnd: () => setUploading(null),
-    }).finally(() => {
-      busy.current = false;
-      if (!started) setUploading(null);
-    });
-  }, []);
+  const pick = useCallback(
+    (kind: PictureKind) => {
+      if (busy.current) return;
+      busy.current = true;
+      void pickPicture(kind, mutateAsync).finally(() => {
+        busy.current = false;
+      });
+    },
+    [mutateAsync],
+  );
 
   const headerAddress = header ? settingsPictureAddress(header) : '';
   const headerSource = useMemo(() => (headerAddress ? { uri: headerAddress } : null), [headerAddress]);

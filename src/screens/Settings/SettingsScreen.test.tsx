@@ -6,7 +6,6 @@ import { catalogues } from '@/locales';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
-import { getJson } from '@/services/api/direct';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
 import { getAutoplayPref, setAutoplayPref } from '@/services/media/autoplayPref';
 import { ThemeProvider } from '@/services/theme';
@@ -32,9 +31,9 @@ jest.mock('@/services/api', () => ({
     setLanguage: jest.fn(async () => ({ status: 200, data: {} })),
     // Sign-out's removal of the push token goes out for real, so the test sees what is sent.
     removePushToken: jest.fn(),
+    settingsPictures: jest.fn(),
   },
 }));
-jest.mock('@/services/api/direct', () => ({ ...jest.requireActual('@/services/api/direct'), getJson: jest.fn() }));
 jest.mock('@/services/alerts/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/media/autoplayPref', () => ({
   ...jest.requireActual('@/services/media/autoplayPref'),
@@ -70,7 +69,7 @@ beforeEach(() => {
   mocked.blocks.mockResolvedValue(ok({ accounts: [], has_more: false }));
   mocked.settingsProfile.mockResolvedValue(ok(DEMO));
   mocked.notifPrefs.mockResolvedValue(ok(PREFS));
-  (getJson as jest.Mock).mockReset().mockResolvedValue({ avatar: '', header: '' });
+  mocked.settingsPictures.mockReset().mockResolvedValue(ok({ avatar: '', header: '' }));
   toast.mockReset();
   reset.mockReset();
   alertMock.reset();
@@ -109,14 +108,14 @@ describe('opening', () => {
     expect(order).toEqual(['account', 'blocks:0', 'profile']);
     expect(screen.getByTestId('settings-loading')).toBeTruthy();
     expect(screen.queryByText('Settings')).toBeNull();
-    expect(getJson).not.toHaveBeenCalled();
+    expect(mocked.settingsPictures).not.toHaveBeenCalled();
     expect(mocked.notifPrefs).not.toHaveBeenCalled();
     await act(async () => profile.resolve(ok(DEMO)));
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(field('Display name').props.value).toBe('Demo User');
     // One request serves the notification and the e-mail sections.
     expect(mocked.notifPrefs).toHaveBeenCalledTimes(1);
-    expect(getJson).toHaveBeenCalledTimes(1);
+    expect(mocked.settingsPictures).toHaveBeenCalledTimes(1);
   });
 
   test('the sections come in their order, the footer last', async () => {

@@ -383,17 +383,28 @@ const table: [string, () => Promise<unknown>, string, string, string | FormData 
   ['uploadImage', () => api.uploadImage(FORM), 'POST', '/api/upload', FORM],
   ['uploadVideo', () => api.uploadVideo(FORM), 'POST', '/api/upload_video', FORM],
   ['createPost', () => api.createPost(FORM), 'POST', '/api/post', FORM],
+  ['messageUpload', () => api.messageUpload(FORM), 'POST', '/api/message_upload', FORM],
+  ['uploadAvatar', () => api.uploadAvatar(FORM), 'POST', '/api/settings?action=avatar', FORM],
+  ['uploadHeader', () => api.uploadHeader(FORM), 'POST', '/api/settings?action=header', FORM],
+  ['settingsPictures', () => api.settingsPictures(), 'GET', '/api/settings?action=pictures', undefined],
+  [
+    'follows',
+    () => api.follows('a b', 'following', 20),
+    'GET',
+    '/api/follows?username=a%20b&type=following&offset=20',
+    undefined,
+  ],
   ['mentionSearch', () => api.mentionSearch('ma_ria'), 'GET', '/api/search?q=ma_ria', undefined],
   ['videoGroup', () => api.videoGroup(['a-1', 'x&y']), 'GET', '/api/video_group?guids=a-1,x%26y', undefined],
   ['usernameCheck', () => api.usernameCheck('a b'), 'GET', '/check-username?u=a%20b', undefined],
 ];
 
 describe('method table', () => {
-  test('covers all 62 methods, each once', () => {
+  test('covers all 67 methods, each once', () => {
     const names = table.map((row) => row[0]);
     expect(new Set(names).size).toBe(names.length);
     expect(names.sort()).toEqual(Object.keys(api).sort());
-    expect(names).toHaveLength(62);
+    expect(names).toHaveLength(67);
   });
 
   // The push token's removal at sign-out does not read its reply.
@@ -406,6 +417,28 @@ describe('method table', () => {
     expect(last().url).toBe(API_BASE + path);
     expect(last().method).toBe(method);
     expect(last().body).toBe(body);
+  });
+});
+
+describe('the headers of the calls beside the signed-in JSON ones', () => {
+  const uploadHeaders = { signedOut: { Authorization: 'Bearer null' }, signedIn: { Authorization: 'Bearer tok' } };
+  test.each<[string, () => Promise<unknown>, { signedOut: object; signedIn: object }]>([
+    ['uploadImage', () => api.uploadImage(FORM), uploadHeaders],
+    ['messageUpload', () => api.messageUpload(FORM), uploadHeaders],
+    ['uploadAvatar', () => api.uploadAvatar(FORM), uploadHeaders],
+    ['uploadHeader', () => api.uploadHeader(FORM), uploadHeaders],
+    ['settingsPictures', () => api.settingsPictures(), uploadHeaders],
+    // The follow lists send the bearer only when signed in, and nothing else.
+    [
+      'follows',
+      () => api.follows('maria', 'followers', 0),
+      { signedOut: {}, signedIn: { Authorization: 'Bearer tok' } },
+    ],
+  ])('%s', async (_name, call, headers) => {
+    await call();
+    secureStoreMock.data.set('auth_token', 'tok');
+    await call();
+    expect(sent.map((s) => s.headers)).toEqual([headers.signedOut, headers.signedIn]);
   });
 });
 
@@ -469,6 +502,17 @@ describe('query rules', () => {
     ],
     ['adSlots with a context holding "+"', () => api.adSlots('2', 'a+b'), '/api/ad_slots?count=2&context=a%2Bb'],
     ['search with a non-ASCII text', () => api.search('café'), '/api/search?q=caf%C3%A9'],
+    ['follows with no name', () => api.follows(null, 'followers', 0), '/api/follows?username=&type=followers&offset=0'],
+    [
+      'follows with a tab that is not one of the two',
+      () => api.follows('ann', 'x&offset=9' as never, 20),
+      '/api/follows?username=ann&type=followers&offset=20',
+    ],
+    [
+      'follows with a negative offset',
+      () => api.follows('ann', 'following', -20),
+      '/api/follows?username=ann&type=following&offset=0',
+    ],
   ])('%s', async (_label, call, path) => {
     await call();
     expect(pathOf(last())).toBe(path);

@@ -3,9 +3,11 @@
 // `api` (the status and body as they came) and `service` (one result each) are both built from it.
 import { slotsOf } from '@/services/api/decode/ads';
 import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
+import { readFollowsReply, readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
 import { readMentionPeople } from '@/services/api/decode/mentions';
-import { readInboxRows } from '@/services/api/decode/messages';
+import { readInboxRows, readMessageUpload } from '@/services/api/decode/messages';
 import { readNotificationsList } from '@/services/api/decode/notification';
+import { readPictureUpload, readPicturesReply } from '@/services/api/decode/pictures';
 import { readExploreReply, readSearchReply } from '@/services/api/decode/search';
 import { readMe, type Me } from '@/services/api/decode/session';
 import { readUnreadCounts } from '@/services/api/decode/unread';
@@ -13,6 +15,7 @@ import { readUsernameCheck } from '@/services/api/decode/usernameCheck';
 import {
   ANONYMOUS,
   MULTIPART_UPLOAD,
+  PUBLIC_LIST,
   SIGN_OUT_CALL,
   SIGNED_IN_JSON,
   UPLOAD_AND_LOOKUP,
@@ -37,8 +40,8 @@ export type Endpoint<Args extends unknown[], Value> = {
    * read (the lookups, which show what a refusal's body holds, mostly nothing); otherwise any 2xx.
    */
   done?: 200 | 'any';
-  /** A done reply's body as the endpoint's value; never throws, whatever the shape. */
-  read: (data: unknown) => Value | typeof UNUSABLE;
+  /** A done reply's body (with its status, for the few that read it) as the endpoint's value; never throws. */
+  read: (data: unknown, status: number) => Value | typeof UNUSABLE;
 };
 
 /** The body as it came, for endpoints whose callers read it each their own way. */
@@ -84,6 +87,20 @@ function optional(lead: '?' | '&', name: string, value: PagePosition): string {
 }
 
 const searchPath = (text: string) => `/api/search?q=${enc(text)}`;
+
+/** The follow list's address: the handle percent-encoded, the tab one of two names, the offset a whole number. */
+function followsPath(username: string | null | undefined, tab: FollowTab, offset: number): string {
+  const safeOffset = Number.isInteger(offset) && offset >= 0 ? offset : 0;
+  return `/api/follows?username=${enc(username ?? '')}&type=${readFollowTab(tab)}&offset=${safeOffset}`;
+}
+
+/** A multipart post under the lookups' few headers, given the longer time an upload may take. */
+const upload = <Value>(
+  path: string,
+  done: Endpoint<[FormData], Value>['done'],
+  read: Endpoint<[FormData], Value>['read'],
+) =>
+  endpoint<[FormData], Value>({ method: 'POST', to: (form) => ({ path, form }), preset: MULTIPART_UPLOAD, done, read });
 
 const REPORT_REASONS = new Map<string, string>([
   ['1', 'SPAM_GENERIC'],
@@ -225,28 +242,34 @@ export const endpoints = {
   feed: get((cursor?: PagePosition) => '/api/feed' + optional('?', 'cursor', cursor), { done: 200, read: anyBody }),
   setLanguage: post((lang: string) => ['/api/language', { lang }]),
   setTheme: post((theme: string) => ['/api/theme', { theme }]),
-  // The multipart posts: fetch sets the content type with its boundary; every status's body is read by the caller.
-  uploadImage: endpoint({
-    method: 'POST',
-    to: (form: FormData) => ({ path: '/api/upload', form }),
-    preset: MULTIPART_UPLOAD,
-    done: 'any',
-    read: asSent,
-  }),
-  uploadVideo: endpoint({
-    method: 'POST',
-    to: (form: FormData) => ({ path: '/api/upload_video', form }),
-    preset: MULTIPART_UPLOAD,
-    done: 'any',
-    read: asSent,
-  }),
-  createPost: endpoint({
-    method: 'POST',
-    to: (form: FormData) => ({ path: '/api/post', form }),
-    preset: MULTIPART_UPLOAD,
-    read: asSent,
-  }),
+  // The multipart posts: fetch sets the content type with its boundary; the uploads read every status's body.
+  uploadImage: upload('/api/upload', 'any', asSent),
+  uploadVideo: upload('/api/upload_video', 'any', asSent),
+  createPost: upload('/api/post', undefined, asSent),
+  /** A direct message's picture, stored as soon as it is picked; only a 200 naming the stored id took it. */
+  messageUpload: upload('/api/message_upload', 'any', (data, status) => readMessageUpload(status, data)),
+  /** The settings' new profile picture and header image; the body says whether it was taken. */
+  uploadAvatar: upload('/api/settings?action=avatar', 'any', (data) => readPictureUpload('avatar', data)),
+  uploadHeader: upload('/api/settings?action=header', 'any', (data) => readPictureUpload('header', data)),
   // The lookups beside the signed-in calls: each sent with its own few headers.
+  /** The current profile picture and header image, whatever the status: a refusal reads as none. */
+  settingsPictures: endpoint({
+    method: 'GET',
+    to: () => ({ path: '/api/settings?action=pictures' }),
+    preset: UPLOAD_AND_LOOKUP,
+    done: 'any',
+    read: readPicturesReply,
+  }),
+  /** One page of an account's followers or followed accounts; another status is a refusal whose body names why. */
+  follows: endpoint({
+    method: 'GET',
+    to: (username: string | null | undefined, tab: FollowTab, offset: number) => ({
+      path: followsPath(username, tab, offset),
+    }),
+    preset: PUBLIC_LIST,
+    done: 200,
+    read: readFollowsReply,
+  }),
   /** The people a mention word finds, asked with the bearer alone; a refusal reads as nobody. */
   mentionSearch: endpoint({
     method: 'GET',

@@ -119,6 +119,14 @@ export const UPLOAD_AND_LOOKUP: RequestOptions = {
 /** Multipart uploads: the lookups' few headers, with the longer time a picture or video may take. */
 export const MULTIPART_UPLOAD: RequestOptions = { ...UPLOAD_AND_LOOKUP, timeoutMs: UPLOAD_TIMEOUT_MS };
 
+/** Lists anyone may read (the follow lists): the viewer's bearer when signed in, no other header. */
+export const PUBLIC_LIST: RequestOptions = {
+  auth: 'token',
+  jsonContentType: false,
+  language: false,
+  blockedHook: false,
+};
+
 /** Public lookups sent with no headers at all: no token, no language. */
 export const ANONYMOUS: RequestOptions = { auth: 'none', jsonContentType: false, language: false, blockedHook: false };
 

@@ -69,6 +69,62 @@ describe('a reply read through its endpoint', () => {
       { ok: false, problem: { kind: 'refused', status: 201, data: { available: true } } },
     ],
     [
+      'a 201 of a follow list, which reads only 200',
+      reply(201, { users: [] }),
+      'follows',
+      { ok: false, problem: { kind: 'refused', status: 201, data: { users: [] } } },
+    ],
+    [
+      'a 200 of a follow list',
+      reply(200, { users: [{ id: 4, username: 'kofi' }], has_more: 1, offset: 20 }),
+      'follows',
+      {
+        ok: true,
+        value: {
+          users: [expect.objectContaining({ idText: '4', username: 'kofi' })],
+          hasMore: true,
+          next: 20,
+        },
+      },
+    ],
+    // A message picture is taken only on a 200 naming its id; a refusal's body still says why.
+    [
+      'a 200 of a message picture',
+      reply(200, { media_id: 9 }),
+      'messageUpload',
+      { ok: true, value: { ok: true, mediaId: 9 } },
+    ],
+    [
+      'a 201 of a message picture',
+      reply(201, { media_id: 9 }),
+      'messageUpload',
+      { ok: true, value: { ok: false, error: null } },
+    ],
+    [
+      'a 413 of a message picture',
+      reply(413, { error: 'Too large.' }),
+      'messageUpload',
+      { ok: true, value: { ok: false, error: 'Too large.' } },
+    ],
+    [
+      'a refused read of the pictures',
+      reply(500, { avatar: '/a.png' }),
+      'settingsPictures',
+      { ok: true, value: { avatar: '/a.png', header: null } },
+    ],
+    [
+      'an avatar taken, its thumbnail first',
+      reply(200, { success: true, path: '/p.png', thumbnail: '/t.png' }),
+      'uploadAvatar',
+      { ok: true, value: { ok: true, path: '/t.png' } },
+    ],
+    [
+      'a header taken, its path',
+      reply(200, { success: true, path: '/h.png', thumbnail: '/t.png' }),
+      'uploadHeader',
+      { ok: true, value: { ok: true, path: '/h.png' } },
+    ],
+    [
       'a 200 of the user-name check',
       reply(200, { available: false }),
       'usernameCheck',

@@ -23,7 +23,7 @@ export function resultOf<Value>(reply: ApiResult, endpoint: Reading<Value>): Res
   if (endpoint.done === 200 && reply.status !== 200) {
     return { ok: false, problem: { kind: 'refused', status: reply.status, data: reply.data } };
   }
-  const value = endpoint.read(reply.data);
+  const value = endpoint.read(reply.data, reply.status);
   if (value === UNUSABLE) return { ok: false, problem: { kind: 'unreadable', status: reply.status } };
   return { ok: true, value };
 }

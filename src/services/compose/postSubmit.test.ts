@@ -1,6 +1,6 @@
 import { setAccountBlockedHandler } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
-import { toFormData } from '@/services/api/direct';
+import { toFormData } from '@/services/api/form';
 import {
   buildPoll,
   type PollBuilder,

@@ -1,7 +1,7 @@
 // Creating a post, a reply or a quote: one multipart request with everything already uploaded.
 import { api } from '@/services/api';
 import { isTruthy } from '@/services/api/decode/conventions';
-import { type FormPart, toFormData } from '@/services/api/direct';
+import { type FormPart, toFormData } from '@/services/api/form';
 import { confirmWrite, sendWrite } from '@/services/api/outcome';
 import { findSentPost, type SentSince } from '@/services/compose/postConfirm';
 import { tRaw } from '@/services/i18n/i18n';

@@ -3,7 +3,7 @@ import { readLocalFile } from '@/platform/localFile';
 import { showAlert } from '@/services/alerts/alerts';
 import { api } from '@/services/api';
 import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from '@/services/api/decode/uploads';
-import { appendPart, type FormPart, toFormData } from '@/services/api/direct';
+import { appendPart, type FormPart, toFormData } from '@/services/api/form';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 

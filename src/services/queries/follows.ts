@@ -7,19 +7,18 @@ import { useCallback, useId, useMemo } from 'react';
 
 import type { ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
-import { readFollowsRow, type FollowTab, type FollowsRow } from '@/services/api/decode/followsRow';
-import { followsHasMore, followsNextOffset, listOf, offsetPageReplaces } from '@/services/api/decode/paging';
-import { getWithToken } from '@/services/api/direct';
-import { followsPath } from '@/services/api/paths';
-import { problemOf, problemOfResult, RequestFailed, type Problem } from '@/services/api/request';
-import { isRefusal } from '@/services/api/result';
+import type { FollowsReply, FollowTab, FollowsRow } from '@/services/api/decode/followsRow';
+import { offsetPageReplaces } from '@/services/api/decode/paging';
+import { endpoints } from '@/services/api/endpoints';
+import { problemOf, RequestFailed, type Problem } from '@/services/api/request';
+import { isRefusal, resultOf, type Result } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 import { uniqueKey } from '@/services/lists/listRows';
 import { queryKeys } from '@/services/queries/keys';
 
 export { FOLLOW_TABS, readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
-export { followsPath } from '@/services/api/paths';
 
 type Lookup = (key: TextKey) => string;
 
@@ -48,18 +47,15 @@ function refusalText(problem: Problem, t: Lookup): string {
   return followsErrorText(refusalBody(problem), t);
 }
 
-/** A 200 reply as a page; any other status is a refusal, named by its text. */
+/** A done reply as a page; a refusal throws, named by its text; a failed call throws what it threw. */
+function pageOf(offset: number, result: Result<FollowsReply>, t: Lookup): FollowsPage {
+  if (result.ok) return { offset, ...result.value };
+  throw result.cause ?? new RequestFailed(result.problem, refusalText(result.problem, t));
+}
+
+/** A reply as a page: only a 200 is one; any other status is a refusal, named by its text. */
 export function readFollowsPage(offset: number, reply: ApiResult, t: Lookup = tRaw): FollowsPage {
-  if (reply.status !== 200) {
-    const problem = problemOfResult(reply) ?? { kind: 'refused', status: reply.status, data: reply.data };
-    throw new RequestFailed(problem, refusalText(problem, t));
-  }
-  return {
-    offset,
-    users: listOf(reply.data, 'users').map(readFollowsRow),
-    hasMore: followsHasMore(reply.data),
-    next: followsNextOffset(reply.data),
-  };
+  return pageOf(offset, resultOf(reply, endpoints.follows), t);
 }
 
 /** What the list shows while it is empty after a failed load: a refusal's text, else "no connection". */
@@ -81,11 +77,9 @@ export function followListRows(pages: readonly FollowsPage[]): FollowListRow[] {
   return rows;
 }
 
-export type SendFollows = (path: string) => Promise<ApiResult>;
-
-async function loadPage(username: string, tab: FollowTab, offset: number, send: SendFollows): Promise<FollowsPage> {
+async function loadPage(username: string, tab: FollowTab, offset: number): Promise<FollowsPage> {
   // No connection, or a body that is not JSON, rejects as it came: the list reads it as no connection.
-  return readFollowsPage(offset, await send(followsPath(username, tab, offset)));
+  return pageOf(offset, await service.follows(username, tab, offset), tRaw);
 }
 
 export type FollowListQuery = {
@@ -100,15 +94,11 @@ export type FollowListQuery = {
   loadMore: () => Promise<void>;
 };
 
-export function useFollowListQuery(
-  username: string,
-  tab: FollowTab,
-  send: SendFollows = getWithToken,
-): FollowListQuery {
+export function useFollowListQuery(username: string, tab: FollowTab): FollowListQuery {
   const opening = useId();
   const query = useInfiniteQuery<FollowsPage, Error, InfiniteData<FollowsPage, number>, readonly unknown[], number>({
     queryKey: queryKeys.followList(username, tab, opening),
-    queryFn: ({ pageParam }) => loadPage(username, tab, pageParam, send),
+    queryFn: ({ pageParam }) => loadPage(username, tab, pageParam),
     initialPageParam: 0,
     getNextPageParam: (last) => (last.hasMore ? last.next : undefined),
     // A list left is dropped: coming back to a tab empties it and loads it from the start.

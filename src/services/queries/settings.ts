@@ -1,5 +1,5 @@
 // The settings screen's reads: the profile texts, the private flag, the notification preferences
-// (one request serving both sections that read it) and the blocked accounts. Each is read once per
+// (one request serving both sections that read it), the blocked accounts and the profile pictures. Each is read once per
 // opening: a screen left drops them, and opening it again asks afresh. Its forms' writes sit beside
 // them; a write whose reply never came is confirmed by reading back before it is called failed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -8,6 +8,7 @@ import { useCallback, useRef } from 'react';
 import { api, type ApiResult, type Id } from '@/services/api';
 import type { AccountRow } from '@/services/api/decode/engagementRows';
 import { blocksNextOffset } from '@/services/api/decode/paging';
+import type { PictureKind, PictureUpload, SettingsPictures } from '@/services/api/decode/pictures';
 import {
   blockedRowsAfterUnblock,
   readBlockedPage,
@@ -19,8 +20,11 @@ import {
   type SettingsProfile,
 } from '@/services/api/decode/settings';
 import { confirmWrite, sendWrite, type Confirmation } from '@/services/api/outcome';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import type { PageResult } from '@/services/lists/listRows';
 import { refusalOf } from '@/services/lists/loadFailure';
+import { uploadFilePart } from '@/services/media/uploads';
 import { queryKeys } from '@/services/queries/keys';
 import { usePagedQuery, type PagedData, type PagedQuery } from '@/services/queries/pagedQuery';
 
@@ -60,6 +64,18 @@ export function useNotifPrefsQuery() {
     queryFn: (): Promise<ApiResult> => api.notifPrefs(),
     ...ONCE_PER_OPENING,
   });
+}
+
+const NO_PICTURES: SettingsPictures = { avatar: null, header: null };
+
+async function loadPictures(): Promise<SettingsPictures> {
+  const result = await service.settingsPictures();
+  return result.ok ? result.value : NO_PICTURES;
+}
+
+/** The current profile picture and header image; a failed read shows none. */
+export function useSettingsPicturesQuery() {
+  return useQuery({ queryKey: queryKeys.settings('pictures'), queryFn: loadPictures, ...ONCE_PER_OPENING });
 }
 
 type BlockedListPage = PageResult<AccountRow, number>;
@@ -246,6 +262,32 @@ export function useToggleBlock() {
               pages: data.pages.map((page) => ({ ...page, rows: blockedRowsAfterUnblock(page.rows, accountId) })),
             },
       );
+    },
+  });
+}
+
+/** A picture picked from the library for one of the two places. */
+export type PictureChoice = { kind: PictureKind; uri: string };
+
+async function sendPicture({ kind, uri }: PictureChoice): Promise<PictureUpload> {
+  const form = new FormData();
+  await uploadFilePart(form, uri, 'file');
+  return unwrap(await (kind === 'avatar' ? service.uploadAvatar(form) : service.uploadHeader(form)));
+}
+
+/**
+ * Uploads a picked picture: the service's answer says whether it took it (a failed call throws).
+ * A picture taken is shown at once, over a read of the pictures that may still be on its way.
+ */
+export function useUploadPicture() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: sendPicture,
+    onSuccess: async (reply, { kind }) => {
+      if (!reply.ok) return;
+      const key = queryKeys.settings('pictures');
+      await client.cancelQueries({ queryKey: key });
+      client.setQueryData<SettingsPictures>(key, (held) => ({ ...(held ?? NO_PICTURES), [kind]: reply.path }));
     },
   });
 }

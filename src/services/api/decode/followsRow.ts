@@ -1,5 +1,6 @@
 // The follows row of an account (the follow lists), in either key case.
 import { flagSet, isTruthy } from '@/services/api/decode/conventions';
+import { followsHasMore, followsNextOffset, listOf } from '@/services/api/decode/paging';
 import { pictureAddressLowerCaseScheme } from '@/services/api/decode/postImages';
 import { asRecord, textOf, type Id } from '@/services/api/decode/postRow';
 
@@ -48,4 +49,15 @@ export const FOLLOW_TABS: readonly FollowTab[] = ['followers', 'following'];
 /** The route's `type`: "following" opens that tab, anything else the followers. */
 export function readFollowTab(type: unknown): FollowTab {
   return type === 'following' ? 'following' : 'followers';
+}
+
+/** One page of a follow list as the service sent it: its rows, whether more follow and the offset that asks them. */
+export type FollowsReply = { users: FollowsRow[]; hasMore: boolean; next: number };
+
+export function readFollowsReply(body: unknown): FollowsReply {
+  return {
+    users: listOf(body, 'users').map(readFollowsRow),
+    hasMore: followsHasMore(body),
+    next: followsNextOffset(body),
+  };
 }

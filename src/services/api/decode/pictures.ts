@@ -15,8 +15,11 @@ function pathOf(value: unknown): string | null {
   return isTruthy(value) ? textOf(value) || null : null;
 }
 
+/** The profile picture's and header image's paths, or null for none. */
+export type SettingsPictures = { avatar: string | null; header: string | null };
+
 /** `settings_pictures`: each path, or null for none (empty or missing). */
-export function readPicturesReply(body: unknown): { avatar: string | null; header: string | null } {
+export function readPicturesReply(body: unknown): SettingsPictures {
   return { avatar: pathOf(fieldOf(body, 'avatar')), header: pathOf(fieldOf(body, 'header')) };
 }
 

@@ -16,6 +16,7 @@ import {
 } from '@/services/api/decode/ads';
 import { countOf, flagSet, idsEqual, isTruthy, joinPicturePath, textForm } from '@/services/api/decode/conventions';
 import { readAccountRow, readQuoteRow } from '@/services/api/decode/engagementRows';
+import { readFollowsReply } from '@/services/api/decode/followsRow';
 import { linkPreviewImage, readLinkPreview, videoPageAddress } from '@/services/api/decode/linkPreview';
 import { readMentionAccount, readMentionPeople } from '@/services/api/decode/mentions';
 import {
@@ -28,6 +29,7 @@ import {
   profileRowsNotHeld,
   readNextCursor,
 } from '@/services/api/decode/paging';
+import { readPictureUpload, readPicturesReply } from '@/services/api/decode/pictures';
 import type { Post } from '@/services/api/decode/post';
 import { postImageAddresses } from '@/services/api/decode/postImages';
 import { cardTileAddresses, postFromListRow } from '@/services/api/decode/postRow';
@@ -401,6 +403,29 @@ describe('other records', () => {
     ],
     ['readQuoteRow', readQuoteRow, () => true, THREAD_FIELDS],
     [
+      'readFollowsReply',
+      readFollowsReply,
+      (r) => {
+        const page = r as ReturnType<typeof readFollowsReply>;
+        return (
+          page.users.every((row) => isText(row.idText) && isText(row.username) && isText(row.avatar)) &&
+          typeof page.hasMore === 'boolean' &&
+          Number.isFinite(page.next)
+        );
+      },
+      ['users', 'has_more', 'offset'],
+    ],
+    ['readPicturesReply', readPicturesReply, (r) => Object.values(r as object).every(textOrNull), ['avatar', 'header']],
+    [
+      'readPictureUpload',
+      (v) => readPictureUpload('avatar', v),
+      (r) => {
+        const upload = r as ReturnType<typeof readPictureUpload>;
+        return upload.ok ? textOrNull(upload.path) : textOrNull(upload.error);
+      },
+      ['success', 'error', 'path', 'thumbnail'],
+    ],
+    [
       'readMentionAccount',
       readMentionAccount,
       (r) => isText((r as { username: unknown }).username),
@@ -453,7 +478,22 @@ describe('other records', () => {
 });
 
 describe('the endpoint table', () => {
-  const FIELDS = ['posts', 'conversations', 'notifications', 'people', 'trending', 'hashtags', 'error', 'id', 'name'];
+  const FIELDS = [
+    'posts',
+    'conversations',
+    'notifications',
+    'people',
+    'trending',
+    'hashtags',
+    'error',
+    'id',
+    'name',
+    'users',
+    'avatar',
+    'success',
+    'path',
+    'media_id',
+  ];
 
   test.each(Object.keys(endpoints) as (keyof typeof endpoints)[])('%s reads any reply into one result', (name) =>
     never(
