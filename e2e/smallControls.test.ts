@@ -1,5 +1,6 @@
 // The small icon controls a fingertip must still hit in the browser, which reads no touch slop: each
 // answers over a 44 px square around its middle while its drawing keeps its size.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -183,18 +184,32 @@ describe('touch areas of the small icon controls', () => {
     await context.close();
   });
 
-  test("the settings' Back, each blocked account's Unblock and Load more", async () => {
+  test("the settings' Back, switches, each blocked account's Unblock and Load more", async () => {
     const { page, context } = await openSignedIn(browser);
     await button(page, 'Settings').first().click();
     const blocked = page.getByTestId('blocked-accounts').filter({ visible: true });
     const rows = blocked.getByTestId('blocked-row');
     await rows.filter({ hasText: 'Tadesse Bekele' }).getByText('@tadesse').waitFor();
-    // Rows stand one under another: each Unblock keeps its area clear of its neighbours'.
+    const switches = ['Likes on your posts', 'Replies to your posts', 'New followers', 'Private account'];
+    // Rows stand one under another: each control keeps its area clear of its neighbours'.
     await assertFingertipSized([
       ["the settings' Back", button(page, 'Back')],
+      ...switches.map((name): [string, Locator] => [
+        `the ${name} switch`,
+        page.getByRole('switch', { name, exact: true }).filter({ visible: true }),
+      ]),
       ...[0, 1, 2].map((i): [string, Locator] => [`row ${i + 1}'s Unblock`, rows.nth(i).getByRole('button')]),
       ['Load more', button(blocked, 'Load more')],
     ]);
+    // A click near the edge of a switch's area turns it, as one on its drawing does.
+    const likes = page.getByRole('switch', { name: 'Likes on your posts', exact: true }).filter({ visible: true });
+    const was = await likes.isChecked();
+    await likes.scrollIntoViewIfNeeded();
+    const box = await likes.boundingBox();
+    assert.ok(box, 'the switch is drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 20);
+    const handle = await likes.elementHandle();
+    await page.waitForFunction(([el, on]) => (el as HTMLInputElement).checked === on, [handle, !was] as const);
     await context.close();
   });
 

@@ -1,9 +1,10 @@
 // Sign-out, the private-account switch and the blocked accounts.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FingertipArea, MIN_TOUCH } from '@/components/HitArea';
+import { Switch } from '@/components/Switch';
 import { alert } from '@/platform/alert';
 import { leaveToLogin } from '@/screens/Settings/settingsDialogs';
 import { Section, settingsStyles } from '@/screens/Settings/settingsParts';

@@ -1,8 +1,9 @@
 // Which notifications the account gets: three switches and who may mention it, saved together.
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Switch } from '@/components/Switch';
 import { alert } from '@/platform/alert';
 import { ChoiceRow, Section, settingsStyles } from '@/screens/Settings/settingsParts';
 import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
