@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { APP, demoToken, journeyErrors, openApp, signIn, useBrowser } from './harness';
+import { APP, demoToken, devService, journeyErrors, openApp, signIn, useBrowser } from './harness';
 
 const FIRST_POST = 'Morning light over the river #lisbon #velunta';
 
@@ -66,6 +66,30 @@ function noteFirstAppBackground(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+type FirstDraws = { tabsWithPost?: boolean; loadingSeen?: boolean };
+
+/** Runs in the page before anything else: notes whether the feed's loading view ever shows, and whether the tab bar's first draw already holds the first post. */
+function noteFirstFeedDraws(firstPost: string): void {
+  const note = window as unknown as { firstDraws: FirstDraws };
+  note.firstDraws = {};
+  new MutationObserver(() => {
+    const draws = note.firstDraws;
+    if (document.querySelector('[data-testid="feed-loading"]')) draws.loadingSeen = true;
+    if (draws.tabsWithPost === undefined && document.querySelector('[role="tab"]')) {
+      draws.tabsWithPost = (document.body.textContent ?? '').includes(firstPost);
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** From the first feed request leaving to its sponsored slots' answer, in the page's own timing. */
+const firstPageWait = (page: Page) =>
+  page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const feed = entries.find((e) => new URL(e.name).pathname === '/api/feed');
+    const slots = entries.find((e) => new URL(e.name).pathname === '/api/ad_slots');
+    return feed && slots ? slots.responseEnd - feed.startTime : null;
+  });
+
 describe('the start of the app', () => {
   let browser: Browser;
   useBrowser((launched) => (browser = launched));
@@ -90,6 +114,45 @@ describe('the start of the app', () => {
     assert.equal(slots.length, 1);
     assert.match(slots[0], /context=home/);
     assert.ok(paths.indexOf(slots[0]) > paths.indexOf('/api/feed'), 'the slots are asked after the page');
+    noErrors();
+    await context.close();
+  });
+
+  test('signed in, the first page answering at once: the tabs and the first post arrive in one draw, with no loading view', async () => {
+    const { page, context } = await openApp(browser, {
+      token: await demoToken(),
+      prepare: (ctx) => ctx.addInitScript(noteFirstFeedDraws, FIRST_POST),
+    });
+    await visible(page, FIRST_POST).first().waitFor();
+    const draws = await page.evaluate(() => (window as unknown as { firstDraws: FirstDraws }).firstDraws);
+    const wait = await firstPageWait(page);
+    // The gate waits a moment for a page on its way; a machine too busy to answer inside it draws in two steps.
+    if (wait !== null && wait < 120) {
+      assert.deepEqual(draws, { tabsWithPost: true }, `page and slots answered in ${Math.round(wait)} ms`);
+    }
+    noErrors();
+    await context.close();
+  });
+
+  test('signed in, the first page slow to answer: the tabs show with the feed loading, then the post, asked once', async () => {
+    let paths: string[] = [];
+    await devService.fault({ path: '/api/feed', delayMs: 1500, times: 1 });
+    const { page, context } = await openApp(browser, {
+      token: await demoToken(),
+      prepare: (ctx) => {
+        paths = servicePaths(ctx);
+        return ctx.addInitScript(noteFirstFeedDraws, FIRST_POST);
+      },
+    });
+    await page.getByTestId('feed-loading').waitFor();
+    assert.ok((await page.getByRole('tab').count()) > 0, 'the tabs show while the page is on its way');
+    await visible(page, FIRST_POST).first().waitFor();
+    const draws = await page.evaluate(() => (window as unknown as { firstDraws: FirstDraws }).firstDraws);
+    assert.deepEqual(draws, { tabsWithPost: false, loadingSeen: true });
+    assert.deepEqual(
+      paths.filter((p) => p.startsWith('/api/feed')),
+      ['/api/feed'],
+    );
     noErrors();
     await context.close();
   });
