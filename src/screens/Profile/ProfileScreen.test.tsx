@@ -1,3 +1,4 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -111,6 +112,24 @@ describe('whose profile', () => {
     await act(async () => info.resolve(ok(maria())));
     expect(screen.getByText('Follow')).toBeTruthy();
     expect(shownKeys()).toEqual(['1', '2']);
+  });
+
+  test('the app coming back to the front, the connection coming back and a redraw ask nothing again', async () => {
+    const view = mount('maria');
+    await settle();
+    expect(mocked.profileInfo).toHaveBeenCalledTimes(1);
+    expect(mocked.profilePosts).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    view.rerender(<ProfileScreen navigation={navigation as never} route={routeFor('maria')} />);
+    await settle();
+    expect(mocked.profileInfo).toHaveBeenCalledTimes(1);
+    expect(mocked.profilePosts).toHaveBeenCalledTimes(1);
+    focusManager.setFocused(undefined);
   });
 
   test('without a route name the stored handle is used', async () => {

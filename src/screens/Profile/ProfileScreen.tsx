@@ -41,8 +41,9 @@ export function ProfileScreen({ navigation, route }: Props) {
   const { t } = useI18n();
   const tl = useLabel();
   const routeUsername = route.params?.username ? route.params.username : null;
-  const { state, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock } = useProfile(routeUsername);
-  const { profile, tab } = state;
+  const { state, profile, follow, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock } =
+    useProfile(routeUsername);
+  const { tab } = state;
   const [dialogs, setDialogsRaw] = useReducer(dialogReducer, closedDialogs);
   const setDialogs = useCallback((patch: DialogPatch) => setDialogsRaw(patch), []);
 
@@ -171,7 +172,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     <ListHeader
       profile={profile}
       isOwn={isOwn}
-      follow={state.follow}
+      follow={follow}
       followBusy={state.followBusy}
       tab={tab}
       onSelectTab={selectTab}

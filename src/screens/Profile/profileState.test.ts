@@ -1,4 +1,5 @@
 import {
+  followOf,
   initialProfileState,
   nextPageRequest,
   profileReducer,
@@ -7,10 +8,16 @@ import {
   type ProfileState,
 } from '@/screens/Profile/profileState';
 import type { ApiResult } from '@/services/api';
+import { readProfile, type Profile } from '@/services/api/decode/profile';
 import { postFromProfileRow } from '@/services/api/decode/profileRow';
 
 const ok = (data: unknown): ApiResult => ({ status: 200, data });
-const info = (fields: object = {}) => ok({ id: 2, username: 'maria', name: 'Maria', followers: 3, ...fields });
+const record = (fields: object = {}) =>
+  readProfile({ id: 2, username: 'maria', name: 'Maria', followers: 3, ...fields }) as Profile;
+/** A record read afresh by the load. */
+const info = (fields: object = {}) => ({ fresh: record(fields) });
+/** A load whose reply brought no record (an unknown account). */
+const noRecord = { fresh: null };
 const page = (ids: (number | string)[], extra: object = {}) =>
   ok({ posts: ids.map((id) => ({ content_id: id })), next_cursor: 'c1', has_more: true, ...extra });
 
@@ -18,7 +25,9 @@ function run(actions: ProfileAction[], from: ProfileState = initialProfileState)
   return actions.reduce(profileReducer, from);
 }
 
-const loaded = (infoReply: ApiResult = info(), postsReply: ApiResult = page([1, 2])) =>
+type InfoOutcome = { fresh: Profile | null } | { error: unknown };
+
+const loaded = (infoReply: InfoOutcome = info(), postsReply: ApiResult = page([1, 2])) =>
   run([
     { type: 'resolved', username: 'maria' },
     { type: 'loaded', username: 'maria', info: infoReply, posts: postsReply },
@@ -28,59 +37,51 @@ const ids = (rows: readonly { post: { id: unknown } }[]) => rows.map((r) => r.po
 
 describe('loading a profile', () => {
   test.each([
-    ['200 and 200', info(), page([1, 2]), { hasProfile: true, posts: [1, 2], cursor: 'c1', more: true }],
-    [
-      '404 info and 200 posts',
-      { status: 404, data: { error: 'User not found.' } },
-      page([1]),
-      { hasProfile: false, posts: [1], cursor: 'c1', more: true },
-    ],
-    [
-      'blocked by them',
-      info({ viewer_blocked_by: '1' }),
-      page([1]),
-      { hasProfile: true, posts: [], cursor: null, more: false },
-    ],
-    [
-      'blocking them',
-      info({ viewer_blocking: 1 }),
-      page([1]),
-      { hasProfile: true, posts: [], cursor: null, more: false },
-    ],
-    [
-      'a posts reply without posts or cursor',
-      info(),
-      ok({ has_more: 1 }),
-      { hasProfile: true, posts: [], cursor: null, more: true },
-    ],
+    ['200 and 200', info(), page([1, 2]), { posts: [1, 2], cursor: 'c1', more: true }],
+    ['no record (404 info) and 200 posts', noRecord, page([1]), { posts: [1], cursor: 'c1', more: true }],
+    ['blocked by them', info({ viewer_blocked_by: '1' }), page([1]), { posts: [], cursor: null, more: false }],
+    ['blocking them', info({ viewer_blocking: 1 }), page([1]), { posts: [], cursor: null, more: false }],
+    ['a posts reply without posts or cursor', info(), ok({ has_more: 1 }), { posts: [], cursor: null, more: true }],
   ])('%s', (_name, infoReply, postsReply, expected) => {
     const state = loaded(infoReply, postsReply);
     expect(state.loading).toBe(false);
-    expect(state.profile !== null).toBe(expected.hasProfile);
+    expect(state.infoFailure).toBeNull();
     expect(ids(state.posts)).toEqual(expected.posts);
     expect(state.postsCursor).toBe(expected.cursor);
     expect(state.postsHasMore).toBe(expected.more);
   });
 
-  test('a failed load changes nothing but ends loading; a later non-200 info keeps the held profile', () => {
+  test('a failed load changes nothing but ends loading; a failed info still takes the posts and says so', () => {
     const state = loaded();
     const failed = profileReducer(state, { type: 'loadFailed', username: 'maria' });
-    expect(failed.profile).toBe(state.profile);
     expect(failed.posts).toBe(state.posts);
-    const again = profileReducer(state, {
-      type: 'loaded',
-      username: 'maria',
-      info: { status: 500, data: null },
-      posts: page([9]),
-    });
-    expect(again.profile).toBe(state.profile);
+    const failure = { error: new Error('refused') };
+    const again = profileReducer(state, { type: 'loaded', username: 'maria', info: failure, posts: page([9]) });
+    expect(again.infoFailure).toBe(failure);
     expect(ids(again.posts)).toEqual([9]);
+    expect(
+      profileReducer(again, { type: 'loaded', username: 'maria', info: noRecord, posts: page([9]) }).infoFailure,
+    ).toBeNull();
   });
 
   test('the follow state follows the record', () => {
-    expect(loaded(info({ viewer_follows: 1 })).follow).toBe('following');
-    expect(loaded(info({ viewer_requested: '1' })).follow).toBe('requested');
-    expect(loaded(info({ viewer_follows: '0' })).follow).toBe('none');
+    expect(followOf(loaded(), record({ viewer_follows: 1 }))).toBe('following');
+    expect(followOf(loaded(), record({ viewer_requested: '1' }))).toBe('requested');
+    expect(followOf(loaded(), record({ viewer_follows: '0' }))).toBe('none');
+    expect(followOf(loaded(), null)).toBe('none');
+  });
+
+  test('a tap sets the state over the held record until a record read afresh replaces it', () => {
+    const held = record();
+    const tapped = profileReducer(loaded(), { type: 'followStart', username: 'maria', state: 'following', over: held });
+    expect(tapped.followBusy).toBe(true);
+    expect(followOf(tapped, held)).toBe('following');
+    const ended = profileReducer(tapped, { type: 'followEnd', username: 'maria', state: 'requested', over: held });
+    expect(ended.followBusy).toBe(false);
+    expect(followOf(ended, held)).toBe('requested');
+    // An equal record read again is another object: the service's word holds from then on.
+    expect(followOf(ended, record())).toBe('none');
+    expect(followOf(ended, record({ viewer_follows: 1 }))).toBe('following');
   });
 });
 
@@ -120,7 +121,7 @@ describe('a private account', () => {
 describe('another handle', () => {
   test('resets everything and drops replies about the previous one', () => {
     let state = loaded();
-    state = profileReducer(state, { type: 'selectTab', tab: 'replies' });
+    state = profileReducer(state, { type: 'selectTab', tab: 'replies', blocked: false });
     state = profileReducer(state, {
       type: 'tabLoaded',
       username: 'maria',
@@ -133,7 +134,7 @@ describe('another handle', () => {
     state = run(
       [
         { type: 'loaded', username: 'maria', info: info(), posts: page([1]) },
-        { type: 'info', username: 'maria', info: info() },
+        { type: 'followEnd', username: 'maria', state: 'following', over: record() },
         { type: 'page', username: 'maria', tab: 'posts', reply: page([7]) },
       ],
       state,
@@ -145,7 +146,8 @@ describe('another handle', () => {
       info: info({ username: 'kofi', id: 6 }),
       posts: page([3]),
     });
-    expect(state.profile?.username).toBe('kofi');
+    expect(state.loading).toBe(false);
+    expect(ids(state.posts)).toEqual([3]);
   });
 
   test('the same handle again changes nothing', () => {
@@ -156,7 +158,7 @@ describe('another handle', () => {
   test('no handle at all ends the spinner without a profile', () => {
     expect(profileReducer(initialProfileState, { type: 'unresolved' })).toMatchObject({
       loading: false,
-      profile: null,
+      username: null,
     });
   });
 });
@@ -164,9 +166,10 @@ describe('another handle', () => {
 describe('tabs', () => {
   test('replies and media fetch while empty; a held list does not; posts never', () => {
     const state = loaded();
-    expect(tabNeedsFetch(state, 'replies')).toBe(true);
-    expect(tabNeedsFetch(state, 'media')).toBe(true);
-    expect(tabNeedsFetch(state, 'posts')).toBe(false);
+    const shown = record();
+    expect(tabNeedsFetch(state, 'replies', shown)).toBe(true);
+    expect(tabNeedsFetch(state, 'media', shown)).toBe(true);
+    expect(tabNeedsFetch(state, 'posts', shown)).toBe(false);
     const empty = profileReducer(state, {
       type: 'tabLoaded',
       username: 'maria',
@@ -174,22 +177,22 @@ describe('tabs', () => {
       reply: { status: 500, data: {} },
     });
     expect(empty.replies).toEqual([]);
-    expect(tabNeedsFetch(empty, 'replies')).toBe(true);
+    expect(tabNeedsFetch(empty, 'replies', shown)).toBe(true);
     const held = profileReducer(state, {
       type: 'tabLoaded',
       username: 'maria',
       tab: 'replies',
       reply: ok({ replies: [{ content_id: 1 }] }),
     });
-    expect(tabNeedsFetch(held, 'replies')).toBe(false);
+    expect(tabNeedsFetch(held, 'replies', shown)).toBe(false);
   });
 
   test('on a blocked profile a tap leaves the tab and empties replies and media', () => {
     let state = loaded(info({ viewer_blocking: 1 }));
     state = { ...state, replies: [{ key: '1', idText: null, post: postFromProfileRow({}) }], media: [{}] };
-    const after = profileReducer(state, { type: 'selectTab', tab: 'media' });
+    const after = profileReducer(state, { type: 'selectTab', tab: 'media', blocked: true });
     expect(after).toMatchObject({ tab: 'posts', replies: [], media: [] });
-    expect(tabNeedsFetch(after, 'media')).toBe(false);
+    expect(tabNeedsFetch(after, 'media', record({ viewer_blocking: 1 }))).toBe(false);
   });
 });
 
@@ -240,12 +243,29 @@ describe('next page', () => {
 });
 
 describe('block outcome', () => {
-  test('"blocked" empties the lists and follow; "unblocked" only clears the flag', () => {
+  test('"blocked" empties the lists and follow; "unblocked" keeps the follow state shown', () => {
     const state = loaded(info({ viewer_follows: 1 }));
-    const blocked = profileReducer(state, { type: 'blocked', username: 'maria', action: 'blocked' });
-    expect(blocked).toMatchObject({ follow: 'none', posts: [], replies: [], media: [], postsHasMore: false });
-    expect(blocked.profile?.viewerBlocking).toBe(true);
-    const unblocked = profileReducer(blocked, { type: 'blocked', username: 'maria', action: 'unblocked' });
-    expect(unblocked.profile?.viewerBlocking).toBe(false);
+    const blockedRecord = record({ viewer_follows: 1, viewer_blocking: 1 });
+    const blocked = profileReducer(state, {
+      type: 'blocked',
+      username: 'maria',
+      action: 'blocked',
+      over: blockedRecord,
+      follow: 'following',
+    });
+    expect(blocked).toMatchObject({ posts: [], replies: [], media: [], postsHasMore: false });
+    expect(followOf(blocked, blockedRecord)).toBe('none');
+    const unblockedRecord = record({ viewer_follows: 1 });
+    const unblocked = profileReducer(blocked, {
+      type: 'blocked',
+      username: 'maria',
+      action: 'unblocked',
+      over: unblockedRecord,
+      follow: 'requested',
+    });
+    expect(followOf(unblocked, unblockedRecord)).toBe('requested');
+    expect(
+      profileReducer(state, { type: 'blocked', username: 'maria', action: 'blocked', over: null, follow: 'none' }),
+    ).toBe(state);
   });
 });

@@ -1,11 +1,11 @@
-// The profile screen's state. Every load names the handle it asked for, and a reply about a
-// handle no longer shown is dropped: a late answer about the previous account must not land on the new one.
+// The profile screen's state beside the record the query holds. Every load names the handle it asked for,
+// and a reply about a handle no longer shown is dropped: a late answer about the previous account must not land on the new one.
 import { followStateOf, type FollowState } from '@/screens/Profile/profileRules';
 import type { ApiResult } from '@/services/api';
 import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { listOf, profileNextCursor } from '@/services/api/decode/paging';
 import type { Post } from '@/services/api/decode/post';
-import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
+import { isBlockedEitherWay, type Profile } from '@/services/api/decode/profile';
 import { postFromProfileRow } from '@/services/api/decode/profileRow';
 import { uniqueKey } from '@/services/lists/listRows';
 import { refusalOf } from '@/services/lists/loadFailure';
@@ -16,16 +16,15 @@ export const PROFILE_TABS: readonly ProfileTab[] = ['posts', 'replies', 'media']
 /** What a failed load threw (a refusal carries the service's words). */
 export type LoadFailure = { error: unknown };
 
-/** The info statuses that say there is no such account; any other refusal is a failed load. */
-const NO_SUCH_ACCOUNT = new Set([400, 404, 410]);
-
 /** A post of the list, with its list key and its `content_id` as text (null when it has none). */
 export type HeldRow = { key: string; idText: string | null; post: Post };
+
+/** A follow state set by a tap or a block over one held record; a record read afresh replaces it. */
+type FollowOverride = { state: FollowState; over: Profile };
 
 export type ProfileState = {
   /** The handle shown; null until resolved. */
   username: string | null;
-  profile: Profile | null;
   /** The last profile load failed (not an unknown account); what shows while no record is held. */
   infoFailure: LoadFailure | null;
   /** The first posts page failed: the posts tab says so instead of its empty text. */
@@ -33,7 +32,7 @@ export type ProfileState = {
   /** The replies or media load failed (the tab says so), and whether one is on its way. */
   tabFailures: Readonly<Record<'replies' | 'media', LoadFailure | null>>;
   tabLoading: Readonly<Record<'replies' | 'media', boolean>>;
-  follow: FollowState;
+  followOverride: FollowOverride | null;
   posts: readonly HeldRow[];
   postsCursor: string | null;
   postsHasMore: boolean;
@@ -53,12 +52,11 @@ export type ProfileState = {
 
 export const initialProfileState: ProfileState = {
   username: null,
-  profile: null,
   infoFailure: null,
   postsFailure: null,
   tabFailures: { replies: null, media: null },
   tabLoading: { replies: false, media: false },
-  follow: 'none',
+  followOverride: null,
   posts: [],
   postsCursor: null,
   postsHasMore: false,
@@ -80,21 +78,26 @@ export type ProfileAction =
   | { type: 'resolved'; username: string }
   /** No handle can be found (own profile without a stored one and no `me`). */
   | { type: 'unresolved' }
-  /** The profile and its first posts page, each a reply or what its failed call threw. */
-  | { type: 'loaded'; username: string; info: ApiResult | LoadFailure; posts: ApiResult | LoadFailure }
+  /**
+   * The profile and its first posts page: the record read afresh (null when the reply brought none, as for
+   * an unknown account) or what the failed load threw; the posts reply or what its failed call threw.
+   */
+  | { type: 'loaded'; username: string; info: { fresh: Profile | null } | LoadFailure; posts: ApiResult | LoadFailure }
   | { type: 'loadFailed'; username: string; error?: unknown }
-  | { type: 'info'; username: string; info: ApiResult }
-  | { type: 'selectTab'; tab: ProfileTab }
+  /** `blocked`: the shown record says either block (tabs stay and replies and media empty). */
+  | { type: 'selectTab'; tab: ProfileTab; blocked: boolean }
   | { type: 'tabStart'; username: string; tab: 'replies' | 'media' }
   /** A tab's load: its reply, or what its failed call threw. */
   | { type: 'tabLoaded'; username: string; tab: 'replies' | 'media'; reply: ApiResult | LoadFailure }
   | { type: 'pageStart'; username: string }
   | { type: 'page'; username: string; tab: 'posts' | 'replies'; reply: ApiResult | null }
   | { type: 'refreshing'; username: string; on: boolean }
-  | { type: 'followStart'; username: string; state: FollowState; followers: unknown }
-  | { type: 'followEnd'; username: string; state: FollowState; followers: unknown }
+  /** `over`: the held record the state is set over. */
+  | { type: 'followStart'; username: string; state: FollowState; over: Profile | null }
+  | { type: 'followEnd'; username: string; state: FollowState; over: Profile | null }
   | { type: 'blockBusy'; username: string; on: boolean }
-  | { type: 'blocked'; username: string; action: unknown };
+  /** A block or unblock the service took; `over` is the held record with its new flag. */
+  | { type: 'blocked'; username: string; action: unknown; over: Profile | null; follow: FollowState };
 
 function keyRows(held: readonly HeldRow[], incoming: readonly unknown[]): HeldRow[] {
   const taken = new Set(held.map((row) => row.key));
@@ -132,12 +135,12 @@ function withPrivateList(state: ProfileState, tab: ProfileTab, reply: ApiResult)
     : { ...state, privateLists: { ...state.privateLists, [tab]: refused } };
 }
 
-function isFailure(outcome: ApiResult | LoadFailure): outcome is LoadFailure {
-  return !('status' in outcome);
+function isFailure<T extends object>(outcome: T | LoadFailure): outcome is LoadFailure {
+  return 'error' in outcome;
 }
 
-function withProfile(state: ProfileState, profile: Profile): ProfileState {
-  return { ...state, profile, follow: followStateOf(profile) };
+function overridden(state: ProfileState, follow: FollowState, over: Profile | null): ProfileState {
+  return { ...state, followOverride: over === null ? null : { state: follow, over } };
 }
 
 const EMPTIED = {
@@ -155,7 +158,7 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
   }
   if (action.type === 'unresolved') return { ...initialProfileState, loading: false };
   if (action.type === 'selectTab') {
-    if (isBlockedEitherWay(state.profile)) return { ...state, replies: [], media: [] };
+    if (action.blocked) return { ...state, replies: [], media: [] };
     return state.tab === action.tab ? state : { ...state, tab: action.tab };
   }
   // Every other action is about one handle: a reply about another is dropped.
@@ -164,14 +167,9 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
     case 'loaded': {
       const { info, posts } = action;
       // One request failing keeps what the other brought: a profile shows without its posts, and says so.
-      const infoFailure = isFailure(info)
-        ? info
-        : info.status === 200 || NO_SUCH_ACCOUNT.has(info.status)
-          ? null
-          : { error: refusalOf(info) };
+      const infoFailure = isFailure(info) ? info : null;
       let next: ProfileState = { ...state, loading: false, infoFailure };
-      const profile = !isFailure(info) && info.status === 200 ? readProfile(info.data) : null;
-      if (profile) next = withProfile(next, profile);
+      const profile = isFailure(info) ? null : info.fresh;
       if (profile && isBlockedEitherWay(profile)) return { ...next, ...EMPTIED, postsFailure: null };
       if (isFailure(posts)) return { ...next, postsFailure: posts };
       next = withPrivateList(next, 'posts', posts);
@@ -194,10 +192,6 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
     case 'loadFailed': {
       const failure = { error: action.error ?? null };
       return { ...state, loading: false, infoFailure: failure, postsFailure: failure };
-    }
-    case 'info': {
-      const profile = action.info.status === 200 ? readProfile(action.info.data) : null;
-      return profile ? withProfile(state, profile) : state;
     }
     case 'tabStart':
       return { ...state, tabLoading: { ...state.tabLoading, [action.tab]: true } };
@@ -249,17 +243,15 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
     case 'refreshing':
       return { ...state, refreshing: action.on };
     case 'followStart':
-    case 'followEnd': {
-      const profile = state.profile ? { ...state.profile, followers: action.followers } : null;
-      return { ...state, profile, follow: action.state, followBusy: action.type === 'followStart' };
-    }
+    case 'followEnd':
+      return { ...overridden(state, action.state, action.over), followBusy: action.type === 'followStart' };
     case 'blockBusy':
       return { ...state, blockBusy: action.on };
     case 'blocked': {
-      if (!state.profile) return state;
+      if (action.over === null) return state;
       const blocking = action.action === 'blocked';
-      const next = { ...state, profile: { ...state.profile, viewerBlocking: blocking } };
-      return blocking ? { ...next, ...EMPTIED, follow: 'none' } : next;
+      const next = overridden(state, blocking ? 'none' : action.follow, action.over);
+      return blocking ? { ...next, ...EMPTIED } : next;
     }
   }
 }
@@ -277,9 +269,16 @@ export function nextPageRequest(state: ProfileState): { tab: 'posts' | 'replies'
   return null;
 }
 
+/** The follow state shown: the one a tap or a block set over the held record, else the record's own. */
+export function followOf(state: ProfileState, profile: Profile | null): FollowState {
+  const override = state.followOverride;
+  if (override !== null && override.over === profile) return override.state;
+  return profile === null ? 'none' : followStateOf(profile);
+}
+
 /** Whether a tap on the tab fetches: replies and media while their list is empty, and not on a blocked profile. */
-export function tabNeedsFetch(state: ProfileState, tab: ProfileTab): boolean {
-  if (isBlockedEitherWay(state.profile) || state.username === null) return false;
+export function tabNeedsFetch(state: ProfileState, tab: ProfileTab, profile: Profile | null): boolean {
+  if (isBlockedEitherWay(profile) || state.username === null) return false;
   if (tab === 'replies') return state.replies.length === 0;
   if (tab === 'media') return state.media.length === 0;
   return false;

@@ -1,10 +1,13 @@
-// The profile screen's loads and actions over its reducer. State a load guard reads is kept in a
-// ref updated synchronously, so a second end-of-list report in one tick already finds the load.
+// The profile screen's loads and actions: the record through its query, the lists and flags in the
+// reducer. State a load guard reads is kept in a ref updated synchronously, so a second end-of-list
+// report in one tick already finds the load.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { resolveOwnAccountId, resolveOwnUsername } from '@/screens/Profile/ownProfile';
-import { followAfterReply, followStateOf, optimisticFollow } from '@/screens/Profile/profileRules';
+import { followAfterReply, followStateOf, optimisticFollow, type FollowState } from '@/screens/Profile/profileRules';
 import {
+  followOf,
   initialProfileState,
   nextPageRequest,
   profileReducer,
@@ -16,10 +19,12 @@ import {
 import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import { api, type ApiResult } from '@/services/api';
 import { fieldOf, sentError } from '@/services/api/decode/conventions';
-import { readProfile } from '@/services/api/decode/profile';
+import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
+import { isRefusal } from '@/services/api/result';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
-import { useFollow } from '@/services/queries/profile';
+import { queryKeys } from '@/services/queries/keys';
+import { editProfileRecord, loadProfileRecord, useFollow, useProfileQuery } from '@/services/queries/profile';
 import { useToggleBlock } from '@/services/queries/settings';
 
 function logProfileError(error: unknown): void {
@@ -28,6 +33,9 @@ function logProfileError(error: unknown): void {
 
 export type ProfileController = {
   state: ProfileState;
+  /** The record shown: null until one is read (or when the account is unknown). */
+  profile: Profile | null;
+  follow: FollowState;
   ownAccountId: string | null;
   refresh: () => Promise<void>;
   selectTab: (tab: ProfileTab) => void;
@@ -46,8 +54,15 @@ export function useProfile(routeUsername: string | null): ProfileController {
     setState(next);
   }, []);
 
-  const { mutateAsync: follow } = useFollow();
+  const client = useQueryClient();
+  const profile = useProfileQuery(state.username).data ?? null;
+  const { mutateAsync: sendFollow } = useFollow();
   const { mutateAsync: toggleBlock } = useToggleBlock();
+
+  const heldProfile = useCallback(
+    (username: string) => client.getQueryData<Profile | null>(queryKeys.profile(username)) ?? null,
+    [client],
+  );
 
   const [ownAccountId, setOwnAccountId] = useState<string | null>(null);
   useEffect(() => {
@@ -65,29 +80,30 @@ export function useProfile(routeUsername: string | null): ProfileController {
 
   const loadProfile = useCallback(
     async (username: string) => {
+      const before = heldProfile(username);
       const [info, posts] = await Promise.allSettled([
-        api.profileInfo(username),
+        loadProfileRecord(client, username),
         api.profilePosts(username, null, 'posts'),
       ]);
-      const outcome = (settled: PromiseSettledResult<ApiResult>) => {
-        if (settled.status === 'fulfilled') return settled.value;
-        logProfileError(settled.reason);
-        return { error: settled.reason as unknown };
-      };
-      dispatch({ type: 'loaded', username, info: outcome(info), posts: outcome(posts) });
+      // A reply that brought no record leaves the held one in place: nothing read afresh.
+      const infoOutcome =
+        info.status === 'fulfilled'
+          ? { fresh: info.value !== before ? info.value : null }
+          : { error: info.reason as unknown };
+      if (info.status === 'rejected' && !isRefusal(info.reason)) logProfileError(info.reason);
+      const postsOutcome = posts.status === 'fulfilled' ? posts.value : { error: posts.reason as unknown };
+      if (posts.status === 'rejected') logProfileError(posts.reason);
+      dispatch({ type: 'loaded', username, info: infoOutcome, posts: postsOutcome });
     },
-    [dispatch],
+    [client, dispatch, heldProfile],
   );
 
   const refreshInfo = useCallback(async () => {
     const username = stateRef.current.username;
     if (username === null) return;
-    try {
-      dispatch({ type: 'info', username, info: await api.profileInfo(username) });
-    } catch {
-      // The held record stays.
-    }
-  }, [dispatch]);
+    // The held record stays on a failure.
+    await loadProfileRecord(client, username).catch(() => null);
+  }, [client]);
 
   // Resolving the handle: at mount and whenever the route's changes.
   useEffect(() => {
@@ -121,9 +137,10 @@ export function useProfile(routeUsername: string | null): ProfileController {
 
   const selectTab = useCallback(
     (tab: ProfileTab) => {
-      const fetch = tabNeedsFetch(stateRef.current, tab);
-      dispatch({ type: 'selectTab', tab });
       const username = stateRef.current.username;
+      const shown = username === null ? null : heldProfile(username);
+      const fetch = tabNeedsFetch(stateRef.current, tab, shown);
+      dispatch({ type: 'selectTab', tab, blocked: isBlockedEitherWay(shown) });
       if (!fetch || username === null || (tab !== 'replies' && tab !== 'media')) return;
       // A retry while the tab's load is on its way sends nothing more.
       if (stateRef.current.tabLoading[tab]) return;
@@ -133,7 +150,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
         (error: unknown) => dispatch({ type: 'tabLoaded', username, tab, reply: { error } }),
       );
     },
-    [dispatch],
+    [dispatch, heldProfile],
   );
 
   const loadMore = useCallback(async () => {
@@ -151,35 +168,41 @@ export function useProfile(routeUsername: string | null): ProfileController {
     dispatch({ type: 'page', username, tab: request.tab, reply });
   }, [dispatch]);
 
+  /** The held record with `followers` in place of its own, and the follow state set over it. */
+  const setFollow = useCallback(
+    (type: 'followStart' | 'followEnd', username: string, next: { state: FollowState; followers: unknown }) => {
+      const over = editProfileRecord(client, username, (held) => ({ ...held, followers: next.followers }));
+      dispatch({ type, username, state: next.state, over });
+    },
+    [client, dispatch],
+  );
+
   const handleFollow = useCallback(async () => {
     const current = stateRef.current;
-    const profile = current.profile;
     const username = current.username;
+    const profile = username === null ? null : heldProfile(username);
     if (current.followBusy || !profile || username === null || profile.id === null) return;
-    const remembered = { state: current.follow, followers: profile.followers };
-    const optimistic = optimisticFollow(current.follow, profile.followers, profile.isPrivate);
-    dispatch({ type: 'followStart', username, ...optimistic });
-    const result = await follow({ accountId: profile.id, username });
+    const shown = followOf(current, profile);
+    const remembered = { state: shown, followers: profile.followers };
+    const optimistic = optimisticFollow(shown, profile.followers, profile.isPrivate);
+    setFollow('followStart', username, optimistic);
+    const result = await sendFollow({ accountId: profile.id, username });
     if (result.kind === 'readBack') {
       // The profile read back says whether it went; else the tap is undone.
       const read = result.info;
       const held = read !== null && read.status === 200 ? readProfile(read.data) : null;
-      if (held && read) dispatch({ type: 'info', username, info: read });
-      dispatch({
-        type: 'followEnd',
-        username,
-        ...(held ? { state: followStateOf(held), followers: held.followers } : remembered),
-      });
+      if (held) editProfileRecord(client, username, () => held);
+      setFollow('followEnd', username, held ? { state: followStateOf(held), followers: held.followers } : remembered);
       return;
     }
-    dispatch({ type: 'followEnd', username, ...followAfterReply(result.reply, optimistic, remembered) });
+    setFollow('followEnd', username, followAfterReply(result.reply, optimistic, remembered));
     void refreshInfo();
-  }, [dispatch, follow, refreshInfo]);
+  }, [client, sendFollow, heldProfile, refreshInfo, setFollow]);
 
   const handleBlock = useCallback(async () => {
     const current = stateRef.current;
-    const profile = current.profile;
     const username = current.username;
+    const profile = username === null ? null : heldProfile(username);
     if (!profile || current.blockBusy || username === null || profile.id === null) return;
     if (!profile.viewerBlocking) {
       const yes = await confirmAsync(tRaw('prof.block_q'), '', tRaw('prof.block'));
@@ -192,7 +215,10 @@ export function useProfile(routeUsername: string | null): ProfileController {
       if (reply.status !== 200 || !fieldOf(reply.data, 'success')) {
         showAlert(shownError(sentError(reply.data), tRaw('js.try_again')));
       } else {
-        dispatch({ type: 'blocked', username, action: fieldOf(reply.data, 'action') });
+        const action = fieldOf(reply.data, 'action');
+        const shown = followOf(stateRef.current, heldProfile(username));
+        const over = editProfileRecord(client, username, (held) => ({ ...held, viewerBlocking: action === 'blocked' }));
+        dispatch({ type: 'blocked', username, action, over, follow: shown });
         void loadProfile(username);
       }
     } catch {
@@ -200,7 +226,8 @@ export function useProfile(routeUsername: string | null): ProfileController {
     } finally {
       dispatch({ type: 'blockBusy', username, on: false });
     }
-  }, [dispatch, loadProfile, toggleBlock]);
+  }, [client, dispatch, heldProfile, loadProfile, toggleBlock]);
 
-  return { state, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock };
+  const follow = followOf(state, profile);
+  return { state, profile, follow, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock };
 }

@@ -233,7 +233,7 @@ export const endpoints = {
     done: 200,
     read: readNotificationsList,
   }),
-  profileInfo: get((username: string) => `/api/profile_info?u=${enc(username)}`),
+  profileInfo: get((username: string) => `/api/profile_info?u=${enc(username)}`, { done: 200 }),
   profilePosts: get(
     (username: string, cursor?: PagePosition, tab?: string | null) =>
       `/api/profile/${enc(username)}/${enc(tab || 'posts')}` + optional('?', 'cursor', cursor),
