@@ -81,6 +81,23 @@ describe('a script that fails to load', () => {
     await context.close();
   });
 
+  test('the sign-in screen itself at a signed-out start: the retry, then the form', async () => {
+    const { page, context } = await openApp(browser);
+    await visible(page, 'Create a new account').waitFor();
+    const scripts = await refuseScripts(page, { keepEntry: true });
+    await page.reload();
+    await visible(page, RETRY).waitFor();
+    assert.ok(scripts.refused() > 0, 'the sign-in script was asked for and refused');
+    assert.equal(await visible(page, 'Sign in to velunta').count(), 0);
+    await scripts.restore();
+    await visible(page, RETRY).click();
+    await visible(page, 'Sign in to velunta').waitFor();
+    await visible(page, 'Create a new account').waitFor();
+    await visible(page, RETRY).waitFor({ state: 'detached' });
+    noErrors();
+    await context.close();
+  });
+
   test('sign-up from the sign-in screen: the retry, then the form', async () => {
     const { page, context } = await openApp(browser);
     await visible(page, 'Create a new account').waitFor();

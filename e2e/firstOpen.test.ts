@@ -181,7 +181,8 @@ describe('a screen opened for the first time', () => {
     });
     await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
     await page.waitForTimeout(3000);
-    assert.deepEqual(asked, []);
+    // Its own code only, once: no screen of the signed-in app.
+    assert.deepEqual(asked, ['LoginScreen']);
     await context.close();
   });
 });

@@ -20,11 +20,6 @@ function servicePaths(context: BrowserContext): string[] {
   return paths;
 }
 
-async function entryScripts(): Promise<Set<string>> {
-  const html = await (await fetch(APP)).text();
-  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => new URL(m[1], APP).href));
-}
-
 function noErrors(): void {
   assert.deepEqual(journeyErrors(), [], 'no uncaught error or unhandled rejection');
 }
@@ -216,20 +211,20 @@ describe('the start of the app', () => {
   });
 
   test('French texts refused by the network: the sign-in screen in English, and signing in still works', async () => {
-    const entry = await entryScripts();
+    // Only the French catalogue's script is refused: the sign-in screen's own script still comes.
+    const FRENCH_TEXTS = /\/fr-[0-9a-f]+\.js(\?|$)/;
     let refused = 0;
     const { page, context } = await openApp(browser, {
       storage: { lang_pref: 'fr' },
       prepare: (ctx) =>
-        ctx.route(/\.js(\?|$)/, (route) => {
-          if (entry.has(route.request().url())) return route.continue();
+        ctx.route(FRENCH_TEXTS, (route) => {
           refused += 1;
           return route.abort('connectionrefused');
         }),
     });
     await visible(page, 'Create a new account').waitFor();
     assert.ok(refused > 0, 'the French texts were asked for and refused');
-    await context.unroute(/\.js(\?|$)/);
+    await context.unroute(FRENCH_TEXTS);
     await signIn(page);
     await visible(page, FIRST_POST).first().waitFor();
     noErrors();

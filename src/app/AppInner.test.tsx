@@ -1,6 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +9,7 @@ import { AppInner, navigationTheme, onAccountBlocked } from '@/app/AppInner';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { api } from '@/services/api';
 import { palettes } from '@/services/theme';
-import { AppProviders } from '@/test-utils';
+import { AppProviders, deferred } from '@/test-utils';
 import { pushMock, secureStoreMock } from '@/test-utils/platformMocks';
 
 jest.mock('@/app/screens', () => ({ screens: jest.requireActual('@/test-utils/testScreens').standInScreens }));
@@ -106,6 +107,33 @@ describe('session gate', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });
+
+  test.each([
+    ['later', false],
+    ['at once', true],
+  ])(
+    'signed out, with the store answering %s, the spinner holds until the sign-in screen’s code is here, which then draws at once',
+    async (_when, atOnce) => {
+      if (atOnce) secureStoreMock.answerNow(true);
+      const shown = jest.requireMock<{ screens: Record<string, unknown> }>('@/app/screens').screens;
+      const standIn = shown.LoginScreen as (props: object) => ReactElement;
+      const code = deferred<void>();
+      let here = false;
+      const prefetch = jest.fn(() => code.promise.then(() => void (here = true)));
+      shown.LoginScreen = Object.assign((props: object) => standIn(props), { prefetch, isLoaded: () => here });
+      try {
+        const view = await mount();
+        expect(prefetch).toHaveBeenCalledTimes(1);
+        expect(screen.queryByText(/^Login/)).toBeNull();
+        expect(view.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+        await act(async () => code.resolve());
+        expect(screen.getByText('Login null')).toBeTruthy();
+        expect(view.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      } finally {
+        shown.LoginScreen = standIn;
+      }
+    },
+  );
 });
 
 describe('account-blocked handler', () => {

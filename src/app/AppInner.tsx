@@ -21,6 +21,7 @@ import { linking } from '@/app/linking';
 import { MainTabs } from '@/app/MainTabs';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import type { RootStackParamList } from '@/app/navigation/routes';
+import { prefetchScreen, screenCodePending } from '@/app/prefetchScreens';
 import { screenBoundaryLayout, shellBoundaryLayout } from '@/app/ScreenBoundary';
 import { screens } from '@/app/screens';
 import { startDirection } from '@/platform/direction';
@@ -54,11 +55,13 @@ function startRouteNow(): StartRoute | null {
   return token === undefined ? null : routeFor(token);
 }
 
-type Gate = { route: StartRoute | null; holdingForPage: boolean };
+// Signed out, the gate also holds until the sign-in screen's code is here, so no second spinner follows.
+type Gate = { route: StartRoute | null; holdingForPage: boolean; holdingForSignIn: boolean };
 
 const gateFor = (route: StartRoute | null, client: QueryClient): Gate => ({
   route,
   holdingForPage: route === 'Main' && feedStartOnItsWay(client),
+  holdingForSignIn: route === 'Login' && screenCodePending(screens.LoginScreen),
 });
 
 /**
@@ -170,16 +173,27 @@ export function AppInner() {
     };
   }, [client, routeAtOnce]);
 
-  const { route: startRoute, holdingForPage } = gate;
+  const { route: startRoute, holdingForPage, holdingForSignIn } = gate;
   useEffect(() => {
     if (!holdingForPage) return;
     return whenFeedStartSettles(client, FIRST_PAGE_HOLD_MS, () => setGate((g) => ({ ...g, holdingForPage: false })));
   }, [client, holdingForPage]);
+  useEffect(() => {
+    if (!holdingForSignIn) return;
+    let live = true;
+    // Settles either way: code that could not come is asked again by the screen, whose boundary offers a retry.
+    void prefetchScreen(screens.LoginScreen).then(() => {
+      if (live) setGate((g) => ({ ...g, holdingForSignIn: false }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [holdingForSignIn]);
 
   const theme = useMemo(() => navigationTheme(isDark, colors), [isDark, colors]);
   const frame = [styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top }];
 
-  if (startRoute === null || holdingForPage) {
+  if (startRoute === null || holdingForPage || holdingForSignIn) {
     return (
       <View style={[frame, styles.centred]}>
         <ActivityIndicator size="large" color={SPINNER_COLOR} />

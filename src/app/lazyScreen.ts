@@ -14,6 +14,8 @@ type Navigation = { canGoBack(): boolean; goBack(): void };
 export type LazyScreen = ScreenComponent & {
   /** Fetches the screen's module ahead of its first draw; a failure is left to that draw. */
   prefetch: () => Promise<void>;
+  /** Whether the module is here, so a draw shows the screen at once. */
+  isLoaded: () => boolean;
 };
 
 /**
@@ -42,6 +44,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>, frame: LoadingFram
       createElement(Screen, props),
     );
   }
+  LazyScreen.isLoaded = (): boolean => loaded !== null;
   LazyScreen.prefetch = (): Promise<void> =>
     loaded
       ? Promise.resolve()

@@ -8,6 +8,20 @@ import { queryKeys } from '@/services/queries/keys';
 /** A screen or part whose code can be fetched ahead; a failure is left to its first draw. */
 export type Prefetchable = { prefetch: () => Promise<void> };
 
+type MaybeLazy = Partial<Prefetchable> & { isLoaded?: () => boolean };
+
+/** Fetches a screen's code ahead where it loads apart (settles either way); a screen at hand settles at once. */
+export function prefetchScreen(screen: object): Promise<void> {
+  const prefetch = (screen as MaybeLazy).prefetch;
+  return typeof prefetch === 'function' ? prefetch() : Promise.resolve();
+}
+
+/** Whether a screen that loads apart still waits for its code (a screen in the start bundle never does). */
+export function screenCodePending(screen: object): boolean {
+  const isLoaded = (screen as MaybeLazy).isLoaded;
+  return typeof isLoaded === 'function' && !isLoaded();
+}
+
 function feedHasPage(client: QueryClient): boolean {
   return client.getQueryState(queryKeys.feed())?.data !== undefined;
 }

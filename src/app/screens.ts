@@ -1,5 +1,5 @@
 // The screen drawn for each route.
-// Only the screens of the first paint are in the start bundle; the others load when first shown.
+// Only the signed-in feed is in the start bundle; the other screens, sign-in too, load when first shown.
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '@/app/lazyScreen';
@@ -8,7 +8,6 @@ import { prefetchImageViewer } from '@/components/ImageViewerGate';
 import { preloadPostOptions } from '@/components/post/LazyPostOptions';
 import { prefetchVideoPlayers } from '@/components/video/LazyPlayers';
 import { FeedScreen } from '@/screens/Feed/FeedScreen';
-import { LoginScreen } from '@/screens/Login/LoginScreen';
 
 // Screens take typed navigation props of their own route.
 type ScreenComponent = ComponentType<any>;
@@ -54,7 +53,7 @@ export const likelyNextScreens: readonly Prefetchable[] = [
 ];
 
 export const screens: Record<ScreenName, ScreenComponent> = {
-  LoginScreen,
+  LoginScreen: lazyScreen(() => import('@/screens/Login/LoginScreen'), 'none'),
   SignupScreen: lazyScreen(() => import('@/screens/Signup/SignupScreen')),
   AccountStatusScreen: lazyScreen(() => import('@/screens/AccountStatus/AccountStatusScreen'), 'none'),
   ComposeScreen,

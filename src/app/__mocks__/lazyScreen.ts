@@ -15,5 +15,7 @@ export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): L
     return createElement(Screen, props);
   }
   LazyScreen.prefetch = () => Promise.resolve();
+  // The module is required on the first draw, so the screen always draws at once.
+  LazyScreen.isLoaded = () => true;
   return LazyScreen;
 }

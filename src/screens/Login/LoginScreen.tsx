@@ -163,3 +163,5 @@ const styles = StyleSheet.create({
   or: { marginHorizontal: space.xl, fontSize: fontSizes.sm },
   forgot: { alignItems: 'center', marginBottom: space.xxl },
 });
+
+export default LoginScreen;
