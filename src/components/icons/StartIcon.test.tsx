@@ -11,18 +11,55 @@ const glyphMap: Record<string, number> = jest.requireActual(
 
 const NAMES = Object.keys(START_ICON_PATHS) as StartIconName[];
 
+const ARITY: Record<string, number> = { m: 2, l: 2, h: 1, v: 1, q: 4, t: 2, z: 0 };
+
+/** Every point a path names (ends and control points), in absolute terms; throws on a command it should not use. */
+function pathPoints(d: string): [number, number][] {
+  const tokens = d.match(/[A-Za-z]|-?\d*\.?\d+/g) ?? [];
+  const points: [number, number][] = [];
+  let [x, y, startX, startY] = [0, 0, 0, 0];
+  let command = '';
+  for (let i = 0; i < tokens.length;) {
+    const token = tokens[i] as string;
+    if (/[A-Za-z]/.test(token)) {
+      command = token;
+      i += 1;
+    } else if (command === 'm') command = 'l';
+    const arity = ARITY[command];
+    if (arity === undefined) throw new Error(`unexpected command ${command}`);
+    const n = tokens.slice(i, i + arity).map(Number);
+    i += arity;
+    if (command === 'z') [x, y] = [startX, startY];
+    else if (command === 'h') x += n[0] as number;
+    else if (command === 'v') y += n[0] as number;
+    else if (command === 'q') {
+      points.push([x + (n[0] as number), y + (n[1] as number)]);
+      [x, y] = [x + (n[2] as number), y + (n[3] as number)];
+    } else [x, y] = [x + (n[0] as number), y + (n[1] as number)];
+    if (command === 'm') [startX, startY] = [x, y];
+    if (command !== 'z') points.push([x, y]);
+  }
+  return points;
+}
+
 test.each(NAMES)('%s is an icon of the font, with an outline drawn inside its box', (name) => {
   expect(glyphMap[name]).toEqual(expect.any(Number));
   const { width, d } = START_ICON_PATHS[name];
-  const numbers = d.match(/-?\d+(\.\d+)?/g)!.map(Number);
-  expect(numbers.length).toBeGreaterThan(4);
+  const points = pathPoints(d);
+  expect(points.length).toBeGreaterThan(2);
   // Every point lies within the advance and the font's line (small overshoots aside).
-  for (let i = 0; i + 1 < numbers.length; i += 2) {
-    expect(numbers[i]).toBeGreaterThanOrEqual(-8);
-    expect(numbers[i]).toBeLessThanOrEqual(width + 8);
-    expect(numbers[i + 1]).toBeGreaterThanOrEqual(-8);
-    expect(numbers[i + 1]).toBeLessThanOrEqual(ICON_LINE + 8);
+  for (const [x, y] of points) {
+    expect(x).toBeGreaterThanOrEqual(-8);
+    expect(x).toBeLessThanOrEqual(width + 8);
+    expect(y).toBeGreaterThanOrEqual(-8);
+    expect(y).toBeLessThanOrEqual(ICON_LINE + 8);
   }
+  // Each outline closes its contours and draws something wider and taller than a sliver of its box.
+  expect(d.trim().endsWith('z')).toBe(true);
+  const xs = points.map(([x]) => x);
+  const ys = points.map(([, y]) => y);
+  expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(width / 4);
+  expect(Math.max(...ys) - Math.min(...ys)).toBeGreaterThan(ICON_LINE / 8);
 });
 
 test.each([
