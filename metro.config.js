@@ -15,7 +15,8 @@ config.transformer.getTransformOptions = async () => ({
 
 // On the web, some packages' imports resolve to stand-ins of the app's own (src/app/bundle/): React
 // Navigation's `color` to the few colour calls it makes, the section list react-native-web's Animated
-// carries to one that loads on first use, and the list's row batcher to one that renders as a transition.
+// carries and the header's search bar to ones that load on first use, and the list's row batcher to one
+// that renders as a transition.
 const WEB_STAND_INS = [
   {
     from: `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
@@ -26,6 +27,11 @@ const WEB_STAND_INS = [
     from: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
     name: './components/AnimatedSectionList',
     to: path.join(__dirname, 'src', 'app', 'bundle', 'animatedSectionList.js'),
+  },
+  {
+    from: path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    name: './HeaderSearchBar.js',
+    to: path.join(__dirname, 'src', 'app', 'bundle', 'headerSearchBar.js'),
   },
   {
     from: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'VirtualizedList', 'index.js'),
