@@ -39,10 +39,25 @@ const WEB_STAND_INS = [
     to: path.join(__dirname, 'src', 'app', 'bundle', 'transitionBatchinator.js'),
   },
 ];
+// TanStack Query's entries re-export everything; on the web the app's imports of it, and the hooks' imports
+// of its core, take the parts used from their own files (src/app/bundle/reactQuery.ts, queryCore.ts).
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const REACT_QUERY_BUILD = path.join(__dirname, 'node_modules', '@tanstack', 'react-query') + path.sep;
+const QUERY_PARTS = {
+  '@tanstack/react-query': { from: [APP_SOURCE], to: path.join(__dirname, 'src', 'app', 'bundle', 'reactQuery.ts') },
+  '@tanstack/query-core': {
+    from: [APP_SOURCE, REACT_QUERY_BUILD],
+    to: path.join(__dirname, 'src', 'app', 'bundle', 'queryCore.ts'),
+  },
+};
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
+      const parts = Object.prototype.hasOwnProperty.call(QUERY_PARTS, moduleName) ? QUERY_PARTS[moduleName] : null;
+      if (parts && parts.from.some((dir) => context.originModulePath.startsWith(dir))) {
+        return { type: 'sourceFile', filePath: parts.to };
+      }
       const standIn = WEB_STAND_INS.find((s) => s.name === moduleName && context.originModulePath.includes(s.from));
       if (standIn) return { type: 'sourceFile', filePath: standIn.to };
     }
