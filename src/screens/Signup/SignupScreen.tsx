@@ -16,6 +16,7 @@ import {
   textOr,
   type CheckTone,
   type SignupForm,
+  type SignupTextKey,
 } from '@/screens/Signup/signupValidation';
 import { API_BASE } from '@/services/api/config';
 import { NO_CHECK, type UsernameCheck } from '@/services/api/decode/usernameCheck';
@@ -45,8 +46,67 @@ type FieldProps = Omit<TextInputProps, 'style' | 'onChangeText'> & {
   onReturn: (field: keyof SignupForm) => void;
 };
 
-// The order the return key walks through; the last field's return key submits.
-const FIELD_ORDER: readonly (keyof SignupForm)[] = ['name', 'username', 'email', 'password', 'confirm', 'inviteCode'];
+type FieldInput = Omit<FieldProps, 'label' | 'field' | 'onChangeField' | 'below' | 'inputRef' | 'onReturn' | 'value'>;
+
+/** The form's fields in the order the return key walks through them; the last one's return key submits. */
+const SIGNUP_FIELDS: readonly {
+  field: keyof SignupForm;
+  label: SignupTextKey;
+  /** A looked-up hint, or a sample value that reads the same in every language. */
+  placeholder: { key: SignupTextKey } | string;
+  input: FieldInput;
+}[] = [
+  {
+    field: 'name',
+    label: 'auth.name',
+    placeholder: { key: 'auth.name_ph' },
+    input: { maxLength: 100, autoComplete: 'name', textContentType: 'name' },
+  },
+  {
+    field: 'username',
+    label: 'auth.username',
+    placeholder: 'e.g. john_doe',
+    input: {
+      maxLength: 32,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'username',
+      textContentType: 'username',
+    },
+  },
+  {
+    field: 'email',
+    label: 'auth.email',
+    placeholder: 'you@example.com',
+    input: {
+      maxLength: 200,
+      autoCapitalize: 'none',
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    },
+  },
+  {
+    field: 'password',
+    label: 'auth.password',
+    placeholder: { key: 'auth.pw_ph' },
+    input: { maxLength: 200, secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+  },
+  {
+    field: 'confirm',
+    label: 'auth.confirm_pw',
+    placeholder: { key: 'auth.confirm_ph' },
+    input: { maxLength: 200, secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+  },
+  {
+    field: 'inviteCode',
+    label: 'auth.ref_code',
+    placeholder: 'e.g. nelaro',
+    input: { maxLength: 80, autoCapitalize: 'none', autoCorrect: false },
+  },
+];
+
+const FIELD_ORDER = SIGNUP_FIELDS.map((spec) => spec.field);
 
 const Field = memo(function Field({ label, field, onChangeField, below, inputRef, onReturn, ...input }: FieldProps) {
   const onChangeText = useCallback((text: string) => onChangeField(field, text), [field, onChangeField]);
@@ -198,85 +258,20 @@ export function SignupScreen() {
         </Text>
         {error ? <Text style={styles.error}>{error}</Text> : null}
 
-        <Field
-          label={textOr(t, 'auth.name')}
-          field="name"
-          value={form.name}
-          onChangeField={onChangeField}
-          inputRef={inputRef}
-          onReturn={onReturn}
-          placeholder={textOr(t, 'auth.name_ph')}
-          maxLength={100}
-          autoComplete="name"
-          textContentType="name"
-        />
-        <Field
-          label={textOr(t, 'auth.username')}
-          field="username"
-          value={form.username}
-          onChangeField={onChangeField}
-          inputRef={inputRef}
-          onReturn={onReturn}
-          placeholder="e.g. john_doe"
-          maxLength={32}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="username"
-          textContentType="username"
-          below={checkText}
-        />
-        <Field
-          label={textOr(t, 'auth.email')}
-          field="email"
-          value={form.email}
-          onChangeField={onChangeField}
-          inputRef={inputRef}
-          onReturn={onReturn}
-          placeholder="you@example.com"
-          maxLength={200}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-        />
-        <Field
-          label={textOr(t, 'auth.password')}
-          field="password"
-          value={form.password}
-          onChangeField={onChangeField}
-          inputRef={inputRef}
-          onReturn={onReturn}
-          placeholder={textOr(t, 'auth.pw_ph')}
-          maxLength={200}
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <Field
-          label={textOr(t, 'auth.confirm_pw')}
-          field="confirm"
-          value={form.confirm}
-          onChangeField={onChangeField}
-          inputRef={inputRef}
-          onReturn={onReturn}
-          placeholder={textOr(t, 'auth.confirm_ph')}
-          maxLength={200}
-          secureTextEntry
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <Field
-          label={textOr(t, 'auth.ref_code')}
-          field="inviteCode"
-          value={form.inviteCode}
-          onChangeField={onChangeField}
-          inputRef={inputRef}
-          onReturn={onReturn}
-          placeholder="e.g. nelaro"
-          maxLength={80}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        {SIGNUP_FIELDS.map(({ field, label, placeholder, input }) => (
+          <Field
+            key={field}
+            label={textOr(t, label)}
+            field={field}
+            value={form[field]}
+            onChangeField={onChangeField}
+            inputRef={inputRef}
+            onReturn={onReturn}
+            placeholder={typeof placeholder === 'string' ? placeholder : textOr(t, placeholder.key)}
+            below={field === 'username' ? checkText : undefined}
+            {...input}
+          />
+        ))}
 
         <Button look="primary" label={signupLabel} busy={busy} onPress={handleSignup} />
 
