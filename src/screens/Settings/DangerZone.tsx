@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { markOff } from '@/platform/offState';
 import { confirmAction, leaveToLogin, showError } from '@/screens/Settings/settingsDialogs';
-import { DANGER, Field, Section } from '@/screens/Settings/settingsParts';
+import { DANGER, Field, Section, useOneAtATime } from '@/screens/Settings/settingsParts';
 import { deleteConfirmMessage, deleteProblem, deleteWordReady, replyErrorText } from '@/screens/Settings/settingsRules';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
 import { useDeactivateAccount, useDeleteAccount } from '@/services/queries/settings';
@@ -48,17 +48,7 @@ export function DangerZone() {
   const [deletePassword, setDeletePassword] = useState('');
   const [word, setWord] = useState('');
   // One question or call at a time: a second tap would ask twice.
-  const running = useRef(false);
-
-  const once = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await work();
-    } finally {
-      running.current = false;
-    }
-  };
+  const { run: once } = useOneAtATime();
 
   const send = async (call: () => Promise<{ status: number; data: unknown }>) => {
     try {
@@ -104,8 +94,7 @@ export function DangerZone() {
             accessibleName={t('a11y.confirm_pw_deactivate')}
             value={deactivatePassword}
             onChangeText={setDeactivatePassword}
-            secureTextEntry
-            autoComplete="current-password"
+            password="current"
             testID="deactivate-password"
           />
           <DangerButton label={t('set.deactivate')} onPress={() => void handleDeactivate()} testID="deactivate" />
@@ -118,8 +107,7 @@ export function DangerZone() {
             accessibleName={t('a11y.confirm_pw_delete')}
             value={deletePassword}
             onChangeText={setDeletePassword}
-            secureTextEntry
-            autoComplete="current-password"
+            password="current"
             testID="delete-password"
           />
           <Field label={t('set.type_delete')} value={word} onChangeText={setWord} testID="delete-word" />

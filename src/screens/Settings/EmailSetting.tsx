@@ -1,9 +1,9 @@
 // The account's e-mail address, changed with the password.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { Button } from '@/components/Button';
 import { alert } from '@/platform/alert';
-import { Field, Section } from '@/screens/Settings/settingsParts';
+import { Field, Section, useOneAtATime } from '@/screens/Settings/settingsParts';
 import { emailProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { readNotifEmail } from '@/services/api/decode/settings';
 import { tRaw, useI18n } from '@/services/i18n/i18n';
@@ -16,35 +16,31 @@ export function EmailSetting() {
   // Null until the user types: until then the field shows the address the service sent.
   const [typed, setAddress] = useState<string | null>(null);
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isRunning, run } = useOneAtATime();
 
   const sent = query.data === undefined ? null : readNotifEmail(query.data);
   const address = typed ?? sent ?? '';
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const problem = emailProblem(address, password);
     if (problem !== null) {
       alert(tRaw(problem));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await changeEmail({ address: address.trim(), password });
-      if (result.status === 200) {
-        setPassword('');
-        alert(tRaw('ui.email_updated'));
-      } else {
-        alert(replyErrorText(result.data, tRaw('js.try_again')));
+    await run(async () => {
+      try {
+        const result = await changeEmail({ address: address.trim(), password });
+        if (result.status === 200) {
+          setPassword('');
+          alert(tRaw('ui.email_updated'));
+        } else {
+          alert(replyErrorText(result.data, tRaw('js.try_again')));
+        }
+      } catch {
+        alert(tRaw('js.no_connect'));
       }
-    } catch {
-      alert(tRaw('js.no_connect'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -61,8 +57,7 @@ export function EmailSetting() {
         label={t('set.enter_pw')}
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoComplete="current-password"
+        password="current"
         testID="email-password"
       />
       <Button

@@ -1,11 +1,11 @@
 // Which notifications the account gets: three switches and who may mention it, saved together.
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Switch } from '@/components/Switch';
 import { alert } from '@/platform/alert';
-import { ChoiceRow, Section, settingsStyles } from '@/screens/Settings/settingsParts';
+import { ChoiceRow, Section, settingsStyles, useOneAtATime } from '@/screens/Settings/settingsParts';
 import { notifPrefsBody, replyErrorText, sameNotifPrefs } from '@/screens/Settings/settingsRules';
 import {
   heldMentions,
@@ -39,8 +39,7 @@ export function NotificationSettings() {
   const { mutateAsync: saveNotifPrefs } = useSaveNotifPrefs();
   // The user's changes over the record the service sent; the reply is read once.
   const [edited, setEdited] = useState<NotifPrefs | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useOneAtATime();
 
   const loaded = useMemo(() => (query.data === undefined ? null : readNotifPrefs(query.data)), [query.data]);
   const held = edited ?? loaded;
@@ -50,19 +49,14 @@ export function NotificationSettings() {
   };
 
   const save = async () => {
-    if (held === null || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    if (held === null) return;
+    await run(async () => {
       const body = notifPrefsBody(held);
       const saved = await saveNotifPrefs({ body, sameAsSent: (now) => sameNotifPrefs(notifPrefsBody(now), body) });
       if (saved.kind === 'saved') alert(tRaw('ui.notif_saved'));
       else if (saved.kind === 'refused') alert(replyErrorText(saved.body, tRaw('js.try_again')));
       else alert(tRaw('js.no_connect'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

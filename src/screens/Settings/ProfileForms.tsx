@@ -1,8 +1,8 @@
 // The profile texts and the password, two forms sharing one busy flag.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { Button } from '@/components/Button';
-import { Field, Section } from '@/screens/Settings/settingsParts';
+import { Field, Section, useOneAtATime } from '@/screens/Settings/settingsParts';
 import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { showAlert } from '@/services/alerts/alerts';
 import type { SettingsProfile } from '@/services/api/decode/settings';
@@ -19,23 +19,16 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read synchronously, so a second tap in the same tick finds the save already running.
-  const busyRef = useRef(false);
+  const { busy, isRunning, run: runOne } = useOneAtATime();
 
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch {
-      showAlert(tRaw('js.no_connect'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const run = (work: () => Promise<void>) =>
+    runOne(async () => {
+      try {
+        await work();
+      } catch {
+        showAlert(tRaw('js.no_connect'));
+      }
+    });
 
   const saveProfile = () =>
     run(async () => {
@@ -48,7 +41,7 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
     });
 
   const savePassword = () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     const problem = passwordProblem(current, next, confirm);
     if (problem !== null) {
       showAlert(tRaw(problem));
@@ -112,24 +105,15 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
           label={t('set.current_pw')}
           value={current}
           onChangeText={setCurrent}
-          secureTextEntry
-          autoComplete="current-password"
+          password="current"
           testID="pw-current"
         />
-        <Field
-          label={t('set.new_pw')}
-          value={next}
-          onChangeText={setNext}
-          secureTextEntry
-          autoComplete="new-password"
-          testID="pw-new"
-        />
+        <Field label={t('set.new_pw')} value={next} onChangeText={setNext} password="new" testID="pw-new" />
         <Field
           label={t('set.confirm_new')}
           value={confirm}
           onChangeText={setConfirm}
-          secureTextEntry
-          autoComplete="new-password"
+          password="new"
           testID="pw-confirm"
         />
         <Button

@@ -473,6 +473,53 @@ describe('e-mail', () => {
   });
 });
 
+describe('every form', () => {
+  test.each<[string, string, () => void]>([
+    ['changeEmail', 'Update email', () => fireEvent.changeText(field('Enter your password'), 'secret')],
+    ['updateProfile', 'Save profile', () => undefined],
+    [
+      'changePassword',
+      'Change password',
+      () => {
+        fireEvent.changeText(field('Current password'), 'old-pass');
+        fireEvent.changeText(field('New password'), 'newsecret');
+        fireEvent.changeText(field('Confirm new password'), 'newsecret');
+      },
+    ],
+    ['saveNotifPrefs', 'Save notification settings', () => undefined],
+  ])('%s: a second tap while the first is on its way sends nothing more', async (call, button, fill) => {
+    const reply = deferred<ApiResult>();
+    mocked[call].mockReturnValue(reply.promise);
+    await mount();
+    fill();
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(mocked[call]).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(ok({ success: true })));
+    expect(screen.getByText(button)).toBeTruthy();
+    fill();
+    await press(button);
+    expect(mocked[call]).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['Enter your password', 'current-password'],
+    ['Current password', 'current-password'],
+    ['New password', 'new-password'],
+    ['Confirm new password', 'new-password'],
+  ])('the password field "%s" is hidden, plain, and offers the keeper\'s %s', async (label, autoComplete) => {
+    await mount();
+    expect(field(label).props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete,
+    });
+  });
+});
+
 describe('sign-out', () => {
   beforeEach(() => {
     secureStoreMock.data.set('auth_token', 'sess-1');

@@ -1,5 +1,5 @@
 // The settings screen's building blocks: titled sections, labelled fields and choice rows.
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons/FontIcon';
@@ -25,29 +25,51 @@ export type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
-  secureTextEntry?: boolean;
+  /** A hidden entry the password keeper may fill: the account's password now, or a new one. */
+  password?: 'current' | 'new';
   multiline?: boolean;
   /** For an address: the e-mail keyboard, no capitals, no corrections. */
   email?: boolean;
-  /** What the browser or the phone's password keeper may fill in; an address field offers the e-mail. */
-  autoComplete?: 'current-password' | 'new-password';
   /** What a screen reader calls the field when its shown label is not enough to tell it from another. */
   accessibleName?: string;
   testID?: string;
 };
 
-export function Field({ secureTextEntry = false, email = false, autoComplete, ...field }: FieldProps) {
+export function Field({ password, email = false, ...field }: FieldProps) {
+  const plain = password !== undefined || email;
   return (
     <TextField
       {...field}
       look="settings"
-      secureTextEntry={secureTextEntry}
-      autoCapitalize={secureTextEntry || email ? 'none' : undefined}
-      autoCorrect={secureTextEntry || email ? false : undefined}
+      secureTextEntry={password !== undefined}
+      autoCapitalize={plain ? 'none' : undefined}
+      autoCorrect={plain ? false : undefined}
       keyboardType={email ? 'email-address' : undefined}
-      autoComplete={email ? 'email' : autoComplete}
+      autoComplete={email ? 'email' : password === undefined ? undefined : `${password}-password`}
     />
   );
+}
+
+/**
+ * One save at a time: `busy` for the button, and `run`, which drops a call while one is running
+ * (the guard is read synchronously, so a second tap in the same tick finds the first under way).
+ */
+export function useOneAtATime() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const isRunning = useCallback(() => running.current, []);
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, isRunning, run };
 }
 
 /** A row of a one-of choice: the label, and the mark when chosen (the check icon, or a text). */
