@@ -2,11 +2,9 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  PanResponder,
   Pressable,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
@@ -17,21 +15,12 @@ import { HitArea, touchSlop } from '@/components/HitArea';
 import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 import { InDirection } from '@/components/LeftToRight';
 import { claimInlinePress } from '@/components/post/inlinePress';
+import { createSeekDrag, seekResponder, useSeekBarProps } from '@/components/video/seekControl';
 import { USE_NATIVE_DRIVER } from '@/components/zoomDriver';
 import { isRTLRunning } from '@/platform/direction';
-import { keyControlProps } from '@/platform/keys';
 import { useLatest } from '@/platform/refs';
-import { useI18n, useLabel } from '@/services/i18n/i18n';
-import {
-  formatClock,
-  keySeekTarget,
-  knobOffset,
-  progressFraction,
-  SEEK_ACTIONS,
-  seekAria,
-  seekValue,
-  touchFraction,
-} from '@/services/media/videoMath';
+import { useLabel } from '@/services/i18n/i18n';
+import { knobOffset, progressFraction, touchFraction } from '@/services/media/videoMath';
 
 const FADE_MS = 220;
 
@@ -103,31 +92,14 @@ export type ScrubberInput = {
  * The scrubber's touch rules: down at x, moves by the travel since down, a release seeks when the duration is known.
  */
 export function createScrubber({ width, dur, onSeek, onDrag, rtl = false }: ScrubberInput) {
-  let startX = 0;
-  let fraction: number | null = null;
-  const set = (next: number | null) => {
-    fraction = next;
-    onDrag(next);
-  };
-  return {
-    down(x: number) {
-      startX = x;
-      set(touchFraction(x, width(), rtl));
-    },
-    move(dx: number) {
-      set(touchFraction(startX + dx, width(), rtl));
-    },
-    release() {
-      const at = fraction;
-      set(null);
+  return createSeekDrag({
+    at: (x) => touchFraction(x, width(), rtl),
+    onDrag,
+    onRelease: (at) => {
       const duration = dur();
-      if (at !== null && duration > 0) onSeek(at * duration);
+      if (duration > 0) onSeek(at * duration);
     },
-    /** The system took the touch away: the drag ends without a seek. */
-    cancel() {
-      set(null);
-    },
-  };
+  });
 }
 
 export type ProgressBarProps = {
@@ -145,65 +117,39 @@ const KNOB_DRAGGING = 16;
 
 /** The scrubber: a thin track with a fill and a knob; a drag seeks when it is released. */
 export const ProgressBar = memo(function ProgressBar({ time, dur, onSeek, style }: ProgressBarProps) {
-  const { t } = useI18n();
   // The bar runs in the app's direction, so in Arabic it starts at the right and the knob stays under the finger.
   const rtl = isRTLRunning();
-  const tl = useLabel();
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
   // The responder is made once; it reads the latest values through this.
   const latestRef = useLatest({ width, dur, onSeek });
 
-  const responder = useMemo(() => {
-    const scrub = createScrubber({
-      width: () => latestRef.current.width,
-      dur: () => latestRef.current.dur,
-      onSeek: (seconds) => latestRef.current.onSeek(seconds),
-      onDrag: setDrag,
-      rtl,
-    });
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      // Never handed to the list it sits in.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => scrub.down(event.nativeEvent.locationX),
-      onPanResponderMove: (_event, gesture) => scrub.move(gesture.dx),
-      onPanResponderRelease: () => scrub.release(),
-      onPanResponderTerminate: () => scrub.cancel(),
-    });
-  }, [rtl, latestRef]);
-
-  const seekBy = (key: string) => {
-    const to = keySeekTarget(key, time, dur, rtl);
-    if (to === null) return false;
-    onSeek(to);
-    return true;
-  };
-  const onAction = (event: AccessibilityActionEvent) => {
-    seekBy(event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown');
-  };
+  const responder = useMemo(
+    () =>
+      seekResponder(
+        createScrubber({
+          width: () => latestRef.current.width,
+          dur: () => latestRef.current.dur,
+          onSeek: (seconds) => latestRef.current.onSeek(seconds),
+          onDrag: setDrag,
+          rtl,
+        }),
+      ),
+    [rtl, latestRef],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const fraction = drag ?? progressFraction(time, dur);
   const knob = drag !== null ? KNOB_DRAGGING : KNOB;
   const shownTime = drag !== null ? drag * dur : time;
+  const seekBar = useSeekBarProps({ time, shown: shownTime, dur, rtl, onSeek });
   return (
     <InDirection
       rtl={rtl}
       style={[styles.barTouch, style]}
       onLayout={onLayout}
       testID="video-progress"
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={tl('a11y.seek')}
-      {...seekAria(
-        seekValue(shownTime, dur),
-        t('a11y.time_of', { time: formatClock(shownTime), total: formatClock(dur) }),
-      )}
-      accessibilityActions={SEEK_ACTIONS}
-      onAccessibilityAction={onAction}
-      {...keyControlProps(seekBy)}
+      {...seekBar}
       {...responder.panHandlers}
     >
       <View style={styles.barInner}>
