@@ -102,30 +102,38 @@ export function ImagePager({
         {imagePages({ urls, width, height, onZoomChange, tl })}
       </ScrollView>
       {showArrows && page > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('a11y.prev_image')}
-          hitSlop={ARROW_REACH}
-          onPress={previous}
-          style={[styles.arrow, styles.previous]}
-        >
-          <Ionicons name="chevron-back" size={24} color="#fff" />
-          <HitArea slop={ARROW_SLOP} />
-        </Pressable>
+        <PageArrow label={tl('a11y.prev_image')} icon="chevron-back" onPress={previous} style={styles.previous} />
       ) : null}
       {showArrows && page < count - 1 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('a11y.next_image')}
-          hitSlop={ARROW_REACH}
-          onPress={next}
-          style={[styles.arrow, styles.next]}
-        >
-          <Ionicons name="chevron-forward" size={24} color="#fff" />
-          <HitArea slop={ARROW_SLOP} />
-        </Pressable>
+        <PageArrow label={tl('a11y.next_image')} icon="chevron-forward" onPress={next} style={styles.next} />
       ) : null}
     </LeftToRight>
+  );
+}
+
+/** A round arrow over the picture's edge that pages the strip. */
+function PageArrow({
+  label,
+  icon,
+  onPress,
+  style,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  onPress: () => void;
+  style: ViewStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={ARROW_REACH}
+      onPress={onPress}
+      style={[styles.arrow, style]}
+    >
+      <Ionicons name={icon} size={24} color="#fff" />
+      <HitArea slop={ARROW_SLOP} />
+    </Pressable>
   );
 }
 

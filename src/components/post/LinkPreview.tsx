@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ImageStyle } from 'react-native';
 
 import { StartIcon } from '@/components/icons/StartIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
@@ -39,18 +39,27 @@ function openArticle(url: string): void {
   openInAppBrowser(url).catch(() => openExternalUrl(url).catch(ignore));
 }
 
-/** The preview's picture, unless it failed a moment ago on an earlier drawing. */
-function usePreviewPicture(address: string | null | undefined) {
+/** The preview's picture, unless it failed a moment ago on an earlier drawing; decorative, as the text says it all. */
+function PreviewPicture({ address, style }: { address: string | null | undefined; style: ImageStyle }) {
   const source = useMemo(() => (address ? { uri: address } : null), [address]);
   const picture = usePictureTry(address ?? '');
-  return { source: picture.mayLoad ? source : null, onError: picture.onError, onLoad: picture.onLoad };
+  if (source === null || !picture.mayLoad) return null;
+  return (
+    <Image
+      source={source}
+      contentFit="cover"
+      style={style}
+      onError={picture.onError}
+      onLoad={picture.onLoad}
+      accessibilityLabel=""
+    />
+  );
 }
 
 function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardProps) {
   const { colors } = useTheme();
   const page = videoPageAddress(provider, embedId);
   const label = providerLabel(provider);
-  const { source, onError, onLoad } = usePreviewPicture(image);
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
@@ -66,16 +75,7 @@ function VideoLinkCardView({ provider, embedId, image, title }: VideoLinkCardPro
       style={({ pressed }) => [styles.videoCard, { borderColor: colors.border }, pressed && styles.pressed]}
     >
       <View style={styles.videoBox}>
-        {source ? (
-          <Image
-            source={source}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={onError}
-            onLoad={onLoad}
-            accessibilityLabel=""
-          />
-        ) : null}
+        <PreviewPicture address={image} style={StyleSheet.absoluteFill} />
         <View style={styles.playCircle}>
           <StartIcon name="play" size={14} color="#fff" />
         </View>
@@ -98,7 +98,6 @@ const VideoLinkCard = memo(VideoLinkCardView);
 const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo }) {
   const { colors } = useTheme();
   const { url, image, siteName, title, description } = info;
-  const { source, onError, onLoad } = usePreviewPicture(image);
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       claimInlinePress(event);
@@ -113,16 +112,7 @@ const ArticleCard = memo(function ArticleCard({ info }: { info: ArticleLinkInfo 
       onPress={onPress}
       style={({ pressed }) => [styles.article, { borderColor: colors.border }, pressed && styles.pressed]}
     >
-      {source ? (
-        <Image
-          source={source}
-          contentFit="cover"
-          style={styles.articleImage}
-          onError={onError}
-          onLoad={onLoad}
-          accessibilityLabel=""
-        />
-      ) : null}
+      <PreviewPicture address={image} style={styles.articleImage} />
       <View style={styles.articleText}>
         {siteName ? <Text style={[styles.siteName, { color: colors.muted }]}>{siteName}</Text> : null}
         {title ? (
