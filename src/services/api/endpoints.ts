@@ -2,7 +2,7 @@
 // arguments, the call preset, which statuses count as done, and the reader of a done reply.
 // `api` (the status and body as they came) and `service` (one result each) are both built from it.
 import { slotsOf } from '@/services/api/decode/ads';
-import { encodeComponent as enc, isTruthy } from '@/services/api/decode/conventions';
+import { encodeComponent as enc, fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { readFollowsReply, readFollowTab, type FollowTab } from '@/services/api/decode/followsRow';
 import { readMentionPeople } from '@/services/api/decode/mentions';
 import { readInboxRows, readMessageUpload } from '@/services/api/decode/messages';
@@ -47,6 +47,11 @@ export type Endpoint<Args extends unknown[], Value> = {
 /** The body as it came, for endpoints whose callers read it each their own way. */
 const asSent = (data: unknown): unknown => data;
 
+/** A reply's status with its body, for the toggles: each surface holds a tap by its own rule of the status. */
+export type Answered = { status: number; data: unknown };
+
+const withStatus = (data: unknown, status: number): Answered => ({ status, data });
+
 /** A list reply the list cannot read at all (a JSON null): the list keeps what it shows. */
 function anyBody(data: unknown): unknown {
   return data === null || data === undefined ? UNUSABLE : data;
@@ -80,6 +85,16 @@ const send = <Args extends unknown[]>(method: 'POST' | 'DELETE', to: (...args: A
   });
 
 const post = <Args extends unknown[]>(to: (...args: Args) => [string, unknown]) => send('POST', to);
+
+/** A post toggled or acted on by its id, under the signed-in JSON preset. */
+const onPost = <Value = unknown>(path: string, rest: Partial<Pick<Endpoint<[Id], Value>, 'done' | 'read'>> = {}) =>
+  endpoint<[Id], Value>({
+    method: 'POST',
+    to: (postId) => ({ path, body: { content_id: postId } }),
+    preset: SIGNED_IN_JSON,
+    read: asSent as (data: unknown) => Value,
+    ...rest,
+  });
 
 /** "?name=value" (or "&name=value" after a query) only when the value is given and not 0 or "". */
 function optional(lead: '?' | '&', name: string, value: PagePosition): string {
@@ -171,17 +186,24 @@ export const endpoints = {
     { done: 200 },
   ),
   postView: get((postId: Id) => `/api/post_view?id=${enc(postId)}`, { done: 200 }),
-  like: post((postId: Id) => ['/api/like', { content_id: postId }]),
-  repost: post((postId: Id) => ['/api/repost', { content_id: postId }]),
-  bookmarkPost: post((postId: Id) => ['/api/bookmark', { content_id: postId }]),
+  like: onPost('/api/like', { read: withStatus }),
+  repost: onPost('/api/repost', { read: withStatus }),
+  bookmarkPost: onPost('/api/bookmark', { read: withStatus }),
   follow: post((accountId: Id) => ['/api/follow', { account_id: accountId }]),
-  pinPost: post((postId: Id) => ['/api/pin', { content_id: postId }]),
-  unpinPost: post((postId: Id) => ['/api/unpin', { content_id: postId }]),
-  deletePost: post((postId: Id) => ['/api/delete', { content_id: postId }]),
-  reportPost: post((postId: Id, reason: ReportReason) => [
-    '/api/report',
-    { target_type: 'content', target_id: postId, reason: reportReason(reason) },
-  ]),
+  // Pinning, deleting and reporting a post count only a 200.
+  pinPost: onPost('/api/pin', { done: 200 }),
+  unpinPost: onPost('/api/unpin', { done: 200 }),
+  deletePost: onPost('/api/delete', { done: 200 }),
+  reportPost: endpoint({
+    method: 'POST',
+    to: (postId: Id, reason: ReportReason) => ({
+      path: '/api/report',
+      body: { target_type: 'content', target_id: postId, reason: reportReason(reason) },
+    }),
+    preset: SIGNED_IN_JSON,
+    done: 200,
+    read: (data) => isTruthy(fieldOf(data, 'success')),
+  }),
   blockUser: post((accountId: Id) => ['/api/block', { account_id: accountId }]),
   settingsProfile: get(() => '/api/settings?action=profile'),
   updateProfile: post((fields: object) => ['/api/settings?action=profile', fields]),

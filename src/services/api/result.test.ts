@@ -124,6 +124,27 @@ describe('a reply read through its endpoint', () => {
       'uploadHeader',
       { ok: true, value: { ok: true, path: '/h.png' } },
     ],
+    // The toggles keep the status they were answered with: each surface holds a tap by its own rule.
+    [
+      'a 201 of a like, with its status',
+      reply(201, { ok: 1 }),
+      'like',
+      { ok: true, value: { status: 201, data: { ok: 1 } } },
+    ],
+    [
+      'a 403 of a repost',
+      reply(403, { error: 'x' }),
+      'repost',
+      { ok: false, problem: { kind: 'refused', status: 403, data: { error: 'x' } } },
+    ],
+    [
+      'a 201 of a pin, which counts only 200',
+      reply(201, { success: true }),
+      'pinPost',
+      { ok: false, problem: { kind: 'refused', status: 201, data: { success: true } } },
+    ],
+    ['a 200 of a report saying success', reply(200, { success: 1 }), 'reportPost', { ok: true, value: true }],
+    ['a 200 of a report without success', reply(200, { error: 'x' }), 'reportPost', { ok: true, value: false }],
     [
       'a 200 of the user-name check',
       reply(200, { available: false }),

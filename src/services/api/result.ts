@@ -50,6 +50,12 @@ export function unwrap<Value>(result: Result<Value>): Value {
   throw failureOf(result);
 }
 
+/** The body a refusal came with (a blocked account's 403 keeps only its code); null when no reply came. */
+export function refusalBody(problem: Problem): unknown {
+  if (problem.kind === 'blocked') return { error: problem.error };
+  return problem.kind === 'refused' || problem.kind === 'signedOut' ? problem.data : null;
+}
+
 /** Whether a failure is the service's answer (refused, blocked, signed out): a load the lists show but do not log. */
 export function isRefusal(error: unknown): boolean {
   const { kind } = problemOf(error);

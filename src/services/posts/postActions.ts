@@ -6,10 +6,11 @@ import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useLatest } from '@/platform/refs';
 import { showAlert } from '@/services/alerts/alerts';
-import { api, type ApiResult } from '@/services/api';
 import { isTruthy } from '@/services/api/decode/conventions';
 import type { Post } from '@/services/api/decode/post';
 import { asRecord, type Id } from '@/services/api/decode/postRow';
+import { refusalBody } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 import {
@@ -21,6 +22,7 @@ import {
   updatePostShadow,
   usePostShadow,
   type CountRaise,
+  type HeldRule,
   type ShownPost,
 } from '@/services/posts/postShadow';
 
@@ -34,11 +36,9 @@ export type ActionPost = Pick<Post, 'id' | 'counts' | 'viewer' | 'shownQuoteCoun
   replyToHandle?: string;
 };
 
-/** Which answers to a like or repost hold the change shown at once (a readable reply; see `sendPostToggle`). */
-type HeldRule = (reply: ApiResult) => boolean;
-
-const took2xx: HeldRule = (reply) => reply.status >= 200 && reply.status < 300;
-const took200: HeldRule = (reply) => reply.status === 200;
+// Which answers to a like or repost hold the change shown at once (a readable reply; see `sendPostToggle`).
+const took2xx: HeldRule = (answer) => answer.ok;
+const took200: HeldRule = (answer) => answer.ok && answer.value.status === 200;
 const anyAnswer: HeldRule = () => true;
 
 /**
@@ -75,14 +75,6 @@ const SURFACE_RULES: Readonly<Record<PostSurface, SurfaceRules>> = {
   stream: { like: anyAnswer, repost: anyAnswer, bookmark: 'confirmed', composerRaises: false, quotes: quoteCount },
 };
 
-async function settle(call: () => Promise<ApiResult>): Promise<ApiResult | null> {
-  try {
-    return await call();
-  } catch {
-    return null;
-  }
-}
-
 /** The service's own error text of a reply, when it gave one. */
 function replyError(data: unknown): string | null {
   const error = asRecord(data).error;
@@ -96,8 +88,8 @@ function replyError(data: unknown): string | null {
  * telling it in a toast; anything else changes nothing and asks to try again. Null: not known.
  */
 export async function savePostBookmark(id: Id): Promise<boolean | null> {
-  const reply = await settle(() => api.bookmarkPost(id));
-  const action = reply && reply.status === 200 ? asRecord(reply.data).action : undefined;
+  const answer = await service.bookmarkPost(id);
+  const action = answer.ok && answer.value.status === 200 ? asRecord(answer.value.data).action : undefined;
   if (action !== 'saved' && action !== 'unsaved') {
     showAlert(tRaw('js.try_again'));
     return null;
@@ -110,28 +102,28 @@ export async function savePostBookmark(id: Id): Promise<boolean | null> {
 
 /** Pins the post to the author's profile (or unpins it) and tells the result in a toast. */
 export async function pinPost(id: Id, unpin: boolean): Promise<boolean> {
-  const reply = await settle(() => (unpin ? api.unpinPost(id) : api.pinPost(id)));
-  if (reply && reply.status === 200 && !isTruthy(asRecord(reply.data).error)) {
+  const result = await (unpin ? service.unpinPost(id) : service.pinPost(id));
+  const body = result.ok ? result.value : refusalBody(result.problem);
+  if (result.ok && !isTruthy(asRecord(body).error)) {
     updatePostShadow(id, { pinned: !unpin });
     showAlert(tRaw(unpin ? 'ui.unpinned' : 'ui.pinned'));
     return true;
   }
-  showAlert(shownError(reply ? replyError(reply.data) : null, tRaw('js.try_again')));
+  showAlert(shownError(replyError(body), tRaw('js.try_again')));
   return false;
 }
 
 /** Deletes the post; only a 200 counts, and then every card and list showing it lets it go. */
 export async function deletePost(id: Id): Promise<boolean> {
-  const reply = await settle(() => api.deletePost(id));
-  if (!reply || reply.status !== 200) return false;
+  if (!(await service.deletePost(id)).ok) return false;
   updatePostShadow(id, { deleted: true });
   return true;
 }
 
-/** Reports the post for `code`; true when the service took it. A call that fails rejects. */
+/** Reports the post for `code`; true when the service took it (a 200 saying `success`). */
 export async function reportPost(id: Id, code: string): Promise<boolean> {
-  const reply = await api.reportPost(id, code);
-  return reply.status === 200 && isTruthy(asRecord(reply.data).success);
+  const result = await service.reportPost(id, code);
+  return result.ok && result.value;
 }
 
 // The screen that posted a reply or quote: its cards count it, a screen opened later reads fresh records.
@@ -163,13 +155,13 @@ export type PostActions = {
 
 function toggleOn(post: ActionPost, which: 'like' | 'repost', rules: SurfaceRules): void {
   if (post.id !== null)
-    void sendPostToggle(post.id, which, postBase(post), which === 'like' ? api.like : api.repost, rules[which]);
+    void sendPostToggle(post.id, which, postBase(post), which === 'like' ? service.like : service.repost, rules[which]);
 }
 
 function bookmarkOn(post: ActionPost, rules: SurfaceRules): void {
   if (post.id === null) return;
   if (rules.bookmark === 'confirmed') void savePostBookmark(post.id);
-  else void sendPostToggle(post.id, 'bookmark', postBase(post), api.bookmarkPost, rules.bookmark);
+  else void sendPostToggle(post.id, 'bookmark', postBase(post), service.bookmarkPost, rules.bookmark);
 }
 
 function composeOn(post: ActionPost, which: keyof CountRaise, rules: SurfaceRules, scope: string): void {

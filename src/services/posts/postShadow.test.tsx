@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ApiResult } from '@/services/api';
+import type { Id } from '@/services/api/decode/postRow';
+import { endpoints } from '@/services/api/endpoints';
 import { RequestFailed, RequestTimeout } from '@/services/api/request';
+import { settle } from '@/services/api/result';
 import {
   clearPostShadows,
   getPostShadow,
@@ -12,6 +15,7 @@ import {
   usePostShadow,
   type PostBase,
   type PostReadBack,
+  type ToggleResult,
 } from '@/services/posts/postShadow';
 import { clearSessionCaches } from '@/services/session/sessionCaches';
 import { deferred } from '@/test-utils';
@@ -19,6 +23,12 @@ import { deferred } from '@/test-utils';
 const BASE: PostBase = { liked: false, likeCount: 4, reposted: true, repostCount: 2, bookmarked: false };
 
 const answer = (status: number) => () => Promise.resolve<ApiResult>({ status, data: {} });
+
+/** The toggle's call answering as `reply` does, read into one result as the app reads it. */
+const viaTable =
+  (reply: (id: Id) => Promise<ApiResult>) =>
+  (id: Id): Promise<ToggleResult> =>
+    settle(() => reply(id), endpoints.like);
 
 beforeEach(() => clearPostShadows());
 
@@ -47,7 +57,7 @@ describe('sendPostToggle', () => {
     ['a bookmark refused with 500', 'bookmark', answer(500), { bookmarked: false }],
   ] as const)('%s', async (_name, toggle, send, expected) => {
     const sent = jest.fn(send);
-    const done = sendPostToggle(7, toggle, BASE, sent);
+    const done = sendPostToggle(7, toggle, BASE, viaTable(sent));
     // Shown at once, before the reply.
     expect(shownPost(BASE, getPostShadow(7))).not.toMatchObject(
       toggle === 'bookmark' ? { bookmarked: false } : toggle === 'like' ? { liked: false } : { reposted: true },
@@ -58,10 +68,10 @@ describe('sendPostToggle', () => {
   });
 
   test('the reply card’s repost keeps only a 200', async () => {
-    const only200 = (reply: ApiResult) => reply.status === 200;
-    await sendPostToggle(7, 'repost', BASE, answer(201), only200);
+    const only200 = (reply: ToggleResult) => reply.ok && reply.value.status === 200;
+    await sendPostToggle(7, 'repost', BASE, viaTable(answer(201)), only200);
     expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ reposted: true, repostCount: 2 });
-    await sendPostToggle(7, 'repost', BASE, answer(200), only200);
+    await sendPostToggle(7, 'repost', BASE, viaTable(answer(200)), only200);
     expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ reposted: false, repostCount: 1 });
   });
 
@@ -69,8 +79,8 @@ describe('sendPostToggle', () => {
     const first = deferred<ApiResult>();
     const second = deferred<ApiResult>();
     const send = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const a = sendPostToggle(7, 'like', BASE, send);
-    const b = sendPostToggle(7, 'like', BASE, send);
+    const a = sendPostToggle(7, 'like', BASE, viaTable(send));
+    const b = sendPostToggle(7, 'like', BASE, viaTable(send));
     expect(shownPost(BASE, getPostShadow(7))).toMatchObject({ liked: false, likeCount: 4 });
     first.reject(new Error('offline'));
     second.resolve({ status: 200, data: {} });
@@ -80,7 +90,12 @@ describe('sendPostToggle', () => {
 
   test('a reply failing after the account changed leaves the next account’s state alone', async () => {
     const reply = deferred<ApiResult>();
-    const done = sendPostToggle(7, 'like', BASE, () => reply.promise);
+    const done = sendPostToggle(
+      7,
+      'like',
+      BASE,
+      viaTable(() => reply.promise),
+    );
     clearSessionCaches();
     reply.reject(new Error('offline'));
     await done;
@@ -158,7 +173,7 @@ describe('sendPostToggle when no status arrived, or its body did not read', () =
     ],
   ])('%s', async (_name, toggle, send, readBack, expected, readsBack) => {
     const read = jest.fn(readBack);
-    await sendPostToggle(7, toggle, BASE, send, undefined, read);
+    await sendPostToggle(7, toggle, BASE, viaTable(send), undefined, read);
     expect(shownPost(BASE, getPostShadow(7))).toMatchObject(expected);
     expect(read).toHaveBeenCalledTimes(readsBack ? 1 : 0);
     if (readsBack) expect(read).toHaveBeenCalledWith(7);
@@ -166,15 +181,19 @@ describe('sendPostToggle when no status arrived, or its body did not read', () =
 
   test('the read-back writes only the toggle it settles', async () => {
     updatePostShadow(7, { bookmarked: false });
-    await sendPostToggle(7, 'like', BASE, timedOut, undefined, found);
+    await sendPostToggle(7, 'like', BASE, viaTable(timedOut), undefined, found);
     expect(getPostShadow(7)).toEqual({ bookmarked: false, liked: true, likeCount: 13 });
   });
 
   test('a read-back landing after the account changed leaves the next account’s state alone', async () => {
     const state = deferred<PostBase | null>();
-    const done = sendPostToggle(7, 'like', BASE, timedOut, undefined, () => state.promise);
-    await Promise.resolve();
-    await Promise.resolve();
+    const asked = deferred<void>();
+    const readBack = () => {
+      asked.resolve();
+      return state.promise;
+    };
+    const done = sendPostToggle(7, 'like', BASE, viaTable(timedOut), undefined, readBack);
+    await asked.promise;
     clearSessionCaches();
     state.resolve(SERVICE);
     await done;

@@ -1,11 +1,13 @@
 // What the signed-in user did to a post (liked, reposted, saved, pinned, deleted, and the counts
 // those taps moved), kept once by post id over the records the lists hold. Every card, reply card
 // and thread that shows the post reads it, so a like in one place shows in all of them.
-import { api, type ApiResult } from '@/services/api';
 import type { Post } from '@/services/api/decode/post';
 import type { Id } from '@/services/api/decode/postRow';
 import { readThread } from '@/services/api/decode/threadRow';
-import { sendWrite } from '@/services/api/outcome';
+import type { Answered } from '@/services/api/endpoints';
+import { isDoneStatus, isOutcomeUnknown } from '@/services/api/request';
+import type { Result } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { createKeyedStore, useKeyedEntry } from '@/services/posts/keyedStore';
 import { registerSessionCache } from '@/services/session/sessionCaches';
 
@@ -126,17 +128,21 @@ export function flipPostToggle(id: Id, toggle: PostToggle, base: PostBase): void
   updatePostShadow(id, (prev) => flip(toggle, shownPost(base, prev)));
 }
 
+/** What a toggle's call gave: the status it was answered with, or why no usable answer came. */
+export type ToggleResult = Result<Answered>;
+
+/** Which answers hold the tap; asked only of a reply whose body read, done or refused. */
+export type HeldRule = (answer: ToggleResult) => boolean;
+
 /** A reply the service took: a 2xx status. */
-function tookToggle(reply: ApiResult): boolean {
-  return reply.status >= 200 && reply.status < 300;
-}
+const tookToggle: HeldRule = (answer) => answer.ok;
 
 /** The toggles as the service holds them, read from the post's thread; null when that read fails. */
 export type PostReadBack = (id: Id) => Promise<PostBase | null>;
 
 const readPostBack: PostReadBack = async (id) => {
-  const result = await api.postView(id);
-  const thread = result.status === 200 ? readThread(result.data) : null;
+  const result = await service.postView(id);
+  const thread = result.ok ? readThread(result.value) : null;
   if (!thread) return null;
   const post = thread.post;
   if (post.id === null || String(post.id) !== String(id)) return null;
@@ -154,6 +160,16 @@ function fieldsOf(toggle: PostToggle, state: PostBase): PostShadow {
   }
 }
 
+/** Whether the tap holds by the reply alone, or null when no status arrived and the service must be asked. */
+function heldByReply(answer: ToggleResult, took: HeldRule): boolean | null {
+  if (answer.ok) return took(answer);
+  const { problem } = answer;
+  // A status whose body did not read: a 2xx was done, anything else was not.
+  if (problem.kind === 'unreadable') return isDoneStatus(problem.status);
+  if (isOutcomeUnknown(problem)) return null;
+  return took(answer);
+}
+
 /**
  * The like, repost and bookmark buttons: the change shows at once and the request goes out.
  * A reply that `took` rejects, or one refused before its body read, is undone by the same flip
@@ -166,39 +182,26 @@ export async function sendPostToggle(
   id: Id,
   toggle: PostToggle,
   base: PostBase,
-  send: (id: Id) => Promise<ApiResult>,
-  took: (reply: ApiResult) => boolean = tookToggle,
+  send: (id: Id) => Promise<ToggleResult>,
+  took: HeldRule = tookToggle,
   readBack: PostReadBack = readPostBack,
 ): Promise<void> {
   const started = session;
   flipPostToggle(id, toggle, base);
-  const outcome = await sendWrite(() => send(id));
+  const answer = await send(id);
   if (started !== session) return;
-  let held: boolean;
-  switch (outcome.kind) {
-    case 'answered':
-      held = took(outcome.result);
-      break;
-    case 'done':
-      held = true;
-      break;
-    case 'refused':
-      held = false;
-      break;
-    case 'unknown': {
-      const before = getPostShadow(id);
-      const state = await readBack(id).catch(() => null);
-      if (started !== session) return;
-      if (state === null) {
-        held = false;
-        break;
-      }
+  const held = heldByReply(answer, took);
+  if (held === null) {
+    const before = getPostShadow(id);
+    const state = await readBack(id).catch(() => null);
+    if (started !== session) return;
+    if (state !== null) {
       // A tap made meanwhile settles by its own reply.
       if (getPostShadow(id) === before) updatePostShadow(id, (prev) => ({ ...prev, ...fieldsOf(toggle, state) }));
       return;
     }
   }
-  if (!held) flipPostToggle(id, toggle, base);
+  if (held !== true) flipPostToggle(id, toggle, base);
 }
 
 /** Forgets every post's shadow (the account changed). */

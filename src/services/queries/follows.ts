@@ -11,7 +11,7 @@ import type { FollowsReply, FollowTab, FollowsRow } from '@/services/api/decode/
 import { offsetPageReplaces } from '@/services/api/decode/paging';
 import { endpoints } from '@/services/api/endpoints';
 import { problemOf, RequestFailed, type Problem } from '@/services/api/request';
-import { isRefusal, resultOf, type Result } from '@/services/api/result';
+import { isRefusal, refusalBody, resultOf, type Result } from '@/services/api/result';
 import { service } from '@/services/api/service';
 import { tRaw, type TextKey } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
@@ -35,12 +35,6 @@ export function followsErrorText(body: unknown, t: Lookup): string {
 export type FollowsPage = { offset: number; users: FollowsRow[]; hasMore: boolean; next: number };
 
 export type FollowListRow = FollowsRow & { key: string };
-
-/** The body a refusal came with: a blocked account's 403 keeps only its code. */
-function refusalBody(problem: Problem): unknown {
-  if (problem.kind === 'blocked') return { error: problem.error };
-  return problem.kind === 'refused' || problem.kind === 'signedOut' ? problem.data : null;
-}
 
 /** A refusal's text, read from the body it came with. */
 function refusalText(problem: Problem, t: Lookup): string {
