@@ -1,8 +1,8 @@
 import type { ApiResult } from '@/services/api';
 import { endpoints } from '@/services/api/endpoints';
 import { problemOf, RequestFailed, RequestTimeout, type Problem } from '@/services/api/request';
-import { failureOf, isRefusal, resultOf, settle, unwrap } from '@/services/api/result';
-import { service } from '@/services/api/service';
+import { failureOf, isRefusal, refusalBody, resultOf, settle, unwrap, wasAnswered } from '@/services/api/result';
+import { sendUnawaited, service } from '@/services/api/service';
 
 jest.mock('@/services/api', () => ({ api: { feed: jest.fn(), me: jest.fn(), setTheme: jest.fn() } }));
 
@@ -222,5 +222,58 @@ describe('service', () => {
 
   test('covers every endpoint of the table', () => {
     expect(Object.keys(service).sort()).toEqual(Object.keys(endpoints).sort());
+  });
+
+  test.each<[string, () => unknown]>([
+    ['answered', () => Promise.resolve(reply(200, {}))],
+    ['refused', () => Promise.resolve(reply(500, { error: 'boom' }))],
+    ['failing without a reply', () => Promise.reject(new TypeError('offline'))],
+    [
+      'throwing before it is sent',
+      () => {
+        throw new URIError('URI malformed');
+      },
+    ],
+    ['answering nothing a reply can be read from', () => Promise.resolve(undefined)],
+  ])('a write sent unawaited goes once and is dropped when %s', async (_name, answer) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    api.setTheme.mockReset().mockImplementation(answer);
+    expect(() => sendUnawaited('setTheme', 'dark')).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(api.setTheme.mock.calls).toEqual([['dark']]);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a failed result tells', () => {
+  test.each<[string, Awaited<ReturnType<typeof settle>>, boolean, unknown]>([
+    ['a done reply', { ok: true, value: {} }, true, undefined],
+    ['a refusal', { ok: false, problem: { kind: 'refused', status: 500, data: { error: 'x' } } }, true, { error: 'x' }],
+    [
+      'signed out',
+      { ok: false, problem: { kind: 'signedOut', status: 401, data: { error: 'y' } } },
+      true,
+      { error: 'y' },
+    ],
+    [
+      'a blocked account',
+      { ok: false, problem: { kind: 'blocked', error: 'account_banned' } },
+      true,
+      { error: 'account_banned' },
+    ],
+    // A done status whose body the endpoint cannot use: the service answered.
+    ['a body the reader cannot use', { ok: false, problem: { kind: 'unreadable', status: 200 } }, true, null],
+    ['no reply', { ok: false, problem: { kind: 'offline' }, cause: new TypeError('offline') }, false, null],
+    [
+      'a body that is not JSON',
+      { ok: false, problem: { kind: 'unreadable', status: 502 }, cause: new SyntaxError('<') },
+      false,
+      null,
+    ],
+  ])('%s: answered %s, with the body %j', (_name, result, answered, body) => {
+    expect(wasAnswered(result)).toBe(answered);
+    if (!result.ok) expect(refusalBody(result.problem)).toEqual(body);
   });
 });

@@ -50,6 +50,11 @@ export function unwrap<Value>(result: Result<Value>): Value {
   throw failureOf(result);
 }
 
+/** Whether the service answered at all, whatever it said: only a call that threw (no reply, an unreadable body) did not. */
+export function wasAnswered(result: Result<unknown>): boolean {
+  return result.ok || result.cause === undefined;
+}
+
 /** The body a refusal came with (a blocked account's 403 keeps only its code); null when no reply came. */
 export function refusalBody(problem: Problem): unknown {
   if (problem.kind === 'blocked') return { error: problem.error };

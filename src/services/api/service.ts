@@ -15,3 +15,8 @@ function resultCall<K extends EndpointName>(name: K): (...args: ArgsOf<K>) => Pr
 export const service = Object.fromEntries(
   (Object.keys(endpoints) as EndpointName[]).map((name) => [name, resultCall(name)]),
 ) as unknown as Service;
+
+/** Sends a write nobody waits on: whatever becomes of it, done or failed, changes nothing here. */
+export function sendUnawaited<K extends EndpointName>(name: K, ...args: ArgsOf<K>): void {
+  service[name](...args).catch(() => undefined);
+}

@@ -6,7 +6,7 @@ import type { Catalogue } from '@/locales/types';
 import { isRTLRunning, setDocumentLanguage, setLayoutDirection } from '@/platform/direction';
 import { deviceLocale } from '@/platform/locale';
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
+import { sendUnawaited } from '@/services/api/service';
 import { currentLanguage, setCurrentLanguage } from '@/services/i18n/language';
 
 export { currentLanguage };
@@ -129,7 +129,7 @@ function runQuietly(task: () => unknown): void {
     const result = task() as PromiseLike<unknown> | undefined;
     if (result && typeof result.then === 'function') result.then(undefined, () => {});
   } catch {
-    // Storing or sending the preference is best effort.
+    // Storing the preference is best effort.
   }
 }
 
@@ -244,7 +244,7 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
     chosen.current = true;
     setPrefState(next);
     runQuietly(() => storage.setItem(PREF_KEY, next));
-    runQuietly(() => api.setLanguage(next));
+    sendUnawaited('setLanguage', next);
   }, []);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function once a fetched catalogue arrives

@@ -11,8 +11,9 @@ import {
   setNotificationChannel,
 } from '@/platform/push';
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
 import { PUSH_PROJECT_ID } from '@/services/api/config';
+import { wasAnswered } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { pushTapTarget } from '@/services/push/pushRouting';
 import { STORAGE_KEYS } from '@/services/session/session';
 
@@ -37,7 +38,9 @@ export async function registerForPush(): Promise<void> {
     if (permission !== 'granted') return;
     const token = await getPushToken(PUSH_PROJECT_ID);
     if (!token) return;
-    await api.registerPushToken(token, 'android');
+    const sent = await service.registerPushToken(token, 'android');
+    // Kept once the service answered, whatever it said; a call that failed is logged like any other step.
+    if (!sent.ok && !wasAnswered(sent)) throw sent.cause;
     await storage.setItem(PUSH_TOKEN_KEY, token);
   } catch (error) {
     console.log('push register failed', messageOf(error));
@@ -51,10 +54,11 @@ export async function unregisterPush(): Promise<void> {
   try {
     const pushToken = await storage.getItem(PUSH_TOKEN_KEY);
     if (!pushToken) return;
-    await api.removePushToken(pushToken);
+    // Without an answer the token stays stored; clearSessionStorage removes it at sign-out.
+    if (!wasAnswered(await service.removePushToken(pushToken))) return;
     await storage.removeItem(PUSH_TOKEN_KEY);
   } catch {
-    // The token stays stored; clearSessionStorage removes it at sign-out.
+    // Storage failed: the token stays as it is.
   }
 }
 

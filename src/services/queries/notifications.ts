@@ -1,9 +1,9 @@
 // The newest notifications: loaded when the screen first shows and on a pull, never paged.
 import { useQuery } from '@tanstack/react-query';
 
-import { api, type Id } from '@/services/api';
+import type { Id } from '@/services/api';
 import { unwrap } from '@/services/api/result';
-import { service } from '@/services/api/service';
+import { sendUnawaited, service } from '@/services/api/service';
 import { queryKeys } from '@/services/queries/keys';
 
 async function loadNotifications(): Promise<unknown[]> {
@@ -21,8 +21,5 @@ export function useNotificationsQuery() {
 
 /** Tells the service a notification was read; its reply and its failure change nothing here. */
 export function markNotificationRead(id: Id): void {
-  api.markNotificationRead(id).then(
-    () => undefined,
-    () => undefined,
-  );
+  sendUnawaited('markNotificationRead', id);
 }

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { useDeviceColorScheme } from '@/platform/colorScheme';
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
+import { sendUnawaited } from '@/services/api/service';
 import { palettes, type Palette } from '@/theme/palettes';
 
 export { palettes, type Palette } from '@/theme/palettes';
@@ -39,7 +39,7 @@ const DEFAULT_THEME: ThemeValue = {
 
 const ThemeContext = createContext<ThemeValue>(DEFAULT_THEME);
 
-// Neither the stored copy nor the service's copy of the choice may hold up or break the switch.
+// The stored copy of the choice may neither hold up nor break the switch.
 function ignoreFailure(run: () => Promise<unknown>): void {
   try {
     run().catch(() => {});
@@ -79,7 +79,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     chosen.current = true;
     setPrefState(next);
     ignoreFailure(() => storage.setItem(THEME_PREF_KEY, next));
-    ignoreFailure(() => api.setTheme(next));
+    sendUnawaited('setTheme', next);
   }, []);
 
   const isDark = resolveIsDark(pref, device);
