@@ -1,9 +1,10 @@
 // Post pictures and videos are stored at the service as soon as they are picked.
 import { readLocalFile } from '@/platform/localFile';
 import { showAlert } from '@/services/alerts/alerts';
-import { api } from '@/services/api';
 import { readImageUpload, readVideoUpload, type HeldImage, type HeldVideo } from '@/services/api/decode/uploads';
 import { appendPart, type FormPart, toFormData } from '@/services/api/form';
+import { unwrap } from '@/services/api/result';
+import { service } from '@/services/api/service';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 
@@ -74,7 +75,7 @@ export async function uploadImage(uri: string, options: UploadImageOptions = {})
   try {
     const form = new FormData();
     await uploadFilePart(form, uri, 'file');
-    const reading = readImageUpload((await api.uploadImage(form)).data, uri);
+    const reading = readImageUpload(unwrap(await service.uploadImage(form)), uri);
     if (reading.ok) return reading.held;
     showAlert(shownError(reading.error, tRaw('msg.upload_failed')));
   } catch (e) {
@@ -88,7 +89,7 @@ export async function uploadImage(uri: string, options: UploadImageOptions = {})
 export async function uploadVideo(uri: string): Promise<HeldVideo | null> {
   try {
     const form = toFormData([await videoFilePart(uri)]);
-    const reading = readVideoUpload((await api.uploadVideo(form)).data, uri);
+    const reading = readVideoUpload(unwrap(await service.uploadVideo(form)), uri);
     if (reading.ok) return reading.held;
     showAlert(shownError(reading.error, tRaw('ui.video_upload_failed')));
   } catch (e) {
