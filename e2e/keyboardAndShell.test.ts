@@ -20,6 +20,34 @@ async function tabsShow(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Feed' }).waitFor();
 }
 
+/** Where the top of what `locator` finds first stands, in the page. */
+async function topOf(page: Page, text: string, role?: 'heading'): Promise<number> {
+  const found = role ? page.getByRole(role, { name: text, exact: true }) : page.getByText(text, { exact: true });
+  await found.first().waitFor();
+  // Icon fonts arriving late change a header row's height; measure once they are in.
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(done))));
+  const box = await found.first().boundingBox();
+  assert.ok(box, `${text} is drawn`);
+  return box.y;
+}
+
+/** The feed's brand mark and the messages header, opened on a phone whose safe-area insets are `insets`. */
+async function screenTops(browser: Browser, insets: { top: number; bottom: number } | null) {
+  const { page, context } = await openApp(browser, { token: await demoToken() });
+  if (insets) {
+    // Set, then loaded afresh, so the app's first draw already knows them.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await page.reload();
+  }
+  await page.getByText(FIRST_POST, { exact: true }).first().waitFor();
+  const feed = await topOf(page, 'velunta');
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  const messages = await topOf(page, 'Messages', 'heading');
+  await context.close();
+  return { feed, messages };
+}
+
 describe('first steps', () => {
   let browser: Browser;
   useBrowser((launched) => (browser = launched));
@@ -93,6 +121,15 @@ describe('first steps', () => {
     await page.clock.runFor(20000);
     assert.equal(await settledUnread(page), before + 2);
     await context.close();
+  });
+
+  test('on a phone with a notch, the feed and the messages start right under the top inset, once', async () => {
+    const plain = await screenTops(browser, null);
+    const notched = await screenTops(browser, { top: 47, bottom: 34 });
+    assert.deepEqual(
+      { feed: notched.feed - plain.feed, messages: notched.messages - plain.messages },
+      { feed: 47, messages: 47 },
+    );
   });
 
   test('the feed with a sponsored card whose picture is gone: a plain 404, nothing refused by the browser', async () => {

@@ -1,6 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { takeComposeCallback } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -137,6 +138,24 @@ describe('the first draw', () => {
         route={{ key: 'FeedHome', name: 'FeedHome' } as never}
       />,
     );
+
+  test('the screen leaves the top inset to the frame around every screen: it pads nothing for it itself', async () => {
+    feed.mockResolvedValueOnce(page([1], null));
+    renderWithProviders(
+      <SafeAreaInsetsContext.Provider value={{ top: 30, bottom: 20, left: 0, right: 0 }}>
+        <FeedScreen
+          navigation={{ navigate: stackNavigate } as never}
+          route={{ key: 'FeedHome', name: 'FeedHome' } as never}
+        />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('post 1')).toBeTruthy();
+    const padded = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props?.style)?.paddingTop === 30,
+    );
+    expect(padded).toHaveLength(0);
+  });
 
   test('with the first page already in the cache, the first draw shows its rows and no spinner, and nothing is asked again', async () => {
     feed.mockResolvedValueOnce(page([1, 2, 3], 'c2'));

@@ -2,7 +2,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openCompose } from '@/app/navigation/compose';
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -36,7 +35,6 @@ export function FeedScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const tl = useLabel();
-  const insets = useSafeAreaInsets();
   const feed = useFeedQuery();
   const myAccountId = useMeQuery().data?.id ?? null;
   const { target, onViewableItemsChanged, viewabilityConfig } = useFeedAutoplay();
@@ -83,7 +81,7 @@ export function FeedScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
+    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <BrandMark />
         <HeaderActions />

@@ -2,7 +2,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessagesStackParamList } from '@/app/navigation/routes';
 import { HitArea, touchSlop } from '@/components/HitArea';
@@ -20,7 +19,6 @@ type Props = NativeStackScreenProps<MessagesStackParamList, 'MessagesHome'>;
 export default function MessagesScreen({ route }: Props) {
   const { t } = useI18n();
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const myId = useOwnAccountId();
   const [open, setOpen] = useState<Conversation | null>(null);
   const [newChat, setNewChat] = useState(false);
@@ -50,7 +48,7 @@ export default function MessagesScreen({ route }: Props) {
   const closeNewChat = useCallback(() => setNewChat(false), []);
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
       {open ? (
         // A new id is a new screen: nothing of another conversation carries over.
         <ConvScreen key={String(open.CONVERSATION_ID)} conv={open} onBack={back} myId={myId} />
