@@ -435,6 +435,39 @@ describe('settings', () => {
     await context.close();
   });
 
+  test('a header the service refuses, or whose upload is lost, leaves the one shown and says why', async () => {
+    await devService.reset();
+    const { page, context } = await openSettings(browser);
+    const choose = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByLabel('Change header image', { exact: true }).filter({ visible: true }).click();
+      await (await chooser).setFiles({ name: 'header.png', mimeType: 'image/png', buffer: PNG });
+    };
+    const shownHeader = () =>
+      page
+        .getByTestId('header-picture')
+        .filter({ visible: true })
+        .evaluate((el) => (el.tagName === 'IMG' ? el : el.querySelector('img'))?.getAttribute('src') ?? null);
+    await choose();
+    await visibleText(page, 'Profile updated.').waitFor();
+    await visibleText(page, 'Profile updated.').waitFor({ state: 'hidden' });
+    const taken = await shownHeader();
+    assert.ok(taken);
+    for (const [fault, said] of [
+      [{ status: 413, body: '{"success":false,"error":"Picture too large."}' }, 'Picture too large.'],
+      // Chromium itself resends a post whose kept-alive connection closes without a reply: enough drops for all.
+      [{ drop: true, times: 12 }, 'Could not upload image.'],
+    ] as const) {
+      await devService.fault({ path: '/api/settings?action=header', method: 'POST', ...fault });
+      await choose();
+      await visibleText(page, said).waitFor();
+      assert.equal(await shownHeader(), taken);
+      await visibleText(page, said).waitFor({ state: 'hidden' });
+      await devService.clearFaults();
+    }
+    await context.close();
+  });
+
   test('the service failing: the form opens empty with "Save profile" inert, the sections keep their spinner, nothing blank', async () => {
     await devService.reset();
     await devService.fault({ path: '/api/settings', status: 500, body: '{"error":"Down."}', prefix: true, times: 50 });
