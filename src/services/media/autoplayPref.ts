@@ -20,8 +20,11 @@ async function readStored(): Promise<void> {
   }
 }
 
+// Read as the module loads, apart from the export: the web build drops an unused export with its initialiser.
+const storedRead: Promise<void> = readStored();
+
 /** Settles once the stored preference has been read (or could not be). */
-export const autoplayPrefLoaded: Promise<void> = readStored();
+export const autoplayPrefLoaded: Promise<void> = storedRead;
 
 export function getAutoplayPref(): string {
   return current;
