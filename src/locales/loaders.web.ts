@@ -1,9 +1,14 @@
-// In the browser only English is in the first script; another language's catalogue is fetched
-// as its own chunk when the app first speaks it.
-import { en } from './en';
+// In the browser the first script carries only the English texts its own code can ask for (enStart.ts);
+// the whole English catalogue comes with the first split-out chunk, before any of its code runs
+// (src/app/bundle/sharedChunk.web.ts), and another language's catalogue as its own chunk when the app
+// first speaks it.
+import { enStart } from './enStart';
 import type { Catalogue } from './types';
 
-export const bundledCatalogues: Readonly<Record<string, Catalogue>> = { en };
+export const bundledCatalogues: Readonly<Record<string, Catalogue>> = { en: enStart };
+
+/** The whole English catalogue, fetched as a chunk of its own. */
+export const loadWholeEnglish = (): Promise<Catalogue> => import('./en').then((m) => m.en);
 
 const loaders: Readonly<Record<string, () => Promise<Catalogue>>> = {
   fr: () => import('./fr').then((m) => m.fr),

@@ -46,6 +46,49 @@ describe('lazy chunks with the shared chunk', () => {
     expect(inner.mock.calls.filter(([p]) => p === SHARED)).toHaveLength(2);
   });
 
+  test('a lazy chunk settles only once what the start hands over is ready; its own chunk does not wait for itself', async () => {
+    const inner = jest.fn((_path: string) => Promise.resolve());
+    scope.__veluntaSharedChunk = SHARED;
+    scope[KEY] = inner;
+    let finish = () => {};
+    const ready = jest.fn(() => {
+      // What `ready` fetches for itself goes through the same loader, at once.
+      const own = loader()('/_expo/static/js/web/en-3.js');
+      return own.then(() => new Promise<void>((done) => (finish = done)));
+    });
+    loadSharedChunkWithLazyChunks(ready);
+
+    let drawn = false;
+    const screen = loader()('/_expo/static/js/web/ComposeScreen-2.js').then(() => (drawn = true));
+    await new Promise((settled) => setTimeout(settled, 0));
+    // The chunk asked, with the shared one; then, as the wait starts, what it fetches for itself, with the shared one.
+    expect(inner.mock.calls.map(([p]) => p)).toEqual([
+      SHARED,
+      '/_expo/static/js/web/ComposeScreen-2.js',
+      SHARED,
+      '/_expo/static/js/web/en-3.js',
+    ]);
+    expect(drawn).toBe(false);
+    finish();
+    await screen;
+    expect(drawn).toBe(true);
+    await loader()('/_expo/static/js/web/PostViewScreen-4.js');
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  test('what the start hands over failing fails the chunk, and the next chunk asks for it again', async () => {
+    const inner = jest.fn((_path: string) => Promise.resolve());
+    scope[KEY] = inner;
+    const ready = jest.fn().mockRejectedValueOnce(new Error('texts refused')).mockResolvedValueOnce(undefined);
+    // Without a shared chunk the loader still waits for what the start hands over.
+    loadSharedChunkWithLazyChunks(ready);
+
+    await expect(loader()('/a.js')).rejects.toThrow('texts refused');
+    await expect(loader()('/a.js')).resolves.toBeUndefined();
+    expect(ready).toHaveBeenCalledTimes(2);
+    expect(inner.mock.calls).toEqual([['/a.js'], ['/a.js']]);
+  });
+
   test('a build without a shared chunk keeps Expo’s loader as it is', () => {
     const inner = jest.fn((_path: string) => Promise.resolve());
     scope[KEY] = inner;

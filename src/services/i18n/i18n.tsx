@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { en, type TextKey } from '@/locales/en';
-import { bundledCatalogues, loadCatalogue } from '@/locales/loaders';
+import type { TextKey } from '@/locales/en';
+import { bundledCatalogues, loadCatalogue, loadWholeEnglish } from '@/locales/loaders';
 import type { Catalogue } from '@/locales/types';
 import { isRTLRunning, setDocumentLanguage, setLayoutDirection } from '@/platform/direction';
 import { deviceLocale } from '@/platform/locale';
@@ -92,9 +92,29 @@ function fill(text: string, params: TParams): string {
   return out;
 }
 
+let wholeEnglish: Promise<void> | null = null;
+
+/**
+ * Settles once the whole English catalogue is at hand (at once where it shipped whole). In the browser the
+ * start carries only the texts its own code asks for; every split-out chunk waits for this before it runs.
+ * A failed fetch fails the wait and is asked again by the next one.
+ */
+export function completeEnglish(): Promise<void> {
+  wholeEnglish ??= loadWholeEnglish().then(
+    (whole) => {
+      catalogues.en = { ...catalogues.en, ...whole };
+    },
+    (error: unknown) => {
+      wholeEnglish = null;
+      throw error;
+    },
+  );
+  return wholeEnglish;
+}
+
 function translate(lang: string, key: string, params?: TParams): string {
   const own = hasOwn(catalogues, lang) ? catalogues[lang] : undefined;
-  const text = entryOf(own, key) ?? entryOf(en, key) ?? key;
+  const text = entryOf(own, key) ?? entryOf(catalogues.en, key) ?? key;
   return params ? fill(String(text), params) : text;
 }
 
