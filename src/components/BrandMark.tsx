@@ -1,11 +1,12 @@
 // The two halves of the home header: the brand mark, and the settings button beside it.
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { ROOT_ROUTES } from '@/app/navigation/routes';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { useLoadedFont } from '@/platform/fonts';
 import { useLabel } from '@/services/i18n/i18n';
@@ -52,15 +53,9 @@ export const HeaderActions = memo(function HeaderActions() {
     if (navigationRef.isReady()) navigationRef.navigate(ROOT_ROUTES.Settings);
   }, []);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tl('nav.settings')}
-      hitSlop={GEAR_SLOP}
-      onPress={openSettings}
-    >
+    <IconButton label={tl('nav.settings')} slop={GEAR_SLOP} onPress={openSettings}>
       <StartIcon name="settings-outline" size={GEAR_SIZE} color={colors.text} />
-      <HitArea slop={GEAR_SLOP} />
-    </Pressable>
+    </IconButton>
   );
 });
 

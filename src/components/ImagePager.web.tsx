@@ -2,13 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
-import { HitArea } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { type ImagePagerProps } from '@/components/imagePagerTypes';
 import { imagePages } from '@/components/imagePages';
@@ -124,16 +123,9 @@ function PageArrow({
   style: ViewStyle;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={ARROW_REACH}
-      onPress={onPress}
-      style={[styles.arrow, style]}
-    >
+    <IconButton label={label} slop={ARROW_REACH} onPress={onPress} style={[styles.arrow, style]}>
       <Ionicons name={icon} size={24} color="#fff" />
-      <HitArea slop={ARROW_SLOP} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -142,7 +134,6 @@ const unselectable = { userSelect: 'none' } as ViewStyle;
 
 // The round arrows' reach, as far as the phone's.
 const ARROW_REACH = 10;
-const ARROW_SLOP = { top: ARROW_REACH, bottom: ARROW_REACH, left: ARROW_REACH, right: ARROW_REACH };
 
 const styles = StyleSheet.create({
   frame: { direction: 'ltr', ...unselectable },

@@ -1,9 +1,10 @@
 // What a screen shows while its own code is still on its way: its frame in the theme's colours, a
 // way back where it has one, and a spinner, so a first open never flashes an empty or black page.
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { useLabel } from '@/services/i18n/i18n';
 import { useTheme } from '@/services/theme';
@@ -30,15 +31,9 @@ export function ScreenLoading({ frame, onLeave }: Props) {
       ) : null}
       {leave && frame === 'close' ? (
         <View style={styles.closeRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tl('common.close')}
-            hitSlop={CLOSE_SLOP}
-            onPress={leave}
-          >
+          <IconButton label={tl('common.close')} slop={CLOSE_SLOP} onPress={leave}>
             <StartIcon name="close" size={CLOSE_SIZE} color={colors.text} />
-            <HitArea slop={CLOSE_SLOP} />
-          </Pressable>
+          </IconButton>
         </View>
       ) : null}
       <View style={styles.centre}>

@@ -3,7 +3,8 @@
 // Both are drawn outside the text provider, so both read the catalogue directly.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FingertipArea, HitArea } from '@/components/HitArea';
+import { FingertipArea } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { StartIcon } from '@/components/icons/StartIcon';
 import { tRaw } from '@/services/i18n/i18n';
 import { fontSizes, space } from '@/theme/tokens';
@@ -20,21 +21,13 @@ export function ViewerRetry({ onRetry }: { onRetry: () => void }) {
 const CLOSE_SIZE = 42;
 // The phone's reach around the round button, on the web too.
 const CLOSE_REACH = 10;
-const CLOSE_SLOP = { top: CLOSE_REACH, bottom: CLOSE_REACH, left: CLOSE_REACH, right: CLOSE_REACH };
 
 /** Close, `top` below the screen's top edge. */
 export function ViewerClose({ onPress, top }: { onPress: () => void; top: number }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tRaw('common.close')}
-      hitSlop={CLOSE_REACH}
-      onPress={onPress}
-      style={[styles.close, { top }]}
-    >
+    <IconButton label={tRaw('common.close')} slop={CLOSE_REACH} onPress={onPress} style={[styles.close, { top }]}>
       <StartIcon name="close" size={24} color="#fff" />
-      <HitArea slop={CLOSE_SLOP} />
-    </Pressable>
+    </IconButton>
   );
 }
 

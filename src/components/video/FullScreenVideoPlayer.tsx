@@ -3,7 +3,7 @@ import { useContext, useEffect, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { HitArea } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { claimInlinePress } from '@/components/post/inlinePress';
 import { ClickGuard } from '@/components/video/ClickGuard';
@@ -97,16 +97,14 @@ export function FullscreenPlayer({
           testID="video-fullscreen-tap"
         />
         <CenterButton size={70} playing={playing} visible={!playing || showUI} onPress={onToggle} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('common.close')}
+        <IconButton
+          label={tl('common.close')}
+          slop={CLOSE_REACH}
           onPress={close}
-          hitSlop={CLOSE_REACH}
           style={[styles.close, { top: insets.top + 10 }]}
         >
           <Ionicons name="close" size={24} color="#fff" />
-          <HitArea slop={CLOSE_SLOP} />
-        </Pressable>
+        </IconButton>
         <View style={[styles.bar, { bottom: insets.bottom + 16 }]}>
           <StripButton
             icon={playing ? 'pause' : 'play'}
@@ -129,7 +127,6 @@ export function FullscreenPlayer({
 
 // The phone's reach around the round Close, on the web too.
 const CLOSE_REACH = 8;
-const CLOSE_SLOP = { top: CLOSE_REACH, bottom: CLOSE_REACH, left: CLOSE_REACH, right: CLOSE_REACH };
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
   close: {

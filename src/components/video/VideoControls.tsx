@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons, type FontIconName } from '@/components/icons/FontIcon';
 import { InDirection } from '@/components/LeftToRight';
 import { claimInlinePress } from '@/components/post/inlinePress';
@@ -203,17 +204,9 @@ export const StripButton = memo(function StripButton({
   // The icon font draws a glyph 4 points higher than its size.
   const slop = touchSlop(size, size + 4);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={press}
-      hitSlop={slop}
-      style={[styles.raised, style]}
-      testID={testID}
-    >
+    <IconButton label={label} slop={slop} onPress={press} style={[styles.raised, style]} testID={testID}>
       <Ionicons name={icon} size={size} color="#fff" />
-      <HitArea slop={slop} />
-    </Pressable>
+    </IconButton>
   );
 });
 

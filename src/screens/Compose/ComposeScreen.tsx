@@ -22,7 +22,8 @@ import { syncInputCaret } from '@/components/composer/inputCaret';
 import { MAX_POST_LENGTH } from '@/components/composer/limits';
 import { imagePickRequest, videoPickRequest } from '@/components/composer/pickRequests';
 import { EmojiPicker } from '@/components/EmojiPicker';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { QuoteCard } from '@/components/post/QuoteCard';
 import { pickFromLibrary, requestLibraryAccess } from '@/platform/imagePicker';
@@ -233,15 +234,9 @@ export function ComposeScreen({ navigation, route }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.bg }]}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('common.close')}
-          hitSlop={CLOSE_SLOP}
-          onPress={close}
-        >
+        <IconButton label={tl('common.close')} slop={CLOSE_SLOP} onPress={close}>
           <Ionicons name="close" size={20} color={colors.text} />
-          <HitArea slop={CLOSE_SLOP} />
-        </Pressable>
+        </IconButton>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home.post')}

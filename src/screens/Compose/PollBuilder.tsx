@@ -2,7 +2,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { CONTROL_BLUE, PLACEHOLDER } from '@/screens/Compose/composeColors';
 import type { ComposerAction } from '@/screens/Compose/composerState';
@@ -34,15 +35,13 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
     <View style={[styles.box, { borderColor: colors.border }]} testID="poll-builder">
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: colors.text }]}>{t('home.poll')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('a11y.remove_poll')}
-          hitSlop={REMOVE_POLL_SLOP}
+        <IconButton
+          label={tl('a11y.remove_poll')}
+          slop={REMOVE_POLL_SLOP}
           onPress={() => dispatch({ type: 'pollCleared' })}
         >
           <Ionicons name="close" size={REMOVE_POLL_ICON} color={colors.muted} />
-          <HitArea slop={REMOVE_POLL_SLOP} />
-        </Pressable>
+        </IconButton>
       </View>
 
       <TextInput
@@ -70,16 +69,14 @@ function PollBuilderView({ poll, dispatch }: PollBuilderProps) {
               style={[inputStyle, styles.optionInput]}
             />
             {removable ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tl('a11y.remove_option', { n: index + 1 })}
-                hitSlop={REMOVE_OPTION_SLOP}
+              <IconButton
+                label={tl('a11y.remove_option', { n: index + 1 })}
+                slop={REMOVE_OPTION_SLOP}
                 onPress={() => dispatch({ type: 'pollOptionRemoved', index })}
                 style={styles.optionRemove}
               >
                 <Ionicons name="close" size={REMOVE_OPTION_ICON} color={colors.muted} />
-                <HitArea slop={REMOVE_OPTION_SLOP} />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
         );

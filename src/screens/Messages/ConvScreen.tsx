@@ -5,7 +5,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleShee
 
 import { Avatar } from '@/components/Avatar';
 import { Header } from '@/components/Header';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { ComposerBar } from '@/screens/Messages/ComposerBar';
 import { otherHandle } from '@/screens/Messages/conversation';
@@ -66,15 +67,9 @@ export function ConvScreen({ conv, onBack, myId }: ConvScreenProps) {
             {name}
           </Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tl('home.more_opts')}
-          hitSlop={MENU_SLOP}
-          onPress={menus.openConversation}
-        >
+        <IconButton label={tl('home.more_opts')} slop={MENU_SLOP} onPress={menus.openConversation}>
           <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
-          <HitArea slop={MENU_SLOP} />
-        </Pressable>
+        </IconButton>
       </Header.Row>
 
       <MessageList

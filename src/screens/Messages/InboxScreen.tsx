@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Avatar } from '@/components/Avatar';
 import { BottomSheet } from '@/components/BottomSheet';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { PostList, type PostListRenderInfo } from '@/components/PostList';
@@ -75,15 +76,9 @@ const InboxRow = memo(function InboxRow({ row, onOpen, onMenu }: RowProps) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tl('home.more_opts')}
-        hitSlop={MENU_SLOP}
-        onPress={() => onMenu(row)}
-      >
+      <IconButton label={tl('home.more_opts')} slop={MENU_SLOP} onPress={() => onMenu(row)}>
         <Ionicons name="ellipsis-horizontal" size={MENU_ICON} color={colors.muted} />
-        <HitArea slop={MENU_SLOP} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 });

@@ -1,10 +1,11 @@
 // The Messages tab: the inbox under its header, or one open conversation in their place.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessagesStackParamList } from '@/app/navigation/routes';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { ConvScreen } from '@/screens/Messages/ConvScreen';
 import { convFromParams, openConvIdOf, type Conversation } from '@/screens/Messages/inbox';
@@ -58,15 +59,9 @@ export default function MessagesScreen({ route }: Props) {
             <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
               {t('nav.messages')}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('msg.new')}
-              hitSlop={NEW_CHAT_SLOP}
-              onPress={() => setNewChat(true)}
-            >
+            <IconButton label={t('msg.new')} slop={NEW_CHAT_SLOP} onPress={() => setNewChat(true)}>
               <Ionicons name="create-outline" size={24} color={colors.text} />
-              <HitArea slop={NEW_CHAT_SLOP} />
-            </Pressable>
+            </IconButton>
           </View>
           <InboxScreen onOpenConv={openFromInbox} newChatOpen={newChat} onCloseNewChat={closeNewChat} />
         </>

@@ -14,7 +14,8 @@ import {
 
 import { Avatar } from '@/components/Avatar';
 import { Header } from '@/components/Header';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { findReusableConv, type Conversation } from '@/screens/Messages/inbox';
 import { DANGER } from '@/screens/Messages/sheetEntries';
@@ -143,15 +144,9 @@ export function NewChatModal({ visible, onClose, convs, onOpenConv }: NewChatMod
             ) : null}
             <Header.Title plain>{t('msg.new')}</Header.Title>
             <Header.End>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tl('common.close')}
-                hitSlop={CLOSE_SLOP}
-                onPress={onClose}
-              >
+              <IconButton label={tl('common.close')} slop={CLOSE_SLOP} onPress={onClose}>
                 <Ionicons name="close" size={22} color={colors.text} />
-                <HitArea slop={CLOSE_SLOP} />
-              </Pressable>
+              </IconButton>
             </Header.End>
           </Header.Row>
 

@@ -8,7 +8,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type GestureRespo
 import { ROOT_ROUTES, type EngagementsTab, type RootStackParamList } from '@/app/navigation/routes';
 import { Avatar } from '@/components/Avatar';
 import { Header } from '@/components/Header';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { openImageViewer } from '@/components/imageViewerSlot';
 import { IsolatedText } from '@/components/IsolatedText';
@@ -362,15 +363,9 @@ function ThreadScreen({ navigation, route }: PostViewScreenProps) {
             <Header.Back onPress={goBack} />
             <Header.Title>{t('home.post')}</Header.Title>
             <Header.End>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tl('home.more_opts')}
-                onPress={openOptions}
-                hitSlop={OPTIONS_SLOP}
-              >
+              <IconButton label={tl('home.more_opts')} slop={OPTIONS_SLOP} onPress={openOptions}>
                 <Ionicons name="ellipsis-horizontal" size={OPTIONS_ICON} color={colors.muted} />
-                <HitArea slop={OPTIONS_SLOP} />
-              </Pressable>
+              </IconButton>
             </Header.End>
           </Header.Row>
           {ancestors.map((entry) => (

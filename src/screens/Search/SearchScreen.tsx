@@ -6,7 +6,8 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, Vi
 
 import type { SearchStackParamList } from '@/app/navigation/routes';
 import { EmptyState } from '@/components/EmptyState';
-import { HitArea, touchSlop } from '@/components/HitArea';
+import { touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { AdCard } from '@/components/post/AdCard';
@@ -210,16 +211,9 @@ export default function SearchScreen() {
           {searching ? (
             <ActivityIndicator size="small" color={colors.muted} testID="search-busy" />
           ) : query.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tl('a11y.clear')}
-              hitSlop={CLEAR_SLOP}
-              onPress={clearSearch}
-              testID="search-clear"
-            >
+            <IconButton label={tl('a11y.clear')} slop={CLEAR_SLOP} onPress={clearSearch} testID="search-clear">
               <Ionicons name="close-circle" size={CLEAR_ICON} color={colors.muted} />
-              <HitArea slop={CLEAR_SLOP} />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
         {searchMode ? (

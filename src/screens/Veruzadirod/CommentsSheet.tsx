@@ -26,6 +26,7 @@ import { insertAtCaret } from '@/components/composer/limits';
 import { imagePickRequest } from '@/components/composer/pickRequests';
 import { EmojiPicker } from '@/components/EmojiPicker';
 import { HitArea, MIN_TOUCH, touchSlop } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { imageAlt } from '@/components/post/imageLabels';
@@ -288,15 +289,9 @@ export function CommentsSheet({ visible, postId, canReply, onClose, onPosted }: 
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.header, { borderBottomColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.text }]}>{t('prof.replies')}</Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={tl('common.close')}
-            hitSlop={ICON_SLOP}
-          >
+          <IconButton label={tl('common.close')} slop={ICON_SLOP} onPress={onClose}>
             <Ionicons name="close" size={ICON_SIZE} color={colors.text} />
-            <HitArea slop={ICON_SLOP} />
-          </Pressable>
+          </IconButton>
         </View>
         {loadingEmpty ? (
           <View style={styles.center}>

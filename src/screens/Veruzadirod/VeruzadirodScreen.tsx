@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,7 +17,7 @@ import {
 
 import { ROOT_ROUTES } from '@/app/navigation/routes';
 import { BACK_OVER_PICTURE, Header } from '@/components/Header';
-import { HitArea } from '@/components/HitArea';
+import { IconButton } from '@/components/IconButton';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { useScreenFocus } from '@/components/video/useScreenFocus';
@@ -275,16 +274,14 @@ function Stream({ route }: VeruzadirodScreenProps) {
         />
       )}
       {ownExit ? <Header.Back onPress={exit} over="stream" style={styles.exit} testID="stream-back" /> : null}
-      <Pressable
+      <IconButton
+        label={t('fotiq.creator_become')}
+        slop={CREATOR_SLOP}
         onPress={openCreator}
-        accessibilityRole="button"
-        accessibilityLabel={t('fotiq.creator_become')}
-        hitSlop={CREATOR_SLOP}
         style={[styles.creator, ownExit && styles.creatorBesideExit]}
       >
         <Ionicons name="sparkles" size={20} color={CREATOR_ACCENT} />
-        <HitArea slop={CREATOR_SLOP} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
