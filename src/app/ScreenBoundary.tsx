@@ -64,16 +64,10 @@ export function ScreenMain({ children }: { children: ReactNode }) {
   );
 }
 
+type BoundaryLayoutProps = { children: ReactNode; navigation: Navigation; route: { name: string } };
+
 /** A navigator's screen layout: the screen as rendered, inside its boundary. */
-export function screenBoundaryLayout({
-  children,
-  navigation,
-  route,
-}: {
-  children: ReactNode;
-  navigation: Navigation;
-  route: { name: string };
-}): ReactElement {
+export function screenBoundaryLayout({ children, navigation, route }: BoundaryLayoutProps): ReactElement {
   return (
     <ScreenMain>
       <ScreenBoundary navigation={navigation} routeName={route.name}>
@@ -84,15 +78,7 @@ export function screenBoundaryLayout({
 }
 
 /** The layout of the tabs' own route: the tab screens inside it hold the main landmarks, the tab bar beside them. */
-export function shellBoundaryLayout({
-  children,
-  navigation,
-  route,
-}: {
-  children: ReactNode;
-  navigation: Navigation;
-  route: { name: string };
-}): ReactElement {
+export function shellBoundaryLayout({ children, navigation, route }: BoundaryLayoutProps): ReactElement {
   return (
     <ScreenBoundary navigation={navigation} routeName={route.name}>
       {children}
