@@ -6,19 +6,43 @@ import { Field, Section, useOneAtATime } from '@/screens/Settings/settingsParts'
 import { passwordProblem, replyErrorText } from '@/screens/Settings/settingsRules';
 import { showAlert } from '@/services/alerts/alerts';
 import type { SettingsProfile } from '@/services/api/decode/settings';
-import { tRaw, useI18n } from '@/services/i18n/i18n';
+import { tRaw, useI18n, type TextKey } from '@/services/i18n/i18n';
 import { useChangePassword, useSaveProfileTexts } from '@/services/queries/settings';
+
+type ProfileTexts = { name: string; bio: string; location: string };
+type Passwords = { current: string; next: string; confirm: string };
+
+const NO_PASSWORDS: Passwords = { current: '', next: '', confirm: '' };
+
+const PROFILE_FIELDS: readonly { field: keyof ProfileTexts; label: TextKey; placeholder: TextKey; multiline?: true }[] =
+  [
+    { field: 'name', label: 'set.display_name', placeholder: 'auth.name_ph' },
+    { field: 'bio', label: 'set.bio', placeholder: 'set.bio_ph', multiline: true },
+    { field: 'location', label: 'set.location', placeholder: 'set.location_ph' },
+  ];
+
+const PASSWORD_FIELDS: readonly {
+  field: keyof Passwords;
+  label: TextKey;
+  password: 'current' | 'new';
+  testID: string;
+}[] = [
+  { field: 'current', label: 'set.current_pw', password: 'current', testID: 'pw-current' },
+  { field: 'next', label: 'set.new_pw', password: 'new', testID: 'pw-new' },
+  { field: 'confirm', label: 'set.confirm_new', password: 'new', testID: 'pw-confirm' },
+];
 
 export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   const { t } = useI18n();
   const { mutateAsync: saveProfileTexts } = useSaveProfileTexts();
   const { mutateAsync: changePassword } = useChangePassword();
-  const [name, setName] = useState(loaded?.name ?? '');
-  const [bio, setBio] = useState(loaded?.bio ?? '');
-  const [location, setLocation] = useState(loaded?.location ?? '');
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const [texts, setTexts] = useState<ProfileTexts>(() => ({
+    name: loaded?.name ?? '',
+    bio: loaded?.bio ?? '',
+    location: loaded?.location ?? '',
+  }));
+  const [passwords, setPasswords] = useState<Passwords>(NO_PASSWORDS);
+  const { current, next, confirm } = passwords;
   const { busy, isRunning, run: runOne } = useOneAtATime();
 
   const run = (work: () => Promise<void>) =>
@@ -33,7 +57,7 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   const saveProfile = () =>
     run(async () => {
       // Sent exactly as typed: blanks kept, empty texts too.
-      const sent = { name, bio, location };
+      const sent = { ...texts };
       const saved = await saveProfileTexts(sent);
       if (saved.kind === 'saved') showAlert(tRaw('ui.profile_saved'));
       else if (saved.kind === 'refused') showAlert(replyErrorText(saved.body, tRaw('js.wrong')));
@@ -54,9 +78,7 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
         confirm_password: confirm,
       });
       if (result.status === 200) {
-        setCurrent('');
-        setNext('');
-        setConfirm('');
+        setPasswords(NO_PASSWORDS);
         showAlert(tRaw('ui.pw_changed'));
       } else {
         showAlert(replyErrorText(result.data, tRaw('js.wrong')));
@@ -70,28 +92,17 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
   return (
     <>
       <Section title={t('home.profile')}>
-        <Field
-          label={t('set.display_name')}
-          value={name}
-          onChangeText={setName}
-          placeholder={t('auth.name_ph')}
-          testID="profile-name"
-        />
-        <Field
-          label={t('set.bio')}
-          value={bio}
-          onChangeText={setBio}
-          placeholder={t('set.bio_ph')}
-          multiline
-          testID="profile-bio"
-        />
-        <Field
-          label={t('set.location')}
-          value={location}
-          onChangeText={setLocation}
-          placeholder={t('set.location_ph')}
-          testID="profile-location"
-        />
+        {PROFILE_FIELDS.map(({ field, label, placeholder, multiline }) => (
+          <Field
+            key={field}
+            label={t(label)}
+            value={texts[field]}
+            onChangeText={(text) => setTexts((held) => ({ ...held, [field]: text }))}
+            placeholder={t(placeholder)}
+            multiline={multiline}
+            testID={`profile-${field}`}
+          />
+        ))}
         <Button
           look="save"
           label={busy ? t('set.saving') : t('set.save_profile')}
@@ -101,21 +112,16 @@ export function ProfileForms({ loaded }: { loaded: SettingsProfile | null }) {
         />
       </Section>
       <Section title={t('auth.password')}>
-        <Field
-          label={t('set.current_pw')}
-          value={current}
-          onChangeText={setCurrent}
-          password="current"
-          testID="pw-current"
-        />
-        <Field label={t('set.new_pw')} value={next} onChangeText={setNext} password="new" testID="pw-new" />
-        <Field
-          label={t('set.confirm_new')}
-          value={confirm}
-          onChangeText={setConfirm}
-          password="new"
-          testID="pw-confirm"
-        />
+        {PASSWORD_FIELDS.map(({ field, label, password, testID }) => (
+          <Field
+            key={field}
+            label={t(label)}
+            value={passwords[field]}
+            onChangeText={(text) => setPasswords((held) => ({ ...held, [field]: text }))}
+            password={password}
+            testID={testID}
+          />
+        ))}
         <Button
           look="save"
           label={busy ? t('set.saving') : t('set.change_pw')}
