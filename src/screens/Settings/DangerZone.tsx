@@ -1,5 +1,5 @@
 // Deactivating or deleting the account, each behind the password and a question.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { markOff } from '@/platform/offState';
@@ -39,8 +39,29 @@ function DangerButton({
   );
 }
 
-export function DangerZone() {
+/** One way out of the account: its title, what it does, then its fields and button; the later ones under a line. */
+function DangerPart({
+  title,
+  note,
+  split = false,
+  children,
+}: {
+  title: string;
+  note: string;
+  split?: boolean;
+  children: ReactNode;
+}) {
   const { colors } = useTheme();
+  return (
+    <View style={[styles.part, split && styles.split]}>
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text style={[styles.note, { color: colors.muted }]}>{note}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function DangerZone() {
   const { mutateAsync: deactivateAccount } = useDeactivateAccount();
   const { mutateAsync: deleteAccount } = useDeleteAccount();
   const { t } = useI18n();
@@ -86,9 +107,7 @@ export function DangerZone() {
   return (
     <Section title={t('set.danger_zone')}>
       <View style={styles.card} testID="danger-zone">
-        <View style={styles.part}>
-          <Text style={[styles.title, { color: colors.text }]}>{t('set.deactivate')}</Text>
-          <Text style={[styles.note, { color: colors.muted }]}>{t('set.deactivate_warn')}</Text>
+        <DangerPart title={t('set.deactivate')} note={t('set.deactivate_warn')}>
           <Field
             label={t('auth.confirm_pw')}
             accessibleName={t('a11y.confirm_pw_deactivate')}
@@ -98,10 +117,8 @@ export function DangerZone() {
             testID="deactivate-password"
           />
           <DangerButton label={t('set.deactivate')} onPress={() => void handleDeactivate()} testID="deactivate" />
-        </View>
-        <View style={[styles.part, styles.split]}>
-          <Text style={[styles.title, { color: colors.text }]}>{t('set.delete_account')}</Text>
-          <Text style={[styles.note, { color: colors.muted }]}>{t('set.sub_delete')}</Text>
+        </DangerPart>
+        <DangerPart title={t('set.delete_account')} note={t('set.sub_delete')} split>
           <Field
             label={t('auth.confirm_pw')}
             accessibleName={t('a11y.confirm_pw_delete')}
@@ -117,7 +134,7 @@ export function DangerZone() {
             faded={!deleteWordReady(word)}
             testID="delete-account"
           />
-        </View>
+        </DangerPart>
       </View>
     </Section>
   );
