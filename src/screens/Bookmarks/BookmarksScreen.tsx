@@ -8,8 +8,8 @@ import { EmptyState } from '@/components/EmptyState';
 import { Header } from '@/components/Header';
 import { PagedList } from '@/components/PagedList';
 import { PostCard } from '@/components/post/PostCard';
+import { useOpenPost } from '@/components/post/useOpenPost';
 import type { PostListRenderInfo } from '@/components/PostList';
-import type { Post } from '@/services/api/decode/post';
 import { useI18n } from '@/services/i18n/i18n';
 import type { Keyed } from '@/services/lists/listRows';
 import type { PostEntry } from '@/services/lists/postEntries';
@@ -23,15 +23,7 @@ export function BookmarksScreen({ navigation }: Props) {
   const { t } = useI18n();
   const list = useBookmarksQuery();
 
-  const openPost = useCallback(
-    (post: Post) => {
-      const postId = post.id;
-      if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
-        navigation.navigate('PostView', { postId });
-      }
-    },
-    [navigation],
-  );
+  const openPost = useOpenPost(navigation);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const renderItem = useCallback(

@@ -9,9 +9,9 @@ import { Header } from '@/components/Header';
 import { PagedList } from '@/components/PagedList';
 import { AdCard } from '@/components/post/AdCard';
 import { PostCard } from '@/components/post/PostCard';
+import { useOpenPost } from '@/components/post/useOpenPost';
 import type { PostListRenderInfo } from '@/components/PostList';
 import { isAdEntry } from '@/services/api/decode/ads';
-import type { Post } from '@/services/api/decode/post';
 import type { Keyed } from '@/services/lists/listRows';
 import { routeTag, type HashtagEntry } from '@/services/lists/postEntries';
 import { useHashtagQuery } from '@/services/queries/hashtag';
@@ -24,15 +24,7 @@ export function HashtagScreen({ navigation, route }: Props) {
   const tag = routeTag(route.params?.tag);
   const list = useHashtagQuery(tag);
 
-  const openPost = useCallback(
-    (post: Post) => {
-      const postId = post.id;
-      if (typeof postId === 'number' || (typeof postId === 'string' && postId !== '')) {
-        navigation.navigate('PostView', { postId });
-      }
-    },
-    [navigation],
-  );
+  const openPost = useOpenPost(navigation);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const renderItem = useCallback(
