@@ -5,10 +5,9 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Ionicons } from '@/components/icons/FontIcon';
 import { cardUiStore, postUiKey, useCardUi } from '@/components/post/cardStore';
 import { ReportSheet } from '@/components/post/ReportSheet';
-import { alert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { useLatest } from '@/platform/refs';
-import { showAlert } from '@/services/alerts/alerts';
+import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import type { Id } from '@/services/api';
 import { API_BASE } from '@/services/api/config';
 import { encodeComponent } from '@/services/api/decode/conventions';
@@ -58,24 +57,9 @@ function useOwnerToken(): number {
   return token;
 }
 
+// Its buttons are English like its title and message, not the catalogue's.
 function askToDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      resolve(yes);
-    };
-    alert(
-      DELETE_TITLE,
-      DELETE_MESSAGE,
-      [
-        { text: 'Cancel', style: 'cancel', onPress: () => answer(false) },
-        { text: 'Delete', style: 'destructive', onPress: () => answer(true) },
-      ],
-      { cancelable: true, onDismiss: () => answer(false) },
-    );
-  });
+  return confirmAsync(DELETE_TITLE, DELETE_MESSAGE, 'Delete', 'Cancel');
 }
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -146,4 +146,13 @@ describe('confirmAsync', () => {
     void confirmAsync('Block?', '');
     expect(alertMock.last()!.buttons?.map((b) => b.text)).toEqual(['Cancel', 'Confirm']);
   });
+
+  test('given labels hold in any language', () => {
+    setCurrentLanguage('fr');
+    void confirmAsync('Delete post', 'This cannot be undone.', 'Delete', 'Cancel');
+    expect(alertMock.last()!.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+  });
 });

@@ -52,7 +52,12 @@ export function showAlert(title: unknown, message?: unknown): void {
 }
 
 /** A two-button question: yes only for the confirm button; cancel and a dismissal answer no. */
-export function confirmAsync(title: unknown, message: unknown, confirmLabel?: string): Promise<boolean> {
+export function confirmAsync(
+  title: unknown,
+  message: unknown,
+  confirmLabel?: string,
+  cancelLabel?: string,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let answered = false;
     const answer = (yes: boolean) => {
@@ -64,7 +69,7 @@ export function confirmAsync(title: unknown, message: unknown, confirmLabel?: st
       asText(title),
       asText(message),
       [
-        { text: tRaw('home.cancel'), style: 'cancel', onPress: () => answer(false) },
+        { text: cancelLabel || tRaw('home.cancel'), style: 'cancel', onPress: () => answer(false) },
         { text: confirmLabel || tRaw('home.confirm'), style: 'destructive', onPress: () => answer(true) },
       ],
       { cancelable: true, onDismiss: () => answer(false) },
