@@ -1,4 +1,4 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -30,6 +30,9 @@ jest.mock('@/app/navigation/navigationRef', () => ({
   navigationRef: { isReady: () => true, navigate: jest.fn(), reset: jest.fn() },
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
+
+// The lists draw from the query cache: its updates reach the screen at once, inside the act that caused them.
+notifyManager.setScheduler((callback) => callback());
 
 const mocked = api as unknown as Record<string, jest.Mock>;
 const toast = showAlert as jest.Mock;
@@ -424,6 +427,154 @@ describe('tabs and paging', () => {
       ['maria', 'c1', 'posts'],
       ['maria', 'c2', 'posts'],
     ]);
+  });
+});
+
+describe('what the loads leave shown', () => {
+  const pull = () =>
+    act(async () => {
+      await screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+  const endReached = () =>
+    act(async () => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached', { distanceFromEnd: 0 });
+    });
+
+  // The first posts page as the screen takes it: its rows, and whether the end of the list asks for more.
+  test.each<[string, object, ApiResult, string[], boolean]>([
+    ['a profile and its posts', maria(), posts([1, 2]), ['1', '2'], true],
+    ['a profile that blocks the viewer', maria({ viewer_blocked_by: '1' }), posts([1]), [], false],
+    ['a profile the viewer blocks', maria({ viewer_blocking: 1 }), posts([1]), [], false],
+    ['a posts reply without posts or cursor', maria(), ok({ has_more: 1 }), [], false],
+    ['a posts reply without more', maria(), posts([1], { has_more: false }), ['1'], false],
+  ])('%s', async (_name, record, postsReply, keys, pages) => {
+    mocked.profileInfo.mockResolvedValue(ok(record));
+    mocked.profilePosts.mockResolvedValueOnce(postsReply).mockResolvedValue(posts([7], { has_more: false }));
+    mount('maria');
+    await settle();
+    expect(shownKeys()).toEqual(keys);
+    mocked.profilePosts.mockClear();
+    await endReached();
+    expect(mocked.profilePosts.mock.calls).toEqual(pages ? [['maria', 'c1', 'posts']] : []);
+  });
+
+  test('a failed pull keeps the profile and the rows shown, and says nothing over them', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mount('maria');
+    await settle();
+    mocked.profileInfo.mockResolvedValueOnce({ status: 500, data: { error: 'Injected fault' } });
+    mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline'));
+    await pull();
+    expect(screen.getAllByText('Maria Alves').length).toBeGreaterThan(0);
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(shownKeys()).toEqual(['1', '2']);
+    expect(screen.queryByText("Couldn't load. Tap to retry.")).toBeNull();
+    expect(screen.queryByText('Injected fault')).toBeNull();
+    // The next page still goes on from the cursor held.
+    mocked.profilePosts.mockClear();
+    mocked.profilePosts.mockResolvedValueOnce(posts([3], { has_more: false }));
+    await endReached();
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', 'c1', 'posts']]);
+    expect(shownKeys()).toEqual(['1', '2', '3']);
+  });
+
+  test('a pull replaces every page shown with the first page', async () => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockResolvedValueOnce(posts([3], { has_more: false }));
+    await endReached();
+    expect(shownKeys()).toEqual(['1', '2', '3']);
+    mocked.profilePosts.mockClear();
+    mocked.profilePosts.mockResolvedValueOnce(posts([9, 1]));
+    await pull();
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', null, 'posts']]);
+    expect(shownKeys()).toEqual(['9', '1']);
+  });
+
+  test.each([
+    ['a 500', () => mocked.profilePosts.mockResolvedValueOnce({ status: 500, data: { posts: [row(9)] } })],
+    ['a failed call', () => mocked.profilePosts.mockRejectedValueOnce(new TypeError('offline'))],
+  ])('a next page answered by %s changes nothing, and is not asked again at once', async (_name, arrange) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockClear();
+    arrange();
+    await endReached();
+    expect(shownKeys()).toEqual(['1', '2']);
+    await endReached();
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', 'c1', 'posts']]);
+    // A while later the end of the list asks again, from the same cursor.
+    now.mockReturnValue(1_000_000 + 1_000);
+    mocked.profilePosts.mockResolvedValueOnce(posts([3], { has_more: false }));
+    await endReached();
+    expect(mocked.profilePosts.mock.calls).toEqual([
+      ['maria', 'c1', 'posts'],
+      ['maria', 'c1', 'posts'],
+    ]);
+    expect(shownKeys()).toEqual(['1', '2', '3']);
+    now.mockRestore();
+  });
+
+  test('a replies page goes on from the replies cursor and skips replies held', async () => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(5), row(6)], next_cursor: 'r1', has_more: true }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    mocked.profilePosts.mockClear();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(6), row(7)], has_more: false }));
+    await endReached();
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', 'r1', 'replies']]);
+    expect(shownKeys()).toEqual(['5', '6', '7']);
+    await press(screen.getByRole('tab', { name: 'Media' }));
+    mocked.profilePosts.mockClear();
+    await endReached();
+    expect(mocked.profilePosts).not.toHaveBeenCalled();
+  });
+
+  test('a block empties the replies and media; after the unblock a tap asks for them again', async () => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(5)] }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    mocked.profilePosts.mockResolvedValueOnce(ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] }));
+    await press(screen.getByRole('tab', { name: 'Media' }));
+    expect(screen.getAllByTestId('media-tile')).toHaveLength(1);
+    confirm.mockResolvedValue(true);
+    mocked.blockUser.mockResolvedValue(ok({ success: true, action: 'blocked' }));
+    mocked.profileInfo.mockResolvedValue(ok(maria({ viewer_blocking: 1 })));
+    await press(screen.getAllByLabelText('More options')[0]);
+    await press(screen.getByLabelText('Block'));
+    expect(screen.queryAllByTestId('media-tile')).toEqual([]);
+    expect(screen.getByText('Unblock them to see their posts.')).toBeTruthy();
+    // While blocked a tap keeps the tab and asks nothing.
+    mocked.profilePosts.mockClear();
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    expect(screen.getByRole('tab', { name: 'Media' }).props.accessibilityState.selected).toBe(true);
+    expect(mocked.profilePosts).not.toHaveBeenCalled();
+    mocked.blockUser.mockResolvedValue(ok({ success: true, action: 'unblocked' }));
+    mocked.profileInfo.mockResolvedValue(ok(maria()));
+    mocked.profilePosts.mockResolvedValue(posts([1]));
+    await press(screen.getAllByLabelText('More options')[0]);
+    await press(screen.getByLabelText('Unblock'));
+    await settle();
+    mocked.profilePosts.mockClear();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ replies: [row(8)] }));
+    await press(screen.getByRole('tab', { name: 'Replies' }));
+    expect(mocked.profilePosts.mock.calls).toEqual([['maria', null, 'replies']]);
+    expect(shownKeys()).toEqual(['8']);
+  });
+
+  test('a tab switch and a second tap on a held tab ask nothing', async () => {
+    mount('maria');
+    await settle();
+    mocked.profilePosts.mockResolvedValueOnce(ok({ media: [{ content_id: 9, media_path: 'p/9.png' }] }));
+    await press(screen.getByRole('tab', { name: 'Media' }));
+    mocked.profilePosts.mockClear();
+    mocked.profileInfo.mockClear();
+    for (const name of ['Posts', 'Media', 'Posts', 'Media']) await press(screen.getByRole('tab', { name }));
+    expect(mocked.profilePosts).not.toHaveBeenCalled();
+    expect(mocked.profileInfo).not.toHaveBeenCalled();
   });
 });
 

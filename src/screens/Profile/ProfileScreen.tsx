@@ -16,10 +16,10 @@ import { MediaGrid } from '@/screens/Profile/MediaGrid';
 import { closedDialogs, ProfileDialogs, type DialogState } from '@/screens/Profile/ProfileDialogs';
 import { ProfilePostCard } from '@/screens/Profile/ProfilePostCard';
 import { emptyListText, isOwnProfile } from '@/screens/Profile/profileRules';
-import type { HeldRow } from '@/screens/Profile/profileState';
 import { useProfile } from '@/screens/Profile/useProfile';
 import type { CardProfile } from '@/services/api/decode/profileRow';
 import { tRaw, useI18n, useLabel } from '@/services/i18n/i18n';
+import type { HeldRow } from '@/services/queries/profile';
 import { signOut } from '@/services/session/signOut';
 import { useTheme } from '@/services/theme';
 import { FLOATING_BUTTON_ROOM, floatingButton } from '@/theme/tokens';
@@ -41,8 +41,19 @@ export function ProfileScreen({ navigation, route }: Props) {
   const { t } = useI18n();
   const tl = useLabel();
   const routeUsername = route.params?.username ? route.params.username : null;
-  const { state, profile, follow, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock } =
-    useProfile(routeUsername);
+  const {
+    state,
+    profile,
+    follow,
+    lists,
+    loadingMore,
+    ownAccountId,
+    refresh,
+    selectTab,
+    loadMore,
+    handleFollow,
+    handleBlock,
+  } = useProfile(routeUsername);
   const { tab } = state;
   const [dialogs, setDialogsRaw] = useReducer(dialogReducer, closedDialogs);
   const setDialogs = useCallback((patch: DialogPatch) => setDialogsRaw(patch), []);
@@ -83,8 +94,8 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const data = useMemo<readonly Entry[]>(() => {
     if (tab === 'media') return [MEDIA_ENTRY];
-    return tab === 'replies' ? state.replies : state.posts;
-  }, [tab, state.posts, state.replies]);
+    return tab === 'replies' ? lists.replies : lists.posts;
+  }, [tab, lists.posts, lists.replies]);
 
   const blocking = profile?.viewerBlocking ?? false;
   const blockedBy = profile?.viewerBlockedBy ?? false;
@@ -95,7 +106,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     ({ item }: PostListRenderInfo<Entry>) =>
       item.post === null ? (
         <MediaGrid
-          media={state.media}
+          media={lists.media}
           onOpenPost={onOpenPost}
           viewerBlocking={blocking}
           viewerBlockedBy={blockedBy}
@@ -115,7 +126,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         />
       ),
     [
-      state.media,
+      lists.media,
       state.privateLists.media,
       state.tabFailures.media,
       state.tabLoading.media,
@@ -207,7 +218,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         onEndReached={tab === 'media' ? undefined : loadMore}
-        loadingMore={tab !== 'media' && state.loadingMore}
+        loadingMore={loadingMore}
         loadingMoreColor={colors.muted}
         refreshing={state.refreshing}
         onRefresh={refresh}

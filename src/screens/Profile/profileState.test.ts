@@ -1,25 +1,30 @@
 import {
   followOf,
   initialProfileState,
-  nextPageRequest,
   profileReducer,
   tabNeedsFetch,
+  type PageOutcome,
   type ProfileAction,
   type ProfileState,
 } from '@/screens/Profile/profileState';
 import type { ApiResult } from '@/services/api';
 import { readProfile, type Profile } from '@/services/api/decode/profile';
-import { postFromProfileRow } from '@/services/api/decode/profileRow';
+import { RequestFailed } from '@/services/api/request';
+import { refusalOf } from '@/services/lists/loadFailure';
 
-const ok = (data: unknown): ApiResult => ({ status: 200, data });
 const record = (fields: object = {}) =>
   readProfile({ id: 2, username: 'maria', name: 'Maria', followers: 3, ...fields }) as Profile;
 /** A record read afresh by the load. */
 const info = (fields: object = {}) => ({ fresh: record(fields) });
 /** A load whose reply brought no record (an unknown account). */
 const noRecord = { fresh: null };
-const page = (ids: (number | string)[], extra: object = {}) =>
-  ok({ posts: ids.map((id) => ({ content_id: id })), next_cursor: 'c1', has_more: true, ...extra });
+/** A page taken. */
+const taken: PageOutcome = null;
+/** A reply the list load threw as a refusal, as the query throws it. */
+const refused = (reply: ApiResult): PageOutcome => ({ error: refusalOf(reply) });
+/** A call that brought no reply. */
+const offline: PageOutcome = { error: new TypeError('Network request failed') };
+const cutOff: PageOutcome = { error: new RequestFailed({ kind: 'unreadable', status: 200 }, 'cut off') };
 
 function run(actions: ProfileAction[], from: ProfileState = initialProfileState): ProfileState {
   return actions.reduce(profileReducer, from);
@@ -27,40 +32,43 @@ function run(actions: ProfileAction[], from: ProfileState = initialProfileState)
 
 type InfoOutcome = { fresh: Profile | null } | { error: unknown };
 
-const loaded = (infoReply: InfoOutcome = info(), postsReply: ApiResult = page([1, 2])) =>
+const loaded = (infoOutcome: InfoOutcome = info(), posts: PageOutcome = taken) =>
   run([
     { type: 'resolved', username: 'maria' },
-    { type: 'loaded', username: 'maria', info: infoReply, posts: postsReply },
+    { type: 'loaded', username: 'maria', info: infoOutcome, posts },
   ]);
-
-const ids = (rows: readonly { post: { id: unknown } }[]) => rows.map((r) => r.post.id);
 
 describe('loading a profile', () => {
   test.each([
-    ['200 and 200', info(), page([1, 2]), { posts: [1, 2], cursor: 'c1', more: true }],
-    ['no record (404 info) and 200 posts', noRecord, page([1]), { posts: [1], cursor: 'c1', more: true }],
-    ['blocked by them', info({ viewer_blocked_by: '1' }), page([1]), { posts: [], cursor: null, more: false }],
-    ['blocking them', info({ viewer_blocking: 1 }), page([1]), { posts: [], cursor: null, more: false }],
-    ['a posts reply without posts or cursor', info(), ok({ has_more: 1 }), { posts: [], cursor: null, more: true }],
-  ])('%s', (_name, infoReply, postsReply, expected) => {
-    const state = loaded(infoReply, postsReply);
+    ['200 and 200', info(), taken, { postsFailure: false }],
+    ['no record (404 info) and 200 posts', noRecord, taken, { postsFailure: false }],
+    ['a failed posts call', info(), offline, { postsFailure: true }],
+    ['a refused posts page', info(), refused({ status: 500, data: {} }), { postsFailure: true }],
+    // A blocked account's posts reply is not used: nothing said of it.
+    [
+      'blocked by them, posts refused',
+      info({ viewer_blocked_by: '1' }),
+      refused({ status: 500, data: {} }),
+      { postsFailure: false },
+    ],
+    ['blocking them, posts failed', info({ viewer_blocking: 1 }), offline, { postsFailure: false }],
+  ])('%s', (_name, infoOutcome, posts, expected) => {
+    const state = loaded(infoOutcome, posts);
     expect(state.loading).toBe(false);
     expect(state.infoFailure).toBeNull();
-    expect(ids(state.posts)).toEqual(expected.posts);
-    expect(state.postsCursor).toBe(expected.cursor);
-    expect(state.postsHasMore).toBe(expected.more);
+    expect(state.postsFailure !== null).toBe(expected.postsFailure);
   });
 
-  test('a failed load changes nothing but ends loading; a failed info still takes the posts and says so', () => {
+  test('a failed load ends loading; a failed info still says so beside the posts, and the next load clears it', () => {
     const state = loaded();
     const failed = profileReducer(state, { type: 'loadFailed', username: 'maria' });
-    expect(failed.posts).toBe(state.posts);
+    expect(failed.loading).toBe(false);
     const failure = { error: new Error('refused') };
-    const again = profileReducer(state, { type: 'loaded', username: 'maria', info: failure, posts: page([9]) });
+    const again = profileReducer(state, { type: 'loaded', username: 'maria', info: failure, posts: taken });
     expect(again.infoFailure).toBe(failure);
-    expect(ids(again.posts)).toEqual([9]);
+    expect(again.postsFailure).toBeNull();
     expect(
-      profileReducer(again, { type: 'loaded', username: 'maria', info: noRecord, posts: page([9]) }).infoFailure,
+      profileReducer(again, { type: 'loaded', username: 'maria', info: noRecord, posts: taken }).infoFailure,
     ).toBeNull();
   });
 
@@ -87,55 +95,77 @@ describe('loading a profile', () => {
 
 describe('a private account', () => {
   const refusal = (data: unknown, status = 403): ApiResult => ({ status, data });
-  test.each([
-    ['403 private 1', refusal({ private: 1, error: 'This account is private' }), true],
-    ['403 private "1"', refusal({ private: '1' }), true],
-    ['403 private 0', refusal({ private: 0, error: 'Not allowed.' }), false],
-    ['403 without private', refusal({ error: 'Not allowed.' }), false],
-    ['200 with private', ok({ private: 1, posts: [] }), false],
-    ['403 HTML', refusal('<html>nope</html>'), false],
-  ])('%s: the list is refused as private: %p', (_name, reply, expected) => {
-    const state = loaded(info({ private: 1 }), reply);
+  test.each<[string, PageOutcome, boolean]>([
+    ['403 private 1', refused(refusal({ private: 1, error: 'This account is private' })), true],
+    ['403 private "1"', refused(refusal({ private: '1' })), true],
+    ['401 private 1', refused(refusal({ private: 1 }, 401)), true],
+    ['403 private 0', refused(refusal({ private: 0, error: 'Not allowed.' })), false],
+    ['403 without private', refused(refusal({ error: 'Not allowed.' })), false],
+    ['200 with private', taken, false],
+    ['403 HTML', refused(refusal('<html>nope</html>')), false],
+  ])('%s: the list is refused as private: %p', (_name, outcome, expected) => {
+    const state = loaded(info({ private: 1 }), outcome);
     expect(state.privateLists.posts).toBe(expected);
+    // A private account's refusal has its own text, never the failure's.
+    expect(state.postsFailure === null).toBe(expected || outcome === null);
     for (const tab of ['replies', 'media'] as const) {
-      expect(profileReducer(loaded(), { type: 'tabLoaded', username: 'maria', tab, reply }).privateLists[tab]).toBe(
-        expected,
-      );
+      const after = profileReducer(loaded(), { type: 'tabLoaded', username: 'maria', tab, outcome });
+      expect(after.privateLists[tab]).toBe(expected);
+      expect(after.tabFailures[tab] === null).toBe(expected || outcome === null);
     }
   });
 
   test('a readable reply after the refusal clears it; each list keeps its own', () => {
-    const refused = refusal({ private: 1 });
-    let state = loaded(info({ private: 1 }), refused);
-    state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'media', reply: refused });
+    const refusedAsPrivate = refused(refusal({ private: 1 }));
+    let state = loaded(info({ private: 1 }), refusedAsPrivate);
+    state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'media', outcome: refusedAsPrivate });
     state = profileReducer(state, {
       type: 'loaded',
       username: 'maria',
       info: info({ viewer_follows: 1 }),
-      posts: page([1]),
+      posts: taken,
     });
     expect(state.privateLists).toEqual({ posts: false, replies: false, media: true });
+  });
+
+  // Until the next readable reply: a call that brought none says it failed and keeps the flag.
+  test.each([
+    ['a failed call', offline],
+    ['a body cut off', cutOff],
+  ])('%s keeps the flag as it was', (_name, outcome) => {
+    const refusedAsPrivate = refused(refusal({ private: 1 }));
+    let state = loaded(info({ private: 1 }), refusedAsPrivate);
+    state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'replies', outcome: refusedAsPrivate });
+    state = profileReducer(state, { type: 'loaded', username: 'maria', info: info({ private: 1 }), posts: outcome });
+    state = profileReducer(state, { type: 'tabLoaded', username: 'maria', tab: 'replies', outcome });
+    expect(state.privateLists).toEqual({ posts: true, replies: true, media: false });
+    expect(state.postsFailure).toBe(outcome);
+    expect(state.tabFailures.replies).toBe(outcome);
+    const readable = profileReducer(state, {
+      type: 'loaded',
+      username: 'maria',
+      info: info(),
+      posts: refused(refusal({ error: 'Not allowed.' }, 500)),
+    });
+    expect(readable.privateLists.posts).toBe(false);
+    expect(readable.postsFailure).not.toBeNull();
   });
 });
 
 describe('another handle', () => {
   test('resets everything and drops replies about the previous one', () => {
     let state = loaded();
-    state = profileReducer(state, { type: 'selectTab', tab: 'replies', blocked: false });
-    state = profileReducer(state, {
-      type: 'tabLoaded',
-      username: 'maria',
-      tab: 'replies',
-      reply: ok({ replies: [{ content_id: 5 }] }),
-    });
+    state = profileReducer(state, { type: 'selectTab', tab: 'replies' });
+    state = profileReducer(state, { type: 'tabStart', username: 'maria', tab: 'replies' });
     state = profileReducer(state, { type: 'resolved', username: 'kofi' });
     expect(state).toEqual({ ...initialProfileState, username: 'kofi' });
     // The previous account answers late: nothing of it lands.
     state = run(
       [
-        { type: 'loaded', username: 'maria', info: info(), posts: page([1]) },
+        { type: 'loaded', username: 'maria', info: info(), posts: offline },
         { type: 'followEnd', username: 'maria', state: 'following', over: record() },
-        { type: 'page', username: 'maria', tab: 'posts', reply: page([7]) },
+        { type: 'tabLoaded', username: 'maria', tab: 'replies', outcome: offline },
+        { type: 'refreshing', username: 'maria', on: true },
       ],
       state,
     );
@@ -144,10 +174,9 @@ describe('another handle', () => {
       type: 'loaded',
       username: 'kofi',
       info: info({ username: 'kofi', id: 6 }),
-      posts: page([3]),
+      posts: taken,
     });
     expect(state.loading).toBe(false);
-    expect(ids(state.posts)).toEqual([3]);
   });
 
   test('the same handle again changes nothing', () => {
@@ -167,83 +196,32 @@ describe('tabs', () => {
   test('replies and media fetch while empty; a held list does not; posts never', () => {
     const state = loaded();
     const shown = record();
-    expect(tabNeedsFetch(state, 'replies', shown)).toBe(true);
-    expect(tabNeedsFetch(state, 'media', shown)).toBe(true);
-    expect(tabNeedsFetch(state, 'posts', shown)).toBe(false);
-    const empty = profileReducer(state, {
-      type: 'tabLoaded',
-      username: 'maria',
-      tab: 'replies',
-      reply: { status: 500, data: {} },
-    });
-    expect(empty.replies).toEqual([]);
-    expect(tabNeedsFetch(empty, 'replies', shown)).toBe(true);
-    const held = profileReducer(state, {
-      type: 'tabLoaded',
-      username: 'maria',
-      tab: 'replies',
-      reply: ok({ replies: [{ content_id: 1 }] }),
-    });
-    expect(tabNeedsFetch(held, 'replies', shown)).toBe(false);
+    expect(tabNeedsFetch(state, 'replies', shown, 0)).toBe(true);
+    expect(tabNeedsFetch(state, 'media', shown, 0)).toBe(true);
+    expect(tabNeedsFetch(state, 'posts', shown, 0)).toBe(false);
+    expect(tabNeedsFetch(state, 'replies', shown, 1)).toBe(false);
+    expect(tabNeedsFetch(state, 'media', shown, 3)).toBe(false);
   });
 
-  test('on a blocked profile a tap leaves the tab and empties replies and media', () => {
-    let state = loaded(info({ viewer_blocking: 1 }));
-    state = { ...state, replies: [{ key: '1', idText: null, post: postFromProfileRow({}) }], media: [{}] };
-    const after = profileReducer(state, { type: 'selectTab', tab: 'media', blocked: true });
-    expect(after).toMatchObject({ tab: 'posts', replies: [], media: [] });
-    expect(tabNeedsFetch(after, 'media', record({ viewer_blocking: 1 }))).toBe(false);
-  });
-});
-
-describe('next page', () => {
-  test('skips held content_ids, a number and its text, but takes the cursor', () => {
-    let state = loaded(info(), page([1, 2]));
-    expect(nextPageRequest(state)).toEqual({ tab: 'posts', cursor: 'c1' });
-    state = profileReducer(state, { type: 'pageStart', username: 'maria' });
-    expect(nextPageRequest(state)).toBeNull();
-    state = profileReducer(state, {
-      type: 'page',
-      username: 'maria',
-      tab: 'posts',
-      reply: page(['2', 1, 3], { next_cursor: 'c2' }),
-    });
-    expect(ids(state.posts)).toEqual([1, 2, 3]);
-    expect(state.postsCursor).toBe('c2');
-    expect(state.loadingMore).toBe(false);
+  test('a tab load in flight, and how it ended', () => {
+    const started = profileReducer(loaded(), { type: 'tabStart', username: 'maria', tab: 'media' });
+    expect(started.tabLoading).toEqual({ replies: false, media: true });
+    const failed = profileReducer(started, { type: 'tabLoaded', username: 'maria', tab: 'media', outcome: offline });
+    expect(failed.tabLoading.media).toBe(false);
+    expect(failed.tabFailures.media).toBe(offline);
+    const again = profileReducer(failed, { type: 'tabLoaded', username: 'maria', tab: 'media', outcome: taken });
+    expect(again.tabFailures.media).toBeNull();
   });
 
-  test('a page holding one post twice keys the rows apart', () => {
-    const state = loaded(info(), page([4, 4]));
-    expect(state.posts.map((r) => r.key)).toEqual(['4', '4#2']);
-  });
-
-  test.each([
-    ['a 500', { status: 500, data: { posts: [{ content_id: 9 }] } }],
-    ['a failed call', null],
-  ])('%s changes nothing', (_name, reply) => {
-    const state = loaded();
-    const after = run(
-      [
-        { type: 'pageStart', username: 'maria' },
-        { type: 'page', username: 'maria', tab: 'posts', reply },
-      ],
-      state,
-    );
-    expect(ids(after.posts)).toEqual([1, 2]);
-    expect(after.postsCursor).toBe('c1');
-  });
-
-  test('nothing pages without has-more and a cursor, nor on media, nor before a handle', () => {
-    expect(nextPageRequest(initialProfileState)).toBeNull();
-    expect(nextPageRequest(loaded(info(), page([1], { has_more: false })))).toBeNull();
-    expect(nextPageRequest(loaded(info(), page([1], { next_cursor: '' })))).toBeNull();
-    expect(nextPageRequest({ ...loaded(), tab: 'media' })).toBeNull();
+  test('on a blocked profile no tab fetches, nor before a handle', () => {
+    expect(tabNeedsFetch(loaded(), 'media', record({ viewer_blocking: 1 }), 0)).toBe(false);
+    expect(tabNeedsFetch(loaded(), 'replies', record({ viewer_blocked_by: 1 }), 0)).toBe(false);
+    expect(tabNeedsFetch(initialProfileState, 'replies', null, 0)).toBe(false);
   });
 });
 
 describe('block outcome', () => {
-  test('"blocked" empties the lists and follow; "unblocked" keeps the follow state shown', () => {
+  test('"blocked" sets follow to none; "unblocked" keeps the follow state shown', () => {
     const state = loaded(info({ viewer_follows: 1 }));
     const blockedRecord = record({ viewer_follows: 1, viewer_blocking: 1 });
     const blocked = profileReducer(state, {
@@ -253,7 +231,6 @@ describe('block outcome', () => {
       over: blockedRecord,
       follow: 'following',
     });
-    expect(blocked).toMatchObject({ posts: [], replies: [], media: [], postsHasMore: false });
     expect(followOf(blocked, blockedRecord)).toBe('none');
     const unblockedRecord = record({ viewer_follows: 1 });
     const unblocked = profileReducer(blocked, {

@@ -1,41 +1,64 @@
-// The profile screen's loads and actions: the record through its query, the lists and flags in the
-// reducer. State a load guard reads is kept in a ref updated synchronously, so a second end-of-list
-// report in one tick already finds the load.
+// The profile screen's loads and actions: the record and each tab's pages through their queries, the
+// tab, the busy flags and what the loads said in the reducer. State a load guard reads is kept
+// synchronously (the reducer's ref, the query cache), so a second end-of-list report in one tick already finds the load.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { resolveOwnAccountId, resolveOwnUsername } from '@/screens/Profile/ownProfile';
 import { followAfterReply, followStateOf, optimisticFollow, type FollowState } from '@/screens/Profile/profileRules';
 import {
   followOf,
   initialProfileState,
-  nextPageRequest,
   profileReducer,
   tabNeedsFetch,
+  type PageOutcome,
   type ProfileAction,
   type ProfileState,
   type ProfileTab,
 } from '@/screens/Profile/profileState';
 import { confirmAsync, showAlert } from '@/services/alerts/alerts';
-import { api, type ApiResult } from '@/services/api';
 import { fieldOf, sentError } from '@/services/api/decode/conventions';
 import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
 import { isRefusal } from '@/services/api/result';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
 import { queryKeys } from '@/services/queries/keys';
-import { editProfileRecord, loadProfileRecord, useFollow, useProfileQuery } from '@/services/queries/profile';
+import { pageRetryDelay } from '@/services/queries/pagedQuery';
+import {
+  editProfileRecord,
+  emptyProfilePages,
+  heldProfileRows,
+  loadFirstProfilePage,
+  loadProfileRecord,
+  profileNextPageReady,
+  useFollow,
+  useProfilePagesQuery,
+  useProfileQuery,
+  type HeldRow,
+} from '@/services/queries/profile';
 import { useToggleBlock } from '@/services/queries/settings';
 
 function logProfileError(error: unknown): void {
   console.log('Profile error:', error);
 }
 
+const outcomeOf = (settled: PromiseSettledResult<unknown>): PageOutcome =>
+  settled.status === 'fulfilled' ? null : { error: settled.reason as unknown };
+
+const ALL_TABS: readonly ProfileTab[] = ['posts', 'replies', 'media'];
+
+const NO_ROWS: readonly never[] = [];
+
+type ProfileLists = { posts: readonly HeldRow[]; replies: readonly HeldRow[]; media: readonly unknown[] };
+
 export type ProfileController = {
   state: ProfileState;
   /** The record shown: null until one is read (or when the account is unknown). */
   profile: Profile | null;
   follow: FollowState;
+  lists: ProfileLists;
+  /** A next page of the tab shown is on its way. */
+  loadingMore: boolean;
   ownAccountId: string | null;
   refresh: () => Promise<void>;
   selectTab: (tab: ProfileTab) => void;
@@ -56,6 +79,13 @@ export function useProfile(routeUsername: string | null): ProfileController {
 
   const client = useQueryClient();
   const profile = useProfileQuery(state.username).data ?? null;
+  const postsQuery = useProfilePagesQuery(state.username, 'posts');
+  const repliesQuery = useProfilePagesQuery(state.username, 'replies');
+  const mediaQuery = useProfilePagesQuery(state.username, 'media');
+  const { fetchNextPage: nextPosts } = postsQuery;
+  const { fetchNextPage: nextReplies } = repliesQuery;
+  // A failed page is not asked again at once: the end of the list keeps reporting while it shows.
+  const pageFailures = useRef({ count: 0, until: 0 });
   const { mutateAsync: sendFollow } = useFollow();
   const { mutateAsync: toggleBlock } = useToggleBlock();
 
@@ -83,7 +113,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
       const before = heldProfile(username);
       const [info, posts] = await Promise.allSettled([
         loadProfileRecord(client, username),
-        api.profilePosts(username, null, 'posts'),
+        loadFirstProfilePage(client, username, 'posts'),
       ]);
       // A reply that brought no record leaves the held one in place: nothing read afresh.
       const infoOutcome =
@@ -91,9 +121,15 @@ export function useProfile(routeUsername: string | null): ProfileController {
           ? { fresh: info.value !== before ? info.value : null }
           : { error: info.reason as unknown };
       if (info.status === 'rejected' && !isRefusal(info.reason)) logProfileError(info.reason);
-      const postsOutcome = posts.status === 'fulfilled' ? posts.value : { error: posts.reason as unknown };
-      if (posts.status === 'rejected') logProfileError(posts.reason);
-      dispatch({ type: 'loaded', username, info: infoOutcome, posts: postsOutcome });
+      if (posts.status === 'rejected' && !isRefusal(posts.reason)) logProfileError(posts.reason);
+      if (stateRef.current.username === username) {
+        // A blocked account's lists are emptied, its posts reply unused.
+        if (!('error' in infoOutcome) && isBlockedEitherWay(infoOutcome.fresh)) {
+          emptyProfilePages(client, username, ALL_TABS);
+        }
+        pageFailures.current = { count: 0, until: 0 };
+      }
+      dispatch({ type: 'loaded', username, info: infoOutcome, posts: outcomeOf(posts) });
     },
     [client, dispatch, heldProfile],
   );
@@ -138,35 +174,40 @@ export function useProfile(routeUsername: string | null): ProfileController {
   const selectTab = useCallback(
     (tab: ProfileTab) => {
       const username = stateRef.current.username;
-      const shown = username === null ? null : heldProfile(username);
-      const fetch = tabNeedsFetch(stateRef.current, tab, shown);
-      dispatch({ type: 'selectTab', tab, blocked: isBlockedEitherWay(shown) });
-      if (!fetch || username === null || (tab !== 'replies' && tab !== 'media')) return;
+      if (username === null) return;
+      const shown = heldProfile(username);
+      // On a blocked profile the tab stays and the replies and media empty.
+      if (isBlockedEitherWay(shown)) {
+        emptyProfilePages(client, username, ['replies', 'media']);
+        return;
+      }
+      const fetch = tabNeedsFetch(stateRef.current, tab, shown, heldProfileRows(client, username, tab));
+      dispatch({ type: 'selectTab', tab });
+      if (!fetch || (tab !== 'replies' && tab !== 'media')) return;
       // A retry while the tab's load is on its way sends nothing more.
       if (stateRef.current.tabLoading[tab]) return;
       dispatch({ type: 'tabStart', username, tab });
-      api.profilePosts(username, null, tab).then(
-        (reply) => dispatch({ type: 'tabLoaded', username, tab, reply }),
-        (error: unknown) => dispatch({ type: 'tabLoaded', username, tab, reply: { error } }),
+      loadFirstProfilePage(client, username, tab).then(
+        () => dispatch({ type: 'tabLoaded', username, tab, outcome: null }),
+        (error: unknown) => dispatch({ type: 'tabLoaded', username, tab, outcome: { error } }),
       );
     },
-    [dispatch, heldProfile],
+    [client, dispatch, heldProfile],
   );
 
   const loadMore = useCallback(async () => {
-    const current = stateRef.current;
-    const request = nextPageRequest(current);
-    const username = current.username;
-    if (request === null || username === null) return;
-    dispatch({ type: 'pageStart', username });
-    let reply: ApiResult | null = null;
-    try {
-      reply = await api.profilePosts(username, request.cursor, request.tab);
-    } catch {
-      reply = null;
+    const { username, tab } = stateRef.current;
+    if (username === null || tab === 'media' || !profileNextPageReady(client, username, tab)) return;
+    if (Date.now() < pageFailures.current.until) return;
+    const result = await (tab === 'posts' ? nextPosts : nextReplies)({ cancelRefetch: false });
+    if (stateRef.current.username !== username) return;
+    if (result.isFetchNextPageError) {
+      const count = pageFailures.current.count + 1;
+      pageFailures.current = { count, until: Date.now() + pageRetryDelay(count) };
+    } else if (result.isSuccess) {
+      pageFailures.current = { count: 0, until: 0 };
     }
-    dispatch({ type: 'page', username, tab: request.tab, reply });
-  }, [dispatch]);
+  }, [client, nextPosts, nextReplies]);
 
   /** The held record with `followers` in place of its own, and the follow state set over it. */
   const setFollow = useCallback(
@@ -218,6 +259,7 @@ export function useProfile(routeUsername: string | null): ProfileController {
         const action = fieldOf(reply.data, 'action');
         const shown = followOf(stateRef.current, heldProfile(username));
         const over = editProfileRecord(client, username, (held) => ({ ...held, viewerBlocking: action === 'blocked' }));
+        if (over !== null && action === 'blocked') emptyProfilePages(client, username, ALL_TABS);
         dispatch({ type: 'blocked', username, action, over, follow: shown });
         void loadProfile(username);
       }
@@ -229,5 +271,24 @@ export function useProfile(routeUsername: string | null): ProfileController {
   }, [client, dispatch, heldProfile, loadProfile, toggleBlock]);
 
   const follow = followOf(state, profile);
-  return { state, profile, follow, ownAccountId, refresh, selectTab, loadMore, handleFollow, handleBlock };
+  const posts = postsQuery.data?.rows ?? NO_ROWS;
+  const replies = repliesQuery.data?.rows ?? NO_ROWS;
+  const media = mediaQuery.data?.media ?? NO_ROWS;
+  const lists = useMemo(() => ({ posts, replies, media }), [posts, replies, media]);
+  const loadingMore =
+    (state.tab === 'posts' && postsQuery.isFetchingNextPage) ||
+    (state.tab === 'replies' && repliesQuery.isFetchingNextPage);
+  return {
+    state,
+    profile,
+    follow,
+    lists,
+    loadingMore,
+    ownAccountId,
+    refresh,
+    selectTab,
+    loadMore,
+    handleFollow,
+    handleBlock,
+  };
 }
