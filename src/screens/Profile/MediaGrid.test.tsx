@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { MediaGrid } from '@/screens/Profile/MediaGrid';
+import { readMediaEntry } from '@/services/api/decode/profileRow';
 import { renderWithProviders } from '@/test-utils';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/test-utils/icons').iconStandIn());
@@ -13,7 +14,7 @@ async function grid(
 ) {
   renderWithProviders(
     <MediaGrid
-      media={media}
+      media={media.map(readMediaEntry)}
       onOpenPost={onOpenPost}
       viewerBlocking={!!flags.viewerBlocking}
       viewerBlockedBy={!!flags.viewerBlockedBy}
@@ -57,7 +58,13 @@ test('a tile whose picture failed draws its square without asking again, on the 
   const media = [{ content_id: 1, thumb_path: '/gone.png', media_type: 1 }];
   const pictures = () => screen.UNSAFE_queryAllByType(Image);
   renderWithProviders(
-    <MediaGrid media={media} onOpenPost={onOpenPost} viewerBlocking={false} viewerBlockedBy={false} username="maria" />,
+    <MediaGrid
+      media={media.map(readMediaEntry)}
+      onOpenPost={onOpenPost}
+      viewerBlocking={false}
+      viewerBlockedBy={false}
+      username="maria"
+    />,
   );
   expect(pictures()).toHaveLength(1);
   act(() => fireEvent(pictures()[0], 'error', { error: 'not found' }));

@@ -10,11 +10,11 @@ import { LoadFailed } from '@/components/LoadFailed';
 import { usePictureTry } from '@/components/usePictureTry';
 import { emptyListText } from '@/screens/Profile/profileRules';
 import type { LoadFailure } from '@/screens/Profile/profileState';
-import { readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
+import type { MediaEntry } from '@/services/api/decode/profileRow';
 import { useI18n, useLabel } from '@/services/i18n/i18n';
 
 export type MediaGridProps = {
-  media: readonly unknown[];
+  media: readonly MediaEntry[];
   onOpenPost: (postId: RouteId) => void;
   viewerBlocking: boolean;
   viewerBlockedBy: boolean;
@@ -73,18 +73,17 @@ function MediaGridView({
   retrying = false,
 }: MediaGridProps) {
   const { t } = useI18n();
-  const entries = useMemo(() => media.map(readMediaEntry), [media]);
-  if (entries.length === 0 && failure && onRetry) {
+  if (media.length === 0 && failure && onRetry) {
     return <LoadFailed failure={failure.error} onRetry={onRetry} busy={retrying} />;
   }
-  if (entries.length === 0) {
+  if (media.length === 0) {
     return (
       <EmptyState text={emptyListText({ viewerBlocking, viewerBlockedBy, username }, 'media', t, refusedAsPrivate)} />
     );
   }
   return (
     <View style={styles.grid}>
-      {entries.map((entry, i) => (
+      {media.map((entry, i) => (
         <Tile key={`${i}:${String(entry.contentId)}`} entry={entry} onOpenPost={onOpenPost} />
       ))}
     </View>

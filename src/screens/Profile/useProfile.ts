@@ -19,6 +19,7 @@ import {
 import { confirmAsync, showAlert } from '@/services/alerts/alerts';
 import { fieldOf, sentError } from '@/services/api/decode/conventions';
 import { isBlockedEitherWay, readProfile, type Profile } from '@/services/api/decode/profile';
+import type { MediaEntry } from '@/services/api/decode/profileRow';
 import { isRefusal } from '@/services/api/result';
 import { tRaw } from '@/services/i18n/i18n';
 import { shownError } from '@/services/i18n/serviceErrors';
@@ -49,7 +50,7 @@ const ALL_TABS: readonly ProfileTab[] = ['posts', 'replies', 'media'];
 
 const NO_ROWS: readonly never[] = [];
 
-type ProfileLists = { posts: readonly HeldRow[]; replies: readonly HeldRow[]; media: readonly unknown[] };
+type ProfileLists = { posts: readonly HeldRow[]; replies: readonly HeldRow[]; media: readonly MediaEntry[] };
 
 export type ProfileController = {
   state: ProfileState;

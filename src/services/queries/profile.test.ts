@@ -196,7 +196,7 @@ describe('the rows of the pages held', () => {
       profilePageOf('media', { media: [{ content_id: 1 }] }),
       profilePageOf('media', { media: [{ content_id: 2 }] }),
     ];
-    expect(profileRows(media, memory()).media).toEqual([{ content_id: 1 }, { content_id: 2 }]);
+    expect(profileRows(media, memory()).media.map((entry) => entry.contentId)).toEqual([1, 2]);
   });
 });
 

@@ -15,7 +15,7 @@ import { fieldOf, isTruthy } from '@/services/api/decode/conventions';
 import { listOf, profileNextCursor } from '@/services/api/decode/paging';
 import type { Post } from '@/services/api/decode/post';
 import { readProfile, type Profile } from '@/services/api/decode/profile';
-import { postFromProfileRow } from '@/services/api/decode/profileRow';
+import { postFromProfileRow, readMediaEntry, type MediaEntry } from '@/services/api/decode/profileRow';
 import { sendWrite } from '@/services/api/outcome';
 import { unwrap } from '@/services/api/result';
 import { service } from '@/services/api/service';
@@ -70,10 +70,10 @@ export function editProfileRecord(
 
 export type ProfileTab = 'posts' | 'replies' | 'media';
 
-/** One page of a tab: the posts or replies read once as posts, or the media tab's entries as sent. */
+/** One page of a tab: the posts or replies read once as posts, or the media tab's entries read once as tiles. */
 export type ProfilePage = {
   posts: readonly Post[];
-  media: readonly unknown[];
+  media: readonly MediaEntry[];
   /** `next_cursor`, null at the end. */
   next: string | null;
   hasMore: boolean;
@@ -86,7 +86,7 @@ type ProfilePages = InfiniteData<ProfilePage, PageParam>;
 export function profilePageOf(tab: ProfileTab, data: unknown): ProfilePage {
   return {
     posts: tab === 'media' ? [] : listOf(data, tab).map(postFromProfileRow),
-    media: tab === 'media' ? listOf(data, 'media') : [],
+    media: tab === 'media' ? listOf(data, 'media').map(readMediaEntry) : [],
     next: profileNextCursor(data),
     hasMore: isTruthy(fieldOf(data, 'has_more')),
   };
@@ -116,7 +116,7 @@ function profilePagesOptions(username: string, tab: ProfileTab) {
 /** A post of a tab's list, with its list key and its id as text (null without one). */
 export type HeldRow = { key: string; idText: string | null; post: Post };
 
-export type ProfileRows = { rows: readonly HeldRow[]; media: readonly unknown[] };
+export type ProfileRows = { rows: readonly HeldRow[]; media: readonly MediaEntry[] };
 
 /**
  * The rows of the pages held: a later page skips the posts already shown by an earlier one (by id as
