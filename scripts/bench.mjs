@@ -11,6 +11,7 @@
 // metro.config.js resolves every package from the app's node_modules, so all exports are built by the
 // same expo CLI with the same versions. Each is exported with the root's CLI run inside its folder
 // (`npx expo export --platform web`, cwd bench/floor), which works offline with EXPO_OFFLINE=1.
+// The floors are built with the settings of the app's .env too (tree shaking), so the three builds compare alike.
 //
 // Paint runs alternate app, blank floor, stack floor; scroll runs alternate the app (FlatList under the
 // shared list wrapper) and the stack floor, and, when asked, the app built with the wrapper's body on
@@ -168,6 +169,18 @@ function exportWeb(label, cwd, outDir, extraEnv = {}) {
     .join('\n');
   if (!code.includes(API)) throw new Error(`the ${label} export does not carry the service address ${API}`);
   return Date.now() - started;
+}
+
+/** The build settings of the app's .env (such as tree shaking), so the floors are built the way the app is. */
+function appBuildSettings() {
+  const path = join(ROOT, '.env');
+  if (!existsSync(path)) return {};
+  const settings = {};
+  for (const line of readFileSync(path, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z][A-Z0-9_]*)=(.*)$/.exec(line);
+    if (match) settings[match[1]] = match[2].trim();
+  }
+  return settings;
 }
 
 // ------------------------------------------------------------------------------------------- JS size
@@ -798,8 +811,9 @@ async function main() {
     console.log('bench: reusing the exports');
   } else {
     builds.app_ms = exportWeb('the app', ROOT, APP_OUT);
-    builds.floor_ms = exportWeb('the blank floor', FLOOR_DIR, FLOOR_OUT);
-    builds.stack_floor_ms = exportWeb('the stack floor', STACK_DIR, STACK_OUT);
+    // The floors build from their own folders, which do not read the app's .env: hand them its settings.
+    builds.floor_ms = exportWeb('the blank floor', FLOOR_DIR, FLOOR_OUT, appBuildSettings());
+    builds.stack_floor_ms = exportWeb('the stack floor', STACK_DIR, STACK_OUT, appBuildSettings());
     for (const name of LISTS.filter(isAppVariant)) {
       builds[`app_${name}_ms`] = exportWeb(
         `the app on ${LIST_BUILDS[name].label}`,
